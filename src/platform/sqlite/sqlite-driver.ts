@@ -1,0 +1,42 @@
+/**
+ * The smallest slice of a SQLite runtime that the database layer needs. One implementation
+ * per platform (Node, browser worker, phone plugin); the rest of the code imports only this.
+ *
+ * Statements are executed in the order they are called. Transactions are not part of the
+ * contract: the database layer sends BEGIN / COMMIT / ROLLBACK as ordinary statements and
+ * serialises everything through its own queue.
+ */
+
+/** A value SQLite hands out or takes as a bound parameter. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+/** One result row: column name to value, in the result's column order. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqliteDriver {
+  /** Runs one statement that returns rows (SELECT, PRAGMA ...) and resolves with all of them. */
+  select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement of any kind; resolves once it has run. */
+  run(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs one changing statement and resolves with the number of rows it changed. */
+  update(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** The runtime's schema number, kept in SQLite's user_version (0 when none was stored). */
+  getSchemaNumber(): Promise<number>;
+  setSchemaNumber(value: number): Promise<void>;
+  /** Closes the store; later calls fail. */
+  close(): Promise<void>;
+  /** Whether the store outlives the process (false for an in-memory store). */
+  readonly supportsPersistence: boolean;
+}
+
+/** A failure reported by the SQLite runtime (syntax, constraint, missing table, ...). */
+export class SqliteError extends Error {
+  override readonly name = "SqliteError";
+  constructor(
+    message: string,
+    readonly sql: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
