@@ -29,14 +29,27 @@ export interface SqliteDriver {
   readonly supportsPersistence: boolean;
 }
 
-/** A failure reported by the SQLite runtime (syntax, constraint, missing table, ...). */
+/**
+ * A failure reported by the SQLite runtime (syntax, constraint, missing table, closed store, ...).
+ * The message is SQLite's own text; bound values never appear in it.
+ */
 export class SqliteError extends Error {
   override readonly name = "SqliteError";
+  /** SQLite's result code name ("SQLITE_ERROR", "SQLITE_CONSTRAINT_UNIQUE", ...) when the runtime gives one. */
+  readonly code: string | undefined;
   constructor(
     message: string,
     readonly sql: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; code?: string },
   ) {
     super(message, options);
+    this.code = options?.code;
+  }
+
+  /** Wraps whatever a runtime threw for `sql`; an SqliteError passes through unchanged. */
+  static from(error: unknown, sql: string, code?: string): SqliteError {
+    if (error instanceof SqliteError) return error;
+    const message = error instanceof Error ? error.message : String(error);
+    return new SqliteError(message, sql, { cause: error, code });
   }
 }

@@ -1,0 +1,127 @@
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import { SqliteError } from "./sqlite-driver";
+import { READ_USER_VERSION, userVersionPragma } from "./user-version";
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+/** The official SQLite WASM build, loaded once per thread (Node, page or worker). */
+export function loadSqliteWasm(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule();
+  return loading;
+}
+
+/** Comments, whitespace and semicolons: all that may follow the one statement of a call. */
+const EMPTY_TAIL = /\/\*[\s\S]*?\*\/|--[^\n]*|[\s;]+/g;
+const RESULT_CODE_PREFIX = /^SQLITE_\w+: sqlite3 result code \d+: /;
+
+/**
+ * Runs statements on an open handle of the WASM build. The browser's database worker serves its
+ * requests through one of these, and Node uses it directly for an in-memory store (the
+ * conformance suite), so both run the very same code. Integers come back as numbers while they
+ * are safe and as bigint beyond 2^53.
+ */
+export class WasmSqliteDriver implements SqliteDriver {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    readonly supportsPersistence: boolean,
+  ) {}
+
+  /** A private in-memory store; nothing survives the driver. */
+  static async openInMemory(): Promise<WasmSqliteDriver> {
+    const sqlite3 = await loadSqliteWasm();
+    return new WasmSqliteDriver(sqlite3, new sqlite3.oo1.DB(":memory:", "c"), false);
+  }
+
+  async select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.withStatement(sql, args, (statement) => {
+      if (statement.columnCount === 0) {
+        statement.step();
+        return [];
+      }
+      const columns = statement.getColumnNames();
+      const rows: SqlRow[] = [];
+      while (statement.step()) {
+        const row: SqlRow = {};
+        columns.forEach((column, index) => {
+          row[column] = statement.get(index) as SqlValue;
+        });
+        rows.push(row);
+      }
+      return rows;
+    });
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    this.change(sql, args);
+  }
+
+  async update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return this.change(sql, args);
+  }
+
+  async getSchemaNumber(): Promise<number> {
+    const [row] = await this.select(READ_USER_VERSION);
+    return Number(row?.user_version ?? 0);
+  }
+
+  async setSchemaNumber(value: number): Promise<void> {
+    this.change(userVersionPragma(value), []);
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  /**
+   * Steps a statement to its end and returns its changed-row count. sqlite3_changes() keeps the
+   * count of the last INSERT/UPDATE/DELETE, so a statement that changed nothing is told apart by
+   * the total count standing still.
+   */
+  private change(sql: string, args: readonly SqlValue[]): number {
+    return this.withStatement(sql, args, (statement) => {
+      const before = this.sqlite3.capi.sqlite3_total_changes(this.db);
+      while (statement.step()) {
+        // Rows of a statement run for its effect are dropped.
+      }
+      return this.sqlite3.capi.sqlite3_total_changes(this.db) === before ? 0 : Number(this.db.changes());
+    });
+  }
+
+  private withStatement<T>(
+    sql: string,
+    args: readonly SqlValue[],
+    use: (statement: PreparedStatement) => T,
+  ): T {
+    let statement: PreparedStatement | undefined;
+    try {
+      statement = this.db.prepare(sql);
+      const first = this.sqlite3.capi.sqlite3_sql(statement) ?? sql;
+      if (sql.slice(first.length).replace(EMPTY_TAIL, "") !== "") {
+        throw new SqliteError("The SQL text holds more than one statement", sql);
+      }
+      if (statement.parameterCount !== args.length) {
+        throw new SqliteError(
+          `The statement takes ${statement.parameterCount} bound values, ${args.length} were given`,
+          sql,
+        );
+      }
+      if (args.length > 0) statement.bind(args);
+      return use(statement);
+    } catch (error) {
+      throw this.toSqliteError(error, sql);
+    } finally {
+      statement?.finalize();
+    }
+  }
+
+  private toSqliteError(error: unknown, sql: string): SqliteError {
+    if (error instanceof this.sqlite3.SQLite3Error) {
+      const code = this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode);
+      return new SqliteError(error.message.replace(RESULT_CODE_PREFIX, ""), sql, { cause: error, code });
+    }
+    return SqliteError.from(error, sql);
+  }
+}
