@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeSqliteDriver } from "./node-sqlite-driver";
 import type { SqliteDriver, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
+import { openWorkerProtocolStore } from "./sqlite-worker-test-channel";
 import { WasmSqliteDriver } from "./wasm-sqlite-driver";
 
 const runtimes: [string, () => Promise<SqliteDriver>][] = [
   ["better-sqlite3", () => NodeSqliteDriver.open(":memory:")],
   ["WASM build", () => WasmSqliteDriver.openInMemory()],
+  ["WASM build behind the worker message map", async () => (await openWorkerProtocolStore()).driver],
 ];
 
 describe.each(runtimes)("SQLite runtime %s", (_name, openStore) => {

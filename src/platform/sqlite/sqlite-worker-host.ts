@@ -1,0 +1,91 @@
+import type { Database } from "@sqlite.org/sqlite-wasm";
+import { SqliteError } from "./sqlite-driver";
+import type {
+  SqliteMessagePort,
+  SqliteWorkerCalls,
+  SqliteWorkerFailure,
+  SqliteWorkerReply,
+  SqliteWorkerRequest,
+} from "./sqlite-worker-protocol";
+import { loadSqliteWasm, WasmSqliteDriver } from "./wasm-sqlite-driver";
+
+/**
+ * Serves the database worker's side of the message map on `port`. Requests are handled strictly
+ * one after another (each waits for the one before), so answers leave in arrival order and no
+ * statement overtakes the opening of the store.
+ */
+export function serveSqliteWorker(port: SqliteMessagePort): void {
+  let driver: WasmSqliteDriver | undefined;
+  let queue: Promise<void> = Promise.resolve();
+
+  const handle = async (
+    request: SqliteWorkerRequest,
+  ): Promise<SqliteWorkerCalls[typeof request.call]["result"]> => {
+    if (request.call === "open") {
+      if (driver) throw new Error("The store is already open");
+      const opened = await openStore(request.args[0]);
+      driver = opened.driver;
+      return { persistent: driver.supportsPersistence, warning: opened.warning };
+    }
+    if (!driver) throw new SqliteError("The store is not open", "");
+    switch (request.call) {
+      case "select":
+        return driver.select(...request.args);
+      case "run":
+        await driver.run(...request.args);
+        return null;
+      case "update":
+        return driver.update(...request.args);
+      case "getSchemaNumber":
+        return driver.getSchemaNumber();
+      case "setSchemaNumber":
+        await driver.setSchemaNumber(...request.args);
+        return null;
+      case "close":
+        await driver.close();
+        return null;
+    }
+  };
+
+  port.addEventListener("message", (event) => {
+    const request = event.data as SqliteWorkerRequest;
+    queue = queue.then(async () => {
+      let reply: SqliteWorkerReply;
+      try {
+        reply = { id: request.id, ok: true, result: await handle(request) };
+      } catch (error) {
+        reply = { id: request.id, ok: false, failure: toFailure(error) };
+      }
+      port.postMessage(reply);
+    });
+  });
+}
+
+/**
+ * Opens the store in the OPFS SAH-pool VFS, which keeps it across reloads. Where that VFS cannot
+ * be installed (no OPFS, not a secure context, another tab holds the pool, or Node) the store
+ * lives in memory and the caller gets a warning to log.
+ */
+async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver; warning: string | null }> {
+  const sqlite3 = await loadSqliteWasm();
+  let db: Database;
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    db = new pool.OpfsSAHPoolDb(`/${storeName}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return {
+      driver: new WasmSqliteDriver(sqlite3, new sqlite3.oo1.DB(":memory:", "c"), false),
+      warning: `Persistent browser storage is unavailable (${reason}); the database is kept in memory and lost on reload`,
+    };
+  }
+  return { driver: new WasmSqliteDriver(sqlite3, db, true), warning: null };
+}
+
+function toFailure(error: unknown): SqliteWorkerFailure {
+  if (error instanceof SqliteError) {
+    return { kind: "SqliteError", message: error.message, sql: error.sql, code: error.code };
+  }
+  const kind = error instanceof RangeError ? "RangeError" : "Error";
+  return { kind, message: error instanceof Error ? error.message : String(error), sql: "", code: undefined };
+}

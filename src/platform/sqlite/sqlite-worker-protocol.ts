@@ -1,0 +1,41 @@
+import type { SqlRow, SqlValue } from "./sqlite-driver";
+
+/**
+ * The one message map between the page and the database worker: request name to its arguments
+ * and its result. Every request carries an id; the worker answers each one once, in the order
+ * the requests arrived.
+ */
+export interface SqliteWorkerCalls {
+  /** Opens the store; must come first. `persistent` is false when the worker fell back to memory. */
+  open: { args: [storeName: string]; result: { persistent: boolean; warning: string | null } };
+  select: { args: [sql: string, args: readonly SqlValue[]]; result: SqlRow[] };
+  run: { args: [sql: string, args: readonly SqlValue[]]; result: null };
+  update: { args: [sql: string, args: readonly SqlValue[]]; result: number };
+  getSchemaNumber: { args: []; result: number };
+  setSchemaNumber: { args: [value: number]; result: null };
+  close: { args: []; result: null };
+}
+
+export type SqliteWorkerCall = keyof SqliteWorkerCalls;
+
+export type SqliteWorkerRequest = {
+  [K in SqliteWorkerCall]: { id: number; call: K; args: SqliteWorkerCalls[K]["args"] };
+}[SqliteWorkerCall];
+
+/** A failure as it crosses the thread boundary; `kind` picks the error class rebuilt on the page. */
+export interface SqliteWorkerFailure {
+  kind: "SqliteError" | "RangeError" | "Error";
+  message: string;
+  sql: string;
+  code: string | undefined;
+}
+
+export type SqliteWorkerReply =
+  | { id: number; ok: true; result: SqliteWorkerCalls[SqliteWorkerCall]["result"] }
+  | { id: number; ok: false; failure: SqliteWorkerFailure };
+
+/** The part of a Worker, a worker's global scope or a MessagePort that the two sides use. */
+export interface SqliteMessagePort {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+}

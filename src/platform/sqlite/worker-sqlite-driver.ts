@@ -1,0 +1,129 @@
+import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import { SqliteError } from "./sqlite-driver";
+import type {
+  SqliteMessagePort,
+  SqliteWorkerCall,
+  SqliteWorkerCalls,
+  SqliteWorkerFailure,
+  SqliteWorkerReply,
+} from "./sqlite-worker-protocol";
+
+/** The store's name in the browser's origin-private file system. */
+export const BROWSER_STORE_NAME = "tornel-a2.sqlite";
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The page's side of the database worker: every call becomes one request of the message map and
+ * resolves with its answer. The store is persistent when the worker could open it in OPFS; else
+ * it lives in memory, `supportsPersistence` is false and the worker's warning goes to `warn`.
+ */
+export class WorkerSqliteDriver implements SqliteDriver {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+  supportsPersistence = false;
+
+  private constructor(
+    private readonly port: SqliteMessagePort,
+    private readonly terminate: () => void,
+  ) {
+    port.addEventListener("message", (event) => this.receive(event.data as SqliteWorkerReply));
+  }
+
+  /** Starts the dedicated database worker and opens the store in it. */
+  static open(
+    options: { storeName?: string; warn?: (message: string) => void } = {},
+  ): Promise<WorkerSqliteDriver> {
+    const worker = new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+    const driver = new WorkerSqliteDriver(worker, () => worker.terminate());
+    worker.addEventListener("error", (event) => {
+      event.preventDefault();
+      driver.fail(new SqliteError(`The database worker failed: ${event.message}`, ""));
+    });
+    return driver.start(options.storeName ?? BROWSER_STORE_NAME, options.warn ?? console.warn);
+  }
+
+  /** Opens the store through a worker already listening on `port` (tests, or a worker made elsewhere). */
+  static connect(
+    port: SqliteMessagePort,
+    options: { storeName?: string; warn?: (message: string) => void } = {},
+  ): Promise<WorkerSqliteDriver> {
+    const driver = new WorkerSqliteDriver(port, () => undefined);
+    return driver.start(options.storeName ?? BROWSER_STORE_NAME, options.warn ?? console.warn);
+  }
+
+  select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.call("select", sql, args);
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.call("run", sql, args);
+  }
+
+  update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return this.call("update", sql, args);
+  }
+
+  getSchemaNumber(): Promise<number> {
+    return this.call("getSchemaNumber");
+  }
+
+  async setSchemaNumber(value: number): Promise<void> {
+    await this.call("setSchemaNumber", value);
+  }
+
+  async close(): Promise<void> {
+    await this.call("close");
+    this.fail(new SqliteError("The store is closed", ""));
+    this.terminate();
+  }
+
+  private async start(storeName: string, warn: (message: string) => void): Promise<WorkerSqliteDriver> {
+    const opened = await this.call("open", storeName);
+    this.supportsPersistence = opened.persistent;
+    if (opened.warning !== null) warn(opened.warning);
+    return this;
+  }
+
+  private call<K extends SqliteWorkerCall>(
+    call: K,
+    ...args: SqliteWorkerCalls[K]["args"]
+  ): Promise<SqliteWorkerCalls[K]["result"]> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      this.port.postMessage({ id, call, args });
+    });
+  }
+
+  private receive(reply: SqliteWorkerReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(toError(reply.failure));
+  }
+
+  /** Fails every waiting call and every later one with `error`. */
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
+
+function toError(failure: SqliteWorkerFailure): Error {
+  switch (failure.kind) {
+    case "SqliteError":
+      return new SqliteError(failure.message, failure.sql, { code: failure.code });
+    case "RangeError":
+      return new RangeError(failure.message);
+    case "Error":
+      return new Error(failure.message);
+  }
+}
