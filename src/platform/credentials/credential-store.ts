@@ -10,3 +10,8 @@ export interface CredentialStore {
   /** Removes the secret under `key`; removing a missing key is no error. */
   remove(key: string): Promise<void>;
 }
+
+/** A credential store could not do what was asked. The message names the key, never the secret. */
+export class CredentialError extends Error {
+  override readonly name = "CredentialError";
+}
