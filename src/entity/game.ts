@@ -1,0 +1,31 @@
+import { Playable } from "./playable";
+import type { Round } from "./round";
+
+/** Base of the eight game modes: the match format and the rounds, the only stored trace of play. */
+export abstract class Game extends Playable {
+  /** Seat index that begins the first leg. */
+  beginner: number | undefined = undefined;
+  /** false "First to": `sets` and `legs` are to be won; true "Best of": they are to be played. */
+  drawMode: boolean | undefined = undefined;
+  sets: number | undefined = undefined;
+  legs: number | undefined = undefined;
+  /** Seat index that begins a deciding leg; unset or -1: none chosen. */
+  decidingLegBeginner: number | undefined = undefined;
+  listRounds: Round[] | undefined = undefined;
+  tournamentId: string | undefined = undefined;
+  /** -1 outside any tournament, -2 a tournament's template game, else the pairing it plays. */
+  tournamentGameIdx = -1;
+  online: boolean | undefined = undefined;
+  /** Carried for the server only. */
+  evaluated: boolean | undefined = undefined;
+  eloChange1: number | undefined = undefined;
+  eloChange2: number | undefined = undefined;
+
+  /** The mode number of the game's type (`GameModeNumber`). */
+  abstract getGameMode(): number;
+
+  /** Translation key of the header of the league table's third column. */
+  getThirdString(): string {
+    return "tournamentDetails.pointsDiff";
+  }
+}

@@ -1,0 +1,11 @@
+import { Game } from "./game";
+import { GameModeNumber } from "./game-mode";
+
+export class HighscoreGame extends Game {
+  /** Turns each player has; the highest total wins. */
+  roundCount: number | undefined = undefined;
+
+  getGameMode(): number {
+    return GameModeNumber.HIGHSCORE;
+  }
+}
