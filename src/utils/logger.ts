@@ -1,0 +1,99 @@
+/** The levels of `Logger`, lowest first. */
+export enum LogLevel {
+  TRACE = 0,
+  DEBUG = 1,
+  INFO = 2,
+  WARNING = 3,
+  ERROR = 4,
+}
+
+/** The text of a level: "LogLevel." and its name. */
+export function logLevelText(level: LogLevel): string {
+  return `LogLevel.${LogLevel[level]}`;
+}
+
+const MAGENTA = "\u001b[35m";
+const GREEN = "\u001b[32m";
+const CYAN = "\u001b[36m";
+const RESET = "\u001b[0m";
+const CALLER_WIDTH = 20;
+
+/**
+ * The app's console log: one line per event with local time, level and the calling class.
+ * Writes to the console only. The clock and the console are fields so that tests can freeze
+ * the one and capture the other.
+ */
+export class Logger {
+  /** The lowest level that is written. */
+  static LOG_LEVEL: LogLevel = LogLevel.DEBUG;
+  /** Colour the time, level and class name with terminal escape codes. */
+  static ANSI = false;
+  static clock: () => Date = () => new Date();
+  static write: (line: string) => void = (line) => console.log(line);
+
+  static trace(message: string): void {
+    Logger.print(LogLevel.TRACE, "TRACE", message);
+  }
+
+  static debug(message: string): void {
+    Logger.print(LogLevel.DEBUG, "DEBUG", message);
+  }
+
+  static info(message: string): void {
+    Logger.print(LogLevel.INFO, "INFO ", message);
+  }
+
+  static error(message: string, options: { exception?: unknown; stackTrace?: string } = {}): void {
+    Logger.print(LogLevel.ERROR, "ERROR", message, options);
+  }
+
+  private static print(
+    level: LogLevel,
+    label: string,
+    message: string,
+    options: { exception?: unknown; stackTrace?: string } = {},
+  ): void {
+    if (level < Logger.LOG_LEVEL) return;
+    try {
+      const frames = stackFrames(new Error().stack);
+      const caller = callerName(frames[2]).padEnd(CALLER_WIDTH).slice(0, CALLER_WIDTH);
+      const time = formatLocalTime(Logger.clock());
+      const line = Logger.ANSI
+        ? `${MAGENTA}${time}${RESET}  ${GREEN}${label}${RESET}  ${CYAN}${caller}${RESET} ${message}`
+        : `${time}  ${label}  ${caller} ${message}`;
+      Logger.write(line);
+      if (options.exception !== undefined) Logger.write(String(options.exception));
+      if (options.stackTrace !== undefined) Logger.write(options.stackTrace);
+      else if (options.exception !== undefined) Logger.write(frames.slice(2).join("\n"));
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+}
+
+/** The frames of a V8 stack text; the first two are the logger's own (print and the level method). */
+function stackFrames(stack: string | undefined): string[] {
+  return (stack ?? "").split("\n").filter((line) => line.trimStart().startsWith("at "));
+}
+
+/** The class of a stack frame's function, cut before the first "."; empty when unknown. */
+function callerName(frame: string | undefined): string {
+  if (frame === undefined) return "";
+  const name = frame
+    .trim()
+    .replace(/^at /, "")
+    .replace(/^async /, "")
+    .replace(/^new /, "")
+    .split(" ")[0];
+  return (name ?? "").split(".")[0] ?? "";
+}
+
+/** "dd.MM.yyyy HH:mm:ss.SSS" in local time. */
+export function formatLocalTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, "0")} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, "0")
+  );
+}
