@@ -18,6 +18,8 @@ import { SplitScoreGame } from "./split-score-game";
 import { SplitScoreGameJson } from "./split-score-game-json";
 import { KoTournament, LeagueTournament } from "./tournament";
 import { KoTournamentJson, LeagueTournamentJson } from "./tournament-json";
+import { CheckoutTraining, ScoringTraining } from "./training";
+import { CheckoutTrainingJson, ScoringTrainingJson } from "./training-json";
 import { X01Game } from "./x01-game";
 import { X01GameJson } from "./x01-game-json";
 
@@ -86,6 +88,10 @@ export const PlayableJson = {
         return LeagueTournamentJson.fromJson(map);
       case "KoTournament":
         return KoTournamentJson.fromJson(map);
+      case "ScoringTraining":
+        return ScoringTrainingJson.fromJson(map);
+      case "CheckoutTraining":
+        return CheckoutTrainingJson.fromJson(map);
       default:
         return null;
     }
@@ -100,6 +106,10 @@ export const PlayableJson = {
         return LeagueTournamentJson.toJson(playable as LeagueTournament);
       case KoTournament:
         return KoTournamentJson.toJson(playable as KoTournament);
+      case ScoringTraining:
+        return ScoringTrainingJson.toJson(playable as ScoringTraining);
+      case CheckoutTraining:
+        return CheckoutTrainingJson.toJson(playable as CheckoutTraining);
       default:
         return null;
     }
