@@ -1,0 +1,583 @@
+import type { ArrowThrow } from "../entity/arrow-throw";
+import type { Game } from "../entity/game";
+import { GameSet } from "../entity/game-set";
+import { Leg } from "../entity/leg";
+import type { PlayerStateGame } from "../entity/player-state-game";
+import { type FastRound, type Round, ThreeArrowRound } from "../entity/round";
+import type { BotAimer } from "./bot/bot-aimer";
+import { PlayableProcessor } from "./playable-processor";
+import { RuleError } from "./processor-errors";
+
+/** Result codes of `handleArrowThrow` and `handleFastRound`. */
+export const ThrowResult = {
+  /** The dart counted; the same player throws on. */
+  NOTHING_SPECIAL: 0,
+  /** The turn is over; the next player is at the board. */
+  TURN_OVER: 1,
+  LEG_WON: 2,
+  SET_WON: 3,
+  /** The first player finished the game while at least two others still play; the game waits. */
+  FIRST_PLACED: 4,
+  /** A further player finished the game while at least two others still play. */
+  FURTHER_PLACED: 5,
+  GAME_OVER: 6,
+  BUST: 101,
+  WRONG_CHECK_IN: 102,
+  /** A Split Score turn without a hit on its aim. */
+  SPLIT: 701,
+} as const;
+
+/** Passing over more seats than this without finding a thrower means nobody is left. */
+const MAX_SEATS_PASSED = 1000;
+
+/**
+ * Base of the eight game-mode processors: turns, legs, sets, the deciding leg, finishes,
+ * placements, elimination and undo. A mode supplies its player state, its rule for a dart and
+ * a fast round, and (for the modes whose last thrower need not win the leg) its winner rule.
+ */
+export abstract class GameProcessor<
+  T extends PlayerStateGame = PlayerStateGame,
+  G extends Game = Game,
+> extends PlayableProcessor<T> {
+  currentPlace = 1;
+  listSets: GameSet[] = [];
+  beforeNewSet = false;
+  beforeNewLeg = false;
+  beforeNewRound = false;
+  finished = false;
+  lastWinner: T | undefined;
+  lastThrowResult: number | undefined;
+  animate = true;
+  /** Carried by the JSON form only; the rules never read it. */
+  lastRound: Round | undefined;
+
+  constructor(readonly game: G) {
+    super(game);
+  }
+
+  /** The state list under its game name; the same list as `playerStatePlayable`. */
+  get playerStateGame(): T[] {
+    return this.playerStatePlayable;
+  }
+
+  set playerStateGame(states: T[]) {
+    this.playerStatePlayable = states;
+  }
+
+  /** The mode's part of starting a new leg or set, after the common reset of `nextLeg`/`nextSet`. */
+  abstract resetPlayerState(state: T): void;
+
+  /**
+   * Whether the player whose dart or fast round ended the leg is its winner. Modes that answer
+   * false must override `getWinner`.
+   */
+  abstract lastThrowerIsAlwaysWinner(): boolean;
+
+  /**
+   * The mode's computer opponent, which names the dart a bot aims at; it reads this processor.
+   * Typed by each mode's own aimer; code that holds only the base type hands it the processor
+   * it came from.
+   */
+  abstract getBotAimer(): BotAimer<never>;
+
+  /** The leg's winner by the mode's own rule; asked by `handleFinish` when the last thrower need not win. */
+  getWinner(): T {
+    throw new RuleError(`${this.constructor.name} has no winner rule of its own`);
+  }
+
+  // ---- helpers for the modes' end-of-leg checks ----
+
+  /** The states of players still in play: neither placed nor eliminated in this leg. */
+  statesInPlay(): T[] {
+    return this.playerStatePlayable.filter((state) => state.place === 0);
+  }
+
+  /** The least `legDartsThrown` among the players still in play. */
+  leastLegDartsInPlay(): number {
+    let least = Number.POSITIVE_INFINITY;
+    for (const state of this.playerStatePlayable) {
+      if (state.place === 0 && state.legDartsThrown < least) least = state.legDartsThrown;
+    }
+    return least;
+  }
+
+  /** Whether every player still in play has thrown the same number of darts in this leg. */
+  sameLegDartsInPlay(): boolean {
+    const inPlay = this.statesInPlay();
+    return inPlay.every((state) => state.legDartsThrown === inPlay[0]?.legDartsThrown);
+  }
+
+  /** The player still in play with the highest `score`, the earlier seat winning among equals. */
+  leaderInPlay(score: (state: T) => number): T | undefined {
+    let leader: T | undefined;
+    for (const state of this.playerStatePlayable) {
+      if (state.place === 0 && (leader === undefined || score(state) > score(leader))) leader = state;
+    }
+    return leader;
+  }
+
+  /** Whether the highest `score` among the players still in play is held by exactly one of them. */
+  singleLeaderInPlay(score: (state: T) => number): boolean {
+    const leader = this.leaderInPlay(score);
+    if (leader === undefined) return false;
+    const best = score(leader);
+    return this.statesInPlay().filter((state) => score(state) === best).length === 1;
+  }
+
+  // ---- preparation ----
+
+  override preparePlayerState(): void {
+    this.currentPlace = 1;
+    const seats = this.game.listPlayerInPlayable ?? [];
+    const beginner = this.beginnerSeatIndex();
+    const states: T[] = [];
+    for (let i = 0; i < seats.length; i++) {
+      const state = this.getNewPlayerState();
+      state.player = seats[i];
+      state.place = 0;
+      state.legBeginner = false;
+      if (i === beginner) {
+        state.isThrowing = true;
+        state.legBeginner = true;
+      }
+      states.push(state);
+    }
+    this.playerStatePlayable = states;
+  }
+
+  /**
+   * `beginner` 0 names the seat with order number 0, any other value a position in the seat
+   * list. A game whose beginner names no seat starts with the seat at position 0.
+   */
+  private beginnerSeatIndex(): number {
+    const seats = this.game.listPlayerInPlayable ?? [];
+    const beginner = this.game.beginner;
+    const index =
+      beginner === 0
+        ? seats.findIndex((seat) => seat.orderNumber === 0)
+        : beginner !== undefined && beginner >= 0 && beginner < seats.length
+          ? beginner
+          : -1;
+    return index === -1 ? 0 : index;
+  }
+
+  override prepareGame(): void {
+    this.lastThrowResult = undefined;
+    this.listSets = [GameSet.withArgs(this.turningIndex())];
+  }
+
+  protected override resetBeforeReplay(): void {
+    this.beforeNewSet = false;
+    this.beforeNewLeg = false;
+    this.beforeNewRound = false;
+    this.finished = false;
+    // The replay finds the winner again if the rounds still hold a won leg.
+    this.lastWinner = undefined;
+  }
+
+  /**
+   * Also takes back the seats' placements, which the replay writes again where they still
+   * hold; a failed undo leaves them as they were.
+   */
+  override goBack(): void {
+    const seats = this.game.listPlayerInPlayable ?? [];
+    const placements = seats.map((seat) => seat.placement);
+    if ((this.game.listRounds?.length ?? 0) > 0) for (const seat of seats) seat.placement = undefined;
+    try {
+      super.goBack();
+    } catch (error) {
+      seats.forEach((seat, i) => {
+        seat.placement = placements[i];
+      });
+      throw error;
+    }
+  }
+
+  override getTurningPlayer(): T {
+    const states = this.playerStatePlayable;
+    for (let i = 0; i < states.length; i++) {
+      const state = states[i]!;
+      if (state.isThrowing) return state;
+    }
+    throw new RuleError("No player is at the board");
+  }
+
+  private turningIndex(): number {
+    const states = this.playerStatePlayable;
+    for (let i = 0; i < states.length; i++) if (states[i]!.isThrowing) return i;
+    throw new RuleError("No player is at the board");
+  }
+
+  // ---- the road of a dart ----
+
+  protected override judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number {
+    if (this.lastThrowResult === ThrowResult.GAME_OVER) return ThrowResult.GAME_OVER;
+    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
+    const index = this.turningIndex();
+    const state = this.playerStatePlayable[index]!;
+    // Flags are judged anew on every replay, so none may survive from an earlier judgement.
+    dart.valid = true;
+    dart.checkOutTry = false;
+    dart.checkInTry = false;
+    dart.checkOutSuccess = false;
+    dart.checkInSuccess = false;
+    const leg = this.currentLeg();
+    if (state.thisTurnThrowCount === 0) {
+      if (addToList) {
+        const stored = new ThreeArrowRound();
+        stored.throwingPlayerIndex = index;
+        this.game.listRounds!.push(stored);
+      }
+      const round = new ThreeArrowRound();
+      round.orderNumber = leg.listRounds!.length;
+      round.throwingPlayerIndex = index;
+      round.valid = true;
+      leg.listRounds!.push(round);
+    }
+    if (addToList) {
+      const stored = this.game.listRounds!;
+      (stored[stored.length - 1] as ThreeArrowRound).listArrowThrows.push(dart);
+    }
+    const legRounds = leg.listRounds!;
+    const round = legRounds[legRounds.length - 1] as ThreeArrowRound;
+    state.lastRound = round;
+    round.listArrowThrows.push(dart);
+    this.applyLastThrowValue(state);
+    state.totalDartsThrown += 1;
+    state.legDartsThrown += 1;
+    const result = this.handleArrowThrowSpecific(dart, state);
+    this.lastThrowResult = result;
+    return result;
+  }
+
+  protected override judgeFastRound(fastRound: FastRound, addToList: boolean): number {
+    if (this.lastThrowResult === ThrowResult.GAME_OVER) return ThrowResult.GAME_OVER;
+    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
+    const index = this.turningIndex();
+    const state = this.playerStatePlayable[index]!;
+    fastRound.valid = true;
+    fastRound.checkout = false;
+    fastRound.throwingPlayerIndex = index;
+    state.totalDartsThrown += fastRound.valuableDarts;
+    state.legDartsThrown += fastRound.valuableDarts;
+    if (addToList) this.game.listRounds!.push(fastRound);
+    this.currentLeg().listRounds!.push(fastRound);
+    state.lastRound = fastRound;
+    this.applyLastThrowValue(state);
+    const result = this.handleFastRoundSpecific(fastRound, state);
+    this.lastThrowResult = result;
+    return result;
+  }
+
+  /** The leg in play: the last leg of the last set. */
+  currentLeg(): Leg {
+    const set = this.listSets[this.listSets.length - 1]!;
+    const legs = set.listLegs!;
+    const leg = legs[legs.length - 1]!;
+    if (leg.listRounds === undefined) leg.listRounds = [];
+    return leg;
+  }
+
+  /** Marks `state` as the thrower of the latest dart or fast round, with its face value. */
+  applyLastThrowValue(state: T): void {
+    for (const other of this.playerStatePlayable) {
+      other.hadLastThrow = false;
+      other.lastThrowValue = 0;
+    }
+    state.hadLastThrow = true;
+    const round = state.lastRound;
+    if (round instanceof ThreeArrowRound) {
+      const dart = round.listArrowThrows[round.listArrowThrows.length - 1];
+      state.lastThrowValue = dart?.valid ? dart.number * dart.multiplier : 0;
+    } else {
+      state.lastThrowValue = round === undefined ? 0 : round.getRoundValue();
+    }
+  }
+
+  /** The common end of a dart that neither finished nor voided anything: 0, or 1 after the third dart. */
+  handleNothingSpecialArrowThrow(state: T): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
+  handleNothingSpecialFastRound(_state: T): number {
+    this.nextRound();
+    return ThrowResult.TURN_OVER;
+  }
+
+  /** Sets the processor's `animate`, and each state's to true only when both arguments are. */
+  doAnimation(animate: boolean, enabled: boolean): void {
+    this.animate = animate;
+    for (const state of this.playerStatePlayable) state.animate = animate && enabled;
+  }
+
+  // ---- turns, legs and sets ----
+
+  override nextRound(): void {
+    const index = this.turningIndex();
+    this.playerStatePlayable[index]!.round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of this.playerStatePlayable) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    this.preparePlayersRound(next);
+  }
+
+  preparePlayersRound(index: number): void {
+    const state = this.playerStatePlayable[index]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
+  }
+
+  /** The seat that follows `index` for a turn, a leg or a set, passing over placed players. */
+  determineNextPlayerIdx(index: number): number {
+    const states = this.playerStatePlayable;
+    const chosen = this.game.decidingLegBeginner;
+    if (
+      (this.beforeNewLeg || this.beforeNewSet) &&
+      chosen !== undefined &&
+      chosen >= 0 &&
+      chosen < states.length &&
+      this.isBeforeDecidingLeg()
+    ) {
+      return chosen;
+    }
+    let next = index;
+    for (let passed = 0; passed <= MAX_SEATS_PASSED && states.length > 0; passed++) {
+      next = (next + 1) % states.length;
+      if (states[next]!.place === 0) return next;
+    }
+    throw new RuleError("Infinity Loop while determine next Player!");
+  }
+
+  /** Whether whoever wins the next leg wins the game (first-to games of more than one leg only). */
+  isBeforeDecidingLeg(): boolean {
+    const sets = this.setCount();
+    const legs = this.legCount();
+    if (this.playerStatePlayable.length === 1 || this.game.drawMode === true || (sets === 1 && legs === 1)) {
+      return false;
+    }
+    return this.playerStatePlayable.every(
+      (state) => state.setsWon === sets - 1 && state.legsWon === legs - 1,
+    );
+  }
+
+  /** Runs the pending step. Each flag is cleared after its step, which reads it. */
+  prepareToContinue(): void {
+    if (this.beforeNewRound) {
+      this.nextRound();
+      this.beforeNewRound = false;
+    }
+    if (this.beforeNewLeg) {
+      this.nextLeg();
+      this.beforeNewLeg = false;
+    }
+    if (this.beforeNewSet) {
+      this.nextSet();
+      this.beforeNewSet = false;
+    }
+  }
+
+  /** Closes the leg in play and begins the next one with the following beginner. */
+  nextLeg(): void {
+    for (const state of this.playerStatePlayable) {
+      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+      this.resetForNewLeg(state);
+    }
+    const set = this.listSets[this.listSets.length - 1]!;
+    const beginner = this.determineNextPlayerIdx(this.currentLeg().beginner ?? 0);
+    set.listLegs!.push(Leg.withArgs(beginner));
+    this.beginLeg(beginner);
+  }
+
+  /** Closes the set in play and begins the next one with the following beginner. */
+  nextSet(): void {
+    for (const state of this.playerStatePlayable) {
+      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+      state.dartsThrownPerLeg.push([]);
+      if (state.place === 0) state.legsWon = 0;
+      this.resetForNewLeg(state);
+    }
+    const set = this.listSets[this.listSets.length - 1]!;
+    const beginner = this.determineNextPlayerIdx(set.beginner ?? 0);
+    this.listSets.push(GameSet.withArgs(beginner));
+    this.beginLeg(beginner);
+  }
+
+  private resetForNewLeg(state: T): void {
+    if (state.place === 0) state.lastRound = undefined;
+    state.isThrowing = false;
+    state.thisTurnThrowCount = 0;
+    state.legDartsThrown = 0;
+    state.round = 0;
+    state.legBeginner = false;
+    // An eliminated player is back in play; a player who finished the game keeps the place.
+    if (state.eliminated === true) state.place = 0;
+    this.resetPlayerState(state);
+  }
+
+  private beginLeg(beginner: number): void {
+    this.preparePlayersRound(beginner);
+    this.playerStatePlayable[beginner]!.legBeginner = true;
+  }
+
+  // ---- finish, placements and elimination ----
+
+  /**
+   * The leg has ended with the dart or fast round of `state` (or `state` is the last player
+   * left in): counts the leg, decides set and game, places players. Returns 2 to 6.
+   */
+  handleFinish(state: T): number {
+    const winner = this.lastThrowerIsAlwaysWinner() ? state : this.getWinner();
+    this.lastWinner = winner;
+    return this.game.drawMode === true ? this.finishDrawMode(winner) : this.finishFirstTo(winner);
+  }
+
+  private finishDrawMode(winner: T): number {
+    const sets = this.setCount();
+    const legs = this.legCount();
+    const states = this.playerStatePlayable;
+    const legsDecided = states.reduce((sum, state) => sum + state.legsWon, 0);
+    if (legsDecided + 1 !== legs && winner.legsWon + 1 <= legs / 2) {
+      winner.legsWon += 1;
+      winner.totalLegsWon += 1;
+      this.nextLeg();
+      return ThrowResult.LEG_WON;
+    }
+    const setsDecided = states.reduce((sum, state) => sum + state.setsWon, 0);
+    if (setsDecided + 1 !== sets && winner.setsWon + 1 <= sets / 2) {
+      winner.setsWon += 1;
+      winner.totalLegsWon += 1;
+      winner.legsWon = 0;
+      this.nextSet();
+      return ThrowResult.SET_WON;
+    }
+    this.finish();
+    let won: number;
+    let half: number;
+    if (sets === 1) {
+      winner.legsWon += 1;
+      won = winner.legsWon;
+      half = legs / 2;
+    } else {
+      winner.setsWon += 1;
+      winner.legsWon = 0;
+      won = winner.setsWon;
+      half = sets / 2;
+    }
+    winner.totalLegsWon += 1;
+    // A count of exactly half is a drawn game: nobody is placed.
+    if (won !== half) {
+      this.placeNext(winner);
+      this.setLastPlacement();
+    }
+    this.finished = true;
+    return ThrowResult.GAME_OVER;
+  }
+
+  private finishFirstTo(winner: T): number {
+    const sets = this.setCount();
+    const legs = this.legCount();
+    if (winner.legsWon + 1 !== legs) {
+      winner.legsWon += 1;
+      winner.totalLegsWon += 1;
+      if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;
+      else this.nextLeg();
+      return ThrowResult.LEG_WON;
+    }
+    if (winner.setsWon + 1 !== sets) {
+      winner.setsWon += 1;
+      winner.totalLegsWon += 1;
+      for (const state of this.playerStatePlayable) state.legsWon = 0;
+      if (this.isBeforeDecidingLeg()) this.beforeNewSet = true;
+      else this.nextSet();
+      return ThrowResult.SET_WON;
+    }
+    this.finish();
+    if (sets === 1) {
+      winner.legsWon += 1;
+    } else {
+      winner.setsWon += 1;
+      winner.legsWon = 0;
+    }
+    winner.totalLegsWon += 1;
+    this.placeNext(winner);
+    const unplaced = this.playerStatePlayable.filter((state) => state.place === 0).length;
+    if (unplaced <= 1) {
+      this.setLastPlacement();
+      this.finished = true;
+      return ThrowResult.GAME_OVER;
+    }
+    if (this.currentPlace === 2) {
+      if (sets > 1) this.beforeNewSet = true;
+      else if (legs > 1) this.beforeNewLeg = true;
+      else this.beforeNewRound = true;
+      return ThrowResult.FIRST_PLACED;
+    }
+    if (sets > 1) this.nextSet();
+    else if (legs > 1) this.nextLeg();
+    else this.nextRound();
+    return ThrowResult.FURTHER_PLACED;
+  }
+
+  private placeNext(state: T): void {
+    setPlace(state, this.currentPlace);
+    this.currentPlace += 1;
+  }
+
+  /** Every player without a place gets the last place. */
+  setLastPlacement(): void {
+    const last = this.playerStatePlayable.length;
+    for (const state of this.playerStatePlayable) if (state.place === 0) setPlace(state, last);
+  }
+
+  /**
+   * `state` has just been eliminated and takes the lowest free place. When one player is left
+   * in play, that player wins the leg; otherwise the thrower's turn goes on.
+   */
+  handleElimination(state: T): number {
+    state.eliminated = true;
+    const states = this.playerStatePlayable;
+    const eliminatedCount = states.filter((other) => other.eliminated === true).length;
+    setPlace(state, states.length - eliminatedCount + 1);
+    // Players who already finished the game are not in play either; counting them would keep
+    // the last two players of a leg played on after a placement from ever ending it.
+    const left = this.statesInPlay();
+    if (left.length === 1) return this.handleFinish(left[0]!);
+    return this.handleNothingSpecialArrowThrow(this.getTurningPlayer());
+  }
+
+  /** Closes the dart counts of the leg in which a player won the game. */
+  finish(): void {
+    for (const state of this.playerStatePlayable)
+      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+  }
+
+  protected setCount(): number {
+    return this.game.sets ?? 1;
+  }
+
+  protected legCount(): number {
+    return this.game.legs ?? 1;
+  }
+}
+
+function setPlace(state: PlayerStateGame, place: number): void {
+  state.place = place;
+  if (state.player !== undefined) state.player.placement = place;
+}
+
+/** The inner list of the set in play; a list read without any inner list gets one. */
+export function lastList<E>(lists: E[][]): E[] {
+  let last = lists[lists.length - 1];
+  if (last === undefined) {
+    last = [];
+    lists.push(last);
+  }
+  return last;
+}

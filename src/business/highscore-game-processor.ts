@@ -1,0 +1,77 @@
+import type { ArrowThrow } from "../entity/arrow-throw";
+import type { HighscoreGame } from "../entity/highscore-game";
+import { PlayerStateHighscoreGame } from "../entity/player-state-highscore-game";
+import type { FastRound } from "../entity/round";
+import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
+import { GameProcessor } from "./game-processor";
+
+const pointsScored = (state: PlayerStateHighscoreGame): number => state.pointsScored ?? 0;
+
+/**
+ * Highscore: the most points in a fixed number of rounds wins the leg, with extra rounds while
+ * the lead is shared. Only players still in play count for the end of a leg: a player placed
+ * earlier no longer throws.
+ */
+export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGame, HighscoreGame> {
+  override getNewPlayerState(): PlayerStateHighscoreGame {
+    const state = new PlayerStateHighscoreGame();
+    state.totalPointsScored = 0;
+    state.pointsScored = 0;
+    state.totalDartsThrown = 0;
+    state.legDartsThrown = 0;
+    return state;
+  }
+
+  override resetPlayerState(state: PlayerStateHighscoreGame): void {
+    state.pointsScored = 0;
+    state.legDartsThrown = 0;
+  }
+
+  override getBotAimer(): HighscoreBotAimer {
+    return new HighscoreBotAimer();
+  }
+
+  override lastThrowerIsAlwaysWinner(): boolean {
+    return false;
+  }
+
+  override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateHighscoreGame): number {
+    this.score(state, dart.number * dart.multiplier);
+    return this.roundCheck(state) ?? this.handleNothingSpecialArrowThrow(state);
+  }
+
+  override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateHighscoreGame): number {
+    this.score(state, fastRound.value);
+    return this.roundCheck(state) ?? this.handleNothingSpecialFastRound(state);
+  }
+
+  /** The least number of darts thrown in this leg by a player still in play. */
+  getMinArrowCount(): number {
+    return this.leastLegDartsInPlay();
+  }
+
+  notTwoPlayersSamePoints(): boolean {
+    return this.singleLeaderInPlay(pointsScored);
+  }
+
+  finishAllowed(): boolean {
+    return this.notTwoPlayersSamePoints() && this.sameLegDartsInPlay();
+  }
+
+  override getWinner(): PlayerStateHighscoreGame {
+    return this.leaderInPlay(pointsScored) ?? this.getTurningPlayer();
+  }
+
+  private score(state: PlayerStateHighscoreGame, value: number): void {
+    state.pointsScored = pointsScored(state) + value;
+    state.totalPointsScored = (state.totalPointsScored ?? 0) + value;
+  }
+
+  /** The leg ends once every player in play has thrown all regular rounds and one of them leads alone. */
+  private roundCheck(state: PlayerStateHighscoreGame): number | undefined {
+    if (this.getMinArrowCount() >= (this.game.roundCount ?? 0) * 3 && this.finishAllowed()) {
+      return this.handleFinish(state);
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,206 @@
+import type { ArrowThrow } from "../entity/arrow-throw";
+import type { PlayerStatePlayable } from "../entity/player-state-playable";
+import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
+import { type RandomSource, SeededRandom } from "../utils/random";
+import { InvalidThrowError, ReplayError } from "./processor-errors";
+
+/** The part of a game or training record that replay and undo work on. */
+export interface ReplayablePlayable {
+  id: string | undefined;
+  listRounds: Round[] | undefined;
+}
+
+/** Highest value a whole turn of three darts can score. */
+const MAX_FAST_ROUND_VALUE = 180;
+
+/**
+ * Base of every game and training processor: the player states, the playable's own random
+ * source, replay on opening and undo by replay. Subclasses supply the rules of one dart and
+ * one fast round; everything here only replays what they judge.
+ */
+export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
+  /** One state per seat, in seat order. */
+  playerStatePlayable: T[] = [];
+  random: RandomSource;
+
+  protected constructor(protected readonly playable: ReplayablePlayable) {
+    this.random = SeededRandom.fromText(playable.id ?? "");
+  }
+
+  /** Replays the stored rounds from the start; called once by the processor factory. */
+  init(): void {
+    if (this.playable.listRounds === undefined) this.playable.listRounds = [];
+    this.prepare();
+    const rounds = this.playable.listRounds;
+    try {
+      this.replay(rounds, rounds.length, false);
+    } catch (error) {
+      throw asReplayError(error);
+    }
+  }
+
+  prepare(): void {
+    this.preparePlayerState();
+    this.prepareGame();
+  }
+
+  /** Makes a fresh state per seat and decides who is at the board first. */
+  abstract preparePlayerState(): void;
+  /** Resets the processor's own running fields before a replay. */
+  abstract prepareGame(): void;
+  abstract getTurningPlayer(): T;
+  abstract nextRound(): void;
+  /** A new player state with the mode's start values; called once per seat by `preparePlayerState`. */
+  abstract getNewPlayerState(): T;
+  /** The mode's rule for one dart of `state`, the player at the board; returns the result code. */
+  abstract handleArrowThrowSpecific(dart: ArrowThrow, state: T): number;
+  /** The mode's rule for one fast round of `state`; modes without fast rounds throw a `RuleError`. */
+  abstract handleFastRoundSpecific(fastRound: FastRound, state: T): number;
+  /** The framework's steps for a dart; `addToList` false while replaying stored rounds. */
+  protected abstract judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number;
+  protected abstract judgeFastRound(fastRound: FastRound, addToList: boolean): number;
+  /** Clears what a replay must not inherit from the play before it (pending steps, game over). */
+  protected resetBeforeReplay(): void {}
+  /**
+   * Whether replaying the rounds draws from `random` (the Checkout training's targets). Such a
+   * processor starts its random source over whenever it rebuilds its states from the rounds.
+   */
+  protected drawsWhileReplaying(): boolean {
+    return false;
+  }
+
+  /**
+   * Judges one dart. A new dart (`addToList` true) is also appended to the playable's rounds.
+   * A dart off the board, or any failure of the rules, leaves the processor and the rounds as
+   * they were.
+   */
+  handleArrowThrow(dart: ArrowThrow, addToList = true): number {
+    checkDartOnBoard(dart);
+    if (!addToList) return this.judgeArrowThrow(dart, false);
+    return this.undoOnFailure(() => this.judgeArrowThrow(dart, true));
+  }
+
+  handleArrowThrowSaved(dart: ArrowThrow): void {
+    this.handleArrowThrow(dart, false);
+  }
+
+  /** Judges one fast round, with the same guarantees as `handleArrowThrow`. */
+  handleFastRound(fastRound: FastRound, addToList = true): number {
+    checkFastRoundValue(fastRound);
+    if (!addToList) return this.judgeFastRound(fastRound, false);
+    return this.undoOnFailure(() => this.judgeFastRound(fastRound, true));
+  }
+
+  handleFastRoundSaved(fastRound: FastRound): void {
+    this.handleFastRound(fastRound, false);
+  }
+
+  /**
+   * Undoes the last dart, fast round or empty turn by replaying every round before it. The
+   * random source starts over, so that a bot's next throws draw as after opening the game.
+   */
+  goBack(): void {
+    const copy = this.playable.listRounds;
+    if (copy === undefined || copy.length === 0) return;
+    this.random = SeededRandom.fromText(this.playable.id ?? "");
+    this.playable.listRounds = [];
+    this.resetBeforeReplay();
+    this.prepare();
+    const last = copy[copy.length - 1];
+    try {
+      if (last instanceof ThreeArrowRound && last.listArrowThrows.length > 0) {
+        this.replay(copy, copy.length - 1, true);
+        const darts = last.listArrowThrows;
+        for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true);
+      } else {
+        this.replay(copy, copy.length - 1, true);
+      }
+    } catch (error) {
+      this.playable.listRounds = copy;
+      this.rebuildAfterFailure();
+      throw asReplayError(error);
+    }
+  }
+
+  /** Replays the first `count` rounds of `rounds` in order. */
+  private replay(rounds: readonly Round[], count: number, addToList: boolean): void {
+    for (let r = 0; r < count; r++) {
+      const round = rounds[r];
+      if (round instanceof ThreeArrowRound) {
+        const darts = round.listArrowThrows;
+        for (let i = 0; i < darts.length; i++) this.replayDart(darts[i]!, addToList);
+      } else if (round instanceof FastRound) {
+        checkFastRoundValue(round);
+        this.judgeFastRound(round, addToList);
+      } else {
+        throw new ReplayError(`Round ${r} is neither a three-dart round nor a fast round`);
+      }
+    }
+  }
+
+  private replayDart(dart: ArrowThrow, addToList: boolean): void {
+    checkDartOnBoard(dart);
+    this.judgeArrowThrow(dart, addToList);
+  }
+
+  /**
+   * Rebuilds every state from the playable's current rounds, leaving the rounds untouched.
+   * Used after a failed throw or undo; if even those rounds do not replay (a processor read
+   * from JSON with rounds this engine never built), the states stay as far as the replay got.
+   */
+  private rebuildAfterFailure(): void {
+    if (this.drawsWhileReplaying()) this.random = SeededRandom.fromText(this.playable.id ?? "");
+    this.resetBeforeReplay();
+    this.prepare();
+    const rounds = this.playable.listRounds ?? [];
+    try {
+      this.replay(rounds, rounds.length, false);
+    } catch {
+      // The caller gets the original failure; there is no better state to return to.
+    }
+  }
+
+  /**
+   * Runs one new throw; when it fails, takes its entries back out of the stored rounds and
+   * rebuilds the states from them. A processor whose replay draws nothing from `random` keeps
+   * its random source where it was.
+   */
+  private undoOnFailure(judge: () => number): number {
+    if (this.playable.listRounds === undefined) this.playable.listRounds = [];
+    const rounds = this.playable.listRounds;
+    const roundCount = rounds.length;
+    const lastRound = rounds[roundCount - 1];
+    const dartCount = lastRound instanceof ThreeArrowRound ? lastRound.listArrowThrows.length : 0;
+    try {
+      return judge();
+    } catch (error) {
+      rounds.length = roundCount;
+      if (lastRound instanceof ThreeArrowRound) lastRound.listArrowThrows.length = dartCount;
+      this.rebuildAfterFailure();
+      throw error;
+    }
+  }
+}
+
+/** A dart's field must exist: 0 (a miss), 1 to 20 or the bull 25, single to triple, no triple bull. */
+function checkDartOnBoard(dart: ArrowThrow): void {
+  const { number, multiplier } = dart;
+  const numberOk = Number.isInteger(number) && ((number >= 0 && number <= 20) || number === 25);
+  const multiplierOk = Number.isInteger(multiplier) && multiplier >= 1 && multiplier <= 3;
+  if (!numberOk || !multiplierOk || (number === 25 && multiplier === 3)) {
+    throw new InvalidThrowError(`No such dart on the board: number ${number}, multiplier ${multiplier}`);
+  }
+}
+
+function checkFastRoundValue(fastRound: FastRound): void {
+  const { value } = fastRound;
+  if (!Number.isInteger(value) || value < 0 || value > MAX_FAST_ROUND_VALUE) {
+    throw new InvalidThrowError(`A turn cannot score ${value}`);
+  }
+}
+
+function asReplayError(error: unknown): ReplayError {
+  if (error instanceof ReplayError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new ReplayError(`The stored rounds cannot be replayed: ${message}`, { cause: error });
+}

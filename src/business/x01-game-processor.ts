@@ -1,0 +1,169 @@
+import type { ArrowThrow } from "../entity/arrow-throw";
+import { CheckMode } from "../entity/check-mode";
+import { PlayerStateX01Game } from "../entity/player-state-x01-game";
+import type { FastRound } from "../entity/round";
+import type { X01Game } from "../entity/x01-game";
+import { X01BotAimer } from "./bot/x01-bot-aimer";
+import { isCheckOutChance, isDartBust, isFastRoundBust, voidBustTurn } from "./check-out-rules";
+import { GameProcessor, lastList, ThrowResult } from "./game-processor";
+
+/** X01: count down from the start points to exactly 0, opening and finishing as the game's check modes say. */
+export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game> {
+  override getNewPlayerState(): PlayerStateX01Game {
+    const state = new PlayerStateX01Game();
+    state.startPoints = this.startPoints();
+    state.pointsLeft = this.startPoints();
+    state.prevPointsLeft = 0;
+    state.prevRoundPointsLeft = 0;
+    return state;
+  }
+
+  override resetPlayerState(state: PlayerStateX01Game): void {
+    state.pointsLeft = this.startPoints();
+    state.prevPointsLeft = 0;
+    state.prevRoundPointsLeft = 0;
+    state.legDartsThrown = 0;
+  }
+
+  override getBotAimer(): X01BotAimer {
+    return new X01BotAimer();
+  }
+
+  override lastThrowerIsAlwaysWinner(): boolean {
+    return true;
+  }
+
+  override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateX01Game): number {
+    for (const other of this.playerStatePlayable) {
+      other.prevPointsLeft = other.pointsLeft;
+      if (other.thisTurnThrowCount === 0) other.prevRoundPointsLeft = other.pointsLeft;
+    }
+    const pointsLeft = state.pointsLeft ?? 0;
+    const value = dart.number * dart.multiplier;
+    if (this.checkForWrongCheckIn(pointsLeft, dart.multiplier, dart)) {
+      this.handleWrongCheckIn(state, dart);
+      return ThrowResult.WRONG_CHECK_IN;
+    }
+    if (dart.checkInTry) dart.checkInSuccess = true;
+    // Decided before the bust test: a busting dart at a finishable count was still a chance.
+    if (this.checkForCheckOutChance(pointsLeft, this.game.checkOutMode)) dart.checkOutTry = true;
+    if (this.checkForOverthrow(pointsLeft, value, dart.multiplier)) {
+      dart.valid = false;
+      this.handleOverthrow(state);
+      return ThrowResult.BUST;
+    }
+    state.totalPointsScored += value;
+    if (value === pointsLeft) {
+      dart.checkOutSuccess = true;
+      state.pointsLeft = 0;
+      return this.handleFinish(state);
+    }
+    state.pointsLeft = pointsLeft - value;
+    return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateX01Game): number {
+    for (const other of this.playerStatePlayable) {
+      other.prevPointsLeft = other.pointsLeft;
+      other.prevRoundPointsLeft = other.pointsLeft;
+    }
+    const value = fastRound.value;
+    const pointsLeft = state.pointsLeft ?? 0;
+    if (isFastRoundBust(pointsLeft, value, this.game.checkOutMode)) {
+      fastRound.valid = false;
+      this.handleOverthrow(state);
+      return ThrowResult.BUST;
+    }
+    state.totalPointsScored += value;
+    if (value === pointsLeft) {
+      fastRound.checkout = true;
+      state.pointsLeft = 0;
+      return this.handleFinish(state);
+    }
+    state.pointsLeft = pointsLeft - value;
+    return this.handleNothingSpecialFastRound(state);
+  }
+
+  /**
+   * Whether the dart fails to open the scoring. Only a player still at the start points must
+   * check in, so after a bust back to the start points the check-in applies again.
+   */
+  checkForWrongCheckIn(pointsLeft: number, multiplier: number, dart: ArrowThrow): boolean {
+    if (pointsLeft !== this.startPoints()) return false;
+    const mode = this.game.checkInMode;
+    if (mode !== CheckMode.STRAIGHT) dart.checkInTry = true;
+    switch (mode) {
+      case CheckMode.DOUBLE:
+        return multiplier !== 2;
+      case CheckMode.TRIPLE:
+        return multiplier !== 3;
+      case CheckMode.MASTER:
+        return multiplier !== 2 && multiplier !== 3;
+      default:
+        return false;
+    }
+  }
+
+  /** The dart does not count but takes its place in the turn. */
+  handleWrongCheckIn(state: PlayerStateX01Game, dart: ArrowThrow): void {
+    dart.valid = false;
+    if (state.thisTurnThrowCount === 2) this.nextRound();
+    else state.thisTurnThrowCount += 1;
+  }
+
+  checkForCheckOutChance(pointsLeft: number, checkOutMode: number | undefined): boolean {
+    return isCheckOutChance(pointsLeft, checkOutMode) === true;
+  }
+
+  checkForOverthrow(pointsLeft: number, value: number, multiplier: number): boolean {
+    return isDartBust(pointsLeft, value, multiplier, this.game.checkOutMode);
+  }
+
+  /**
+   * Voids the turn and ends it. The darts of the turn before the busting one are given back,
+   * and the turn counts as three darts in the game's total.
+   */
+  handleOverthrow(state: PlayerStateX01Game): void {
+    voidBustTurn(state, (value) => {
+      state.pointsLeft = (state.pointsLeft ?? 0) + value;
+      state.totalPointsScored -= value;
+    });
+    this.nextRound();
+  }
+
+  override nextLeg(): void {
+    this.addLegEntries();
+    super.nextLeg();
+  }
+
+  override nextSet(): void {
+    this.addLegEntries();
+    super.nextSet();
+    for (const state of this.playerStatePlayable) {
+      state.pointsLeftPerLeg.push([]);
+      state.wonPerLeg.push([]);
+      state.avgPerLeg.push([]);
+    }
+  }
+
+  override finish(): void {
+    this.addLegEntries();
+    super.finish();
+  }
+
+  /** Records the ended leg's checkout or points left, win and three-dart average for every player. */
+  private addLegEntries(): void {
+    const startPoints = this.startPoints();
+    for (const state of this.playerStatePlayable) {
+      const pointsLeft = state.pointsLeft ?? 0;
+      const won = pointsLeft === 0;
+      lastList(state.pointsLeftPerLeg).push((won ? state.prevRoundPointsLeft : state.prevPointsLeft) ?? 0);
+      lastList(state.wonPerLeg).push(won);
+      lastList(state.avgPerLeg).push(((startPoints - pointsLeft) / state.legDartsThrown) * 3);
+    }
+  }
+
+  private startPoints(): number {
+    return this.game.startPoints ?? 0;
+  }
+}
