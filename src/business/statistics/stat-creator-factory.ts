@@ -1,0 +1,19 @@
+import type { MergedStat } from "../../entity/statistic/merged-stat";
+import type { StatCreator } from "./stat-creator";
+import { X01StatCreator } from "./x01-stat-creator";
+
+type AnyStatCreator = StatCreator<MergedStat>;
+
+/** The creator of each mode number; entry k belongs to mode k. */
+const CREATORS: readonly (() => AnyStatCreator)[] = [() => new X01StatCreator()];
+
+/**
+ * Makes the statistics creator of a mode. It lives apart from `StatCreator` because it knows
+ * every mode, and every mode's creator extends that base.
+ */
+export class StatCreatorFactory {
+  /** A new creator for mode numbers 0 to 9; undefined for any other number. */
+  static getForGameMode(gameMode: number): AnyStatCreator | undefined {
+    return CREATORS[gameMode]?.();
+  }
+}

@@ -1,0 +1,169 @@
+import type { Playable } from "../../entity/playable";
+import type { Player } from "../../entity/player";
+import type { PlayerInPlayable } from "../../entity/player-in-playable";
+import type { MergedStat } from "../../entity/statistic/merged-stat";
+import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import {
+  StatisticSummary,
+  TableStatisticGroup,
+  TableStatisticSnap,
+  TableStatisticValue,
+  TableStatisticValueValue,
+} from "../../entity/statistic/statistic-summary";
+import { PlayableProcessorFactory } from "../playable-processor-factory";
+import { StatMergerFactory } from "./stat-merger-factory";
+import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
+import { StatProcessorFactory } from "./stat-processor-factory";
+import type { StatGroup, StatRow } from "./stat-row";
+import { UnsupportedStatisticError } from "./statistics-error";
+
+/**
+ * The merged values behind one table: per player, the merge over all of the player's games and
+ * the merge of each single game, oldest first. A row's per-game values read the single-game
+ * merges, which are made once per table rather than once per row.
+ */
+export interface MergedTable<M extends MergedStat> {
+  readonly mergedStats: readonly M[];
+  readonly gameStats: readonly (readonly M[])[];
+}
+
+/**
+ * Builds the statistics table of one mode: replays the playables, takes each chosen player's
+ * snapshots, merges them and lays the values out as the mode's groups of rows. Every call builds
+ * everything anew and stores nothing. `StatCreatorFactory` makes the creator of a mode.
+ */
+export abstract class StatCreator<M extends MergedStat> {
+  /** The mode number whose merger this creator's layout reads. */
+  abstract readonly gameMode: number;
+
+  /** The mode's groups of rows, in table order. */
+  protected abstract layout(): readonly StatGroup<M>[];
+
+  /**
+   * The table for `players` over `playables`; `players` is kept as the summary's own list.
+   * With `onlyTogether` only the playables whose seats are exactly these players count.
+   */
+  getTableStatistic(
+    players: Player[],
+    gameMode: number,
+    playables: readonly Playable[],
+    onlyTogether: boolean,
+  ): StatisticSummary {
+    if (gameMode !== this.gameMode) {
+      throw new UnsupportedStatisticError(`The table of mode ${this.gameMode} cannot show mode ${gameMode}`);
+    }
+    const snapshotLists = this.getStatisticsForGameList(players, playables, onlyTogether);
+    const table: MergedTable<M> = {
+      mergedStats: players.map((player, k) => this.merge(snapshotLists[k]!, player)),
+      gameStats: players.map((player, k) =>
+        snapshotLists[k]!.map((snapshot) => this.merge([snapshot], player)),
+      ),
+    };
+    const summary = new StatisticSummary(gameMode, players);
+    this.addGroupsToList(summary, table);
+    return summary;
+  }
+
+  /**
+   * One snapshot list per player, in player order, each ordered by played date, oldest first.
+   * A player gets no snapshot of a playable played before the player's last statistics reset
+   * (one played at the reset instant counts) and none from a seat marked deleted.
+   */
+  getStatisticsForGameList(
+    players: readonly Player[],
+    playables: readonly Playable[],
+    onlyTogether: boolean,
+  ): StatisticSnapshot[][] {
+    const lists: StatisticSnapshot[][] = players.map(() => []);
+    for (const playable of playables) {
+      const seats = playable.listPlayerInPlayable ?? [];
+      if (onlyTogether && !seatsArePlayers(seats, players)) continue;
+      // The replay is made only once some chosen player needs it.
+      let statProcessor: AnyStatProcessor | undefined;
+      players.forEach((player, k) => {
+        if (playedBeforeReset(playable, player) || !seats.some((seat) => isSeatOf(seat, player))) return;
+        statProcessor ??= replay(playable);
+        statProcessor.processor.playerStatePlayable.forEach((state, index) => {
+          if (state.player !== undefined && isSeatOf(state.player, player)) {
+            lists[k]!.push(statProcessor!.getStatisticSnapshotForPlayer(index));
+          }
+        });
+      });
+    }
+    for (const list of lists) list.sort(byPlayed);
+    return lists;
+  }
+
+  /** The merged stat of `snapshots` by the merger of `gameMode`. */
+  getMergedStatFromSnaps(
+    snapshots: readonly StatisticSnapshot[],
+    gameMode: number,
+    player: Player | undefined,
+  ) {
+    return StatMergerFactory.getMergedStat(snapshots, gameMode, player);
+  }
+
+  /** Appends the mode's groups to the summary, every row made by `get`. */
+  addGroupsToList(summary: StatisticSummary, table: MergedTable<M>): void {
+    for (const spec of this.layout()) {
+      const group = new TableStatisticGroup(spec.title);
+      for (const row of spec.rows) group.values.push(this.get(row, table));
+      summary.groups.push(group);
+    }
+  }
+
+  /** One row: per player the merged value and the same value of each single game. */
+  get(row: StatRow<M>, table: MergedTable<M>): TableStatisticValue {
+    const value = new TableStatisticValue(
+      row.key,
+      row.strategy,
+      row.displayMode,
+      row.visibleByDefault,
+      row.inDiagram,
+    );
+    table.mergedStats.forEach((merged, k) => {
+      const cell = new TableStatisticValueValue(row.value(merged));
+      for (const game of table.gameStats[k]!) cell.snaps.push(new TableStatisticSnap(row.value(game)));
+      value.values.push(cell);
+    });
+    return value;
+  }
+
+  private merge(snapshots: readonly StatisticSnapshot[], player: Player): M {
+    return this.getMergedStatFromSnaps(snapshots, this.gameMode, player) as M;
+  }
+}
+
+type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
+
+function replay(playable: Playable): AnyStatProcessor {
+  return StatProcessorFactory.getFor(PlayableProcessorFactory.getFor(playable));
+}
+
+/** With only together: as many seats as players, deleted ones included, and every player seated. */
+function seatsArePlayers(seats: readonly PlayerInPlayable[], players: readonly Player[]): boolean {
+  return (
+    seats.length === players.length &&
+    players.every((player) => seats.some((seat) => seatPlayerId(seat) === player.id))
+  );
+}
+
+function isSeatOf(seat: PlayerInPlayable, player: Player): boolean {
+  return !seat.deleted && seatPlayerId(seat) === player.id;
+}
+
+function seatPlayerId(seat: PlayerInPlayable): string | undefined {
+  return seat.player?.id ?? seat.playerId;
+}
+
+function playedBeforeReset(playable: Playable, player: Player): boolean {
+  const reset = player.lastStatisticReset;
+  return reset !== undefined && playable.played !== undefined && playable.played.getTime() < reset.getTime();
+}
+
+/** Oldest first; a playable without a played date sorts first. The sort is stable. */
+function byPlayed(a: StatisticSnapshot, b: StatisticSnapshot): number {
+  const ta = a.played?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const tb = b.played?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return ta < tb ? -1 : ta > tb ? 1 : 0;
+}

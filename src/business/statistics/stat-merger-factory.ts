@@ -1,0 +1,43 @@
+import type { Player } from "../../entity/player";
+import type { MergedStat } from "../../entity/statistic/merged-stat";
+import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
+import type { StatMerger } from "./stat-merger";
+import { UnsupportedStatisticError } from "./statistics-error";
+import { X01StatMerger } from "./x01-stat-merger";
+
+type Merge = (snapshots: readonly StatisticSnapshot[], player: Player | undefined) => MergedStat;
+
+/** A table entry: the merger of one mode, which takes only that mode's snapshots. */
+function forSnapshots<S extends StatisticSnapshot>(
+  snapshotClass: abstract new (...args: never[]) => S,
+  merger: (snapshots: S[]) => StatMerger<S, MergedStat>,
+): Merge {
+  return (snapshots, player) => {
+    const own: S[] = [];
+    for (const snapshot of snapshots) {
+      if (!(snapshot instanceof snapshotClass)) {
+        throw new UnsupportedStatisticError(`A ${snapshot.constructor.name} cannot be merged here`);
+      }
+      own.push(snapshot);
+    }
+    return merger(own).getMergedStat(player);
+  };
+}
+
+/** The merger of each mode number; entry k belongs to mode k. */
+const MERGERS: readonly Merge[] = [forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s))];
+
+/** Chooses the merger by mode number. */
+export class StatMergerFactory {
+  /** The merged stat of `snapshots` by the merger of `gameMode`; fails for an unknown mode or a foreign snapshot. */
+  static getMergedStat(
+    snapshots: readonly StatisticSnapshot[],
+    gameMode: number,
+    player: Player | undefined,
+  ): MergedStat {
+    const merge = MERGERS[gameMode];
+    if (merge === undefined) throw new UnsupportedStatisticError("Unknown GameMode!");
+    return merge(snapshots, player);
+  }
+}

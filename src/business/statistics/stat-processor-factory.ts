@@ -1,0 +1,29 @@
+import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { X01GameProcessor } from "../x01-game-processor";
+import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
+import { UnsupportedStatisticError } from "./statistics-error";
+import { X01StatProcessor } from "./x01-stat-processor";
+
+type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
+type Maker = (processor: unknown) => AnyStatProcessor | undefined;
+
+/** A table entry: the statistic processor for the processors of one class. */
+function forClass<P>(
+  processorClass: abstract new (...args: never[]) => P,
+  make: (processor: P) => AnyStatProcessor,
+): Maker {
+  return (processor) => (processor instanceof processorClass ? make(processor) : undefined);
+}
+
+const STAT_PROCESSORS: readonly Maker[] = [forClass(X01GameProcessor, (p) => new X01StatProcessor(p))];
+
+/** Chooses the statistic processor by the class of a replayed processor. */
+export class StatProcessorFactory {
+  static getFor(processor: unknown): AnyStatProcessor {
+    for (const make of STAT_PROCESSORS) {
+      const statProcessor = make(processor);
+      if (statProcessor !== undefined) return statProcessor;
+    }
+    throw new UnsupportedStatisticError("Unknown playableProcessor type");
+  }
+}
