@@ -1,4 +1,4 @@
-import type { Database } from "@sqlite.org/sqlite-wasm";
+import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqliteError } from "./sqlite-driver";
 import type {
   SqliteMessagePort,
@@ -61,6 +61,9 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
   });
 }
 
+/** Waits before each renewed attempt to take the OPFS pool (see openStore). */
+const POOL_RETRY_DELAYS_MS = [50, 200, 500, 1000];
+
 /**
  * Opens the store in the OPFS SAH-pool VFS, which keeps it across reloads. Where that VFS cannot
  * be installed (no OPFS, not a secure context, another tab holds the pool, or Node) the store
@@ -68,18 +71,48 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
  */
 async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver; warning: string | null }> {
   const sqlite3 = await loadSqliteWasm();
-  let db: Database;
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    db = new pool.OpfsSAHPoolDb(`/${storeName}`);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    return {
-      driver: new WasmSqliteDriver(sqlite3, new sqlite3.oo1.DB(":memory:", "c"), false),
-      warning: `Persistent browser storage is unavailable (${reason}); the database is kept in memory and lost on reload`,
-    };
+  let reason = "this browser offers no OPFS access handles";
+  if (hasOpfsAccessHandles()) {
+    try {
+      const pool = await installPool(sqlite3);
+      return {
+        driver: new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(`/${storeName}`), true),
+        warning: null,
+      };
+    } catch (error) {
+      reason = error instanceof Error ? error.message : String(error);
+    }
   }
-  return { driver: new WasmSqliteDriver(sqlite3, db, true), warning: null };
+  return {
+    driver: new WasmSqliteDriver(sqlite3, new sqlite3.oo1.DB(":memory:", "c"), false),
+    warning: `Persistent browser storage is unavailable (${reason}); the database is kept in memory and lost on reload`,
+  };
+}
+
+/**
+ * Takes the pool's access handles. Right after a reload the previous page's worker may still hold
+ * them for a moment, so a failure is retried a few times before giving up. A failed attempt must
+ * leave the stored files alone: by default the VFS deletes its whole pool when it cannot start,
+ * which would throw away the user's data whenever another tab holds it.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  for (const delay of POOL_RETRY_DELAYS_MS) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+  return sqlite3.installOpfsSAHPoolVfs(options);
+}
+
+function hasOpfsAccessHandles(): boolean {
+  return (
+    // Access handles exist only inside workers, so the page-side DOM types do not know them.
+    "createSyncAccessHandle" in (globalThis.FileSystemFileHandle?.prototype ?? {}) &&
+    typeof globalThis.navigator?.storage?.getDirectory === "function"
+  );
 }
 
 function toFailure(error: unknown): SqliteWorkerFailure {

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserSession } from "./support/browser-session";
+import { openTestPage, startBrowserSession } from "./support/browser-session";
+
+describe("browser stores across a page reload", () => {
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    session = await startBrowserSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("keeps a row written to the worker's SQLite store", async () => {
+    const { page } = session;
+    expect(await page.evaluate(() => window.tornelE2e.sqlite.open())).toEqual({
+      persistent: true,
+      warnings: [],
+    });
+    await page.evaluate(async () => {
+      await window.tornelE2e.sqlite.run("CREATE TABLE Player (Player_id TEXT PRIMARY KEY, Player_name TEXT)");
+      await window.tornelE2e.sqlite.run("INSERT INTO Player VALUES (?, ?)", ["p1", "Zoë"]);
+    });
+
+    await openTestPage(page);
+
+    expect(await page.evaluate(() => window.tornelE2e.sqlite.open())).toEqual({
+      persistent: true,
+      warnings: [],
+    });
+    expect(await page.evaluate(() => window.tornelE2e.sqlite.select("SELECT * FROM Player"))).toEqual([
+      { Player_id: "p1", Player_name: "Zoë" },
+    ]);
+  });
+
+  it("keeps a secret in the web credential store, encrypted", async () => {
+    const { page } = session;
+    const secret = "correct-horse-battery-staple";
+    await page.evaluate(async (text) => {
+      await window.tornelE2e.credentials.write("player-1", text);
+      await window.tornelE2e.credentials.write("player-2", "to be removed");
+      await window.tornelE2e.credentials.remove("player-2");
+    }, secret);
+
+    await openTestPage(page);
+
+    expect(await page.evaluate(() => window.tornelE2e.credentials.read("player-1"))).toBe(secret);
+    expect(await page.evaluate(() => window.tornelE2e.credentials.read("player-2"))).toBeNull();
+    const raw = await page.evaluate(() => window.tornelE2e.credentials.rawContent());
+    expect(raw).toContain("CryptoKey(secret, extractable=false)");
+    expect(raw).toContain('secrets "player-1"');
+    expect(raw).not.toContain(secret);
+    expect(raw).not.toContain(Buffer.from(secret).toString("hex"));
+  });
+
+  it("gives a second tab a memory store and leaves the first tab's stored data alone", async () => {
+    const { page } = session;
+    await page.evaluate(() => window.tornelE2e.sqlite.open());
+    await page.evaluate(() => window.tornelE2e.sqlite.run("CREATE TABLE Game (Game_id TEXT)"));
+    await page.evaluate(() => window.tornelE2e.sqlite.run("INSERT INTO Game VALUES (?)", ["g1"]));
+
+    const tab = await session.openTab();
+    const second = await tab.evaluate(() => window.tornelE2e.sqlite.open());
+    expect(second.persistent).toBe(false);
+    expect(second.warnings).toEqual([expect.stringMatching(/^Persistent browser storage is unavailable/)]);
+    await tab.close();
+
+    await openTestPage(page);
+    expect(await page.evaluate(() => window.tornelE2e.sqlite.open())).toEqual({
+      persistent: true,
+      warnings: [],
+    });
+    expect(await page.evaluate(() => window.tornelE2e.sqlite.select("SELECT Game_id FROM Game"))).toEqual([
+      { Game_id: "g1" },
+    ]);
+  });
+});

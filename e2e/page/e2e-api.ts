@@ -1,0 +1,24 @@
+import type { SqlRow, SqlValue } from "../../src/platform/sqlite/sqlite-driver";
+
+/** What the test page offers the browser tests on `window.tornelE2e`; values cross as JSON. */
+export interface E2eApi {
+  sqlite: {
+    /** Opens the worker store (once per page) and says whether it persists. */
+    open(): Promise<{ persistent: boolean; warnings: string[] }>;
+    run(sql: string, args?: SqlValue[]): Promise<void>;
+    select(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  };
+  credentials: {
+    write(key: string, secret: string): Promise<void>;
+    read(key: string): Promise<string | null>;
+    remove(key: string): Promise<void>;
+    /** Everything in the credential database's object stores, rendered as text (bytes as hex). */
+    rawContent(): Promise<string>;
+  };
+}
+
+declare global {
+  interface Window {
+    tornelE2e: E2eApi;
+  }
+}
