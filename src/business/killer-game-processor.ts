@@ -1,0 +1,128 @@
+import type { ArrowThrow } from "../entity/arrow-throw";
+import { KillerAimingMode, type KillerGame, KillerResetMode, KillerStealMode } from "../entity/killer-game";
+import { PlayerStateKillerGame } from "../entity/player-state-killer-game";
+import type { FastRound } from "../entity/round";
+import { KillerBotAimer } from "./bot/killer-bot-aimer";
+import { GameProcessor, ThrowResult } from "./game-processor";
+import { RuleError } from "./processor-errors";
+
+/**
+ * Killer: each player claims a number, becomes a killer by hitting it, and as a killer takes a
+ * life with every hit on a player's number. A player without lives is eliminated; the last
+ * player left wins the leg.
+ */
+export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, KillerGame> {
+  override getNewPlayerState(): PlayerStateKillerGame {
+    const state = new PlayerStateKillerGame();
+    state.lifes = this.game.lifesCount;
+    state.field = undefined;
+    state.ownFieldAttempts = 0;
+    state.enemyFieldHits = 0;
+    state.enemyFieldHitsAttempts = 0;
+    state.enemyEliminations = 0;
+    state.hitCount = 0;
+    state.eliminatedCount = 0;
+    state.killerCount = 0;
+    state.killer = false;
+    state.hitKillerThisRound = false;
+    state.eliminated = false;
+    return state;
+  }
+
+  override resetPlayerState(state: PlayerStateKillerGame): void {
+    state.lifes = this.game.lifesCount;
+    state.field = undefined;
+    state.killer = false;
+    state.hitKillerThisRound = false;
+    state.eliminated = false;
+  }
+
+  override lastThrowerIsAlwaysWinner(): boolean {
+    return true;
+  }
+
+  override getBotAimer(): KillerBotAimer {
+    return new KillerBotAimer();
+  }
+
+  override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateKillerGame): number {
+    dart.valid = true;
+    if (!hasField(state)) return this.chooseField(dart, state);
+    if (state.killer === true) {
+      state.enemyFieldHitsAttempts = (state.enemyFieldHitsAttempts ?? 0) + 1;
+      if (this.ringCounts(dart)) {
+        // Seat order, the thrower's own number and eliminated players included.
+        for (const victim of this.playerStatePlayable) {
+          if (victim.field !== dart.number) continue;
+          const result = this.hit(state, victim);
+          if (result !== undefined) return this.endOfTurn(state, result);
+        }
+      }
+    } else {
+      state.ownFieldAttempts = (state.ownFieldAttempts ?? 0) + 1;
+      if (dart.number === state.field && this.ringCounts(dart)) {
+        state.killerCount = (state.killerCount ?? 0) + 1;
+        state.killer = true;
+        state.hitKillerThisRound = true;
+      }
+    }
+    return this.endOfTurn(state, this.handleNothingSpecialArrowThrow(state));
+  }
+
+  override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateKillerGame): number {
+    throw new RuleError("handleFastRound() is not defined for a KillerGame!");
+  }
+
+  /**
+   * A player without a number claims the one hit, unless it is a miss or another player's
+   * number; those darts do not count towards the turn's three, so the player throws again.
+   */
+  private chooseField(dart: ArrowThrow, state: PlayerStateKillerGame): number {
+    if (dart.number === 0) return ThrowResult.NOTHING_SPECIAL;
+    if (this.playerStatePlayable.some((other) => other !== state && other.field === dart.number)) {
+      return ThrowResult.NOTHING_SPECIAL;
+    }
+    state.field = dart.number;
+    this.nextRound();
+    return ThrowResult.TURN_OVER;
+  }
+
+  /** A killer's hit on `victim`'s number; the result of the elimination when it took the last life. */
+  private hit(killer: PlayerStateKillerGame, victim: PlayerStateKillerGame): number | undefined {
+    killer.enemyFieldHits = (killer.enemyFieldHits ?? 0) + 1;
+    victim.lifes = (victim.lifes ?? 0) - 1;
+    victim.hitCount = (victim.hitCount ?? 0) + 1;
+    if (this.game.stealMode === KillerStealMode.HIT) killer.lifes = (killer.lifes ?? 0) + 1;
+    // Exactly 0: a player already out who is hit again goes below 0 and is not eliminated twice.
+    if (victim.lifes !== 0) return undefined;
+    killer.enemyEliminations = (killer.enemyEliminations ?? 0) + 1;
+    victim.eliminatedCount = (victim.eliminatedCount ?? 0) + 1;
+    if (this.game.stealMode === KillerStealMode.ELIMINATION) killer.lifes = (killer.lifes ?? 0) + 1;
+    return this.handleElimination(victim);
+  }
+
+  /**
+   * After a dart whose result is `result`: when it ended the turn, the killer status lapses as
+   * the reset mode says. This holds for a turn ended by an eliminating dart as well, so that
+   * the status lasts no longer than the setting promises.
+   */
+  private endOfTurn(state: PlayerStateKillerGame, result: number): number {
+    if (result !== ThrowResult.TURN_OVER) return result;
+    if (this.game.resetMode === KillerResetMode.THIS_ROUND) state.killer = false;
+    else if (this.game.resetMode === KillerResetMode.NEXT_ROUND && state.hitKillerThisRound !== true) {
+      state.killer = false;
+    }
+    state.hitKillerThisRound = false;
+    return result;
+  }
+
+  /** A dart's ring counts when the aiming mode is 0 (any ring) or names the dart's multiplier. */
+  private ringCounts(dart: ArrowThrow): boolean {
+    const mode = this.game.mode ?? KillerAimingMode.ALL;
+    return mode === KillerAimingMode.ALL || dart.multiplier === mode;
+  }
+}
+
+function hasField(state: PlayerStateKillerGame): boolean {
+  return state.field !== undefined && state.field !== 0;
+}
