@@ -9,7 +9,8 @@ const entryModules = [
   "./x01-game-json",
   "./split-score-game-json",
   "./tournament-json",
-  "./training-json",
+  "./scoring-training-json",
+  "./checkout-training-json",
   "./round-json",
 ];
 

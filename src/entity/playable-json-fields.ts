@@ -4,6 +4,7 @@ import type { Game } from "./game";
 import type { Playable } from "./playable";
 import { PlayerInPlayableJson } from "./player-in-playable-json";
 import { RoundJson } from "./round-json";
+import type { Training } from "./training";
 
 /** The `Playable` keys, shared by the converters of games, trainings and tournaments. */
 export function readPlayableFields(r: JsonReader, playable: Playable): void {
@@ -58,4 +59,17 @@ export function writeGameFields(w: JsonWriter, game: Game): JsonWriter {
     .put("evaluated", game.evaluated)
     .put("eloChange1", game.eloChange1)
     .put("eloChange2", game.eloChange2);
+}
+
+/** The `Playable` and `Training` keys that both training converters read before their own. */
+export function readTrainingFields(r: JsonReader, training: Training): void {
+  readPlayableFields(r, training);
+  training.listRounds = r.records("listRounds", RoundJson);
+  training.roundAim = r.int("roundAim");
+}
+
+export function writeTrainingFields(w: JsonWriter, training: Training): JsonWriter {
+  return writePlayableFields(w, training)
+    .records("listRounds", training.listRounds, RoundJson)
+    .put("roundAim", training.roundAim);
 }

@@ -14,18 +14,3 @@ export abstract class PlayerStateTraining extends PlayerStatePlayable {
   /** The next redraw of the tile animates the change; unset counts as false. */
   animate: boolean | undefined = undefined;
 }
-
-export class PlayerStateScoringTraining extends PlayerStateTraining {
-  /** Number × multiplier of every valid dart plus the value of every fast round. */
-  scoredPoints = 0;
-}
-
-/** The processor's `getNewPlayerState` sets the three fields from the training and the first draw. */
-export class PlayerStateCheckoutTraining extends PlayerStateTraining {
-  /** The checkout value to hit now, one of the training's `allowedFields`. */
-  targetField = 0;
-  /** Copy of the training's `checkoutMode`, used to show the target. */
-  checkoutMode = 0;
-  /** Entry i counts the draws of entry i of `allowedFields`, the current target included. */
-  fieldDrawCounts: number[] = [];
-}

@@ -2,12 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../velmar_json/json-able";
 import { JsonFormatError } from "../velmar_json/json-format-error";
 import { ArrowThrow } from "./arrow-throw";
+import { CheckoutTraining } from "./checkout-training";
+import { CheckoutTrainingJson } from "./checkout-training-json";
 import { PlayableJson } from "./playable-json";
 import { PlayerInPlayable } from "./player-in-playable";
-import { PlayerStateCheckoutTraining, PlayerStateScoringTraining } from "./player-state-training";
+import { PlayerStateCheckoutTraining } from "./player-state-checkout-training";
+import { PlayerStateScoringTraining } from "./player-state-scoring-training";
 import { FastRound, ThreeArrowRound } from "./round";
-import { CheckoutTraining, ScoringTraining } from "./training";
-import { CheckoutTrainingJson, ScoringTrainingJson } from "./training-json";
+import { ScoringTraining } from "./scoring-training";
+import { ScoringTrainingJson } from "./scoring-training-json";
 
 describe.each([
   { type: "ScoringTraining", make: () => new ScoringTraining(), mode: 8 },

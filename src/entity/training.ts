@@ -1,4 +1,3 @@
-import { TrainingMode } from "./game-mode";
 import { Playable } from "./playable";
 import type { Round } from "./round";
 
@@ -11,24 +10,4 @@ export abstract class Training extends Playable {
 
   /** The training's mode number (`TrainingMode`). */
   abstract getTrainingMode(): number;
-}
-
-export class ScoringTraining extends Training {
-  getTrainingMode(): number {
-    return TrainingMode.SCORING;
-  }
-}
-
-export class CheckoutTraining extends Training {
-  /** The ring of the finishing dart: 0 single out, 1 double out, 2 triple out. */
-  checkoutMode: number | undefined = undefined;
-  /**
-   * The targets as points of the finishing dart, in the order chosen; the field is the value
-   * divided by `checkoutMode` + 1 (40 in double out is D20).
-   */
-  allowedFields: number[] | undefined = undefined;
-
-  getTrainingMode(): number {
-    return TrainingMode.CHECKOUT;
-  }
 }

@@ -1,0 +1,9 @@
+import { TrainingMode } from "./game-mode";
+import { Training } from "./training";
+
+/** A fixed number of three-dart rounds, collecting points. */
+export class ScoringTraining extends Training {
+  getTrainingMode(): number {
+    return TrainingMode.SCORING;
+  }
+}
