@@ -11,7 +11,12 @@ import type { X01GameProcessor } from "./x01-game-processor";
 
 const { STRAIGHT, DOUBLE, TRIPLE, MASTER } = CheckMode;
 
-function open(startPoints: number, checkOutMode: number, checkInMode = STRAIGHT, match: Partial<Game> = {}) {
+function open(
+  startPoints: number,
+  checkOutMode: number,
+  checkInMode: number = STRAIGHT,
+  match: Partial<Game> = {},
+) {
   const game = withMatch(new X01Game(), 2, match);
   game.startPoints = startPoints;
   game.checkInMode = checkInMode;
