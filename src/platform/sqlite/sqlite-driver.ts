@@ -7,10 +7,17 @@
  * serialises everything through its own queue.
  */
 
-/** A value SQLite hands out or takes as a bound parameter. */
+/**
+ * A value SQLite hands out or takes as a bound parameter. Integers come out as numbers while they
+ * are safe and as bigint beyond 2^53; an integer-valued number is bound as INTEGER.
+ */
 export type SqlValue = number | bigint | string | Uint8Array | null;
 
-/** One result row: column name to value, in the result's column order. */
+/**
+ * One result row: column name to value, in the result's column order (as far as a JS object keeps
+ * it: integer-like names come first). A plain column is named as the table declares it, whatever
+ * case the query used; an aliased one by its alias.
+ */
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqliteDriver {

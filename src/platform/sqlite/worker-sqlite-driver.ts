@@ -25,7 +25,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
-  supportsPersistence = false;
+  private persistent = false;
 
   private constructor(
     private readonly port: SqliteMessagePort,
@@ -56,6 +56,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return driver.start(options.storeName ?? BROWSER_STORE_NAME, options.warn ?? console.warn);
   }
 
+  get supportsPersistence(): boolean {
+    return this.persistent;
+  }
+
   select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.call("select", sql, args);
   }
@@ -84,7 +88,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   private async start(storeName: string, warn: (message: string) => void): Promise<WorkerSqliteDriver> {
     const opened = await this.call("open", storeName);
-    this.supportsPersistence = opened.persistent;
+    this.persistent = opened.persistent;
     if (opened.warning !== null) warn(opened.warning);
     return this;
   }
