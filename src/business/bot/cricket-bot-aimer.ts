@@ -1,4 +1,5 @@
 import type { ArrowThrow } from "../../entity/arrow-throw";
+import { Logger } from "../../utils/logger";
 import type { RandomSource } from "../../utils/random";
 import { aimAt, BotAimer } from "./bot-aimer";
 
@@ -16,6 +17,8 @@ export interface CricketAimerView {
   readonly game: { readonly cricketMode?: number | undefined; readonly hitsPerField?: number | undefined };
   readonly playerStateGame: readonly CricketAimerState[];
   getTurningPlayer(): CricketAimerState;
+  /** No state has more total points than `state`; a tie counts as leading. */
+  checkIfPlayerHasHighestScore(state: CricketAimerState): boolean;
 }
 
 function fieldValue(number: number): number {
@@ -30,9 +33,7 @@ function totalPoints(state: CricketAimerState): number {
 export class CricketBotAimer extends BotAimer<CricketAimerView> {
   getThrowAim(processor: CricketAimerView, _random: RandomSource): ArrowThrow {
     const turning = processor.getTurningPlayer();
-    // Leads when no state has more points; a tie counts as leading.
-    const ownTotal = totalPoints(turning);
-    const leads = processor.playerStateGame.every((state) => totalPoints(state) <= ownTotal);
+    const leads = processor.checkIfPlayerHasHighestScore(turning);
     const leadersBest = this.getBestNumberThatLeaderHasNotFinished(processor);
     const ownBest = this.getMaxZahlNotFinished(processor, turning);
     switch (processor.game.cricketMode) {
@@ -42,7 +43,7 @@ export class CricketBotAimer extends BotAimer<CricketAimerView> {
       case 2:
         return aimAt(ownBest, 3);
       default:
-        console.error("CricketKI:CricketBot could not calculate a throw, that should not happen!");
+        Logger.error("CricketKI:CricketBot could not calculate a throw, that should not happen!");
         return aimAt(20, 3);
     }
   }
