@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserSession } from "./support/browser-session";
 import { openTestPage, startBrowserSession } from "./support/browser-session";
 
-describe("browser stores across a page reload", () => {
+describe("browser stores in Chromium", () => {
   let session: BrowserSession;
 
   beforeAll(async () => {
@@ -53,6 +53,22 @@ describe("browser stores across a page reload", () => {
     expect(raw).toContain('secrets "player-1"');
     expect(raw).not.toContain(secret);
     expect(raw).not.toContain(Buffer.from(secret).toString("hex"));
+  });
+
+  it("refuses to decrypt a ciphertext copied under another key", async () => {
+    const { page } = session;
+    const outcome = await page.evaluate(async () => {
+      await window.tornelE2e.credentials.write("player-a", "secret of a");
+      await window.tornelE2e.credentials.copyRaw("player-a", "player-b");
+      return window.tornelE2e.credentials.read("player-b").then(
+        (secret) => ({ secret }),
+        (error: Error) => ({ name: error.name, message: error.message }),
+      );
+    });
+    expect(outcome).toEqual({
+      name: "CredentialError",
+      message: 'The secret under "player-b" cannot be decrypted',
+    });
   });
 
   it("gives a second tab a memory store and leaves the first tab's stored data alone", async () => {

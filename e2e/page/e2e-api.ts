@@ -14,6 +14,8 @@ export interface E2eApi {
     remove(key: string): Promise<void>;
     /** Everything in the credential database's object stores, rendered as text (bytes as hex). */
     rawContent(): Promise<string>;
+    /** Copies the stored (encrypted) record of one key under another, bypassing the store. */
+    copyRaw(from: string, to: string): Promise<void>;
   };
 }
 

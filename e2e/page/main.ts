@@ -26,16 +26,34 @@ window.tornelE2e = {
     read: async (key) => (await credentials()).read(key),
     remove: async (key) => (await credentials()).remove(key),
     rawContent: () => rawIndexedDbContent(CREDENTIAL_DATABASE),
+    copyRaw: (from, to) => copyRawSecret(CREDENTIAL_DATABASE, from, to),
   },
 } satisfies E2eApi;
 
-/** Reads every record of every object store, keys included, as the raw values IndexedDB holds. */
-async function rawIndexedDbContent(name: string): Promise<string> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+function openRaw(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+}
+
+async function copyRawSecret(name: string, from: string, to: string): Promise<void> {
+  const db = await openRaw(name);
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction("secrets", "readwrite");
+    const store = transaction.objectStore("secrets");
+    const read = store.get(from);
+    read.onsuccess = () => store.put(read.result, to);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+}
+
+/** Reads every record of every object store, keys included, as the raw values IndexedDB holds. */
+async function rawIndexedDbContent(name: string): Promise<string> {
+  const db = await openRaw(name);
   const names = [...db.objectStoreNames];
   const transaction = db.transaction(names, "readonly");
   const parts = await Promise.all(
