@@ -1,7 +1,7 @@
 import { FastRound, type Round, ThreeArrowRound } from "../../entity/round";
 import { boardNumberIndex } from "../../entity/statistic/board-numbers";
 import type { ScoringCounts } from "../../entity/statistic/scoring-counts";
-import { forEachLeg, legWonBy, type ReplayedGame } from "./set-leg-counter";
+import { forEachLeg, type ReplayedGame } from "./set-leg-counter";
 
 /** Where the scoring modes count differently. */
 export interface ScoringOptions {
@@ -48,7 +48,7 @@ export function countScoringLegs(
     if (pointsPerDart > counts.bestLegPointsPerDart) counts.bestLegPointsPerDart = pointsPerDart;
     counts.firstNineDarts += Math.min(legDarts, 9);
     counts.firstNinePoints += legFirstNine;
-    if (legWonBy(visit, i) && (counts.minimumDartsCheckOut === 0 || legDarts < counts.minimumDartsCheckOut)) {
+    if (visit.winner === i && (counts.minimumDartsCheckOut === 0 || legDarts < counts.minimumDartsCheckOut)) {
       counts.minimumDartsCheckOut = legDarts;
     }
     for (const round of visit.rounds) {

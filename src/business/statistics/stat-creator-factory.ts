@@ -1,11 +1,18 @@
+import { GameModeNumber } from "../../entity/game-mode";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
+import { EliminationStatCreator } from "./elimination-stat-creator";
+import { HighscoreStatCreator } from "./highscore-stat-creator";
 import type { StatCreator } from "./stat-creator";
 import { X01StatCreator } from "./x01-stat-creator";
 
 type AnyStatCreator = StatCreator<MergedStat>;
 
-/** The creator of each mode number; entry k belongs to mode k. */
-const CREATORS: readonly (() => AnyStatCreator)[] = [() => new X01StatCreator()];
+/** The creator of each mode number. */
+const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () => AnyStatCreator>([
+  [GameModeNumber.X01, () => new X01StatCreator()],
+  [GameModeNumber.ELIMINATION, () => new EliminationStatCreator()],
+  [GameModeNumber.HIGHSCORE, () => new HighscoreStatCreator()],
+]);
 
 /**
  * Makes the statistics creator of a mode. It lives apart from `StatCreator` because it knows
@@ -14,6 +21,6 @@ const CREATORS: readonly (() => AnyStatCreator)[] = [() => new X01StatCreator()]
 export class StatCreatorFactory {
   /** A new creator for mode numbers 0 to 9; undefined for any other number. */
   static getForGameMode(gameMode: number): AnyStatCreator | undefined {
-    return CREATORS[gameMode]?.();
+    return CREATORS.get(gameMode)?.();
   }
 }

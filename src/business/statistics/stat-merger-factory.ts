@@ -1,7 +1,12 @@
+import { GameModeNumber } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
+import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
+import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
+import { EliminationStatMerger } from "./elimination-stat-merger";
+import { HighscoreStatMerger } from "./highscore-stat-merger";
 import type { StatMerger } from "./stat-merger";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatMerger } from "./x01-stat-merger";
@@ -25,8 +30,15 @@ function forSnapshots<S extends StatisticSnapshot>(
   };
 }
 
-/** The merger of each mode number; entry k belongs to mode k. */
-const MERGERS: readonly Merge[] = [forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s))];
+/** The merger of each mode number. */
+const MERGERS: ReadonlyMap<number, Merge> = new Map([
+  [GameModeNumber.X01, forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s))],
+  [
+    GameModeNumber.ELIMINATION,
+    forSnapshots(EliminationStatisticSnapshot, (s) => new EliminationStatMerger(s)),
+  ],
+  [GameModeNumber.HIGHSCORE, forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s))],
+]);
 
 /** Chooses the merger by mode number. */
 export class StatMergerFactory {
@@ -36,7 +48,7 @@ export class StatMergerFactory {
     gameMode: number,
     player: Player | undefined,
   ): MergedStat {
-    const merge = MERGERS[gameMode];
+    const merge = MERGERS.get(gameMode);
     if (merge === undefined) throw new UnsupportedStatisticError("Unknown GameMode!");
     return merge(snapshots, player);
   }

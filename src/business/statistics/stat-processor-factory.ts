@@ -1,5 +1,9 @@
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { EliminationGameProcessor } from "../elimination-game-processor";
+import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
+import { EliminationStatProcessor } from "./elimination-stat-processor";
+import { HighscoreStatProcessor } from "./highscore-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatProcessor } from "./x01-stat-processor";
@@ -15,7 +19,11 @@ function forClass<P>(
   return (processor) => (processor instanceof processorClass ? make(processor) : undefined);
 }
 
-const STAT_PROCESSORS: readonly Maker[] = [forClass(X01GameProcessor, (p) => new X01StatProcessor(p))];
+const STAT_PROCESSORS: readonly Maker[] = [
+  forClass(X01GameProcessor, (p) => new X01StatProcessor(p)),
+  forClass(EliminationGameProcessor, (p) => new EliminationStatProcessor(p)),
+  forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
+];
 
 /** Chooses the statistic processor by the class of a replayed processor. */
 export class StatProcessorFactory {
