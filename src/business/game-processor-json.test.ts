@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { CheckMode } from "../entity/check-mode";
+import type { Game } from "../entity/game";
+import { KillerGame } from "../entity/killer-game";
+import { PlayableJson } from "../entity/playable-json";
+import { X01Game } from "../entity/x01-game";
+import type { JsonMap } from "../velmar_json/json-able";
+import { JsonFormatError } from "../velmar_json/json-format-error";
+import type { GameProcessor } from "./game-processor";
+import { GameProcessorJson } from "./game-processor-json";
+import { KillerGameProcessor } from "./killer-game-processor";
+import { PlayableProcessorFactory } from "./playable-processor-factory";
+import { play, withMatch } from "./testing/scripted-play";
+import { X01GameProcessor } from "./x01-game-processor";
+import { X01GameProcessorJson } from "./x01-game-processor-json";
+
+function x01(script: string, seats = 2, match: Partial<Game> = { sets: 2, legs: 2 }): X01GameProcessor {
+  const game = withMatch(new X01Game(), seats, match);
+  Object.assign(game, { startPoints: 101, checkInMode: CheckMode.STRAIGHT, checkOutMode: CheckMode.DOUBLE });
+  const processor = PlayableProcessorFactory.getFor(game) as X01GameProcessor;
+  play(processor, script);
+  return processor;
+}
+
+/** The map as it travels: encoded to text and decoded again. */
+function wire(processor: GameProcessor): JsonMap {
+  return JSON.parse(JSON.stringify(GameProcessorJson.toJson(processor))) as JsonMap;
+}
+
+// Seat 0 wins the first leg, seat 1 busts, seat 0 has thrown two darts of the next turn.
+const PLAYED = "T20 1 D20 | 20 20 T20 | T17 5";
+
+describe("writing", () => {
+  it("puts the keys in order and the state list twice", () => {
+    const map = wire(x01(PLAYED));
+    expect(Object.keys(map)).toEqual([
+      "type",
+      "playerStatePlayable",
+      "game",
+      "currentPlace",
+      "listSets",
+      "beforeNewSet",
+      "beforeNewLeg",
+      "beforeNewRound",
+      "finished",
+      "lastWinner",
+      "lastThrowResult",
+      "animate",
+      "playerStateGame",
+    ]);
+    expect(map.type).toBe("X01GameProcessor");
+    expect(map.playerStateGame).toEqual(map.playerStatePlayable);
+    expect((map.playerStatePlayable as JsonMap[]).map((state) => state.type)).toEqual([
+      "PlayerStateX01Game",
+      "PlayerStateX01Game",
+    ]);
+    expect((map.game as JsonMap).type).toBe("X01Game");
+  });
+
+  it("leaves out the winner, the result and the last round while they are unset", () => {
+    const map = wire(x01(""));
+    expect(map).not.toHaveProperty("lastWinner");
+    expect(map).not.toHaveProperty("lastThrowResult");
+    expect(map).not.toHaveProperty("lastRound");
+  });
+
+  it("writes nothing for a Killer processor", () => {
+    const game = withMatch(new KillerGame(), 2);
+    Object.assign(game, { lifesCount: 3, mode: 0, stealMode: 0, resetMode: 0 });
+    expect(GameProcessorJson.toJson(PlayableProcessorFactory.getFor(game)!)).toBeNull();
+  });
+});
+
+describe("reading", () => {
+  it("gives back the processor as it stood, and it plays on alike", () => {
+    const original = x01(PLAYED);
+    const read = GameProcessorJson.fromJson(wire(original)) as X01GameProcessor;
+    expect(read).toBeInstanceOf(X01GameProcessor);
+    expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
+    expect(read.listSets).toEqual(original.listSets);
+    expect(read.lastWinner).toEqual(original.lastWinner);
+    expect([read.currentPlace, read.lastThrowResult, read.beforeNewLeg]).toEqual([
+      original.currentPlace,
+      original.lastThrowResult,
+      original.beforeNewLeg,
+    ]);
+    // Nested records are new objects, not the states or seats of the list.
+    expect(read.lastWinner).not.toBe(read.playerStatePlayable[0]);
+    expect(read.playerStatePlayable[0]!.player).not.toBe(read.game.listPlayerInPlayable![0]);
+    const more = "T20 T20 T20 | 0 | D20";
+    expect(play(read, more)).toEqual(play(original, more));
+    expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
+  });
+
+  it("keeps a pending step without running it", () => {
+    const original = x01("T20 1 D20", 3, { sets: 1, legs: 1 });
+    expect(original.lastThrowResult).toBe(4);
+    const read = GameProcessorJson.fromJson(wire(original))!;
+    expect(read.beforeNewRound).toBe(true);
+    expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
+    expect(play(read, "T20 5")).toEqual(play(original, "T20 5"));
+  });
+
+  it("lets the later state key decide", () => {
+    const map = wire(x01(PLAYED, 3));
+    const two = (map.playerStatePlayable as JsonMap[]).slice(0, 2);
+    const read = X01GameProcessorJson.fromJson({ ...map, playerStatePlayable: two });
+    expect(read?.playerStatePlayable).toHaveLength(3);
+  });
+
+  it("reads a Killer processor", () => {
+    const game = withMatch(new KillerGame(), 2);
+    const map: JsonMap = { type: "KillerGameProcessor", game: PlayableJson.toJson(game)! };
+    expect(GameProcessorJson.fromJson(map)).toBeInstanceOf(KillerGameProcessor);
+  });
+
+  it.each([
+    ["an unknown type", { type: "ScoringTrainingProcessor" }],
+    ["no type", {}],
+    ["a type in other letter case", { type: "x01GameProcessor" }],
+    // A processor cannot be used without its game.
+    ["no game", { type: "CricketGameProcessor" }],
+  ])("gives nothing for %s", (_, map) => {
+    expect(GameProcessorJson.fromJson(map as JsonMap)).toBeNull();
+  });
+
+  it.each([
+    ["a text for an integer", (map: JsonMap) => ({ ...map, currentPlace: "1" })],
+    ["a game of another mode", (map: JsonMap) => ({ ...map, game: PlayableJson.toJson(new KillerGame())! })],
+    [
+      "a state of another mode",
+      (map: JsonMap) => ({ ...map, playerStateGame: [{ type: "PlayerStateCricketGame" }] }),
+    ],
+    ["a boolean that is a number", (map: JsonMap) => ({ ...map, finished: 0 })],
+  ])("fails on %s", (_, change) => {
+    expect(() => GameProcessorJson.fromJson(change(wire(x01(PLAYED))))).toThrow(JsonFormatError);
+  });
+});
+
+// A processor read from the server used to be played on as it came, however its states fitted
+// its game; now any mismatch makes the processor anew from the game's rounds.
+describe("a map whose states do not fit its game", () => {
+  const states = (map: JsonMap) => map.playerStateGame as JsonMap[];
+  const withStates = (map: JsonMap, list: JsonMap[]): JsonMap => ({
+    ...map,
+    playerStatePlayable: list,
+    playerStateGame: list,
+  });
+  const changeState = (index: number, change: (state: JsonMap) => JsonMap) => (map: JsonMap) =>
+    withStates(
+      map,
+      states(map).map((state, i) => (i === index ? change(state) : state)),
+    );
+
+  it.each([
+    ["has a state too few", (map: JsonMap) => withStates(map, states(map).slice(0, 1))],
+    ["has a state too many", (map: JsonMap) => withStates(map, [...states(map), states(map)[0]!])],
+    ["has no state", (map: JsonMap) => withStates(map, [])],
+    ["has two players at the board", changeState(0, (state) => ({ ...state, isThrowing: true }))],
+    ["has nobody at the board", changeState(1, (state) => ({ ...state, isThrowing: false }))],
+    ["has the seats swapped", (map: JsonMap) => withStates(map, [...states(map)].reverse())],
+    ["has a state without its seat", changeState(0, ({ player: _, ...state }) => state)],
+    ["lacks the points left", changeState(0, ({ pointsLeft: _, ...state }) => state)],
+    [
+      "has a dart count list too many",
+      changeState(0, (state) => ({ ...state, dartsThrownPerLeg: [[], []] })),
+    ],
+    ["has a per-leg list too few", changeState(1, (state) => ({ ...state, avgPerLeg: [] }))],
+    ["has no sets", (map: JsonMap) => ({ ...map, listSets: [] })],
+    ["has a set without legs", (map: JsonMap) => ({ ...map, listSets: [{ type: "Set", beginner: 0 }] })],
+    ["places beyond the seats", (map: JsonMap) => ({ ...map, currentPlace: 7 })],
+  ])("is rebuilt from the game's rounds when it %s", (_, change) => {
+    const original = x01(PLAYED);
+    const read = GameProcessorJson.fromJson(change(wire(original))) as X01GameProcessor;
+    expect(read).toBeInstanceOf(X01GameProcessor);
+    expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
+    expect(read.listSets).toEqual(original.listSets);
+    expect(read.currentPlace).toBe(original.currentPlace);
+  });
+});
