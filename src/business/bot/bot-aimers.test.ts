@@ -20,9 +20,9 @@ import { KillerGameProcessor } from "../killer-game-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
 import { play, withMatch } from "../testing/scripted-play";
+import { ScriptedRandom } from "../testing/scripted-random";
 import { X01GameProcessor } from "../x01-game-processor";
 import { BotThrower } from "./bot-thrower";
-import { ScriptedRandom } from "./scripted-random";
 
 const { STRAIGHT, DOUBLE, TRIPLE, MASTER } = CheckMode;
 // A draw at or below 0.3 picks 19, above it 20.

@@ -19,9 +19,9 @@ import { KillerGameProcessor } from "../killer-game-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
 import { snapshot, withMatch } from "../testing/scripted-play";
+import { ScriptedRandom } from "../testing/scripted-random";
 import { X01GameProcessor } from "../x01-game-processor";
 import { throwBotDart } from "./bot-turn";
-import { ScriptedRandom } from "./scripted-random";
 
 const GAME_OVER = 6;
 /** Far more darts than any of these games takes; passing it means the bots are stuck. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ArrowThrow } from "../../entity/arrow-throw";
 import { SeededRandom } from "../../utils/random";
+import { ScriptedRandom } from "../testing/scripted-random";
 import { BotThrower } from "./bot-thrower";
-import { ScriptedRandom } from "./scripted-random";
 
 function aim(number: number, multiplier: number): ArrowThrow {
   return new ArrowThrow({ number, multiplier });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ScriptedRandom } from "../testing/scripted-random";
 import { RandomHelpter } from "./random-helpter";
-import { ScriptedRandom } from "./scripted-random";
 
 describe("RandomHelpter.getBooleanFromWarKeit", () => {
   it.each([
