@@ -16,6 +16,7 @@ import { EliminationGameProcessor } from "../elimination-game-processor";
 import type { GameProcessor } from "../game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { KillerGameProcessor } from "../killer-game-processor";
+import { PlayableProcessorFactory } from "../playable-processor-factory";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
 import { snapshot, withMatch } from "../testing/scripted-play";
@@ -38,8 +39,9 @@ function maker<G extends Game>(
 ): Make {
   return (id) => {
     const record = Object.assign(withMatch(game(), LEVELS.length, { legs: 2 }), settings, { id });
-    const processor = new make(record);
-    processor.init();
+    // Opened the way the app opens a stored game, which replays its rounds.
+    const processor = PlayableProcessorFactory.getFor(record);
+    if (!(processor instanceof make)) throw new Error(`no ${make.name} for ${record.constructor.name}`);
     return processor;
   };
 }
@@ -145,10 +147,9 @@ describe.each(MODES)("a game of three bots in %s", (_, make, repeatsLive) => {
     playOut(live);
     expect(live.finished).toBe(true);
     const played = snapshot(live);
-    const replayed = make("bots-1");
-    replayed.game.listRounds = live.game.listRounds;
-    replayed.init();
-    expect(snapshot(replayed)).toEqual(played);
+    const replayed = PlayableProcessorFactory.getFor(live.game);
+    expect(replayed).not.toBe(live);
+    expect(replayed && snapshot(replayed)).toEqual(played);
   });
 
   it.runIf(repeatsLive)("plays the same darts again from the same game id", () => {
