@@ -2,13 +2,15 @@ import { describe, expect, it } from "vitest";
 import { ArrowThrow } from "../entity/arrow-throw";
 import { CheckMode } from "../entity/check-mode";
 import type { Game } from "../entity/game";
+import type { PlayerStateX01Game } from "../entity/player-state-x01-game";
 import { FastRound, ThreeArrowRound } from "../entity/round";
 import { X01Game } from "../entity/x01-game";
-import type { GameProcessor } from "./game-processor";
+import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
+import { GameProcessor } from "./game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
 import { InvalidThrowError, ReplayError } from "./processor-errors";
 import { play, snapshot, withMatch } from "./testing/scripted-play";
-import type { X01GameProcessor } from "./x01-game-processor";
+import { X01GameProcessor } from "./x01-game-processor";
 
 /**
  * The framework is exercised through X01 from 20 points, straight out: "20" wins a leg with one
@@ -443,5 +445,72 @@ describe("bad input", () => {
     const rounds = [...record.listRounds!];
     expect(() => p.goBack()).toThrow(ReplayError);
     expect(record.listRounds).toEqual(rounds);
+  });
+});
+
+/**
+ * A fixture mode for elimination: a single bull eliminates the next player in play after the
+ * thrower; every other dart changes nothing.
+ */
+class BullEliminates extends GameProcessor<PlayerStateX01Game, X01Game> {
+  private readonly rules = new X01GameProcessor(this.game);
+  override getNewPlayerState() {
+    return this.rules.getNewPlayerState();
+  }
+  override resetPlayerState(state: PlayerStateX01Game) {
+    state.eliminated = false;
+  }
+  override getBotAimer() {
+    return new HighscoreBotAimer();
+  }
+  override lastThrowerIsAlwaysWinner() {
+    return true;
+  }
+  override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateX01Game) {
+    const states = this.playerStatePlayable;
+    const me = states.indexOf(state);
+    const victim = [1, 2, 3]
+      .map((step) => states[(me + step) % states.length]!)
+      .find((s) => s !== state && s.place === 0);
+    if (dart.number === 25 && dart.multiplier === 1 && victim !== undefined)
+      return this.handleElimination(victim);
+    return this.handleNothingSpecialArrowThrow(state);
+  }
+  override handleFastRoundSpecific(): number {
+    throw new Error("no fast rounds");
+  }
+}
+
+describe("elimination", () => {
+  function openEliminating(seats: number, legs: number): BullEliminates {
+    const p = new BullEliminates(game(seats, { legs }));
+    p.init();
+    return p;
+  }
+
+  it("places the eliminated from the last place upward and lets the survivor win", () => {
+    const p = openEliminating(3, 1);
+    expect(play(p, "25 25")).toEqual([0, 6]);
+    expect(places(p)).toEqual([1, 3, 2]);
+    expect(p.playerStatePlayable.map((s) => s.eliminated)).toEqual([undefined, true, true]);
+  });
+
+  it("keeps an eliminated player out of the turn order until the next leg", () => {
+    const p = openEliminating(3, 2);
+    expect(play(p, "25 0 0")).toEqual([0, 0, 1]);
+    expect(turning(p)).toBe(2);
+    play(p, "25");
+    expect(turning(p)).toBe(1);
+    expect(p.currentLeg().beginner).toBe(1);
+    expect(places(p)).toEqual([0, 0, 0]);
+  });
+
+  it("ends the game with the first leg win that wins it, the eliminated keeping their places", () => {
+    const p = openEliminating(3, 2);
+    expect(play(p, "25 25")).toEqual([0, 2]);
+    expect(places(p)).toEqual([0, 0, 0]);
+    while (turning(p) !== 0) play(p, MISS_TURN);
+    expect(play(p, "25 25")).toEqual([0, 6]);
+    expect(places(p)).toEqual([1, 3, 2]);
   });
 });

@@ -537,17 +537,15 @@ export abstract class GameProcessor<
   }
 
   /**
-   * `state` has just been eliminated and takes the lowest free place. When one player is left
-   * in play, that player wins the leg; otherwise the thrower's turn goes on.
+   * `state` has just been eliminated and takes the lowest free place. When one player is left,
+   * that player wins the leg; otherwise the thrower's turn goes on.
    */
   handleElimination(state: T): number {
     state.eliminated = true;
     const states = this.playerStatePlayable;
     const eliminatedCount = states.filter((other) => other.eliminated === true).length;
     setPlace(state, states.length - eliminatedCount + 1);
-    // Players who already finished the game are not in play either; counting them would keep
-    // the last two players of a leg played on after a placement from ever ending it.
-    const left = this.statesInPlay();
+    const left = states.filter((other) => other.eliminated !== true);
     if (left.length === 1) return this.handleFinish(left[0]!);
     return this.handleNothingSpecialArrowThrow(this.getTurningPlayer());
   }
