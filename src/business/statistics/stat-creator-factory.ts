@@ -1,5 +1,6 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
+import { CricketStatCreator } from "./cricket-stat-creator";
 import { EliminationStatCreator } from "./elimination-stat-creator";
 import { HighscoreStatCreator } from "./highscore-stat-creator";
 import type { StatCreator } from "./stat-creator";
@@ -12,6 +13,7 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
   [GameModeNumber.X01, () => new X01StatCreator()],
   [GameModeNumber.ELIMINATION, () => new EliminationStatCreator()],
   [GameModeNumber.HIGHSCORE, () => new HighscoreStatCreator()],
+  [GameModeNumber.CRICKET, () => new CricketStatCreator()],
 ]);
 
 /**

@@ -1,10 +1,12 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
+import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
 import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
 import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
+import { CricketStatMerger } from "./cricket-stat-merger";
 import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
 import type { StatMerger } from "./stat-merger";
@@ -38,6 +40,7 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
     forSnapshots(EliminationStatisticSnapshot, (s) => new EliminationStatMerger(s)),
   ],
   [GameModeNumber.HIGHSCORE, forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s))],
+  [GameModeNumber.CRICKET, forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s))],
 ]);
 
 /** Chooses the merger by mode number. */

@@ -1,7 +1,9 @@
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
+import { CricketStatProcessor } from "./cricket-stat-processor";
 import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
@@ -23,6 +25,7 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(X01GameProcessor, (p) => new X01StatProcessor(p)),
   forClass(EliminationGameProcessor, (p) => new EliminationStatProcessor(p)),
   forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
+  forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */

@@ -1,0 +1,45 @@
+import { ThreeArrowRound } from "../../entity/round";
+import { targetFieldIndex } from "../../entity/statistic/board-numbers";
+import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
+import type { CricketGameProcessor } from "../cricket-game-processor";
+import { forEachLeg } from "./set-leg-counter";
+import { StatProcessor } from "./stat-processor";
+
+export class CricketStatProcessor extends StatProcessor<CricketGameProcessor, CricketStatisticSnapshot> {
+  getStatisticSnapshotForPlayer(playerIndex: number): CricketStatisticSnapshot {
+    const snapshot = new CricketStatisticSnapshot(this.processor.game.played);
+    const state = this.processor.playerStateGame[playerIndex];
+    if (state === undefined) return snapshot;
+    snapshot.placement = state.place;
+    const numbers = state.numbers ?? [];
+    numbers.forEach((number, slot) => {
+      const field = targetFieldIndex(number);
+      if (field >= 0) snapshot.fieldPoints[field]! += state.points?.[slot] ?? 0;
+    });
+    snapshot.pointsTotal = state.getTotalPoints();
+    // The state holds the marks of the leg played last; earlier legs are counted from their darts.
+    snapshot.totalHits = state.getTotalHits();
+    const lastLeg = this.processor.listSets.at(-1)?.listLegs?.at(-1);
+    forEachLeg(this.processor, ({ leg, rounds }) => {
+      const marks = numbers.map(() => 0);
+      for (const round of rounds) {
+        if (round.throwingPlayerIndex !== playerIndex) continue;
+        snapshot.roundsPlayed++;
+        if (!(round instanceof ThreeArrowRound)) continue;
+        for (const dart of round.listArrowThrows) {
+          snapshot.dartsThrown++;
+          const field = targetFieldIndex(dart.number);
+          if (field >= 0) snapshot.fieldCounts[field]! += dart.multiplier;
+          // Marks go to the first slot of the number, as the engine gives them.
+          const slot = numbers.indexOf(dart.number);
+          if (slot >= 0) marks[slot]! += dart.multiplier;
+        }
+      }
+      if (leg !== lastLeg) {
+        const hitsPerField = state.hitsPerField ?? 0;
+        for (const count of marks) snapshot.totalHits += Math.min(count, hitsPerField);
+      }
+    });
+    return snapshot;
+  }
+}
