@@ -1,0 +1,163 @@
+import type { FieldSpec, TableDefinition } from "../velmar_orm/table-definition";
+import { defineTable } from "../velmar_orm/table-definition";
+import { INT_LIST_TYPE } from "./int-list-converter";
+import { PLANNED_GAME_LIST_TYPE } from "./planned-games-converter";
+import { ROUND_LIST_TYPE } from "./round-list-converter";
+import { SPLIT_SCORE_AIM_LIST_TYPE } from "./split-score-aim-list-converter";
+
+/**
+ * The tables of the app's store, column by column. They are stored data: the table accessors,
+ * the creation of a new store, the migrations and the repair all work from these lists.
+ */
+
+const PLAYABLE: FieldSpec[] = [
+  ["state", "INTEGER"],
+  ["timestamp", "BIGINT"],
+  ["played", "BIGINT"],
+  ["needToSync", "INT"],
+  ["deleted", "INT"],
+];
+
+const GAME: FieldSpec[] = [
+  ...PLAYABLE,
+  ["beginner", "INTEGER"],
+  ["drawMode", "INT"],
+  ["sets", "INTEGER"],
+  ["legs", "INTEGER"],
+  ["decidingLegBeginner", "INTEGER"],
+  ["listRounds", "TEXT", ROUND_LIST_TYPE],
+  ["tournamentId", "VARCHAR(255)"],
+  ["tournamentGameIdx", "INTEGER"],
+  ["online", "INT"],
+  ["evaluated", "INT"],
+  ["eloChange1", "INTEGER"],
+  ["eloChange2", "INTEGER"],
+];
+
+const TRAINING: FieldSpec[] = [...PLAYABLE, ["listRounds", "TEXT", ROUND_LIST_TYPE], ["roundAim", "INTEGER"]];
+
+const TOURNAMENT: FieldSpec[] = [...PLAYABLE, ["gameMode", "INTEGER"], ["gameId", "VARCHAR(255)"]];
+
+export const PLAYER_TABLE = defineTable("Player", [
+  ["name", "VARCHAR(255)"],
+  ["displayName", "VARCHAR(255)"],
+  ["password", "VARCHAR(255)"],
+  ["online", "INT"],
+  ["lastStatisticReset", "BIGINT"],
+  ["onlyForHelp", "INT"],
+  ["created", "BIGINT"],
+  ["syncTimestampGames", "VARCHAR(255)"],
+  ["syncTimestampTournaments", "VARCHAR(255)"],
+  ["syncTimestampTrainings", "VARCHAR(255)"],
+]);
+
+export const X01_GAME_TABLE = defineTable("X01Game", [
+  ...GAME,
+  ["startPoints", "INTEGER"],
+  ["checkInMode", "INTEGER"],
+  ["checkOutMode", "INTEGER"],
+]);
+
+export const PLAYER_IN_PLAYABLE_TABLE = defineTable("PlayerInPlayable", [
+  ["playerId", "VARCHAR(255)"],
+  ["playableId", "VARCHAR(255)"],
+  ["orderNumber", "INTEGER"],
+  ["placement", "INTEGER"],
+  ["deleted", "INT"],
+]);
+
+export const LEAGUE_TOURNAMENT_TABLE = defineTable("LeagueTournament", [
+  ...TOURNAMENT,
+  ["gamesPerPlayer", "INTEGER"],
+  ["listPlannedGames", "TEXT", PLANNED_GAME_LIST_TYPE],
+]);
+
+export const KO_TOURNAMENT_TABLE = defineTable("KoTournament", TOURNAMENT);
+
+export const CRICKET_GAME_TABLE = defineTable("CricketGame", [
+  ...GAME,
+  ["cricketMode", "INTEGER"],
+  ["hitsPerField", "INTEGER"],
+  ...[1, 2, 3, 4, 5, 6, 7].map((n): FieldSpec => [`number${n}`, "INTEGER"]),
+]);
+
+export const AROUND_THE_CLOCK_GAME_TABLE = defineTable("AroundTheClockGame", [
+  ...GAME,
+  ["aroundTheClockMode", "INTEGER"],
+  ["includeBull", "INT"],
+  ["alsoGoBack", "INT"],
+]);
+
+export const SHANGHAI_GAME_TABLE = defineTable("ShanghaiGame", [
+  ...GAME,
+  ["roundCount", "INTEGER"],
+  ["roundLimit", "INT"],
+  ["nextFieldMode", "INTEGER"],
+]);
+
+export const HIGHSCORE_GAME_TABLE = defineTable("HighscoreGame", [...GAME, ["roundCount", "INTEGER"]]);
+
+export const ELIMINATION_GAME_TABLE = defineTable("EliminationGame", [
+  ...GAME,
+  ["pointAim", "INTEGER"],
+  ["checkout", "INTEGER"],
+  ["puppyMode", "INTEGER"],
+  ["eliminationMode", "INTEGER"],
+]);
+
+/** Created and kept; nothing reads or writes it. */
+export const CLIENT_EXCEPTION_TABLE = defineTable("ClientException", [
+  ["ownId", "VARCHAR(255)"],
+  ["message", "VARCHAR(255)"],
+  ["exceptionTitle", "VARCHAR(255)"],
+  ["stacktrace", "VARCHAR(255)"],
+  ["lastTimestamp", "BIGINT"],
+  ["needToSend", "INT"],
+]);
+
+export const SCORING_TRAINING_TABLE = defineTable("ScoringTraining", TRAINING);
+
+export const CHECKOUT_TRAINING_TABLE = defineTable("CheckoutTraining", [
+  ...TRAINING,
+  ["checkoutMode", "INTEGER"],
+  ["allowedFields", "TEXT", INT_LIST_TYPE],
+]);
+
+export const KILLER_GAME_TABLE = defineTable("KillerGame", [
+  ...GAME,
+  ["lifesCount", "INTEGER"],
+  ["mode", "INTEGER"],
+  ["stealMode", "INTEGER"],
+  ["resetMode", "INTEGER"],
+]);
+
+export const SPLIT_SCORE_GAME_TABLE = defineTable("SplitScoreGame", [
+  ...GAME,
+  ["mode", "INTEGER"],
+  ["randomDifficulty", "INTEGER"],
+  ["roundCount", "INTEGER"],
+  ["startpoints", "INTEGER"],
+  ["listSplitScoreAims", "TEXT", SPLIT_SCORE_AIM_LIST_TYPE],
+]);
+
+/** The fifteen tables of a new store, in the order they are created. */
+export const SCHEMA_TABLES: readonly TableDefinition[] = [
+  PLAYER_TABLE,
+  X01_GAME_TABLE,
+  PLAYER_IN_PLAYABLE_TABLE,
+  LEAGUE_TOURNAMENT_TABLE,
+  KO_TOURNAMENT_TABLE,
+  CRICKET_GAME_TABLE,
+  AROUND_THE_CLOCK_GAME_TABLE,
+  SHANGHAI_GAME_TABLE,
+  HIGHSCORE_GAME_TABLE,
+  ELIMINATION_GAME_TABLE,
+  CLIENT_EXCEPTION_TABLE,
+  SCORING_TRAINING_TABLE,
+  CHECKOUT_TRAINING_TABLE,
+  KILLER_GAME_TABLE,
+  SPLIT_SCORE_GAME_TABLE,
+];
+
+/** The version table; its one row holds the schema version of the store. */
+export const ORM_INFO_TABLE = "orm_info";

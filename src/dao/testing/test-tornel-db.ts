@@ -1,0 +1,30 @@
+import { MemoryCredentialStore } from "../../platform/credentials/memory-credential-store";
+import { NodeSqliteDriver } from "../../platform/sqlite/node-sqlite-driver";
+import type { SqliteDriver } from "../../platform/sqlite/sqlite-driver";
+import type { PlatformFacts } from "../../velmar_orm/inner-database";
+import { TornelDb } from "../tornel-db";
+
+/** Platform facts of a desktop-less test run: the store is whatever the test's driver opens. */
+export const TEST_PLATFORM: PlatformFacts = {
+  name: "other",
+  documentsDirectory: async () => "/nowhere",
+  makeDirectories: async () => {},
+};
+
+/** A `TornelDb` over better-sqlite3 (in memory unless `path` is given), not yet initialised. */
+export function testTornelDb(options: { path?: string; driver?: SqliteDriver } = {}) {
+  const credentials = new MemoryCredentialStore();
+  const db = new TornelDb({
+    platform: TEST_PLATFORM,
+    openDriver: async () => options.driver ?? NodeSqliteDriver.open(options.path ?? ":memory:"),
+    credentials,
+  });
+  return { db, credentials };
+}
+
+/** An initialised `TornelDb` on a new in-memory store with the current schema. */
+export async function openTestTornelDb() {
+  const opened = testTornelDb();
+  await opened.db.init();
+  return opened;
+}

@@ -1,0 +1,185 @@
+import { Logger } from "../utils/logger";
+import type { DatabaseEnvironment, DbConfig } from "../velmar_orm/database";
+import { Database } from "../velmar_orm/database";
+import { ColumnValueError, ForeignStoreError, MigrationError } from "../velmar_orm/database-errors";
+import type { DbConnection } from "../velmar_orm/db-connection";
+import type { FieldConverter } from "../velmar_orm/field-converter";
+import { createTableStatement } from "../velmar_orm/table-definition";
+import { IntListConverter } from "./int-list-converter";
+import { PlannedGamesConverter } from "./planned-games-converter";
+import { RoundListConverter } from "./round-list-converter";
+import { ORM_INFO_TABLE, SCHEMA_TABLES } from "./schema";
+import { MIGRATION_STEPS, OLD_TORNEL_STATEMENTS, REPEAT_ERROR } from "./schema-migrations";
+import { SplitScoreAimListConverter } from "./split-score-aim-list-converter";
+
+const CREATE_ORM_INFO = "CREATE TABLE orm_info (current_version INT);";
+const SET_VERSION = "UPDATE orm_info SET current_version = ?";
+/** The older app's store may lack a game table; its data fix-up then has nothing to fix. */
+const OLD_TORNEL_TOLERATED = /no such table/i;
+
+let instance: TornelDb | undefined;
+
+/**
+ * The app's database: names the store, creates the schema of a new store and brings an older one
+ * up to `CURRENT_DB_VERSION`, kept in the one row of `orm_info`. Each migration step commits
+ * together with its version, so a start that fails part-way resumes at the failed step.
+ */
+export class TornelDb extends Database {
+  static readonly CURRENT_DB_VERSION = 14;
+
+  /** Makes the one instance of the process; `get` returns it afterwards. */
+  static configure(environment: DatabaseEnvironment): TornelDb {
+    instance = new TornelDb(environment);
+    return instance;
+  }
+
+  static get(): TornelDb {
+    if (instance === undefined) throw new Error("TornelDb.configure() has not been called");
+    return instance;
+  }
+
+  getConfig(): DbConfig {
+    return { version: 2, name: "tornel-a2" };
+  }
+
+  getListConverters(): FieldConverter<unknown>[] {
+    return [
+      new RoundListConverter(),
+      new PlannedGamesConverter(),
+      new IntListConverter(),
+      new SplitScoreAimListConverter(),
+    ] as FieldConverter<unknown>[];
+  }
+
+  async onCreateUpdate(): Promise<void> {
+    const ormInfo = await this.executeQuery(
+      "SELECT name FROM sqlite_master WHERE type='table' AND name='orm_info';",
+    );
+    const player = await this.executeQuery(
+      "SELECT name FROM sqlite_master WHERE type='table' AND name='Player';",
+    );
+    const current = TornelDb.CURRENT_DB_VERSION;
+    if (player.length === 0) {
+      await this.rejectForeignStore();
+      Logger.info("Creating database new.");
+      await this.tc(async (connection) => {
+        await this.onCreateNew(connection);
+        await connection.executeUpdate(CREATE_ORM_INFO);
+        await connection.executeUpdate(`INSERT INTO orm_info VALUES (${current});`);
+      });
+    } else if (ormInfo.length === 0) {
+      Logger.info("Update Database from old Tornel to new Tornel.");
+      await this.onUpdateFromOldTornel();
+      await this.onRegularUpdate(1, current);
+    } else {
+      const stored = await this.storedVersion();
+      if (stored < current) {
+        Logger.info(`Update new Tornel database from ${stored} to ${current}.`);
+        await this.onRegularUpdate(stored, current);
+      } else {
+        Logger.info("Database is up to date.");
+      }
+    }
+    await this.movePlaintextPasswords();
+  }
+
+  /** The fifteen CREATE statements of a new store, in schema order. */
+  async onCreateNew(connection: DbConnection): Promise<void> {
+    for (const table of SCHEMA_TABLES) await connection.executeUpdate(createTableStatement(table));
+  }
+
+  /**
+   * The older app's store counts as version 1: its fix-ups, the version table and that version
+   * commit together.
+   */
+  async onUpdateFromOldTornel(): Promise<void> {
+    await this.migrationStep("old Tornel", async (connection) => {
+      for (const sql of OLD_TORNEL_STATEMENTS)
+        await runSkippingRepeats(connection, sql, OLD_TORNEL_TOLERATED);
+      await connection.executeUpdate(CREATE_ORM_INFO);
+      await connection.executeUpdate("INSERT INTO orm_info VALUES (?)", [1]);
+    });
+  }
+
+  /** Runs the steps above `from` up to `to`, each in its own transaction with its version write. */
+  async onRegularUpdate(from: number, to: number): Promise<void> {
+    Logger.info(`Update Database regulary from ${from} to ${to}.`);
+    for (const step of MIGRATION_STEPS) {
+      if (step.version <= from || step.version > to) continue;
+      await this.migrationStep(String(step.version), async (connection) => {
+        for (const sql of step.statements) await runSkippingRepeats(connection, sql);
+        await connection.executeUpdate(SET_VERSION, [step.version]);
+      });
+    }
+  }
+
+  private async migrationStep(
+    name: string,
+    body: (connection: DbConnection) => Promise<void>,
+  ): Promise<void> {
+    try {
+      await this.tc(body);
+    } catch (error) {
+      Logger.error(`Schema migration step ${name} failed.`, { exception: error });
+      throw new MigrationError(name, { cause: error });
+    }
+  }
+
+  private async storedVersion(): Promise<number> {
+    let version = 0;
+    await this.tc(async (connection) => {
+      try {
+        version = await connection.executeForInt("SELECT * FROM orm_info;");
+      } catch (error) {
+        const detail = error instanceof RangeError ? "the version table has no row" : "holds no integer";
+        throw new ColumnValueError(ORM_INFO_TABLE, "current_version", detail, { cause: error });
+      }
+    });
+    return version;
+  }
+
+  /** A store without the player table that holds only tables of another program is not ours to fill. */
+  private async rejectForeignStore(): Promise<void> {
+    const rows = await this.executeQuery("SELECT name FROM sqlite_master WHERE type='table'");
+    const names = rows.map((row) => String(row.get("name"))).filter((name) => !name.startsWith("sqlite_"));
+    const ours = new Set([ORM_INFO_TABLE, ...SCHEMA_TABLES.map((table) => table.name)]);
+    if (names.length > 0 && !names.some((name) => ours.has(name))) throw new ForeignStoreError(names);
+  }
+
+  /**
+   * Moves passwords that an older build left in `Player_password` into the credential store, then
+   * clears the column with secure_delete on, so that the text does not linger in free pages. The
+   * store is written first: a crash in between leaves the plaintext for the next start, never
+   * neither. An entry the store already holds is newer and wins.
+   */
+  private async movePlaintextPasswords(): Promise<void> {
+    const legacy: [string, string][] = [];
+    await this.tc(async (connection) => {
+      const columns = await connection.executeQuery("PRAGMA table_info(Player);");
+      if (!columns.some((row) => String(row.get("name")).toLowerCase() === "player_password")) return;
+      const rows = await connection.executeQuery(
+        "SELECT Player_id, Player_password FROM Player WHERE Player_password IS NOT NULL AND Player_id IS NOT NULL",
+      );
+      for (const row of rows) legacy.push([String(row.get("Player_id")), String(row.get("Player_password"))]);
+    });
+    if (legacy.length === 0) return;
+    for (const [id, password] of legacy) {
+      if ((await this.credentials.read(id)) === null) await this.credentials.write(id, password);
+    }
+    await this.execute("PRAGMA secure_delete = ON");
+    await this.tc(async (connection) => {
+      await connection.executeUpdate("UPDATE Player SET Player_password = NULL WHERE Player_id IS NOT NULL");
+    });
+  }
+}
+
+/** Runs a migration statement; a repeat of an earlier step (and what `tolerated` names) is skipped. */
+async function runSkippingRepeats(connection: DbConnection, sql: string, tolerated?: RegExp): Promise<void> {
+  try {
+    await connection.executeUpdate(sql);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (REPEAT_ERROR.test(message) || tolerated?.test(message)) return;
+    throw error;
+  }
+}

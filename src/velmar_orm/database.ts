@@ -1,0 +1,160 @@
+import type { CredentialStore } from "../platform/credentials/credential-store";
+import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import { Logger } from "../utils/logger";
+import { ConverterNotFoundError, DatabaseNotOpenError } from "./database-errors";
+import { DbConnection } from "./db-connection";
+import type { FieldConverter } from "./field-converter";
+import type { DriverFactory, InnerDatabase, MigrationCallbacks, PlatformFacts } from "./inner-database";
+import { constructDb } from "./inner-database";
+import { QueryResultRow } from "./query-result-row";
+import { TransactionScope } from "./transaction-scope";
+
+/** The store's runtime schema number and the base of its file name. */
+export interface DbConfig {
+  readonly version: number;
+  readonly name: string;
+}
+
+/** What a database needs of the platform: where and how to open the store, and the secret store. */
+export interface DatabaseEnvironment {
+  readonly platform: PlatformFacts;
+  readonly openDriver: DriverFactory;
+  readonly credentials: CredentialStore;
+}
+
+/**
+ * The one open store of the process. Every statement, on its own or inside a transaction, goes
+ * through one FIFO queue: a transaction holds the queue from BEGIN to COMMIT or ROLLBACK, so
+ * transactions never interleave and two saves of the same record run one after the other.
+ */
+export abstract class Database {
+  user: InnerDatabase | undefined = undefined;
+  readonly version: number;
+  readonly name: string;
+  readonly credentials: CredentialStore;
+  private queueTail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly environment: DatabaseEnvironment) {
+    const config = this.getConfig();
+    this.version = config.version;
+    this.name = config.name;
+    this.credentials = environment.credentials;
+  }
+
+  abstract getConfig(): DbConfig;
+  /** Brings the schema up to date; called once by `init`, after the store has answered. */
+  abstract onCreateUpdate(): Promise<void>;
+  abstract getListConverters(): FieldConverter<unknown>[];
+
+  /** Opens the store and brings its schema up to date. Called once, before anything else. */
+  async init(): Promise<void> {
+    Logger.debug("Initializing Database...");
+    const callbacks: MigrationCallbacks = {
+      onCreate: () => Logger.debug("Creating Database..."),
+      onUpgrade: (from, to) => Logger.debug(`Updating Database from ${from} to ${to}...`),
+      beforeOpen: () => {},
+    };
+    this.user = await constructDb(
+      this.name,
+      this.version,
+      callbacks,
+      this.environment.platform,
+      this.environment.openDriver,
+    );
+    await this.executeQuery("SELECT 1");
+    await this.onCreateUpdate();
+  }
+
+  /** Closes the store; later statements fail. */
+  async close(): Promise<void> {
+    const user = this.requireUser();
+    await this.enqueue(() => user.close());
+    this.user = undefined;
+  }
+
+  /** A statement outside any transaction; it waits for the running transaction and commits alone. */
+  executeQuery(sql: string, args: readonly SqlValue[] = []): Promise<QueryResultRow[]> {
+    return this.enqueue(() => this.runQuery(sql, args));
+  }
+
+  /** Any statement outside any transaction (see `executeQuery`). */
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.enqueue(() => this.runStatement(sql, args));
+  }
+
+  /**
+   * Runs `fn` inside one transaction and completes once it has committed; what `fn` returns is
+   * dropped. When `fn` fails, the transaction rolls back and `tc` fails with `fn`'s error.
+   * Pass `outer` (the connection of the running body) to join that transaction instead: `fn` then
+   * runs at once and commits or rolls back with the outer body. A body must never call `tc`
+   * without its connection: it would wait in the queue behind itself.
+   */
+  async tc(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+    if (outer !== undefined) {
+      outer.scope.assertOpen();
+      await fn(outer);
+      return;
+    }
+    const user = this.requireUser();
+    await this.enqueue(async () => {
+      const scope = new TransactionScope(this.credentials);
+      const connection = this._getConnection(scope);
+      await user.run("BEGIN TRANSACTION", []);
+      try {
+        await fn(connection);
+        await user.run("COMMIT TRANSACTION", []);
+      } catch (error) {
+        scope.discard();
+        await user.run("ROLLBACK TRANSACTION", []).catch(() => undefined);
+        throw error;
+      }
+      await scope.commit();
+    });
+  }
+
+  /** As `tc`; the synchroniser's name for a transaction that groups several `tc` bodies. */
+  transaction(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+    return this.tc(fn, outer);
+  }
+
+  _getConnection(scope: TransactionScope): DbConnection {
+    return new DbConnection(this, scope);
+  }
+
+  /** Runs a query now, without the queue; only connections of the running transaction call it. */
+  async runQuery(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]> {
+    const rows = await this.requireUser().select(sql, args);
+    return rows.map((row) => new QueryResultRow(row));
+  }
+
+  /** Runs a statement now, without the queue; only connections of the running transaction call it. */
+  runStatement(sql: string, args: readonly SqlValue[]): Promise<void> {
+    return this.requireUser().run(sql, args);
+  }
+
+  getSqlFromCustomType(value: readonly unknown[] | undefined, typeName: string): string {
+    return this.converterFor(typeName).getSqlFromEntity(value);
+  }
+
+  getObjectFromCustomType(text: string, typeName: string): unknown[] {
+    return this.converterFor(typeName).getEntityFromSql(text);
+  }
+
+  private converterFor(typeName: string): FieldConverter<unknown> {
+    const converter = this.getListConverters().find((candidate) => candidate.getTypeFor() === typeName);
+    if (converter === undefined) throw new ConverterNotFoundError(typeName);
+    return converter;
+  }
+
+  private requireUser(): InnerDatabase {
+    if (this.user === undefined) throw new DatabaseNotOpenError();
+    return this.user;
+  }
+
+  /** Appends a job to the FIFO queue; a failed job does not stop the ones behind it. */
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queueTail.then(job);
+    this.queueTail = run.catch(() => undefined);
+    return run;
+  }
+}
