@@ -1,5 +1,6 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
+import { AtcStatCreator } from "./atc-stat-creator";
 import { CricketStatCreator } from "./cricket-stat-creator";
 import { EliminationStatCreator } from "./elimination-stat-creator";
 import { HighscoreStatCreator } from "./highscore-stat-creator";
@@ -14,6 +15,7 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
   [GameModeNumber.ELIMINATION, () => new EliminationStatCreator()],
   [GameModeNumber.HIGHSCORE, () => new HighscoreStatCreator()],
   [GameModeNumber.CRICKET, () => new CricketStatCreator()],
+  [GameModeNumber.ATC, () => new AtcStatCreator()],
 ]);
 
 /**

@@ -1,11 +1,13 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
+import { AtcStatisticSnapshot } from "../../entity/statistic/atc-statistic-snapshot";
 import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
 import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
 import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
+import { AtcStatMerger } from "./atc-stat-merger";
 import { CricketStatMerger } from "./cricket-stat-merger";
 import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
@@ -41,6 +43,7 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
   ],
   [GameModeNumber.HIGHSCORE, forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s))],
   [GameModeNumber.CRICKET, forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s))],
+  [GameModeNumber.ATC, forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s))],
 ]);
 
 /** Chooses the merger by mode number. */

@@ -1,8 +1,10 @@
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { AtcGameProcessor } from "../atc-game-processor";
 import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
+import { AtcStatProcessor } from "./atc-stat-processor";
 import { CricketStatProcessor } from "./cricket-stat-processor";
 import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
@@ -26,6 +28,7 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(EliminationGameProcessor, (p) => new EliminationStatProcessor(p)),
   forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
   forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
+  forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */
