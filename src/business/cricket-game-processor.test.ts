@@ -139,6 +139,13 @@ describe("winning a leg", () => {
     expect(state(p, 1).totalLegsWon).toBe(1);
   });
 
+  it("draws a best-of-two-legs game at one leg each and places nobody", () => {
+    const p = open(game(2, { hitsPerField: 1 }, { legs: 2, drawMode: true }));
+    expect(playChecked(p, open, CLOSES_ALL).at(-1)).toBe(2);
+    expect(playChecked(p, open, CLOSES_ALL).at(-1)).toBe(6);
+    expect([state(p, 0).place, state(p, 1).place, p.finished]).toEqual([0, 0, true]);
+  });
+
   it("wins a set and clears marks and points for the next one, keeping the settings copies", () => {
     const p = open(game(2, { hitsPerField: 1 }, { sets: 2 }));
     const codes = playChecked(p, open, "15 15 15 | 0 0 0 | 16 17 18 | 0 0 0 | 19 20 25");

@@ -148,6 +148,14 @@ describe("eliminations and the end of a leg", () => {
     expect(places(p)).toEqual([1, 3, 2]);
   });
 
+  it("places four players from the last place upward as they are eliminated", () => {
+    const p = open(game(4, { lifesCount: 1 }));
+    // Seat 0 becomes a killer and takes out seats 3 and 2; seat 1 then takes out seat 0.
+    const codes = playChecked(p, open, "1 | 2 | 3 | 4 | 1 4 3 | 2 1");
+    expect(codes).toEqual([1, 1, 1, 1, 0, 0, 1, 0, 6]);
+    expect(places(p)).toEqual([2, 1, 3, 4]);
+  });
+
   it("ends the killer status by the reset mode also when an eliminating dart ends the turn", () => {
     const p = open(game(3, { lifesCount: 1, resetMode: KillerResetMode.THIS_ROUND }));
     expect(play(p, "1 | 2 | 3 | 1 0 2")).toEqual([1, 1, 1, 0, 0, 1]);
