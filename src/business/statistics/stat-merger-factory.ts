@@ -5,12 +5,14 @@ import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statist
 import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
 import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
+import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
 import { AtcStatMerger } from "./atc-stat-merger";
 import { CricketStatMerger } from "./cricket-stat-merger";
 import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
+import { ShanghaiStatMerger } from "./shanghai-stat-merger";
 import type { StatMerger } from "./stat-merger";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatMerger } from "./x01-stat-merger";
@@ -44,6 +46,7 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
   [GameModeNumber.HIGHSCORE, forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s))],
   [GameModeNumber.CRICKET, forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s))],
   [GameModeNumber.ATC, forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s))],
+  [GameModeNumber.SHANGHAI, forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s))],
 ]);
 
 /** Chooses the merger by mode number. */

@@ -3,11 +3,13 @@ import { AtcGameProcessor } from "../atc-game-processor";
 import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
+import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
 import { AtcStatProcessor } from "./atc-stat-processor";
 import { CricketStatProcessor } from "./cricket-stat-processor";
 import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
+import { ShanghaiStatProcessor } from "./shanghai-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatProcessor } from "./x01-stat-processor";
@@ -29,6 +31,7 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
   forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
   forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
+  forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */
