@@ -1,0 +1,100 @@
+import { Player } from "../entity/player";
+import type { PlayerInPlayable } from "../entity/player-in-playable";
+import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
+import { Logger } from "../utils/logger";
+import { ColumnValueError } from "../velmar_orm/database-errors";
+import type { DbConnection } from "../velmar_orm/db-connection";
+import { Repository } from "../velmar_orm/repository";
+import { BotRepository } from "./bot-repository";
+import { BYE_NAME_KEY, ByeRepository } from "./bye-repository";
+import { PlayerRepository } from "./player-repository";
+import { SeatWithoutPlayerError } from "./repository-errors";
+
+/** Looks a translation key up; the repositories need it only for the bye's name. */
+export type Translate = (key: string) => string;
+
+/** Until a translation layer is given, texts are their keys. */
+export const untranslated: Translate = (key) => key;
+
+/** The id of the placeholder player of a seat whose player is nowhere to be found. */
+export const UNKNOWN_PLAYER_ID = "unknown";
+
+/** The placeholder of a seat whose player is neither a bot, the bye nor a stored player; never stored. */
+export function unknownPlayer(): Player {
+  const player = new Player();
+  player.id = UNKNOWN_PLAYER_ID;
+  player.name = "Unknown";
+  player.displayName = "Unknown";
+  player.password = "";
+  player.online = false;
+  player.onlyForHelp = true;
+  return player;
+}
+
+export function isUnknownPlayer(player: Player | undefined): boolean {
+  return player?.id === UNKNOWN_PLAYER_ID;
+}
+
+/**
+ * Stores the player seats and resolves each seat's player from its `playerId` whenever a seat is
+ * loaded or inserted: a bot, the bye, a stored player or the placeholder.
+ */
+export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
+  constructor(
+    connection: DbConnection,
+    private readonly translate: Translate = untranslated,
+  ) {
+    super(connection);
+  }
+
+  getDaoInstance(connection: DbConnection): PlayerInPlayableDao {
+    return new PlayerInPlayableDao(connection);
+  }
+
+  /** Every seat row of the playable, marked deleted or not, in ascending order number. */
+  queryAllByPlayableDeep(playableId: string | undefined): Promise<PlayerInPlayable[]> {
+    return this.queryAllDeep({ where: "PlayerInPlayable_PlayableId = ?", arguments: [playableId ?? null] });
+  }
+
+  /** A seated player without a row is stored as a help player; bots and the bye never are. */
+  protected override async onInsertDeep(seat: PlayerInPlayable): Promise<void> {
+    const special = this.specialPlayer(seat.playerId);
+    if (special !== undefined) {
+      seat.player = special;
+      return;
+    }
+    if (isUnknownPlayer(seat.player)) return;
+    const players = new PlayerRepository(this.connection);
+    if (seat.playerId !== undefined && (await players.queryById(seat.playerId)) !== undefined) return;
+    if (seat.player === undefined) throw new SeatWithoutPlayerError(seat.id);
+    seat.player.onlyForHelp = true;
+    await players.insert(seat.player);
+    if (seat.playerId === undefined) {
+      // A player without an id got one from its insert; the seat row must name it.
+      seat.playerId = seat.player.id;
+      await this.update(seat);
+    }
+  }
+
+  protected override async onQueryDeep(seat: PlayerInPlayable): Promise<void> {
+    seat.player = this.specialPlayer(seat.playerId) ?? (await this.storedPlayer(seat)) ?? unknownPlayer();
+  }
+
+  private specialPlayer(playerId: string | undefined): Player | undefined {
+    if (BotRepository.isBotId(playerId)) return BotRepository.getBotForId(playerId!);
+    if (ByeRepository.isBye(playerId)) return ByeRepository.getBye(this.translate(BYE_NAME_KEY));
+    return undefined;
+  }
+
+  /** The stored row only, without counters; a row that cannot be read counts as missing. */
+  private async storedPlayer(seat: PlayerInPlayable): Promise<Player | undefined> {
+    if (seat.playerId === undefined) return undefined;
+    try {
+      return await new PlayerRepository(this.connection).queryById(seat.playerId);
+    } catch (error) {
+      if (!(error instanceof ColumnValueError)) throw error;
+      Logger.error(`The player row ${seat.playerId} of seat ${seat.id} cannot be read: ${error.message}`);
+      return undefined;
+    }
+  }
+}

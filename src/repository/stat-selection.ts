@@ -1,0 +1,58 @@
+import { DateTimeContext } from "../context/date-time-context";
+import { SCHEMA_TABLES } from "../dao/schema";
+import type { FilterCondition } from "../entity/gamemode-filter";
+import type { Player } from "../entity/player";
+import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import type { QueryAllOptions } from "../velmar_orm/dao";
+import { FilterConditionError } from "./repository-errors";
+import { placeholders, playerIds } from "./sql-lists";
+
+/** Stands for no player when none is chosen, so that the IN list is never empty. */
+const NO_PLAYER = "-1";
+
+/**
+ * The join, condition and bound values of the statistics selection on `table`: the records of
+ * the players within the time span that meet every condition, once each. A condition's column
+ * must be one of the table's own columns and its value an integer; the value is bound, so the
+ * SQL holds only names of the schema and placeholders.
+ */
+export function statSelectionQuery(
+  table: string,
+  from: Date | undefined,
+  to: Date | undefined,
+  players: readonly Player[],
+  conditions: readonly FilterCondition[],
+): QueryAllOptions {
+  const pieces: string[] = [];
+  const args: SqlValue[] = [];
+  if (from !== undefined) {
+    pieces.push(`${table}_played >= ?`);
+    args.push(DateTimeContext.get().millis(from));
+    if (to !== undefined) {
+      pieces.push(`${table}_played <= ?`);
+      args.push(DateTimeContext.get().millis(to));
+    }
+  }
+  const ids = players.length === 0 ? [NO_PLAYER] : playerIds(players);
+  pieces.push(`PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (${placeholders(ids.length)})`);
+  args.push(...ids);
+  const columns = columnsOf(table);
+  for (const { column, value } of conditions) {
+    if (!columns.has(column)) throw new FilterConditionError(`The table ${table} has no column ${column}`);
+    if (!Number.isInteger(value))
+      throw new FilterConditionError(`The value of ${column} is no integer: ${value}`);
+    pieces.push(`${column} = ?`);
+    args.push(value);
+  }
+  pieces.push(`${table}_deleted = 0`);
+  return {
+    join: `left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId`,
+    where: `${pieces.join(" AND ")} group by ${table}_id`,
+    arguments: args,
+  };
+}
+
+function columnsOf(table: string): Set<string> {
+  const definition = SCHEMA_TABLES.find((candidate) => candidate.name === table);
+  return new Set(definition?.columns.map((column) => column.name));
+}

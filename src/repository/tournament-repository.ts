@@ -1,0 +1,86 @@
+import type { Player } from "../entity/player";
+import type { Tournament } from "../entity/tournament";
+import type { Dao } from "../velmar_orm/dao";
+import type { DbConnection } from "../velmar_orm/db-connection";
+import { gameRepositoryForMode } from "./game-repositories";
+import { PlayableRepository, withOnlinePlayer } from "./playable-repository";
+import { NoTableError, TemplateGameError } from "./repository-errors";
+import { limitClause, newestFirst, placeholders, playerIds } from "./sql-lists";
+
+/**
+ * The repository base of the two tournament tables. A tournament is stored with its template
+ * game (a row of its mode's game table with index -2 and no seats) and loaded deep with its
+ * seats, its template and the games played in it. Made over the base type `Tournament` it has
+ * no table and serves `getAllToDisplay` only.
+ */
+export class TournamentRepository<T extends Tournament = Tournament> extends PlayableRepository<T> {
+  getDaoInstance(_connection: DbConnection): Dao<T> {
+    throw new NoTableError("TournamentRepository");
+  }
+
+  /** Stores the template game before the tournament's own row, which then names it by `gameId`. */
+  protected override async beforeInsertDeep(tournament: T): Promise<void> {
+    await super.beforeInsertDeep(tournament);
+    const template = tournament.game;
+    if (template === undefined)
+      throw new TemplateGameError(`The tournament ${tournament.id} has no template game`);
+    const games = gameRepositoryForMode(tournament.gameMode, this.connection, this.translate);
+    if (games !== undefined && template.getGameMode() !== tournament.gameMode) {
+      throw new TemplateGameError(
+        `The template of the tournament ${tournament.id} is of mode ${template.getGameMode()}, not ${tournament.gameMode}`,
+      );
+    }
+    template.tournamentGameIdx = -2;
+    await games?.insert(template);
+    tournament.gameId = template.id;
+  }
+
+  protected override async onQueryDeep(tournament: T): Promise<void> {
+    await super.onQueryDeep(tournament);
+    tournament.listPlayedGames = [];
+    const games = gameRepositoryForMode(tournament.gameMode, this.connection, this.translate);
+    if (games === undefined) return;
+    tournament.game = tournament.gameId === undefined ? undefined : await games.queryById(tournament.gameId);
+    tournament.listPlayedGames.push(...(await games.getGameListDeepForTournament(tournament.id)));
+  }
+
+  /** Tournaments marked for sync in which an online player sits; running ones too when `syncActive`. */
+  async queryAllToSyncWithActiveOption(syncActive: boolean): Promise<T[]> {
+    const t = this.tableName();
+    const where = syncActive ? `${t}_needToSync = 1` : `${t}_needToSync = 1 AND ${t}_state = 1`;
+    return withOnlinePlayer(await this.queryAllDeep({ where }));
+  }
+
+  /**
+   * The table's tournaments in which none of `players` holds a seat not marked deleted; with no
+   * players, every row of the table.
+   */
+  getAllNotReference(players: readonly Player[]): Promise<T[]> {
+    if (players.length === 0) return this.queryAllDeep();
+    const t = this.tableName();
+    return this.queryAllDeep({
+      where: `NOT EXISTS (SELECT 1 FROM PlayerInPlayable WHERE PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playableId = ${t}_id AND PlayerInPlayable_playerId IN (${placeholders(players.length)}))`,
+      arguments: playerIds(players),
+    });
+  }
+
+  /** The tournaments of both tables that are not deleted, newest first; with a limit, the latest `limit`. */
+  async getAllToDisplay(limit?: number): Promise<Tournament[]> {
+    const clause = limitClause(limit);
+    const ids = await this.connection.executeForStringList(
+      "SELECT LeagueTournament_id, LeagueTournament_played as played FROM LeagueTournament where LeagueTournament_deleted = 0 UNION SELECT KoTournament_id, KoTournament_played as played FROM KoTournament where KoTournament_deleted = 0 order by played desc" +
+        clause.sql,
+      clause.arguments,
+    );
+    // Imported when called: the per-table repositories extend this class.
+    const [{ LeagueTournamentRepository }, { KoTournamentRepository }] = await Promise.all([
+      import("./league-tournament-repository"),
+      import("./ko-tournament-repository"),
+    ]);
+    const tournaments: Tournament[] = [
+      ...(await new LeagueTournamentRepository(this.connection, this.translate).getListForIds(ids)),
+      ...(await new KoTournamentRepository(this.connection, this.translate).getListForIds(ids)),
+    ];
+    return tournaments.sort(newestFirst);
+  }
+}
