@@ -70,12 +70,20 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   }
 
   /**
+   * Refuses a dart that cannot be judged, before anything changes. By default a dart must hit
+   * a field of the board; the Checkout training, whose hits carry the target's points, widens it.
+   */
+  protected checkArrowThrow(dart: ArrowThrow): void {
+    checkDartOnBoard(dart);
+  }
+
+  /**
    * Judges one dart. A new dart (`addToList` true) is also appended to the playable's rounds.
    * A dart off the board, or any failure of the rules, leaves the processor and the rounds as
    * they were.
    */
   handleArrowThrow(dart: ArrowThrow, addToList = true): number {
-    checkDartOnBoard(dart);
+    this.checkArrowThrow(dart);
     if (!addToList) return this.judgeArrowThrow(dart, false);
     return this.undoOnFailure(() => this.judgeArrowThrow(dart, true));
   }
@@ -108,12 +116,11 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.prepare();
     const last = copy[copy.length - 1];
     try {
-      if (last instanceof ThreeArrowRound && last.listArrowThrows.length > 0) {
-        this.replay(copy, copy.length - 1, true);
+      this.replay(copy, copy.length - 1, true);
+      // A last three-dart round loses its last dart; a last fast round or empty turn goes whole.
+      if (last instanceof ThreeArrowRound) {
         const darts = last.listArrowThrows;
         for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true);
-      } else {
-        this.replay(copy, copy.length - 1, true);
       }
     } catch (error) {
       this.playable.listRounds = copy;
@@ -139,7 +146,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   }
 
   private replayDart(dart: ArrowThrow, addToList: boolean): void {
-    checkDartOnBoard(dart);
+    this.checkArrowThrow(dart);
     this.judgeArrowThrow(dart, addToList);
   }
 
