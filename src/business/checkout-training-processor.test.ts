@@ -3,7 +3,7 @@ import { ArrowThrow } from "../entity/arrow-throw";
 import { CheckoutTraining } from "../entity/checkout-training";
 import { FastRound, type ThreeArrowRound } from "../entity/round";
 import { CheckoutTrainingProcessor } from "./checkout-training-processor";
-import { RuleError } from "./processor-errors";
+import { InvalidThrowError, RuleError } from "./processor-errors";
 import { makeSeats } from "./testing/scripted-play";
 import { playTraining, trainingSnapshot } from "./testing/training-play";
 
@@ -95,6 +95,25 @@ describe("darts at a target", () => {
     const p = open(training([2], 1));
     expect(playTraining(p, "0 0 0 0 0 D1")).toEqual([0, 0, 0, 0, 0, 2]);
     expect((p.training.listRounds![0] as ThreeArrowRound).listArrowThrows).toHaveLength(6);
+  });
+
+  it("takes a hit that carries the target's points, as the hit board enters it, also when replaying", () => {
+    const p = open(training([40, 50, 60], 3));
+    const hits = [40, 50, 60].map((number) => new ArrowThrow({ number, multiplier: number === 60 ? 3 : 2 }));
+    expect(hits.map((dart) => p.handleArrowThrow(dart))).toEqual([1, 1, 2]);
+    expect(trainingSnapshot(open(p.training))).toEqual(trainingSnapshot(p));
+  });
+
+  it.each([
+    [61, 1],
+    [-1, 1],
+    [20, 4],
+  ])("refuses a dart with number %i and multiplier %i and changes nothing", (number, multiplier) => {
+    const p = open(training([40], 2));
+    p.handleArrowThrow(miss());
+    const before = trainingSnapshot(p);
+    expect(() => p.handleArrowThrow(new ArrowThrow({ number, multiplier }))).toThrow(InvalidThrowError);
+    expect(trainingSnapshot(p)).toEqual(before);
   });
 
   it("refuses a fast round with its message and changes nothing", () => {

@@ -2,8 +2,11 @@ import type { ArrowThrow } from "../entity/arrow-throw";
 import type { CheckoutTraining } from "../entity/checkout-training";
 import { PlayerStateCheckoutTraining } from "../entity/player-state-checkout-training";
 import type { FastRound } from "../entity/round";
-import { RuleError } from "./processor-errors";
+import { InvalidThrowError, RuleError } from "./processor-errors";
 import { TrainingProcessor, TrainingResult } from "./training-processor";
+
+/** The highest checkout target: treble 20. */
+const MAX_TARGET_POINTS = 60;
 
 /**
  * Checkout training: one drawn checkout target after another, each thrown at until it is hit.
@@ -63,6 +66,20 @@ export class CheckoutTrainingProcessor extends TrainingProcessor<
     const drawn = fields.indexOf(target);
     counts[drawn] = (counts[drawn] ?? 0) + 1;
     return target;
+  }
+
+  /**
+   * A hit comes from the hit board on the target and carries the target's points as its
+   * number (40 for double 20, up to 60 for treble 20), which no field of the board has.
+   */
+  protected override checkArrowThrow(dart: ArrowThrow): void {
+    const { number, multiplier } = dart;
+    const numberOk = Number.isInteger(number) && number >= 0 && number <= MAX_TARGET_POINTS;
+    if (!numberOk || !Number.isInteger(multiplier) || multiplier < 1 || multiplier > 3) {
+      throw new InvalidThrowError(
+        `No such dart at a checkout target: number ${number}, multiplier ${multiplier}`,
+      );
+    }
   }
 
   /** Replaying the rounds draws the targets, so every rebuild starts the random source over. */
