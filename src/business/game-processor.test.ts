@@ -1,15 +1,34 @@
 import { describe, expect, it } from "vitest";
+import { AroundTheClockGame } from "../entity/around-the-clock-game";
 import { ArrowThrow } from "../entity/arrow-throw";
 import { CheckMode } from "../entity/check-mode";
+import { CheckoutTraining } from "../entity/checkout-training";
+import { CricketGame } from "../entity/cricket-game";
+import { EliminationGame } from "../entity/elimination-game";
 import type { Game } from "../entity/game";
+import { HighscoreGame } from "../entity/highscore-game";
+import { KillerGame } from "../entity/killer-game";
 import type { PlayerStateX01Game } from "../entity/player-state-x01-game";
 import { FastRound, ThreeArrowRound } from "../entity/round";
+import { ScoringTraining } from "../entity/scoring-training";
+import { ShanghaiGame } from "../entity/shanghai-game";
+import { SplitScoreGame } from "../entity/split-score-game";
+import { KoTournament, LeagueTournament } from "../entity/tournament";
 import { X01Game } from "../entity/x01-game";
+import { AtcGameProcessor } from "./atc-game-processor";
 import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
+import { CheckoutTrainingProcessor } from "./checkout-training-processor";
+import { CricketGameProcessor } from "./cricket-game-processor";
+import { EliminationGameProcessor } from "./elimination-game-processor";
 import { GameProcessor } from "./game-processor";
+import { HighscoreGameProcessor } from "./highscore-game-processor";
+import { KillerGameProcessor } from "./killer-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
 import { InvalidThrowError, ReplayError } from "./processor-errors";
-import { play, snapshot, withMatch } from "./testing/scripted-play";
+import { ScoringTrainingProcessor } from "./scoring-training-processor";
+import { ShanghaiGameProcessor } from "./shanghai-game-processor";
+import { SplitScoreGameProcessor } from "./split-score-game-processor";
+import { makeSeats, play, snapshot, withMatch } from "./testing/scripted-play";
 import { X01GameProcessor } from "./x01-game-processor";
 
 /**
@@ -88,10 +107,33 @@ describe("opening a game", () => {
     expect(draws(a)).toEqual(draws(b));
   });
 
-  it("gives no processor for a record without one", async () => {
-    const { KoTournament } = await import("../entity/tournament");
-    expect(PlayableProcessorFactory.getFor(new KoTournament())).toBeUndefined();
+  it.each([
+    [() => new X01Game(), X01GameProcessor],
+    [() => new CricketGame(), CricketGameProcessor],
+    [() => new AroundTheClockGame(), AtcGameProcessor],
+    [() => new ShanghaiGame(), ShanghaiGameProcessor],
+    [() => new EliminationGame(), EliminationGameProcessor],
+    [() => new HighscoreGame(), HighscoreGameProcessor],
+    [() => new KillerGame(), KillerGameProcessor],
+    [() => new SplitScoreGame(), SplitScoreGameProcessor],
+    [() => Object.assign(new ScoringTraining(), { roundAim: 3 }), ScoringTrainingProcessor],
+    [
+      () => Object.assign(new CheckoutTraining(), { roundAim: 3, allowedFields: [40] }),
+      CheckoutTrainingProcessor,
+    ],
+  ])("makes the processor of each record class (%#)", (make, processorClass) => {
+    const record = make();
+    record.id = "record-1";
+    record.listPlayerInPlayable = makeSeats(1);
+    expect(PlayableProcessorFactory.getFor(record)).toBeInstanceOf(processorClass);
   });
+
+  it.each([new KoTournament(), new LeagueTournament()])(
+    "gives no processor for a tournament",
+    (tournament) => {
+      expect(PlayableProcessorFactory.getFor(tournament)).toBeUndefined();
+    },
+  );
 });
 
 describe("the road of a dart", () => {

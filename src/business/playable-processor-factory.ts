@@ -1,4 +1,5 @@
 import { AroundTheClockGame } from "../entity/around-the-clock-game";
+import { CheckoutTraining } from "../entity/checkout-training";
 import { CricketGame } from "../entity/cricket-game";
 import { EliminationGame } from "../entity/elimination-game";
 import type { Game } from "../entity/game";
@@ -6,16 +7,19 @@ import { HighscoreGame } from "../entity/highscore-game";
 import { KillerGame } from "../entity/killer-game";
 import type { Playable } from "../entity/playable";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
+import { ScoringTraining } from "../entity/scoring-training";
 import { ShanghaiGame } from "../entity/shanghai-game";
 import { SplitScoreGame } from "../entity/split-score-game";
 import { X01Game } from "../entity/x01-game";
 import { AtcGameProcessor } from "./atc-game-processor";
+import { CheckoutTrainingProcessor } from "./checkout-training-processor";
 import { CricketGameProcessor } from "./cricket-game-processor";
 import { EliminationGameProcessor } from "./elimination-game-processor";
 import type { GameProcessor } from "./game-processor";
 import { HighscoreGameProcessor } from "./highscore-game-processor";
 import { KillerGameProcessor } from "./killer-game-processor";
 import type { PlayableProcessor } from "./playable-processor";
+import { ScoringTrainingProcessor } from "./scoring-training-processor";
 import { ShanghaiGameProcessor } from "./shanghai-game-processor";
 import { SplitScoreGameProcessor } from "./split-score-game-processor";
 import { X01GameProcessor } from "./x01-game-processor";
@@ -32,6 +36,8 @@ function makeProcessor(playable: Playable): AnyProcessor | undefined {
   if (playable instanceof HighscoreGame) return new HighscoreGameProcessor(playable);
   if (playable instanceof KillerGame) return new KillerGameProcessor(playable);
   if (playable instanceof SplitScoreGame) return new SplitScoreGameProcessor(playable);
+  if (playable instanceof ScoringTraining) return new ScoringTrainingProcessor(playable);
+  if (playable instanceof CheckoutTraining) return new CheckoutTrainingProcessor(playable);
   return undefined;
 }
 
