@@ -56,6 +56,15 @@ export function enteredDarts(round: Round): number {
   return round instanceof ThreeArrowRound ? round.listArrowThrows.length : 0;
 }
 
+/** The darts that player `i` entered one by one, over every leg. */
+export function ownEnteredDarts(processor: ReplayedGame, i: number): number {
+  let darts = 0;
+  forEachLeg(processor, ({ rounds }) => {
+    for (const round of rounds) if (round.throwingPlayerIndex === i) darts += enteredDarts(round);
+  });
+  return darts;
+}
+
 /**
  * Fills the set, leg and round counters of the head for player `i`: every set and leg counts as
  * played; a finished one counts as won by its winner (a set's winner is that of its last leg);

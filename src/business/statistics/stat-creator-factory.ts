@@ -4,6 +4,7 @@ import { AtcStatCreator } from "./atc-stat-creator";
 import { CricketStatCreator } from "./cricket-stat-creator";
 import { EliminationStatCreator } from "./elimination-stat-creator";
 import { HighscoreStatCreator } from "./highscore-stat-creator";
+import { KillerStatCreator } from "./killer-stat-creator";
 import { ShanghaiStatCreator } from "./shanghai-stat-creator";
 import type { StatCreator } from "./stat-creator";
 import { X01StatCreator } from "./x01-stat-creator";
@@ -18,6 +19,7 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
   [GameModeNumber.CRICKET, () => new CricketStatCreator()],
   [GameModeNumber.ATC, () => new AtcStatCreator()],
   [GameModeNumber.SHANGHAI, () => new ShanghaiStatCreator()],
+  [GameModeNumber.KILLER, () => new KillerStatCreator()],
 ]);
 
 /**

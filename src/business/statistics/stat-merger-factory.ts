@@ -4,6 +4,7 @@ import { AtcStatisticSnapshot } from "../../entity/statistic/atc-statistic-snaps
 import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
 import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
 import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
+import { KillerStatisticSnapshot } from "../../entity/statistic/killer-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
@@ -12,6 +13,7 @@ import { AtcStatMerger } from "./atc-stat-merger";
 import { CricketStatMerger } from "./cricket-stat-merger";
 import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
+import { KillerStatMerger } from "./killer-stat-merger";
 import { ShanghaiStatMerger } from "./shanghai-stat-merger";
 import type { StatMerger } from "./stat-merger";
 import { UnsupportedStatisticError } from "./statistics-error";
@@ -47,6 +49,7 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
   [GameModeNumber.CRICKET, forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s))],
   [GameModeNumber.ATC, forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s))],
   [GameModeNumber.SHANGHAI, forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s))],
+  [GameModeNumber.KILLER, forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s))],
 ]);
 
 /** Chooses the merger by mode number. */

@@ -3,12 +3,14 @@ import { AtcGameProcessor } from "../atc-game-processor";
 import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
+import { KillerGameProcessor } from "../killer-game-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
 import { AtcStatProcessor } from "./atc-stat-processor";
 import { CricketStatProcessor } from "./cricket-stat-processor";
 import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
+import { KillerStatProcessor } from "./killer-stat-processor";
 import { ShanghaiStatProcessor } from "./shanghai-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { UnsupportedStatisticError } from "./statistics-error";
@@ -32,6 +34,7 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
   forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
   forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
+  forClass(KillerGameProcessor, (p) => new KillerStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */
