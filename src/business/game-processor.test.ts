@@ -24,7 +24,7 @@ import { GameProcessor } from "./game-processor";
 import { HighscoreGameProcessor } from "./highscore-game-processor";
 import { KillerGameProcessor } from "./killer-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
-import { InvalidThrowError, ReplayError } from "./processor-errors";
+import { InvalidThrowError, ReplayError, RuleError } from "./processor-errors";
 import { ScoringTrainingProcessor } from "./scoring-training-processor";
 import { ShanghaiGameProcessor } from "./shanghai-game-processor";
 import { SplitScoreGameProcessor } from "./split-score-game-processor";
@@ -467,6 +467,18 @@ describe("bad input", () => {
     round.value = value;
     expect(() => p.handleFastRound(round)).toThrow(InvalidThrowError);
     expect(snapshot(p)).toEqual(before);
+  });
+
+  it("refuses a fast round in a mode without fast rounds and records nothing", () => {
+    const cricket = withMatch(new CricketGame(), 2);
+    Object.assign(cricket, { cricketMode: 0, hitsPerField: 3, number1: 15, number2: 16, number3: 17 });
+    Object.assign(cricket, { number4: 18, number5: 19, number6: 20, number7: 25 });
+    const p = PlayableProcessorFactory.getFor(cricket) as GameProcessor;
+    play(p, "T20 19");
+    const before = snapshot(p);
+    expect(() => play(p, "F60")).toThrow(RuleError);
+    expect(snapshot(p)).toEqual(before);
+    expect(play(p, "18")).toEqual([1]);
   });
 
   it("fails to open a game whose stored rounds hold a dart off the board", () => {
