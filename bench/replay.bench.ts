@@ -23,8 +23,9 @@ const BOT_LEVEL = 8;
 const GAME_OVER = 6;
 const MAX_DARTS_PER_GAME = 50_000;
 /** Replays of the whole set of a mode's games; the best run counts, as the others carry warm-up. */
-const RUNS = 5;
+const RUNS = 10;
 const UNDO_SAMPLES = 500;
+const UNDO_DARTS = 1000;
 
 interface ModeSetup {
   name: string;
@@ -161,15 +162,14 @@ function longX01Game(minDarts: number): GameProcessor {
 }
 
 function benchUndo(): void {
-  const processor = longX01Game(1000);
-  // Undo after game over keeps the game at its end minus one dart; each sample undoes the last
-  // dart and throws it again, so every undo replays the same number of darts.
-  processor.goBack();
-  const rounds = processor.game.listRounds ?? [];
-  const darts = dartCount(rounds);
+  const processor = longX01Game(UNDO_DARTS);
+  // Undo down to the measured length; each sample then undoes the last dart and throws it
+  // again, so that every undo replays the same number of darts.
+  while (dartCount(processor.game.listRounds ?? []) > UNDO_DARTS) processor.goBack();
+  const darts = dartCount(processor.game.listRounds ?? []);
   const times: number[] = [];
   for (let i = 0; i < UNDO_SAMPLES; i++) {
-    const last = processor.game.listRounds!.at(-1) as ThreeArrowRound;
+    const last = processor.game.listRounds?.at(-1) as ThreeArrowRound;
     const dart = last.listArrowThrows.at(-1)!;
     const start = performance.now();
     processor.goBack();
