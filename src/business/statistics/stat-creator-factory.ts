@@ -6,6 +6,7 @@ import { EliminationStatCreator } from "./elimination-stat-creator";
 import { HighscoreStatCreator } from "./highscore-stat-creator";
 import { KillerStatCreator } from "./killer-stat-creator";
 import { ShanghaiStatCreator } from "./shanghai-stat-creator";
+import { SplitScoreStatCreator } from "./split-score-stat-creator";
 import type { StatCreator } from "./stat-creator";
 import { X01StatCreator } from "./x01-stat-creator";
 
@@ -20,6 +21,7 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
   [GameModeNumber.ATC, () => new AtcStatCreator()],
   [GameModeNumber.SHANGHAI, () => new ShanghaiStatCreator()],
   [GameModeNumber.KILLER, () => new KillerStatCreator()],
+  [GameModeNumber.SPLITSCORE, () => new SplitScoreStatCreator()],
 ]);
 
 /**

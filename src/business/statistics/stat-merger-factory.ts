@@ -7,6 +7,7 @@ import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-sta
 import { KillerStatisticSnapshot } from "../../entity/statistic/killer-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
+import { SplitScoreStatisticSnapshot } from "../../entity/statistic/split-score-statistic-snapshot";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
 import { AtcStatMerger } from "./atc-stat-merger";
@@ -15,6 +16,7 @@ import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
 import { KillerStatMerger } from "./killer-stat-merger";
 import { ShanghaiStatMerger } from "./shanghai-stat-merger";
+import { SplitScoreStatMerger } from "./split-score-stat-merger";
 import type { StatMerger } from "./stat-merger";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatMerger } from "./x01-stat-merger";
@@ -50,6 +52,7 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
   [GameModeNumber.ATC, forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s))],
   [GameModeNumber.SHANGHAI, forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s))],
   [GameModeNumber.KILLER, forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s))],
+  [GameModeNumber.SPLITSCORE, forSnapshots(SplitScoreStatisticSnapshot, (s) => new SplitScoreStatMerger(s))],
 ]);
 
 /** Chooses the merger by mode number. */

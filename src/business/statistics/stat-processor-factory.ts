@@ -5,6 +5,7 @@ import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { KillerGameProcessor } from "../killer-game-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
+import { SplitScoreGameProcessor } from "../split-score-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
 import { AtcStatProcessor } from "./atc-stat-processor";
 import { CricketStatProcessor } from "./cricket-stat-processor";
@@ -12,6 +13,7 @@ import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
 import { KillerStatProcessor } from "./killer-stat-processor";
 import { ShanghaiStatProcessor } from "./shanghai-stat-processor";
+import { SplitScoreStatProcessor } from "./split-score-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { UnsupportedStatisticError } from "./statistics-error";
 import { X01StatProcessor } from "./x01-stat-processor";
@@ -35,6 +37,7 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
   forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
   forClass(KillerGameProcessor, (p) => new KillerStatProcessor(p)),
+  forClass(SplitScoreGameProcessor, (p) => new SplitScoreStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */
