@@ -211,9 +211,8 @@ export abstract class GameProcessor<
   // ---- the road of a dart ----
 
   protected override judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number {
-    if (this.lastThrowResult === ThrowResult.GAME_OVER) return ThrowResult.GAME_OVER;
-    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
-    const index = this.turningIndex();
+    const index = this.throwerIndex();
+    if (index === undefined) return ThrowResult.GAME_OVER;
     const state = this.playerStatePlayable[index]!;
     // Flags are judged anew on every replay, so none may survive from an earlier judgement.
     dart.valid = true;
@@ -251,9 +250,8 @@ export abstract class GameProcessor<
   }
 
   protected override judgeFastRound(fastRound: FastRound, addToList: boolean): number {
-    if (this.lastThrowResult === ThrowResult.GAME_OVER) return ThrowResult.GAME_OVER;
-    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
-    const index = this.turningIndex();
+    const index = this.throwerIndex();
+    if (index === undefined) return ThrowResult.GAME_OVER;
     const state = this.playerStatePlayable[index]!;
     fastRound.valid = true;
     fastRound.checkout = false;
@@ -267,6 +265,16 @@ export abstract class GameProcessor<
     const result = this.handleFastRoundSpecific(fastRound, state);
     this.lastThrowResult = result;
     return result;
+  }
+
+  /**
+   * The seat of the player to judge a new throw for, after the pending step has run; undefined
+   * once the game is over, when throws are not recorded.
+   */
+  private throwerIndex(): number | undefined {
+    if (this.lastThrowResult === ThrowResult.GAME_OVER) return undefined;
+    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
+    return this.turningIndex();
   }
 
   /** The leg in play: the last leg of the last set. */
