@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
 import type { SqliteDriver } from "../platform/sqlite/sqlite-driver";
@@ -84,6 +87,18 @@ describe("constructDb", () => {
     await inner.run("SELECT 1", []);
     expect(calls).toEqual(["upgrade 1 2", "before 1 2"]);
     expect(await store.getSchemaNumber()).toBe(2);
+  });
+
+  it("puts a file store into write-ahead logging at its first statement", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tornel-wal-"));
+    try {
+      const store = await NodeSqliteDriver.open(join(dir, "store.sqlite"));
+      const { inner } = await open("linux", "/ignored", store);
+      expect(await inner.select("PRAGMA journal_mode", [])).toEqual([{ journal_mode: "wal" }]);
+      await store.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("gives two in-memory stores nothing in common", async () => {

@@ -38,6 +38,13 @@ export const PHONE_STORE_FILE = "tornel.db";
 const NO_CALLBACKS: MigrationCallbacks = { onCreate() {}, onUpgrade() {}, beforeOpen() {} };
 
 /**
+ * File stores write ahead to a log: a commit then costs one sync of the log instead of the
+ * rollback journal's several, which keeps saving a game after every dart well under a
+ * millisecond. Commits stay durable (the synchronous setting is left at its default).
+ */
+const WRITE_AHEAD_LOG = "PRAGMA journal_mode = WAL";
+
+/**
  * The open store of the process: a driver plus the runtime's schema-number step, which runs once,
  * before the first statement (on phones already inside `constructDb`).
  */
@@ -48,9 +55,9 @@ export class InnerDatabase {
     private readonly driver: SqliteDriver,
     readonly schemaVersion: number,
     readonly callbacks: MigrationCallbacks,
-    alreadyOpen = false,
+    private readonly options: { alreadyOpen?: boolean; writeAheadLog?: boolean } = {},
   ) {
-    if (alreadyOpen) this.opening = Promise.resolve();
+    if (options.alreadyOpen) this.opening = Promise.resolve();
   }
 
   get supportsPersistence(): boolean {
@@ -72,7 +79,7 @@ export class InnerDatabase {
   }
 
   private ensureOpen(): Promise<void> {
-    this.opening ??= openStep(this.driver, this.schemaVersion, this.callbacks);
+    this.opening ??= openStep(this.driver, this.schemaVersion, this.callbacks, this.options.writeAheadLog);
     return this.opening;
   }
 }
@@ -81,8 +88,14 @@ export class InnerDatabase {
  * The runtime's open step: reads the stored schema number (0 counts as none), tells the callbacks
  * and stores the new number.
  */
-async function openStep(driver: SqliteDriver, schemaVersion: number, callbacks: MigrationCallbacks) {
+async function openStep(
+  driver: SqliteDriver,
+  schemaVersion: number,
+  callbacks: MigrationCallbacks,
+  writeAheadLog = false,
+) {
   await storeErrors(async () => {
+    if (writeAheadLog) await driver.select(WRITE_AHEAD_LOG);
     const stored = await driver.getSchemaNumber();
     if (stored === 0) callbacks.onCreate();
     else if (stored !== schemaVersion) callbacks.onUpgrade(stored, schemaVersion);
@@ -128,8 +141,8 @@ export async function constructDb(
       path = joinPath(directory, PHONE_STORE_FILE);
     }
     const driver = await openDriver({ kind: "file", path, background: true });
-    await openStep(driver, PHONE_SCHEMA_NUMBER, NO_CALLBACKS);
-    return new InnerDatabase(driver, version, callbacks, true);
+    await openStep(driver, PHONE_SCHEMA_NUMBER, NO_CALLBACKS, true);
+    return new InnerDatabase(driver, version, callbacks, { alreadyOpen: true });
   }
   const location: StoreLocation =
     platform.name === "macos" || platform.name === "linux"
@@ -137,7 +150,9 @@ export async function constructDb(
       : platform.name === "web"
         ? { kind: "browser", name: `${name}.sqlite` }
         : { kind: "memory" };
-  return new InnerDatabase(await openDriver(location), version, callbacks);
+  return new InnerDatabase(await openDriver(location), version, callbacks, {
+    writeAheadLog: location.kind === "file",
+  });
 }
 
 /** `directory` and `file` with one separator between them. */
