@@ -15,6 +15,9 @@ const FIELD_COUNT = 7;
  * closing all seven fields with a total no other player exceeds.
  */
 export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, CricketGame> {
+  // The seven-field lists of every state are made by `getNewPlayerState`; a processor read from
+  // JSON without them fails the shape check of its JSON form and is rebuilt from the rounds.
+
   override getNewPlayerState(): PlayerStateCricketGame {
     const state = new PlayerStateCricketGame();
     state.hitsPerField = this.game.hitsPerField;
@@ -73,19 +76,18 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
   nextValue(state: PlayerStateCricketGame, number: number): void {
     const index = this.getFieldIdxForNumber(number);
     if (index === -1) return;
-    const hits = fieldList(state, "hits");
+    const hits = state.hits!;
     if (hits[index]! < this.hitsPerField()) {
       hits[index]! += 1;
       return;
     }
     switch (this.game.cricketMode) {
       case CricketMode.NORMAL:
-        if (this.someoneNotFinished(index)) fieldList(state, "points")[index]! += number;
+        if (this.someoneNotFinished(index)) state.points![index]! += number;
         break;
       case CricketMode.CUT:
         for (const other of this.playerStatePlayable) {
-          if (fieldList(other, "hits")[index] !== this.hitsPerField())
-            fieldList(other, "points")[index]! -= number;
+          if (other.hits![index] !== this.hitsPerField()) other.points![index]! -= number;
         }
         break;
       default:
@@ -97,7 +99,7 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
   /** Whether some player, the thrower included, has not closed the field at `fieldIdx`. */
   someoneNotFinished(fieldIdx: number): boolean {
     const closing = this.hitsPerField();
-    return this.playerStatePlayable.some((state) => fieldList(state, "hits")[fieldIdx] !== closing);
+    return this.playerStatePlayable.some((state) => state.hits![fieldIdx] !== closing);
   }
 
   /** Recomputes every state's open-field flags; all states hold the same values afterwards. */
@@ -105,8 +107,7 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
     for (let i = 0; i < FIELD_COUNT; i++) {
       const open = this.someoneNotFinished(i);
       for (const state of this.playerStatePlayable) {
-        if (state.available === undefined) state.available = new Array<boolean>(FIELD_COUNT).fill(true);
-        state.available[i] = open;
+        state.available![i] = open;
       }
     }
   }
@@ -114,7 +115,7 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
   /** All seven fields closed and no other total above the player's own. */
   checkPlayerFinished(state: PlayerStateCricketGame): boolean {
     const closing = this.hitsPerField();
-    if (fieldList(state, "hits").some((hits) => hits !== closing)) return false;
+    if (state.hits!.some((hits) => hits !== closing)) return false;
     return this.checkIfPlayerHasHighestScore(state);
   }
 
@@ -131,17 +132,4 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
 
 function zeros(): number[] {
   return new Array<number>(FIELD_COUNT).fill(0);
-}
-
-/**
- * The state's `hits` or `points` list. A state read from JSON without the list gets seven
- * zeros, so the rules never index past an absent list.
- */
-function fieldList(state: PlayerStateCricketGame, key: "hits" | "points"): number[] {
-  let list = state[key];
-  if (list === undefined) {
-    list = zeros();
-    state[key] = list;
-  }
-  return list;
 }

@@ -15,7 +15,6 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
   override getNewPlayerState(): PlayerStateKillerGame {
     const state = new PlayerStateKillerGame();
     state.lifes = this.game.lifesCount;
-    state.field = undefined;
     state.ownFieldAttempts = 0;
     state.enemyFieldHits = 0;
     state.enemyFieldHitsAttempts = 0;
