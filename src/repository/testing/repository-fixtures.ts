@@ -1,3 +1,4 @@
+import { captureLog } from "../../dao/testing/log-capture";
 import { openTestTornelDb } from "../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../dao/tornel-db";
 import { AroundTheClockGame } from "../../entity/around-the-clock-game";
@@ -20,7 +21,12 @@ import { PlayerRepository } from "../player-repository";
 
 /** A fresh in-memory store with the current schema. */
 export async function openStore(): Promise<TornelDb> {
-  return (await openTestTornelDb()).db;
+  const log = captureLog();
+  try {
+    return (await openTestTornelDb()).db;
+  } finally {
+    log.restore();
+  }
 }
 
 /** Runs `fn` in one transaction and hands back what it returned. */
@@ -43,7 +49,7 @@ export function person(name: string): Player {
 }
 
 /** Stores the players and returns them with their ids. */
-export async function storePlayers(db: TornelDb, ...players: Player[]): Promise<Player[]> {
+export async function storePlayers<P extends Player[]>(db: TornelDb, ...players: P): Promise<P> {
   await db.tc(async (connection) => {
     const repository = new PlayerRepository(connection);
     for (const player of players) await repository.insert(player);
@@ -73,7 +79,7 @@ export function finished<P extends Playable>(playable: P, played: number | undef
 /** One record of each game mode, by mode number, with a setting of its own. */
 export const GAME_MAKERS: readonly (() => Game)[] = [
   () => Object.assign(new X01Game(), { startPoints: 501, checkInMode: 0, checkOutMode: 1 }),
-  () => Object.assign(new CricketGame(), { cricketMode: 0, hitsPerField: 3 }),
+  () => Object.assign(new CricketGame(), { cricketMode: 0, hitsPerField: 3, number1: 20 }),
   () => Object.assign(new AroundTheClockGame(), { aroundTheClockMode: 0, includeBull: true }),
   () => Object.assign(new ShanghaiGame(), { roundCount: 7 }),
   () => Object.assign(new EliminationGame(), { pointAim: 301 }),
@@ -82,11 +88,15 @@ export const GAME_MAKERS: readonly (() => Game)[] = [
   () => Object.assign(new SplitScoreGame(), { startpoints: 40, roundCount: 9 }),
 ];
 
-export function makeGame(mode: number): Game {
+/** A game of `mode`; the caller names its class where it needs more than `Game`. */
+export function makeGame<G extends Game = Game>(mode: number): G {
   const make = GAME_MAKERS[mode];
   if (make === undefined) throw new Error(`no game mode ${mode}`);
-  return make();
+  return make() as G;
 }
+
+export const x01Game = () => makeGame<X01Game>(0);
+export const cricketGame = () => makeGame<CricketGame>(1);
 
 export const makeScoringTraining = () => Object.assign(new ScoringTraining(), { roundAim: 10 });
 export const makeCheckoutTraining = () =>
