@@ -92,9 +92,16 @@ describe("repairTables", () => {
   it("compares column names without regard to case", async () => {
     await db.init();
     await driver.run("ALTER TABLE X01Game RENAME COLUMN X01Game_legs TO x01game_LEGS");
+    await driver.run("INSERT INTO X01Game (X01Game_id, x01game_LEGS) VALUES ('g', 5)");
     const report = await repairTables(db);
     expect(report.failures).toEqual([]);
     expect(report.tables.every((t) => t.addedColumns.length === 0)).toBe(true);
+    let legs: number | undefined;
+    await db.tc(async (c) => {
+      const dao = new X01GameDao(c);
+      legs = dao.queryRowTo(await dao.queryById("g"))?.legs;
+    });
+    expect(legs).toBe(5);
   });
 
   it("reports a table without its key column instead of failing, and repairs the rest", async () => {

@@ -200,6 +200,15 @@ describe("TornelDb schema handling", () => {
       expect(log.messages()).toContain(`Update Database regulary from ${from} to 14.`);
     });
 
+    it("runs every step over a store that already has every column, skipping each repeat", async () => {
+      await testTornelDb({ driver }).db.init();
+      await driver.run("UPDATE orm_info SET current_version = 0");
+      driver.clear();
+      await testTornelDb({ driver }).db.init();
+      expect(driver.sql.filter((sql) => sql.startsWith("ALTER"))).toHaveLength(16);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 14 }]);
+    });
+
     it("runs only the step of version 14 on a store at 13", async () => {
       await storeAtVersion(driver, 13);
       driver.clear();

@@ -3,6 +3,7 @@ import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import type { QueryAllOptions } from "../velmar_orm/dao";
 import { Dao } from "../velmar_orm/dao";
 import type { QueryResultRow } from "../velmar_orm/query-result-row";
+import type { ColumnDefinition } from "../velmar_orm/table-definition";
 import { Player } from "./player";
 
 /** Lists every player that is not a help player; a NULL flag counts as not a help player. */
@@ -63,7 +64,7 @@ export class PlayerDao extends Dao<Player> {
   }
 
   /** The password column always receives NULL; the secret goes to the credential store. */
-  protected override writeValue(column: (typeof PLAYER_TABLE.columns)[number], value: unknown): SqlValue {
+  protected override writeValue(column: ColumnDefinition, value: unknown): SqlValue {
     return column.name === PASSWORD_COLUMN ? null : super.writeValue(column, value);
   }
 }

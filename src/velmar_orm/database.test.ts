@@ -56,6 +56,7 @@ describe("Database", () => {
     await fresh.init();
     expect(driver.sql.slice(0, 2)).toEqual(["SELECT 1", "CREATE TABLE IF NOT EXISTS t (x)"]);
     expect(log.messages()).toContain("Initializing Database...");
+    expect(log.lines.find((line) => line.endsWith("Creating Database..."))).toContain("PlainDb ");
   });
 
   it("fails every operation before init", async () => {

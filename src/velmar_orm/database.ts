@@ -50,8 +50,8 @@ export abstract class Database {
   async init(): Promise<void> {
     Logger.debug("Initializing Database...");
     const callbacks: MigrationCallbacks = {
-      onCreate: () => Logger.debug("Creating Database..."),
-      onUpgrade: (from, to) => Logger.debug(`Updating Database from ${from} to ${to}...`),
+      onCreate: () => this.logDebug("Creating Database..."),
+      onUpgrade: (from, to) => this.logDebug(`Updating Database from ${from} to ${to}...`),
       beforeOpen: () => {},
     };
     this.user = await constructDb(
@@ -115,6 +115,11 @@ export abstract class Database {
   /** As `tc`; the synchroniser's name for a transaction that groups several `tc` bodies. */
   transaction(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
     return this.tc(fn, outer);
+  }
+
+  /** Logs under this class's name rather than the callbacks' object. */
+  private logDebug(message: string): void {
+    Logger.debug(message);
   }
 
   _getConnection(scope: TransactionScope): DbConnection {

@@ -111,7 +111,6 @@ describe("constructDb", () => {
   it.each([
     ["/a/b", "c", "/a/b/c"],
     ["/a/b/", "c", "/a/b/c"],
-    ["C:\\Docs", "tornel.db", "C:\\Docs\\tornel.db"],
   ])("joins %s and %s with one separator", (dir, file, joined) => {
     expect(joinPath(dir, file)).toBe(joined);
   });

@@ -155,15 +155,13 @@ export async function constructDb(
   });
 }
 
-/** `directory` and `file` with one separator between them. */
+/** `directory` and `file` with one "/" between them (the phones' paths). */
 export function joinPath(directory: string, file: string): string {
-  const separator = directory.includes("\\") && !directory.includes("/") ? "\\" : "/";
-  return directory.endsWith(separator) ? directory + file : directory + separator + file;
+  return directory.endsWith("/") ? directory + file : `${directory}/${file}`;
 }
 
 /** `path` with its own last component replaced by `sibling`. */
 function siblingDirectory(path: string, sibling: string): string {
-  const trimmed = path.replace(/[/\\]+$/, "");
-  const cut = Math.max(trimmed.lastIndexOf("/"), trimmed.lastIndexOf("\\"));
-  return cut < 0 ? sibling : joinPath(trimmed.slice(0, cut + 1), sibling);
+  const trimmed = path.replace(/\/+$/, "");
+  return joinPath(trimmed.slice(0, trimmed.lastIndexOf("/") + 1), sibling);
 }
