@@ -1,10 +1,12 @@
-import { GameModeNumber } from "../../entity/game-mode";
+import { GameModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import { AtcStatCreator } from "./atc-stat-creator";
+import { CheckoutTrainingStatCreator } from "./checkout-training-stat-creator";
 import { CricketStatCreator } from "./cricket-stat-creator";
 import { EliminationStatCreator } from "./elimination-stat-creator";
 import { HighscoreStatCreator } from "./highscore-stat-creator";
 import { KillerStatCreator } from "./killer-stat-creator";
+import { ScoringTrainingStatCreator } from "./scoring-training-stat-creator";
 import { ShanghaiStatCreator } from "./shanghai-stat-creator";
 import { SplitScoreStatCreator } from "./split-score-stat-creator";
 import type { StatCreator } from "./stat-creator";
@@ -22,6 +24,8 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
   [GameModeNumber.SHANGHAI, () => new ShanghaiStatCreator()],
   [GameModeNumber.KILLER, () => new KillerStatCreator()],
   [GameModeNumber.SPLITSCORE, () => new SplitScoreStatCreator()],
+  [TrainingMode.SCORING, () => new ScoringTrainingStatCreator()],
+  [TrainingMode.CHECKOUT, () => new CheckoutTrainingStatCreator()],
 ]);
 
 /**

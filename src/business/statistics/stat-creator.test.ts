@@ -120,6 +120,15 @@ describe("statistics pipeline", () => {
     expect(snapsOf(table([player("p0")], [g]), POINTS)).toEqual([[20, 0]]);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])(
+    "has a creator for mode %i whose table offers a diagram",
+    (mode) => {
+      const summary = StatCreatorFactory.getForGameMode(mode)!.getTableStatistic([], mode, [], false);
+      expect(summary.mode).toBe(mode);
+      expect(summary.getValuesForDiagram().length).toBeGreaterThan(0);
+    },
+  );
+
   describe("failures", () => {
     it.each([-1, 10, 1.5])("has no creator for mode %s", (mode) => {
       expect(StatCreatorFactory.getForGameMode(mode)).toBeUndefined();

@@ -1,9 +1,12 @@
 import { expect } from "vitest";
 import type { Game } from "../../entity/game";
+import type { Playable } from "../../entity/playable";
 import type { Player } from "../../entity/player";
+import { FastRound } from "../../entity/round";
 import type { StatisticSummary, TableStatisticValue } from "../../entity/statistic/statistic-summary";
+import type { Training } from "../../entity/training";
 import { PlayableProcessorFactory } from "../playable-processor-factory";
-import { play, withMatch } from "../testing/scripted-play";
+import { makeSeats, parseThrow, play, withMatch } from "../testing/scripted-play";
 
 /** Test fixtures for the statistics: games played from a script, and readers of a summary's rows. */
 
@@ -26,8 +29,25 @@ export function scriptedGame<G extends Game>(
   return game;
 }
 
-/** The seated players of a game, in seat order. */
-export function seatedPlayers(game: Game): Player[] {
+/** A training of `seats` players played live from `script`; only the first seat ever throws. */
+export function scriptedTraining<T extends Training>(training: T, seats: number, script: string): T {
+  training.id = "training-1";
+  training.listPlayerInPlayable = makeSeats(seats);
+  training.listRounds = [];
+  training.played = new Date("2026-01-01T10:00:00Z");
+  const processor = PlayableProcessorFactory.getFor(training);
+  if (processor === undefined) throw new Error("no processor");
+  for (const token of script.split(/\s+/)) {
+    if (token === "" || token === "|") continue;
+    const item = parseThrow(token);
+    if (item instanceof FastRound) processor.handleFastRound(item);
+    else processor.handleArrowThrow(item);
+  }
+  return training;
+}
+
+/** The seated players of a game or training, in seat order. */
+export function seatedPlayers(game: Playable): Player[] {
   return (game.listPlayerInPlayable ?? []).map((seat) => seat.player!);
 }
 

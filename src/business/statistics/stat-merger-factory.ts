@@ -1,20 +1,24 @@
-import { GameModeNumber } from "../../entity/game-mode";
+import { GameModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
 import { AtcStatisticSnapshot } from "../../entity/statistic/atc-statistic-snapshot";
+import { CheckoutTrainingStatisticSnapshot } from "../../entity/statistic/checkout-training-statistic-snapshot";
 import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
 import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
 import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
 import { KillerStatisticSnapshot } from "../../entity/statistic/killer-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
+import { ScoringTrainingStatisticSnapshot } from "../../entity/statistic/scoring-training-statistic-snapshot";
 import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
 import { SplitScoreStatisticSnapshot } from "../../entity/statistic/split-score-statistic-snapshot";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
 import { AtcStatMerger } from "./atc-stat-merger";
+import { CheckoutTrainingStatMerger } from "./checkout-training-stat-merger";
 import { CricketStatMerger } from "./cricket-stat-merger";
 import { EliminationStatMerger } from "./elimination-stat-merger";
 import { HighscoreStatMerger } from "./highscore-stat-merger";
 import { KillerStatMerger } from "./killer-stat-merger";
+import { ScoringTrainingStatMerger } from "./scoring-training-stat-merger";
 import { ShanghaiStatMerger } from "./shanghai-stat-merger";
 import { SplitScoreStatMerger } from "./split-score-stat-merger";
 import type { StatMerger } from "./stat-merger";
@@ -53,6 +57,14 @@ const MERGERS: ReadonlyMap<number, Merge> = new Map([
   [GameModeNumber.SHANGHAI, forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s))],
   [GameModeNumber.KILLER, forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s))],
   [GameModeNumber.SPLITSCORE, forSnapshots(SplitScoreStatisticSnapshot, (s) => new SplitScoreStatMerger(s))],
+  [
+    TrainingMode.SCORING,
+    forSnapshots(ScoringTrainingStatisticSnapshot, (s) => new ScoringTrainingStatMerger(s)),
+  ],
+  [
+    TrainingMode.CHECKOUT,
+    forSnapshots(CheckoutTrainingStatisticSnapshot, (s) => new CheckoutTrainingStatMerger(s)),
+  ],
 ]);
 
 /** Chooses the merger by mode number. */

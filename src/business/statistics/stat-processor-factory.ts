@@ -1,17 +1,21 @@
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { AtcGameProcessor } from "../atc-game-processor";
+import { CheckoutTrainingProcessor } from "../checkout-training-processor";
 import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { KillerGameProcessor } from "../killer-game-processor";
+import { ScoringTrainingProcessor } from "../scoring-training-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
 import { X01GameProcessor } from "../x01-game-processor";
 import { AtcStatProcessor } from "./atc-stat-processor";
+import { CheckotTrainingStatProcessor } from "./checkout-training-stat-processor";
 import { CricketStatProcessor } from "./cricket-stat-processor";
 import { EliminationStatProcessor } from "./elimination-stat-processor";
 import { HighscoreStatProcessor } from "./highscore-stat-processor";
 import { KillerStatProcessor } from "./killer-stat-processor";
+import { ScoringTrainingStatProcessor } from "./scoring-training-stat-processor";
 import { ShanghaiStatProcessor } from "./shanghai-stat-processor";
 import { SplitScoreStatProcessor } from "./split-score-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
@@ -38,6 +42,8 @@ const STAT_PROCESSORS: readonly Maker[] = [
   forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
   forClass(KillerGameProcessor, (p) => new KillerStatProcessor(p)),
   forClass(SplitScoreGameProcessor, (p) => new SplitScoreStatProcessor(p)),
+  forClass(ScoringTrainingProcessor, (p) => new ScoringTrainingStatProcessor(p)),
+  forClass(CheckoutTrainingProcessor, (p) => new CheckotTrainingStatProcessor(p)),
 ];
 
 /** Chooses the statistic processor by the class of a replayed processor. */

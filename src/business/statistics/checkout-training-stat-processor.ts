@@ -1,0 +1,36 @@
+import { ThreeArrowRound } from "../../entity/round";
+import { targetFieldIndex } from "../../entity/statistic/board-numbers";
+import { CheckoutTrainingStatisticSnapshot } from "../../entity/statistic/checkout-training-statistic-snapshot";
+import type { CheckoutTrainingProcessor } from "../checkout-training-processor";
+import { StatProcessor } from "./stat-processor";
+import { UnsupportedStatisticError } from "./statistics-error";
+
+/** The Checkout training's statistic processor (the name is the one the app has always used). */
+export class CheckotTrainingStatProcessor extends StatProcessor<
+  CheckoutTrainingProcessor,
+  CheckoutTrainingStatisticSnapshot
+> {
+  getStatisticSnapshotForPlayer(playerIndex: number): CheckoutTrainingStatisticSnapshot {
+    const training = this.processor.training;
+    const snapshot = new CheckoutTrainingStatisticSnapshot(training.played);
+    const divisor = (training.checkoutMode ?? 0) + 1;
+    for (const round of this.processor.listRounds) {
+      if (round.throwingPlayerIndex !== playerIndex) continue;
+      if (!(round instanceof ThreeArrowRound)) {
+        throw new UnsupportedStatisticError("A Checkout training holds only dart-by-dart rounds");
+      }
+      const darts = round.listArrowThrows.length;
+      snapshot.dartsCount += darts;
+      // A round ends with the hit; one whose last dart missed is the target still open.
+      const last = round.listArrowThrows.at(-1);
+      if (last === undefined || last.number < 1) continue;
+      snapshot.roundsPlayed++;
+      const fieldValue = last.number / divisor;
+      const field = Number.isInteger(fieldValue) ? targetFieldIndex(fieldValue) : -1;
+      if (field < 0) continue;
+      snapshot.fieldRounds[field]!++;
+      snapshot.fieldDarts[field]! += darts;
+    }
+    return snapshot;
+  }
+}
