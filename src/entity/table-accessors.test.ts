@@ -6,6 +6,8 @@ import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
 import type { MemoryCredentialStore } from "../platform/credentials/memory-credential-store";
 import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
+import type { SqliteDriver } from "../platform/sqlite/sqlite-driver";
+import { WasmSqliteDriver } from "../platform/sqlite/wasm-sqlite-driver";
 import type { Dao } from "../velmar_orm/dao";
 import { ColumnValueError, ConverterNotFoundError, UnsetIdError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
@@ -102,7 +104,12 @@ function storedForm(connection: DbConnection, column: ColumnDefinition, value: u
   return value;
 }
 
-describe("table accessors", () => {
+const RUNTIMES: [string, () => Promise<SqliteDriver>][] = [
+  ["better-sqlite3", () => NodeSqliteDriver.open(":memory:")],
+  ["the WASM build", () => WasmSqliteDriver.openInMemory()],
+];
+
+describe.each(RUNTIMES)("table accessors on %s", (_runtime, openDriver) => {
   let db: TornelDb;
   let credentials: MemoryCredentialStore;
   let driver: RecordingDriver;
@@ -110,7 +117,7 @@ describe("table accessors", () => {
 
   beforeEach(async () => {
     log = captureLog();
-    driver = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
+    driver = new RecordingDriver(await openDriver());
     ({ db, credentials } = testTornelDb({ driver }));
     await db.init();
     driver.clear();
