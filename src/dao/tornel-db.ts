@@ -19,6 +19,14 @@ const OLD_TORNEL_TOLERATED = /no such table/i;
 
 let instance: TornelDb | undefined;
 
+/** `TornelDb.get()` before the start-up made the instance with `configure`. */
+export class TornelDbNotConfiguredError extends Error {
+  override readonly name = "TornelDbNotConfiguredError";
+  constructor() {
+    super("TornelDb.configure() has not been called");
+  }
+}
+
 /**
  * The app's database: names the store, creates the schema of a new store and brings an older one
  * up to `CURRENT_DB_VERSION`, kept in the one row of `orm_info`. Each migration step commits
@@ -34,7 +42,7 @@ export class TornelDb extends Database {
   }
 
   static get(): TornelDb {
-    if (instance === undefined) throw new Error("TornelDb.configure() has not been called");
+    if (instance === undefined) throw new TornelDbNotConfiguredError();
     return instance;
   }
 
