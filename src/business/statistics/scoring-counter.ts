@@ -39,6 +39,7 @@ export function countScoringLegs(
       if (round.throwingPlayerIndex !== i) continue;
       roundNumber++;
       const value = round.getRoundValue();
+      countScoringRound(counts, round, value, options);
       legDarts += round.getValuableDarts();
       legPoints += value;
       if (roundNumber <= 3) legFirstNine += value;
@@ -51,15 +52,16 @@ export function countScoringLegs(
     if (visit.winner === i && (counts.minimumDartsCheckOut === 0 || legDarts < counts.minimumDartsCheckOut)) {
       counts.minimumDartsCheckOut = legDarts;
     }
-    for (const round of visit.rounds) {
-      if (round.throwingPlayerIndex === i) countScoringRound(counts, round, options);
-    }
   });
 }
 
-/** Counts one round of the player: its value, bands and check-out, and each of its darts. */
-export function countScoringRound(counts: ScoringCounts, round: Round, options: ScoringOptions): void {
-  const value = round.getRoundValue();
+/** Counts one round of the player, worth `value`: its bands and check-out, and each of its darts. */
+export function countScoringRound(
+  counts: ScoringCounts,
+  round: Round,
+  value: number,
+  options: ScoringOptions,
+): void {
   if (value > counts.highestRound) counts.highestRound = value;
   counts.totalScoredPoints += value;
   counts.roundsPlayed++;
@@ -73,7 +75,9 @@ export function countScoringRound(counts: ScoringCounts, round: Round, options: 
       if (round.checkout) counts.checkOutSuccesses++;
     }
   } else if (round instanceof ThreeArrowRound) {
-    round.listArrowThrows.forEach((dart, position) => {
+    const darts = round.listArrowThrows;
+    for (let position = 0; position < darts.length; position++) {
+      const dart = darts[position]!;
       const points = dartValue(dart);
       counts.enteredDarts++;
       if (dart.valid && dart.multiplier === 2) counts.doubleCount++;
@@ -98,7 +102,7 @@ export function countScoringRound(counts: ScoringCounts, round: Round, options: 
       if (dart.checkInSuccess) counts.checkInSuccesses++;
       const field = boardNumberIndex(dart.number);
       if (field >= 0) counts.fieldCounts[field]!++;
-    });
+    }
   }
 }
 

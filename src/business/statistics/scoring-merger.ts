@@ -1,6 +1,5 @@
 import type { ScoringCounts } from "../../entity/statistic/scoring-counts";
 import { ScoringValues } from "../../entity/statistic/scoring-values";
-import { maxOf, minNonZero } from "./stat-merger";
 
 /**
  * Merges the scoring counters of one player's games. The three-dart average and the hit rates
@@ -16,7 +15,16 @@ export function mergeScoring(counts: readonly ScoringCounts[], darts: number, ro
   const dartPoints = [0, 0, 0];
   let doubles = 0;
   let triples = 0;
+  let bestLeg = 0;
   for (const c of counts) {
+    if (c.highestRound > v.highestRound) v.highestRound = c.highestRound;
+    if (c.bestLegPointsPerDart > bestLeg) bestLeg = c.bestLegPointsPerDart;
+    if (c.highestCheckOut > v.highestCheckOut) v.highestCheckOut = c.highestCheckOut;
+    // The fewest darts of a won leg; a game without a won leg has 0 and is passed over.
+    const fewest = c.minimumDartsCheckOut;
+    if (fewest !== 0 && (v.minimumDartsCheckOut === 0 || fewest < v.minimumDartsCheckOut)) {
+      v.minimumDartsCheckOut = fewest;
+    }
     valuable += c.valuableDarts;
     v.totalScoredPoints += c.totalScoredPoints;
     firstNineDarts += c.firstNineDarts;
@@ -37,18 +45,13 @@ export function mergeScoring(counts: readonly ScoringCounts[], darts: number, ro
     v.plus100Count += c.plus100Count;
     v.plus140Count += c.plus140Count;
     v.count180 += c.count180;
-    c.fieldCounts.forEach((count, k) => {
-      v.fieldCounts[k]! += count;
-    });
+    for (let k = 0; k < c.fieldCounts.length; k++) v.fieldCounts[k]! += c.fieldCounts[k]!;
     v.checkOutChances += c.checkOutChances;
     v.checkOutSuccesses += c.checkOutSuccesses;
     v.checkInChances += c.checkInChances;
     v.checkInSuccesses += c.checkInSuccesses;
   }
-  v.highestRound = maxOf(counts.map((c) => c.highestRound));
-  v.bestLegAvg = maxOf(counts.map((c) => c.bestLegPointsPerDart)) * 3;
-  v.highestCheckOut = maxOf(counts.map((c) => c.highestCheckOut));
-  v.minimumDartsCheckOut = minNonZero(counts.map((c) => c.minimumDartsCheckOut));
+  v.bestLegAvg = bestLeg * 3;
 
   v.threeDartAvg = (v.totalScoredPoints / valuable) * 3;
   v.firstNineAvg = (firstNinePoints / firstNineDarts) * 3;
@@ -65,9 +68,7 @@ export function mergeScoring(counts: readonly ScoringCounts[], darts: number, ro
   v.plus100Rate = v.plus100Count / rounds;
   v.plus140Rate = v.plus140Count / rounds;
   v.rate180 = v.count180 / rounds;
-  v.fieldCounts.forEach((count, k) => {
-    v.fieldRates[k] = count / darts;
-  });
+  for (let k = 0; k < v.fieldCounts.length; k++) v.fieldRates[k] = v.fieldCounts[k]! / darts;
   v.checkOutRate = v.checkOutSuccesses / v.checkOutChances;
   v.checkInRate = v.checkInSuccesses / v.checkInChances;
   return v;

@@ -13,7 +13,7 @@ export class ScoringTrainingStatProcessor extends StatProcessor<
     const snapshot = new ScoringTrainingStatisticSnapshot(this.processor.training.played);
     for (const round of this.processor.listRounds) {
       if (round.throwingPlayerIndex === playerIndex)
-        countScoringRound(snapshot.scoring, round, TRAINING_SCORING);
+        countScoringRound(snapshot.scoring, round, round.getRoundValue(), TRAINING_SCORING);
     }
     snapshot.roundsPlayed = snapshot.scoring.roundsPlayed;
     snapshot.dartsThrown = snapshot.scoring.enteredDarts;
