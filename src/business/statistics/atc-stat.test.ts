@@ -8,6 +8,8 @@ import {
   scriptedGame,
   seatedPlayers,
   valuesOf,
+  WIN_STATS_KEYS,
+  winRows,
 } from "./stat-fixtures";
 
 const ATC = 2;
@@ -44,11 +46,7 @@ const LEG_2 = "T1 T4 T7 | 1 3 0 | T10 T13 T16 | D2 4 0 | T19";
 const GAME = `${LEG_1} | ${LEG_2} | 1 1 1 | 1`;
 
 const head = {
-  "statisticX01.gameCount": 1,
-  "statisticX01.winCount": 0,
-  "statisticX01.winRate": 0,
-  "statisticX01.drawCount": 1,
-  "statisticX01.drawRate": 1,
+  ...winRows(1, 0, 1),
 };
 
 describe("Around the Clock statistics", () => {
@@ -98,16 +96,7 @@ describe("Around the Clock statistics", () => {
   it("lays out three groups of 32 rows; misses and darts to finish are best when fewest", () => {
     const summary = table(atcGame(""));
     expect(layoutOf(summary)).toEqual([
-      [
-        "statisticX01.winStats",
-        [
-          "statisticX01.gameCount",
-          "statisticX01.winCount",
-          "statisticX01.winRate",
-          "statisticX01.drawCount",
-          "statisticX01.drawRate",
-        ],
-      ],
+      ["statisticX01.winStats", WIN_STATS_KEYS],
       [
         "statisticX01.throwStats",
         [

@@ -8,6 +8,8 @@ import {
   scriptedGame,
   seatedPlayers,
   valuesOf,
+  WIN_STATS_KEYS,
+  winRows,
 } from "./stat-fixtures";
 
 const CRICKET = 1;
@@ -49,11 +51,7 @@ describe("Cricket statistics", () => {
   it("counts every row; the marks per round cover every leg, the points the leg played last", () => {
     const summary = cricketTable(GAME);
     const head = {
-      "statisticX01.gameCount": 1,
-      "statisticX01.winCount": 0,
-      "statisticX01.winRate": 0,
-      "statisticX01.drawCount": 1,
-      "statisticX01.drawRate": 1,
+      ...winRows(1, 0, 1),
     };
     // p0: 5 rounds, 15 darts; marks towards closing: 7 in leg 1, 1 in leg 2.
     expectAllValues(valuesOf(summary, 0), {
@@ -91,16 +89,7 @@ describe("Cricket statistics", () => {
   it("lays out three groups of 51 rows; the fields 15 to 20 and the bull shown by default", () => {
     const summary = cricketTable("");
     expect(layoutOf(summary)).toEqual([
-      [
-        "statisticX01.winStats",
-        [
-          "statisticX01.gameCount",
-          "statisticX01.winCount",
-          "statisticX01.winRate",
-          "statisticX01.drawCount",
-          "statisticX01.drawRate",
-        ],
-      ],
+      ["statisticX01.winStats", WIN_STATS_KEYS],
       [
         "statisticX01.throwStats",
         [

@@ -9,7 +9,9 @@ import {
   rowSettings,
   scriptedGame,
   seatedPlayers,
+  setLegRows,
   valuesOf,
+  winRows,
 } from "./stat-fixtures";
 
 const ELIMINATION = 4;
@@ -45,17 +47,8 @@ function common(v: {
   legsWon: number;
 }): Record<string, number> {
   return {
-    "statisticX01.gameCount": 1,
-    "statisticX01.winCount": 0,
-    "statisticX01.winRate": 0,
-    "statisticX01.drawCount": 1,
-    "statisticX01.drawRate": 1,
-    "statisticX01.setsPlayed": 1,
-    "statisticX01.setsWon": 0,
-    "statisticX01.setsRate": 0,
-    "statisticX01.legsPlayed": 3,
-    "statisticX01.legsWon": v.legsWon,
-    "statisticX01.legsRate": v.legsWon / 3,
+    ...winRows(1, 0, 1),
+    ...setLegRows(1, 0, 3, v.legsWon),
     "statisticX01.dartsThrown": v.darts,
     "statisticX01.roundsPlayed": v.rounds,
     "statisticX01.threeDartAvg": (v.points / v.darts) * 3,

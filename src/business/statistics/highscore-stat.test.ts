@@ -8,7 +8,9 @@ import {
   rowSettings,
   scriptedGame,
   seatedPlayers,
+  setLegRows,
   valuesOf,
+  winRows,
 } from "./stat-fixtures";
 
 const HIGHSCORE = 5;
@@ -34,17 +36,8 @@ describe("Highscore statistics", () => {
     const summary = highscoreTable(GAME);
     // p0: 3 darts entered, 6 valuable darts, 280 points in 2 rounds.
     expectAllValues(valuesOf(summary, 0), {
-      "statisticX01.gameCount": 1,
-      "statisticX01.winCount": 1,
-      "statisticX01.winRate": 1,
-      "statisticX01.drawCount": 0,
-      "statisticX01.drawRate": 0,
-      "statisticX01.setsPlayed": 1,
-      "statisticX01.setsWon": 1,
-      "statisticX01.setsRate": 1,
-      "statisticX01.legsPlayed": 1,
-      "statisticX01.legsWon": 1,
-      "statisticX01.legsRate": 1,
+      ...winRows(1, 1, 0),
+      ...setLegRows(1, 1, 1, 1),
       "statisticX01.dartsThrown": 3,
       "statisticX01.roundsPlayed": 2,
       "statisticX01.threeDartAvg": (280 / 6) * 3,
@@ -78,17 +71,8 @@ describe("Highscore statistics", () => {
     });
     // p1: 6 darts, 102 points.
     expectAllValues(valuesOf(summary, 1), {
-      "statisticX01.gameCount": 1,
-      "statisticX01.winCount": 0,
-      "statisticX01.winRate": 0,
-      "statisticX01.drawCount": 0,
-      "statisticX01.drawRate": 0,
-      "statisticX01.setsPlayed": 1,
-      "statisticX01.setsWon": 0,
-      "statisticX01.setsRate": 0,
-      "statisticX01.legsPlayed": 1,
-      "statisticX01.legsWon": 0,
-      "statisticX01.legsRate": 0,
+      ...winRows(1, 0, 0),
+      ...setLegRows(1, 0, 1, 0),
       "statisticX01.dartsThrown": 6,
       "statisticX01.roundsPlayed": 2,
       "statisticX01.threeDartAvg": 51,

@@ -7,7 +7,9 @@ import {
   rowSettings,
   scriptedGame,
   seatedPlayers,
+  setLegRows,
   valuesOf,
+  winRows,
 } from "./stat-fixtures";
 
 const KILLER = 6;
@@ -33,17 +35,8 @@ const GAME = "20 | 19 | 1 20 5 | 0 0 0 | 19";
 function head(won: boolean, darts: number, rounds: number): Record<string, number> {
   const w = won ? 1 : 0;
   return {
-    "statisticX01.gameCount": 1,
-    "statisticX01.winCount": w,
-    "statisticX01.winRate": w,
-    "statisticX01.drawCount": 0,
-    "statisticX01.drawRate": 0,
-    "statisticX01.setsPlayed": 1,
-    "statisticX01.setsWon": w,
-    "statisticX01.setsRate": w,
-    "statisticX01.legsPlayed": 1,
-    "statisticX01.legsWon": w,
-    "statisticX01.legsRate": w,
+    ...winRows(1, w, 0),
+    ...setLegRows(1, w, 1, w),
     "statisticX01.dartsThrown": darts,
     "statisticX01.roundsPlayed": rounds,
   };

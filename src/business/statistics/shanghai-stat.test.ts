@@ -8,6 +8,7 @@ import {
   scriptedGame,
   seatedPlayers,
   valuesOf,
+  winRows,
 } from "./stat-fixtures";
 
 const SHANGHAI = 3;
@@ -45,11 +46,7 @@ function fieldRows(
 const GAME = "1 2 T3 | 1 0 0 | 1 D2 0 | 0 0 0";
 
 const head = {
-  "statisticX01.gameCount": 1,
-  "statisticX01.winCount": 0,
-  "statisticX01.winRate": 0,
-  "statisticX01.drawCount": 1,
-  "statisticX01.drawRate": 1,
+  ...winRows(1, 0, 1),
   "statisticX01.dartsThrown": 6,
 };
 

@@ -12,7 +12,9 @@ import {
   rowSettings,
   scriptedGame,
   seatedPlayers,
+  setLegRows,
   valuesOf,
+  winRows,
 } from "./stat-fixtures";
 
 const SPLIT_SCORE = 7;
@@ -44,17 +46,8 @@ const GAME = "D10 D3 0 | 20 0 0 | 20 20 T20 | 19 19 0 | 15 0 0 | 0 0 0";
 function expected(won: boolean, score: number, unsplit: number, splits: number): Record<string, number> {
   const w = won ? 1 : 0;
   return {
-    "statisticX01.gameCount": 1,
-    "statisticX01.winCount": w,
-    "statisticX01.winRate": w,
-    "statisticX01.drawCount": 0,
-    "statisticX01.drawRate": 0,
-    "statisticX01.setsPlayed": 1,
-    "statisticX01.setsWon": w,
-    "statisticX01.setsRate": w,
-    "statisticX01.legsPlayed": 1,
-    "statisticX01.legsWon": w,
-    "statisticX01.legsRate": w,
+    ...winRows(1, w, 0),
+    ...setLegRows(1, w, 1, w),
     "statisticX01.dartsThrown": 9,
     "statisticX01.roundsPlayed": 3,
     "statisticSplitScore.pointsTotal": score,

@@ -100,3 +100,40 @@ export function expectedFieldRows(counts: Record<number, number>, darts: number)
   }
   return rows;
 }
+
+/** The keys of the group "statisticX01.winStats" in order. */
+export const WIN_STATS_KEYS = [
+  "statisticX01.gameCount",
+  "statisticX01.winCount",
+  "statisticX01.winRate",
+  "statisticX01.drawCount",
+  "statisticX01.drawRate",
+];
+
+/** The expected win rows of a player's `games`, `wins` and `draws`. */
+export function winRows(games: number, wins: number, draws: number): Record<string, number> {
+  return {
+    "statisticX01.gameCount": games,
+    "statisticX01.winCount": wins,
+    "statisticX01.winRate": wins / games,
+    "statisticX01.drawCount": draws,
+    "statisticX01.drawRate": draws / games,
+  };
+}
+
+/** The expected set and leg rows. */
+export function setLegRows(
+  sets: number,
+  setsWon: number,
+  legs: number,
+  legsWon: number,
+): Record<string, number> {
+  return {
+    "statisticX01.setsPlayed": sets,
+    "statisticX01.setsWon": setsWon,
+    "statisticX01.setsRate": setsWon / sets,
+    "statisticX01.legsPlayed": legs,
+    "statisticX01.legsWon": legsWon,
+    "statisticX01.legsRate": legsWon / legs,
+  };
+}

@@ -10,7 +10,10 @@ import {
   rowSettings,
   scriptedGame,
   seatedPlayers,
+  setLegRows,
   valuesOf,
+  WIN_STATS_KEYS,
+  winRows,
 } from "./stat-fixtures";
 
 const X01 = 0;
@@ -39,17 +42,8 @@ describe("X01 statistics", () => {
     const summary = table(RUNNING);
     // p0: rounds 60, 41 (checkout), 75, F60; 11 valuable darts, 8 entered.
     expectAllValues(valuesOf(summary, 0), {
-      "statisticX01.gameCount": 1,
-      "statisticX01.winCount": 0,
-      "statisticX01.winRate": 0,
-      "statisticX01.drawCount": 1,
-      "statisticX01.drawRate": 1,
-      "statisticX01.setsPlayed": 1,
-      "statisticX01.setsWon": 0,
-      "statisticX01.setsRate": 0,
-      "statisticX01.legsPlayed": 3,
-      "statisticX01.legsWon": 1,
-      "statisticX01.legsRate": 1 / 3,
+      ...winRows(1, 0, 1),
+      ...setLegRows(1, 0, 3, 1),
       "statisticX01.dartsThrown": 11,
       "statisticX01.roundsPlayed": 4,
       "statisticX01.threeDartAvg": (236 / 11) * 3,
@@ -91,17 +85,8 @@ describe("X01 statistics", () => {
     });
     // p1: a bust (T20 valid, T19 void) worth 0 in 2 darts, 57, 44 (checkout), 0; 10 darts.
     expectAllValues(valuesOf(summary, 1), {
-      "statisticX01.gameCount": 1,
-      "statisticX01.winCount": 0,
-      "statisticX01.winRate": 0,
-      "statisticX01.drawCount": 1,
-      "statisticX01.drawRate": 1,
-      "statisticX01.setsPlayed": 1,
-      "statisticX01.setsWon": 0,
-      "statisticX01.setsRate": 0,
-      "statisticX01.legsPlayed": 3,
-      "statisticX01.legsWon": 1,
-      "statisticX01.legsRate": 1 / 3,
+      ...winRows(1, 0, 1),
+      ...setLegRows(1, 0, 3, 1),
       "statisticX01.dartsThrown": 10,
       "statisticX01.roundsPlayed": 4,
       "statisticX01.threeDartAvg": (101 / 10) * 3,
@@ -192,16 +177,7 @@ describe("X01 statistics", () => {
       `statisticX01.f${n}count`,
     ]);
     expect(layoutOf(summary)).toEqual([
-      [
-        "statisticX01.winStats",
-        [
-          "statisticX01.gameCount",
-          "statisticX01.winCount",
-          "statisticX01.winRate",
-          "statisticX01.drawCount",
-          "statisticX01.drawRate",
-        ],
-      ],
+      ["statisticX01.winStats", WIN_STATS_KEYS],
       [
         "statisticX01.setLegStats",
         [
