@@ -109,11 +109,15 @@ export const highestRoundTotal: LegWinner = (rounds) => {
   return leaderOf(totals);
 };
 
-/** The seat with the highest of `totals` (holes count as 0), the earlier seat among equals. */
+/**
+ * The seat with the highest of `totals`, the earlier seat among equals. A seat without a total
+ * (one that threw nothing in the leg, such as a player placed earlier) is no candidate.
+ */
 export function leaderOf(totals: readonly (number | undefined)[]): number {
   let leader = -1;
   for (let seat = 0; seat < totals.length; seat++) {
-    if (leader === -1 || (totals[seat] ?? 0) > (totals[leader] ?? 0)) leader = seat;
+    const total = totals[seat];
+    if (total !== undefined && (leader === -1 || total > totals[leader]!)) leader = seat;
   }
   return leader;
 }

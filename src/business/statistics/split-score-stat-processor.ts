@@ -6,6 +6,8 @@ import { StatProcessor } from "./stat-processor";
 
 /** One player's recomputed leg. */
 interface LegScore {
+  /** The seat threw at least one round in the leg. */
+  threw: boolean;
   score: number;
   unsplit: number;
   splits: number;
@@ -24,7 +26,7 @@ export class SplitScoreStatProcessor extends StatProcessor<
     snapshot.placement = this.processor.playerStateGame[playerIndex]?.place ?? 0;
     // A leg goes to the highest score, not to its last thrower.
     countSetLegHead(snapshot, this.processor, playerIndex, (rounds) =>
-      leaderOf(this.legScores(rounds).map((leg) => leg.score)),
+      leaderOf(this.legScores(rounds).map((leg) => (leg.threw ? leg.score : undefined))),
     );
     snapshot.dartsThrown = ownEnteredDarts(this.processor, playerIndex);
     forEachLeg(this.processor, ({ rounds }) => {
@@ -37,10 +39,11 @@ export class SplitScoreStatProcessor extends StatProcessor<
     return snapshot;
   }
 
-  /** Every seat's score of one leg; a seat without rounds keeps the start points. */
+  /** Every seat's score of one leg; a seat without rounds keeps the start points but wins no leg. */
   private legScores(rounds: readonly Round[]): LegScore[] {
     const start = this.processor.game.startpoints ?? 0;
     const legs: LegScore[] = this.processor.playerStateGame.map(() => ({
+      threw: false,
       score: start,
       unsplit: start,
       splits: 0,
@@ -49,7 +52,9 @@ export class SplitScoreStatProcessor extends StatProcessor<
     for (const round of rounds) {
       const seat = round.throwingPlayerIndex;
       const leg = legs[seat];
-      if (leg === undefined || !(round instanceof ThreeArrowRound)) continue;
+      if (leg === undefined) continue;
+      leg.threw = true;
+      if (!(round instanceof ThreeArrowRound)) continue;
       // The seat's own turn number picks the aim, as the engine did when it judged the round.
       const aim = this.processor.aimOfTurn(turns[seat]!++);
       let sum = 0;

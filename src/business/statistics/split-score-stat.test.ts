@@ -66,6 +66,27 @@ describe("Split Score statistics", () => {
     expectAllValues(valuesOf(summary, 1), expected(false, 29, 40 + 38, 2));
   });
 
+  it("credits no leg to a player placed earlier, who throws no more", () => {
+    const game = new SplitScoreGame();
+    game.mode = SplitScoreMode.FIXED;
+    game.roundCount = 1;
+    game.startpoints = 40;
+    game.listSplitScoreAims = [SplitScoreAim.of(NUMBER, 20, 0, 0)];
+    // p0 wins legs 1 and 2 and is placed. Leg 3: p2 and p1 tie at 20, then p1 leads 40 to 10,
+    // level with p0's untouched 40. Leg 4 goes to p1.
+    const legs =
+      "20 0 0 | 0 0 0 | 0 0 0 | 0 0 0 | 0 0 0 | 20 0 0 | 0 0 0 | 0 0 0 | 0 0 0 | 20 0 0 | 20 0 0 | 0 0 0";
+    scriptedGame(game, 3, legs, { legs: 2 });
+    const summary = StatCreatorFactory.getForGameMode(SPLIT_SCORE)!.getTableStatistic(
+      seatedPlayers(game),
+      SPLIT_SCORE,
+      [game],
+      false,
+    );
+    expect([0, 1, 2].map((k) => valuesOf(summary, k)["statisticX01.legsWon"])).toEqual([2, 2, 0]);
+    expect([0, 1, 2].map((k) => valuesOf(summary, k)["statisticX01.winCount"])).toEqual([1, 0, 0]);
+  });
+
   it("does not split the open turn of a running game", () => {
     const p0 = valuesOf(splitScoreTable("D10 D3 0 | 20 0 0 | 20 20"), 0);
     expect(p0["statisticSplitScore.pointsTotal"]).toBe(66);
