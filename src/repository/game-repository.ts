@@ -38,7 +38,8 @@ export class GameRepository<T extends Game = Game> extends PlayableRepository<T>
         `${union} order by played desc${clause.sql}`,
         clause.arguments,
       );
-      for (const repository of repositories) games.push(...(await repository.getListForIds(ids)));
+      const seats = await this.loadSeats(ids);
+      for (const repository of repositories) games.push(...(await repository.getListForIds(ids, seats)));
     }
     return games.sort(newestFirst);
   }

@@ -3,27 +3,31 @@ import type { Dao, QueryAllOptions } from "../velmar_orm/dao";
 import { ColumnValueError } from "../velmar_orm/database-errors";
 
 /**
- * `Repository.queryAllDeep` for the listings: a row whose values its column cannot hold (or a
- * record whose deep load meets such a value) is skipped and logged with its id, so that one
- * damaged row never hides every other record. Any other failure still fails the listing.
+ * Listings skip a row whose values its columns cannot hold (or a record whose deep load meets
+ * such a value) and log it with its id, so that one damaged row never hides every other record.
+ * Any other failure still fails the listing.
  */
+export function skipOddRow(table: string, id: unknown, error: unknown): void {
+  if (!(error instanceof ColumnValueError)) throw error;
+  Logger.error(`Skipped the ${table} row ${String(id)}: ${error.message}`);
+}
+
+/** `Repository.queryAllDeep`, skipping odd rows (see `skipOddRow`). */
 export async function queryAllSkippingOddRows<T extends { id: string | undefined }>(
   dao: Dao<T>,
   options: QueryAllOptions,
   onQueryDeep: (record: T) => Promise<void>,
 ): Promise<T[]> {
   const table = dao.getTableName();
-  const rows = await dao.queryAll(options);
   const records: T[] = [];
-  for (const row of rows) {
+  for (const row of await dao.queryAll(options)) {
     try {
       const record = await dao.loadRow(row);
       if (record === undefined) continue;
       await onQueryDeep(record);
       records.push(record);
     } catch (error) {
-      if (!(error instanceof ColumnValueError)) throw error;
-      Logger.error(`Skipped the ${table} row ${String(row.get(`${table}_id`))}: ${error.message}`);
+      skipOddRow(table, row.get(`${table}_id`), error);
     }
   }
   return records;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../dao/testing/log-capture";
 import type { TornelDb } from "../dao/tornel-db";
 import { Bot } from "../entity/bot";
 import { Bye } from "../entity/bye";
@@ -6,6 +7,7 @@ import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
 import type { X01Game } from "../entity/x01-game";
+import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { AtcGameRepository } from "./atc-game-repository";
 import { BotRepository } from "./bot-repository";
@@ -298,5 +300,45 @@ describe("selections of one table", () => {
     });
     const toSync = await inTx(db, (c) => new ScoringTrainingRepository(c).queryAllToSync());
     expect(toSync.map((t) => ids.get(t.id!))).toEqual(["due"]);
+  });
+});
+
+describe("deep listings", () => {
+  it("load the seats of more playables than one statement binds, each in its own order", async () => {
+    const games = Array.from({ length: 1203 }, (_, i) =>
+      seat(x01Game(), i % 2 === 0 ? [anna!, ben!] : [ben!]),
+    );
+    await db.tc(async (c) => {
+      for (const game of games) await new X01GameRepository(c).insertDeep(game);
+    });
+    const listed = await inTx(db, (c) => new X01GameRepository(c).getListForIds(games.map((g) => g.id!)));
+    const names = new Map(listed.map((g) => [g.id, g.listPlayerInPlayable?.map((s) => s.player?.name)]));
+    expect(names.size).toBe(1203);
+    games.forEach((game, i) => {
+      expect(names.get(game.id)).toEqual(i % 2 === 0 ? ["Anna", "Ben"] : ["Ben"]);
+    });
+  });
+
+  it("skip a playable whose seat row cannot be read and log it, while its own load fails", async () => {
+    const [good, odd] = [seat(x01Game(), [anna!]), seat(x01Game(), [ben!])];
+    await db.tc(async (c) => {
+      await new X01GameRepository(c).insertDeep(good);
+      await new X01GameRepository(c).insertDeep(odd);
+      await c.executeUpdate(
+        "UPDATE PlayerInPlayable SET PlayerInPlayable_orderNumber = 'first' WHERE PlayerInPlayable_playableId = ?",
+        [odd.id!],
+      );
+    });
+    const log = captureLog();
+    try {
+      const listed = await inTx(db, (c) => new X01GameRepository(c).getAllNonDeletedNonTour());
+      expect(listed.map((g) => g.id)).toEqual([good.id]);
+      expect(log.messages().join("\n")).toContain(odd.listPlayerInPlayable![0]!.id);
+    } finally {
+      log.restore();
+    }
+    await expect(inTx(db, (c) => new X01GameRepository(c).queryByIdDeep(odd.id!))).rejects.toThrow(
+      ColumnValueError,
+    );
   });
 });

@@ -3,8 +3,8 @@ import type { PlayerInPlayable } from "../entity/player-in-playable";
 import type { QueryAllOptions } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
-import { queryAllSkippingOddRows } from "./odd-rows";
-import type { Translate } from "./player-in-playable-repository";
+import { skipOddRow } from "./odd-rows";
+import type { SeatBatch, Translate } from "./player-in-playable-repository";
 import { isUnknownPlayer, PlayerInPlayableRepository, untranslated } from "./player-in-playable-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
 import { placeholders } from "./sql-lists";
@@ -22,12 +22,18 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
     super(connection);
   }
 
-  /** The table's playables with these ids, loaded deep, in the store's order. */
-  getListForIds(ids: readonly string[]): Promise<T[]> {
-    return this.queryAllDeep({
-      where: `${this.tableName()}_id in (${placeholders(ids.length)})`,
-      arguments: ids,
-    });
+  /**
+   * The table's playables with these ids, loaded deep, in the store's order. A listing over
+   * several tables passes the seats of all its ids, read once (`loadSeats`).
+   */
+  getListForIds(ids: readonly string[], seats?: SeatBatch): Promise<T[]> {
+    const where = `${this.tableName()}_id in (${placeholders(ids.length)})`;
+    return this.queryAllDeep({ where, arguments: ids }, seats);
+  }
+
+  /** The seats of the playables with these ids, of whatever table, for `getListForIds`. */
+  loadSeats(ids: readonly string[]): Promise<SeatBatch> {
+    return this.seatRepository().queryAllByPlayablesDeep(ids);
   }
 
   /** Finished playables marked for sync in which an online player sits. */
@@ -38,11 +44,40 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
     );
   }
 
-  /** Listings skip a row that cannot be read, and log it, instead of failing. */
-  override queryAllDeep(options: QueryAllOptions = {}): Promise<T[]> {
-    return queryAllSkippingOddRows(this.getDaoInstance(this.connection), options, (playable) =>
-      this.onQueryDeep(playable),
-    );
+  /**
+   * As the base's deep listing, with two differences that keep long lists fast on a seat table
+   * without an index: the seats of all listed records are read in a few statements together
+   * (`queryAllByPlayablesDeep`, or the `preloaded` seats of a listing over several tables) rather
+   * than by one statement each, and a record whose row or
+   * seats cannot be read is skipped and logged instead of failing the listing.
+   */
+  override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
+    const dao = this.getDaoInstance(this.connection);
+    const table = dao.getTableName();
+    const mapped: T[] = [];
+    for (const row of await dao.queryAll(options)) {
+      try {
+        const record = await dao.loadRow(row);
+        if (record !== undefined) mapped.push(record);
+      } catch (error) {
+        skipOddRow(table, row.get(`${table}_id`), error);
+      }
+    }
+    const { seats, odd } =
+      preloaded ??
+      (await this.loadSeats(mapped.flatMap((record) => (record.id === undefined ? [] : [record.id]))));
+    const records: T[] = [];
+    for (const record of mapped) {
+      if (record.id !== undefined && odd.has(record.id)) continue;
+      record.listPlayerInPlayable = (record.id === undefined ? undefined : seats.get(record.id)) ?? [];
+      try {
+        await this.onSeatsLoaded(record);
+        records.push(record);
+      } catch (error) {
+        skipOddRow(table, record.id, error);
+      }
+    }
+    return records;
   }
 
   protected override async onInsertDeep(playable: T): Promise<void> {
@@ -69,7 +104,11 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
 
   protected override async onQueryDeep(playable: T): Promise<void> {
     playable.listPlayerInPlayable = await this.seatRepository().queryAllByPlayableDeep(playable.id);
+    await this.onSeatsLoaded(playable);
   }
+
+  /** The part of the load hook after the seats, for the records that hang off a playable besides them. */
+  protected async onSeatsLoaded(_playable: T): Promise<void> {}
 
   /** The table's name, the prefix of its columns. */
   protected tableName(): string {

@@ -7,8 +7,13 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
 import { BotRepository } from "./bot-repository";
 import { BYE_NAME_KEY, ByeRepository } from "./bye-repository";
+import { skipOddRow } from "./odd-rows";
 import { PlayerRepository } from "./player-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
+import { placeholders } from "./sql-lists";
+
+/** Ids bound in one statement of a batch load, well below every runtime's limit of variables. */
+const IDS_PER_STATEMENT = 500;
 
 /** Looks a translation key up; the repositories need it only for the bye's name. */
 export type Translate = (key: string) => string;
@@ -33,6 +38,12 @@ export function unknownPlayer(): Player {
 
 export function isUnknownPlayer(player: Player | undefined): boolean {
   return player?.id === UNKNOWN_PLAYER_ID;
+}
+
+/** The seats of many playables by playable id, and the playables of which a seat row is odd. */
+export interface SeatBatch {
+  readonly seats: ReadonlyMap<string, PlayerInPlayable[]>;
+  readonly odd: ReadonlySet<string>;
 }
 
 /**
@@ -76,8 +87,52 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
     }
   }
 
+  /**
+   * The seats of many playables, by playable id, each list in ascending order number: what
+   * `queryAllByPlayableDeep` gives for each id, read with one statement per chunk of ids instead
+   * of one per playable, and each stored player read once. A playable of which a seat row cannot
+   * be read is logged and named in `odd`.
+   */
+  async queryAllByPlayablesDeep(playableIds: readonly string[]): Promise<SeatBatch> {
+    const seats = new Map<string, PlayerInPlayable[]>(playableIds.map((id) => [id, []]));
+    const odd = new Set<string>();
+    const players = new Map<string, Promise<Player | undefined>>();
+    const dao = this.getDaoInstance(this.connection);
+    for (let start = 0; start < playableIds.length; start += IDS_PER_STATEMENT) {
+      const chunk = playableIds.slice(start, start + IDS_PER_STATEMENT);
+      const rows = await dao.queryAll({
+        where: `PlayerInPlayable_PlayableId IN (${placeholders(chunk.length)})`,
+        arguments: chunk,
+      });
+      for (const row of rows) {
+        const playableId = String(row.get("PlayerInPlayable_playableId"));
+        try {
+          const seat = (await dao.loadRow(row))!;
+          seat.player = await this.resolvePlayer(seat, players);
+          seats.get(playableId)?.push(seat);
+        } catch (error) {
+          skipOddRow(dao.getTableName(), row.get("PlayerInPlayable_id"), error);
+          odd.add(playableId);
+        }
+      }
+    }
+    return { seats, odd };
+  }
+
   protected override async onQueryDeep(seat: PlayerInPlayable): Promise<void> {
-    seat.player = this.specialPlayer(seat.playerId) ?? (await this.storedPlayer(seat)) ?? unknownPlayer();
+    seat.player = await this.resolvePlayer(seat, new Map());
+  }
+
+  /** The seat's player; `stored` keeps the stored players already read in this load. */
+  private async resolvePlayer(seat: PlayerInPlayable, stored: Map<string, Promise<Player | undefined>>) {
+    const special = this.specialPlayer(seat.playerId);
+    if (special !== undefined) return special;
+    let player: Promise<Player | undefined> | undefined;
+    if (seat.playerId !== undefined) {
+      player = stored.get(seat.playerId) ?? this.storedPlayer(seat);
+      stored.set(seat.playerId, player);
+    }
+    return (await player) ?? unknownPlayer();
   }
 
   private specialPlayer(playerId: string | undefined): Player | undefined {

@@ -35,8 +35,8 @@ export class TournamentRepository<T extends Tournament = Tournament> extends Pla
     tournament.gameId = template.id;
   }
 
-  protected override async onQueryDeep(tournament: T): Promise<void> {
-    await super.onQueryDeep(tournament);
+  /** After the seats: the template and the games played in the tournament. */
+  protected override async onSeatsLoaded(tournament: T): Promise<void> {
     tournament.listPlayedGames = [];
     const games = gameRepositoryForMode(tournament.gameMode, this.connection, this.translate);
     if (games === undefined) return;
@@ -72,14 +72,15 @@ export class TournamentRepository<T extends Tournament = Tournament> extends Pla
         clause.sql,
       clause.arguments,
     );
+    const seats = await this.loadSeats(ids);
     // Imported when called: the per-table repositories extend this class.
     const [{ LeagueTournamentRepository }, { KoTournamentRepository }] = await Promise.all([
       import("./league-tournament-repository"),
       import("./ko-tournament-repository"),
     ]);
     const tournaments: Tournament[] = [
-      ...(await new LeagueTournamentRepository(this.connection, this.translate).getListForIds(ids)),
-      ...(await new KoTournamentRepository(this.connection, this.translate).getListForIds(ids)),
+      ...(await new LeagueTournamentRepository(this.connection, this.translate).getListForIds(ids, seats)),
+      ...(await new KoTournamentRepository(this.connection, this.translate).getListForIds(ids, seats)),
     ];
     return tournaments.sort(newestFirst);
   }

@@ -26,14 +26,15 @@ export class TrainingRepository<T extends Training = Training> extends PlayableR
         clause.sql,
       clause.arguments,
     );
+    const seats = await this.loadSeats(ids);
     // Imported when called: the per-table repositories extend this class.
     const [{ ScoringTrainingRepository }, { CheckoutTrainingRepository }] = await Promise.all([
       import("./scoring-training-repository"),
       import("./checkout-training-repository"),
     ]);
     const trainings: Training[] = [
-      ...(await new ScoringTrainingRepository(this.connection, this.translate).getListForIds(ids)),
-      ...(await new CheckoutTrainingRepository(this.connection, this.translate).getListForIds(ids)),
+      ...(await new ScoringTrainingRepository(this.connection, this.translate).getListForIds(ids, seats)),
+      ...(await new CheckoutTrainingRepository(this.connection, this.translate).getListForIds(ids, seats)),
     ];
     return trainings.sort(newestFirst);
   }
