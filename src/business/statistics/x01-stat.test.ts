@@ -146,6 +146,20 @@ describe("X01 statistics", () => {
     expect(p0["statisticX01.highestCheckOut"]).toBe(41);
   });
 
+  it("counts a bust on a finishing chance as a whole turn worth nothing", () => {
+    // At 40 the T20 busts on a finishing chance: the turn of two darts counts three.
+    const p0 = valuesOf(table("20 20 20 | 0 0 0 | 1 T20"), 0);
+    expect([p0["statisticX01.dartsThrown"], p0["statisticX01.roundsPlayed"]]).toEqual([6, 2]);
+    expect(p0["statisticX01.totalScoredPoints"]).toBe(60);
+    expect([p0["statisticX01.checkOutChances"], p0["statisticX01.checkOutSuccesses"]]).toEqual([1, 0]);
+  });
+
+  it("takes a leg checked out with one dart of the third round as 7 of the first nine darts", () => {
+    const p0 = valuesOf(table("20 20 20 | 0 0 0 | 1 0 0 | 0 0 0 | D20"), 0);
+    expect(p0["statisticX01.firstNineAvg"]).toBeCloseTo((101 / 7) * 3, 9);
+    expect(p0["statisticX01.minimumDartsCheckOut"]).toBe(7);
+  });
+
   it("counts check-in tries and successes", () => {
     // Double in: 20 is a wrong check-in, D20 checks in.
     const p0 = valuesOf(table("20 D20 0", CheckMode.DOUBLE), 0);
