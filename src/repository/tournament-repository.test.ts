@@ -110,6 +110,17 @@ describe("tournament storage", () => {
     expect(loaded?.listPlayerInPlayable?.[1]?.player?.name).toBe("Freilos");
   });
 
+  it("a game mode outside 0 to 7 stores no template and loads without one", async () => {
+    const tournament = seat(makeTournament(new KoTournament(), 0), [anna!]);
+    tournament.gameMode = 9;
+    await db.tc((c) => new KoTournamentRepository(c).insertDeep(tournament));
+    const loaded = await inTx(db, (c) => new KoTournamentRepository(c).queryByIdDeep(tournament.id!));
+    expect(loaded).toMatchObject({ gameMode: 9, listPlayedGames: [] });
+    expect(loaded?.game).toBeUndefined();
+    expect(loaded?.listPlayerInPlayable).toHaveLength(1);
+    await inTx(db, async (c) => expect(await countRows(c, "X01Game")).toBe(0));
+  });
+
   it("a deep update rewrites the tournament and its seats, not the template", async () => {
     const tournament = seat(makeTournament(new LeagueTournament(), 0), [anna!, ben!]);
     await db.tc((c) => new LeagueTournamentRepository(c).insertDeep(tournament));
