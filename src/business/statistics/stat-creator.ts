@@ -82,10 +82,10 @@ export abstract class StatCreator<M extends MergedStat> {
       let statProcessor: AnyStatProcessor | undefined;
       players.forEach((player, k) => {
         if (playedBeforeReset(playable, player) || !seats.some((seat) => isSeatOf(seat, player))) return;
-        statProcessor ??= replay(playable);
-        statProcessor.processor.playerStatePlayable.forEach((state, index) => {
+        const stats = (statProcessor ??= replay(playable));
+        stats.processor.playerStatePlayable.forEach((state, index) => {
           if (state.player !== undefined && isSeatOf(state.player, player)) {
-            lists[k]!.push(statProcessor!.getStatisticSnapshotForPlayer(index));
+            lists[k]!.push(stats.getStatisticSnapshotForPlayer(index));
           }
         });
       });
@@ -99,7 +99,7 @@ export abstract class StatCreator<M extends MergedStat> {
     snapshots: readonly StatisticSnapshot[],
     gameMode: number,
     player: Player | undefined,
-  ) {
+  ): MergedStat {
     return StatMergerFactory.getMergedStat(snapshots, gameMode, player);
   }
 
