@@ -82,7 +82,8 @@ export abstract class StatCreator<M extends MergedStat> {
       let statProcessor: AnyStatProcessor | undefined;
       players.forEach((player, k) => {
         if (playedBeforeReset(playable, player) || !seats.some((seat) => isSeatOf(seat, player))) return;
-        const stats = (statProcessor ??= replay(playable));
+        statProcessor ??= replay(playable);
+        const stats = statProcessor;
         stats.processor.playerStatePlayable.forEach((state, index) => {
           if (state.player !== undefined && isSeatOf(state.player, player)) {
             lists[k]!.push(stats.getStatisticSnapshotForPlayer(index));
