@@ -3,7 +3,7 @@ import { targetFieldIndex } from "../../entity/statistic/board-numbers";
 import { CheckoutTrainingStatisticSnapshot } from "../../entity/statistic/checkout-training-statistic-snapshot";
 import type { CheckoutTrainingProcessor } from "../checkout-training-processor";
 import { StatProcessor } from "./stat-processor";
-import { UnsupportedStatisticError } from "./statistics-error";
+import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 
 /** The Checkout training's statistic processor (the name is the one the app has always used). */
 export class CheckotTrainingStatProcessor extends StatProcessor<

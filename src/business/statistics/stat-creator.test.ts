@@ -13,7 +13,7 @@ import { StatCreatorFactory } from "./stat-creator-factory";
 import { scriptedGame, seatedPlayers, valuesOf } from "./stat-fixtures";
 import { StatMergerFactory } from "./stat-merger-factory";
 import { StatProcessorFactory } from "./stat-processor-factory";
-import { UnsupportedStatisticError } from "./statistics-error";
+import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 
 const X01 = 0;
 const POINTS = "statisticX01.totalScoredPoints";

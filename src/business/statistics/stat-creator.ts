@@ -15,7 +15,7 @@ import { StatMergerFactory } from "./stat-merger-factory";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { StatProcessorFactory } from "./stat-processor-factory";
 import type { StatGroup, StatRow } from "./stat-row";
-import { UnsupportedStatisticError } from "./statistics-error";
+import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 
 /**
  * The merged values behind one table: per player, the merge over all of the player's games and

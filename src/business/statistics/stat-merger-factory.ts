@@ -22,7 +22,7 @@ import { ScoringTrainingStatMerger } from "./scoring-training-stat-merger";
 import { ShanghaiStatMerger } from "./shanghai-stat-merger";
 import { SplitScoreStatMerger } from "./split-score-stat-merger";
 import type { StatMerger } from "./stat-merger";
-import { UnsupportedStatisticError } from "./statistics-error";
+import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 import { X01StatMerger } from "./x01-stat-merger";
 
 type Merge = (snapshots: readonly StatisticSnapshot[], player: Player | undefined) => MergedStat;

@@ -19,7 +19,7 @@ import { ScoringTrainingStatProcessor } from "./scoring-training-stat-processor"
 import { ShanghaiStatProcessor } from "./shanghai-stat-processor";
 import { SplitScoreStatProcessor } from "./split-score-stat-processor";
 import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
-import { UnsupportedStatisticError } from "./statistics-error";
+import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 import { X01StatProcessor } from "./x01-stat-processor";
 
 type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
