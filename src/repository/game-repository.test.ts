@@ -14,7 +14,7 @@ import { gameRepositories, gameRepositoryForMode } from "./game-repositories";
 import { GameRepository } from "./game-repository";
 import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
-import { FilterConditionError, InvalidLimitError } from "./repository-errors";
+import { FilterConditionError, InvalidLimitError, NoTableError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
 import {
   finished,
@@ -28,6 +28,7 @@ import {
   storePlayers,
   x01Game,
 } from "./testing/repository-fixtures";
+import { TournamentRepository } from "./tournament-repository";
 import { TrainingRepository } from "./training-repository";
 import { X01GameRepository } from "./x01-game-repository";
 
@@ -322,6 +323,16 @@ describe("cleaning query and tournament games of one table", () => {
     );
     const games = await inTx(db, (c) => gameRepositoryForMode(6, c)!.getGameListDeepForTournament("t1"));
     expect(games.map((g) => g.id).sort()).toEqual([first!.id, deleted!.id].sort());
+  });
+
+  it("a repository over a base type has no table for the operations of one table", async () => {
+    await inTx(db, async (c) => {
+      expect(() => new GameRepository(c).getAllNonDeletedNonTour()).toThrow(NoTableError);
+      expect(() => new TrainingRepository(c).getForStatSelection(undefined, undefined, [], [])).toThrow(
+        NoTableError,
+      );
+      await expect(new TournamentRepository(c).queryByIdDeep("x")).rejects.toThrow(NoTableError);
+    });
   });
 
   it("gameRepositories come in mode order and no repository exists outside 0 to 7", async () => {

@@ -181,22 +181,27 @@ describe("seats whose player is gone", () => {
     });
   });
 
-  it("resolves a seat row naming an id no table knows to the placeholder", async () => {
-    await inTx(db, (c) =>
-      c.executeUpdate(
-        "INSERT INTO PlayerInPlayable (PlayerInPlayable_id, PlayerInPlayable_playerId, PlayerInPlayable_playableId, PlayerInPlayable_orderNumber, PlayerInPlayable_deleted) VALUES ('s1', 'nobody', 'g1', 0, 0)",
-      ),
-    );
-    await inTx(db, (c) =>
-      c.executeUpdate(
+  it.each([
+    ["an id no table knows", "nobody"],
+    ["a bot id beyond the twelve levels", "1111111123"],
+    ["no id at all", null],
+  ])("resolves a seat row naming %s to the placeholder, listed or loaded alone", async (_label, playerId) => {
+    await inTx(db, async (c) => {
+      await c.executeUpdate(
+        "INSERT INTO PlayerInPlayable (PlayerInPlayable_id, PlayerInPlayable_playerId, PlayerInPlayable_playableId, PlayerInPlayable_orderNumber, PlayerInPlayable_deleted) VALUES ('s1', ?, 'g1', 0, 0)",
+        [playerId],
+      );
+      await c.executeUpdate(
         "INSERT INTO X01Game (X01Game_id, X01Game_tournamentGameIdx, X01Game_deleted) VALUES ('g1', -1, 0)",
-      ),
-    );
-    const loaded = await load(x01, "g1");
-    expect(loaded?.listPlayerInPlayable?.[0]).toMatchObject({
-      playerId: "nobody",
-      player: { id: UNKNOWN_PLAYER_ID },
+      );
     });
+    const listed = await inTx(db, (c) => new X01GameRepository(c).getAllNonDeletedNonTour());
+    for (const game of [await load(x01, "g1"), listed[0]]) {
+      expect(game?.listPlayerInPlayable?.[0]).toMatchObject({
+        playerId: playerId ?? undefined,
+        player: { id: UNKNOWN_PLAYER_ID },
+      });
+    }
   });
 });
 
