@@ -160,6 +160,14 @@ describe("X01 statistics", () => {
     expect(p0["statisticX01.minimumDartsCheckOut"]).toBe(7);
   });
 
+  it("caps a leg's first nine at nine darts and the points of the first three rounds", () => {
+    // p0: 60, 0, 0, then 1 D20: 11 darts in the leg.
+    const p0 = valuesOf(table("20 20 20 | 0 0 0 | 0 0 0 | 0 0 0 | 0 0 0 | 0 0 0 | 1 D20"), 0);
+    expect(p0["statisticX01.firstNineAvg"]).toBeCloseTo((60 / 9) * 3, 9);
+    expect(p0["statisticX01.threeDartAvg"]).toBeCloseTo((101 / 11) * 3, 9);
+    expect(p0["statisticX01.bestLegAvg"]).toBeCloseTo((101 / 11) * 3, 9);
+  });
+
   it("counts check-in tries and successes", () => {
     // Double in: 20 is a wrong check-in, D20 checks in.
     const p0 = valuesOf(table("20 D20 0", CheckMode.DOUBLE), 0);
