@@ -18,6 +18,7 @@ import { FilterConditionError, InvalidLimitError, NoTableError } from "./reposit
 import { ScoringTrainingRepository } from "./scoring-training-repository";
 import {
   finished,
+  GAME_TABLES,
   inTx,
   makeCheckoutTraining,
   makeGame,
@@ -337,16 +338,7 @@ describe("cleaning query and tournament games of one table", () => {
 
   it("gameRepositories come in mode order and no repository exists outside 0 to 7", async () => {
     await inTx(db, async (c) => {
-      expect(gameRepositories(c).map((r) => r.getDaoInstance(c).getTableName())).toEqual([
-        "X01Game",
-        "CricketGame",
-        "AroundTheClockGame",
-        "ShanghaiGame",
-        "EliminationGame",
-        "HighscoreGame",
-        "KillerGame",
-        "SplitScoreGame",
-      ]);
+      expect(gameRepositories(c).map((r) => r.getDaoInstance(c).getTableName())).toEqual(GAME_TABLES);
       expect(gameRepositoryForMode(8, c)).toBeUndefined();
       expect(gameRepositoryForMode(-1, c)).toBeUndefined();
     });

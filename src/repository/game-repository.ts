@@ -5,7 +5,7 @@ import type { Dao } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { PlayableRepository } from "./playable-repository";
 import { NoTableError } from "./repository-errors";
-import { limitClause, newestFirst, placeholders, playerIds } from "./sql-lists";
+import { newestFirst, placeholders, playerIds } from "./sql-lists";
 import { statSelectionQuery } from "./stat-selection";
 
 /**
@@ -20,27 +20,20 @@ export class GameRepository<T extends Game = Game> extends PlayableRepository<T>
 
   /** The games that are neither deleted nor templates, newest first; with a limit, the latest `limit`. */
   async getAllToDisplay(limit?: number): Promise<Game[]> {
-    const clause = limitClause(limit);
     // Imported when called: the per-table repositories extend this class.
     const { gameRepositories } = await import("./game-repositories");
     const repositories = gameRepositories(this.connection, this.translate);
-    const games: Game[] = [];
-    if (limit === undefined) {
-      for (const repository of repositories) games.push(...(await repository.getAllNonDeletedNonTour()));
-    } else {
+    if (limit !== undefined) {
       const union = repositories
         .map((repository) => {
           const t = repository.tableName();
           return `SELECT ${t}_id, ${t}_played as played FROM ${t} WHERE NOT ${t}_tournamentGameIdx = -2 AND ${t}_deleted = 0`;
         })
         .join(" UNION ");
-      const ids = await this.connection.executeForStringList(
-        `${union} order by played desc${clause.sql}`,
-        clause.arguments,
-      );
-      const seats = await this.loadSeats(ids);
-      for (const repository of repositories) games.push(...(await repository.getListForIds(ids, seats)));
+      return this.listNewestFirst(union, limit, repositories);
     }
+    const games: Game[] = [];
+    for (const repository of repositories) games.push(...(await repository.getAllNonDeletedNonTour()));
     return games.sort(newestFirst);
   }
 

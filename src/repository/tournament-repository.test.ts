@@ -12,6 +12,7 @@ import { InvalidLimitError, TemplateGameError } from "./repository-errors";
 import {
   countRows,
   finished,
+  GAME_TABLES,
   inTx,
   makeGame,
   makeTournament,
@@ -21,17 +22,6 @@ import {
   storePlayers,
 } from "./testing/repository-fixtures";
 import { TournamentRepository } from "./tournament-repository";
-
-const GAME_TABLES = [
-  "X01Game",
-  "CricketGame",
-  "AroundTheClockGame",
-  "ShanghaiGame",
-  "EliminationGame",
-  "HighscoreGame",
-  "KillerGame",
-  "SplitScoreGame",
-];
 
 let db: TornelDb;
 let anna: Player;

@@ -5,7 +5,7 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 import { gameRepositoryForMode } from "./game-repositories";
 import { PlayableRepository, withOnlinePlayer } from "./playable-repository";
 import { NoTableError, TemplateGameError } from "./repository-errors";
-import { limitClause, newestFirst, placeholders, playerIds } from "./sql-lists";
+import { placeholders, playerIds } from "./sql-lists";
 
 /**
  * The repository base of the two tournament tables. A tournament is stored with its template
@@ -66,22 +66,18 @@ export class TournamentRepository<T extends Tournament = Tournament> extends Pla
 
   /** The tournaments of both tables that are not deleted, newest first; with a limit, the latest `limit`. */
   async getAllToDisplay(limit?: number): Promise<Tournament[]> {
-    const clause = limitClause(limit);
-    const ids = await this.connection.executeForStringList(
-      "SELECT LeagueTournament_id, LeagueTournament_played as played FROM LeagueTournament where LeagueTournament_deleted = 0 UNION SELECT KoTournament_id, KoTournament_played as played FROM KoTournament where KoTournament_deleted = 0 order by played desc" +
-        clause.sql,
-      clause.arguments,
-    );
-    const seats = await this.loadSeats(ids);
     // Imported when called: the per-table repositories extend this class.
     const [{ LeagueTournamentRepository }, { KoTournamentRepository }] = await Promise.all([
       import("./league-tournament-repository"),
       import("./ko-tournament-repository"),
     ]);
-    const tournaments: Tournament[] = [
-      ...(await new LeagueTournamentRepository(this.connection, this.translate).getListForIds(ids, seats)),
-      ...(await new KoTournamentRepository(this.connection, this.translate).getListForIds(ids, seats)),
-    ];
-    return tournaments.sort(newestFirst);
+    return this.listNewestFirst<Tournament>(
+      "SELECT LeagueTournament_id, LeagueTournament_played as played FROM LeagueTournament where LeagueTournament_deleted = 0 UNION SELECT KoTournament_id, KoTournament_played as played FROM KoTournament where KoTournament_deleted = 0",
+      limit,
+      [
+        new LeagueTournamentRepository(this.connection, this.translate),
+        new KoTournamentRepository(this.connection, this.translate),
+      ],
+    );
   }
 }

@@ -5,7 +5,6 @@ import type { Dao } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { PlayableRepository } from "./playable-repository";
 import { NoTableError } from "./repository-errors";
-import { limitClause, newestFirst } from "./sql-lists";
 import { statSelectionQuery } from "./stat-selection";
 
 /**
@@ -20,23 +19,19 @@ export class TrainingRepository<T extends Training = Training> extends PlayableR
 
   /** The trainings that are not deleted, newest first; with a limit, the latest `limit`. */
   async getAllToDisplay(limit?: number): Promise<Training[]> {
-    const clause = limitClause(limit);
-    const ids = await this.connection.executeForStringList(
-      "SELECT ScoringTraining_id, ScoringTraining_played as played FROM ScoringTraining WHERE NOT ScoringTraining_deleted = 1 UNION SELECT CheckoutTraining_id, CheckoutTraining_played as played FROM CheckoutTraining WHERE NOT CheckoutTraining_deleted = 1 order by played desc" +
-        clause.sql,
-      clause.arguments,
-    );
-    const seats = await this.loadSeats(ids);
     // Imported when called: the per-table repositories extend this class.
     const [{ ScoringTrainingRepository }, { CheckoutTrainingRepository }] = await Promise.all([
       import("./scoring-training-repository"),
       import("./checkout-training-repository"),
     ]);
-    const trainings: Training[] = [
-      ...(await new ScoringTrainingRepository(this.connection, this.translate).getListForIds(ids, seats)),
-      ...(await new CheckoutTrainingRepository(this.connection, this.translate).getListForIds(ids, seats)),
-    ];
-    return trainings.sort(newestFirst);
+    return this.listNewestFirst<Training>(
+      "SELECT ScoringTraining_id, ScoringTraining_played as played FROM ScoringTraining WHERE NOT ScoringTraining_deleted = 1 UNION SELECT CheckoutTraining_id, CheckoutTraining_played as played FROM CheckoutTraining WHERE NOT CheckoutTraining_deleted = 1",
+      limit,
+      [
+        new ScoringTrainingRepository(this.connection, this.translate),
+        new CheckoutTrainingRepository(this.connection, this.translate),
+      ],
+    );
   }
 
   /** The table's trainings for the statistics (see `statSelectionQuery`). */

@@ -76,6 +76,18 @@ export function finished<P extends Playable>(playable: P, played: number | undef
   return playable;
 }
 
+/** The game tables in mode-number order. */
+export const GAME_TABLES = [
+  "X01Game",
+  "CricketGame",
+  "AroundTheClockGame",
+  "ShanghaiGame",
+  "EliminationGame",
+  "HighscoreGame",
+  "KillerGame",
+  "SplitScoreGame",
+] as const;
+
 /** One record of each game mode, by mode number, with a setting of its own. */
 export const GAME_MAKERS: readonly (() => Game)[] = [
   () => Object.assign(new X01Game(), { startPoints: 501, checkInMode: 0, checkOutMode: 1 }),
