@@ -66,11 +66,11 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
   }
 
   /**
-   * As the base's deep listing, with two differences that keep long lists fast on a seat table
-   * without an index: the seats of all listed records are read in a few statements together
-   * (`queryAllByPlayablesDeep`, or the `preloaded` seats of a listing over several tables) rather
-   * than by one statement each, and a record whose row or
-   * seats cannot be read is skipped and logged instead of failing the listing.
+   * The base's deep listing, with two differences. The seats of all listed records are read
+   * together, a few statements in all (`queryAllByPlayablesDeep`, or the `preloaded` seats of a
+   * listing over several tables), not one statement per record: the seat table has no index, so
+   * each statement scans it whole. And a record whose row or seats cannot be read is skipped and
+   * logged instead of failing the listing.
    */
   override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
     const dao = this.getDaoInstance(this.connection);
