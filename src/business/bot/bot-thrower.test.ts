@@ -40,6 +40,21 @@ describe("BotThrower.doThrow", () => {
     expect(land(aim(20, 1), 1, draws)).toMatchObject({ landing, draws: drawCount });
   });
 
+  // The top of the draw range shows which outcomes and offsets a table can never give.
+  it.each([
+    // Level 1 triple sums: 0.9, 0.95, 0.984, 0.999, 1.032: the single bull only from 0.999.
+    ["level 1 triple aim just below 0.999 misses", aim(20, 3), 1, [0.9985], "0"],
+    ["level 1 triple aim from 0.999 is the single bull", aim(20, 3), 1, [0.9995], "25"],
+    ["level 1 triple aim never gives the bull's eye", aim(20, 3), 1, [0.99999], "25"],
+    // Level 12 single sums: 0.95, 0.965, 0.98, 1, 1, 1.
+    ["level 12 single aim below 0.95 is the single", aim(20, 1), 12, [0.9499, 0.1, 0.9], "20"],
+    ["level 12 single aim never reaches the bull", aim(20, 1), 12, [0.99999], "0"],
+    // Level 1 offsets end at 7 (running sum 1): 20 strays clockwise to the 15.
+    ["level 1 offset never above 7", aim(20, 1), 1, [0.5, 0.99999, 0.9], "15"],
+  ])("%s", (_, target, level, draws, landing) => {
+    expect(land(target, level, draws)).toMatchObject({ landing, draws: draws.length });
+  });
+
   it("lands a bull's eye on outcome 5 of a bull's-eye aim", () => {
     // Level 1 bull's-eye sums: 0.85, 0.86, 0.87, 0.91, 0.95, 1.0.
     expect(land(aim(25, 2), 1, [0.97])).toMatchObject({ number: 25, multiplier: 2, draws: 1 });
