@@ -17,6 +17,6 @@ export const CheckoutTrainingJson: JsonAble<CheckoutTraining> = {
   toJson(training) {
     return writeTrainingFields(new JsonWriter("CheckoutTraining"), training)
       .put("checkoutMode", training.checkoutMode)
-      .put("allowedFields", training.allowedFields).map;
+      .list("allowedFields", training.allowedFields, (field) => field).map;
   },
 };

@@ -67,6 +67,13 @@ describe("training JSON", () => {
     expect(back.allowedFields).toEqual([40, 50, 2]);
   });
 
+  it("writes the allowed fields as a list of its own, not the record's", () => {
+    const training = Object.assign(new CheckoutTraining(), { allowedFields: [40, 50] });
+    const map = CheckoutTrainingJson.toJson(training);
+    training.allowedFields.push(2);
+    expect(map.allowedFields).toEqual([40, 50]);
+  });
+
   it("keeps both round kinds of a Scoring training", () => {
     const training = new ScoringTraining();
     const darts = new ThreeArrowRound();
