@@ -321,6 +321,13 @@ describe("GameMode", () => {
 });
 
 describe("SplitScoreAim", () => {
+  it("writes a new aim as its type and mode 0, and reads null keys as the defaults", () => {
+    expect(JSON.stringify(SplitScoreAimJson.toJson(new SplitScoreAim()))).toBe(
+      '{"type":"SplitScoreAim","mode":0}',
+    );
+    expect(SplitScoreAimJson.fromJson({ mode: null, field: null })).toEqual(new SplitScoreAim());
+  });
+
   it("reads a map with only field 20 as mode 0 with the other fields unset", () => {
     const aim = SplitScoreAimJson.fromJson({ field: 20 });
     expect(aim).toEqual(Object.assign(new SplitScoreAim(), { field: 20 }));

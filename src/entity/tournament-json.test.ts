@@ -53,6 +53,8 @@ describe.each([
   it("reads a map holding only its type, or without deleted, as a new record", () => {
     expect(PlayableJson.fromJson({ type })).toEqual(make());
     expect(PlayableJson.fromJson({ type, deleted: null })!.deleted).toBe(false);
+    const nulls = { gameMode: null, gameId: null, game: null, listPlayedGames: null, listPlannedGames: null };
+    expect(PlayableJson.fromJson({ type, ...nulls, gamesPerPlayer: null })).toEqual(make());
   });
 
   it("writes a fresh tournament without state or gameId, with its template game", () => {
@@ -143,6 +145,7 @@ describe("PlannedGameJson", () => {
       '{"type":"PlannedGame","firstIdx":3,"secondsIdx":0}',
     );
     expect(PlannedGameJson.fromJson({ type: "PlannedGame" })).toEqual(new PlannedGame());
+    expect(PlannedGameJson.fromJson({ firstIdx: null, secondsIdx: null })).toEqual(new PlannedGame());
     expect(JSON.stringify(PlannedGameJson.toJson(new PlannedGame()))).toBe('{"type":"PlannedGame"}');
   });
 

@@ -27,6 +27,18 @@ describe.each([
     expect(PlayableJson.toJson(training!)).toEqual({ type, deleted: false });
   });
 
+  it("keeps the defaults for null keys", () => {
+    const nulls = { id: null, played: null, listPlayerInPlayable: null, deleted: null, listRounds: null };
+    const training = PlayableJson.fromJson({
+      type,
+      ...nulls,
+      roundAim: null,
+      checkoutMode: null,
+      allowedFields: null,
+    });
+    expect(training).toEqual(make());
+  });
+
   it("reports its training mode whatever its fields hold", () => {
     const training = PlayableJson.fromJson({ type, roundAim: 3, checkoutMode: 2 }) as ScoringTraining;
     expect(training.getTrainingMode()).toBe(mode);
