@@ -130,13 +130,21 @@ describe("taking lives", () => {
     expect([state(p, 0).eliminated, state(p, 0).place]).toEqual([true, 3]);
   });
 
-  it("does not eliminate twice a player hit again below 0 lives", () => {
-    const p = open(game(3, { lifesCount: 1 }));
-    play(p, "1 | 2 | 3 | 1 2 2");
-    expect([lifes(p), places(p)]).toEqual([
-      [1, -1, 1],
-      [0, 3, 0],
-    ]);
+  it.each([
+    ["hit again below 0 lives", 3, KillerStealMode.NEVER, "1 | 2 | 3 | 1 2 2", [1, -1, 1], [0, 3, 0]],
+    // Seat 0 takes itself out and steals its life back; seat 1 takes out seat 2, then hits seat 0.
+    [
+      "back at 0 lives after stealing a life at the own elimination",
+      4,
+      KillerStealMode.ELIMINATION,
+      "1 | 2 | 3 | 4 | 1 1 0 | 2 3 1",
+      [0, 2, 0, 1],
+      [4, 0, 3, 0],
+    ],
+  ])("does not eliminate twice a player %s", (_, seats, stealMode, script, expectedLifes, expectedPlaces) => {
+    const p = open(game(seats, { lifesCount: 1, stealMode }));
+    play(p, script);
+    expect([lifes(p), places(p)]).toEqual([expectedLifes, expectedPlaces]);
   });
 });
 

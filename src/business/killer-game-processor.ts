@@ -92,8 +92,9 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     victim.lifes = (victim.lifes ?? 0) - 1;
     victim.hitCount = (victim.hitCount ?? 0) + 1;
     if (this.game.stealMode === KillerStealMode.HIT) killer.lifes = (killer.lifes ?? 0) + 1;
-    // Exactly 0: a player already out who is hit again goes below 0 and is not eliminated twice.
-    if (victim.lifes !== 0) return undefined;
+    // A player already out is not eliminated twice: hit again, they go below 0, or back to 0
+    // when they stole a life with their own eliminating dart.
+    if (victim.lifes !== 0 || victim.eliminated === true) return undefined;
     killer.enemyEliminations = (killer.enemyEliminations ?? 0) + 1;
     victim.eliminatedCount = (victim.eliminatedCount ?? 0) + 1;
     if (this.game.stealMode === KillerStealMode.ELIMINATION) killer.lifes = (killer.lifes ?? 0) + 1;
