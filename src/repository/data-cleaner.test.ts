@@ -64,6 +64,29 @@ describe("DataCleaner.cleanData after a player's removal", () => {
     });
   });
 
+  it("removes the player's tournaments against bots with their seats and played games; templates stay while a real player is left", async () => {
+    const bot = BotRepository.getBotForStrength(3);
+    const league = seat(makeTournament(new LeagueTournament(), 1), [anna!, bot]);
+    const ko = seat(makeTournament(new KoTournament(), 1), [anna!, bot]);
+    const benKo = seat(makeTournament(new KoTournament(), 1), [ben!, bot]);
+    await db.tc(async (c) => {
+      await new LeagueTournamentRepository(c).insertDeep(league);
+      for (const tournament of [ko, benKo]) await new KoTournamentRepository(c).insertDeep(tournament);
+      const played = seat(makeGame(1), [anna!, bot]);
+      await gameRepositoryForMode(1, c)!.insertDeep(
+        Object.assign(played, { tournamentId: league.id, tournamentGameIdx: 0 }),
+      );
+    });
+    await removePlayer(anna!);
+    expect(await idsOf("LeagueTournament")).toEqual([]);
+    expect(await idsOf("KoTournament")).toEqual([benKo.id]);
+    expect(await idsOf("CricketGame")).toEqual([league.gameId, ko.gameId, benKo.gameId].sort());
+    await inTx(db, async (c) => {
+      expect(await countRows(c, "PlayerInPlayable")).toBe(2);
+      expect(await countRows(c, "PlayerInPlayable", "PlayerInPlayable_playableId = ?", [benKo.id!])).toBe(2);
+    });
+  });
+
   it("keeps a shared game with both seats, and a help player who still sits in a surviving record", async () => {
     const shared = seat(makeGame(0), [anna!, ben!, guest!]);
     const alone = seat(makeGame(1), [anna!, guest!]);

@@ -206,11 +206,18 @@ describe("seats whose player is gone", () => {
 });
 
 describe("seat hooks", () => {
-  it("load seats in ascending order number, seats marked deleted included", async () => {
+  it.each([
+    ["loaded alone", (c: DbConnection, id: string) => new X01GameRepository(c).queryByIdDeep(id)],
+    // Listings read the seats of all their records in one go; the order must hold there too.
+    [
+      "listed",
+      async (c: DbConnection, id: string) => (await new X01GameRepository(c).getListForIds([id]))[0],
+    ],
+  ])("load seats in ascending order number, seats marked deleted included, %s", async (_label, read) => {
     const game = seat(x01Game(), [anna!, ben!, BotRepository.getBotForStrength(1)], [1]);
     for (const [i, s] of game.listPlayerInPlayable!.entries()) s.orderNumber = [2, 0, 1][i];
     await db.tc((c) => new X01GameRepository(c).insertDeep(game));
-    const loaded = await load(KINDS[0]!, game.id);
+    const loaded = await inTx(db, (c) => read(c, game.id!));
     expect(loaded?.listPlayerInPlayable?.map((s) => [s.orderNumber, s.player?.name, s.deleted])).toEqual([
       [0, "Ben", true],
       [1, "Com1", false],
@@ -228,6 +235,33 @@ describe("seat hooks", () => {
     const loaded = await load(KINDS[0]!, game.id);
     expect(loaded).toMatchObject({ state: 1 });
     expect(loaded?.listPlayerInPlayable?.map((s) => s.placement)).toEqual([1, 2]);
+  });
+
+  it("update neither adds a row for a listed seat without one nor removes the row of a seat left out", async () => {
+    const game = seat(x01Game(), [anna!, ben!]);
+    await db.tc((c) => new X01GameRepository(c).insertDeep(game));
+    const [annaSeat, benSeat] = game.listPlayerInPlayable!;
+    const newcomer = seat(x01Game(), [person("Newcomer")]).listPlayerInPlayable![0]!;
+    newcomer.id = "never-stored";
+    game.listPlayerInPlayable = [annaSeat!, newcomer];
+    await db.tc((c) => new X01GameRepository(c).updateDeep(game));
+    const rows = await inTx(db, (c) =>
+      c.executeForStringList("SELECT PlayerInPlayable_id FROM PlayerInPlayable ORDER BY PlayerInPlayable_id"),
+    );
+    expect(rows).toEqual([annaSeat!.id, benSeat!.id].sort());
+  });
+
+  it("insert puts a fresh bot and a fresh bye, named by the translation, into their seats", async () => {
+    const [bot, bye] = [BotRepository.getBotForStrength(6, "Ace"), ByeRepository.getBye("typed by hand")];
+    const game = seat(x01Game(), [bot, bye]);
+    await db.tc((c) => new X01GameRepository(c, translate).insertDeep(game));
+    const [botSeat, byeSeat] = game.listPlayerInPlayable!;
+    expect(botSeat?.player).not.toBe(bot);
+    expect(botSeat?.player).toBeInstanceOf(Bot);
+    expect(botSeat?.player).toMatchObject({ id: "1111111116_Ace", name: "Ace", strength: 6 });
+    expect(byeSeat?.player).not.toBe(bye);
+    expect(byeSeat?.player).toBeInstanceOf(Bye);
+    expect(byeSeat?.player).toMatchObject({ id: "222222220", name: "Freilos", displayName: "Freilos" });
   });
 
   it("store no row for bots and the bye, and a help player only once", async () => {
