@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatJsonDate, parseJsonDate } from "./json-date";
 import { JsonFormatError } from "./json-format-error";
 
@@ -45,5 +45,39 @@ describe("JSON dates", () => {
 
   it("refuses to write an invalid date", () => {
     expect(() => formatJsonDate(new Date(Number.NaN), "created")).toThrow(JsonFormatError);
+  });
+});
+
+// The machine's own zone must not leak into the texts: a date is written from its UTC fields,
+// read back as the same instant, and only a text without zone is taken as local time.
+describe.each(["Asia/Kolkata", "America/New_York"])("JSON dates in the zone %s", (zone) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  const instant = Date.UTC(2021, 2, 4, 5, 6, 7, 89);
+
+  it("runs away from UTC", () => {
+    expect(new Date(instant).getTimezoneOffset()).not.toBe(0);
+  });
+
+  it("writes and reads the UTC instant, not the local clock fields", () => {
+    expect(formatJsonDate(new Date(instant), "played")).toBe("2021-03-04T05:06:07.089Z");
+    expect(parseJsonDate("2021-03-04T05:06:07.089Z", "played").getTime()).toBe(instant);
+  });
+
+  it("reads a text without zone as the local clock fields", () => {
+    const local = parseJsonDate("2021-03-04T05:06:07.089", "played");
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([
+      2021, 2, 4, 5,
+    ]);
+    expect([local.getMinutes(), local.getSeconds(), local.getMilliseconds()]).toEqual([6, 7, 89]);
+    expect(local.getTime()).not.toBe(instant);
   });
 });
