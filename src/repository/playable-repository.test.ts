@@ -291,6 +291,23 @@ describe("seat hooks", () => {
     });
   });
 
+  it("fail a deep update with SeatWithoutPlayerError when a seat has lost its player, changing nothing", async () => {
+    const game = seat(x01Game(), [anna!, ben!]);
+    await db.tc((c) => new X01GameRepository(c).insertDeep(game));
+    game.state = 1;
+    game.listPlayerInPlayable![0]!.placement = 1;
+    game.listPlayerInPlayable![1]!.player = undefined;
+    await expect(db.tc((c) => new X01GameRepository(c).updateDeep(game))).rejects.toThrow(
+      SeatWithoutPlayerError,
+    );
+    const stored = await load(KINDS[0]!, game.id);
+    expect(stored?.state).not.toBe(1);
+    expect(stored?.listPlayerInPlayable?.map((s) => [s.placement, s.player?.name])).toEqual([
+      [undefined, "Anna"],
+      [undefined, "Ben"],
+    ]);
+  });
+
   it("name a seated player that had no id yet by the id its insert gave him", async () => {
     const newcomer = person("Newcomer");
     const game = seat(x01Game(), [newcomer]);
