@@ -11,5 +11,8 @@ export const AtcGameProcessorJson = new GameProcessorModeJson({
   state: PlayerStateAtcGameJson,
   writesStates: true,
   checkState: (state) =>
-    state.currentNumber !== undefined && state.legFields !== undefined && state.totalFields !== undefined,
+    state.currentNumber !== undefined &&
+    state.isWayDown !== undefined &&
+    state.legFields !== undefined &&
+    state.totalFields !== undefined,
 });

@@ -81,17 +81,17 @@ describe.each([
   });
 });
 
+/** The processor read from `map` with `states` under both state keys. */
+const readWithStates = (map: JsonMap, states: JsonMap[]): GameProcessor =>
+  GameProcessorJson.fromJson({ ...map, playerStatePlayable: states, playerStateGame: states })!;
+
 describe("a Cricket processor read with field lists of the wrong length", () => {
   it("is rebuilt from the game's rounds", () => {
     const live = cricket();
     const map = wire(GameProcessorJson.toJson(live));
     const states = map.playerStateGame as JsonMap[];
     states[1] = { ...states[1], hits: [0, 0] };
-    const read = GameProcessorJson.fromJson({
-      ...map,
-      playerStatePlayable: states,
-      playerStateGame: states,
-    })!;
+    const read = readWithStates(map, states);
     expect(snapshot(read)).toEqual(snapshot(live));
     expect(CricketGameProcessorJson.checkStates(read as never)).toBe(true);
   });
@@ -162,5 +162,35 @@ describe.each([
     expect(read.constructor).toBe(live.constructor);
     expect(read.animate).toBe(false);
     expect(play(read, PLAY_ON)).toEqual(play(live, PLAY_ON));
+  });
+});
+
+const KILLER_KEYS = (s: PlayerStateKillerGame) => ({ lifes: s.lifes ?? null, killer: s.killer ?? null });
+const SPLIT_SCORE_KEYS = (s: PlayerStateSplitScoreGame) => ({
+  points: s.points ?? null,
+  hitThisRound: s.hitThisRound ?? null,
+});
+
+// Without these keys the rules would read the state as on the way up, with a target that never
+// moves, as no killer, or as a turn without a hit; such a map is rebuilt like one that lacks a
+// state or a field list.
+describe.each([
+  ["AtcGameProcessor", atc, "isWayDown"],
+  ["ShanghaiGameProcessor", shanghai, "shanghaiMode"],
+  ["KillerGameProcessor", killer, "killer"],
+  ["SplitScoreGameProcessor", splitScore, "hitThisRound"],
+])("a %s read with a state that lacks a key the rules steer by", (type, make, key) => {
+  it(`is rebuilt from the game's rounds without "${key}"`, () => {
+    const live = make();
+    const written = GameProcessorJson.toJson(live);
+    const modeKeys = type === "KillerGameProcessor" ? KILLER_KEYS : SPLIT_SCORE_KEYS;
+    const map = written === null ? peerMap(type, live, modeKeys as never) : wire(written);
+    const states = (map.playerStateGame as JsonMap[]).map((state, i) => {
+      if (i !== 1) return state;
+      const { [key]: _, ...rest } = state;
+      return rest;
+    });
+    const read = readWithStates(map, states);
+    expect(snapshot(read)).toEqual(snapshot(live));
   });
 });

@@ -12,5 +12,6 @@ export const KillerGameProcessorJson = new GameProcessorModeJson({
   gameClass: KillerGame,
   state: readerOnly(PlayerStateKillerGameJson),
   writesStates: false,
-  checkState: (state) => state.lifes !== undefined,
+  // The own number may be absent: not chosen yet.
+  checkState: (state) => state.lifes !== undefined && state.killer !== undefined,
 });

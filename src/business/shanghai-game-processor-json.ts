@@ -10,5 +10,7 @@ export const ShanghaiGameProcessorJson = new GameProcessorModeJson({
   gameClass: ShanghaiGame,
   state: PlayerStateShanghaiGameJson,
   writesStates: true,
-  checkState: (state) => state.currentNumber !== undefined && state.points !== undefined,
+  // The target moves on by the state's own copy of the setting.
+  checkState: (state) =>
+    state.currentNumber !== undefined && state.points !== undefined && state.shanghaiMode !== undefined,
 });

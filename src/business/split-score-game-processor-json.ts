@@ -12,5 +12,5 @@ export const SplitScoreGameProcessorJson = new GameProcessorModeJson({
   gameClass: SplitScoreGame,
   state: readerOnly(PlayerStateSplitScoreGameJson),
   writesStates: false,
-  checkState: (state) => state.points !== undefined,
+  checkState: (state) => state.points !== undefined && state.hitThisRound !== undefined,
 });
