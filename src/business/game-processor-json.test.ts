@@ -10,7 +10,8 @@ import type { GameProcessor } from "./game-processor";
 import { GameProcessorJson } from "./game-processor-json";
 import { KillerGameProcessor } from "./killer-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
-import { play, withMatch } from "./testing/scripted-play";
+import { ReplayError } from "./processor-errors";
+import { play, snapshot, withMatch } from "./testing/scripted-play";
 import { X01GameProcessor } from "./x01-game-processor";
 import { X01GameProcessorJson } from "./x01-game-processor-json";
 
@@ -99,6 +100,17 @@ describe("reading", () => {
     expect(read.beforeNewRound).toBe(true);
     expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
     expect(play(read, "T20 5")).toEqual(play(original, "T20 5"));
+  });
+
+  it("stays as read when an undo meets game rounds that do not replay", () => {
+    const map = wire(x01(PLAYED));
+    const game = map.game as JsonMap;
+    const rounds = game.listRounds as JsonMap[];
+    const broken = { ...game, listRounds: [{ type: "FastRound", value: 400 }, ...rounds] };
+    const read = GameProcessorJson.fromJson({ ...map, game: broken })!;
+    const before = snapshot(read);
+    expect(() => read.goBack()).toThrow(ReplayError);
+    expect(snapshot(read)).toEqual(before);
   });
 
   it("lets the later state key decide", () => {

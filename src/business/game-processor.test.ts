@@ -15,6 +15,7 @@ import { ShanghaiGame } from "../entity/shanghai-game";
 import { SplitScoreGame } from "../entity/split-score-game";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
 import { X01Game } from "../entity/x01-game";
+import { SeededRandom } from "../utils/random";
 import { AtcGameProcessor } from "./atc-game-processor";
 import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
 import { CheckoutTrainingProcessor } from "./checkout-training-processor";
@@ -256,17 +257,21 @@ describe("the deciding leg", () => {
     expect(open(record).currentLeg().beginner).toBe(beginner);
   });
 
-  it("waits with a pending set when the set win leads to the deciding set", () => {
-    const record = game(2, { sets: 3, legs: 1 });
-    const p = open(record);
-    expect(play(p, `${WIN} ${WIN} ${WIN} ${WIN}`)).toEqual([3, 3, 3, 3]);
-    expect(p.beforeNewSet).toBe(true);
-    record.decidingLegBeginner = 0;
-    p.prepareToContinue();
-    expect(p.listSets).toHaveLength(5);
-    expect(p.listSets[4]!.beginner).toBe(0);
-    expect(turning(p)).toBe(0);
-  });
+  // By rotation seat 0 would begin the fifth set: choosing seat 1 must override it.
+  it.each([0, 1])(
+    "waits with a pending set when the set win leads to the deciding set; seat %i chosen begins",
+    (chosen) => {
+      const record = game(2, { sets: 3, legs: 1 });
+      const p = open(record);
+      expect(play(p, `${WIN} ${WIN} ${WIN} ${WIN}`)).toEqual([3, 3, 3, 3]);
+      expect(p.beforeNewSet).toBe(true);
+      record.decidingLegBeginner = chosen;
+      p.prepareToContinue();
+      expect(p.listSets).toHaveLength(5);
+      expect(p.listSets[4]!.beginner).toBe(chosen);
+      expect(turning(p)).toBe(chosen);
+    },
+  );
 
   it.each([
     ["one seat", game(1, { legs: 3 })],
@@ -497,8 +502,14 @@ describe("bad input", () => {
     play(p, "5 5 5 5");
     (record.listRounds![0] as ThreeArrowRound).listArrowThrows[0]!.number = 40;
     const rounds = [...record.listRounds!];
+    const before = snapshot(p);
+    // The random source goes on where it was, not from the start of its sequence.
+    const sequence = SeededRandom.fromText(record.id!);
+    expect(p.random.nextInt(1 << 30)).toBe(sequence.nextInt(1 << 30));
     expect(() => p.goBack()).toThrow(ReplayError);
     expect(record.listRounds).toEqual(rounds);
+    expect(snapshot(p)).toEqual(before);
+    expect(p.random.nextInt(1 << 30)).toBe(sequence.nextInt(1 << 30));
   });
 });
 

@@ -177,11 +177,14 @@ export abstract class GameProcessor<
 
   /**
    * Also takes back the seats' placements, which the replay writes again where they still
-   * hold; a failed undo leaves them as they were.
+   * hold. A failed undo leaves the processor as it was: the replay works on new states and a
+   * new set list, so the ones in play before are simply put back, with the placements, the
+   * flags and the random source.
    */
   override goBack(): void {
     const seats = this.game.listPlayerInPlayable ?? [];
     const placements = seats.map((seat) => seat.placement);
+    const restore = this.restorerOfRunningState();
     if ((this.game.listRounds?.length ?? 0) > 0) for (const seat of seats) seat.placement = undefined;
     try {
       super.goBack();
@@ -189,8 +192,27 @@ export abstract class GameProcessor<
       seats.forEach((seat, i) => {
         seat.placement = placements[i];
       });
+      restore();
       throw error;
     }
+  }
+
+  /** Puts back, when called, every field a replay renews, as it stands now. */
+  private restorerOfRunningState(): () => void {
+    const { playerStatePlayable, random, currentPlace, listSets, lastWinner, lastThrowResult } = this;
+    const { beforeNewSet, beforeNewLeg, beforeNewRound, finished } = this;
+    return () => {
+      this.playerStatePlayable = playerStatePlayable;
+      this.random = random;
+      this.currentPlace = currentPlace;
+      this.listSets = listSets;
+      this.lastWinner = lastWinner;
+      this.lastThrowResult = lastThrowResult;
+      this.beforeNewSet = beforeNewSet;
+      this.beforeNewLeg = beforeNewLeg;
+      this.beforeNewRound = beforeNewRound;
+      this.finished = finished;
+    };
   }
 
   override getTurningPlayer(): T {
