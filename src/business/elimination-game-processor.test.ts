@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CheckMode } from "../entity/check-mode";
 import { EliminationGame } from "../entity/elimination-game";
 import type { PlayerStateEliminationGame } from "../entity/player-state-elimination-game";
+import type { ThreeArrowRound } from "../entity/round";
 import type { EliminationGameProcessor } from "./elimination-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
 import { RuleError } from "./processor-errors";
@@ -69,6 +70,23 @@ describe("reaching the aim", () => {
     expect(p.playerStatePlayable[0]!.place).toBe(1);
   });
 
+  // The chance is judged on the count still to score, 301 less the points.
+  it.each([
+    ["double out, 40 to go", DOUBLE, 261, true],
+    ["double out, 41 to go", DOUBLE, 260, false],
+    ["double out, 50 to go", DOUBLE, 251, true],
+    ["straight out, 50 to go", STRAIGHT, 251, false],
+    ["triple out, 57 to go", TRIPLE, 244, true],
+    ["master out, 57 to go", MASTER, 244, true],
+    ["master out, 62 to go", MASTER, 239, false],
+  ])("marks a checkout chance with %s: %s", (_, checkout, start, chance) => {
+    const p = open({ checkout });
+    climb(p, start);
+    play(p, "0");
+    const round = p.game.listRounds!.at(-1) as ThreeArrowRound;
+    expect(round.listArrowThrows[0]!.checkOutTry).toBe(chance);
+  });
+
   it("takes a busted turn back and counts it as three darts", () => {
     const p = open({ checkout: DOUBLE });
     climb(p, 261);
@@ -125,6 +143,17 @@ describe("sending back", () => {
     expect(points(p)).toEqual([0, 65]);
     const [victim, thrower] = p.playerStatePlayable as PlayerStateEliminationGame[];
     expect([victim!.eliminationsGotten, thrower!.eliminations]).toEqual([1, 1]);
+  });
+
+  it("keeps an opponent sent back earlier in the turn at 0 when the turn then busts", () => {
+    const game = withMatch(new EliminationGame(), 2);
+    Object.assign(game, { pointAim: 101, checkout: DOUBLE, puppyMode: 0, eliminationMode: 1 });
+    const p = PlayableProcessorFactory.getFor(game) as EliminationGameProcessor;
+    expect(play(p, "F60 T20 T20")).toEqual([1, 0, 101]);
+    expect(points(p)).toEqual([0, 0]);
+    const [victim, thrower] = p.playerStatePlayable as PlayerStateEliminationGame[];
+    expect([victim!.eliminationsGotten, thrower!.eliminations]).toEqual([1, 1]);
+    expect(thrower!.totalPointsScored).toBe(0);
   });
 
   it("also compares after a fast round", () => {
