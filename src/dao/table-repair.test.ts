@@ -3,9 +3,11 @@ import { PlayerDao } from "../entity/player-dao";
 import { X01GameDao } from "../entity/x01-game-dao";
 import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
 import type { SqliteDriver } from "../platform/sqlite/sqlite-driver";
+import { createTableStatement } from "../velmar_orm/table-definition";
 import { SCHEMA_TABLES } from "./schema";
 import { repairTables } from "./table-repair";
 import { captureLog } from "./testing/log-capture";
+import { RecordingDriver } from "./testing/recording-driver";
 import { testTornelDb } from "./testing/test-tornel-db";
 import type { TornelDb } from "./tornel-db";
 
@@ -17,13 +19,13 @@ async function columns(driver: SqliteDriver, table: string) {
 }
 
 describe("repairTables", () => {
-  let driver: SqliteDriver;
+  let driver: RecordingDriver;
   let db: TornelDb;
   let log: ReturnType<typeof captureLog>;
 
   beforeEach(async () => {
     log = captureLog();
-    driver = await NodeSqliteDriver.open(":memory:");
+    driver = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
     ({ db } = testTornelDb({ driver }));
   });
 
@@ -67,6 +69,54 @@ describe("repairTables", () => {
         ...missing,
       ]);
       expect(await driver.select(`SELECT ${table}_id AS id FROM ${table}`)).toEqual([{ id: "row" }]);
+    },
+  );
+
+  it.each([
+    [
+      "Player",
+      ["Player_syncTimestampTrainings"],
+      ["ALTER TABLE Player ADD COLUMN Player_syncTimestampTrainings VARCHAR(255)"],
+    ],
+    [
+      "CheckoutTraining",
+      ["CheckoutTraining_checkoutMode", "CheckoutTraining_allowedFields"],
+      [
+        "ALTER TABLE CheckoutTraining ADD COLUMN CheckoutTraining_checkoutMode INTEGER",
+        "ALTER TABLE CheckoutTraining ADD COLUMN CheckoutTraining_allowedFields TEXT",
+      ],
+    ],
+    [
+      "EliminationGame",
+      ["EliminationGame_eliminationMode"],
+      ["ALTER TABLE EliminationGame ADD COLUMN EliminationGame_eliminationMode INTEGER"],
+    ],
+    [
+      "ShanghaiGame",
+      ["ShanghaiGame_deleted"],
+      ["ALTER TABLE ShanghaiGame ADD COLUMN ShanghaiGame_deleted INT DEFAULT 0"],
+    ],
+  ])(
+    "repairs %s lacking %j with its CREATE text, the column query and these ALTER texts",
+    async (table, missing, alters) => {
+      await db.init();
+      const definition = SCHEMA_TABLES.find((t) => t.name === table)!;
+      await driver.run(`DROP TABLE ${table}`);
+      await driver.run(
+        createTableStatement({
+          ...definition,
+          columns: definition.columns.filter((c) => !missing.includes(c.name)),
+        }),
+      );
+      driver.clear();
+      await repairTables(db);
+      const own = driver.statements.filter((s) => new RegExp(`\\b${table}\\b`).test(s.sql));
+      expect(own.map((s) => s.sql)).toEqual([
+        createTableStatement(definition),
+        `PRAGMA table_info(${table});`,
+        ...alters,
+      ]);
+      expect(own.flatMap((s) => s.args)).toEqual([]);
     },
   );
 

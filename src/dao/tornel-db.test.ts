@@ -209,6 +209,16 @@ describe("TornelDb schema handling", () => {
       expect(await ormInfoRows(driver)).toEqual([{ current_version: 14 }]);
     });
 
+    it("onRegularUpdate(14, 14) writes its log line and runs no statement", async () => {
+      const { db } = testTornelDb({ driver });
+      await db.init();
+      driver.clear();
+      log.lines.length = 0;
+      await db.onRegularUpdate(14, 14);
+      expect(log.messages()).toEqual(["Update Database regulary from 14 to 14."]);
+      expect(driver.sql).toEqual([]);
+    });
+
     it("runs only the step of version 14 on a store at 13", async () => {
       await storeAtVersion(driver, 13);
       driver.clear();
@@ -345,8 +355,8 @@ describe("TornelDb schema handling", () => {
       await db.init();
       await driver.run("INSERT INTO Player (Player_id, Player_password) VALUES ('p1', 'stale')");
       await credentials.write("p1", "current");
-      await testTornelDb({ driver }).db.init();
-      // a new TornelDb gets a new memory store; the driver's column must be cleared either way
+      await testTornelDb({ driver, credentials }).db.init();
+      expect(await credentials.read("p1")).toBe("current");
       expect(await driver.select("SELECT Player_password FROM Player")).toEqual([{ Player_password: null }]);
     });
   });

@@ -11,9 +11,14 @@ export const TEST_PLATFORM: PlatformFacts = {
   makeDirectories: async () => {},
 };
 
-/** A `TornelDb` over better-sqlite3 (in memory unless `path` is given), not yet initialised. */
-export function testTornelDb(options: { path?: string; driver?: SqliteDriver } = {}) {
-  const credentials = new MemoryCredentialStore();
+/**
+ * A `TornelDb` over better-sqlite3 (in memory unless `path` is given), not yet initialised; a new
+ * in-memory credential store unless `credentials` is given.
+ */
+export function testTornelDb(
+  options: { path?: string; driver?: SqliteDriver; credentials?: MemoryCredentialStore } = {},
+) {
+  const credentials = options.credentials ?? new MemoryCredentialStore();
   const db = new TornelDb({
     platform: TEST_PLATFORM,
     openDriver: async () => options.driver ?? NodeSqliteDriver.open(options.path ?? ":memory:"),
