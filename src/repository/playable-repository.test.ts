@@ -336,6 +336,17 @@ describe("selections of one table", () => {
     });
   });
 
+  it("getListForIds binds a long id list in parts, so no statement exceeds an old SQLite's 999 values", async () => {
+    const games = [x01Game(), x01Game()].map((g) => seat(g, [anna!]));
+    await db.tc(async (c) => {
+      for (const game of games) await new X01GameRepository(c).insertDeep(game);
+    });
+    const missing = Array.from({ length: 1200 }, (_, i) => `missing${i}`);
+    const ids = [games[0]!.id!, ...missing, games[1]!.id!];
+    const found = await inTx(db, (c) => new X01GameRepository(c).getListForIds(ids));
+    expect(found.map((g) => g.id).sort()).toEqual([games[0]!.id, games[1]!.id].sort());
+  });
+
   it("queryAllToSync takes finished records marked for sync in which an online player sits", async () => {
     const online = person("Olli");
     online.online = true;

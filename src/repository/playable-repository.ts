@@ -7,7 +7,7 @@ import { skipOddRow } from "./odd-rows";
 import type { SeatBatch, Translate } from "./player-in-playable-repository";
 import { isUnknownPlayer, PlayerInPlayableRepository, untranslated } from "./player-in-playable-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
-import { limitClause, newestFirst, placeholders } from "./sql-lists";
+import { chunked, limitClause, newestFirst, placeholders } from "./sql-lists";
 
 /**
  * The base of the repositories of games, trainings and tournaments: carries the seats along with
@@ -26,9 +26,13 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
    * The table's playables with these ids, loaded deep, in the store's order. A listing over
    * several tables passes the seats of all its ids, read once (`loadSeats`).
    */
-  getListForIds(ids: readonly string[], seats?: SeatBatch): Promise<T[]> {
-    const where = `${this.tableName()}_id in (${placeholders(ids.length)})`;
-    return this.queryAllDeep({ where, arguments: ids }, seats);
+  async getListForIds(ids: readonly string[], seats?: SeatBatch): Promise<T[]> {
+    const records: T[] = [];
+    for (const chunk of chunked(ids)) {
+      const where = `${this.tableName()}_id in (${placeholders(chunk.length)})`;
+      records.push(...(await this.queryAllDeep({ where, arguments: chunk }, seats)));
+    }
+    return records;
   }
 
   /** The seats of the playables with these ids, of whatever table, for `getListForIds`. */

@@ -10,10 +10,7 @@ import { BYE_NAME_KEY, ByeRepository } from "./bye-repository";
 import { skipOddRow } from "./odd-rows";
 import { PlayerRepository } from "./player-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
-import { placeholders } from "./sql-lists";
-
-/** Ids bound in one statement of a batch load, well below every runtime's limit of variables. */
-const IDS_PER_STATEMENT = 500;
+import { chunked, placeholders } from "./sql-lists";
 
 /** Looks a translation key up; the repositories need it only for the bye's name. */
 export type Translate = (key: string) => string;
@@ -98,8 +95,8 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
     const odd = new Set<string>();
     const players = new Map<string, Promise<Player | undefined>>();
     const dao = this.getDaoInstance(this.connection);
-    for (let start = 0; start < playableIds.length; start += IDS_PER_STATEMENT) {
-      const chunk = playableIds.slice(start, start + IDS_PER_STATEMENT);
+    for (const chunk of chunked(playableIds)) {
+      if (chunk.length === 0) continue;
       const rows = await dao.queryAll({
         where: `PlayerInPlayable_PlayableId IN (${placeholders(chunk.length)})`,
         arguments: chunk,

@@ -7,6 +7,22 @@ export function placeholders(count: number): string {
   return Array.from({ length: count }, () => "?").join(", ");
 }
 
+/**
+ * The values split into lists of at most 500, so that no statement binds more values than a
+ * SQLite build with a low bound-value limit (999 on older builds) accepts. An empty list gives
+ * one empty chunk, so that a statement still runs (and finds nothing).
+ */
+export function chunked<T>(values: readonly T[]): T[][] {
+  if (values.length === 0) return [[]];
+  const chunks: T[][] = [];
+  for (let start = 0; start < values.length; start += VALUES_PER_STATEMENT) {
+    chunks.push(values.slice(start, start + VALUES_PER_STATEMENT));
+  }
+  return chunks;
+}
+
+const VALUES_PER_STATEMENT = 500;
+
 /** The ids of the players, one bound value each, in list order. */
 export function playerIds(players: readonly Player[]): SqlValue[] {
   return players.map((player) => player.id ?? null);
