@@ -50,12 +50,12 @@ describe("choosing the own number", () => {
 
 describe("becoming a killer", () => {
   it.each([
-    ["any ring", KillerAimingMode.ALL, "1", true],
-    ["a single where singles are asked for", KillerAimingMode.SINGLE, "1", true],
-    ["a single where doubles are asked for", KillerAimingMode.DOUBLE, "1", false],
-    ["a double where doubles are asked for", KillerAimingMode.DOUBLE, "D1", true],
-    ["a double where triples are asked for", KillerAimingMode.TRIPLE, "D1", false],
-  ])("%s on the own number: killer %s", (_, mode, dart, becomes) => {
+    ["any ring", true, KillerAimingMode.ALL, "1"],
+    ["a single where singles are asked for", true, KillerAimingMode.SINGLE, "1"],
+    ["a single where doubles are asked for", false, KillerAimingMode.DOUBLE, "1"],
+    ["a double where doubles are asked for", true, KillerAimingMode.DOUBLE, "D1"],
+    ["a double where triples are asked for", false, KillerAimingMode.TRIPLE, "D1"],
+  ])("%s on the own number makes a killer: %s", (_, becomes, mode, dart) => {
     const p = open(game(2, { mode }));
     play(p, `${CLAIM_1_2} ${dart}`);
     expect(state(p, 0).killer).toBe(becomes);
