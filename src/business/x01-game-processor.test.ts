@@ -158,6 +158,8 @@ describe("fast rounds", () => {
     ["100 from 101 under straight out leaves 1", 101, STRAIGHT, 1, 1],
     ["100 from 102 under triple out busts", 102, TRIPLE, 101, 102],
     ["100 from 100 finishes in any mode", 100, TRIPLE, 6, 0],
+    ["100 from 100 finishes under double out", 100, DOUBLE, 6, 0],
+    ["100 from 100 finishes under master out", 100, MASTER, 6, 0],
     ["100 from 60 busts", 60, STRAIGHT, 101, 60],
   ])("%s", (_, startPoints, mode, code, left) => {
     const p = open(startPoints, mode);
