@@ -301,6 +301,15 @@ describe("playable dispatch", () => {
     expect(() => PlayableJson.fromJson(null as unknown as JsonMap)).toThrow(JsonFormatError);
   });
 
+  it("refuses seats and playables nested past the stack with a typed error", () => {
+    // game -> seat -> playable -> seat -> ... as a hostile server answer could send it.
+    let map: JsonMap = { type: "X01Game" };
+    for (let i = 0; i < 100_000; i++) {
+      map = { type: "X01Game", listPlayerInPlayable: [{ type: "PlayerInPlayable", playable: map }] };
+    }
+    expect(() => PlayableJson.fromJson(map)).toThrow(JsonFormatError);
+  });
+
   it("gives no map for a playable of another class", () => {
     class OtherGame extends X01Game {}
     expect(PlayableJson.toJson(new OtherGame())).toBeNull();

@@ -40,9 +40,20 @@ export function asList<T>(value: JsonValue, key: string, element: ElementReader<
   return value.map((item, i) => element(item, `${key}[${i}]`));
 }
 
-/** An element reader for nested records of one converter. */
+/**
+ * An element reader for nested records of one converter. Records nest each other (a seat holds
+ * its playable, which holds its seats), so a hostile map nested deep enough would exhaust the
+ * stack; that ends as a `JsonFormatError` like any other unreadable map.
+ */
 export function asRecord<T>(converter: JsonAble<T>): ElementReader<T> {
-  return (value, key) => converter.fromJson(asMap(value, key));
+  return (value, key) => {
+    try {
+      return converter.fromJson(asMap(value, key));
+    } catch (error) {
+      if (error instanceof RangeError) throw new JsonFormatError(key, "a record nested less deeply");
+      throw error;
+    }
+  };
 }
 
 /**
