@@ -310,6 +310,13 @@ describe("TornelDb schema handling", () => {
       expect(await driver.select("SELECT name FROM sqlite_master")).toEqual([{ name: "invoices" }]);
     });
 
+    it("treats a store holding only the locale table of Android's SQLite wrapper as new", async () => {
+      await driver.run("CREATE TABLE android_metadata (locale TEXT)");
+      await testTornelDb({ driver }).db.init();
+      expect(log.messages()).toContain("Creating database new.");
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 14 }]);
+    });
+
     it("reports a file that is no SQLite store as corrupt", async () => {
       const dir = mkdtempSync(join(tmpdir(), "tornel-corrupt-"));
       try {

@@ -17,6 +17,9 @@ const SET_VERSION = "UPDATE orm_info SET current_version = ?";
 /** The older app's store may lack a game table; its data fix-up then has nothing to fix. */
 const OLD_TORNEL_TOLERATED = /no such table/i;
 
+/** Android's SQLite wrapper adds this table to every store it opens or creates. */
+const ANDROID_LOCALE_TABLE = "android_metadata";
+
 let instance: TornelDb | undefined;
 
 /** `TornelDb.get()` before the start-up made the instance with `configure`. */
@@ -146,10 +149,16 @@ export class TornelDb extends Database {
     return version;
   }
 
-  /** A store without the player table that holds only tables of another program is not ours to fill. */
+  /**
+   * A store without the player table that holds only tables of another program is not ours to
+   * fill. Tables that a runtime makes in every store it opens (SQLite's own, and the locale table
+   * of Android's SQLite wrapper) belong to no program.
+   */
   private async rejectForeignStore(): Promise<void> {
     const rows = await this.executeQuery("SELECT name FROM sqlite_master WHERE type='table'");
-    const names = rows.map((row) => String(row.get("name"))).filter((name) => !name.startsWith("sqlite_"));
+    const names = rows
+      .map((row) => String(row.get("name")))
+      .filter((name) => !name.startsWith("sqlite_") && name !== ANDROID_LOCALE_TABLE);
     const ours = new Set([ORM_INFO_TABLE, ...SCHEMA_TABLES.map((table) => table.name)]);
     if (names.length > 0 && !names.some((name) => ours.has(name))) throw new ForeignStoreError(names);
   }
