@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { AroundTheClockGame, AroundTheClockMode } from "../../entity/around-the-clock-game";
 import { CheckMode } from "../../entity/check-mode";
+import { CricketGame, CricketMode } from "../../entity/cricket-game";
+import { EliminationGame, EliminationMode, PuppyMode } from "../../entity/elimination-game";
+import type { Game } from "../../entity/game";
+import { HighscoreGame } from "../../entity/highscore-game";
+import { KillerAimingMode, KillerGame, KillerResetMode, KillerStealMode } from "../../entity/killer-game";
 import { Player } from "../../entity/player";
 import { PlayerInPlayable } from "../../entity/player-in-playable";
+import { ShanghaiGame, ShanghaiNextFieldMode } from "../../entity/shanghai-game";
 import {
   StatisticSummary,
   TableStatisticGroup,
@@ -118,6 +125,90 @@ describe("statistics pipeline", () => {
     seats[1]!.player = seats[0]!.player;
     seats[1]!.playerId = seats[0]!.playerId;
     expect(snapsOf(table([player("p0")], [g]), POINTS)).toEqual([[20, 0]]);
+  });
+
+  const cricketFields = Object.fromEntries([15, 16, 17, 18, 19, 20, 25].map((n, k) => [`number${k + 1}`, n]));
+  /** One finished game per mode, won by p0 (placement 1) against p1 (placement 2). */
+  const wonGames: [string, number, () => Game, string][] = [
+    [
+      "X01",
+      0,
+      () =>
+        Object.assign(new X01Game(), {
+          startPoints: 101,
+          checkInMode: CheckMode.STRAIGHT,
+          checkOutMode: CheckMode.DOUBLE,
+        }),
+      "T20 1 D20",
+    ],
+    [
+      "Cricket",
+      1,
+      () =>
+        Object.assign(new CricketGame(), { cricketMode: CricketMode.NORMAL, hitsPerField: 1 }, cricketFields),
+      "20 19 18 | 0 0 0 | 17 16 15 | 0 0 0 | 25",
+    ],
+    [
+      "Around the Clock",
+      2,
+      () =>
+        Object.assign(new AroundTheClockGame(), {
+          aroundTheClockMode: AroundTheClockMode.FAST,
+          includeBull: false,
+          alsoGoBack: false,
+        }),
+      "T1 T4 T7 | 0 0 0 | T10 T13 T16 | 0 0 0 | T19",
+    ],
+    [
+      "Shanghai",
+      3,
+      () => Object.assign(new ShanghaiGame(), { roundCount: 1, nextFieldMode: ShanghaiNextFieldMode.DIRECT }),
+      "1 D1 T1",
+    ],
+    [
+      "Elimination",
+      4,
+      () =>
+        Object.assign(new EliminationGame(), {
+          pointAim: 60,
+          checkout: CheckMode.STRAIGHT,
+          puppyMode: PuppyMode.OFF,
+          eliminationMode: EliminationMode.ROUND,
+        }),
+      "T20",
+    ],
+    ["Highscore", 5, () => Object.assign(new HighscoreGame(), { roundCount: 1 }), "T20 T20 T20 | 0 0 0"],
+    [
+      "Killer",
+      6,
+      () =>
+        Object.assign(new KillerGame(), {
+          lifesCount: 1,
+          mode: KillerAimingMode.ALL,
+          stealMode: KillerStealMode.NEVER,
+          resetMode: KillerResetMode.NEVER,
+        }),
+      "20 | 19 | 20 19",
+    ],
+  ];
+
+  it.each(wonGames)("in %s, a won game counts one win and no draw", (_, mode, make, script) => {
+    const g = scriptedGame(make(), 2, script);
+    expect(g.listPlayerInPlayable!.map((seat) => seat.placement)).toEqual([1, 2]);
+    const summary = StatCreatorFactory.getForGameMode(mode)!.getTableStatistic(
+      seatedPlayers(g),
+      mode,
+      [g],
+      false,
+    );
+    const counts = [0, 1].map((k) => {
+      const values = valuesOf(summary, k);
+      return [values["statisticX01.winCount"], values["statisticX01.drawCount"]];
+    });
+    expect(counts).toEqual([
+      [1, 0],
+      [0, 0],
+    ]);
   });
 
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])(

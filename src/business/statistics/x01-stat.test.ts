@@ -168,6 +168,29 @@ describe("X01 statistics", () => {
     expect(p0["statisticX01.bestLegAvg"]).toBeCloseTo((101 / 11) * 3, 9);
   });
 
+  it("passes over a leg the player threw nothing in, and games without a won leg for the fewest darts", () => {
+    const p1Values = (...games: X01Game[]) =>
+      valuesOf(
+        StatCreatorFactory.getForGameMode(X01)!.getTableStatistic(
+          seatedPlayers(games[0]!),
+          X01,
+          games,
+          false,
+        ),
+        1,
+      );
+    // p0 checks out leg 1 with three darts before p1 throws; p1 checks out leg 2 with five.
+    const played = x01Game("T20 1 D20 | 20 20 20 | 0 0 0 | 1 D20");
+    expect(p1Values(played)["statisticX01.bestLegAvg"]).toBeCloseTo((101 / 5) * 3, 9);
+    expect(p1Values(played)["statisticX01.firstNineAvg"]).toBeCloseTo((101 / 5) * 3, 9);
+    // A game in which p1 won no leg has 0, which the merge leaves out unless every game has 0.
+    const lost = x01Game("T20 1 D20");
+    const fewest = (...games: X01Game[]) => p1Values(...games)["statisticX01.minimumDartsCheckOut"];
+    expect([fewest(played, lost), fewest(lost, played), fewest(lost, x01Game("T20 1 D20"))]).toEqual([
+      5, 5, 0,
+    ]);
+  });
+
   it("counts check-in tries and successes", () => {
     // Double in: 20 is a wrong check-in, D20 checks in.
     const p0 = valuesOf(table("20 D20 0", CheckMode.DOUBLE), 0);
