@@ -15,9 +15,9 @@ import {
 const ATC = 2;
 const FIELDS = [...Array.from({ length: 20 }, (_, i) => i + 1), 25];
 
-function atcGame(script: string, played?: Date): AroundTheClockGame {
+function atcGame(script: string, played?: Date, mode: number = AroundTheClockMode.FAST): AroundTheClockGame {
   const game = new AroundTheClockGame();
-  game.aroundTheClockMode = AroundTheClockMode.FAST;
+  game.aroundTheClockMode = mode;
   game.includeBull = false;
   game.alsoGoBack = false;
   return scriptedGame(game, 2, script, { legs: 2 }, played);
@@ -91,6 +91,13 @@ describe("Around the Clock statistics", () => {
     expect(noDarts["statisticAtc.hitChance"]).toBeNaN();
     expect(noDarts["statisticAtc.missChance"]).toBeNaN();
     expect(noDarts["statisticAtc.missTotal"]).toBe(0);
+  });
+
+  it("counts a single on the aim as a hit where only a double moves the player on", () => {
+    const p0 = valuesOf(table(atcGame("1 1 D1 | 0 0 0 | 2 D2", undefined, AroundTheClockMode.DOUBLE)), 0);
+    expect([p0["statisticX01.dartsThrown"], p0["statisticAtc.hitsTotal"]]).toEqual([5, 5]);
+    expect([p0["statisticCricket.field1PointsAvg"], p0["statisticCricket.field2PointsAvg"]]).toEqual([1, 1]);
+    expect(p0["statisticCricket.field3PointsAvg"]).toBeNaN();
   });
 
   it("lays out three groups of 32 rows; misses and darts to finish are best when fewest", () => {

@@ -14,17 +14,21 @@ import {
 
 const KILLER = 6;
 
-function killerTable(script: string) {
+function killerGame(script: string, lifesCount = 1): KillerGame {
   const game = new KillerGame();
-  game.lifesCount = 1;
+  game.lifesCount = lifesCount;
   game.mode = KillerAimingMode.ALL;
   game.stealMode = KillerStealMode.NEVER;
   game.resetMode = KillerResetMode.NEVER;
-  scriptedGame(game, 2, script);
+  return scriptedGame(game, 2, script);
+}
+
+function killerTable(...games: (string | KillerGame)[]) {
+  const list = games.map((game) => (typeof game === "string" ? killerGame(game) : game));
   return StatCreatorFactory.getForGameMode(KILLER)!.getTableStatistic(
-    seatedPlayers(game),
+    seatedPlayers(list[0]!),
     KILLER,
-    [game],
+    list,
     false,
   );
 }
@@ -65,6 +69,18 @@ describe("Killer statistics", () => {
       "statisticKiller.selfHitCount": 1,
       "statisticKiller.selfEliminationCount": 1,
     });
+  });
+
+  it("merges the darts until killer over games: 4, 2 and 3 darts for three killer statuses give 3", () => {
+    const p0 = valuesOf(killerTable("20 | 19 | 0 0 0 | 0 0 0 | 20", "20 | 19 | 0 20", "20 | 19 | 0 0 20"), 0);
+    expect(p0["statisticKiller.avgThrowsUntilKiller"]).toBe(3);
+    // 3 killer statuses in 9 darts as a non-killer, no dart as a killer.
+    expect(p0["statisticKiller.avgFieldHitsPerRound"]).toBe(1);
+  });
+
+  it("counts a killer's hit on its own field as a life taken and a life lost", () => {
+    const p0 = valuesOf(killerTable(killerGame("20 | 19 | 20 20", 2)), 0);
+    expect([p0["statisticKiller.enemyHitCount"], p0["statisticKiller.selfHitCount"]]).toEqual([1, 1]);
   });
 
   it("has NaN averages when no dart was thrown after the field was chosen", () => {

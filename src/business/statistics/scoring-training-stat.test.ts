@@ -61,6 +61,26 @@ describe("Scoring training statistics", () => {
     });
   });
 
+  it("counts an unfinished last round of two darts as a round of two darts", () => {
+    const p0 = valuesOf(trainingTable("T20 T20 T20 | 20 D20"), 0);
+    expect([p0["statisticX01.roundsPlayed"], p0["statisticX01.dartsThrown"]]).toEqual([2, 5]);
+    // 240 points over 3 + 2 valuable darts; the third position holds one dart.
+    expect(p0["statisticX01.threeDartAvg"]).toBe(144);
+    expect([p0["statisticX01.dart1Avg"], p0["statisticX01.dart2Avg"], p0["statisticX01.dart3Avg"]]).toEqual([
+      120, 150, 180,
+    ]);
+  });
+
+  it("with fast rounds only: NaN dart averages and per-dart rates, hit rates 0", () => {
+    const p0 = valuesOf(trainingTable("F60 | F100"), 0);
+    expect(p0["statisticX01.dartsThrown"]).toBe(0);
+    expect(p0["statisticX01.threeDartAvg"]).toBe((160 / 6) * 3);
+    for (const key of ["dart1Avg", "dart2Avg", "dart3Avg", "doubleRate", "tripleRate", "f0rate", "f20rate"])
+      expect(p0[`statisticX01.${key}`], key).toBeNaN();
+    for (const key of ["hit20rate", "hit2019rate", "hit60rate", "hit6057rate"])
+      expect(p0[`statisticX01.${key}`], key).toBe(0);
+  });
+
   it("has NaN rates without trainings", () => {
     const players = trainingTable("").players;
     const p0 = valuesOf(
