@@ -16,9 +16,9 @@ import {
 
 const ELIMINATION = 4;
 
-function eliminationGame(script: string, puppyMode: number = PuppyMode.OFF): EliminationGame {
+function eliminationGame(script: string, puppyMode: number = PuppyMode.OFF, pointAim = 60): EliminationGame {
   const game = new EliminationGame();
-  game.pointAim = 60;
+  game.pointAim = pointAim;
   game.checkout = CheckMode.STRAIGHT;
   game.puppyMode = puppyMode;
   game.eliminationMode = EliminationMode.ROUND;
@@ -138,6 +138,26 @@ describe("Elimination statistics", () => {
       [1, 1],
     );
     expect([p0["statisticElimination.passiveCount"], p0["statisticElimination.passiveMax"]]).toEqual([2, 2]);
+  });
+
+  it("counts a void treble 20 by its number and position only", () => {
+    // At 10 of 60 the T20 overshoots: the dart is void and ends the turn.
+    const p0 = valuesOf(table(eliminationGame("10 0 0 | 0 0 0 | T20")), 0);
+    expect([p0["statisticX01.dartsThrown"], p0["statisticX01.f20count"]]).toEqual([4, 1]);
+    // Two first darts, 10 and the void T20 worth 0.
+    expect(p0["statisticX01.dart1Avg"]).toBe((10 / 2) * 3);
+    expect([
+      p0["statisticX01.tripleRate"],
+      p0["statisticX01.hit20count"],
+      p0["statisticX01.hit60count"],
+    ]).toEqual([0, 0, 0]);
+  });
+
+  it("counts the round bands overlapping: 180 in all four, 140 in the first three", () => {
+    const p0 = valuesOf(table(eliminationGame("T20 T20 T20 | 0 0 0 | T20 T20 20", PuppyMode.OFF, 501)), 0);
+    expect(
+      ["60PlusCount", "100PlusCount", "140PlusCount", "180Count"].map((key) => p0[`statisticX01.${key}`]),
+    ).toEqual([2, 2, 2, 1]);
   });
 
   it("lays out eight groups of 94 rows; the fewest darts to check out is best when lowest", () => {
