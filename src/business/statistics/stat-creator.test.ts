@@ -9,12 +9,13 @@ import { KillerAimingMode, KillerGame, KillerResetMode, KillerStealMode } from "
 import { Player } from "../../entity/player";
 import { PlayerInPlayable } from "../../entity/player-in-playable";
 import { ShanghaiGame, ShanghaiNextFieldMode } from "../../entity/shanghai-game";
+import { DisplayMode, displayModeText } from "../../entity/statistic/display-mode";
 import {
   StatisticSummary,
   TableStatisticGroup,
   TableStatisticValue,
 } from "../../entity/statistic/statistic-summary";
-import { isBest, Strategy } from "../../entity/statistic/strategy";
+import { isBest, Strategy, strategyText } from "../../entity/statistic/strategy";
 import { X01Game } from "../../entity/x01-game";
 import { StatCreatorFactory } from "./stat-creator-factory";
 import { scriptedGame, seatedPlayers, valuesOf } from "./stat-fixtures";
@@ -266,6 +267,19 @@ describe("statistics result table", () => {
     summary.groups.push(first, second);
     expect(summary.getValuesForDiagram()).toEqual([earlier, later]);
     expect(summary.getValuesForDiagram()[0]).toBe(earlier);
+  });
+
+  it("writes the strategies and display modes in their text forms", () => {
+    expect(Object.values(Strategy).map(strategyText)).toEqual([
+      "Strategy.MAX",
+      "Strategy.MIN",
+      "Strategy.MIN_WITH_ZERO",
+    ]);
+    expect(Object.values(DisplayMode).map(displayModeText)).toEqual([
+      "DisplayMode.INT",
+      "DisplayMode.PERCENTAGE",
+      "DisplayMode.DOUBLE",
+    ]);
   });
 
   it.each([
