@@ -153,6 +153,16 @@ describe("Elimination statistics", () => {
     ]).toEqual([0, 0, 0]);
   });
 
+  it("with fast rounds only: per-dart counts 0 and their rates over the valuable darts 0", () => {
+    const p0 = valuesOf(table(eliminationGame("F20 | F0 | F25")), 0);
+    expect([p0["statisticX01.dartsThrown"], p0["statisticX01.totalScoredPoints"]]).toEqual([6, 45]);
+    expect(p0["statisticX01.threeDartAvg"]).toBe(22.5);
+    for (const key of ["doubleRate", "tripleRate", "hit20rate", "f0rate", "f20rate"])
+      expect(p0[`statisticX01.${key}`], key).toBe(0);
+    expect(p0["statisticX01.dart1Avg"]).toBeNaN();
+    expect(p0["statisticX01.checkOutChances"]).toBe(0);
+  });
+
   it("counts the round bands overlapping: 180 in all four, 140 in the first three", () => {
     const p0 = valuesOf(table(eliminationGame("T20 T20 T20 | 0 0 0 | T20 T20 20", PuppyMode.OFF, 501)), 0);
     expect(
