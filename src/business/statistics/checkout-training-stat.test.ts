@@ -58,8 +58,12 @@ describe("Checkout training statistics", () => {
     expect(second["statisticX01.checkOutRate"]).toBeNaN();
   });
 
-  it("takes a hit on 32 in double out for field 16", () => {
-    expect(valuesOf(trainingTable("32"), 0)["statisticX01.f16rate"]).toBe(1);
+  it.each([
+    ["a hit on 32 with the first dart for field 16", "32", 16, 1],
+    ["a hit on 50 with the first dart for field 25", "50", 25, 1],
+    ["a hit on 40 with the fifth dart for field 20", "0 0 0 0 40", 20, 1 / 5],
+  ])("in double out, takes %s", (_, script, field, rate) => {
+    expect(valuesOf(trainingTable(script), 0)[`statisticX01.f${field}rate`]).toBe(rate);
   });
 
   it("lays out two groups of 25 rows", () => {
