@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { ColorFormatError, ColorUtils } from "./color-utils";
+
+describe("ColorUtils", () => {
+  it.each([
+    [0xff254061, "#254061", "#ff254061"],
+    [0x80254061, "#254061", "#80254061"],
+    [0xff00080f, "#00080f", "#ff00080f"],
+    [0x00000000, "#000000", "#00000000"],
+  ])("writes %s as %s and %s", (argb, short, long) => {
+    expect(ColorUtils.toHex(argb)).toBe(short);
+    expect(ColorUtils.toHexWithAlpha(argb)).toBe(long);
+  });
+
+  it.each([
+    ["254061", 0xff254061],
+    ["#254061", 0xff254061],
+    ["#80254061", 0x80254061],
+    ["80254061", 0x80254061],
+    ["#abc", 0x00000abc],
+    ["#FFFFFF", 0xffffffff],
+  ])("reads %s as %s", (text, argb) => {
+    expect(ColorUtils.parseHex(text)).toBe(argb);
+    expect(ColorUtils.fromHex(text)).toBe(argb);
+  });
+
+  it.each(["", "#", "zzzzzz", "#12345g", "red", "#1234567890"])(
+    "falls back to the default colour for %j instead of failing",
+    (text) => {
+      expect(() => ColorUtils.parseHex(text)).toThrow(ColorFormatError);
+      expect(ColorUtils.fromHex(text)).toBe(ColorUtils.DEFAULT_COLOR);
+      expect(ColorUtils.fromHex(text, 0xff254061)).toBe(0xff254061);
+    },
+  );
+
+  it.each([
+    [0x80254061, 0, 0xff254061],
+    [0xff254061, 0, 0xff254061],
+    [0xff000000, 30, 0xff000000],
+    [0xffffffff, 100, 0xff000000],
+    [0xff254061, 150, 0xff000000],
+    [0xffffffff, 6, 0xfff0f0f0],
+    [0xffc8c8c8, 30, 0xff7c7c7c],
+    [0xff254061, 6, 0xff1d314b],
+  ])("darkens %s by %s percent to %s", (argb, percent, expected) => {
+    expect(ColorUtils.darken(argb, percent)).toBe(expected);
+  });
+
+  it.each([
+    [0xff254061, "#254061"],
+    [0x64c8c8c8, "#c8c8c864"],
+    [0x00ffffff, "#ffffff00"],
+  ])("turns %s into the CSS colour %s", (argb, css) => {
+    expect(ColorUtils.toCss(argb)).toBe(css);
+  });
+});
