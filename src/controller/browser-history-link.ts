@@ -18,7 +18,7 @@ export function linkBrowserHistory(stack: PageStack, win: HistoryWindow): () => 
   let ownMoves = 0;
   win.history.replaceState({ tornelDepth: depth }, "");
 
-  const unsubscribe = stack.subscribe(() => {
+  const reconcile = () => {
     const open = stack.pages.length;
     while (depth < open) {
       depth++;
@@ -29,7 +29,8 @@ export function linkBrowserHistory(stack: PageStack, win: HistoryWindow): () => 
       win.history.go(open - depth);
       depth = open;
     }
-  });
+  };
+  const unsubscribe = stack.subscribe(reconcile);
 
   const onPopState = () => {
     if (ownMoves > 0) {
@@ -37,10 +38,11 @@ export function linkBrowserHistory(stack: PageStack, win: HistoryWindow): () => 
       return;
     }
     if (depth <= 1) return;
-    // The browser has already left the top page's entry; if the page keeps itself open, the
-    // subscription above puts the entry back.
+    // The browser has already left the top page's entry; a page that keeps itself open gets
+    // its entry back.
     depth--;
     stack.back();
+    reconcile();
   };
   win.addEventListener("popstate", onPopState);
   return () => {
