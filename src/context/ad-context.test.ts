@@ -75,7 +75,7 @@ describe("rate dialog countdown", () => {
     expect(await rate.countReturn(true)).toBe(true);
   });
 
-  it.each([{ rate_never: "true" }, { rate_count: "-1" }])(
+  it.each<Record<string, string>>([{ rate_never: "true" }, { rate_count: "-1" }])(
     "never shows again after 'never' (%j)",
     async (stored) => {
       const { rate } = await prompt(stored);
