@@ -6,7 +6,14 @@ import { NavigationContext } from "../context/navigation-context";
 import { onlineServices } from "../context/online-services";
 import { modeForStyle, PlatformContext, styleSetting } from "../context/platform-context";
 import { PlayerContext } from "../context/player-context";
-import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../context/translations";
+import {
+  FALLBACK_LANGUAGE,
+  fetchAssetTable,
+  initTranslations,
+  KEYS_LANGUAGE,
+  LANGUAGE_PREFERENCE,
+  startLanguage,
+} from "../context/translations";
 import { repairTables } from "../dao/table-repair";
 import { TornelDb } from "../dao/tornel-db";
 import { WebSoundCache } from "../platform/audio/web-sound-cache";
@@ -14,7 +21,7 @@ import { WebCredentialStore } from "../platform/credentials/web-credential-store
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
 import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
-import { WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
+import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
 import { linkBrowserHistory } from "./browser-history-link";
 import { InitErrorSite } from "./init-error-site";
 import { MyApp } from "./my-app";
@@ -23,9 +30,31 @@ import { PlaceholderSite } from "./sites/placeholder-site";
 import type { EntrySteps, StartUpSteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
 
-/** The web build's service steps: browser store, localStorage preferences, HTML audio. */
+/** A promise started ahead of the step that awaits it; its failure waits for that step. */
+function ahead<T>(start: () => Promise<T>): () => Promise<T> {
+  const started = start();
+  started.catch(() => undefined);
+  return () => started;
+}
+
+/**
+ * The web build's service steps: browser store, localStorage preferences, HTML audio. The
+ * database worker and the credential store start opening at once (loading SQLite takes the
+ * longest of all steps); the database step still awaits them in its turn.
+ */
 function webStartUpSteps(): StartUpSteps {
   const platform = PlatformContext.get();
+  // The tables are fetched while the store opens; the translation step takes them from the cache.
+  const language = startLanguage(
+    location.search,
+    new WebPreferenceBackend().read(LANGUAGE_PREFERENCE),
+    navigator.languages,
+  );
+  for (const table of new Set([language, FALLBACK_LANGUAGE])) {
+    if (table !== KEYS_LANGUAGE) fetchAssetTable(table).catch(() => undefined);
+  }
+  const storeDriver = ahead(() => WorkerSqliteDriver.open({ storeName: BROWSER_STORE_NAME }));
+  const credentialStore = ahead(() => WebCredentialStore.open());
   return {
     startsMobileAds: platform.usesMobileAds(),
     initAds: async () => {},
@@ -38,11 +67,13 @@ function webStartUpSteps(): StartUpSteps {
     },
     setDeviceId: (deviceId) => onlineServices().setDeviceId(deviceId),
     initDatabase: async () => {
-      const credentials = await WebCredentialStore.open();
+      const credentials = await credentialStore();
       await TornelDb.configure({
         platform: { name: "web", documentsDirectory: async () => "", makeDirectories: async () => {} },
         openDriver: (location) =>
-          WorkerSqliteDriver.open(location.kind === "browser" ? { storeName: location.name } : {}),
+          location.kind === "browser" && location.name === BROWSER_STORE_NAME
+            ? storeDriver()
+            : WorkerSqliteDriver.open(location.kind === "browser" ? { storeName: location.name } : {}),
         credentials,
       }).init();
     },
