@@ -88,7 +88,34 @@ export class TournamentPlay {
    * save (`SimulationSaveError`) leaves the shown tournament and its games untouched.
    */
   async simulateSlot(processor: TournamentProcessor, index: number): Promise<TournamentProcessor> {
-    const slot = openSlot(processor, index);
+    return this.simulate(processor, openSlot(processor, index), index);
+  }
+
+  /**
+   * Simulates, slot after slot, every open slot played by two bots, also those that earlier
+   * results open, until none is left. A failure stops the run; the games stored before it stay.
+   * Each pass stores one game, and a finished game never opens again, so the run ends.
+   */
+  async simulateAllBotSlots(processor: TournamentProcessor): Promise<SimulationRun> {
+    let current = processor;
+    let simulated = 0;
+    for (;;) {
+      const list = current.getGameList();
+      const index = list.findIndex(
+        (slot) => slot.status === SlotStatus.OPEN && TournamentPlay.isBotSlot(slot),
+      );
+      const slot = list[index];
+      if (slot === undefined) return { processor: current, simulated };
+      current = await this.simulate(current, slot, index);
+      simulated++;
+    }
+  }
+
+  private async simulate(
+    processor: TournamentProcessor,
+    slot: GameInTournament,
+    index: number,
+  ): Promise<TournamentProcessor> {
     if (!TournamentPlay.isBotSlot(slot))
       throw new SlotNotPlayableError(`The slot ${index} is not played by two bots`);
     const isNew = slot.game === undefined;
@@ -107,24 +134,6 @@ export class TournamentPlay {
       });
     }
     return this.store.reload(processor);
-  }
-
-  /**
-   * Simulates, slot after slot, every open slot played by two bots, also those that earlier
-   * results open, until none is left. A failure stops the run; the games stored before it stay.
-   * Each pass stores one game, and a finished game never opens again, so the run ends.
-   */
-  async simulateAllBotSlots(processor: TournamentProcessor): Promise<SimulationRun> {
-    let current = processor;
-    let simulated = 0;
-    for (;;) {
-      const index = current
-        .getGameList()
-        .findIndex((slot) => slot.status === SlotStatus.OPEN && TournamentPlay.isBotSlot(slot));
-      if (index === -1) return { processor: current, simulated };
-      current = await this.simulateSlot(current, index);
-      simulated++;
-    }
   }
 
   /**
