@@ -10,7 +10,7 @@ import type { TournamentProcessor } from "./tournament-processor";
  */
 export function checkStoredTournament(processor: TournamentProcessor<Tournament>): void {
   const tournament = processor.tournament;
-  processor.templateGame();
+  if (tournament.game === undefined) throw new TournamentDataError(tournament.id, "it has no template game");
   const seatCount = tournament.listPlayerInPlayable?.length ?? 0;
   if (seatCount < 2) throw new TournamentDataError(tournament.id, `it has ${seatCount} seats, fewer than 2`);
   if (tournament instanceof LeagueTournament) {
