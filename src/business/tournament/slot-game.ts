@@ -9,7 +9,7 @@ import { SlotNotPlayableError, TournamentDataError } from "./tournament-errors";
 export function copyGame(game: Game): Game {
   const map = GameJson.toJson(game);
   const copy = map === null ? null : GameJson.fromJson(JSON.parse(JSON.stringify(map)));
-  if (copy === null) throw new TournamentDataError(game.tournamentId, `its game is of no known type`);
+  if (copy === null) throw new TournamentDataError(game.tournamentId, "its game is of no known type");
   return copy;
 }
 

@@ -173,6 +173,20 @@ describe("a knock-out of bots played through the engine and the store", () => {
     expect(processor.tournament).toBeInstanceOf(LeagueTournament);
   });
 
+  it("gives every simulated game darts of its own, even between the same two bots", async () => {
+    const { play } = playOn(db);
+    const created = await play.create(
+      { isKo: false, seats: botSeats(6, 6), game: x01Template(), gamesPerPlayer: 3 },
+      stamp,
+    );
+    const { processor } = await play.simulateAllBotSlots(created);
+    const rounds = (processor.tournament.listPlayedGames ?? []).map((game) =>
+      JSON.stringify(game.listRounds),
+    );
+    expect(rounds).toHaveLength(3);
+    expect(new Set(rounds).size).toBe(3);
+  });
+
   it.each(GAME_TABLES.map((table, mode) => ({ table, mode })))(
     "stores a $table tournament like every other mode and simulates its game",
     async ({ table, mode }) => {
