@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Bye } from "../../entity/bye";
 import type { Game } from "../../entity/game";
 import { KoTournament, type LeagueTournament } from "../../entity/tournament";
+import { buildTournament } from "./build-tournament";
 import { peopleSeats, x01Template } from "./testing/tournament-fixtures";
-import { buildTournament } from "./tournament-builder";
 import { checkTournamentChoices, type TournamentChoices } from "./tournament-choices";
 
 const players = (count: number) => peopleSeats(...Array.from({ length: count }, (_, i) => `P${i}`));

@@ -3,11 +3,11 @@ import type { Game } from "../../entity/game";
 import type { Tournament } from "../../entity/tournament";
 import { BYE_NAME_KEY } from "../../repository/bye-repository";
 import { newRecordId } from "../../velmar_orm/dao";
-import { simulateBotGame } from "./bot-game-simulation";
+import { buildTournament } from "./build-tournament";
 import { isSameSeat } from "./bye-seat";
 import { type GameInTournament, SlotStatus } from "./game-in-tournament";
+import { simulateBotGame } from "./simulate-bot-game";
 import { copyGame, makeSlotGame } from "./slot-game";
-import { buildTournament } from "./tournament-builder";
 import { checkTournamentChoices, type TournamentChoices } from "./tournament-choices";
 import {
   SimulationSaveError,
