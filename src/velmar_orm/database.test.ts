@@ -23,6 +23,8 @@ class PlainDb extends Database {
   getListConverters(): FieldConverter<unknown>[] {
     return [];
   }
+
+  async inspectStore(): Promise<void> {}
 }
 
 describe("Database", () => {

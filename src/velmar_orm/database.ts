@@ -4,7 +4,13 @@ import { Logger } from "../utils/logger";
 import { ConverterNotFoundError, DatabaseNotOpenError } from "./database-errors";
 import { DbConnection } from "./db-connection";
 import type { FieldConverter } from "./field-converter";
-import type { DriverFactory, InnerDatabase, MigrationCallbacks, PlatformFacts } from "./inner-database";
+import type {
+  DriverFactory,
+  InnerDatabase,
+  MigrationCallbacks,
+  PlatformFacts,
+  StoreReader,
+} from "./inner-database";
 import { constructDb } from "./inner-database";
 import { QueryResultRow } from "./query-result-row";
 import { TransactionScope } from "./transaction-scope";
@@ -45,11 +51,17 @@ export abstract class Database {
   /** Brings the schema up to date; called once by `init`, after the store has answered. */
   abstract onCreateUpdate(): Promise<void>;
   abstract getListConverters(): FieldConverter<unknown>[];
+  /**
+   * Reads the store before anything is written to it and throws to refuse a store that is not
+   * this database's; a refused store is left as it was.
+   */
+  abstract inspectStore(read: StoreReader): Promise<void>;
 
   /** Opens the store and brings its schema up to date. Called once, before anything else. */
   async init(): Promise<void> {
     Logger.debug("Initializing Database...");
     const callbacks: MigrationCallbacks = {
+      inspect: (read) => this.inspectStore(read),
       onCreate: () => this.logDebug("Creating Database..."),
       onUpgrade: (from, to) => this.logDebug(`Updating Database from ${from} to ${to}...`),
       beforeOpen: () => {},
