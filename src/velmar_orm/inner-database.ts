@@ -46,9 +46,10 @@ export const PHONE_STORE_FILE = "tornel.db";
 const SILENT_CALLBACKS = { onCreate() {}, onUpgrade() {}, beforeOpen() {} };
 
 /**
- * File stores write ahead to a log: a commit then costs one sync of the log instead of the
- * rollback journal's several, which keeps saving a game after every dart well under a
- * millisecond. Commits stay durable (the synchronous setting is left at its default).
+ * File and browser stores write ahead to a log: a commit then costs one sync of the log instead
+ * of the rollback journal's several, which keeps saving a game after every dart well under a
+ * millisecond on a file and a few in the browser. Commits stay durable (the synchronous setting
+ * is left at its default, which syncs the log at every commit).
  */
 const WRITE_AHEAD_LOG = "PRAGMA journal_mode = WAL";
 
@@ -161,7 +162,7 @@ export async function constructDb(
         ? { kind: "browser", name: `${name}.sqlite` }
         : { kind: "memory" };
   return new InnerDatabase(await openDriver(location), version, callbacks, {
-    writeAheadLog: location.kind === "file",
+    writeAheadLog: location.kind !== "memory",
   });
 }
 
