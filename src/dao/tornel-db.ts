@@ -135,16 +135,14 @@ export class TornelDb extends Database {
   }
 
   private async storedVersion(): Promise<number> {
-    let version = 0;
-    await this.tc(async (connection) => {
+    return this.tc(async (connection) => {
       try {
-        version = await connection.executeForInt("SELECT * FROM orm_info;");
+        return await connection.executeForInt("SELECT * FROM orm_info;");
       } catch (error) {
         const detail = error instanceof RangeError ? "the version table has no row" : "holds no integer";
         throw new ColumnValueError(ORM_INFO_TABLE, "current_version", detail, { cause: error });
       }
     });
-    return version;
   }
 
   /** Refuses a store of another program before the open step writes to it. */
@@ -169,14 +167,13 @@ export class TornelDb extends Database {
    * neither. An entry the store already holds is newer and wins.
    */
   private async movePlaintextPasswords(): Promise<void> {
-    const legacy: [string, string][] = [];
-    await this.tc(async (connection) => {
+    const legacy = await this.tc(async (connection): Promise<[string, string][]> => {
       const columns = await connection.executeQuery("PRAGMA table_info(Player);");
-      if (!columns.some((row) => String(row.get("name")).toLowerCase() === "player_password")) return;
+      if (!columns.some((row) => String(row.get("name")).toLowerCase() === "player_password")) return [];
       const rows = await connection.executeQuery(
         "SELECT Player_id, Player_password FROM Player WHERE Player_password IS NOT NULL AND Player_id IS NOT NULL",
       );
-      for (const row of rows) legacy.push([String(row.get("Player_id")), String(row.get("Player_password"))]);
+      return rows.map((row) => [String(row.get("Player_id")), String(row.get("Player_password"))]);
     });
     if (legacy.length === 0) return;
     for (const [id, password] of legacy) {

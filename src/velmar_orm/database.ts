@@ -95,25 +95,25 @@ export abstract class Database {
   }
 
   /**
-   * Runs `fn` inside one transaction and completes once it has committed; what `fn` returns is
-   * dropped. When `fn` fails, the transaction rolls back and `tc` fails with `fn`'s error.
+   * Runs `fn` inside one transaction and completes with `fn`'s result once it has committed.
+   * When `fn` fails, the transaction rolls back and `tc` fails with `fn`'s error.
    * Pass `outer` (the connection of the running body) to join that transaction instead: `fn` then
    * runs at once and commits or rolls back with the outer body. A body must never call `tc`
    * without its connection: it would wait in the queue behind itself.
    */
-  async tc(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+  async tc<R>(fn: (connection: DbConnection) => Promise<R>, outer?: DbConnection): Promise<R> {
     if (outer !== undefined) {
       outer.scope.assertOpen();
-      await fn(outer);
-      return;
+      return fn(outer);
     }
     const user = this.requireUser();
-    await this.enqueue(async () => {
+    return this.enqueue(async () => {
       const scope = new TransactionScope(this.credentials);
       const connection = this._getConnection(scope);
       await user.run("BEGIN TRANSACTION", []);
+      let result: R;
       try {
-        await fn(connection);
+        result = await fn(connection);
         await user.run("COMMIT TRANSACTION", []);
       } catch (error) {
         scope.discard();
@@ -121,11 +121,12 @@ export abstract class Database {
         throw error;
       }
       await scope.commit();
+      return result;
     });
   }
 
   /** As `tc`; the synchroniser's name for a transaction that groups several `tc` bodies. */
-  transaction(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+  transaction<R>(fn: (connection: DbConnection) => Promise<R>, outer?: DbConnection): Promise<R> {
     return this.tc(fn, outer);
   }
 
@@ -134,18 +135,20 @@ export abstract class Database {
     Logger.debug(message);
   }
 
-  _getConnection(scope: TransactionScope): DbConnection {
-    return new DbConnection(this, scope);
+  /** The handle of one transaction: its statements run at once, past the queue that it holds. */
+  private _getConnection(scope: TransactionScope): DbConnection {
+    return new DbConnection(this, scope, {
+      query: (sql, args) => this.runQuery(sql, args),
+      statement: (sql, args) => this.runStatement(sql, args),
+    });
   }
 
-  /** Runs a query now, without the queue; only connections of the running transaction call it. */
-  async runQuery(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]> {
+  private async runQuery(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]> {
     const rows = await this.requireUser().select(sql, args);
     return rows.map((row) => new QueryResultRow(row));
   }
 
-  /** Runs a statement now, without the queue; only connections of the running transaction call it. */
-  runStatement(sql: string, args: readonly SqlValue[]): Promise<void> {
+  private runStatement(sql: string, args: readonly SqlValue[]): Promise<void> {
     return this.requireUser().run(sql, args);
   }
 
