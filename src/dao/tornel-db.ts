@@ -70,23 +70,23 @@ export class TornelDb extends Database {
     );
     const current = TornelDb.CURRENT_DB_VERSION;
     if (player.length === 0) {
-      Logger.info("Creating database new.");
+      Logger.info("TornelDb", "Creating database new.");
       await this.tc(async (connection) => {
         await this.onCreateNew(connection);
         await connection.executeUpdate(CREATE_ORM_INFO);
         await connection.executeUpdate(`INSERT INTO orm_info VALUES (${current});`);
       });
     } else if (ormInfo.length === 0) {
-      Logger.info("Update Database from old Tornel to new Tornel.");
+      Logger.info("TornelDb", "Update Database from old Tornel to new Tornel.");
       await this.onUpdateFromOldTornel();
       await this.onRegularUpdate(1, current);
     } else {
       const stored = await this.storedVersion();
       if (stored < current) {
-        Logger.info(`Update new Tornel database from ${stored} to ${current}.`);
+        Logger.info("TornelDb", `Update new Tornel database from ${stored} to ${current}.`);
         await this.onRegularUpdate(stored, current);
       } else {
-        Logger.info("Database is up to date.");
+        Logger.info("TornelDb", "Database is up to date.");
       }
     }
     await this.movePlaintextPasswords();
@@ -112,7 +112,7 @@ export class TornelDb extends Database {
 
   /** Runs the steps above `from` up to `to`, each in its own transaction with its version write. */
   async onRegularUpdate(from: number, to: number): Promise<void> {
-    Logger.info(`Update Database regulary from ${from} to ${to}.`);
+    Logger.info("TornelDb", `Update Database regulary from ${from} to ${to}.`);
     for (const step of MIGRATION_STEPS) {
       if (step.version <= from || step.version > to) continue;
       await this.migrationStep(String(step.version), async (connection) => {
@@ -129,7 +129,7 @@ export class TornelDb extends Database {
     try {
       await this.tc(body);
     } catch (error) {
-      Logger.error(`Schema migration step ${name} failed.`, { exception: error });
+      Logger.error("TornelDb", `Schema migration step ${name} failed.`, { exception: error });
       throw new MigrationError(name, { cause: error });
     }
   }

@@ -9,7 +9,7 @@ import { ColumnValueError } from "../velmar_orm/database-errors";
  */
 export function skipOddRow(table: string, id: unknown, error: unknown): void {
   if (!(error instanceof ColumnValueError)) throw error;
-  Logger.error(`Skipped the ${table} row ${String(id)}: ${error.message}`);
+  Logger.error("Repository", `Skipped the ${table} row ${String(id)}: ${error.message}`);
 }
 
 /** `Repository.queryAllDeep`, skipping odd rows (see `skipOddRow`). */

@@ -145,7 +145,10 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
       return await new PlayerRepository(this.connection).queryById(seat.playerId);
     } catch (error) {
       if (!(error instanceof ColumnValueError)) throw error;
-      Logger.error(`The player row ${seat.playerId} of seat ${seat.id} cannot be read: ${error.message}`);
+      Logger.error(
+        "PlayerInPlayableRepository",
+        `The player row ${seat.playerId} of seat ${seat.id} cannot be read: ${error.message}`,
+      );
       return undefined;
     }
   }

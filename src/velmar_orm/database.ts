@@ -59,11 +59,11 @@ export abstract class Database {
 
   /** Opens the store and brings its schema up to date. Called once, before anything else. */
   async init(): Promise<void> {
-    Logger.debug("Initializing Database...");
+    Logger.debug("Database", "Initializing Database...");
     const callbacks: MigrationCallbacks = {
       inspect: (read) => this.inspectStore(read),
-      onCreate: () => this.logDebug("Creating Database..."),
-      onUpgrade: (from, to) => this.logDebug(`Updating Database from ${from} to ${to}...`),
+      onCreate: () => Logger.debug("Database", "Creating Database..."),
+      onUpgrade: (from, to) => Logger.debug("Database", `Updating Database from ${from} to ${to}...`),
       beforeOpen: () => {},
     };
     this.user = await constructDb(
@@ -128,11 +128,6 @@ export abstract class Database {
   /** As `tc`; the synchroniser's name for a transaction that groups several `tc` bodies. */
   transaction<R>(fn: (connection: DbConnection) => Promise<R>, outer?: DbConnection): Promise<R> {
     return this.tc(fn, outer);
-  }
-
-  /** Logs under this class's name rather than the callbacks' object. */
-  private logDebug(message: string): void {
-    Logger.debug(message);
   }
 
   /** The handle of one transaction: its statements run at once, past the queue that it holds. */
