@@ -76,9 +76,17 @@ export class Logger {
   }
 }
 
-/** The stack of the logging call, as the runtime writes it, without the "Error" line V8 puts first. */
+/** The logger's own frames on top of the stack: `currentStack`, `print` and the level method. */
+const OWN_FRAMES = 3;
+
+/**
+ * The stack of the logging call, one frame a line, as the runtime writes it; without the header
+ * line that V8 puts first and without the logger's own frames.
+ */
 function currentStack(): string {
-  return (new Error().stack ?? "").replace(/^Error\n/, "");
+  const lines = (new Error().stack ?? "").split("\n");
+  if (lines[0]?.startsWith("Error")) lines.shift();
+  return lines.slice(OWN_FRAMES).join("\n");
 }
 
 /** "dd.MM.yyyy HH:mm:ss.SSS" in local time. */

@@ -59,11 +59,12 @@ export abstract class Database {
 
   /** Opens the store and brings its schema up to date. Called once, before anything else. */
   async init(): Promise<void> {
-    Logger.debug("Database", "Initializing Database...");
+    const caller = this.constructor.name;
+    Logger.debug(caller, "Initializing Database...");
     const callbacks: MigrationCallbacks = {
       inspect: (read) => this.inspectStore(read),
-      onCreate: () => Logger.debug("Database", "Creating Database..."),
-      onUpgrade: (from, to) => Logger.debug("Database", `Updating Database from ${from} to ${to}...`),
+      onCreate: () => Logger.debug(caller, "Creating Database..."),
+      onUpgrade: (from, to) => Logger.debug(caller, `Updating Database from ${from} to ${to}...`),
       beforeOpen: () => {},
     };
     this.user = await constructDb(
