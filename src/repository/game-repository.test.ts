@@ -12,9 +12,10 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 import { CheckoutTrainingRepository } from "./checkout-training-repository";
 import { gameRepositories, gameRepositoryForMode } from "./game-repositories";
 import { GameRepository } from "./game-repository";
+import { HistoryListing } from "./history-listing";
 import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
-import { FilterConditionError, InvalidLimitError, NoTableError } from "./repository-errors";
+import { FilterConditionError, InvalidLimitError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
 import {
   finished,
@@ -49,7 +50,7 @@ async function storeGames(...games: Game[]): Promise<Game[]> {
   return games;
 }
 
-const listGames = (limit?: number) => inTx(db, (c) => new GameRepository(c).getAllToDisplay(limit));
+const listGames = (limit?: number) => inTx(db, (c) => new HistoryListing(c).games(limit));
 const playedOf = (records: { played: Date | undefined }[]) => records.map((r) => r.played?.getTime());
 
 describe("game history list", () => {
@@ -134,14 +135,12 @@ describe("training history list", () => {
       const deleted = Object.assign(finished(makeCheckoutTraining(), 50), { deleted: true });
       await new CheckoutTrainingRepository(c).insertDeep(seat(deleted, [anna!]));
     });
-    const trainings = await inTx(db, (c) => new TrainingRepository(c).getAllToDisplay(limit));
+    const trainings = await inTx(db, (c) => new HistoryListing(c).trainings(limit));
     expect(playedOf(trainings)).toEqual(played);
   });
 
   it("refuses a negative limit", async () => {
-    await expect(inTx(db, (c) => new TrainingRepository(c).getAllToDisplay(-5))).rejects.toThrow(
-      InvalidLimitError,
-    );
+    await expect(inTx(db, (c) => new HistoryListing(c).trainings(-5))).rejects.toThrow(InvalidLimitError);
   });
 });
 
@@ -326,13 +325,14 @@ describe("cleaning query and tournament games of one table", () => {
     expect(games.map((g) => g.id).sort()).toEqual([first!.id, deleted!.id].sort());
   });
 
-  it("a repository over a base type has no table for the operations of one table", async () => {
+  it("a repository over a base type cannot be made: it has no table", async () => {
     await inTx(db, async (c) => {
-      expect(() => new GameRepository(c).getAllNonDeletedNonTour()).toThrow(NoTableError);
-      expect(() => new TrainingRepository(c).getForStatSelection(undefined, undefined, [], [])).toThrow(
-        NoTableError,
-      );
-      await expect(new TournamentRepository(c).queryByIdDeep("x")).rejects.toThrow(NoTableError);
+      // @ts-expect-error the base of the game tables is abstract
+      expect(() => new GameRepository(c)).not.toThrow();
+      // @ts-expect-error the base of the training tables is abstract
+      expect(() => new TrainingRepository(c)).not.toThrow();
+      // @ts-expect-error the base of the tournament tables is abstract
+      expect(() => new TournamentRepository(c)).not.toThrow();
     });
   });
 

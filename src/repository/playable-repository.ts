@@ -7,7 +7,7 @@ import { skipOddRow } from "./odd-rows";
 import type { SeatBatch, Translate } from "./player-in-playable-repository";
 import { isUnknownPlayer, PlayerInPlayableRepository, untranslated } from "./player-in-playable-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
-import { chunked, limitClause, newestFirst, placeholders } from "./sql-lists";
+import { chunked, placeholders } from "./sql-lists";
 
 /**
  * The base of the repositories of games, trainings and tournaments: carries the seats along with
@@ -38,27 +38,6 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
   /** The seats of the playables with these ids, of whatever table, for `getListForIds`. */
   loadSeats(ids: readonly string[]): Promise<SeatBatch> {
     return this.seatRepository().queryAllByPlayablesDeep(ids);
-  }
-
-  /**
-   * A history list over several tables: the ids that `union` selects (a UNION of id and played
-   * date as `played`), newest first and at most `limit` of them, then the records of these ids
-   * from each of the `repositories` in turn, sorted newest first.
-   */
-  protected async listNewestFirst<P extends Playable>(
-    union: string,
-    limit: number | undefined,
-    repositories: readonly PlayableRepository<P>[],
-  ): Promise<P[]> {
-    const clause = limitClause(limit);
-    const ids = await this.connection.executeForStringList(
-      `${union} order by played desc${clause.sql}`,
-      clause.arguments,
-    );
-    const seats = await this.loadSeats(ids);
-    const records: P[] = [];
-    for (const repository of repositories) records.push(...(await repository.getListForIds(ids, seats)));
-    return records.sort(newestFirst);
   }
 
   /** Finished playables marked for sync in which an online player sits. */
