@@ -13,6 +13,7 @@ import { HighscoreGame } from "./highscore-game";
 import { HighscoreGameJson } from "./highscore-game-json";
 import { KillerGame } from "./killer-game";
 import { KillerGameJson } from "./killer-game-json";
+import { installPlayableDispatch } from "./nested-playable-json";
 import type { Playable } from "./playable";
 import { ScoringTraining } from "./scoring-training";
 import { ScoringTrainingJson } from "./scoring-training-json";
@@ -24,9 +25,6 @@ import { KoTournament, LeagueTournament } from "./tournament";
 import { KoTournamentJson, LeagueTournamentJson } from "./tournament-json";
 import { X01Game } from "./x01-game";
 import { X01GameJson } from "./x01-game-json";
-
-// The converter modules import each other in a cycle (seats nest playables, playables nest
-// seats), so the dispatch below refers to them only inside functions, never at load time.
 
 function typeOf(map: JsonMap): unknown {
   return asMap(map, "(playable)").type;
@@ -128,3 +126,5 @@ export const GameJson = {
     return writeGame(game);
   },
 };
+
+installPlayableDispatch(PlayableJson, GameJson);
