@@ -49,3 +49,17 @@ export const TrainingMode = {
   SCORING: 8,
   CHECKOUT: 9,
 } as const;
+
+/** A game's mode number, 0 to 7. */
+export type GameModeNumber = (typeof GameModeNumber)[keyof typeof GameModeNumber];
+
+/** A training's mode number, 8 or 9. */
+export type TrainingMode = (typeof TrainingMode)[keyof typeof TrainingMode];
+
+/** The game mode numbers in ascending order. */
+export const GAME_MODE_NUMBERS: readonly GameModeNumber[] = Object.values(GameModeNumber);
+
+/** Whether `mode` is one of the game mode numbers 0 to 7. */
+export function isGameModeNumber(mode: number | undefined): mode is GameModeNumber {
+  return GAME_MODE_NUMBERS.some((number) => number === mode);
+}

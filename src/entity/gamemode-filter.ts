@@ -1,3 +1,5 @@
+import { GameModeNumber, TrainingMode } from "./game-mode";
+
 /**
  * The statistics filter: a mode (0 to 7 a game table, 8 the Scoring training, 9 the Checkout
  * training) and conditions on columns of that mode's table. A condition is carried as a column
@@ -102,83 +104,94 @@ export function defaultStatFilterChoices(): StatFilterChoices {
   };
 }
 
-/** Builds the filter that the given choices stand for. */
-export function buildGamemodeFilter(c: StatFilterChoices): GamemodeFilter {
-  const conditions: FilterCondition[] = [];
-  // Enumerated settings are stored as their position in a list without "all": position - 1.
-  const enumerated = (column: string, position: number) => {
-    if (position > 0) conditions.push({ column, value: position - 1 });
-  };
-  const listed = (column: string, position: number, values: readonly number[]) => {
-    const value = position > 0 ? values[position - 1] : undefined;
-    if (value !== undefined) conditions.push({ column, value });
-  };
-  const yesNo = (column: string, position: number) => {
-    if (position === 1 || position === 2) conditions.push({ column, value: position === 1 ? 1 : 0 });
-  };
+/** The conditions of a filter as they are collected, with the ways the option lists encode them. */
+class Conditions {
+  readonly list: FilterCondition[] = [];
 
-  switch (c.mode) {
-    case 0:
-      if (c.x01Expert) {
-        listed("X01Game_startPoints", c.x01StartPoints, FILTER_START_POINTS);
-        enumerated("X01Game_checkOutMode", c.x01CheckOut);
-        enumerated("X01Game_checkInMode", c.x01CheckIn);
-      }
-      break;
-    case 1:
-      if (c.cricketExpert) {
-        if (c.cricketHitsPerField > 0) {
-          conditions.push({ column: "CricketGame_hitsPerField", value: c.cricketHitsPerField });
-        }
-        enumerated("CricketGame_cricketMode", c.cricketMode);
-        if (c.cricketFilterFields) {
-          c.cricketFields.forEach((position, i) => {
-            // A stored position of 25 stands for the bull entry.
-            const value = position === 25 ? 25 : FILTER_CRICKET_FIELDS[position];
-            if (value !== undefined) conditions.push({ column: `CricketGame_number${i + 1}`, value });
-          });
-        }
-      }
-      break;
-    case 2:
-      if (c.atcExpert) {
-        enumerated("AroundTheClockGame_aroundTheClockMode", c.atcMode);
-        yesNo("AroundTheClockGame_alsoGoBack", c.atcBack);
-        yesNo("AroundTheClockGame_includeBull", c.atcBull);
-      }
-      break;
-    case 3:
-      if (c.shanghaiExpert) {
-        enumerated("ShanghaiGame_nextFieldMode", c.shanghaiMode);
-        listed("ShanghaiGame_roundCount", c.shanghaiRounds, FILTER_ROUND_COUNTS);
-      }
-      break;
-    case 4:
-      if (c.eliminationExpert) {
-        listed("EliminationGame_pointAim", c.eliminationPoints, FILTER_START_POINTS);
-        enumerated("EliminationGame_checkout", c.eliminationCheckout);
-        enumerated("EliminationGame_puppyMode", c.eliminationPuppy);
-        enumerated("EliminationGame_eliminationMode", c.eliminationMode);
-      }
-      break;
-    case 5:
-      if (c.highscoreExpert) listed("HighscoreGame_roundCount", c.highscoreRounds, FILTER_ROUND_COUNTS);
-      break;
-    case 6:
-      if (c.killerExpert) {
-        listed("KillerGame_lifesCount", c.killerLifes, FILTER_KILLER_LIVES);
-        enumerated("KillerGame_mode", c.killerMode);
-        enumerated("KillerGame_stealMode", c.killerStealMode);
-        enumerated("KillerGame_resetMode", c.killerResetMode);
-      }
-      break;
-    case 7:
-      // Split Score's start points apply whether its additional-filter row is open or not.
-      listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS);
-      break;
-    case 9:
-      if (c.checkoutExpert) enumerated("CheckoutTraining_checkoutMode", c.checkoutCheckOut);
-      break;
+  exact(column: string, value: number): void {
+    this.list.push({ column, value });
   }
-  return new GamemodeFilter(c.mode, conditions);
+
+  /** An enumerated setting, stored as its position in a list without "all": position - 1. */
+  enumerated(column: string, position: number): void {
+    if (position > 0) this.exact(column, position - 1);
+  }
+
+  /** A value of the option list `values`, whose position 0 is "all". */
+  listed(column: string, position: number, values: readonly number[]): void {
+    const value = position > 0 ? values[position - 1] : undefined;
+    if (value !== undefined) this.exact(column, value);
+  }
+
+  /** Position 1 is yes, 2 no, anything else "all". */
+  yesNo(column: string, position: number): void {
+    if (position === 1 || position === 2) this.exact(column, position === 1 ? 1 : 0);
+  }
+}
+
+type ModeConditions = (c: StatFilterChoices, add: Conditions) => void;
+
+/** The conditions that each mode's additional filter contributes. */
+const MODE_CONDITIONS: Record<GameModeNumber | TrainingMode, ModeConditions> = {
+  [GameModeNumber.X01]: (c, add) => {
+    if (!c.x01Expert) return;
+    add.listed("X01Game_startPoints", c.x01StartPoints, FILTER_START_POINTS);
+    add.enumerated("X01Game_checkOutMode", c.x01CheckOut);
+    add.enumerated("X01Game_checkInMode", c.x01CheckIn);
+  },
+  [GameModeNumber.CRICKET]: (c, add) => {
+    if (!c.cricketExpert) return;
+    if (c.cricketHitsPerField > 0) add.exact("CricketGame_hitsPerField", c.cricketHitsPerField);
+    add.enumerated("CricketGame_cricketMode", c.cricketMode);
+    if (!c.cricketFilterFields) return;
+    c.cricketFields.forEach((position, i) => {
+      // A stored position of 25 stands for the bull entry.
+      const value = position === 25 ? 25 : FILTER_CRICKET_FIELDS[position];
+      if (value !== undefined) add.exact(`CricketGame_number${i + 1}`, value);
+    });
+  },
+  [GameModeNumber.ATC]: (c, add) => {
+    if (!c.atcExpert) return;
+    add.enumerated("AroundTheClockGame_aroundTheClockMode", c.atcMode);
+    add.yesNo("AroundTheClockGame_alsoGoBack", c.atcBack);
+    add.yesNo("AroundTheClockGame_includeBull", c.atcBull);
+  },
+  [GameModeNumber.SHANGHAI]: (c, add) => {
+    if (!c.shanghaiExpert) return;
+    add.enumerated("ShanghaiGame_nextFieldMode", c.shanghaiMode);
+    add.listed("ShanghaiGame_roundCount", c.shanghaiRounds, FILTER_ROUND_COUNTS);
+  },
+  [GameModeNumber.ELIMINATION]: (c, add) => {
+    if (!c.eliminationExpert) return;
+    add.listed("EliminationGame_pointAim", c.eliminationPoints, FILTER_START_POINTS);
+    add.enumerated("EliminationGame_checkout", c.eliminationCheckout);
+    add.enumerated("EliminationGame_puppyMode", c.eliminationPuppy);
+    add.enumerated("EliminationGame_eliminationMode", c.eliminationMode);
+  },
+  [GameModeNumber.HIGHSCORE]: (c, add) => {
+    if (c.highscoreExpert) add.listed("HighscoreGame_roundCount", c.highscoreRounds, FILTER_ROUND_COUNTS);
+  },
+  [GameModeNumber.KILLER]: (c, add) => {
+    if (!c.killerExpert) return;
+    add.listed("KillerGame_lifesCount", c.killerLifes, FILTER_KILLER_LIVES);
+    add.enumerated("KillerGame_mode", c.killerMode);
+    add.enumerated("KillerGame_stealMode", c.killerStealMode);
+    add.enumerated("KillerGame_resetMode", c.killerResetMode);
+  },
+  // Split Score's start points apply whether its additional-filter row is open or not.
+  [GameModeNumber.SPLITSCORE]: (c, add) =>
+    add.listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS),
+  [TrainingMode.SCORING]: () => {},
+  [TrainingMode.CHECKOUT]: (c, add) => {
+    if (c.checkoutExpert) add.enumerated("CheckoutTraining_checkoutMode", c.checkoutCheckOut);
+  },
+};
+
+/** Builds the filter that the given choices stand for; a mode number of no mode has no conditions. */
+export function buildGamemodeFilter(c: StatFilterChoices): GamemodeFilter {
+  const conditions = new Conditions();
+  if (Object.hasOwn(MODE_CONDITIONS, c.mode)) {
+    MODE_CONDITIONS[c.mode as GameModeNumber | TrainingMode](c, conditions);
+  }
+  return new GamemodeFilter(c.mode, conditions.list);
 }
