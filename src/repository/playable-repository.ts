@@ -3,7 +3,7 @@ import type { PlayerInPlayable } from "../entity/player-in-playable";
 import type { QueryAllOptions } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
-import { skipOddRow } from "./odd-rows";
+import { queryAllSkippingOddRows, skipOddRow } from "./odd-rows";
 import type { SeatBatch, Translate } from "./player-in-playable-repository";
 import { isUnknownPlayer, PlayerInPlayableRepository, untranslated } from "./player-in-playable-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
@@ -58,15 +58,7 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
   override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
     const dao = this.getDaoInstance(this.connection);
     const table = dao.getTableName();
-    const mapped: T[] = [];
-    for (const row of await dao.queryAll(options)) {
-      try {
-        const record = await dao.loadRow(row);
-        if (record !== undefined) mapped.push(record);
-      } catch (error) {
-        skipOddRow(table, row.get(`${table}_id`), error);
-      }
-    }
+    const mapped = await queryAllSkippingOddRows(dao, options);
     const { seats, odd } =
       preloaded ??
       (await this.loadSeats(mapped.flatMap((record) => (record.id === undefined ? [] : [record.id]))));
