@@ -1,15 +1,13 @@
 import type { Game } from "../entity/game";
-import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
-import { PlayableRepository } from "./playable-repository";
 import { placeholders, playerIds } from "./sql-lists";
-import { statSelectionQuery } from "./stat-selection";
+import { StatSelectionRepository } from "./stat-selection-repository";
 
 /**
  * The queries over the games of one game table: the statistics selection, a tournament's games
  * and the cleaning query. The history list over all game tables is `HistoryListing.games`.
  */
-export abstract class GameRepository<T extends Game = Game> extends PlayableRepository<T> {
+export abstract class GameRepository<T extends Game = Game> extends StatSelectionRepository<T> {
   /** The table's games that are not deleted and not tournament templates; tournament games included. */
   getAllNonDeletedNonTour(): Promise<T[]> {
     const t = this.tableName();
@@ -35,15 +33,5 @@ export abstract class GameRepository<T extends Game = Game> extends PlayableRepo
       where: `${this.tableName()}_tournamentId = ?`,
       arguments: [tournamentId ?? null],
     });
-  }
-
-  /** The table's games for the statistics (see `statSelectionQuery`). */
-  getForStatSelection(
-    from: Date | undefined,
-    to: Date | undefined,
-    players: readonly Player[],
-    conditions: readonly FilterCondition[],
-  ): Promise<T[]> {
-    return this.queryAllDeep(statSelectionQuery(this.tableName(), from, to, players, conditions));
   }
 }
