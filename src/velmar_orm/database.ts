@@ -34,7 +34,8 @@ export interface DatabaseEnvironment {
  * transactions never interleave and two saves of the same record run one after the other.
  */
 export abstract class Database {
-  user: InnerDatabase | undefined = undefined;
+  /** The open store; its statements bypass the queue, so only this class reaches it. */
+  private user: InnerDatabase | undefined = undefined;
   readonly version: number;
   readonly name: string;
   readonly credentials: CredentialStore;
