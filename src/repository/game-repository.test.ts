@@ -4,6 +4,7 @@ import { RecordingDriver } from "../dao/testing/recording-driver";
 import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
 import type { Game } from "../entity/game";
+import { isGameModeNumber, TrainingMode } from "../entity/game-mode";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
@@ -17,6 +18,7 @@ import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
 import { FilterConditionError, InvalidLimitError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
+import type { StatSelectionRepository } from "./stat-selection-repository";
 import {
   finished,
   GAME_TABLES,
@@ -145,9 +147,9 @@ describe("training history list", () => {
 });
 
 /** The repository that the statistics ask for a mode number (0 to 9). */
-function statRepository(mode: number, c: DbConnection): GameRepository | TrainingRepository {
-  if (mode < 8) return gameRepositoryForMode(mode, c)!;
-  return mode === 8 ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
+function statRepository(mode: number, c: DbConnection): StatSelectionRepository<Playable> {
+  if (isGameModeNumber(mode)) return gameRepositoryForMode(mode, c)!;
+  return mode === TrainingMode.SCORING ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
 }
 
 function withId(player: Player, id: string): Player {
@@ -239,7 +241,11 @@ describe("statistics selection", () => {
     [9, "CheckoutTraining", [{ column: "CheckoutTraining_checkoutMode", value: 1 }]],
   ])("mode %i selects from %s with its conditions bound", async (mode, table, conditions) => {
     const make = () =>
-      mode < 8 ? makeGame(mode) : mode === 8 ? makeScoringTraining() : makeCheckoutTraining();
+      isGameModeNumber(mode)
+        ? makeGame(mode)
+        : mode === TrainingMode.SCORING
+          ? makeScoringTraining()
+          : makeCheckoutTraining();
     const matching = seat(finished(make(), 15), [p1!, p2!]);
     const otherPlayer = seat(finished(make(), 15), [p3!]);
     const tooLate = seat(finished(make(), 99), [p1!]);
