@@ -63,3 +63,11 @@ export type ModeNumber = GameModeNumber | TrainingModeNumber;
 export function isModeNumber(value: number): value is ModeNumber {
   return Number.isInteger(value) && value >= GameModeNumber.X01 && value <= TrainingMode.CHECKOUT;
 }
+
+/** The game mode numbers in ascending order. */
+export const GAME_MODE_NUMBERS: readonly GameModeNumber[] = Object.values(GameModeNumber);
+
+/** Whether `mode` is one of the game mode numbers 0 to 7. */
+export function isGameModeNumber(mode: number | undefined): mode is GameModeNumber {
+  return GAME_MODE_NUMBERS.some((number) => number === mode);
+}

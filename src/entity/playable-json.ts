@@ -14,6 +14,7 @@ import { HighscoreGame } from "./highscore-game";
 import { HighscoreGameJson } from "./highscore-game-json";
 import { KillerGame } from "./killer-game";
 import { KillerGameJson } from "./killer-game-json";
+import { installPlayableDispatch } from "./nested-playable-json";
 import type { Playable } from "./playable";
 import { ScoringTraining } from "./scoring-training";
 import { ScoringTrainingJson } from "./scoring-training-json";
@@ -138,3 +139,5 @@ export const GameJson = {
     return gameLookup().write(game);
   },
 };
+
+installPlayableDispatch(PlayableJson, GameJson);

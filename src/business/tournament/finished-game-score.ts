@@ -35,6 +35,7 @@ export function seatsTwoPlayers(game: Game): boolean {
   if (seatCount === 2) return true;
   // The logger has no warning level; the line says what it is.
   Logger.info(
+    "FinishedGameScore",
     `Warning: ignored the result of the tournament game ${game.id ?? "(new)"}, which seats ${seatCount} players instead of 2`,
   );
   return false;
