@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../dao/testing/log-capture";
 import { Bye } from "../../entity/bye";
+import { PlayableJson } from "../../entity/playable-json";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
 import { KoTournament } from "../../entity/tournament";
-import { KoTournamentJson } from "../../entity/tournament-json";
 import { SlotStatus } from "./game-in-tournament";
 import { KoTournamentCalculator, padWithByes } from "./ko-tournament-calculator";
 import { KoTournamentProcessor } from "./ko-tournament-processor";
@@ -161,7 +161,9 @@ describe("the knock-out bracket", () => {
 
   it("recognises the byes of a tournament read back from JSON by their id", () => {
     const { tournament } = bracket(["A", "B", "C"]);
-    const read = KoTournamentJson.fromJson(JSON.parse(JSON.stringify(KoTournamentJson.toJson(tournament))));
+    const read = PlayableJson.fromJson(
+      JSON.parse(JSON.stringify(PlayableJson.toJson(tournament))),
+    ) as KoTournament;
     expect(read.listPlayerInPlayable?.[0]?.player).not.toBeInstanceOf(Bye);
     const processor = new KoTournamentProcessor(read, keysWithArgs);
     expect(processor.getByeCount()).toBe(1);
