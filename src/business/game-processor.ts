@@ -166,6 +166,7 @@ export abstract class GameProcessor<
     this.listSets = [GameSet.withArgs(this.turningIndex())];
   }
 
+  /** Also takes back the seats' placements, which the replay writes again where they still hold. */
   protected override resetBeforeReplay(): void {
     this.beforeNewSet = false;
     this.beforeNewLeg = false;
@@ -173,46 +174,7 @@ export abstract class GameProcessor<
     this.finished = false;
     // The replay finds the winner again if the rounds still hold a won leg.
     this.lastWinner = undefined;
-  }
-
-  /**
-   * Also takes back the seats' placements, which the replay writes again where they still
-   * hold. A failed undo leaves the processor as it was: the replay works on new states and a
-   * new set list, so the ones in play before are simply put back, with the placements, the
-   * flags and the random source.
-   */
-  override goBack(): void {
-    const seats = this.game.listPlayerInPlayable ?? [];
-    const placements = seats.map((seat) => seat.placement);
-    const restore = this.restorerOfRunningState();
-    if ((this.game.listRounds?.length ?? 0) > 0) for (const seat of seats) seat.placement = undefined;
-    try {
-      super.goBack();
-    } catch (error) {
-      seats.forEach((seat, i) => {
-        seat.placement = placements[i];
-      });
-      restore();
-      throw error;
-    }
-  }
-
-  /** Puts back, when called, every field a replay renews, as it stands now. */
-  private restorerOfRunningState(): () => void {
-    const { playerStatePlayable, random, currentPlace, listSets, lastWinner, lastThrowResult } = this;
-    const { beforeNewSet, beforeNewLeg, beforeNewRound, finished } = this;
-    return () => {
-      this.playerStatePlayable = playerStatePlayable;
-      this.random = random;
-      this.currentPlace = currentPlace;
-      this.listSets = listSets;
-      this.lastWinner = lastWinner;
-      this.lastThrowResult = lastThrowResult;
-      this.beforeNewSet = beforeNewSet;
-      this.beforeNewLeg = beforeNewLeg;
-      this.beforeNewRound = beforeNewRound;
-      this.finished = finished;
-    };
+    for (const seat of this.game.listPlayerInPlayable ?? []) seat.placement = undefined;
   }
 
   override getTurningPlayer(): T {

@@ -2,7 +2,8 @@ import type { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
 import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
 import { type RandomSource, SeededRandom } from "../utils/random";
-import { InvalidThrowError, ReplayError } from "./processor-errors";
+import { InvalidThrowError, MissingIdError, ReplayError } from "./processor-errors";
+import { captureRestorePoint } from "./restore-point";
 
 /** The part of a game or training record that replay and undo work on. */
 export interface ReplayablePlayable {
@@ -23,8 +24,9 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   playerStatePlayable: T[] = [];
   random: RandomSource;
 
+  /** Throws a `MissingIdError` when the playable has no id to seed the random source with. */
   protected constructor(protected readonly playable: ReplayablePlayable) {
-    this.random = SeededRandom.fromText(playable.id ?? "");
+    this.random = randomOf(playable);
   }
 
   /** Replays the stored rounds from the start; called once by the processor factory. */
@@ -61,13 +63,6 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   protected abstract judgeFastRound(fastRound: FastRound, addToList: boolean): number;
   /** Clears what a replay must not inherit from the play before it (pending steps, game over). */
   protected resetBeforeReplay(): void {}
-  /**
-   * Whether replaying the rounds draws from `random` (the Checkout training's targets). Such a
-   * processor starts its random source over whenever it rebuilds its states from the rounds.
-   */
-  protected drawsWhileReplaying(): boolean {
-    return false;
-  }
 
   /**
    * Refuses a dart that cannot be judged, before anything changes. By default a dart must hit
@@ -105,26 +100,27 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
 
   /**
    * Undoes the last dart, fast round or empty turn by replaying every round before it. The
-   * random source starts over, so that a bot's next throws draw as after opening the game.
+   * random source starts over, so that a bot's next throws draw as after opening the game. A
+   * failed undo leaves the processor and the playable as they were.
    */
   goBack(): void {
     const copy = this.playable.listRounds;
     if (copy === undefined || copy.length === 0) return;
-    this.random = SeededRandom.fromText(this.playable.id ?? "");
-    this.playable.listRounds = [];
-    this.resetBeforeReplay();
-    this.prepare();
-    const last = copy[copy.length - 1];
+    const restore = captureRestorePoint(this);
     try {
+      this.random = randomOf(this.playable);
+      this.playable.listRounds = [];
+      this.resetBeforeReplay();
+      this.prepare();
       this.replay(copy, copy.length - 1, true);
       // A last three-dart round loses its last dart; a last fast round or empty turn goes whole.
+      const last = copy[copy.length - 1];
       if (last instanceof ThreeArrowRound) {
         const darts = last.listArrowThrows;
         for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true);
       }
     } catch (error) {
-      this.playable.listRounds = copy;
-      this.rebuildAfterFailure();
+      restore();
       throw asReplayError(error);
     }
   }
@@ -150,43 +146,26 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.judgeArrowThrow(dart, addToList);
   }
 
-  /**
-   * Rebuilds every state from the playable's current rounds, leaving the rounds untouched.
-   * Used after a failed throw or undo; if even those rounds do not replay (a processor read
-   * from JSON with rounds this engine never built), the states stay as far as the replay got.
-   */
-  private rebuildAfterFailure(): void {
-    if (this.drawsWhileReplaying()) this.random = SeededRandom.fromText(this.playable.id ?? "");
-    this.resetBeforeReplay();
-    this.prepare();
-    const rounds = this.playable.listRounds ?? [];
-    try {
-      this.replay(rounds, rounds.length, false);
-    } catch {
-      // The caller gets the original failure; there is no better state to return to.
-    }
-  }
-
-  /**
-   * Runs one new throw; when it fails, takes its entries back out of the stored rounds and
-   * rebuilds the states from them. A processor whose replay draws nothing from `random` keeps
-   * its random source where it was.
-   */
+  /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
   private undoOnFailure(judge: () => number): number {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
-    const rounds = this.playable.listRounds;
-    const roundCount = rounds.length;
-    const lastRound = rounds[roundCount - 1];
-    const dartCount = lastRound instanceof ThreeArrowRound ? lastRound.listArrowThrows.length : 0;
+    const restore = captureRestorePoint(this);
     try {
       return judge();
     } catch (error) {
-      rounds.length = roundCount;
-      if (lastRound instanceof ThreeArrowRound) lastRound.listArrowThrows.length = dartCount;
-      this.rebuildAfterFailure();
+      restore();
       throw error;
     }
   }
+}
+
+/** The playable's own random source, seeded from its id. */
+function randomOf(playable: ReplayablePlayable): SeededRandom {
+  const { id } = playable;
+  if (id === undefined || id === "") {
+    throw new MissingIdError("A playable needs an id before a processor is made for it");
+  }
+  return SeededRandom.fromText(id);
 }
 
 /** A dart's field must exist: 0 (a miss), 1 to 20 or the bull 25, single to triple, no triple bull. */
