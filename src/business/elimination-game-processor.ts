@@ -68,6 +68,7 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
     }
     state.totalPointsScored = (state.totalPointsScored ?? 0) + value;
     if (points + value === this.pointAim()) {
+      fastRound.checkout = true;
       state.points = this.pointAim();
       return this.handleFinish(state);
     }

@@ -530,7 +530,8 @@ export abstract class GameProcessor<
 
   /**
    * `state` has just been eliminated and takes the lowest free place. When one player is left,
-   * that player wins the leg; otherwise the thrower's turn goes on.
+   * that player wins the leg; when nobody is (a player alone at the board took his own last
+   * life), nobody can throw any more and the game is over; otherwise the thrower's turn goes on.
    */
   handleElimination(state: T): number {
     state.eliminated = true;
@@ -539,6 +540,11 @@ export abstract class GameProcessor<
     setPlace(state, states.length - eliminatedCount + 1);
     const left = states.filter((other) => other.eliminated !== true);
     if (left.length === 1) return this.handleFinish(left[0]!);
+    if (left.length === 0) {
+      this.finish();
+      this.finished = true;
+      return ThrowResult.GAME_OVER;
+    }
     return this.handleNothingSpecialArrowThrow(this.getTurningPlayer());
   }
 

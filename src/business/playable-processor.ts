@@ -13,6 +13,8 @@ export interface ReplayablePlayable {
 
 /** Highest value a whole turn of three darts can score. */
 const MAX_FAST_ROUND_VALUE = 180;
+/** Darts of one turn. */
+const MAX_DARTS_PER_TURN = 3;
 
 /**
  * Base of every game and training processor: the player states, the playable's own random
@@ -178,10 +180,14 @@ function checkDartOnBoard(dart: ArrowThrow): void {
   }
 }
 
+/** A fast round scores 0 to 180 with one to three darts (a round of 0 points still has its darts). */
 function checkFastRoundValue(fastRound: FastRound): void {
-  const { value } = fastRound;
+  const { value, valuableDarts } = fastRound;
   if (!Number.isInteger(value) || value < 0 || value > MAX_FAST_ROUND_VALUE) {
     throw new InvalidThrowError(`A turn cannot score ${value}`);
+  }
+  if (!Number.isInteger(valuableDarts) || valuableDarts < 1 || valuableDarts > MAX_DARTS_PER_TURN) {
+    throw new InvalidThrowError(`A turn cannot count ${valuableDarts} darts`);
   }
 }
 
