@@ -177,6 +177,15 @@ export abstract class GameProcessor<
     for (const seat of this.game.listPlayerInPlayable ?? []) seat.placement = undefined;
   }
 
+  protected override openRounds(): Round[] {
+    const open = super.openRounds();
+    const legRound = this.listSets.at(-1)?.listLegs?.at(-1)?.listRounds?.at(-1);
+    if (legRound !== undefined) open.push(legRound);
+    for (const state of this.playerStatePlayable)
+      if (state.lastRound !== undefined) open.push(state.lastRound);
+    return open;
+  }
+
   override getTurningPlayer(): T {
     const states = this.playerStatePlayable;
     for (let i = 0; i < states.length; i++) {

@@ -1,6 +1,6 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
-import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
+import { FastRound, Round, ThreeArrowRound } from "../entity/round";
 import { type RandomSource, SeededRandom } from "../utils/random";
 import { InvalidThrowError, MissingIdError, ReplayError } from "./processor-errors";
 import { captureRestorePoint } from "./restore-point";
@@ -65,6 +65,15 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   protected abstract judgeFastRound(fastRound: FastRound, addToList: boolean): number;
   /** Clears what a replay must not inherit from the play before it (pending steps, game over). */
   protected resetBeforeReplay(): void {}
+
+  /**
+   * The rounds a new throw may still change: the rules write only into the round of the turn in
+   * play, so every other round, with its darts, stays as it is. Subclasses add their own lists.
+   */
+  protected openRounds(): Round[] {
+    const last = this.playable.listRounds?.at(-1);
+    return last === undefined ? [] : [last];
+  }
 
   /**
    * Refuses a dart that cannot be judged, before anything changes. By default a dart must hit
@@ -151,7 +160,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
   private undoOnFailure(judge: () => number): number {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
-    const restore = captureRestorePoint(this);
+    const open = new Set(this.openRounds());
+    const restore = captureRestorePoint(this, (value) => value instanceof Round && !open.has(value));
     try {
       return judge();
     } catch (error) {

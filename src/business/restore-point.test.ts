@@ -31,6 +31,18 @@ describe("a restore point", () => {
     expect(root).not.toHaveProperty("added");
   });
 
+  it("leaves settled objects, and what they hold, as they are", () => {
+    const closed = { darts: [1, 2] };
+    const open = { darts: [3] };
+    const root = { rounds: [closed, open] };
+    const restore = captureRestorePoint(root, (value) => value === closed);
+    closed.darts.push(9);
+    open.darts.push(9);
+    root.rounds.push({ darts: [] });
+    restore();
+    expect(root.rounds).toEqual([{ darts: [1, 2, 9] }, { darts: [3] }]);
+  });
+
   it("passes over frozen objects", () => {
     const table = Object.freeze({ routes: Object.freeze(["T20"]) });
     const root = { table, value: 1 };
