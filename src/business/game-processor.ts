@@ -5,6 +5,13 @@ import { Leg } from "../entity/leg";
 import type { PlayerStateGame } from "../entity/player-state-game";
 import { type FastRound, type Round, ThreeArrowRound } from "../entity/round";
 import type { BotAimer } from "./bot/bot-aimer";
+import {
+  isBeforeDecidingLeg,
+  type MatchFormat,
+  MatchStep,
+  scoreLeg,
+  stepAfterPlacement,
+} from "./match-score";
 import { PlayableProcessor } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -358,14 +365,7 @@ export abstract class GameProcessor<
 
   /** Whether whoever wins the next leg wins the game (first-to games of more than one leg only). */
   isBeforeDecidingLeg(): boolean {
-    const sets = this.setCount();
-    const legs = this.legCount();
-    if (this.playerStatePlayable.length === 1 || this.game.drawMode === true || (sets === 1 && legs === 1)) {
-      return false;
-    }
-    return this.playerStatePlayable.every(
-      (state) => state.setsWon === sets - 1 && state.legsWon === legs - 1,
-    );
+    return isBeforeDecidingLeg(this.matchFormat(), this.playerStatePlayable);
   }
 
   /** Runs the pending step. Each flag is cleared after its step, which reads it. */
@@ -436,94 +436,54 @@ export abstract class GameProcessor<
   handleFinish(state: T): number {
     const winner = this.lastThrowerIsAlwaysWinner() ? state : this.getWinner();
     this.lastWinner = winner;
-    return this.game.drawMode === true ? this.finishDrawMode(winner) : this.finishFirstTo(winner);
-  }
-
-  private finishDrawMode(winner: T): number {
-    const sets = this.setCount();
-    const legs = this.legCount();
     const states = this.playerStatePlayable;
-    const legsDecided = states.reduce((sum, state) => sum + state.legsWon, 0);
-    if (legsDecided + 1 !== legs && winner.legsWon + 1 <= legs / 2) {
-      winner.legsWon += 1;
-      winner.totalLegsWon += 1;
-      this.nextLeg();
-      return ThrowResult.LEG_WON;
+    const format = this.matchFormat();
+    const { step, counts } = scoreLeg(format, states, states.indexOf(winner));
+    states.forEach((other, i) => {
+      const { legsWon, setsWon, totalLegsWon } = counts[i]!;
+      Object.assign(other, { legsWon, setsWon, totalLegsWon });
+    });
+    switch (step) {
+      case MatchStep.LEG:
+        if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;
+        else this.nextLeg();
+        return ThrowResult.LEG_WON;
+      case MatchStep.SET:
+        if (this.isBeforeDecidingLeg()) this.beforeNewSet = true;
+        else this.nextSet();
+        return ThrowResult.SET_WON;
+      case MatchStep.DRAWN_GAME:
+        this.finish();
+        this.finished = true;
+        return ThrowResult.GAME_OVER;
+      case MatchStep.GAME:
+        this.finish();
+        this.placeNext(winner);
+        return format.drawMode ? this.endGame() : this.afterPlacement(format);
     }
-    const setsDecided = states.reduce((sum, state) => sum + state.setsWon, 0);
-    if (setsDecided + 1 !== sets && winner.setsWon + 1 <= sets / 2) {
-      winner.setsWon += 1;
-      winner.totalLegsWon += 1;
-      winner.legsWon = 0;
-      this.nextSet();
-      return ThrowResult.SET_WON;
-    }
-    this.finish();
-    let won: number;
-    let half: number;
-    if (sets === 1) {
-      winner.legsWon += 1;
-      won = winner.legsWon;
-      half = legs / 2;
-    } else {
-      winner.setsWon += 1;
-      winner.legsWon = 0;
-      won = winner.setsWon;
-      half = sets / 2;
-    }
-    winner.totalLegsWon += 1;
-    // A count of exactly half is a drawn game: nobody is placed.
-    if (won !== half) {
-      this.placeNext(winner);
-      this.setLastPlacement();
-    }
-    this.finished = true;
-    return ThrowResult.GAME_OVER;
   }
 
-  private finishFirstTo(winner: T): number {
-    const sets = this.setCount();
-    const legs = this.legCount();
-    if (winner.legsWon + 1 !== legs) {
-      winner.legsWon += 1;
-      winner.totalLegsWon += 1;
-      if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;
-      else this.nextLeg();
-      return ThrowResult.LEG_WON;
-    }
-    if (winner.setsWon + 1 !== sets) {
-      winner.setsWon += 1;
-      winner.totalLegsWon += 1;
-      for (const state of this.playerStatePlayable) state.legsWon = 0;
-      if (this.isBeforeDecidingLeg()) this.beforeNewSet = true;
-      else this.nextSet();
-      return ThrowResult.SET_WON;
-    }
-    this.finish();
-    if (sets === 1) {
-      winner.legsWon += 1;
-    } else {
-      winner.setsWon += 1;
-      winner.legsWon = 0;
-    }
-    winner.totalLegsWon += 1;
-    this.placeNext(winner);
+  /** A first-to game goes on while two or more players are left without a place. */
+  private afterPlacement(format: MatchFormat): number {
     const unplaced = this.playerStatePlayable.filter((state) => state.place === 0).length;
-    if (unplaced <= 1) {
-      this.setLastPlacement();
-      this.finished = true;
-      return ThrowResult.GAME_OVER;
-    }
+    if (unplaced <= 1) return this.endGame();
+    const step = stepAfterPlacement(format);
     if (this.currentPlace === 2) {
-      if (sets > 1) this.beforeNewSet = true;
-      else if (legs > 1) this.beforeNewLeg = true;
+      if (step === "set") this.beforeNewSet = true;
+      else if (step === "leg") this.beforeNewLeg = true;
       else this.beforeNewRound = true;
       return ThrowResult.FIRST_PLACED;
     }
-    if (sets > 1) this.nextSet();
-    else if (legs > 1) this.nextLeg();
+    if (step === "set") this.nextSet();
+    else if (step === "leg") this.nextLeg();
     else this.nextRound();
     return ThrowResult.FURTHER_PLACED;
+  }
+
+  private endGame(): number {
+    this.setLastPlacement();
+    this.finished = true;
+    return ThrowResult.GAME_OVER;
   }
 
   private placeNext(state: T): void {
@@ -551,8 +511,7 @@ export abstract class GameProcessor<
     if (left.length === 1) return this.handleFinish(left[0]!);
     if (left.length === 0) {
       this.finish();
-      this.finished = true;
-      return ThrowResult.GAME_OVER;
+      return this.endGame();
     }
     return this.handleNothingSpecialArrowThrow(this.getTurningPlayer());
   }
@@ -563,12 +522,8 @@ export abstract class GameProcessor<
       lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
   }
 
-  protected setCount(): number {
-    return this.game.sets ?? 1;
-  }
-
-  protected legCount(): number {
-    return this.game.legs ?? 1;
+  private matchFormat(): MatchFormat {
+    return { sets: this.game.sets ?? 1, legs: this.game.legs ?? 1, drawMode: this.game.drawMode === true };
   }
 }
 

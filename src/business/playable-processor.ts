@@ -160,8 +160,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
   private undoOnFailure(judge: () => number): number {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
-    const open = new Set(this.openRounds());
-    const restore = captureRestorePoint(this, (value) => value instanceof Round && !open.has(value));
+    const open = this.openRounds();
+    const restore = captureRestorePoint(this, (value) => value instanceof Round && !open.includes(value));
     try {
       return judge();
     } catch (error) {

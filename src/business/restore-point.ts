@@ -18,20 +18,19 @@ export function captureRestorePoint(
   root: object,
   settled: (value: object) => boolean = () => false,
 ): () => void {
-  const visited = new Set<object>();
+  const visited = new Set<object>([root]);
   const saved: Saved[] = [];
   const pending: object[] = [root];
   while (pending.length > 0) {
     const current = pending.pop()!;
-    if (visited.has(current)) continue;
-    visited.add(current);
-    if (Object.isFrozen(current) || settled(current)) continue;
     const keys = Array.isArray(current) ? undefined : Object.keys(current);
     const values: unknown[] = keys === undefined ? (current as unknown[]).slice() : [];
     if (keys !== undefined) for (const key of keys) values.push((current as Fields)[key]);
     saved.push({ target: current, keys, values });
     for (const value of values) {
-      if (typeof value === "object" && value !== null) pending.push(value);
+      if (typeof value !== "object" || value === null || settled(value) || visited.has(value)) continue;
+      visited.add(value);
+      if (!Object.isFrozen(value)) pending.push(value);
     }
   }
   return () => {
