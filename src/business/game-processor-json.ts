@@ -1,3 +1,4 @@
+import { GameModeNumber } from "../entity/game-mode";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
 import type { PlayerStateGame } from "../entity/player-state-game";
 import { ThreeArrowRound } from "../entity/round";
@@ -18,17 +19,25 @@ import { X01GameProcessorJson } from "./x01-game-processor-json";
 // biome-ignore lint/suspicious/noExplicitAny: each row converts its own mode's processor.
 type AnyModeJson = GameProcessorModeJson<any, any, any>;
 
-/** The per-mode converters, in the order in which a map's "type" is compared with them. */
-const MODES: readonly AnyModeJson[] = [
-  X01GameProcessorJson,
-  CricketGameProcessorJson,
-  AtcGameProcessorJson,
-  ShanghaiGameProcessorJson,
-  EliminationGameProcessorJson,
-  HighscoreGameProcessorJson,
-  KillerGameProcessorJson,
-  SplitScoreGameProcessorJson,
-];
+type GameModeNo = (typeof GameModeNumber)[keyof typeof GameModeNumber];
+
+/** The per-mode converters by mode number: a mode without one does not compile. */
+const BY_MODE: { readonly [M in GameModeNo]: AnyModeJson } = {
+  [GameModeNumber.X01]: X01GameProcessorJson,
+  [GameModeNumber.CRICKET]: CricketGameProcessorJson,
+  [GameModeNumber.ATC]: AtcGameProcessorJson,
+  [GameModeNumber.SHANGHAI]: ShanghaiGameProcessorJson,
+  [GameModeNumber.ELIMINATION]: EliminationGameProcessorJson,
+  [GameModeNumber.HIGHSCORE]: HighscoreGameProcessorJson,
+  [GameModeNumber.KILLER]: KillerGameProcessorJson,
+  [GameModeNumber.SPLITSCORE]: SplitScoreGameProcessorJson,
+};
+
+/**
+ * The converters in mode order (integer keys list in ascending order), the order in which a
+ * map's "type" is compared with them.
+ */
+const MODES: readonly AnyModeJson[] = Object.values(BY_MODE);
 
 /**
  * Reads and writes a running game's processor, as the online game carries it. A processor read
