@@ -23,9 +23,10 @@ export function captureRestorePoint(
   const pending: object[] = [root];
   while (pending.length > 0) {
     const current = pending.pop()!;
-    const keys = Array.isArray(current) ? undefined : Object.keys(current);
-    const values: unknown[] = keys === undefined ? (current as unknown[]).slice() : [];
-    if (keys !== undefined) for (const key of keys) values.push((current as Fields)[key]);
+    const list = Array.isArray(current);
+    // Keys and values list the own enumerable fields in the same order.
+    const keys = list ? undefined : Object.keys(current);
+    const values: unknown[] = list ? current.slice() : Object.values(current);
     saved.push({ target: current, keys, values });
     for (const value of values) {
       if (typeof value !== "object" || value === null || settled(value) || visited.has(value)) continue;

@@ -3,7 +3,7 @@ import { BotAverages } from "../../utils/bot-averages";
 import { playBotLegs } from "../testing/bot-legs";
 
 /**
- * Measured over 2,000 legs per level with several seeds, every level stays within 3.5 points of
+ * Measured over 2,000 legs per level with several seeds, every level stays within 4 points of
  * the table; the next level is 5 to 12 points away, so a bot that plays like another level fails.
  */
 const TOLERANCE = 5;
