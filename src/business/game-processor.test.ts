@@ -486,6 +486,18 @@ describe("bad input", () => {
     expect(snapshot(p)).toEqual(before);
   });
 
+  it("opens a stored game whose fast round counts four darts, as stored", () => {
+    const record = game(2);
+    const round = new FastRound();
+    round.value = 5;
+    round.valuableDarts = 4;
+    record.listRounds = [round];
+    const p = open(record);
+    expect(p.playerStatePlayable[0]!.totalDartsThrown).toBe(4);
+    p.goBack();
+    expect(p.game.listRounds).toEqual([]);
+  });
+
   it.each([1, 2, 3])("takes a fast round of 0 points with %i darts and counts them", (darts) => {
     const p = open(game(2));
     expect(play(p, `F0/${darts}`)).toEqual([1]);

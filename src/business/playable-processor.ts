@@ -102,6 +102,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   handleFastRound(fastRound: FastRound, addToList = true): number {
     checkFastRoundValue(fastRound);
     if (!addToList) return this.judgeFastRound(fastRound, false);
+    checkFastRoundDarts(fastRound);
     return this.undoOnFailure(() => this.judgeFastRound(fastRound, true));
   }
 
@@ -190,12 +191,19 @@ function checkDartOnBoard(dart: ArrowThrow): void {
   }
 }
 
-/** A fast round scores 0 to 180 with one to three darts (a round of 0 points still has its darts). */
 function checkFastRoundValue(fastRound: FastRound): void {
-  const { value, valuableDarts } = fastRound;
+  const { value } = fastRound;
   if (!Number.isInteger(value) || value < 0 || value > MAX_FAST_ROUND_VALUE) {
     throw new InvalidThrowError(`A turn cannot score ${value}`);
   }
+}
+
+/**
+ * A new fast round counts one to three darts (a round of 0 points still has its darts). Stored
+ * rounds are replayed with the count they hold: games stored before this check may hold others.
+ */
+function checkFastRoundDarts(fastRound: FastRound): void {
+  const { valuableDarts } = fastRound;
   if (!Number.isInteger(valuableDarts) || valuableDarts < 1 || valuableDarts > MAX_DARTS_PER_TURN) {
     throw new InvalidThrowError(`A turn cannot count ${valuableDarts} darts`);
   }
