@@ -10,7 +10,7 @@ import type { GameProcessor } from "./game-processor";
 import { GameProcessorJson } from "./game-processor-json";
 import { KillerGameProcessor } from "./killer-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
-import { ReplayError } from "./processor-errors";
+import { MissingIdError, ReplayError } from "./processor-errors";
 import { play, snapshot, withMatch } from "./testing/scripted-play";
 import { X01GameProcessor } from "./x01-game-processor";
 import { X01GameProcessorJson } from "./x01-game-processor-json";
@@ -138,6 +138,12 @@ describe("reading", () => {
     const game = withMatch(new KillerGame(), 2);
     const map: JsonMap = { type: "KillerGameProcessor", game: PlayableJson.toJson(game)! };
     expect(GameProcessorJson.fromJson(map)).toBeInstanceOf(KillerGameProcessor);
+  });
+
+  it("refuses a game without an id, whose random source would share one seed", () => {
+    const map = wire(x01(PLAYED));
+    const { id: _, ...game } = map.game as JsonMap;
+    expect(() => GameProcessorJson.fromJson({ ...map, game })).toThrow(MissingIdError);
   });
 
   it.each([null, [], 3, "X01GameProcessor"])("fails with a format error on %j, which is no map", (value) => {
