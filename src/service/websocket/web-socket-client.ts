@@ -1,0 +1,266 @@
+import type { WebSocketConnection, WebSocketTransport } from "../../platform/websocket/web-socket-transport";
+import { Logger } from "../../utils/logger";
+import { COMMUNICATE_VERSION, MyHttpClient } from "../http/my-http-client";
+import { redact } from "../http/redact";
+import { OnlineEnvironment } from "../online-environment";
+import { ConnectionState, type ConnectionStateListener, type EventListener } from "./event-listener";
+import { parseServerFrame, type ServerFrame } from "./server-frame";
+
+const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The app's one WebSocket connection: version check, clock offset, PING and PONG, reconnect
+ * after every loss, and the dispatch of server events. Listener lists are delivered over a
+ * snapshot, so a callback may register or unregister listeners freely.
+ */
+export class WebSocketClient {
+  private static instance: WebSocketClient | undefined;
+
+  static get(): WebSocketClient {
+    WebSocketClient.instance ??= new WebSocketClient();
+    return WebSocketClient.instance;
+  }
+
+  lastPong = 0;
+  serverTimeOffset = 0;
+  connectCount = 0;
+  connectionState = ConnectionState.DISCONNECTED;
+  readonly connectionStateListeners: ConnectionStateListener[] = [];
+  readonly eventListeners: EventListener[] = [];
+  private socket: WebSocketConnection | undefined;
+  private transport: WebSocketTransport | undefined;
+  private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private versionTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
+  /** Starts the first connection in the background. */
+  init(transport: WebSocketTransport): void {
+    this.transport = transport;
+    this.stopped = false;
+    this.connect();
+  }
+
+  /** Ends the connection and every timer for good (tests, and a process that ends). */
+  stop(): void {
+    this.stopped = true;
+    this.clearTimers();
+    this.socket?.terminate();
+    this.socket = undefined;
+  }
+
+  connect(): void {
+    const transport = this.transport;
+    if (transport === undefined || this.stopped) return;
+    Logger.debug("Connecting...");
+    this.connectCount += 1;
+    const { config } = OnlineEnvironment.get();
+    const address = `${config.webSocketBaseUrl}${MyHttpClient.deviceId}_${this.connectCount}_${config.platformLetter}`;
+    let socket: WebSocketConnection | undefined;
+    const current = () => socket !== undefined && socket === this.socket;
+    socket = transport.connect(
+      address,
+      {
+        onConnected: () => {
+          if (!current()) return;
+          this.send(`VERSION_CHECK:${COMMUNICATE_VERSION}`);
+          this.changeConnectionState(ConnectionState.VERIFYING_VERSION);
+          Logger.debug("Checking Version...");
+          this.versionTimer = setTimeout(() => {
+            if (current() && this.connectionState === ConnectionState.VERIFYING_VERSION) socket?.terminate();
+          }, config.versionAnswerTimeoutMs);
+        },
+        onMessage: (text) => {
+          if (current()) this.dispatch(text);
+        },
+        onDone: () => {
+          if (current()) this.reconnect(undefined, "disconnect");
+        },
+        onFailed: () => {
+          if (current()) this.reconnect(undefined, "failed");
+        },
+        onError: (error) => {
+          if (current()) this.reconnect(error, "error");
+        },
+      },
+      {
+        openTimeoutMs: config.upgradeTimeoutMs,
+        trustedRootPem: config.extraTrustedRootPem,
+        maxFrameBytes: MAX_FRAME_BYTES,
+      },
+    );
+    this.socket = socket;
+  }
+
+  send(text: string): void {
+    Logger.debug(`Send -> ${text}`);
+    this.socket?.send(text);
+  }
+
+  changeConnectionState(state: ConnectionState): void {
+    this.connectionState = state;
+    for (const listener of [...this.connectionStateListeners]) listener.onConnectionStateChanged?.(state);
+    if (state === ConnectionState.CONNECTED) {
+      this.onReconnected().catch((error: unknown) => {
+        Logger.error("Re-login after the reconnect failed.", { exception: redact(String(error)) });
+      });
+    }
+  }
+
+  /** Re-login when logged in, then every event listener's `onReconnected`. */
+  async onReconnected(): Promise<void> {
+    if (OnlineEnvironment.get().session.loggedIn) await new MyHttpClient().reLogin();
+    for (const listener of [...this.eventListeners]) listener.onReconnected?.();
+  }
+
+  addListener(listener: ConnectionStateListener): void {
+    this.connectionStateListeners.push(listener);
+  }
+
+  removeListener(listener: ConnectionStateListener): void {
+    removeFirst(this.connectionStateListeners, listener);
+  }
+
+  addEventListener(listener: EventListener): void {
+    this.eventListeners.push(listener);
+  }
+
+  removeEventListener(listener: EventListener): void {
+    removeFirst(this.eventListeners, listener);
+  }
+
+  /** Reaction to a loss: back to DISCONNECTED and a new attempt after the pause, unless refused. */
+  reconnect(error: unknown, reason: string): void {
+    if (this.connectionState === ConnectionState.CONNECTED) Logger.debug("Disconnected.");
+    Logger.trace(reason);
+    if (error !== undefined) Logger.trace(String(error));
+    this.clearTimers();
+    this.socket = undefined;
+    if (this.connectionState === ConnectionState.CONNECTED)
+      this.changeConnectionState(ConnectionState.DISCONNECTED);
+    if (this.connectionState === ConnectionState.WRONG_VERSION || this.stopped) return;
+    this.reconnectTimer = setTimeout(() => this.connect(), OnlineEnvironment.get().config.reconnectDelayMs);
+  }
+
+  private dispatch(text: string): void {
+    Logger.debug(`Received -> ${text}`);
+    let frame: ServerFrame | null;
+    try {
+      frame = parseServerFrame(text);
+    } catch (error) {
+      Logger.info(`Dropped a frame that does not read: ${String(error)}`);
+      return;
+    }
+    if (frame === null) {
+      Logger.info("Dropped a frame of no known event.");
+      return;
+    }
+    this.handle(frame);
+  }
+
+  private handle(frame: ServerFrame): void {
+    switch (frame.kind) {
+      case "pong":
+        this.lastPong = Date.now();
+        return;
+      case "versionVerified":
+        this.onCorrectVersion(frame.serverMillis);
+        return;
+      case "versionDenied":
+        this.onWrongVersion();
+        return;
+      case "newSyncNeeded":
+        for (const listener of [...this.connectionStateListeners]) listener.onNewSyncNeeded?.();
+        return;
+      default:
+        this.deliver(frame);
+    }
+  }
+
+  private deliver(frame: ServerFrame): void {
+    for (const listener of [...this.eventListeners]) {
+      switch (frame.kind) {
+        case "lobbyListChanged":
+          listener.onLobbyListChanged?.();
+          break;
+        case "ownLobbyChanged":
+          listener.onOwnLobbyChanged?.();
+          break;
+        case "lobbyInvitation":
+          listener.onLobbyInvitation?.(frame.lobby);
+          break;
+        case "lobbyInvitationRemoved":
+          listener.onLobbyInvitationRemoved?.(frame.lobby);
+          break;
+        case "ownLobbyMessage":
+          listener.onOwnLobbyMessage?.(frame.event);
+          break;
+        case "gameChanged":
+          listener.onGameChanged?.();
+          break;
+        case "ownGameMessage":
+          listener.onOwnGameMessage?.(frame.event);
+          break;
+        case "newMessage":
+          listener.onNewMessage?.(frame.event);
+          break;
+        case "friendInfo":
+          listener.onFriendInfo?.(frame.info);
+          break;
+        case "friendMessage":
+          listener.onFriendMessage?.(frame.friendId, frame.event);
+          break;
+        case "friendRemove":
+          listener.onFriendRemove?.(frame.friendId);
+          break;
+        case "onlineCounts":
+          listener.onOnlineCounts?.(frame.players, frame.games);
+          break;
+        case "serverRestart":
+          listener.onServerRestart?.();
+          break;
+      }
+    }
+  }
+
+  onCorrectVersion(serverMillis: number): void {
+    if (this.connectionState !== ConnectionState.VERIFYING_VERSION) return;
+    Logger.debug("Connected.");
+    clearTimeout(this.versionTimer);
+    this.serverTimeOffset = Date.now() - serverMillis;
+    Logger.debug(`Difference to server time is ${this.serverTimeOffset}.`);
+    Logger.debug(`Difference zone time is ${-new Date().getTimezoneOffset() * 60_000}.`);
+    Logger.debug(`Difference total is ${this.serverTimeOffset}.`);
+    this.changeConnectionState(ConnectionState.CONNECTED);
+    this.lastPong = Date.now();
+    const { pingIntervalMs, pongErrorIntervalMs } = OnlineEnvironment.get().config;
+    const socket = this.socket;
+    this.pingTimer = setInterval(() => {
+      this.send("PING");
+      if (this.lastPong + pongErrorIntervalMs < Date.now()) {
+        Logger.info(
+          `Received no PONG for at least ${pongErrorIntervalMs / 1000} seconds so handle as disconnect.`,
+        );
+        // The peer may be gone: waiting for its close answer would keep the dead socket.
+        socket?.terminate();
+      }
+    }, pingIntervalMs);
+  }
+
+  onWrongVersion(): void {
+    this.changeConnectionState(ConnectionState.WRONG_VERSION);
+    this.socket?.close();
+  }
+
+  private clearTimers(): void {
+    clearInterval(this.pingTimer);
+    clearTimeout(this.versionTimer);
+    clearTimeout(this.reconnectTimer);
+    this.pingTimer = undefined;
+  }
+}
+
+function removeFirst<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
