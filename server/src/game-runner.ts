@@ -10,6 +10,7 @@ import { PlayerInOnlineGame } from "../../src/entity/dto/player-in-online-game";
 import type { Game } from "../../src/entity/game";
 import { GameJson } from "../../src/entity/playable-json";
 import { PlayerInPlayable } from "../../src/entity/player-in-playable";
+import { ThreeArrowRound } from "../../src/entity/round";
 import { FastRoundJson } from "../../src/entity/round-json";
 import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
 import { asMap } from "../../src/velmar_json/json-reader";
@@ -169,10 +170,7 @@ export class GameRunner {
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
   back(id: string, playerId: string): void {
     const { entry, seat } = this.running(id, playerId);
-    const rounds = entry.processor.game.listRounds ?? [];
-    const last = rounds[rounds.length - 1];
-    if (last === undefined || last.throwingPlayerIndex !== seat)
-      throw notAllowed("Only the own last throw can be undone");
+    if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
     const turningBefore = this.turningSeat(entry);
     judge(() => {
       entry.processor.goBack();
@@ -325,6 +323,24 @@ export class GameRunner {
     const found = this.seated(id, playerId);
     if (found.entry.online.state !== RUNNING) throw wrongState("The game has ended");
     return found;
+  }
+
+  /**
+   * The app's own rule: the last round is the player's, or the opponent's turn has just begun
+   * (an empty round) right after the player's.
+   */
+  private canBack(entry: GameEntry, seat: number): boolean {
+    const rounds = entry.processor.game.listRounds ?? [];
+    const last = rounds[rounds.length - 1];
+    if (last === undefined) return false;
+    if (last.throwingPlayerIndex === seat) return true;
+    const before = rounds[rounds.length - 2];
+    return (
+      before !== undefined &&
+      before.throwingPlayerIndex === seat &&
+      last instanceof ThreeArrowRound &&
+      last.listArrowThrows.length === 0
+    );
   }
 
   private turningSeat(entry: GameEntry): number {

@@ -25,6 +25,19 @@ export interface TestSocket {
   close(): void;
 }
 
+export const X01_101 = {
+  type: "X01Game",
+  startPoints: 101,
+  checkInMode: 0,
+  checkOutMode: 1,
+  sets: 1,
+  legs: 1,
+  drawMode: false,
+  beginner: 0,
+};
+
+export const dart = (number: number, multiplier = 1) => ({ type: "ArrowThrow", number, multiplier });
+
 /** A server on 127.0.0.1 with a port of its own, an in-memory store and a clock that stands still. */
 export class TestServer {
   private constructor(
@@ -92,6 +105,30 @@ export class TestServer {
       { device },
     );
     return { id: player.id, session: (login.body as { id: string }).id };
+  }
+
+  /**
+   * Two players, "Anna" on device "dev-a" (the owner, who begins) and "Bert" on "dev-b", in a
+   * started game of the configuration (X01 from 101, double out, one leg, by default).
+   */
+  async startedGame(configuration: object = X01_101, locked = false) {
+    const a = await this.account("Anna", "dev-a");
+    const b = await this.account("Bert", "dev-b");
+    const as = { device: "dev-a", session: a.session };
+    const bs = { device: "dev-b", session: b.session };
+    const lobby = await this.call("POST", "lobby", {
+      ...as,
+      body: { type: "Lobby", locked, password: "", configuration },
+    });
+    const { id, password } = lobby.body as { id: string; password: string };
+    const joined = locked
+      ? await this.call("PUT", `lobby/${password}/join/private`, bs)
+      : await this.call("PUT", `lobby/${id}/join`, bs);
+    if (joined.status !== 200) throw new Error(`join: ${JSON.stringify(joined.body)}`);
+    await this.call("PUT", `lobby/${id}/ready`, bs);
+    const started = await this.call("PUT", `lobby/${id}/start`, as);
+    if (started.status !== 200) throw new Error(`start: ${JSON.stringify(started.body)}`);
+    return { a, b, as, bs, lobbyId: id, gameId: (started.body as { id: string }).id };
   }
 
   async socket(device: string, version = "4"): Promise<TestSocket> {
