@@ -1,4 +1,5 @@
 import { WebSocket } from "ws";
+import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { type BuildOptions, buildServer, type TornelServer } from "../build-server";
 import { ManualClock } from "../clock";
 import { SqliteServerStore } from "../sqlite-server-store";
@@ -22,6 +23,7 @@ export interface TestSocket {
   frames: string[];
   /** Resolves with the first collected frame (from now on or already there) that passes `test`. */
   next(test: (frame: string) => boolean): Promise<string>;
+  send(text: string): void;
   close(): void;
 }
 
@@ -37,6 +39,28 @@ export const X01_101 = {
 };
 
 export const dart = (number: number, multiplier = 1) => ({ type: "ArrowThrow", number, multiplier });
+
+/** A finished X01 game seating the player, whose map carries his password as the app sends it. */
+export function finishedGame(n: number, playerId: string): JsonMap {
+  const id = `${n.toString(16).padStart(8, "0")}aaaabbbbccccddddeeeeffff`;
+  return {
+    type: "X01Game",
+    id,
+    state: 1,
+    listPlayerInPlayable: [
+      {
+        type: "PlayerInPlayable",
+        id: `${id.slice(0, 24)}00000001`,
+        playerId,
+        player: { type: "Player", id: playerId, name: "Anna", password: "secret-pw", online: true },
+        orderNumber: 0,
+      },
+    ],
+    startPoints: 301,
+    sets: 1,
+    legs: 1,
+  };
+}
 
 /** A server on 127.0.0.1 with a port of its own, an in-memory store and a clock that stands still. */
 export class TestServer {
@@ -161,6 +185,7 @@ export class TestServer {
         if (seen !== undefined) return Promise.resolve(seen);
         return new Promise((resolve) => waiters.push({ test, resolve }));
       },
+      send: (text) => socket.send(text),
       close: () => socket.close(),
     };
   }
