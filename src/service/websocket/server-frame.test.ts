@@ -36,7 +36,7 @@ describe("server frames", () => {
   ])("%s carries its chat event, also one that repeats the prefix", (prefix, kind) => {
     const frame = parseServerFrame(prefix + message("NEW_MESSAGE: hi"));
     expect(frame).toMatchObject({ kind });
-    const event = (frame as { event: ChatMessage }).event;
+    const event = (frame as unknown as { event: ChatMessage }).event;
     expect(event).toBeInstanceOf(ChatMessage);
     expect(event.message).toBe("NEW_MESSAGE: hi");
   });
