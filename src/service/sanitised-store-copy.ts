@@ -35,8 +35,9 @@ export async function sanitisedStoreCopy(
         const columns = await copy.select(`PRAGMA table_info(${quoted(table)})`);
         for (const column of columns) {
           const columnName = String(column.name);
-          if (SECRET_COLUMN.test(columnName))
-            await copy.run(`UPDATE ${quoted(table)} SET ${quoted(columnName)} = NULL`);
+          if (!SECRET_COLUMN.test(columnName)) continue;
+          const blank = Number(column.notnull) === 1 ? "''" : "NULL";
+          await copy.run(`UPDATE ${quoted(table)} SET ${quoted(columnName)} = ${blank}`);
         }
       }
       await copy.run("VACUUM");
