@@ -171,7 +171,8 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   );
 
   await app.register(cors, {
-    origin: options.allowedOrigin ?? false,
+    // Only the configured origin gets an allow header; any other gets none at all.
+    origin: (origin, callback) => callback(null, origin !== undefined && origin === options.allowedOrigin),
     methods: ["GET", "POST", "PUT", "DELETE"],
     allowedHeaders: ["Content-Type", "communicateVersion", "deviceId", "sessionId"],
   });
