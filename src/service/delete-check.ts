@@ -3,6 +3,7 @@ import { Player } from "../entity/player";
 import { PlayerJson } from "../entity/player-json";
 import { MyHttpClient } from "./http/my-http-client";
 import { readBoolean, readBooleans } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 /** One online player's proof for a delete check: the id and the typed password. */
 export interface DeleteProof {
@@ -24,9 +25,14 @@ function proofJson(proof: DeleteProof, withName: boolean) {
  * every online player of the record. The three record kinds differ in the first path segment.
  */
 export class DeleteCheckService {
-  protected readonly http = new MyHttpClient();
+  protected readonly http: MyHttpClient;
 
-  constructor(private readonly segment: "game" | "training" | "tournament") {}
+  constructor(
+    private readonly segment: "game" | "training" | "tournament",
+    parts?: OnlineEnvironmentParts,
+  ) {
+    this.http = new MyHttpClient(parts);
+  }
 
   async requestDeleteGameMe(playable: Playable, player: DeleteProof): Promise<boolean> {
     const body = JSON.stringify(proofJson(player, false));
@@ -40,13 +46,13 @@ export class DeleteCheckService {
 }
 
 export class TrainingService extends DeleteCheckService {
-  constructor() {
-    super("training");
+  constructor(parts?: OnlineEnvironmentParts) {
+    super("training", parts);
   }
 }
 
 export class TournamentService extends DeleteCheckService {
-  constructor() {
-    super("tournament");
+  constructor(parts?: OnlineEnvironmentParts) {
+    super("tournament", parts);
   }
 }

@@ -3,7 +3,7 @@ import type { FriendInfo } from "../entity/dto/friend-info";
 import type { Lobby } from "../entity/dto/lobby";
 import { Logger } from "../utils/logger";
 import { OnlineAreaService } from "./online-area-service";
-import { OnlineEnvironment, type OnlinePreferences } from "./online-environment";
+import { OnlineEnvironment, type OnlineEnvironmentParts, type OnlinePreferences } from "./online-environment";
 import type { EventListener } from "./websocket/event-listener";
 import type { WebSocketClient } from "./websocket/web-socket-client";
 
@@ -32,9 +32,15 @@ export class FriendHolder {
   private eventListener: EventListener | undefined;
   private webSocket: WebSocketClient | undefined;
   private loadNumber = 0;
+  private parts: OnlineEnvironmentParts | undefined;
 
-  async connect(webSocket: WebSocketClient): Promise<void> {
-    this.preferences = OnlineEnvironment.get().preferences;
+  private env(): OnlineEnvironmentParts {
+    return this.parts ?? OnlineEnvironment.get();
+  }
+
+  async connect(webSocket: WebSocketClient, parts?: OnlineEnvironmentParts): Promise<void> {
+    this.parts = parts;
+    this.preferences = this.env().preferences;
     this.listeners = [];
     this.webSocket = webSocket;
     this.startLoad();
@@ -68,7 +74,7 @@ export class FriendHolder {
   readAll(info: FriendInfo): void {
     const key = `friend_new_${this.ownPlayerId()}_${info.id}`;
     this.preferences
-      ?.setInt(key, OnlineEnvironment.get().clock.deviceNow().getTime())
+      ?.setInt(key, this.env().clock.deviceNow().getTime())
       .catch((error: unknown) => Logger.error("Could not store the read mark.", { exception: error }));
     info.newCount = 0;
     this.notify();
@@ -91,7 +97,7 @@ export class FriendHolder {
   /** Waits for both lists of the load it starts; for callers that need them. */
   async load(): Promise<void> {
     const number = ++this.loadNumber;
-    const service = new OnlineAreaService();
+    const service = new OnlineAreaService(this.parts);
     const friends = service.getFriends().then(async (list) => {
       await Promise.all(list.map((friend) => this.countUnread(friend)));
       if (number !== this.loadNumber) return;
@@ -162,7 +168,7 @@ export class FriendHolder {
   }
 
   private ownPlayerId(): string | undefined {
-    return OnlineEnvironment.get().session.session?.player?.id;
+    return this.env().session.session?.player?.id;
   }
 
   private notify(): void {

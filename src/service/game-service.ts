@@ -10,11 +10,12 @@ import type { FastRound } from "../entity/round";
 import { FastRoundJson } from "../entity/round-json";
 import { DeleteCheckService } from "./delete-check";
 import { readRecord } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 /** The calls of a live online game (every one sends the session) and the delete checks of games. */
 export class GameService extends DeleteCheckService {
-  constructor() {
-    super("game");
+  constructor(parts?: OnlineEnvironmentParts) {
+    super("game", parts);
   }
 
   async get(game: OnlineGame): Promise<OnlineGame> {

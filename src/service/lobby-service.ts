@@ -8,10 +8,15 @@ import type { OnlineGame } from "../entity/dto/online-game";
 import { OnlineGameJson } from "../entity/dto/online-game-json";
 import { MyHttpClient } from "./http/my-http-client";
 import { enc, readRecord } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 /** The lobby calls; every one sends the session. */
 export class LobbyService {
-  private readonly http = new MyHttpClient();
+  private readonly http: MyHttpClient;
+
+  constructor(parts?: OnlineEnvironmentParts) {
+    this.http = new MyHttpClient(parts);
+  }
 
   async getAll(): Promise<LobbyListResponse> {
     return readRecord(await this.http.get("lobby", true), LobbyListResponseJson);

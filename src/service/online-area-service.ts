@@ -6,10 +6,15 @@ import type { Lobby } from "../entity/dto/lobby";
 import { LobbyJson } from "../entity/dto/lobby-json";
 import { MyHttpClient } from "./http/my-http-client";
 import { enc, readOptionalInt, readRecord, readRecords } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 /** The community chat, the friends, the invitations and the online count. */
 export class OnlineAreaService {
-  private readonly http = new MyHttpClient();
+  private readonly http: MyHttpClient;
+
+  constructor(parts?: OnlineEnvironmentParts) {
+    this.http = new MyHttpClient(parts);
+  }
 
   /** The community chat; every element is read as a player's line, whatever its "type". */
   async getAll(): Promise<ChatMessage[]> {

@@ -1,5 +1,6 @@
 import type { Session } from "../entity/dto/session";
 import type { CredentialStore } from "../platform/credentials/credential-store";
+import type { SyncStateHolder } from "./sync-state";
 
 /** The deployment settings of the online client. */
 export interface OnlineConfig {
@@ -70,6 +71,10 @@ export interface OnlineEnvironmentParts {
   preferences: OnlinePreferences;
   credentials: CredentialStore;
   clock: OnlineClock;
+  /** This device's id; `MyHttpClient.deviceId` when unset. */
+  deviceId?: string;
+  /** The sync state the version gate reads; the app-wide one when unset. */
+  syncState?: SyncStateHolder;
 }
 
 export class OnlineEnvironmentNotSetError extends Error {

@@ -9,13 +9,18 @@ import type { Player } from "../entity/player";
 import { PlayerJson } from "../entity/player-json";
 import { MyHttpClient } from "./http/my-http-client";
 import { enc, readRecord } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 export const CreatePlayerResponseCode = { SUCCESS: 0, WRONG_NAME: 1 } as const;
 export const ConnectPlayerResponseCode = { WRONG_NAME: 1, WRONG_PW: 2 } as const;
 
 /** The online account calls (without session) and the profile view (with it). */
 export class PlayerService {
-  private readonly http = new MyHttpClient();
+  private readonly http: MyHttpClient;
+
+  constructor(parts?: OnlineEnvironmentParts) {
+    this.http = new MyHttpClient(parts);
+  }
 
   async createPlayer(player: Player): Promise<CreatePlayerResponse> {
     return readRecord(

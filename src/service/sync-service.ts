@@ -4,14 +4,17 @@ import type { SyncResponse } from "../entity/dto/sync/sync-response";
 import { SyncResponseJson } from "../entity/dto/sync/sync-response-json";
 import { MyHttpClient } from "./http/my-http-client";
 import { readRecord } from "./http/reply-readers";
+import type { OnlineEnvironmentParts } from "./online-environment";
 
 const SYNC_TIMEOUT_SECONDS = 30;
 
 export class SyncService {
+  constructor(private readonly parts?: OnlineEnvironmentParts) {}
+
   async sync(request: SyncRequest): Promise<SyncResponse> {
     const body = JSON.stringify(SyncRequestJson.toJson(request));
     return readRecord(
-      await new MyHttpClient().post("sync/sync", body, false, SYNC_TIMEOUT_SECONDS),
+      await new MyHttpClient(this.parts).post("sync/sync", body, false, SYNC_TIMEOUT_SECONDS),
       SyncResponseJson,
     );
   }

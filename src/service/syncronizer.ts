@@ -4,6 +4,7 @@ import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { Logger } from "../utils/logger";
 import { redact } from "./http/redact";
+import type { OnlineEnvironmentParts } from "./online-environment";
 import { SyncService } from "./sync-service";
 import { SyncState, SyncStateHolder } from "./sync-state";
 import { ConnectionState, type ConnectionStateListener } from "./websocket/event-listener";
@@ -53,19 +54,28 @@ export class Syncronizer {
   private readonly changeCounts = new Map<string, number>();
   private context: SyncPlayerContext | undefined;
   private collect: SyncCollector | undefined;
+  private environment: OnlineEnvironmentParts | undefined;
+  private holder = SyncStateHolder.get();
 
   get syncState(): SyncState {
-    return SyncStateHolder.get().syncState;
+    return this.holder.syncState;
   }
 
   get listeners() {
-    return SyncStateHolder.get().listeners;
+    return this.holder.listeners;
   }
 
   init(
     syncActiveTournaments: boolean,
-    parts: { context: SyncPlayerContext; collect: SyncCollector; webSocket: WebSocketClient },
+    parts: {
+      context: SyncPlayerContext;
+      collect: SyncCollector;
+      webSocket: WebSocketClient;
+      environment?: OnlineEnvironmentParts;
+    },
   ): void {
+    this.environment = parts.environment;
+    this.holder = parts.environment?.syncState ?? SyncStateHolder.get();
     this.syncActiveTournaments = syncActiveTournaments;
     this.context = parts.context;
     this.collect = parts.collect;
@@ -73,7 +83,7 @@ export class Syncronizer {
   }
 
   changeConnectionState(state: SyncState): void {
-    SyncStateHolder.get().changeConnectionState(state);
+    this.holder.changeConnectionState(state);
   }
 
   /** Called by the player context for every save that does not come from a sync. */
@@ -154,7 +164,7 @@ export class Syncronizer {
         ];
         return info;
       });
-    const response = await new SyncService().sync(request);
+    const response = await new SyncService(this.environment).sync(request);
     const infos = response.listPlayerSyncInfos ?? [];
     if (infos.some((info) => info.finished === undefined || info.playerId === undefined)) {
       throw new SyncReplyError("The sync reply leaves a player without its finished flag or id");

@@ -2,7 +2,7 @@ import { ErrorCode, ErrorResponse } from "../../entity/dto/error-response";
 import { ErrorResponseJson } from "../../entity/dto/error-response-json";
 import type { JsonMap } from "../../velmar_json/json-able";
 import { LoginService } from "../login-service";
-import { OnlineEnvironment } from "../online-environment";
+import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
 import { SyncState, SyncStateHolder } from "../sync-state";
 import {
   ErrorResponseException,
@@ -35,6 +35,13 @@ const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
 export class MyHttpClient {
   static deviceId = "";
 
+  /** `parts` serve a client of its own (a second device in a test); the app uses the shared ones. */
+  constructor(private readonly parts?: OnlineEnvironmentParts) {}
+
+  private env(): OnlineEnvironmentParts {
+    return this.parts ?? OnlineEnvironment.get();
+  }
+
   get(path: string, includeSession = false): Promise<HttpResponse> {
     return this.send("GET", path, undefined, includeSession);
   }
@@ -58,7 +65,7 @@ export class MyHttpClient {
       deviceId: this.getDeviceId(),
     };
     if (includeSession) {
-      const id = OnlineEnvironment.get().session.session?.id;
+      const id = this.env().session.session?.id;
       if (id === undefined) throw new MissingSessionError();
       headers.sessionId = id;
     }
@@ -66,19 +73,20 @@ export class MyHttpClient {
   }
 
   getDeviceId(): string {
-    return MyHttpClient.deviceId;
+    return this.env().deviceId ?? MyHttpClient.deviceId;
   }
 
   doVersionCheck(): void {
-    if (SyncStateHolder.get().syncState === SyncState.WRONG_VERSION) throw wrongVersion();
+    if ((this.env().syncState ?? SyncStateHolder.get()).syncState === SyncState.WRONG_VERSION)
+      throw wrongVersion();
   }
 
   /** Logs the saved account in again and replaces the session; a failure keeps the old one. */
   async reLogin(): Promise<void> {
-    const { preferences, credentials, session } = OnlineEnvironment.get();
+    const { preferences, credentials, session } = this.env();
     const name = (await preferences.getString(SAVED_LOGIN_NAME)) ?? "";
     const password = (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
-    session.session = await new LoginService().reLogin(name, password);
+    session.session = await new LoginService(this.parts).reLogin(name, password);
   }
 
   private async send(
@@ -89,7 +97,7 @@ export class MyHttpClient {
     timeoutSeconds?: number,
   ): Promise<HttpResponse> {
     this.doVersionCheck();
-    const { config } = OnlineEnvironment.get();
+    const { config } = this.env();
     const headers = this.getRequestHeaders(includeSession);
     const seconds = timeoutSeconds ?? config.restTimeoutSeconds;
     const label = `${method} ${pathLabel(path)}`;

@@ -2,7 +2,7 @@ import type { WebSocketConnection, WebSocketTransport } from "../../platform/web
 import { Logger } from "../../utils/logger";
 import { COMMUNICATE_VERSION, MyHttpClient } from "../http/my-http-client";
 import { redact } from "../http/redact";
-import { OnlineEnvironment } from "../online-environment";
+import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
 import { ConnectionState, type ConnectionStateListener, type EventListener } from "./event-listener";
 import { parseServerFrame, type ServerFrame } from "./server-frame";
 
@@ -33,10 +33,16 @@ export class WebSocketClient {
   private versionTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
+  private parts: OnlineEnvironmentParts | undefined;
+
+  private env(): OnlineEnvironmentParts {
+    return this.parts ?? OnlineEnvironment.get();
+  }
 
   /** Starts the first connection in the background. */
-  init(transport: WebSocketTransport): void {
+  init(transport: WebSocketTransport, parts?: OnlineEnvironmentParts): void {
     this.transport = transport;
+    this.parts = parts;
     this.stopped = false;
     this.connect();
   }
@@ -54,8 +60,9 @@ export class WebSocketClient {
     if (transport === undefined || this.stopped) return;
     Logger.debug("Connecting...");
     this.connectCount += 1;
-    const { config } = OnlineEnvironment.get();
-    const address = `${config.webSocketBaseUrl}${MyHttpClient.deviceId}_${this.connectCount}_${config.platformLetter}`;
+    const env = this.env();
+    const { config } = env;
+    const address = `${config.webSocketBaseUrl}${env.deviceId ?? MyHttpClient.deviceId}_${this.connectCount}_${config.platformLetter}`;
     let socket: WebSocketConnection | undefined;
     const current = () => socket !== undefined && socket === this.socket;
     socket = transport.connect(
@@ -109,7 +116,7 @@ export class WebSocketClient {
 
   /** Re-login when logged in, then every event listener's `onReconnected`. */
   async onReconnected(): Promise<void> {
-    if (OnlineEnvironment.get().session.loggedIn) await new MyHttpClient().reLogin();
+    if (this.env().session.loggedIn) await new MyHttpClient(this.parts).reLogin();
     for (const listener of [...this.eventListeners]) listener.onReconnected?.();
   }
 
@@ -139,7 +146,7 @@ export class WebSocketClient {
     if (this.connectionState === ConnectionState.CONNECTED)
       this.changeConnectionState(ConnectionState.DISCONNECTED);
     if (this.connectionState === ConnectionState.WRONG_VERSION || this.stopped) return;
-    this.reconnectTimer = setTimeout(() => this.connect(), OnlineEnvironment.get().config.reconnectDelayMs);
+    this.reconnectTimer = setTimeout(() => this.connect(), this.env().config.reconnectDelayMs);
   }
 
   private dispatch(text: string): void {
@@ -233,7 +240,7 @@ export class WebSocketClient {
     Logger.debug(`Difference total is ${this.serverTimeOffset}.`);
     this.changeConnectionState(ConnectionState.CONNECTED);
     this.lastPong = Date.now();
-    const { pingIntervalMs, pongErrorIntervalMs } = OnlineEnvironment.get().config;
+    const { pingIntervalMs, pongErrorIntervalMs } = this.env().config;
     const socket = this.socket;
     this.pingTimer = setInterval(() => {
       this.send("PING");
