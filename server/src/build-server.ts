@@ -54,6 +54,8 @@ export interface BuildOptions {
   bodyLimit?: number;
   sessionLifetimeMs?: number;
   gameTimes?: GameTimes;
+  /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
+  passwordTriesPerMinute?: number;
 }
 
 export interface TornelServer {
@@ -117,7 +119,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     sessions,
     versions,
     hub: new SocketHub(clock, sessions, versions),
-    passwordLimiter: new RateLimiter(clock, 20, MINUTE),
+    passwordLimiter: new RateLimiter(clock, options.passwordTriesPerMinute ?? 20, MINUTE),
     reportLimiter: new RateLimiter(clock, 5, 60 * MINUTE),
     reportDir: options.reportDir ?? "server-data/reports",
   };
