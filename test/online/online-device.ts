@@ -71,7 +71,7 @@ export class OnlineDevice {
   constructor(
     readonly deviceId: string,
     base: string,
-    timings: Partial<typeof DEFAULT_ONLINE_TIMINGS> = {},
+    timings: Partial<Record<keyof typeof DEFAULT_ONLINE_TIMINGS, number>> = {},
   ) {
     this.parts = {
       config: {
