@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import cors from "@fastify/cors";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
@@ -97,6 +98,19 @@ function replyToError(error: FastifyError | Error): {
   return { status: 500, body: errorBody(ErrorCode.INTERNAL, "Internal server error") };
 }
 
+/**
+ * Requests that never reach a route (headers too large, broken HTTP) get the same 400 with an
+ * error body as every other refusal, then the connection is closed.
+ */
+function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed || !socket.writable) return;
+  const message = error.code === "HPE_HEADER_OVERFLOW" ? "The headers are too large" : "Bad request";
+  const body = JSON.stringify(errorBody(ErrorCode.BAD_REQUEST, message));
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function buildServer(options: BuildOptions): Promise<TornelServer> {
   const clock = options.clock ?? new SystemClock();
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
@@ -106,6 +120,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: Math.floor(bodyLimit / 10),
     routerOptions: { maxParamLength: 200 },
+    clientErrorHandler: refuseBrokenRequest,
     ...(options.https === undefined
       ? { http: { maxHeaderSize: MAX_HEADER_BYTES } }
       : { https: { ...options.https, maxHeaderSize: MAX_HEADER_BYTES } }),

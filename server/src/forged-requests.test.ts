@@ -9,7 +9,11 @@ import { type CallOptions, dart, finishedGame, TestServer } from "./testing/test
  * the world as it was.
  */
 let t: TestServer;
-let world: Awaited<ReturnType<TestServer["startedGame"]>> & { friendship: string; storedGame: JsonMap };
+let world: Awaited<ReturnType<TestServer["startedGame"]>> & {
+  friendship: string;
+  storedGame: JsonMap;
+  cs: { device: string; session: string };
+};
 
 beforeAll(async () => {
   t = await TestServer.start();
@@ -27,7 +31,8 @@ beforeAll(async () => {
       listPlayableToProceed: [storedGame],
     },
   });
-  world = { ...game, friendship, storedGame };
+  const carl = await t.account("Carl", "dev-c");
+  world = { ...game, friendship, storedGame, cs: { device: "dev-c", session: carl.session } };
 });
 afterAll(() => t.close());
 
@@ -171,6 +176,42 @@ function forgedRequests(): Forged[] {
       { device: "dev-a", rawBody: JSON.stringify({ x: "y".repeat(5 * 1024 * 1024) }) },
     ],
     ["oversized header", "GET", "lobby", { ...as, headers: { "x-filler": "z".repeat(20 * 1024) } }],
+    ["log-off of another device's session", "DELETE", `login/${a.session}`, { device: "dev-b" }],
+    ["the game read by a player not seated in it", "GET", `onlineGame/${world.gameId}`, world.cs],
+    [
+      "a dart by a player not seated in the game",
+      "PUT",
+      `onlineGame/${world.gameId}/arrowThrow`,
+      { ...world.cs, body: dart(20) },
+    ],
+    [
+      "a surrender by a player not seated in the game",
+      "DELETE",
+      `onlineGame/${world.gameId}/abort`,
+      world.cs,
+    ],
+    [
+      "a chat line into a game the sender does not play",
+      "PUT",
+      `onlineGame/${world.gameId}/message`,
+      { ...world.cs, body: { message: "x" } },
+    ],
+    ["a dart out of turn", "PUT", `onlineGame/${world.gameId}/arrowThrow`, { ...world.bs, body: dart(20) }],
+    ["a win claim before the deadline", "PUT", `onlineGame/${world.gameId}/claimWin`, world.bs],
+    ["the guest closing the owner's lobby", "DELETE", `lobby/${world.lobbyId}`, world.bs],
+    [
+      "a stranger's message into a lobby",
+      "PUT",
+      `lobby/${world.lobbyId}/message`,
+      { ...world.cs, body: { message: "x" } },
+    ],
+    ["a stranger removing a friendship", "DELETE", `onlineArea/friends/${world.friendship}`, world.cs],
+    [
+      "a stranger writing into a friend chat",
+      "POST",
+      `onlineArea/friends/${world.friendship}/chatMessage`,
+      { ...world.cs, body: { message: "x" } },
+    ],
     [
       "a dart with a text for its number",
       "PUT",
@@ -231,13 +272,12 @@ function forgedRequests(): Forged[] {
 /** A refusal: a 4xx answer with an error code, or for a delete check the answer false. */
 function refused(name: string, status: number, body: unknown): boolean {
   if (name.startsWith("a delete check")) return status === 200 && body === false;
-  if (status === 431) return true;
   return status === 400 && typeof (body as { code?: unknown }).code === "number";
 }
 
 test("forged requests are refused and change nothing", async () => {
-  const before = snapshot();
   const listener = await t.socket("dev-c");
+  const before = snapshot();
   const failures: string[] = [];
   const cases = forgedRequests();
   let refusedCount = 0;
@@ -252,7 +292,7 @@ test("forged requests are refused and change nothing", async () => {
   listener.close();
 });
 
-test("a socket of a device without a session hears none of a player's private events", async () => {
+test("a socket of a device holding no session of a player hears none of his private events", async () => {
   const { as, bs, gameId, lobbyId, friendship } = world;
   const listener = await t.socket("dev-c");
   const anna = await t.socket("dev-a");
@@ -271,7 +311,9 @@ test("a socket of a device without a session hears none of a player's private ev
   const privateEvents = listener.frames.filter(
     (f) => !f.startsWith("VERSION_VERIFIED#") && !f.startsWith("ONLINE_COUNT:"),
   );
-  console.log(`private events overheard by a device without a session: ${privateEvents.length}`);
+  console.log(
+    `private events overheard by a device holding no session of their players: ${privateEvents.length}`,
+  );
   expect(privateEvents).toEqual([]);
   expect(lobbyId).toBeDefined();
   listener.close();
