@@ -33,40 +33,31 @@ export function registerTestRoutes(
       return { now: context.clock.now() };
     },
   );
-  app.post<{ Querystring: { deny: string } }>(
-    "/test/denyVersion",
-    {
-      config,
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["deny"],
-          properties: { deny: { enum: ["true", "false"] } },
+  /** A switch set by the query value `key`, "true" or "false". */
+  const toggle = (path: string, key: string, set: (on: boolean) => void) =>
+    app.post<{ Querystring: Record<string, string> }>(
+      path,
+      {
+        config,
+        schema: {
+          querystring: {
+            type: "object",
+            required: [key],
+            properties: { [key]: { enum: ["true", "false"] } },
+          },
         },
       },
-    },
-    async (request) => {
-      context.versions.denyAll = request.query.deny === "true";
-      return "";
-    },
-  );
-  app.post<{ Querystring: { answer: string } }>(
-    "/test/answerPings",
-    {
-      config,
-      schema: {
-        querystring: {
-          type: "object",
-          required: ["answer"],
-          properties: { answer: { enum: ["true", "false"] } },
-        },
+      async (request) => {
+        set(request.query[key] === "true");
+        return "";
       },
-    },
-    async (request) => {
-      context.hub.answerPings = request.query.answer === "true";
-      return "";
-    },
-  );
+    );
+  toggle("/test/denyVersion", "deny", (on) => {
+    context.versions.denyAll = on;
+  });
+  toggle("/test/answerPings", "answer", (on) => {
+    context.hub.answerPings = on;
+  });
   app.post("/test/reportSlot", { config }, async () => {
     const id = longRandomId();
     context.store.insertReportSlot(id, context.clock.now());
