@@ -51,8 +51,8 @@ export interface BuildOptions {
   /** Folder of uploaded error reports. */
   reportDir?: string;
   https?: { key: Buffer | string; cert: Buffer | string };
-  /** Largest request body in bytes (sync requests; every other route takes a tenth). */
-  bodyLimit?: number;
+  /** Largest sync request body in bytes; 32 MiB by default (a round sends every record that needs sync). */
+  syncBodyLimit?: number;
   sessionLifetimeMs?: number;
   gameTimes?: GameTimes;
   /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
@@ -70,7 +70,9 @@ export interface TornelServer {
 
 /** Bytes of one request's headers that the server reads before it refuses the request. */
 const MAX_HEADER_BYTES = 16 * 1024;
-const DEFAULT_BODY_LIMIT = 4 * 1024 * 1024;
+/** Largest body of every route but the sync and the error report upload. */
+export const BODY_LIMIT = 512 * 1024;
+export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
 const MINUTE = 60_000;
 
 function errorBody(code: number, message: string) {
@@ -113,12 +115,11 @@ function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
 
 export async function buildServer(options: BuildOptions): Promise<TornelServer> {
   const clock = options.clock ?? new SystemClock();
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const fastifyOptions = {
     logger: false,
     // A body of the wrong JSON kind is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
-    bodyLimit: Math.floor(bodyLimit / 10),
+    bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     clientErrorHandler: refuseBrokenRequest,
     ...(options.https === undefined
@@ -224,7 +225,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
 
   registerLoginRoutes(app, context, (playerId) => community.presenceChanged(playerId));
   registerPlayerRoutes(app, context, community);
-  registerSyncRoutes(app, context, bodyLimit);
+  registerSyncRoutes(app, context, options.syncBodyLimit ?? SYNC_BODY_LIMIT);
   registerOnlineAreaRoutes(app, context, community, (playerId) => lobbies.invitationsOf(playerId));
   registerLobbyRoutes(app, context, lobbies);
   registerOnlineGameRoutes(app, games);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
+import { BODY_LIMIT, SYNC_BODY_LIMIT } from "./build-server";
 import type { PlayableKind } from "./server-store";
 import { type CallOptions, dart, finishedGame, TestServer } from "./testing/test-server";
 
@@ -115,7 +116,7 @@ function forgedRequests(): Forged[] {
       { type: "PlayerInPlayable", playerId: b.id, player: { type: "Player", id: b.id }, orderNumber: 0 },
     ],
   });
-  const big = "x".repeat(600 * 1024);
+  const big = "x".repeat(BODY_LIMIT);
   return [
     ...sessionCalls().flatMap(([method, path, body]): Forged[] => [
       [`${method} ${path} without a session`, method, path, { device: "dev-a", body }],
@@ -173,7 +174,7 @@ function forgedRequests(): Forged[] {
       "oversized sync body",
       "POST",
       "sync/sync",
-      { device: "dev-a", rawBody: JSON.stringify({ x: "y".repeat(5 * 1024 * 1024) }) },
+      { device: "dev-a", rawBody: JSON.stringify({ x: "y".repeat(SYNC_BODY_LIMIT) }) },
     ],
     ["oversized header", "GET", "lobby", { ...as, headers: { "x-filler": "z".repeat(20 * 1024) } }],
     ["log-off of another device's session", "DELETE", `login/${a.session}`, { device: "dev-b" }],
