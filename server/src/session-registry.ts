@@ -20,6 +20,8 @@ const MAX_SESSIONS_PER_DEVICE = 8;
 export class SessionRegistry {
   private readonly byId = new Map<string, Session>();
   private readonly byDevice = new Map<string, Session[]>();
+  /** Private events look sessions up by player, once per event and seated player. */
+  private readonly byPlayer = new Map<string, Set<Session>>();
 
   constructor(
     private readonly clock: Clock,
@@ -35,9 +37,14 @@ export class SessionRegistry {
     };
     const own = this.byDevice.get(deviceId) ?? [];
     own.push(session);
-    while (own.length > MAX_SESSIONS_PER_DEVICE) this.byId.delete(own.shift()!.id);
     this.byDevice.set(deviceId, own);
     this.byId.set(session.id, session);
+    const players = this.byPlayer.get(playerId) ?? new Set();
+    players.add(session);
+    this.byPlayer.set(playerId, players);
+    for (let held = own; held.length > MAX_SESSIONS_PER_DEVICE; held = this.byDevice.get(deviceId) ?? []) {
+      this.close(held[0]!.id);
+    }
     return session;
   }
 
@@ -58,24 +65,21 @@ export class SessionRegistry {
     const session = this.byId.get(id);
     if (session === undefined) return undefined;
     this.byId.delete(id);
+    const players = this.byPlayer.get(session.playerId);
+    players?.delete(session);
+    if (players?.size === 0) this.byPlayer.delete(session.playerId);
     const own = (this.byDevice.get(session.deviceId) ?? []).filter((s) => s.id !== id);
     if (own.length === 0) this.byDevice.delete(session.deviceId);
     else this.byDevice.set(session.deviceId, own);
     return session;
   }
 
-  /** The players that the device holds a live session of. */
-  livePlayersOf(deviceId: string): Set<string> {
-    const now = this.clock.now();
-    return new Set((this.byDevice.get(deviceId) ?? []).filter((s) => s.expires > now).map((s) => s.playerId));
-  }
-
   /** The devices that hold a live session of the player. */
   liveDevicesOf(playerId: string): Set<string> {
     const now = this.clock.now();
     const devices = new Set<string>();
-    for (const session of this.byId.values()) {
-      if (session.playerId === playerId && session.expires > now) devices.add(session.deviceId);
+    for (const session of this.byPlayer.get(playerId) ?? []) {
+      if (session.expires > now) devices.add(session.deviceId);
     }
     return devices;
   }

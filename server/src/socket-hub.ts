@@ -101,12 +101,6 @@ export class SocketHub {
     return false;
   }
 
-  socketCount(): number {
-    let count = 0;
-    for (const own of this.byDevice.values()) count += own.size;
-    return count;
-  }
-
   closeAll(): void {
     for (const own of this.byDevice.values()) for (const connection of own) connection.socket.terminate();
   }

@@ -1,0 +1,36 @@
+import { expect, test } from "vitest";
+import { ManualClock } from "./clock";
+import { SessionRegistry } from "./session-registry";
+
+test("a device holds at most eight sessions, the oldest going first; lookups by player follow", () => {
+  const registry = new SessionRegistry(new ManualClock(0), 1000);
+  const sessions = Array.from({ length: 9 }, (_, i) => registry.open("dev-a", `p${i}`));
+  expect(registry.resolve(sessions[0]!.id, "dev-a")).toBeUndefined();
+  expect(registry.liveDevicesOf("p0").size).toBe(0);
+  expect(registry.resolve(sessions[8]!.id, "dev-a")?.playerId).toBe("p8");
+  expect([...registry.livePlayersOf("dev-a")].sort()).toEqual([
+    "p1",
+    "p2",
+    "p3",
+    "p4",
+    "p5",
+    "p6",
+    "p7",
+    "p8",
+  ]);
+});
+
+test("a session is live only from its own device and until its lifetime passes without use", () => {
+  const clock = new ManualClock(0);
+  const registry = new SessionRegistry(clock, 1000);
+  const session = registry.open("dev-a", "p1");
+  expect(registry.resolve(session.id, "dev-b")).toBeUndefined();
+  clock.advance(900);
+  expect(registry.resolve(session.id, "dev-a")).toBe(session);
+  clock.advance(900);
+  expect([...registry.liveDevicesOf("p1")]).toEqual(["dev-a"]);
+  clock.advance(100);
+  expect(registry.dropExpired()).toBe(true);
+  expect(registry.liveDevicesOf("p1").size).toBe(0);
+  expect(registry.resolve(session.id, "dev-a")).toBeUndefined();
+});
