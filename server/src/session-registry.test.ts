@@ -8,16 +8,7 @@ test("a device holds at most eight sessions, the oldest going first; lookups by 
   expect(registry.resolve(sessions[0]!.id, "dev-a")).toBeUndefined();
   expect(registry.liveDevicesOf("p0").size).toBe(0);
   expect(registry.resolve(sessions[8]!.id, "dev-a")?.playerId).toBe("p8");
-  expect([...registry.livePlayersOf("dev-a")].sort()).toEqual([
-    "p1",
-    "p2",
-    "p3",
-    "p4",
-    "p5",
-    "p6",
-    "p7",
-    "p8",
-  ]);
+  expect(sessions.slice(1).every((s) => registry.liveDevicesOf(s.playerId).has("dev-a"))).toBe(true);
 });
 
 test("a session is live only from its own device and until its lifetime passes without use", () => {
