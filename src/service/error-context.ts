@@ -6,6 +6,9 @@ import { ErrorResponseException, HttpSocketError, HttpTimeoutError } from "./htt
 import { redact } from "./http/redact";
 import { OnlineEnvironment } from "./online-environment";
 
+/** The name this module logs under. */
+const LOG = "ErrorContext";
+
 /** The message a screen shows: a translation key and its one positional argument. */
 export interface ErrorMessage {
   key: string;
@@ -75,7 +78,7 @@ export class ErrorContext {
     const list = [exception];
     try {
       await new ClientExceptionService().send(list, config);
-      Logger.info(`Successfully sent ${list.length} Exceptions to the server.`);
+      Logger.info(LOG, `Successfully sent ${list.length} Exceptions to the server.`);
     } catch (error) {
       this.print("Error while try to send exceptions.");
       this.print(this.clean(String(error)));

@@ -7,6 +7,9 @@ import { OnlineEnvironment, type OnlineEnvironmentParts, type OnlinePreferences 
 import type { EventListener } from "./websocket/event-listener";
 import type { WebSocketClient } from "./websocket/web-socket-client";
 
+/** The name this module logs under. */
+const LOG = "FriendHolder";
+
 export interface FriendHolderListener {
   onFriendsChanged(): void;
 }
@@ -75,7 +78,7 @@ export class FriendHolder {
     const key = `friend_new_${this.ownPlayerId()}_${info.id}`;
     this.preferences
       ?.setInt(key, this.env().clock.deviceNow().getTime())
-      .catch((error: unknown) => Logger.error("Could not store the read mark.", { exception: error }));
+      .catch((error: unknown) => Logger.error(LOG, "Could not store the read mark.", { exception: error }));
     info.newCount = 0;
     this.notify();
   }
@@ -113,7 +116,7 @@ export class FriendHolder {
   }
 
   private startLoad(): void {
-    this.load().catch((error: unknown) => Logger.info(`Loading the friends failed: ${String(error)}`));
+    this.load().catch((error: unknown) => Logger.info(LOG, `Loading the friends failed: ${String(error)}`));
   }
 
   private async countUnread(friend: FriendInfo): Promise<void> {

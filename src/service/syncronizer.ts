@@ -10,6 +10,9 @@ import { SyncState, SyncStateHolder } from "./sync-state";
 import { ConnectionState, type ConnectionStateListener } from "./websocket/event-listener";
 import type { WebSocketClient } from "./websocket/web-socket-client";
 
+/** The name this module logs under. */
+const LOG = "Syncronizer";
+
 /** What the synchroniser needs of the player context. */
 export interface SyncPlayerContext {
   readonly players: readonly Player[];
@@ -98,7 +101,9 @@ export class Syncronizer {
   }
 
   private startSync(): void {
-    this.newSyncNeeded().catch((error: unknown) => Logger.error("Sync run failed.", { exception: error }));
+    this.newSyncNeeded().catch((error: unknown) =>
+      Logger.error(LOG, "Sync run failed.", { exception: error }),
+    );
   }
 
   private onConnectionStateChanged(state: ConnectionState): void {
@@ -123,23 +128,23 @@ export class Syncronizer {
   private async run(): Promise<void> {
     this.changeConnectionState(SyncState.SYNCING);
     this.synchronizing = true;
-    Logger.info("Synchronizing...");
+    Logger.info(LOG, "Synchronizing...");
     try {
       while (this.syncState !== SyncState.SYNCED && this.syncState !== SyncState.WRONG_VERSION)
         await this.round();
     } finally {
-      Logger.info("Finished Synchronization.");
+      Logger.info(LOG, "Finished Synchronization.");
       this.synchronizing = false;
     }
   }
 
   private async round(): Promise<void> {
     this.syncPending = false;
-    Logger.info("Doing Sync Round...");
+    Logger.info(LOG, "Doing Sync Round...");
     try {
       await this.doRound();
     } catch (error) {
-      Logger.error("Error while synchronizing.", {
+      Logger.error(LOG, "Error while synchronizing.", {
         exception: redact(String(error)),
         stackTrace: stackOf(error),
       });
@@ -175,7 +180,7 @@ export class Syncronizer {
     const received = [...(response.listProceededPlayables ?? []), ...(response.listPlayablesToProceed ?? [])];
     const toStore = received.filter((record) => !changedSince(record));
     if (toStore.length < received.length) this.syncPending = true;
-    Logger.info(`Received ${response.listPlayablesToProceed?.length ?? 0} new Playables.`);
+    Logger.info(LOG, `Received ${response.listPlayablesToProceed?.length ?? 0} new Playables.`);
     await context.saveFromSync(toStore);
     for (const info of infos) {
       await context.updateSyncState(info.playerId!, info.finished!, info.syncTimestamps ?? ["0", "0", "0"]);

@@ -1,7 +1,5 @@
 import { ErrorCode, ErrorResponse } from "../../entity/dto/error-response";
 import { ErrorResponseJson } from "../../entity/dto/error-response-json";
-import type { JsonMap } from "../../velmar_json/json-able";
-import { LoginService } from "../login-service";
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
 import { SyncState, SyncStateHolder } from "../sync-state";
 import {
@@ -12,6 +10,7 @@ import {
   HttpTimeoutError,
   MissingSessionError,
 } from "./http-errors";
+import { parseJsonObject } from "./json-body";
 import { pathLabel } from "./redact";
 
 /** A judged answer: its status, its headers and its body decoded as UTF-8. */
@@ -23,9 +22,6 @@ export interface HttpResponse {
 
 /** The protocol version the client speaks; the WebSocket version check sends the same number. */
 export const COMMUNICATE_VERSION = 4;
-
-const SAVED_LOGIN_NAME = "online_area_save_login_name";
-const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
 
 /**
  * The one road to the server's REST interface. Holds no state of its own: the device id is
@@ -79,14 +75,6 @@ export class MyHttpClient {
   doVersionCheck(): void {
     if ((this.env().syncState ?? SyncStateHolder.get()).syncState === SyncState.WRONG_VERSION)
       throw wrongVersion();
-  }
-
-  /** Logs the saved account in again and replaces the session; a failure keeps the old one. */
-  async reLogin(): Promise<void> {
-    const { preferences, credentials, session } = this.env();
-    const name = (await preferences.getString(SAVED_LOGIN_NAME)) ?? "";
-    const password = (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
-    session.session = await new LoginService(this.parts).reLogin(name, password);
   }
 
   private async send(
@@ -165,21 +153,4 @@ export function handleResponse(response: HttpResponse): HttpResponse {
   if (response.status === 400)
     throw new ErrorResponseException(ErrorResponseJson.fromJson(parseJsonObject(response.body)));
   throw new HttpCodeException(response.status);
-}
-
-/** The body as a JSON object; anything else is an `HttpBodyError`. */
-export function parseJsonObject(body: string): JsonMap {
-  const value = parseJson(body);
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new HttpBodyError("The answer is no JSON object");
-  }
-  return value as JsonMap;
-}
-
-export function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new HttpBodyError("The answer is no JSON text");
-  }
 }

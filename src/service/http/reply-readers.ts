@@ -1,7 +1,8 @@
 import type { JsonMap } from "../../velmar_json/json-able";
 import { JsonFormatError } from "../../velmar_json/json-format-error";
 import { HttpBodyError } from "./http-errors";
-import { type HttpResponse, parseJson, parseJsonObject } from "./my-http-client";
+import { parseJson, parseJsonObject } from "./json-body";
+import type { HttpResponse } from "./my-http-client";
 
 /** Reads a reply body with a record converter. */
 export function readRecord<T>(response: HttpResponse, converter: { fromJson(map: JsonMap): T }): T {

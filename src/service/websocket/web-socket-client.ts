@@ -3,8 +3,12 @@ import { Logger } from "../../utils/logger";
 import { COMMUNICATE_VERSION, MyHttpClient } from "../http/my-http-client";
 import { redact } from "../http/redact";
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
+import { reLogin } from "../re-login";
 import { ConnectionState, type ConnectionStateListener, type EventListener } from "./event-listener";
 import { parseServerFrame, type ServerFrame } from "./server-frame";
+
+/** The name this module logs under. */
+const LOG = "WebSocketClient";
 
 const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
@@ -58,49 +62,56 @@ export class WebSocketClient {
   connect(): void {
     const transport = this.transport;
     if (transport === undefined || this.stopped) return;
-    Logger.debug("Connecting...");
+    Logger.debug(LOG, "Connecting...");
     this.connectCount += 1;
     const env = this.env();
     const { config } = env;
     const address = `${config.webSocketBaseUrl}${env.deviceId ?? MyHttpClient.deviceId}_${this.connectCount}_${config.platformLetter}`;
     let socket: WebSocketConnection | undefined;
     const current = () => socket !== undefined && socket === this.socket;
-    socket = transport.connect(
-      address,
-      {
-        onConnected: () => {
-          if (!current()) return;
-          this.send(`VERSION_CHECK:${COMMUNICATE_VERSION}`);
-          this.changeConnectionState(ConnectionState.VERIFYING_VERSION);
-          Logger.debug("Checking Version...");
-          this.versionTimer = setTimeout(() => {
-            if (current() && this.connectionState === ConnectionState.VERIFYING_VERSION) socket?.terminate();
-          }, config.versionAnswerTimeoutMs);
+    try {
+      socket = transport.connect(
+        address,
+        {
+          onConnected: () => {
+            if (!current()) return;
+            this.send(`VERSION_CHECK:${COMMUNICATE_VERSION}`);
+            this.changeConnectionState(ConnectionState.VERIFYING_VERSION);
+            Logger.debug(LOG, "Checking Version...");
+            this.versionTimer = setTimeout(() => {
+              if (current() && this.connectionState === ConnectionState.VERIFYING_VERSION)
+                socket?.terminate();
+            }, config.versionAnswerTimeoutMs);
+          },
+          onMessage: (text) => {
+            if (current()) this.dispatch(text);
+          },
+          onDone: () => {
+            if (current()) this.reconnect(undefined, "disconnect");
+          },
+          onFailed: () => {
+            if (current()) this.reconnect(undefined, "failed");
+          },
+          onError: (error) => {
+            if (current()) this.reconnect(error, "error");
+          },
         },
-        onMessage: (text) => {
-          if (current()) this.dispatch(text);
+        {
+          openTimeoutMs: config.upgradeTimeoutMs,
+          trustedRootPem: config.extraTrustedRootPem,
+          maxFrameBytes: MAX_FRAME_BYTES,
         },
-        onDone: () => {
-          if (current()) this.reconnect(undefined, "disconnect");
-        },
-        onFailed: () => {
-          if (current()) this.reconnect(undefined, "failed");
-        },
-        onError: (error) => {
-          if (current()) this.reconnect(error, "error");
-        },
-      },
-      {
-        openTimeoutMs: config.upgradeTimeoutMs,
-        trustedRootPem: config.extraTrustedRootPem,
-        maxFrameBytes: MAX_FRAME_BYTES,
-      },
-    );
+      );
+    } catch (error) {
+      // An address the platform refuses ends the attempt like a failed upgrade.
+      this.reconnect(error, "failed");
+      return;
+    }
     this.socket = socket;
   }
 
   send(text: string): void {
-    Logger.debug(`Send -> ${text}`);
+    Logger.debug(LOG, `Send -> ${text}`);
     this.socket?.send(text);
   }
 
@@ -109,14 +120,14 @@ export class WebSocketClient {
     for (const listener of [...this.connectionStateListeners]) listener.onConnectionStateChanged?.(state);
     if (state === ConnectionState.CONNECTED) {
       this.onReconnected().catch((error: unknown) => {
-        Logger.error("Re-login after the reconnect failed.", { exception: redact(String(error)) });
+        Logger.error(LOG, "Re-login after the reconnect failed.", { exception: redact(String(error)) });
       });
     }
   }
 
   /** Re-login when logged in, then every event listener's `onReconnected`. */
   async onReconnected(): Promise<void> {
-    if (this.env().session.loggedIn) await new MyHttpClient(this.parts).reLogin();
+    if (this.env().session.loggedIn) await reLogin(this.parts);
     for (const listener of [...this.eventListeners]) listener.onReconnected?.();
   }
 
@@ -138,9 +149,9 @@ export class WebSocketClient {
 
   /** Reaction to a loss: back to DISCONNECTED and a new attempt after the pause, unless refused. */
   reconnect(error: unknown, reason: string): void {
-    if (this.connectionState === ConnectionState.CONNECTED) Logger.debug("Disconnected.");
-    Logger.trace(reason);
-    if (error !== undefined) Logger.trace(String(error));
+    if (this.connectionState === ConnectionState.CONNECTED) Logger.debug(LOG, "Disconnected.");
+    Logger.trace(LOG, reason);
+    if (error !== undefined) Logger.trace(LOG, String(error));
     this.clearTimers();
     this.socket = undefined;
     if (this.connectionState === ConnectionState.CONNECTED)
@@ -150,16 +161,16 @@ export class WebSocketClient {
   }
 
   private dispatch(text: string): void {
-    Logger.debug(`Received -> ${text}`);
+    Logger.debug(LOG, `Received -> ${text}`);
     let frame: ServerFrame | null;
     try {
       frame = parseServerFrame(text);
     } catch (error) {
-      Logger.info(`Dropped a frame that does not read: ${String(error)}`);
+      Logger.info(LOG, `Dropped a frame that does not read: ${String(error)}`);
       return;
     }
     if (frame === null) {
-      Logger.info("Dropped a frame of no known event.");
+      Logger.info(LOG, "Dropped a frame of no known event.");
       return;
     }
     this.handle(frame);
@@ -232,12 +243,12 @@ export class WebSocketClient {
 
   onCorrectVersion(serverMillis: number): void {
     if (this.connectionState !== ConnectionState.VERIFYING_VERSION) return;
-    Logger.debug("Connected.");
+    Logger.debug(LOG, "Connected.");
     clearTimeout(this.versionTimer);
     this.serverTimeOffset = Date.now() - serverMillis;
-    Logger.debug(`Difference to server time is ${this.serverTimeOffset}.`);
-    Logger.debug(`Difference zone time is ${-new Date().getTimezoneOffset() * 60_000}.`);
-    Logger.debug(`Difference total is ${this.serverTimeOffset}.`);
+    Logger.debug(LOG, `Difference to server time is ${this.serverTimeOffset}.`);
+    Logger.debug(LOG, `Difference zone time is ${-new Date().getTimezoneOffset() * 60_000}.`);
+    Logger.debug(LOG, `Difference total is ${this.serverTimeOffset}.`);
     this.changeConnectionState(ConnectionState.CONNECTED);
     this.lastPong = Date.now();
     const { pingIntervalMs, pongErrorIntervalMs } = this.env().config;
@@ -246,6 +257,7 @@ export class WebSocketClient {
       this.send("PING");
       if (this.lastPong + pongErrorIntervalMs < Date.now()) {
         Logger.info(
+          LOG,
           `Received no PONG for at least ${pongErrorIntervalMs / 1000} seconds so handle as disconnect.`,
         );
         // The peer may be gone: waiting for its close answer would keep the dead socket.
