@@ -188,6 +188,11 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     reply.status(404).send(errorBody(ErrorCode.UNKNOWN_RECORD, "No such resource")),
   );
 
+  // The app shows a restart notice until its socket is verified again. Added before the
+  // WebSocket plugin, whose own hook closes the sockets.
+  app.addHook("preClose", async () => {
+    context.hub.broadcast("SERVER_RESTART");
+  });
   await app.register(cors, {
     // Only the configured origin gets an allow header; any other gets none at all.
     origin: (origin, callback) => callback(null, origin !== undefined && origin === options.allowedOrigin),

@@ -124,6 +124,14 @@ describe("the socket", () => {
     denied.close();
   });
 
+  test("a server going down tells every verified socket first", async () => {
+    const other = await TestServer.start();
+    const socket = await other.socket("dev-a");
+    const closing = other.close();
+    await socket.next((f) => f === "SERVER_RESTART");
+    await closing;
+  });
+
   test("the test endpoints stop the pongs and deny the version; without the setting they do not exist", async () => {
     expect((await t.call("POST", "test/answerPings?answer=false")).status).toBe(404);
     const journeys = await TestServer.start({ testEndpoints: true });
