@@ -1,5 +1,9 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import type { FastRound } from "../entity/round";
+import { Logger } from "../utils/logger";
+
+/** The name this module logs under. */
+const LOG = "OnlineMoveQueue";
 
 /** One own move of an online game: a dart, a whole round entered as one score, or an undo. */
 export type OnlineMove = ArrowThrow | FastRound | "back";
@@ -45,20 +49,22 @@ export class OnlineMoveQueue {
   }
 
   private reallySend(move: OnlineMove): void {
-    this.sender(move).then(
-      () => {
-        if (this.pending[0] !== move) return;
-        this.pending.shift();
-        if (move !== "back") move.sendToServer = true;
-        this.events.onSent?.(move);
-        const next = this.pending[0];
-        if (next !== undefined) this.reallySend(next);
-      },
-      (error: unknown) => {
-        this.sendBlocked = true;
-        this.pending.length = 0;
-        this.events.onFailed?.(move, error);
-      },
-    );
+    this.sender(move)
+      .then(
+        () => {
+          if (this.pending[0] !== move) return;
+          this.pending.shift();
+          if (move !== "back") move.sendToServer = true;
+          this.events.onSent?.(move);
+          const next = this.pending[0];
+          if (next !== undefined) this.reallySend(next);
+        },
+        (error: unknown) => {
+          this.sendBlocked = true;
+          this.pending.length = 0;
+          this.events.onFailed?.(move, error);
+        },
+      )
+      .catch((error: unknown) => Logger.error(LOG, "A move callback failed.", { exception: error }));
   }
 }
