@@ -85,3 +85,39 @@ test("the list shows open lobbies without their code; a closed lobby is joined o
   const joined = await t.call("PUT", `lobby/${closed.password.toLowerCase()}/join/private`, bs);
   expect((joined.body as Lobby).id).toBe(closed.id);
 });
+
+test("players and passwords sent inside a lobby's game stay out of what the server keeps and sends", async () => {
+  const anna = await t.account("Anna", "dev-a");
+  const seat = {
+    type: "PlayerInPlayable",
+    player: { type: "Player", id: "x", name: "Eve", password: "leaked-pw" },
+  };
+  const body = { type: "Lobby", configuration: { ...X01_101, listPlayerInPlayable: [seat] } };
+  const lobby = await t.call("POST", "lobby", { device: "dev-a", session: anna.session, body });
+  expect(lobby.status).toBe(200);
+  expect(JSON.stringify(lobby.body)).not.toContain("leaked-pw");
+  expect(
+    JSON.stringify((await t.call("GET", "lobby", { device: "dev-a", session: anna.session })).body),
+  ).not.toContain("Eve");
+});
+
+test("a friend's entry shows whether the player is in a lobby or a game", async () => {
+  const { as, bs, id, carl } = await openLobby();
+  await t.call("POST", "onlineArea/friends?playerName=Carl", as);
+  const cs = { device: "dev-c", session: carl.session };
+  await t.call("POST", "onlineArea/friends?playerName=Anna", cs);
+  const state = async () =>
+    ((await t.call("GET", "onlineArea/friends", cs)).body as { state: number }[])[0]!.state;
+  expect(await state()).toBe(2);
+  await t.call("PUT", `lobby/${id}/join`, bs);
+  await t.call("PUT", `lobby/${id}/ready`, bs);
+  await t.call("PUT", `lobby/${id}/start`, as);
+  expect(await state()).toBe(3);
+  await t.call("DELETE", `login/${as.session}`, as);
+  await t.call(
+    "DELETE",
+    `onlineGame/${((await t.call("GET", "lobby", bs)).body as { onlineGame: { id: string } }).onlineGame.id}/abort`,
+    bs,
+  );
+  expect(await state()).toBe(0);
+});
