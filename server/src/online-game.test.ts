@@ -88,6 +88,34 @@ describe("a game from the lobby to its end", () => {
     expect(gameId).toMatch(/^[0-9a-f]{32}$/);
     sb.close();
   });
+
+  test("a whole turn entered as a score counts for the thrower; game chat carries the sender from the session", async () => {
+    const { as, bs, gameId, a } = await t.startedGame();
+    const sb = await t.socket("dev-b");
+    const round = { type: "FastRound", value: 60, valuableDarts: 3 };
+    expect((await t.call("PUT", `onlineGame/${gameId}/fastRound`, { ...bs, body: round })).status).toBe(400);
+    expect((await t.call("PUT", `onlineGame/${gameId}/fastRound`, { ...as, body: round })).status).toBe(200);
+    expect(
+      (await t.call("PUT", `onlineGame/${gameId}/fastRound`, { ...bs, body: { ...round, value: 181 } }))
+        .status,
+    ).toBe(400);
+    const processor = GameProcessorJson.fromJson((await view(bs, gameId)).gameProcessor) as X01GameProcessor;
+    expect(processor.playerStatePlayable.map((s) => s.pointsLeft)).toEqual([41, 101]);
+
+    const line = {
+      type: "ChatMessage",
+      fromPlayerId: "someone",
+      fromPlayerName: "Bert",
+      message: "well thrown",
+    };
+    await t.call("PUT", `onlineGame/${gameId}/message`, { ...as, body: line });
+    const frame = await sb.next((f) => f.startsWith("OWN_GAME_MESSAGE:"));
+    expect(JSON.parse(frame.slice("OWN_GAME_MESSAGE:".length))).toMatchObject({
+      fromPlayerId: a.id,
+      fromPlayerName: "Anna",
+    });
+    sb.close();
+  });
 });
 
 describe("turn clock, win claim, cancellation and extra time", () => {
