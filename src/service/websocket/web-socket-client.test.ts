@@ -137,3 +137,19 @@ describe("WebSocket client", () => {
     expect(reconnects).toBe(2);
   });
 });
+
+describe("WebSocket client with a failing listener", () => {
+  it("still delivers the event to the other listeners and stays connected", () => {
+    verify();
+    const heard: string[] = [];
+    client.addEventListener({
+      onGameChanged: () => {
+        throw new Error("screen gone");
+      },
+    });
+    client.addEventListener({ onGameChanged: () => heard.push("second") });
+    expect(() => transport.last.receive("GAME_CHANGED")).not.toThrow();
+    expect(heard).toEqual(["second"]);
+    expect(client.connectionState).toBe(ConnectionState.CONNECTED);
+  });
+});

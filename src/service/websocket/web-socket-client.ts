@@ -117,7 +117,7 @@ export class WebSocketClient {
 
   changeConnectionState(state: ConnectionState): void {
     this.connectionState = state;
-    for (const listener of [...this.connectionStateListeners]) listener.onConnectionStateChanged?.(state);
+    each(this.connectionStateListeners, (listener) => listener.onConnectionStateChanged?.(state));
     if (state === ConnectionState.CONNECTED) {
       this.onReconnected().catch((error: unknown) => {
         Logger.error(LOG, "Re-login after the reconnect failed.", { exception: redact(String(error)) });
@@ -128,7 +128,7 @@ export class WebSocketClient {
   /** Re-login when logged in, then every event listener's `onReconnected`. */
   async onReconnected(): Promise<void> {
     if (this.env().session.loggedIn) await reLogin(this.parts);
-    for (const listener of [...this.eventListeners]) listener.onReconnected?.();
+    each(this.eventListeners, (listener) => listener.onReconnected?.());
   }
 
   addListener(listener: ConnectionStateListener): void {
@@ -188,7 +188,7 @@ export class WebSocketClient {
         this.onWrongVersion();
         return;
       case "newSyncNeeded":
-        for (const listener of [...this.connectionStateListeners]) listener.onNewSyncNeeded?.();
+        each(this.connectionStateListeners, (listener) => listener.onNewSyncNeeded?.());
         return;
       default:
         this.deliver(frame);
@@ -196,7 +196,7 @@ export class WebSocketClient {
   }
 
   private deliver(frame: ServerFrame): void {
-    for (const listener of [...this.eventListeners]) {
+    each(this.eventListeners, (listener) => {
       switch (frame.kind) {
         case "lobbyListChanged":
           listener.onLobbyListChanged?.();
@@ -238,7 +238,7 @@ export class WebSocketClient {
           listener.onServerRestart?.();
           break;
       }
-    }
+    });
   }
 
   onCorrectVersion(serverMillis: number): void {
@@ -282,4 +282,19 @@ export class WebSocketClient {
 function removeFirst<T>(list: T[], item: T): void {
   const index = list.indexOf(item);
   if (index >= 0) list.splice(index, 1);
+}
+
+/**
+ * Calls `call` for every listener of a snapshot of `list`, so that a callback may register or
+ * unregister listeners. A failing callback is logged and the others still hear the event: the
+ * calls come from the socket's own handlers, where a throw would end the process.
+ */
+function each<T>(list: readonly T[], call: (listener: T) => void): void {
+  for (const listener of [...list]) {
+    try {
+      call(listener);
+    } catch (error) {
+      Logger.error(LOG, "A listener failed.", { exception: error });
+    }
+  }
 }
