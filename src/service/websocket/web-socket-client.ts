@@ -111,7 +111,7 @@ export class WebSocketClient {
   }
 
   send(text: string): void {
-    Logger.debug(LOG, `Send -> ${text}`);
+    Logger.debug(LOG, `Send -> ${redact(text)}`);
     this.socket?.send(text);
   }
 
@@ -161,7 +161,7 @@ export class WebSocketClient {
   }
 
   private dispatch(text: string): void {
-    Logger.debug(LOG, `Received -> ${text}`);
+    Logger.debug(LOG, `Received -> ${redact(text)}`);
     let frame: ServerFrame | null;
     try {
       frame = parseServerFrame(text);
