@@ -21,3 +21,6 @@ export const nodeReachabilityProbe: ReachabilityProbe = async (host, timeoutMs) 
     clearTimeout(timer);
   }
 };
+
+/** Browsers and phone web views have no name look-up; their own network flag stands in for it. */
+export const browserReachabilityProbe: ReachabilityProbe = async () => globalThis.navigator?.onLine ?? false;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lobby } from "../../entity/dto/lobby";
 import { OnlineGame } from "../../entity/dto/online-game";
 import { Session } from "../../entity/dto/session";
@@ -146,6 +146,19 @@ describe("addresses", () => {
     withSession();
     await new LobbyService().invite(Object.assign(new Lobby(), { id: "l1" }), ["p2", "p1"]);
     expect(server.last.body.toString()).toBe('["p2","p1"]');
+  });
+});
+
+describe("time-outs", () => {
+  it.each([
+    ["a sync post", () => new MyHttpClient().post("sync/sync", "{}", false, 30), 30_000],
+    ["a post without its own bound", () => new MyHttpClient().post("x", "{}"), 10_000],
+    ["a get", () => new MyHttpClient().get("x"), 10_000],
+  ])("%s waits %i ms", async (_, call, ms) => {
+    const timeout = vi.spyOn(AbortSignal, "timeout");
+    await call();
+    expect(timeout).toHaveBeenCalledWith(ms);
+    timeout.mockRestore();
   });
 });
 
