@@ -172,6 +172,8 @@ export class LobbyBoard {
     seat.kicked = true;
     seat.ready = false;
     this.changed(entry, ownerId);
+    // The removed player hears it this once; later changes are no longer his.
+    this.context.hub.sendToPlayer(playerId, "OWN_LOBBY_CHANGED");
     if (!entry.lobby.locked) this.listChanged();
     this.community.presenceChanged(playerId);
     return LobbyJson.toJson(entry.lobby);
@@ -273,11 +275,11 @@ export class LobbyBoard {
     for (const id of this.memberIds(entry)) this.community.presenceChanged(id);
   }
 
-  /** Members hear "OWN_LOBBY_CHANGED", the one who made the change excepted (the reply tells him). */
+  /** Joined members hear "OWN_LOBBY_CHANGED", the one who made the change excepted (the reply tells him). */
   private changed(entry: LobbyEntry, actorId: string | undefined): void {
     for (const seat of entry.lobby.listPlayerInLobby!) {
       const id = playerIdOf(seat);
-      if (id !== undefined && id !== actorId && !seat.onlyInvited)
+      if (id !== undefined && id !== actorId && isJoined(seat))
         this.context.hub.sendToPlayer(id, "OWN_LOBBY_CHANGED");
     }
   }

@@ -43,7 +43,11 @@ test("only the owner changes, kicks and starts; a change clears the guests' read
   expect(changed.listPlayerInLobby.map((s) => s.ready)).toEqual([true, false]);
   expect((await t.call("PUT", `lobby/${id}/start`, as)).body).toMatchObject({ code: 105 });
 
+  const guest = await t.socket("dev-b");
+  guest.frames.length = 0;
   const kicked = (await t.call("PUT", `lobby/${id}/${bert.id}/kick`, as)).body as Lobby;
+  await guest.next((f) => f === "OWN_LOBBY_CHANGED");
+  guest.close();
   expect(kicked.listPlayerInLobby[1]).toMatchObject({ player: { id: bert.id }, kicked: true });
   expect((await t.call("PUT", `lobby/${id}/join`, bs)).body).toMatchObject({ code: 102 });
   expect((await t.call("PUT", `lobby/${id}/join`, cs)).status).toBe(200);
