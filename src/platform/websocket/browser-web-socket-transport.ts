@@ -11,10 +11,13 @@ import {
  * trust follows the platform's store, so an extra root cannot be given per connection here.
  */
 export class BrowserWebSocketTransport implements WebSocketTransport {
+  /** `Socket` is the platform's constructor; tests under Node pass another of the same standard shape. */
+  constructor(private readonly Socket: typeof WebSocket = globalThis.WebSocket) {}
+
   connect(address: string, callbacks: WebSocketCallbacks, options: WebSocketOptions): WebSocketConnection {
     const once = onceFinal(callbacks);
     let opened = false;
-    const socket = new WebSocket(address);
+    const socket = new this.Socket(address);
     const openTimer = setTimeout(() => {
       socket.close();
       once.onFailed();
