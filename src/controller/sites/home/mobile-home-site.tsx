@@ -27,7 +27,7 @@ installWebSideMenu();
 const NEW_VERSION_DIALOG = "new_version_dialog";
 
 function reportFailure(what: string) {
-  return (error: unknown) => Logger.error(what, { exception: error });
+  return (error: unknown) => Logger.error("MobileHomeSite", what, { exception: error });
 }
 
 /** The rate dialog; each answer updates the countdown, "yes" then asks for a rating. */
