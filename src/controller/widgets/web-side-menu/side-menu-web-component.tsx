@@ -49,13 +49,11 @@ async function nav(entry: SideMenuEntry): Promise<void> {
     />
   ));
   if (logOff !== true) return;
-  session
-    .logoff(onlineServices().session)
-    .catch((error: unknown) =>
-      Logger.error("SideMenuWebComponent", "The log-off request failed; the device is logged off locally.", {
-        exception: error,
-      }),
-    );
+  session.logoff(onlineServices().session).catch((error: unknown) =>
+    Logger.error("SideMenuWebComponent", "The log-off request failed; the device is logged off locally.", {
+      exception: error,
+    }),
+  );
   open();
 }
 
