@@ -1,8 +1,9 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TestServer } from "../server/src/testing/test-server";
 import { NodeSqliteDriver } from "../src/platform/sqlite/node-sqlite-driver";
 import type { BrowserSession } from "./support/browser-session";
 import { startBrowserSession } from "./support/browser-session";
@@ -12,15 +13,22 @@ describe("the error report's store copy in Chromium", () => {
   let session: BrowserSession;
   let page: Page;
   let folder: string;
+  let server: TestServer;
 
   beforeAll(async () => {
-    session = await startBrowserSession();
-    page = await openOnlinePage(session);
     folder = await mkdtemp(join(tmpdir(), "tornel-e2e-copy-"));
+    session = await startBrowserSession();
+    server = await TestServer.start({
+      testEndpoints: true,
+      reportDir: join(folder, "reports"),
+      allowedOrigin: new URL(session.url).origin,
+    });
+    page = await openOnlinePage(session);
   });
 
   afterAll(async () => {
     await session?.close();
+    await server?.close();
     await rm(folder, { recursive: true, force: true });
   });
 
@@ -75,5 +83,18 @@ describe("the error report's store copy in Chromium", () => {
     } finally {
       await opened.close();
     }
+  });
+
+  it("is what the web app uploads to the server", async () => {
+    // The store holds what the test above wrote into it.
+    const { id } = (await server.call("POST", "test/reportSlot")).body as { id: string };
+    await page.evaluate(([base, reportId]) => window.tornelOnlineE2e.store.uploadReport(base, reportId), [
+      server.base,
+      id,
+    ] as const);
+    const uploaded = await readFile(join(folder, "reports", `${id}.db`));
+    expect(uploaded.subarray(0, 16).toString("latin1")).toBe("SQLite format 3\0");
+    expect(uploaded.includes("Anna")).toBe(true);
+    expect(uploaded.includes("pw-in-the-store-1")).toBe(false);
   });
 });
