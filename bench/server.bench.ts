@@ -10,6 +10,8 @@ import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
 
 const SOCKET_STEPS = [1000, 5000];
+/** Sockets opened at once. */
+const SOCKET_BATCH = 250;
 const GAMES = 20;
 const MOVES_PER_SECOND = 1000;
 const MOVE_SECONDS = 5;
@@ -17,7 +19,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 function startServer(): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(root, "server/main.ts")], {
-    env: { ...process.env, TORNEL_PORT: "0", TORNEL_STORE: ":memory:" },
+    // Every bench socket comes from one address, a whole batch of them unverified at once.
+    env: {
+      ...process.env,
+      TORNEL_PORT: "0",
+      TORNEL_STORE: ":memory:",
+      TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -118,7 +126,7 @@ try {
   for (const target of SOCKET_STEPS) {
     const started = performance.now();
     while (sockets.length < target) {
-      const batch = Math.min(250, target - sockets.length);
+      const batch = Math.min(SOCKET_BATCH, target - sockets.length);
       const made = await Promise.all(
         Array.from({ length: batch }, (_, k) => verifiedSocket(base, `bench-socket-${sockets.length + k}`)),
       );

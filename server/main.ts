@@ -15,6 +15,7 @@ const server = await buildServer({
   testEndpoints: settings.testEndpoints,
   reportDir: settings.reportDir,
   https: settings.tls,
+  socketLimits: settings.socketLimits,
 });
 const address = await server.app.listen({ host: settings.host, port: settings.port });
 const ws = address.replace(/^http/, "ws");

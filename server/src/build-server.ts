@@ -21,7 +21,7 @@ import type { ServerContext } from "./server-context";
 import { ErrorCode, ServerError } from "./server-error";
 import type { ServerStore } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
-import { deviceOfConnectId, SocketHub } from "./socket-hub";
+import { DEFAULT_SOCKET_LIMITS, deviceOfConnectId, SocketHub, type SocketLimits } from "./socket-hub";
 import { VersionGate } from "./version-gate";
 
 declare module "fastify" {
@@ -57,6 +57,8 @@ export interface BuildOptions {
   gameTimes?: GameTimes;
   /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
   passwordTriesPerMinute?: number;
+  /** Bounds on sockets before their version check; `DEFAULT_SOCKET_LIMITS` where unset. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface TornelServer {
@@ -134,7 +136,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     clock,
     sessions,
     versions,
-    hub: new SocketHub(clock, sessions, versions),
+    hub: new SocketHub(clock, sessions, versions, { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }),
     passwordLimiter: new RateLimiter(clock, options.passwordTriesPerMinute ?? 20, MINUTE),
     reportLimiter: new RateLimiter(clock, 5, 60 * MINUTE),
     reportDir: options.reportDir ?? "server-data/reports",
@@ -210,7 +212,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
         socket.close(1008, "bad path");
         return;
       }
-      context.hub.attach(deviceId, socket);
+      context.hub.attach(deviceId, socket, request.ip);
     },
   );
 
@@ -237,6 +239,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   registerReportRoutes(app, context);
 
   const tick = () => {
+    context.hub.dropUnverifiedLate();
     if (sessions.dropExpired()) community.sendCountsIfChanged();
     games.tick();
     lobbies.tick();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Clock, OffsetClock, SystemClock } from "./clock";
+import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket-hub";
 
 /** The server's settings, read from the environment by `settingsFromEnv`. */
 export interface ServerSettings {
@@ -11,6 +12,7 @@ export interface ServerSettings {
   tls: { key: Buffer; cert: Buffer } | undefined;
   acceptedVersion: string;
   testEndpoints: boolean;
+  socketLimits: SocketLimits;
 }
 
 export class SettingsError extends Error {
@@ -18,6 +20,16 @@ export class SettingsError extends Error {
     super(message);
     this.name = "SettingsError";
   }
+}
+
+/** A whole number of at least 1 from `name`, or `fallback` when unset. */
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new SettingsError(`${name} must be a whole number of at least 1`);
+  return value;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
@@ -41,6 +53,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
         : { key: readFileSync(keyFile), cert: readFileSync(certFile) },
     acceptedVersion: env.TORNEL_ACCEPTED_VERSION ?? "4",
     testEndpoints: env.TORNEL_TEST_ENDPOINTS === "1",
+    socketLimits: {
+      versionCheckMs: positiveInteger(env, "TORNEL_VERSION_CHECK_MS", DEFAULT_SOCKET_LIMITS.versionCheckMs),
+      unverifiedPerAddress: positiveInteger(
+        env,
+        "TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS",
+        DEFAULT_SOCKET_LIMITS.unverifiedPerAddress,
+      ),
+    },
   };
 }
 

@@ -7,7 +7,19 @@ interface Connection {
   deviceId: string;
   socket: WebSocket;
   verified: boolean;
+  /** The remote address the socket came from. */
+  address: string;
 }
+
+/** Bounds on sockets that have not passed the version check yet. */
+export interface SocketLimits {
+  /** A socket not verified this long after it opened is dropped. */
+  versionCheckMs: number;
+  /** More unverified sockets from one remote address are dropped as they open. */
+  unverifiedPerAddress: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = { versionCheckMs: 10_000, unverifiedPerAddress: 20 };
 
 /** The path segment after "/ws/": device id, "_", attempt counter, "_", platform letter. */
 const CONNECT_ID = /^([A-Za-z0-9-]{1,64})_(\d{1,12})_([AIW])$/;
@@ -27,6 +39,9 @@ const MAX_CLIENT_FRAME = 64;
  */
 export class SocketHub {
   private readonly byDevice = new Map<string, Set<Connection>>();
+  /** The sockets still to pass the version check, with the time each opened. */
+  private readonly unverified = new Map<Connection, number>();
+  private readonly unverifiedByAddress = new Map<string, number>();
   /** Off only through the test endpoints: the browser journeys test the lost pong. */
   answerPings = true;
   /** Told when a socket is verified or closes, so that the online counts can be sent again. */
@@ -36,10 +51,18 @@ export class SocketHub {
     private readonly clock: Clock,
     private readonly sessions: SessionRegistry,
     private readonly versions: VersionGate,
+    private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
   ) {}
 
-  attach(deviceId: string, socket: WebSocket): void {
-    const connection: Connection = { deviceId, socket, verified: false };
+  attach(deviceId: string, socket: WebSocket, address: string): void {
+    const waiting = this.unverifiedByAddress.get(address) ?? 0;
+    if (waiting >= this.limits.unverifiedPerAddress) {
+      socket.terminate();
+      return;
+    }
+    const connection: Connection = { deviceId, socket, verified: false, address };
+    this.unverified.set(connection, this.clock.now());
+    this.unverifiedByAddress.set(address, waiting + 1);
     const own = this.byDevice.get(deviceId) ?? new Set();
     own.add(connection);
     this.byDevice.set(deviceId, own);
@@ -49,6 +72,7 @@ export class SocketHub {
       if (text.length <= MAX_CLIENT_FRAME) this.receive(connection, text);
     });
     socket.on("close", () => {
+      this.stopWaiting(connection);
       own.delete(connection);
       if (own.size === 0 && this.byDevice.get(deviceId) === own) this.byDevice.delete(deviceId);
       if (connection.verified) this.onPresenceChanged();
@@ -65,11 +89,30 @@ export class SocketHub {
     if (this.versions.accepts(text.slice("VERSION_CHECK:".length))) {
       const first = !connection.verified;
       connection.verified = true;
+      this.stopWaiting(connection);
       connection.socket.send(`VERSION_VERIFIED#${this.clock.now()}`);
       if (first) this.onPresenceChanged();
     } else {
       connection.socket.send("VERSION_DENIED");
     }
+  }
+
+  /** Drops the sockets that have not passed the version check within the bound; run by the server's tick. */
+  dropUnverifiedLate(): void {
+    const openedBy = this.clock.now() - this.limits.versionCheckMs;
+    for (const [connection, opened] of this.unverified) {
+      if (opened > openedBy) continue;
+      this.stopWaiting(connection);
+      connection.socket.terminate();
+    }
+  }
+
+  /** Takes a socket off the unverified ones (verified, dropped or closed); once is enough. */
+  private stopWaiting(connection: Connection): void {
+    if (!this.unverified.delete(connection)) return;
+    const left = (this.unverifiedByAddress.get(connection.address) ?? 1) - 1;
+    if (left === 0) this.unverifiedByAddress.delete(connection.address);
+    else this.unverifiedByAddress.set(connection.address, left);
   }
 
   /** Sends to every verified socket. */

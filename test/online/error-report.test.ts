@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestServer } from "../../server/src/testing/test-server";
 import { NodeSqliteDriver } from "../../src/platform/sqlite/node-sqlite-driver";
+import { NodeStoreCopyMaker } from "../../src/platform/store-copy/node-store-copy-maker";
 import { ErrorReportService } from "../../src/service/error-report-service";
 import type { ErrorResponseException } from "../../src/service/http/http-errors";
 import { OnlineEnvironment } from "../../src/service/online-environment";
-import { sanitisedStoreCopy } from "../../src/service/sanitised-store-copy";
 import { OnlineDevice } from "./online-device";
 
 let server: TestServer;
@@ -31,7 +31,7 @@ afterEach(async () => {
 describe("error report upload against the real server", () => {
   it("uploads a sanitised copy under the expected id and is refused with code 11 under another", async () => {
     const slot = (await server.call("POST", "test/reportSlot")).body as { id: string };
-    const service = new ErrorReportService(() => sanitisedStoreCopy(store));
+    const service = new ErrorReportService(new NodeStoreCopyMaker(store));
     await service.sendErrorReport(slot.id);
     const uploaded = await readFile(join(folder, "reports", `${slot.id}.db`));
     expect(uploaded.subarray(0, 15).toString()).toBe("SQLite format 3");

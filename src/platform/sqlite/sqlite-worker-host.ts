@@ -1,4 +1,5 @@
 import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { blankSecretColumns } from "../store-copy/blank-secret-columns";
 import { SqliteError } from "./sqlite-driver";
 import type {
   SqliteMessagePort,
@@ -41,6 +42,8 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
       case "setSchemaNumber":
         await driver.setSchemaNumber(...request.args);
         return null;
+      case "sanitisedCopy":
+        return driver.exportCopy(blankSecretColumns);
       case "close":
         await driver.close();
         return null;

@@ -13,6 +13,11 @@ export interface SqliteWorkerCalls {
   update: { args: [sql: string, args: readonly SqlValue[]]; result: number };
   getSchemaNumber: { args: []; result: number };
   setSchemaNumber: { args: [value: number]; result: null };
+  /**
+   * A copy of the store for an error report, as database file bytes: every committed change in
+   * it, every password and session column emptied.
+   */
+  sanitisedCopy: { args: []; result: Uint8Array };
   close: { args: []; result: null };
 }
 

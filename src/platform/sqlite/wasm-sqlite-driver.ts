@@ -16,6 +16,9 @@ export function loadSqliteWasm(): Promise<Sqlite3Static> {
 const EMPTY_TAIL = /\/\*[\s\S]*?\*\/|--[^\n]*|[\s;]+/g;
 const RESULT_CODE_PREFIX = /^SQLITE_\w+: sqlite3 result code \d+: /;
 
+/** Numbers the in-memory files of `exportCopy`, so that two copies never share one. */
+let copyCount = 0;
+
 /**
  * Runs statements on an open handle of the WASM build. The browser's database worker serves its
  * requests through one of these, and Node uses it directly for an in-memory store (the
@@ -73,6 +76,26 @@ export class WasmSqliteDriver implements SqliteDriver {
 
   async close(): Promise<void> {
     this.db.close();
+  }
+
+  /**
+   * The bytes of a standalone database file copied from this store. VACUUM INTO reads through
+   * this connection, so the copy holds what is still in the write-ahead log; it is written to an
+   * in-memory file (the memdb VFS), which `prepare` may change before the bytes are taken and
+   * which is gone once this returns. An in-memory file lives only while a connection holds it,
+   * hence the copy's connection is opened before the VACUUM writes into it.
+   */
+  async exportCopy(prepare: (copy: SqliteDriver) => Promise<void>): Promise<Uint8Array> {
+    copyCount += 1;
+    const name = `file:/store-copy-${copyCount}?vfs=memdb`;
+    const target = new this.sqlite3.oo1.DB(name, "c");
+    try {
+      await this.run("VACUUM INTO ?", [name]);
+      await prepare(new WasmSqliteDriver(this.sqlite3, target, false));
+      return this.sqlite3.capi.sqlite3_js_db_export(target);
+    } finally {
+      target.close();
+    }
   }
 
   /**

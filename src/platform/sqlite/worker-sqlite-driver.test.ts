@@ -1,4 +1,8 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { NodeSqliteDriver } from "./node-sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import { openWorkerProtocolStore } from "./sqlite-worker-test-channel";
 
@@ -29,6 +33,40 @@ describe("WorkerSqliteDriver over the worker message map", () => {
     expect(failure).toMatchObject({ sql: "SELECT * FROM missing", code: "SQLITE_ERROR" });
     expect(deleted).toBe(1);
     expect(counted).toEqual([{ n: 1 }]);
+    await driver.close();
+  });
+
+  it("hands out copies without password or session values and leaves the store as it was", async () => {
+    const { driver } = await openWorkerProtocolStore();
+    await driver.run(
+      "CREATE TABLE Player (Player_id TEXT, Player_password TEXT NOT NULL, Login_sessionId TEXT, Player_name TEXT)",
+    );
+    await driver.run("INSERT INTO Player VALUES ('p1', 'pw-secret-1', 'sess-secret-1', 'Ann')");
+    const first = await driver.sanitisedCopy();
+    await driver.run("INSERT INTO Player VALUES ('p2', 'pw-secret-2', 'sess-secret-2', 'Bob')");
+    const second = await driver.sanitisedCopy();
+
+    const text = (bytes: Uint8Array) => Buffer.from(bytes).toString("latin1");
+    for (const bytes of [first, second]) {
+      expect(text(bytes.subarray(0, 16))).toBe("SQLite format 3\0");
+      expect(text(bytes)).not.toMatch(/pw-secret|sess-secret/);
+    }
+    const folder = await mkdtemp(join(tmpdir(), "tornel-worker-copy-"));
+    try {
+      await writeFile(join(folder, "copy.db"), second);
+      const opened = await NodeSqliteDriver.open(join(folder, "copy.db"));
+      expect(await opened.select("SELECT * FROM Player ORDER BY Player_id")).toEqual([
+        { Player_id: "p1", Player_password: "", Login_sessionId: null, Player_name: "Ann" },
+        { Player_id: "p2", Player_password: "", Login_sessionId: null, Player_name: "Bob" },
+      ]);
+      await opened.close();
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+    expect(await driver.select("SELECT Player_password FROM Player ORDER BY Player_id")).toEqual([
+      { Player_password: "pw-secret-1" },
+      { Player_password: "pw-secret-2" },
+    ]);
     await driver.close();
   });
 

@@ -80,6 +80,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
     await this.call("setSchemaNumber", value);
   }
 
+  /** A copy of the store without its password and session values; see `WasmSqliteDriver.exportCopy`. */
+  sanitisedCopy(): Promise<Uint8Array> {
+    return this.call("sanitisedCopy");
+  }
+
   async close(): Promise<void> {
     await this.call("close");
     this.fail(new SqliteError("The store is closed", ""));

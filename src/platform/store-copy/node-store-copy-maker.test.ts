@@ -2,8 +2,8 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
-import { sanitisedStoreCopy } from "./sanitised-store-copy";
+import { NodeSqliteDriver } from "../sqlite/node-sqlite-driver";
+import { NodeStoreCopyMaker } from "./node-store-copy-maker";
 
 let folder: string;
 
@@ -20,7 +20,7 @@ describe("the store copy of an error report", () => {
       'CREATE TABLE Player (Player_id TEXT, Player_name TEXT, Player_password TEXT NOT NULL, "Session Id" TEXT)',
     );
     await store.run("INSERT INTO Player VALUES ('p1', 'Ann', 'hunter2-secret', 'sess-0123456789')");
-    const snapshot = await sanitisedStoreCopy(store);
+    const snapshot = await new NodeStoreCopyMaker(store).makeCopy();
     await store.close();
 
     expect(snapshot.fileName).toBe("tornel.db");
