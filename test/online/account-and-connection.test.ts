@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestServer } from "../../server/src/testing/test-server";
 import { Player } from "../../src/entity/player";
 import type { ErrorResponseException } from "../../src/service/http/http-errors";
@@ -9,6 +9,7 @@ import { PlayerService } from "../../src/service/player-service";
 import { SyncState } from "../../src/service/sync-state";
 import { ConnectionState } from "../../src/service/websocket/event-listener";
 import { Logger } from "../../src/utils/logger";
+import { eventually } from "./eventually";
 import { OnlineDevice } from "./online-device";
 
 let server: TestServer;
@@ -52,11 +53,11 @@ describe("accounts and the connection against the real server", () => {
     let reconnects = 0;
     device.socket.addEventListener({ onReconnected: () => reconnects++ });
     device.start();
-    await vi.waitFor(() => expect(reconnects).toBe(1), { timeout: 5000 });
+    await eventually(() => expect(reconnects).toBe(1), { timeout: 5000 });
     await server.call("POST", "test/answerPings?answer=false");
-    await vi.waitFor(() => expect(device.transport.addresses).toHaveLength(2), { timeout: 5000 });
+    await eventually(() => expect(device.transport.addresses).toHaveLength(2), { timeout: 5000 });
     await server.call("POST", "test/answerPings?answer=true");
-    await vi.waitFor(() => expect(reconnects).toBe(2), { timeout: 5000 });
+    await eventually(() => expect(reconnects).toBe(2), { timeout: 5000 });
     expect(device.transport.addresses).toEqual([
       `${device.parts.config.webSocketBaseUrl}deva_1_W`,
       `${device.parts.config.webSocketBaseUrl}deva_2_W`,
@@ -68,7 +69,7 @@ describe("accounts and the connection against the real server", () => {
   it("after a version denial fails every call with 66 and tries no more", async () => {
     await server.call("POST", "test/denyVersion?deny=true");
     device.start();
-    await vi.waitFor(() => expect(device.socket.connectionState).toBe(ConnectionState.WRONG_VERSION), {
+    await eventually(() => expect(device.socket.connectionState).toBe(ConnectionState.WRONG_VERSION), {
       timeout: 5000,
     });
     expect(device.sync.syncState).toBe(SyncState.WRONG_VERSION);

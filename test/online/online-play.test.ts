@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestServer, X01_101 } from "../../server/src/testing/test-server";
 import { ArrowThrow } from "../../src/entity/arrow-throw";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
@@ -13,6 +13,7 @@ import { LobbyService } from "../../src/service/lobby-service";
 import { OnlineAreaService } from "../../src/service/online-area-service";
 import { OnlineMoveQueue } from "../../src/service/online-move-queue";
 import { Logger } from "../../src/utils/logger";
+import { eventually } from "./eventually";
 import { loggedInSeat, type Seat } from "./two-players";
 
 let server: TestServer;
@@ -41,12 +42,12 @@ async function startedGame(): Promise<OnlineGame> {
   draft.beginnerMode = undefined;
   const lobby = await lobbies(anna).create(draft);
   expect(lobby.id).toBeDefined();
-  await vi.waitFor(() => expect(bert.heard).toContain("lobbyListChanged"));
+  await eventually(() => expect(bert.heard).toContain("lobbyListChanged"));
   const list = await lobbies(bert).getAll();
   expect(list.listLobbies?.map((l) => l.id)).toContain(lobby.id);
   await lobbies(bert).join(lobby);
   await lobbies(bert).ready(lobby);
-  await vi.waitFor(() => expect(anna.heard).toContain("ownLobbyChanged"));
+  await eventually(() => expect(anna.heard).toContain("ownLobbyChanged"));
   const game = await lobbies(anna).start(lobby);
   expect((await lobbies(bert).get(lobby)).state).toBe(LobbyState.STARTED);
   return game;
@@ -63,9 +64,9 @@ describe("online play of two clients against the real server", () => {
     );
     const darts = [dart(20, 3), dart(5), "back" as const, dart(1), dart(20, 2)];
     for (const move of darts) queue.sendAction(move);
-    await vi.waitFor(() => expect(queue.pending).toEqual([]), { timeout: 5000 });
+    await eventually(() => expect(queue.pending).toEqual([]), { timeout: 5000 });
     expect(queue.sendBlocked).toBe(false);
-    await vi.waitFor(() => expect(bert.heard).toContain("gameChanged"));
+    await eventually(() => expect(bert.heard).toContain("gameChanged"));
     const seenByBert = await new GameService(bert.device.parts).get(game);
     expect(seenByBert.gameProcessor?.finished).toBe(true);
     expect(seenByBert.gameProcessor?.playerStatePlayable[0]?.player?.player?.id).toBe(anna.player.id);
@@ -83,7 +84,7 @@ describe("online play of two clients against the real server", () => {
       reason: "phone",
     });
     await new GameService(anna.device.parts).requestExtraTime(game, request);
-    await vi.waitFor(() => expect(bert.heard).toContain("gameChanged"));
+    await eventually(() => expect(bert.heard).toContain("gameChanged"));
     const asked = await new GameService(bert.device.parts).get(game);
     const pending = asked.listPlayerInOnlineGame?.find(
       (s) => s.player?.id === anna.player.id,
@@ -113,16 +114,16 @@ describe("online play of two clients against the real server", () => {
     const bertFriends = new FriendHolder();
     await annaFriends.connect(anna.device.socket, anna.device.parts);
     await bertFriends.connect(bert.device.socket, bert.device.parts);
-    await vi.waitFor(() => expect(bertFriends.friends).toEqual([]));
+    await eventually(() => expect(bertFriends.friends).toEqual([]));
     const asked = await new OnlineAreaService(anna.device.parts).friend("Bert");
     annaFriends.friend(asked);
     expect(asked.send).toBe(true);
-    await vi.waitFor(() => expect(bertFriends.friends?.[0]?.requested).toBe(true));
+    await eventually(() => expect(bertFriends.friends?.[0]?.requested).toBe(true));
     const accepted = await new OnlineAreaService(bert.device.parts).friend(
       bertFriends.friends![0]!.displayName!,
     );
     expect(accepted.requested).toBeFalsy();
-    await vi.waitFor(() => expect(annaFriends.friends?.[0]?.send).toBeFalsy());
+    await eventually(() => expect(annaFriends.friends?.[0]?.send).toBeFalsy());
 
     const line = Object.assign(new ChatMessage(), {
       timestamp: new Date(),
@@ -132,7 +133,7 @@ describe("online play of two clients against the real server", () => {
       message: "FRIEND_MESSAGE:x: hello",
     });
     await new OnlineAreaService(anna.device.parts).friendMessage(asked.id!, line);
-    await vi.waitFor(() => expect(bertFriends.friends?.[0]?.newCount).toBe(1));
+    await eventually(() => expect(bertFriends.friends?.[0]?.newCount).toBe(1));
     const received = bertFriends.friends![0]!.listMessages!.at(-1) as ChatMessage;
     expect(received.message).toBe("FRIEND_MESSAGE:x: hello");
     expect(received.fromPlayerId).toBe(anna.player.id);

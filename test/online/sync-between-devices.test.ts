@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { finishedGame, TestServer } from "../../server/src/testing/test-server";
 import type { Playable } from "../../src/entity/playable";
 import { PlayableJson } from "../../src/entity/playable-json";
@@ -7,6 +7,7 @@ import type { X01Game } from "../../src/entity/x01-game";
 import { PlayerService } from "../../src/service/player-service";
 import { SyncState } from "../../src/service/sync-state";
 import { Logger } from "../../src/utils/logger";
+import { eventually } from "./eventually";
 import { OnlineDevice } from "./online-device";
 
 let server: TestServer;
@@ -32,8 +33,8 @@ function localGame(n: number, playerId: string): X01Game {
 }
 
 async function synced(device: OnlineDevice): Promise<void> {
-  await vi.waitFor(() => expect(device.sync.syncState).toBe(SyncState.SYNCED), { timeout: 10_000 });
-  await vi.waitFor(() => expect(device.sync.synchronizing).toBe(false), { timeout: 10_000 });
+  await eventually(() => expect(device.sync.syncState).toBe(SyncState.SYNCED), { timeout: 10_000 });
+  await eventually(() => expect(device.sync.synchronizing).toBe(false), { timeout: 10_000 });
 }
 
 describe("sync of two devices against the real server", () => {

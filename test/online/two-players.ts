@@ -1,10 +1,11 @@
-import { expect, vi } from "vitest";
+import { expect } from "vitest";
 import type { TestServer } from "../../server/src/testing/test-server";
 import { Player } from "../../src/entity/player";
 import { LoginService } from "../../src/service/login-service";
 import { PlayerService } from "../../src/service/player-service";
 import type { EventListener } from "../../src/service/websocket/event-listener";
 import { ConnectionState } from "../../src/service/websocket/event-listener";
+import { eventually } from "./eventually";
 import { OnlineDevice } from "./online-device";
 
 /** A device whose player is logged in and whose socket is verified; counts the events it hears. */
@@ -46,7 +47,7 @@ export async function loggedInSeat(server: TestServer, deviceId: string, name: s
   const heard: string[] = [];
   device.socket.addEventListener(recorder(heard));
   device.start();
-  await vi.waitFor(() => expect(device.socket.connectionState).toBe(ConnectionState.CONNECTED), {
+  await eventually(() => expect(device.socket.connectionState).toBe(ConnectionState.CONNECTED), {
     timeout: 5000,
   });
   return { device, player: created.player!, heard };

@@ -1,10 +1,11 @@
 import { createServer, type Server } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { TestServer } from "../../server/src/testing/test-server";
 import { BrowserWebSocketTransport } from "../../src/platform/websocket/browser-web-socket-transport";
 import { NodeWebSocketTransport } from "../../src/platform/websocket/node-web-socket-transport";
 import type { WebSocketTransport } from "../../src/platform/websocket/web-socket-transport";
+import { eventually } from "./eventually";
 
 let server: TestServer;
 let silent: Server;
@@ -52,18 +53,18 @@ describe.each([
       callbacks,
       options,
     );
-    await vi.waitFor(() => expect(seen).toContain("connected"));
+    await eventually(() => expect(seen).toContain("connected"));
     connection.send("VERSION_CHECK:4");
-    await vi.waitFor(() => expect(seen.some((e) => e.startsWith("message VERSION_VERIFIED#"))).toBe(true));
+    await eventually(() => expect(seen.some((e) => e.startsWith("message VERSION_VERIFIED#"))).toBe(true));
     connection.close();
-    await vi.waitFor(() => expect(seen.at(-1)).toBe("done"));
+    await eventually(() => expect(seen.at(-1)).toBe("done"));
     expect(seen.filter((e) => ["done", "failed", "error"].includes(e))).toEqual(["done"]);
   });
 
   it("fails once when the upgrade does not complete within the bound", async () => {
     const { seen, callbacks } = events();
     transport.connect(`ws://127.0.0.1:${silentPort}/ws/dev_1_W`, callbacks, options);
-    await vi.waitFor(() => expect(seen).toEqual(["failed"]), { timeout: 3000 });
+    await eventually(() => expect(seen).toEqual(["failed"]), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(seen).toEqual(["failed"]);
   });
@@ -71,7 +72,7 @@ describe.each([
   it("fails when the answer is no upgrade", async () => {
     const { seen, callbacks } = events();
     transport.connect(`${server.base.replace("http", "ws")}/onlineArea/onlineCount`, callbacks, options);
-    await vi.waitFor(() => expect(seen).toEqual(["failed"]), { timeout: 3000 });
+    await eventually(() => expect(seen).toEqual(["failed"]), { timeout: 3000 });
   });
 
   it("ends at once when the connection is dropped", async () => {
@@ -81,7 +82,7 @@ describe.each([
       callbacks,
       options,
     );
-    await vi.waitFor(() => expect(seen).toContain("connected"));
+    await eventually(() => expect(seen).toContain("connected"));
     connection.terminate();
     expect(seen.at(-1)).toBe("done");
   });
