@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
+import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
 
 let sessions: AppSession[] = [];
 afterEach(async () => {
@@ -17,31 +18,6 @@ async function session(profile?: string): Promise<AppSession> {
   const started = await startAppSession(profile === undefined ? {} : { profile });
   sessions.push(started);
   return started;
-}
-
-/**
- * Replaces the content of the app's store in the browser's SQLite pool (the pool keeps a 4096-byte
- * header of its own before the file's bytes, in a folder of its own). Runs on a page of the app's origin that does not
- * start the app, while no worker holds the pool.
- */
-async function replaceStoredBytes(page: Page, bytes: number[]): Promise<number> {
-  return page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
-    let replaced = 0;
-    for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind !== "file") continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const header = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
-      if (!header.includes("tornel-a2.sqlite")) continue;
-      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: "write", position: 4096, data: new Uint8Array(content) });
-      await writable.truncate(4096 + content.length);
-      await writable.close();
-      replaced++;
-    }
-    return replaced;
-  }, bytes);
 }
 
 /** Runs the app once in a new profile (so its store exists), then opens a page that does not start it. */
@@ -92,12 +68,12 @@ describe("app start in Chromium", () => {
 
     await page.reload();
     await page.getByRole("main", { name: "mainMenu.newGame 1" }).waitFor();
-    expect(await page.getByRole("main").count()).toBe(1);
+    expect(await page.getByRole("main", { name: /^mainMenu\.newGame \d+$/ }).count()).toBe(1);
   });
 
   it("shows the init-error screen on a corrupt store, keeps the file and reports a failed repair", async () => {
     const { page, app } = await profileWithStore();
-    const garbage = Array.from({ length: 8192 }, (_, index) => (index * 37) % 251);
+    const garbage = garbageBytes();
     expect(await replaceStoredBytes(page, garbage)).toBe(1);
 
     await openApp(app);
@@ -109,18 +85,7 @@ describe("app start in Chromium", () => {
     expect(await page.getByRole("button", { name: "Send Error Report" }).count()).toBe(1);
 
     await page.goto(app.url("assets/translations/en.json"));
-    const content = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
-      for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (handle.kind !== "file") continue;
-        const file = await (handle as FileSystemFileHandle).getFile();
-        if (!new TextDecoder().decode(await file.slice(0, 64).arrayBuffer()).includes("tornel-a2.sqlite"))
-          continue;
-        return [...new Uint8Array(await file.slice(4096, 4112).arrayBuffer())];
-      }
-      return [];
-    });
+    const content = await readStoredBytes(page, 16);
     expect(content).toEqual(garbage.slice(0, 16));
   });
 
