@@ -189,11 +189,32 @@ describe("creating", () => {
     expect(w.added).toEqual([made]);
   });
 
-  it("lets two local players share a name", async () => {
-    const w = world([player({ name: "Cleo", displayName: "Cleo" })]);
+  it.each([
+    [
+      "another player's name",
+      " Cleo ",
+      { kind: "error", key: "renamePlayer.errorPlayerWithNameOnDevice", arg: "Cleo" },
+    ],
+    [
+      "another player's display name",
+      "Clé",
+      { kind: "error", key: "renamePlayer.errorPlayerWithNameOnDevice", arg: "Clé" },
+    ],
+    ["a name of one character once trimmed", "  x ", { kind: "error", key: "validate.minimum", arg: "2" }],
+  ])("refuses %s and stores nothing", async (_label, name, state) => {
+    const w = world([player({ name: "Cleo", displayName: "Clé" })]);
+    expect(await createPlayer({ online: true, name, password: "pw", repeat: "pw" }, w.deps)).toBeUndefined();
+    expect([w.states.at(-1), w.added, w.calls]).toEqual([state, [], []]);
+  });
+
+  it("stores the trimmed name; the check is case-sensitive", async () => {
+    const w = world([player({ name: "Cleo", displayName: "Clé" })]);
     expect(
-      await createPlayer({ online: false, name: "Cleo", password: "", repeat: "" }, w.deps),
-    ).toBeDefined();
+      await createPlayer({ online: false, name: " cleo  ", password: "", repeat: "" }, w.deps),
+    ).toMatchObject({
+      name: "cleo",
+      displayName: "cleo",
+    });
   });
 
   it.each([

@@ -68,12 +68,15 @@ export async function changePlayer(
   deps: PlayerFormDeps,
 ): Promise<boolean> {
   const texts = CHANGE[change];
-  const newName = input.newName ?? "";
+  const newName = (input.newName ?? "").trim();
   const password = input.password ?? "";
   deps.show({ kind: "busy", key: texts.start });
-  if (change !== "reset" && !deps.isNameFree(newName, player)) {
-    deps.show({ kind: "error", key: "renamePlayer.errorPlayerWithNameOnDevice", arg: newName });
-    return false;
+  if (change !== "reset") {
+    const refused = nameRefusal(newName, player, deps);
+    if (refused !== undefined) {
+      deps.show(refused);
+      return false;
+    }
   }
   const saveLocally = async () => {
     if (change === "reset") player.lastStatisticReset = deps.deviceNow();
@@ -119,6 +122,18 @@ export async function changePlayer(
   }
 }
 
+/** The shortest name, counted after trimming. */
+export const NAME_MIN = 2;
+
+/** Why a trimmed name cannot be used on the device: too short, or another player's name. */
+function nameRefusal(name: string, player: Player | undefined, deps: PlayerFormDeps): FormState | undefined {
+  if ([...name].length < NAME_MIN) return { kind: "error", key: "validate.minimum", arg: String(NAME_MIN) };
+  if (!deps.isNameFree(name, player)) {
+    return { kind: "error", key: "renamePlayer.errorPlayerWithNameOnDevice", arg: name };
+  }
+  return undefined;
+}
+
 function refusalOf(
   change: PlayerChange,
   code: number | undefined,
@@ -152,17 +167,23 @@ export interface CreateInput {
 
 /** Creates a local or online player; resolves with the stored player, or undefined after an error. */
 export async function createPlayer(input: CreateInput, deps: PlayerFormDeps): Promise<Player | undefined> {
+  const name = input.name.trim();
+  const refused = nameRefusal(name, undefined, deps);
+  if (refused !== undefined) {
+    deps.show(refused);
+    return undefined;
+  }
   try {
     let player = new Player();
-    player.name = input.name;
-    player.displayName = input.name;
+    player.name = name;
+    player.displayName = name;
     player.online = input.online;
     if (input.online) {
       deps.show({ kind: "busy", key: "createPlayer.saving" });
       player.password = input.password;
       const reply = await deps.accounts.createPlayer(player);
       if (reply.code === deps.accounts.codes.createWrongName) {
-        deps.show({ kind: "error", key: "createPlayer.errorNameTaken", arg: input.name });
+        deps.show({ kind: "error", key: "createPlayer.errorNameTaken", arg: name });
         return undefined;
       }
       if (reply.code !== deps.accounts.codes.success || reply.player === undefined) {
