@@ -58,7 +58,7 @@ export function usePreferences(): { preferences: Preferences | undefined; redraw
         if (open) setPreferences(store);
       })
       .catch((error: unknown) =>
-        Logger.error("The preference store could not be opened.", { exception: error }),
+        Logger.error("ScreenServices", "The preference store could not be opened.", { exception: error }),
       );
     return () => {
       open = false;

@@ -41,7 +41,9 @@ export function SendErrorReportSite(props: { initError: boolean }) {
         tr("sendErrorReport.onlyAfterCallTitle"),
         tr("sendErrorReport.onlyAfterCallDesc"),
       ),
-    ).catch((error: unknown) => Logger.error("The notice could not be shown.", { exception: error }));
+    ).catch((error: unknown) =>
+      Logger.error("SendErrorReportSite", "The notice could not be shown.", { exception: error }),
+    );
   }, [initError]);
 
   const send = async () => {
@@ -107,7 +109,7 @@ export function SendErrorReportSite(props: { initError: boolean }) {
               enabled={enabled}
               onPressed={() => {
                 send().catch((error: unknown) =>
-                  Logger.error("The report could not be sent.", { exception: error }),
+                  Logger.error("SendErrorReportSite", "The report could not be sent.", { exception: error }),
                 );
               }}
             />,

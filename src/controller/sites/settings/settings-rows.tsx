@@ -65,7 +65,9 @@ export function SettingsSwitch(props: {
 
 /** Stores a preference without waiting; a failed write is logged. */
 export function store(write: Promise<void>): void {
-  write.catch((error: unknown) => Logger.error("A setting could not be stored.", { exception: error }));
+  write.catch((error: unknown) =>
+    Logger.error("SettingsRows", "A setting could not be stored.", { exception: error }),
+  );
 }
 
 /** A switch bound to a boolean preference, `defaultValue` while it is missing. */

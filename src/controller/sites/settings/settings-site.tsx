@@ -46,11 +46,13 @@ function showAbout(): void {
       text={tr("about.desc")}
       options={[{ text: tr("global.okay"), isDefault: true }]}
     />
-  )).catch((error: unknown) => Logger.error("The about dialog failed.", { exception: error }));
+  )).catch((error: unknown) =>
+    Logger.error("SettingsSite", "The about dialog failed.", { exception: error }),
+  );
 }
 
 function reportFailure(what: string) {
-  return (error: unknown) => Logger.error(what, { exception: error });
+  return (error: unknown) => Logger.error("SettingsSite", what, { exception: error });
 }
 
 /** The app's settings: look, theme, language, Christmas snow, tournament sync, and the links. */

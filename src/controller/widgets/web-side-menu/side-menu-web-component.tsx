@@ -49,11 +49,11 @@ async function nav(entry: SideMenuEntry): Promise<void> {
     />
   ));
   if (logOff !== true) return;
-  session
-    .logoff(onlineServices().session)
-    .catch((error: unknown) =>
-      Logger.error("The log-off request failed; the device is logged off locally.", { exception: error }),
-    );
+  session.logoff(onlineServices().session).catch((error: unknown) =>
+    Logger.error("SideMenuWebComponent", "The log-off request failed; the device is logged off locally.", {
+      exception: error,
+    }),
+  );
   open();
 }
 
@@ -107,7 +107,9 @@ export function SideMenuWebComponent(props: { selectedIdx: number; onMenuToggle?
                 onPointerLeave={() => setHovered(undefined)}
                 onClick={() => {
                   nav(entry).catch((error: unknown) =>
-                    Logger.error("The menu could not open its page.", { exception: error }),
+                    Logger.error("SideMenuWebComponent", "The menu could not open its page.", {
+                      exception: error,
+                    }),
                   );
                 }}
               >
@@ -136,7 +138,7 @@ export function SideMenuWebComponent(props: { selectedIdx: number; onMenuToggle?
         onPointerLeave={() => setSyncHovered(false)}
         onClick={() => {
           showSyncStateDialog().catch((error: unknown) =>
-            Logger.error("The sync dialog failed.", { exception: error }),
+            Logger.error("SideMenuWebComponent", "The sync dialog failed.", { exception: error }),
           );
         }}
       >
