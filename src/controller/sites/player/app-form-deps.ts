@@ -19,7 +19,9 @@ export function appFormDeps(page: string, show: (state: FormState) => void): Pla
     requestSync: () => {
       onlineServices()
         .sync.newSyncNeeded()
-        .catch((error: unknown) => Logger.error("Asking for a sync failed.", { exception: error }));
+        .catch((error: unknown) =>
+          Logger.error("PlayerForms", "Asking for a sync failed.", { exception: error }),
+        );
     },
     deviceNow: () => new Date(),
     serverNow: () => DateTimeContext.get().getNow(),

@@ -67,7 +67,9 @@ export function PlayerDetailsSite(props: { player: Player }) {
                   close();
                   scope.close();
                 })
-                .catch((error: unknown) => Logger.error("Removing a player failed.", { exception: error }));
+                .catch((error: unknown) =>
+                  Logger.error("PlayerDetailsSite", "Removing a player failed.", { exception: error }),
+                );
             },
           },
           { text: tr("global.abort") },

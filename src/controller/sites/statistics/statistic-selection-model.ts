@@ -99,18 +99,14 @@ function statSelection(
 }
 
 /** The stored playables of the filter's table in the span in which one of the players sits. */
-export async function loadStatPlayables(
+export function loadStatPlayables(
   db: Database,
   filter: GamemodeFilter,
   start: Date,
   end: Date,
   players: readonly Player[],
 ): Promise<Playable[]> {
-  let found: Playable[] = [];
-  await db.tc(async (connection) => {
-    found = await statSelection(connection, filter, start, end, players);
-  });
-  return found;
+  return db.tc((connection) => statSelection(connection, filter, start, end, players));
 }
 
 function replays(playable: Playable): boolean {

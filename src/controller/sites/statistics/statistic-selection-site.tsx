@@ -83,10 +83,10 @@ export function StatisticSelectionSite() {
     setStateMode(StateMode.loading(tr("statSelection.generating")));
     const mode = filter.current;
     const { start, end } = timeSpanBounds(choices.timeSpace, new Date(), individualSpan(choices));
-    if (choices.timeSpace === TIME_SPAN_INDIVIDUAL) Logger.info(end.toISOString());
+    if (choices.timeSpace === TIME_SPAN_INDIVIDUAL) Logger.info("StatisticSelection", end.toISOString());
     try {
       const playables = await loadStatPlayables(TornelDb.get(), mode, start, end, players);
-      Logger.info(`Found ${playables.length} games.`);
+      Logger.info("StatisticSelection", `Found ${playables.length} games.`);
       if (playables.length === 0) {
         setStateMode(StateMode.nothing());
         await QvDialog.showDia(() =>
