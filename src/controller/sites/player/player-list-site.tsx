@@ -22,6 +22,7 @@ import { ComesLaterSite } from "../home/comes-later-site";
 import { CreatePlayerSite } from "./create-player-site";
 import { PlayerDetailsSite } from "./player-details-site";
 import { PLAYER_LIST_SORT_KEY, sortPlayers } from "./player-list-model";
+import { trCount } from "./tr-count";
 
 /** The players kept on the device with their counts and sync states. */
 export function PlayerListSite() {
@@ -84,7 +85,7 @@ export function PlayerListSite() {
   return (
     <QvScaffold
       title={tr("playerList.title")}
-      subTitle={shown === undefined ? undefined : tr("playerList.subTitle", shown.length)}
+      subTitle={shown === undefined ? undefined : trCount("playerList.subTitle", shown.length)}
       prevPageTitle={tr("mainMenu.title")}
       webMenuIdx={WEB_IDX_PLAYER}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}

@@ -22,6 +22,7 @@ import { QvTexts } from "../../general/qv-text";
 import { FittedCell } from "../../widgets/statistics/fitted-cell";
 import { StatisticDiagram } from "../../widgets/statistics/statistic-diagram";
 import { WEB_IDX_STATISTICS } from "../home/app-areas";
+import { trCount } from "../player/tr-count";
 import {
   cellColor,
   cellText,
@@ -184,7 +185,7 @@ function StatisticTable(props: {
       <div className="stat-groups">
         {props.skipped > 0 && (
           <p className="stat-skipped" role="note">
-            {tr("statistic.skippedGames", props.skipped)}
+            {trCount("statistic.skippedGames", props.skipped)}
           </p>
         )}
         {props.groups.map((group) => (
