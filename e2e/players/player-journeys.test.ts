@@ -238,7 +238,7 @@ describe("statistics in Chromium", () => {
         ".app-page:not([hidden]) .stat-diagram canvas",
       );
       const pixels = canvas?.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      return pixels !== undefined && pixels.some((value) => value !== 0);
+      return pixels?.some((value) => value !== 0) === true;
     });
   });
 });
