@@ -7,17 +7,25 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import type { ReactNode } from "react";
+import { x01BotGame } from "../../../bench/bench-playables";
 import { PlayableProcessorFactory } from "../../../src/business/playable-processor-factory";
 import { play } from "../../../src/business/testing/scripted-play";
 import { NavigationContext } from "../../../src/context/navigation-context";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { PlayerListSite } from "../../../src/controller/sites/player/player-list-site";
+import {
+  loadStatPlayables,
+  statisticsOf,
+} from "../../../src/controller/sites/statistics/statistic-selection-model";
 import { StatisticSelectionSite } from "../../../src/controller/sites/statistics/statistic-selection-site";
+import { TornelDb } from "../../../src/dao/tornel-db";
 import { CheckMode } from "../../../src/entity/check-mode";
+import { GamemodeFilter } from "../../../src/entity/gamemode-filter";
 import { Player } from "../../../src/entity/player";
 import { PlayerInPlayable } from "../../../src/entity/player-in-playable";
 import { X01Game } from "../../../src/entity/x01-game";
+import { X01GameRepository } from "../../../src/repository/x01-game-repository";
 
 const SCREENS: Record<string, () => ReactNode> = {
   players: () => <PlayerListSite />,
@@ -67,12 +75,45 @@ async function addPlayers(names: string[]) {
   }
 }
 
+/** Stores `count` 501 games of two bots in one transaction, `name` in the first seat. */
+async function storeBenchGames(name: string, count: number) {
+  const player = PlayerContext.get().players.find((candidate) => candidate.name === name);
+  const games = Array.from({ length: count }, (_, i) => {
+    const game = x01BotGame(`bench${i}`);
+    game.id = undefined;
+    game.played = new Date(Date.now() - i * 60_000);
+    game.listPlayerInPlayable![0]!.player = player;
+    return game;
+  });
+  await TornelDb.get().tc(async (connection) => {
+    const repository = new X01GameRepository(connection);
+    for (const game of games) await repository.insertDeep(game);
+  });
+}
+
+/** The selection's two phases for one player over every X01 game: query and replay with the table. */
+async function statPhases(name: string) {
+  const player = PlayerContext.get().players.find((candidate) => candidate.name === name)!;
+  const start = performance.now();
+  const playables = await loadStatPlayables(TornelDb.get(), new GamemodeFilter(0), new Date(0), new Date(), [
+    player,
+  ]);
+  const queried = performance.now();
+  statisticsOf([player], 0, playables, false);
+  return { games: playables.length, queryMs: queried - start, replayMs: performance.now() - queried };
+}
+
 declare global {
   interface Window {
-    playersE2e: { saveX01: typeof saveX01; addPlayers: typeof addPlayers };
+    playersE2e: {
+      saveX01: typeof saveX01;
+      addPlayers: typeof addPlayers;
+      storeBenchGames: typeof storeBenchGames;
+      statPhases: typeof statPhases;
+    };
   }
 }
-window.playersE2e = { saveX01, addPlayers };
+window.playersE2e = { saveX01, addPlayers, storeBenchGames, statPhases };
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");
