@@ -31,6 +31,12 @@ try {
   await openScreen(page, server.url, "statistics");
   const top = page.locator(".app-page:not([hidden])").last();
   await top.getByRole("checkbox", { name: "Bench" }).check();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".app-page:not([hidden]) button")].some(
+      (candidate) =>
+        candidate.textContent?.includes("statSelection.show") && !(candidate as HTMLButtonElement).disabled,
+    ),
+  );
   const totalMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
