@@ -34,15 +34,16 @@ try {
   await page.waitForFunction(() =>
     [...document.querySelectorAll(".app-page:not([hidden]) button")].some(
       (candidate) =>
-        candidate.textContent?.includes("statSelection.show") && !(candidate as HTMLButtonElement).disabled,
+        candidate.textContent?.toLowerCase().includes("statselection.show") &&
+        candidate.getAttribute("aria-disabled") !== "true",
     ),
   );
   const totalMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const button = [...document.querySelectorAll("button")].find(
-          (b) => b.textContent === "statSelection.show",
-        )!;
+        const button = [
+          ...document.querySelectorAll<HTMLButtonElement>(".app-page:not([hidden]) button"),
+        ].find((candidate) => candidate.textContent?.toLowerCase().includes("statselection.show"))!;
         const start = performance.now();
         const observer = new MutationObserver(() => {
           if (document.querySelector(".app-page:not([hidden]) .stat-row") === null) return;

@@ -82,7 +82,9 @@ async function storeBenchGames(name: string, count: number) {
     const game = x01BotGame(`bench${i}`);
     game.id = undefined;
     game.played = new Date(Date.now() - i * 60_000);
+    for (const seat of game.listPlayerInPlayable ?? []) seat.id = undefined;
     game.listPlayerInPlayable![0]!.player = player;
+    game.listPlayerInPlayable![0]!.playerId = player?.id;
     return game;
   });
   await TornelDb.get().tc(async (connection) => {

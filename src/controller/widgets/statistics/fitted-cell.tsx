@@ -12,8 +12,9 @@ export function FittedCell(props: { text: string; color: ThemeColorName }) {
   useLayoutEffect(() => {
     const span = element.current;
     if (span === null) return;
+    // Only a cell that overflows is written to: a table of cells that fit costs one layout.
+    if (span.style.fontSize !== "") span.style.fontSize = "";
     let size = START_SIZE;
-    span.style.fontSize = `${size}px`;
     while (size > SMALLEST_SIZE && span.scrollWidth > span.clientWidth) {
       size -= 1;
       span.style.fontSize = `${size}px`;
