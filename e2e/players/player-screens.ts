@@ -1,0 +1,162 @@
+// Screenshots of the player and statistics screens in every look and theme at three window sizes,
+// into .screens/players/ (git-ignored): `npx tsx e2e/players/player-screens.ts [name]`.
+
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { repoRoot } from "../support/app-build";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openScreen, servePlayersPage } from "./players-page";
+
+const LOOKS = [
+  { name: "md", style: 1 },
+  { name: "ios", style: 2 },
+  { name: "web", style: 0 },
+] as const;
+const THEMES = [
+  { name: "light", setting: 1 },
+  { name: "dark", setting: 2 },
+] as const;
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+const SCRIPT = "T20 T20 T20 | T20 T20 0 | T20 T11 D14";
+
+/** Each screen: the app page it starts from and the taps that bring it up. */
+const SCREENS: { name: string; screen: string; open(page: Page): Promise<void> }[] = [
+  {
+    name: "player-list",
+    screen: "players",
+    open: (page) => top(page).getByRole("button", { name: "Anna Lang" }).waitFor(),
+  },
+  {
+    name: "player-details",
+    screen: "players",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Anna Lang" }).click();
+      await top(page).getByText("Anna Lang").first().waitFor();
+    },
+  },
+  {
+    name: "create-player",
+    screen: "players",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Create player" }).click();
+      await top(page).getByLabel("Password", { exact: true }).waitFor();
+    },
+  },
+  {
+    name: "rename-player",
+    screen: "players",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Anna Lang" }).click();
+      await top(page).getByRole("button", { name: "Rename" }).click();
+      await top(page).getByLabel("New display name").waitFor();
+    },
+  },
+  {
+    name: "statistic-selection",
+    screen: "statistics",
+    open: (page) => top(page).getByRole("checkbox", { name: "Ben" }).waitFor(),
+  },
+  {
+    name: "statistic-table",
+    screen: "statistics",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Show statistics" }).click();
+      await top(page).getByRole("rowheader").first().waitFor();
+    },
+  },
+  {
+    name: "statistic-diagram",
+    screen: "statistics",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Show statistics" }).click();
+      await top(page).getByRole("tab", { name: "Diagram" }).click();
+      await top(page).locator("canvas").waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "statistic-visibility",
+    screen: "statistics",
+    open: async (page) => {
+      await top(page).getByRole("button", { name: "Show statistics" }).click();
+      await top(page).getByRole("button", { name: "Shown values" }).click();
+      await top(page).getByRole("checkbox").first().waitFor();
+    },
+  },
+];
+
+const only = process.argv[2];
+const out = join(repoRoot, ".screens", "players");
+await mkdir(out, { recursive: true });
+const server = await servePlayersPage();
+let written = 0;
+try {
+  for (const entry of SCREENS.filter((candidate) => only === undefined || candidate.name === only)) {
+    const profile = await mkdtemp(join(tmpdir(), "tornel-player-screens-"));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      serviceWorkers: "block",
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openScreen(page, server.url, "players", "&lng=en");
+      await page.evaluate(async (script) => {
+        await window.playersE2e.addPlayers(["Anna Lang", "Ben"]);
+        for (let i = 0; i < 3; i++) {
+          await window.playersE2e.saveX01(
+            ["Anna Lang", "Ben"],
+            301,
+            false,
+            script,
+            new Date(Date.now() - i * 86_400_000).toISOString(),
+          );
+        }
+      }, SCRIPT);
+      await page.evaluate(() => localStorage.setItem("tornel.stat_selection_sel_player", ""));
+      for (const look of LOOKS) {
+        for (const theme of THEMES) {
+          for (const size of SIZES) {
+            await page.setViewportSize(size);
+            await page.evaluate(
+              ([style, setting]) => {
+                localStorage.setItem("tornel.settings_style", String(style));
+                localStorage.setItem("tornel.settings_theme", String(setting));
+              },
+              [look.style, theme.setting],
+            );
+            await openScreen(page, server.url, entry.screen, "&lng=en");
+            if (entry.screen === "statistics") {
+              for (const name of ["Anna Lang", "Ben"]) {
+                const box = top(page).getByRole("checkbox", { name });
+                if (!(await box.isChecked())) await box.check();
+              }
+            }
+            await entry.open(page);
+            await page.waitForTimeout(200);
+            await page.screenshot({
+              path: join(out, `${entry.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`),
+            });
+            written++;
+          }
+        }
+      }
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+} finally {
+  await server.close();
+}
+console.log(`${written} screenshots in ${out}`);
