@@ -34,7 +34,7 @@ export class ShellBrowser {
 
   /**
    * A fresh profile with the given preferences stored before the first load (later loads keep
-   * what the app stored), the page open on the home screen in cimode.
+   * what the app stored), the page open on the home screen (in cimode unless `query` says otherwise).
    */
   async open(options: {
     look?: Look;
@@ -58,7 +58,7 @@ export class ShellBrowser {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(this.pageUrl(options.query));
-    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
+    await page.getByRole("main").first().waitFor();
     return { context, page, errors };
   }
 
