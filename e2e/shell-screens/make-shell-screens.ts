@@ -54,10 +54,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: "error-report",
     open: async (page) => {
       await tile(page, "Settings").click();
-      await page.getByRole("button", { name: "More actions" }).click();
+      await page.getByRole("button", { name: /^(More actions|global\.moreActions)$/ }).click();
       await page.getByRole("menuitem", { name: "Send error report" }).click();
       await page.getByRole("alertdialog").getByRole("button").click();
       await page.getByRole("textbox", { name: "Matching ID" }).waitFor();
+    },
+  },
+  {
+    name: "scoreboard-settings",
+    open: async (page) => {
+      await page.evaluate(() => window.shellScreens.openScoreboardSettings("x01"));
+      await page.getByRole("heading", { name: "Input", exact: true }).waitFor();
     },
   },
   {

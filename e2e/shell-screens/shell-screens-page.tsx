@@ -5,6 +5,9 @@ import "@ionic/react/css/typography.css";
 import "../../src/controller/app.css";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { CricketGameProcessor } from "../../src/business/cricket-game-processor";
+import { ScoringTrainingProcessor } from "../../src/business/scoring-training-processor";
+import { X01GameProcessor } from "../../src/business/x01-game-processor";
 import { ConfigContext } from "../../src/context/config-context";
 import { ErrorReportRefusedError } from "../../src/context/error-report-service";
 import { NavigationContext } from "../../src/context/navigation-context";
@@ -17,6 +20,10 @@ import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
 import { MyApp } from "../../src/controller/my-app";
 import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
+import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
+import { CricketGame } from "../../src/entity/cricket-game";
+import { ScoringTraining } from "../../src/entity/scoring-training";
+import { X01Game } from "../../src/entity/x01-game";
 import { WebDeviceFacts } from "../../src/platform/device/web-device-facts";
 import { Preferences } from "../../src/platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
@@ -32,6 +39,8 @@ export interface ShellScreensApi {
   /** The upload's answer: "ok", or the server's error code. */
   setUploadAnswer(answer: "ok" | number): void;
   readonly uploads: string[];
+  /** Opens the play settings of a new game or training of the given kind. */
+  openScoreboardSettings(kind: "x01" | "cricket" | "scoring"): void;
 }
 
 declare global {
@@ -41,6 +50,10 @@ declare global {
 }
 
 const sync = new HeldSyncStateSource();
+const withId = <T extends { id?: string }>(record: T): T => {
+  record.id = "e2e-playable";
+  return record;
+};
 let answer: "ok" | number = "ok";
 const uploads: string[] = [];
 window.shellScreens = {
@@ -53,6 +66,15 @@ window.shellScreens = {
     answer = next;
   },
   uploads,
+  openScoreboardSettings: (kind) => {
+    const processor =
+      kind === "x01"
+        ? new X01GameProcessor(withId(new X01Game()))
+        : kind === "cricket"
+          ? new CricketGameProcessor(withId(new CricketGame()))
+          : new ScoringTrainingProcessor(withId(new ScoringTraining()));
+    NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, { asDialogInWeb: true });
+  },
 };
 
 async function start(): Promise<void> {
