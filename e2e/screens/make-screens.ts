@@ -52,6 +52,7 @@ try {
               ([style, setting]) => {
                 localStorage.setItem("tornel.settings_style", String(style));
                 localStorage.setItem("tornel.settings_theme", String(setting));
+                localStorage.setItem("tornel.new_version_dialog", "1");
               },
               [look.style, theme.setting],
             );

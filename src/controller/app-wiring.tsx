@@ -9,7 +9,7 @@ import { repairTables } from "../dao/table-repair";
 import { TornelDb } from "../dao/tornel-db";
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
 import { linkBrowserHistory } from "./browser-history-link";
-import { InitErrorSite } from "./init-error-site";
+import { InitErrorApp, InitErrorSite } from "./init-error-site";
 import { MyApp } from "./my-app";
 import { reportUiError } from "./page-error-boundary";
 import {
@@ -18,7 +18,8 @@ import {
   nativeStartUpSteps,
   webStartUpSteps,
 } from "./platform-start-up-steps";
-import { PlaceholderSite } from "./sites/placeholder-site";
+import { SendErrorReportSite } from "./sites/error-report/send-error-report-site";
+import { MobileHomeSite } from "./sites/home/mobile-home-site";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
 
@@ -31,6 +32,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
   const config = ConfigContext.get();
   const native = platform.getRealPlatform() !== "WEB";
+  const linkBackNavigation = () => {
+    if (native) {
+      linkNativeShell(navigation.stack).catch((error: unknown) => reportUiError(error, stackOf(error)));
+    } else {
+      linkBrowserHistory(navigation.stack, window);
+    }
+  };
   const entry: EntrySteps = {
     initConfig: async () => {
       const real = platform.getRealPlatform();
@@ -52,26 +60,26 @@ export async function startApp(container: HTMLElement): Promise<void> {
       window.addEventListener("error", (event) => reportUiError(event.error, stackOf(event.error)));
     },
     showApp: (preferences) => {
-      navigation.stack.reset(<PlaceholderSite />);
-      if (native) {
-        linkNativeShell(navigation.stack).catch((error: unknown) => reportUiError(error, stackOf(error)));
-      } else {
-        linkBrowserHistory(navigation.stack, window);
-      }
+      // The web build's first screen is the new-game screen; until it exists every build starts
+      // on the home screen, which leads to all areas.
+      navigation.stack.reset(<MobileHomeSite />);
+      linkBackNavigation();
       root.render(<MyApp stack={navigation.stack} preferences={preferences} />);
     },
     report: (title, error, stackTrace) =>
       onlineServices().errors.onUnknownException(title, error, stackTrace),
     showInitError: (error, stackTrace) => {
-      root.render(
+      navigation.stack.reset(
         <InitErrorSite
           error={error}
           stackTrace={stackTrace}
           supportMailAddress={config.supportMailAddress}
           repair={() => repairTables(TornelDb.get())}
-          onSendReport={undefined}
+          onSendReport={() => navigation.push(<SendErrorReportSite initError />)}
         />,
       );
+      linkBackNavigation();
+      root.render(<InitErrorApp stack={navigation.stack} />);
     },
   };
   await main(entry);
