@@ -191,7 +191,8 @@ export function SettingsSite() {
         {
           showAsIcon: false,
           text: tr("settings.sendErrorReport"),
-          onTap: () => NavigationContext.get().push(<SendErrorReportSite initError={false} />),
+          onTap: () =>
+            NavigationContext.get().push(<SendErrorReportSite initError={false} />, { asDialogInWeb: true }),
         },
       ]}
       body={<QvContent main={body} expanded />}
