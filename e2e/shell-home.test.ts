@@ -28,16 +28,13 @@ describe("home screen", () => {
           colorScheme,
           preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
         });
-        for (const name of TILES)
-          await expect(page.getByRole("button", { name, exact: true }).isVisible()).resolves.toBe(true);
+        for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
         await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
         await page.getByText("global.comesLater").waitFor();
         if (look.name.startsWith("web")) await page.goBack();
         else await page.getByRole("button", { name: "global.back" }).click();
         await page.getByText("global.comesLater").waitFor({ state: "detached" });
-        await expect(
-          page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).isVisible(),
-        ).resolves.toBe(true);
+        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).waitFor();
         expect(errors).toEqual([]);
         await context.close();
       });
@@ -104,7 +101,7 @@ describe("sync-state dialog", () => {
     await setSyncState(page, SyncState.WRONG_VERSION);
     const dialog = page.getByRole("alertdialog", { name: "global.syncDialogWrongVersionTitle" });
     await dialog.waitFor();
-    await expect(dialog.getByText("global.syncDialogWrongVersionWebDesc").isVisible()).resolves.toBe(true);
+    await dialog.getByText("global.syncDialogWrongVersionWebDesc").waitFor();
     await dialog.getByRole("button", { name: "GLOBAL.SYNCDIALOGWRONGVERSIONUPGRADENO" }).click();
     await setSyncState(page, SyncState.SYNCED);
     await setSyncState(page, SyncState.WRONG_VERSION);

@@ -36,7 +36,7 @@ describe("settings", () => {
         expect(await page.getByRole("heading", { name: "settings.rate" }).count()).toBe(
           look.name === "web wide" ? 0 : 1,
         );
-        // 26 December: the Christmas switch is there.
+        // A Christmas day: the Christmas switch is there.
         await expect(page.getByRole("switch", { name: "settings.chrismas" }).isChecked()).resolves.toBe(true);
         expect(errors).toEqual([]);
         await context.close();
@@ -100,15 +100,38 @@ describe("settings", () => {
   });
 });
 
+describe("Christmas", () => {
+  it.each([
+    { now: "2026-12-15T23:00:00", shown: false },
+    { now: "2026-12-16T08:00:00", shown: true },
+    { now: "2026-12-26T22:00:00", shown: true },
+    { now: "2026-12-27T00:30:00", shown: false },
+  ])("on $now the hat and the switch are shown: $shown", async ({ now, shown }) => {
+    const { context, page } = await shell.open({ now });
+    if (shown) await page.locator("canvas").waitFor({ state: "attached" });
+    // Once the settings have read the store, the home screen below has read it too.
+    await openSettings(page);
+    expect(await page.getByRole("switch", { name: "settings.chrismas" }).count()).toBe(shown ? 1 : 0);
+    expect(await page.locator("canvas").count()).toBe(shown ? 1 : 0);
+    expect(await page.locator(`img[src$="santas_hat.svg"]`).count()).toBe(shown ? 1 : 0);
+    await context.close();
+  });
+
+  it("has neither snow nor hat when switched off", async () => {
+    const { context, page } = await shell.open({ preferences: { chrismas: "false" } });
+    await openSettings(page);
+    expect(await page.locator("canvas").count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe("patch notes", () => {
   it("shows this app's current version first, in German for German", async () => {
     const { context, page } = await shell.open({ query: "?lng=de" });
     await openSettings(page, "Einstellungen");
     await page.getByRole("button", { name: "Versionshinweise" }).click();
     await page.getByRole("heading", { name: "Version 0.1" }).waitFor();
-    await expect(page.getByText("• Erste Version der App für Telefon und Web").isVisible()).resolves.toBe(
-      true,
-    );
+    await page.getByText("• Erste Version der App für Telefon und Web").waitFor();
     expect(await page.getByText(/^Update /).count()).toBe(0);
     await page.getByRole("tab", { name: "Älter" }).click();
     await page.getByText("Es gibt noch keine älteren Versionen.").waitFor();
@@ -129,7 +152,7 @@ describe("error report", () => {
   it("stops at four characters, checks the minimum and sends once; the form stays disabled after it", async () => {
     const { context, page } = await shell.open({});
     await openForm(page);
-    await expect(page.getByText("sendErrorReport.contents").isVisible()).resolves.toBe(true);
+    await page.getByText("sendErrorReport.contents").waitFor();
     expect(await page.getByRole("checkbox").count()).toBe(0);
     const field = page.getByRole("textbox", { name: "sendErrorReport.matchingId" });
     const send = page.getByRole("button", { name: "SENDERRORREPORT.SEND" });
@@ -144,6 +167,18 @@ describe("error report", () => {
     expect(await page.evaluate(() => window.shellScreens.uploads)).toEqual(["AB12"]);
     await expect(field.isDisabled()).resolves.toBe(true);
     await expect(send.getAttribute("aria-disabled")).resolves.toBe("true");
+    await context.close();
+  });
+
+  it("shows fixed English labels and only the field, what is sent and the button in the start-up error mode", async () => {
+    const { context, page } = await shell.open({ query: "?lng=de" });
+    await page.evaluate(() => window.shellScreens.openStartUpErrorReport());
+    await page.getByRole("heading", { name: "Error Report" }).waitFor();
+    await page.getByRole("textbox", { name: "Matching ID" }).fill("AB12");
+    await page.getByRole("button", { name: /^Send Error Report$/i }).click();
+    await page.getByText("Der Bericht wurde gesendet. Danke!").waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.getByText("Das Hochladen ist etwa so groß wie die Datenbankdatei.").count()).toBe(0);
     await context.close();
   });
 

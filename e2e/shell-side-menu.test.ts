@@ -69,7 +69,7 @@ describe("web side menu", () => {
     const dialog = page.getByRole("alertdialog", { name: "onlineArea.logOffDialogTitle" });
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGSTAY" }).click();
     await dialog.waitFor({ state: "detached" });
-    await expect(page.getByRole("heading", { name: "mainMenu.games" }).isVisible()).resolves.toBe(true);
+    await page.getByRole("heading", { name: "mainMenu.games" }).waitFor();
     await menu.getByRole("button", { name: "MAINMENU.PLAYER" }).click();
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGTITLE" }).click();
     await page.getByRole("heading", { name: "mainMenu.player" }).waitFor();

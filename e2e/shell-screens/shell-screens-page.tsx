@@ -19,6 +19,7 @@ import { HeldSyncStateSource } from "../../src/context/sync-state-source";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
 import { MyApp } from "../../src/controller/my-app";
+import { SendErrorReportSite } from "../../src/controller/sites/error-report/send-error-report-site";
 import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
 import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
 import { CricketGame } from "../../src/entity/cricket-game";
@@ -41,6 +42,8 @@ export interface ShellScreensApi {
   readonly uploads: string[];
   /** Opens the play settings of a new game or training of the given kind. */
   openScoreboardSettings(kind: "x01" | "cricket" | "scoring"): void;
+  /** Opens the error report form as the init-error screen does. */
+  openStartUpErrorReport(): void;
 }
 
 declare global {
@@ -75,6 +78,7 @@ window.shellScreens = {
           : new ScoringTrainingProcessor(withId(new ScoringTraining()));
     NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, { asDialogInWeb: true });
   },
+  openStartUpErrorReport: () => NavigationContext.get().push(<SendErrorReportSite initError />),
 };
 
 async function start(): Promise<void> {

@@ -41,6 +41,8 @@ export class ShellBrowser {
     colorScheme?: "light" | "dark";
     preferences?: Record<string, string>;
     query?: string;
+    /** The device's local date and time; a Christmas day unless given. */
+    now?: string;
   }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const look = options.look ?? LOOKS[0];
     const context = await this.browser.newContext({
@@ -54,6 +56,7 @@ export class ShellBrowser {
       localStorage.setItem("tornel.e2e-prepared", "1");
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tornel.${key}`, value);
     }, stored);
+    await context.clock.setFixedTime(options.now ?? "2026-12-20T12:00:00");
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
