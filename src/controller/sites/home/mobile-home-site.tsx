@@ -1,5 +1,5 @@
 import "./home.css";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AdContext } from "../../../context/ad-context";
 import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -15,7 +15,6 @@ import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
 import { SnowWidget } from "../../widgets/snow-widget";
 import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side-menu";
-import { PatchNotesSite } from "../patch-notes/patch-notes-site";
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
@@ -25,6 +24,9 @@ import { HOME_TILES, HOME_VERSION, isShowXMas, showsNewVersionDialog } from "./h
 installWebSideMenu();
 
 const NEW_VERSION_DIALOG = "new_version_dialog";
+const PatchNotesSite = lazy(() =>
+  import("../patch-notes/patch-notes-site").then((module) => ({ default: module.PatchNotesSite })),
+);
 
 function reportFailure(what: string) {
   return (error: unknown) => Logger.error("MobileHomeSite", what, { exception: error });
@@ -68,7 +70,13 @@ async function showNewVersionDialog(preferences: Preferences): Promise<void> {
       ]}
     />
   ));
-  if (show === true) NavigationContext.get().push(<PatchNotesSite />);
+  if (show === true) {
+    NavigationContext.get().push(
+      <Suspense fallback={null}>
+        <PatchNotesSite />
+      </Suspense>,
+    );
+  }
 }
 
 /** The size of an element, followed while it changes. */
