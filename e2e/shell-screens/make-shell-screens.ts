@@ -61,6 +61,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "side-menu",
+    open: async (page) => {
+      // The web look in a narrow window lays the menu over the page; elsewhere it stands left.
+      const button = page.getByRole("button", { name: /^(Menu|global\.menu)$/ });
+      if ((await button.count()) > 0) await button.click();
+    },
+  },
+  {
     name: "scoreboard-settings",
     open: async (page) => {
       await page.evaluate(() => window.shellScreens.openScoreboardSettings("x01"));
