@@ -25,7 +25,8 @@ export const SCREENS: ScreenEntry[] = [
       await page.goto(appUrl);
       await page.getByRole("main").first().waitFor();
       await page.goto(new URL("assets/translations/en.json", appUrl).toString());
-      await replaceStoredBytes(page, garbageBytes());
+      const replaced = await replaceStoredBytes(page, garbageBytes());
+      if (replaced !== 1) throw new Error(`The store was not found to corrupt (${replaced} files)`);
     },
     open: async (page) => {
       await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
