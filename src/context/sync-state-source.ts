@@ -34,8 +34,4 @@ export class HeldSyncStateSource implements SyncStateSource {
       this.listeners.delete(listener);
     };
   }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
