@@ -20,9 +20,12 @@ export interface ScreenServiceSet {
 }
 
 /**
- * The services of the shell's screens, installed by start-up. Until then (and in a build without
- * its online client) they are the browser's: localStorage preferences, no review prompt, links in
- * a new tab, sync state "offline" and an error report that says it cannot be sent.
+ * The services of the shell's screens, installed by start-up. Start-up must install the
+ * preference store it opened (`ScreenServices.configure({ preferences })`): the root reads the
+ * theme from that instance on every pass, so a second copy would undo a theme change. Until then
+ * (and in a build without its online client) they are the browser's: localStorage preferences,
+ * no review prompt, links in a new tab, sync state "offline" and an error report that says it
+ * cannot be sent.
  */
 export class ScreenServices {
   private static current: ScreenServiceSet | undefined;
