@@ -9,13 +9,10 @@ import { CricketGameProcessor } from "../../src/business/cricket-game-processor"
 import { ScoringTrainingProcessor } from "../../src/business/scoring-training-processor";
 import { X01GameProcessor } from "../../src/business/x01-game-processor";
 import { ConfigContext } from "../../src/context/config-context";
-import { ErrorReportRefusedError } from "../../src/context/error-report-service";
 import { NavigationContext } from "../../src/context/navigation-context";
-import type { SyncState } from "../../src/context/online-services";
 import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
 import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
-import { HeldSyncStateSource } from "../../src/context/sync-state-source";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
 import { MyApp } from "../../src/controller/my-app";
@@ -28,6 +25,8 @@ import { X01Game } from "../../src/entity/x01-game";
 import { WebDeviceFacts } from "../../src/platform/device/web-device-facts";
 import { Preferences } from "../../src/platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
+import { ErrorResponseException } from "../../src/service/http/http-errors";
+import { type SyncState, SyncStateHolder } from "../../src/service/sync-state";
 
 // The shell's screens on the app's root and contexts, with the home screen as the first page,
 // for the browser tests and the screenshots. Unlike the app it lets the tests drive the
@@ -52,7 +51,6 @@ declare global {
   }
 }
 
-const sync = new HeldSyncStateSource();
 const withId = <T extends { id?: string }>(record: T): T => {
   record.id = "e2e-playable";
   return record;
@@ -60,7 +58,7 @@ const withId = <T extends { id?: string }>(record: T): T => {
 let answer: "ok" | number = "ok";
 const uploads: string[] = [];
 window.shellScreens = {
-  setSyncState: (state) => sync.set(state),
+  setSyncState: (state) => SyncStateHolder.get().changeConnectionState(state),
   setLoggedIn: (loggedIn) => {
     SessionContext.get().loggedIn = loggedIn;
     SessionContext.get().session = { id: "session-1", player: {} };
@@ -89,11 +87,10 @@ async function start(): Promise<void> {
   await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
   ScreenServices.configure({
     preferences: Promise.resolve(preferences),
-    syncState: sync,
     errorReports: {
       sendErrorReport: async (matchingId) => {
         uploads.push(matchingId);
-        if (answer !== "ok") throw new ErrorReportRefusedError(answer);
+        if (answer !== "ok") throw new ErrorResponseException({ code: answer, message: "refused" });
       },
     },
   });

@@ -7,7 +7,7 @@ import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
 import { Logger } from "../utils/logger";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
-import { HeldSyncStateSource, type SyncStateSource } from "./sync-state-source";
+import { heldSyncState, type SyncStateSource } from "./sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
 export interface ScreenServiceSet {
@@ -40,7 +40,7 @@ export class ScreenServices {
       preferences: Preferences.open(new WebPreferenceBackend()),
       reviewPrompt: new WebReviewPrompt(),
       linkOpener: new WebLinkOpener(),
-      syncState: new HeldSyncStateSource(),
+      syncState: heldSyncState(),
       errorReports: new OfflineErrorReportService(),
     };
     return ScreenServices.current;

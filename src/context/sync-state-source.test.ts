@@ -1,31 +1,35 @@
 import { describe, expect, it } from "vitest";
-import { SyncState } from "./online-services";
-import { HeldSyncStateSource } from "./sync-state-source";
+import { SyncState, SyncStateHolder } from "../service/sync-state";
+import { heldSyncState } from "./sync-state-source";
 
-describe("held sync-state source", () => {
-  it("is offline at first and tells every listener of a change until it is removed", () => {
-    const source = new HeldSyncStateSource();
+describe("sync-state source", () => {
+  it("follows the holder and tells each listener of a change until it is removed", () => {
+    const holder = new SyncStateHolder();
+    const source = heldSyncState(holder);
     expect(source.syncState).toBe(SyncState.DISCONNECTED);
     const heard: string[] = [];
     const removeFirst = source.addListener((state) => heard.push(`first ${state}`));
     source.addListener((state) => heard.push(`second ${state}`));
-    source.set(SyncState.SYNCING);
+    holder.changeConnectionState(SyncState.SYNCING);
     removeFirst();
-    source.set(SyncState.SYNCED);
+    holder.changeConnectionState(SyncState.SYNCED);
     expect(heard).toEqual(["first SYNCING", "second SYNCING", "second SYNCED"]);
     expect(source.syncState).toBe(SyncState.SYNCED);
   });
 
-  it("delivers over the listeners as they stood, so a listener may remove itself", () => {
-    const source = new HeldSyncStateSource();
+  it("lets a listener remove itself while it is told, and removes only its own entry", () => {
+    const holder = new SyncStateHolder();
+    const source = heldSyncState(holder);
     const heard: number[] = [];
     const remove = source.addListener(() => {
       heard.push(1);
       remove();
+      remove();
     });
     source.addListener(() => heard.push(2));
-    source.set(SyncState.SYNCING);
-    source.set(SyncState.SYNCED);
+    holder.changeConnectionState(SyncState.SYNCING);
+    holder.changeConnectionState(SyncState.SYNCED);
     expect(heard).toEqual([1, 2, 2]);
+    expect(holder.listeners).toHaveLength(1);
   });
 });

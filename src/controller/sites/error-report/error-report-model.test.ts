@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ErrorReportRefusedError, OfflineErrorReportService } from "../../../context/error-report-service";
+import { OfflineErrorReportService } from "../../../context/error-report-service";
+import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
 import { formEnabled, sendErrorReport } from "./error-report-model";
 
 const handled: unknown[][] = [];
+const refused = (code: number) => new ErrorResponseException({ code, message: "refused" });
 const handler = async (...args: unknown[]) => {
   handled.push(args);
   return "global.unknownError";
@@ -20,14 +22,14 @@ describe("sending an error report", () => {
     },
     {
       what: "an unknown matching ID",
-      fails: new ErrorReportRefusedError(11),
+      fails: refused(11),
       message: "sendErrorReport.matchingIdWrong",
       success: false,
       handled: 0,
     },
     {
       what: "another server error",
-      fails: new ErrorReportRefusedError(12),
+      fails: refused(12),
       message: "global.unknownError",
       success: false,
       handled: 1,

@@ -1,8 +1,6 @@
-import {
-  ErrorReportRefusedError,
-  type ErrorReportService,
-  UNKNOWN_MATCHING_ID,
-} from "../../../context/error-report-service";
+import type { ErrorReportService } from "../../../context/error-report-service";
+import { ErrorCode } from "../../../entity/dto/error-response";
+import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
 
 /** Turns a failure into the translation key of its message (the online error context's job). */
@@ -26,7 +24,7 @@ export async function sendErrorReport(
     await service.sendErrorReport(matchingId);
     return StateMode.success("sendErrorReport.sendSuccess");
   } catch (error) {
-    if (error instanceof ErrorReportRefusedError && error.errorCode === UNKNOWN_MATCHING_ID) {
+    if (error instanceof ErrorResponseException && error.code === ErrorCode.WRONG_REPORT_ID) {
       return StateMode.error("sendErrorReport.matchingIdWrong");
     }
     const stack = error instanceof Error ? (error.stack ?? "") : "";

@@ -3,13 +3,13 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "re
 import { AdContext } from "../../../context/ad-context";
 import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { SyncState } from "../../../context/online-services";
 import { PlatformContext } from "../../../context/platform-context";
 import { RatePrompt } from "../../../context/rate-prompt";
 import { ScreenServices, usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { TornelDb } from "../../../dao/tornel-db";
 import type { Preferences } from "../../../platform/preferences/preferences";
+import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
