@@ -10,6 +10,7 @@ import { ScoringTrainingProcessor } from "../../src/business/scoring-training-pr
 import { X01GameProcessor } from "../../src/business/x01-game-processor";
 import { ConfigContext } from "../../src/context/config-context";
 import { NavigationContext } from "../../src/context/navigation-context";
+import type { OnlineCountSource } from "../../src/context/online-count-source";
 import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
 import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
@@ -41,6 +42,8 @@ export interface ShellScreensApi {
   readonly uploads: string[];
   /** Opens the play settings of a new game or training of the given kind. */
   openScoreboardSettings(kind: "x01" | "cricket" | "scoring"): void;
+  /** Pushes an online count as the server does. */
+  pushOnlineCount(players: number): void;
   /** Opens the error report form as the init-error screen does. */
   openStartUpErrorReport(): void;
 }
@@ -56,6 +59,7 @@ const withId = <T extends { id?: string }>(record: T): T => {
   return record;
 };
 let answer: "ok" | number = "ok";
+const countListeners = new Set<Parameters<OnlineCountSource["follow"]>[0]>();
 const uploads: string[] = [];
 window.shellScreens = {
   setSyncState: (state) => SyncStateHolder.get().changeConnectionState(state),
@@ -76,6 +80,9 @@ window.shellScreens = {
           : new ScoringTrainingProcessor(withId(new ScoringTraining()));
     NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, { asDialogInWeb: true });
   },
+  pushOnlineCount: (players) => {
+    for (const listener of [...countListeners]) listener.onOnlineCounts(players, 0);
+  },
   openStartUpErrorReport: () => NavigationContext.get().push(<SendErrorReportSite initError />),
 };
 
@@ -87,6 +94,14 @@ async function start(): Promise<void> {
   await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
   ScreenServices.configure({
     preferences: Promise.resolve(preferences),
+    // The server says 7 players are online when asked.
+    onlineCount: {
+      fetch: async () => 7,
+      follow: (listener) => {
+        countListeners.add(listener);
+        return () => countListeners.delete(listener);
+      },
+    },
     errorReports: {
       sendErrorReport: async (matchingId) => {
         uploads.push(matchingId);

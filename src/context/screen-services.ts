@@ -7,6 +7,7 @@ import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
 import { Logger } from "../utils/logger";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
+import { type OnlineCountSource, serverOnlineCount } from "./online-count-source";
 import { heldSyncState, type SyncStateSource } from "./sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
@@ -17,6 +18,7 @@ export interface ScreenServiceSet {
   readonly linkOpener: LinkOpener;
   readonly syncState: SyncStateSource;
   readonly errorReports: ErrorReportService;
+  readonly onlineCount: OnlineCountSource;
 }
 
 /**
@@ -42,6 +44,7 @@ export class ScreenServices {
       linkOpener: new WebLinkOpener(),
       syncState: heldSyncState(),
       errorReports: new OfflineErrorReportService(),
+      onlineCount: serverOnlineCount(),
     };
     return ScreenServices.current;
   }

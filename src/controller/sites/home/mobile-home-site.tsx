@@ -19,7 +19,7 @@ import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
-import { WEB_IDX_GAME } from "./app-areas";
+import { WEB_IDX_GAME, WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
 import { AUTO_SAVE_ID, AUTO_SAVE_TYPE, loadAutoSavedGame } from "./auto-saved-game";
 import { ComesLaterSite } from "./comes-later-site";
@@ -139,6 +139,22 @@ export function MobileHomeSite() {
   const latest = useRef({ preferences, syncState });
   latest.current = { preferences, syncState };
   const [area, size] = useSize();
+  const [onlineCount, setOnlineCount] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    const counts = ScreenServices.get().onlineCount;
+    // A count that cannot be fetched leaves the badge as it was; nothing is shown.
+    const ask = () =>
+      counts.fetch().then(
+        (count) => {
+          if (count !== undefined) setOnlineCount(count);
+        },
+        () => {},
+      );
+    const stop = counts.follow({ onOnlineCounts: (players) => setOnlineCount(players), onReconnected: ask });
+    ask();
+    return stop;
+  }, []);
 
   useEffect(() => {
     AdContext.get()?.init();
@@ -186,6 +202,7 @@ export function MobileHomeSite() {
     portraitX: tile.portrait[0],
     portraitY: tile.portrait[1],
     onTap: () => NavigationContext.get().push(areaSite(tile.area), { doAfter: maybeShowDialogs }),
+    badgeCount: tile.area === WEB_IDX_ONLINE_AREA ? onlineCount : undefined,
   }));
   const xmas = preferences !== undefined && isShowXMas(preferences.getBool("chrismas"), new Date());
 
