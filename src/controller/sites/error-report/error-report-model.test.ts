@@ -61,10 +61,11 @@ describe("sending an error report", () => {
     if (count > 0) expect(handled[0]!.slice(2)).toEqual(["SendErrorReportSite", "Send Error Report"]);
   });
 
-  it("fails clearly without the online client", async () => {
+  it("says so clearly where reports cannot be sent", async () => {
     handled.length = 0;
-    await sendErrorReport(new OfflineErrorReportService(), "AB12", handler);
-    expect(String(handled[0]![0])).toContain("cannot be sent");
+    const mode = await sendErrorReport(new OfflineErrorReportService(), "AB12", handler);
+    expect(mode.message).toBe("sendErrorReport.unavailable");
+    expect(handled).toHaveLength(0);
   });
 
   it.each([

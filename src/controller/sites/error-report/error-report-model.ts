@@ -1,4 +1,4 @@
-import type { ErrorReportService } from "../../../context/error-report-service";
+import { type ErrorReportService, ErrorReportUnavailableError } from "../../../context/error-report-service";
 import { ErrorCode } from "../../../entity/dto/error-response";
 import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
@@ -13,7 +13,8 @@ export type UnknownErrorHandler = (
 
 /**
  * Uploads the report and returns the form's next state: success, the unknown-ID message for a
- * refusal with error code 11, else the message the error handler gives for the failure.
+ * refusal with error code 11, a notice in a build that cannot upload, else the message the error
+ * handler gives for the failure.
  */
 export async function sendErrorReport(
   service: ErrorReportService,
@@ -27,6 +28,7 @@ export async function sendErrorReport(
     if (error instanceof ErrorResponseException && error.code === ErrorCode.WRONG_REPORT_ID) {
       return StateMode.error("sendErrorReport.matchingIdWrong");
     }
+    if (error instanceof ErrorReportUnavailableError) return StateMode.error("sendErrorReport.unavailable");
     const stack = error instanceof Error ? (error.stack ?? "") : "";
     return StateMode.error(
       await handleUnknownError(error, stack, "SendErrorReportSite", "Send Error Report"),
