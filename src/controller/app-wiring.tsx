@@ -79,7 +79,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
           error={error}
           stackTrace={stackTrace}
           supportMailAddress={config.supportMailAddress}
-          repair={() => repairTables(TornelDb.get())}
+          // Async, so that a store that was never configured fails the repair instead of the click.
+          repair={async () => repairTables(TornelDb.get())}
           onSendReport={() =>
             navigation.push(
               <Suspense fallback={null}>
