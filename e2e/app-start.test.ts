@@ -4,6 +4,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { SCHEMA_TABLES } from "../src/dao/schema";
+import { createTableStatement } from "../src/velmar_orm/table-definition";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
 import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
@@ -54,21 +56,20 @@ describe("app start in Chromium", () => {
     const app = await session();
     await openApp(app);
     const { page } = app;
-    await page.getByRole("button", { name: "global.next" }).click();
-    await page.getByRole("main", { name: "mainMenu.newGame 2" }).waitFor();
-    await page
-      .getByRole("main", { name: "mainMenu.newGame 2" })
-      .getByRole("button", { name: "global.next" })
-      .click();
-    await page.getByRole("main", { name: "mainMenu.newGame 3" }).waitFor();
+    const tile = (name: string) => page.getByRole("button", { name, exact: true });
+    await tile("mainMenu.tournaments").click();
+    await page.getByText("global.comesLater").waitFor();
 
     await page.goBack();
-    await page.getByRole("main", { name: "mainMenu.newGame 2" }).waitFor();
-    expect(await page.getByRole("main", { name: "mainMenu.newGame 3" }).count()).toBe(0);
+    await page.getByText("global.comesLater").waitFor({ state: "detached" });
+    expect(await tile("mainMenu.tournaments").isVisible()).toBe(true);
 
+    await tile("mainMenu.player").click();
+    await page.getByText("global.comesLater").waitFor();
     await page.reload();
-    await page.getByRole("main", { name: "mainMenu.newGame 1" }).waitFor();
-    expect(await page.getByRole("main", { name: /^mainMenu\.newGame \d+$/ }).count()).toBe(1);
+    await tile("mainMenu.player").waitFor();
+    expect(await page.getByText("global.comesLater").count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it("shows the init-error screen on a corrupt store, keeps the file and reports a failed repair", async () => {
@@ -82,14 +83,18 @@ describe("app start in Chromium", () => {
     await page.getByRole("button", { name: "Repair" }).click();
     await page.getByRole("alert").waitFor();
     expect(await page.getByRole("alert").textContent()).toMatch(/^Repair failed: /);
-    expect(await page.getByRole("button", { name: "Send Error Report" }).count()).toBe(1);
+    await page.getByRole("button", { name: "Send Error Report" }).click();
+    await page.getByText("Matching ID").first().waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
+    expect(await page.getByText("Matching ID").count()).toBe(0);
 
     await page.goto(app.url("assets/translations/en.json"));
     const content = await readStoredBytes(page, 16);
     expect(content).toEqual(garbage.slice(0, 16));
   });
 
-  it("shows the init-error screen on another program's store and repairs it into a store that starts", async () => {
+  it("refuses another program's store and leaves its tables in place", async () => {
     const { page, app } = await profileWithStore();
     const foreign = new Database(":memory:");
     foreign.exec(
@@ -102,11 +107,30 @@ describe("app start in Chromium", () => {
     await openApp(app);
     expect(await page.getByText("ForeignStoreError").count()).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Repair" }).click();
+    await page.getByRole("alert").waitFor();
+    expect(await page.getByRole("alert").textContent()).toContain("ForeignStoreError");
+
+    await page.goto(app.url("assets/translations/en.json"));
+    expect(await readStoredBytes(page, bytes.length)).toEqual(bytes);
+  });
+
+  it("repairs a store of ours that lost its version row into one that starts", async () => {
+    const { page, app } = await profileWithStore();
+    const store = new Database(":memory:");
+    for (const table of SCHEMA_TABLES) store.exec(createTableStatement(table));
+    store.exec("CREATE TABLE orm_info (current_version INT)");
+    const bytes = [...store.serialize()];
+    store.close();
+    expect(await replaceStoredBytes(page, bytes)).toBe(1);
+
+    await openApp(app);
+    expect(await page.getByText("ColumnValueError").count()).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Repair" }).click();
     await page.getByRole("dialog", { name: "Success" }).waitFor();
     expect(await page.getByText("Success! Please restart the app.").count()).toBe(1);
 
     await openApp(app);
-    await page.getByRole("main", { name: "mainMenu.newGame 1" }).waitFor();
+    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 });

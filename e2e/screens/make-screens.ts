@@ -31,6 +31,7 @@ const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
 const server = await startStaticServer(await buildApp());
 let written = 0;
+const failed: string[] = [];
 try {
   for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
     const profile = await mkdtemp(join(tmpdir(), "tornel-screens-"));
@@ -42,6 +43,7 @@ try {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
+      page.setDefaultTimeout(15_000);
       await page.goto(server.url);
       await screen.prepare?.(page, server.url);
       for (const look of LOOKS) {
@@ -52,6 +54,7 @@ try {
               ([style, setting]) => {
                 localStorage.setItem("tornel.settings_style", String(style));
                 localStorage.setItem("tornel.settings_theme", String(setting));
+                localStorage.setItem("tornel.new_version_dialog", "1");
               },
               [look.style, theme.setting],
             );
@@ -68,6 +71,9 @@ try {
           }
         }
       }
+    } catch (error) {
+      // One screen that cannot be reached does not cost the shots of the others.
+      failed.push(`${screen.name}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
     } finally {
       await context.close();
       await rm(profile, { recursive: true, force: true });
@@ -77,3 +83,5 @@ try {
   await server.close();
 }
 console.log(`${written} screenshots in ${out}`);
+for (const failure of failed) console.error(`not shot: ${failure}`);
+if (failed.length > 0) process.exitCode = 1;

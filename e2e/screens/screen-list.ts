@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
+import { shellScreenEntries } from "./shell-screen-entries";
 
 /** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
 export interface ScreenEntry {
@@ -24,10 +25,12 @@ export const SCREENS: ScreenEntry[] = [
       await page.goto(appUrl);
       await page.getByRole("main").first().waitFor();
       await page.goto(new URL("assets/translations/en.json", appUrl).toString());
-      await replaceStoredBytes(page, garbageBytes());
+      const replaced = await replaceStoredBytes(page, garbageBytes());
+      if (replaced !== 1) throw new Error(`The store was not found to corrupt (${replaced} files)`);
     },
     open: async (page) => {
       await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
     },
   },
+  ...shellScreenEntries(),
 ];

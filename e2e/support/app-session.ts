@@ -22,7 +22,14 @@ export interface AppSessionOptions {
   colorScheme?: "light" | "dark";
   /** Profile directory to reuse (a second run of the same user); a new one when absent. */
   profile?: string;
+  /** Lets the app's service worker run (it is blocked by default, so tests load from the server). */
+  serviceWorkers?: boolean;
+  /** Preferences stored before the app's first load where the profile has none of them. */
+  preferences?: Record<string, string>;
 }
+
+/** The new-version dialog would cover the first screen of every fresh profile. */
+const DEFAULT_PREFERENCES = { new_version_dialog: "1" };
 
 /**
  * Starts Chromium on the build that the global setup serves. The profile is persistent (so
@@ -37,8 +44,16 @@ export async function startAppSession(options: AppSessionOptions = {}): Promise<
     args: CHROMIUM_FLAGS,
     viewport: options.viewport ?? { width: 390, height: 844 },
     colorScheme: options.colorScheme ?? "light",
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ? "allow" : "block",
   });
+  await context.addInitScript(
+    (preset: Record<string, string>) => {
+      for (const [key, value] of Object.entries(preset)) {
+        if (localStorage.getItem(`tornel.${key}`) === null) localStorage.setItem(`tornel.${key}`, value);
+      }
+    },
+    { ...DEFAULT_PREFERENCES, ...options.preferences },
+  );
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

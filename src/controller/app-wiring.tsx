@@ -1,4 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
+import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { ConfigContext } from "../context/config-context";
 import { NavigationContext } from "../context/navigation-context";
@@ -9,7 +10,7 @@ import { repairTables } from "../dao/table-repair";
 import { TornelDb } from "../dao/tornel-db";
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
 import { linkBrowserHistory } from "./browser-history-link";
-import { InitErrorSite } from "./init-error-site";
+import { InitErrorApp, InitErrorSite } from "./init-error-site";
 import { MyApp } from "./my-app";
 import { reportUiError } from "./page-error-boundary";
 import {
@@ -18,9 +19,14 @@ import {
   nativeStartUpSteps,
   webStartUpSteps,
 } from "./platform-start-up-steps";
-import { PlaceholderSite } from "./sites/placeholder-site";
+import { MobileHomeSite } from "./sites/home/mobile-home-site";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
+
+/** Only a failed start needs the error-report form, so it loads when it is opened. */
+const SendErrorReportSite = lazy(async () => ({
+  default: (await import("./sites/error-report/send-error-report-site")).SendErrorReportSite,
+}));
 
 /** Starts the app in the page's root element. */
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -31,6 +37,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
   const config = ConfigContext.get();
   const native = platform.getRealPlatform() !== "WEB";
+  const linkBackNavigation = () => {
+    if (native) {
+      linkNativeShell(navigation.stack).catch((error: unknown) => reportUiError(error, stackOf(error)));
+    } else {
+      linkBrowserHistory(navigation.stack, window);
+    }
+  };
   const entry: EntrySteps = {
     initConfig: async () => {
       const real = platform.getRealPlatform();
@@ -52,26 +65,33 @@ export async function startApp(container: HTMLElement): Promise<void> {
       window.addEventListener("error", (event) => reportUiError(event.error, stackOf(event.error)));
     },
     showApp: (preferences) => {
-      navigation.stack.reset(<PlaceholderSite />);
-      if (native) {
-        linkNativeShell(navigation.stack).catch((error: unknown) => reportUiError(error, stackOf(error)));
-      } else {
-        linkBrowserHistory(navigation.stack, window);
-      }
+      // The web build's first screen is the new-game screen; until it exists every build starts
+      // on the home screen, which leads to all areas.
+      navigation.stack.reset(<MobileHomeSite />);
+      linkBackNavigation();
       root.render(<MyApp stack={navigation.stack} preferences={preferences} />);
     },
     report: (title, error, stackTrace) =>
       onlineServices().errors.onUnknownException(title, error, stackTrace),
     showInitError: (error, stackTrace) => {
-      root.render(
+      navigation.stack.reset(
         <InitErrorSite
           error={error}
           stackTrace={stackTrace}
           supportMailAddress={config.supportMailAddress}
-          repair={() => repairTables(TornelDb.get())}
-          onSendReport={undefined}
+          // Async, so that a store that was never configured fails the repair instead of the click.
+          repair={async () => repairTables(TornelDb.get())}
+          onSendReport={() =>
+            navigation.push(
+              <Suspense fallback={null}>
+                <SendErrorReportSite initError />
+              </Suspense>,
+            )
+          }
         />,
       );
+      linkBackNavigation();
+      root.render(<InitErrorApp stack={navigation.stack} />);
     },
   };
   await main(entry);

@@ -1,8 +1,12 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { tr } from "../../../context/tl";
-import { SettingsSite } from "../settings/settings-site";
 import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS } from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
+
+// The settings and the pages behind them are not on the way to the first screen: loaded on demand.
+const SettingsSite = lazy(() =>
+  import("../settings/settings-site").then((module) => ({ default: module.SettingsSite })),
+);
 
 /** The label of an area: its translated key; the training area's label is the fixed "Training". */
 export function areaLabel(area: AreaIndex): string {
@@ -11,6 +15,12 @@ export function areaLabel(area: AreaIndex): string {
 
 /** A new first screen of an area, as its tile and its menu entry open it. */
 export function areaSite(area: AreaIndex): ReactNode {
-  if (area === SETTINGS) return <SettingsSite />;
+  if (area === SETTINGS) {
+    return (
+      <Suspense fallback={null}>
+        <SettingsSite />
+      </Suspense>
+    );
+  }
   return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
 }

@@ -4,7 +4,23 @@ import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvArea } from "../../general/qv-area";
 import { QvLabel } from "../../general/qv-label";
+import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvSelect } from "../../general/qv-select";
+
+/** The body of a settings page: a spinner until the preferences are loaded, then its column of cards. */
+export function SettingsBody(props: {
+  preferences: Preferences | undefined;
+  children: (preferences: Preferences) => ReactNode;
+}) {
+  if (props.preferences === undefined) {
+    return (
+      <div className="settings-loading">
+        <QvProgressIndicator />
+      </div>
+    );
+  }
+  return <div className="settings-column">{props.children(props.preferences)}</div>;
+}
 
 /** A card of a settings page, opened by its heading. */
 export function SettingsCard(props: { title: string; children: ReactNode }) {

@@ -15,14 +15,13 @@ import { QvContent } from "../../general/qv-content";
 import { QvDesc } from "../../general/qv-desc";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvImage } from "../../general/qv-image";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { SendErrorReportSite } from "../error-report/send-error-report-site";
 import { SETTINGS } from "../home/app-areas";
 import { isChristmasDay } from "../home/christmas";
 import { PatchNotesSite } from "../patch-notes/patch-notes-site";
 import { languagePosition, languageTable, localeForKey, syncOnClose } from "./settings-model";
-import { PreferenceSwitch, SettingsCard, SettingsSelect, store } from "./settings-rows";
+import { PreferenceSwitch, SettingsBody, SettingsCard, SettingsSelect, store } from "./settings-rows";
 import { PRIVACY_POLICY_PAGE, rateApp } from "./store-pages";
 
 const SYNC_ACTIVE = "settings_sync_active_tournaments";
@@ -80,106 +79,108 @@ export function SettingsSite() {
   );
 
   const services = ScreenServices.get();
-  const body =
-    preferences === undefined ? (
-      <div className="settings-loading">
-        <QvProgressIndicator />
-      </div>
-    ) : (
-      <div className="settings-column">
-        <SettingsCard title={tr("settings.appereance")}>
-          {look.realPlatform !== "WEB" && (
+  const body = (
+    // A new language builds the cards anew: buttons keep the label of their first build.
+    <SettingsBody key={i18next.language} preferences={preferences}>
+      {(preferences) => (
+        <>
+          <SettingsCard title={tr("settings.appereance")}>
+            {look.realPlatform !== "WEB" && (
+              <SettingsSelect
+                label={tr("settings.style")}
+                entries={["Auto", "Android", "iOS"]}
+                value={styleSetting(preferences.getInt("settings_style"))}
+                onChanged={(position) => {
+                  store(preferences.setInt("settings_style", position));
+                  const platform = PlatformContext.get();
+                  platform.mode = modeForStyle(styleSetting(position), platform.platformFacts);
+                  redraw();
+                }}
+              />
+            )}
             <SettingsSelect
-              label={tr("settings.style")}
-              entries={["Auto", "Android", "iOS"]}
-              value={styleSetting(preferences.getInt("settings_style"))}
+              label={tr("settings.theme")}
+              entries={["Auto", "Tornel Light", "Tornel Dark"]}
+              value={preferences.getInt("settings_theme") ?? 0}
               onChanged={(position) => {
-                store(preferences.setInt("settings_style", position));
-                const platform = PlatformContext.get();
-                platform.mode = modeForStyle(styleSetting(position), platform.platformFacts);
+                store(preferences.setInt("settings_theme", position));
+                ThemeContext.get().theme = themeForSetting(position, deviceIsDark() ? "dark" : "light");
                 redraw();
               }}
             />
-          )}
-          <SettingsSelect
-            label={tr("settings.theme")}
-            entries={["Auto", "Tornel Light", "Tornel Dark"]}
-            value={preferences.getInt("settings_theme") ?? 0}
-            onChanged={(position) => {
-              store(preferences.setInt("settings_theme", position));
-              ThemeContext.get().theme = themeForSetting(position, deviceIsDark() ? "dark" : "light");
-              redraw();
-            }}
-          />
-          <SettingsSelect
-            label={TL.SETTINGS_LANGUAGE}
-            entries={languages.map(([, name]) => name)}
-            value={languagePosition(preferences.getString("settings_language"))}
-            onChanged={(position) => {
-              const key = languages[position]?.[0];
-              if (key === undefined) return;
-              changeLanguage(preferences, key).then(
-                redraw,
-                reportFailure("The language could not be switched."),
-              );
-            }}
-          />
-          {isChristmasDay(new Date()) && (
+            <SettingsSelect
+              label={TL.SETTINGS_LANGUAGE}
+              entries={languages.map(([, name]) => name)}
+              value={languagePosition(preferences.getString("settings_language"))}
+              onChanged={(position) => {
+                const key = languages[position]?.[0];
+                if (key === undefined) return;
+                changeLanguage(preferences, key).then(
+                  redraw,
+                  reportFailure("The language could not be switched."),
+                );
+              }}
+            />
+            {isChristmasDay(new Date()) && (
+              <PreferenceSwitch
+                preferences={preferences}
+                label={tr("settings.chrismas")}
+                prefKey="chrismas"
+                defaultValue
+                redraw={redraw}
+              />
+            )}
+          </SettingsCard>
+          <SettingsCard title={tr("settings.syncSettings")}>
             <PreferenceSwitch
               preferences={preferences}
-              label={tr("settings.chrismas")}
-              prefKey="chrismas"
-              defaultValue
+              label={tr("settings.syncActiveTournaments")}
+              prefKey={SYNC_ACTIVE}
+              defaultValue={false}
               redraw={redraw}
             />
+            <QvDesc text={tr("settings.syncActiveTournamentsDesc")} />
+          </SettingsCard>
+          {!look.webDesktop && (
+            <LinkCard
+              title={tr("settings.rate")}
+              text={tr("settings.rateDesc")}
+              button={tr("settings.rateNow")}
+              onPressed={() => {
+                rateApp(
+                  PlatformContext.get().getPlatform(),
+                  services.reviewPrompt,
+                  services.linkOpener,
+                ).catch(reportFailure("The rating could not be opened."));
+              }}
+            />
           )}
-        </SettingsCard>
-        <SettingsCard title={tr("settings.syncSettings")}>
-          <PreferenceSwitch
-            preferences={preferences}
-            label={tr("settings.syncActiveTournaments")}
-            prefKey={SYNC_ACTIVE}
-            defaultValue={false}
-            redraw={redraw}
-          />
-          <QvDesc text={tr("settings.syncActiveTournamentsDesc")} />
-        </SettingsCard>
-        {!look.webDesktop && (
           <LinkCard
-            title={tr("settings.rate")}
-            text={tr("settings.rateDesc")}
-            button={tr("settings.rateNow")}
+            title={tr("settings.changes")}
+            text={tr("settings.changesDesc")}
+            button={tr("settings.patchNotes")}
+            onPressed={() => NavigationContext.get().push(<PatchNotesSite />)}
+          />
+          <LinkCard
+            title={tr("settings.about")}
+            text={tr("settings.aboutDesc")}
+            button={tr("settings.about")}
+            onPressed={showAbout}
+          />
+          <LinkCard
+            title={tr("settings.privacy")}
+            text={tr("settings.privacyDesc")}
+            button={tr("settings.privacyPolicy")}
             onPressed={() => {
-              rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener).catch(
-                reportFailure("The rating could not be opened."),
-              );
+              services.linkOpener
+                .open(PRIVACY_POLICY_PAGE)
+                .catch(reportFailure("The privacy page could not be opened."));
             }}
           />
-        )}
-        <LinkCard
-          title={tr("settings.changes")}
-          text={tr("settings.changesDesc")}
-          button={tr("settings.patchNotes")}
-          onPressed={() => NavigationContext.get().push(<PatchNotesSite />)}
-        />
-        <LinkCard
-          title={tr("settings.about")}
-          text={tr("settings.aboutDesc")}
-          button={tr("settings.about")}
-          onPressed={showAbout}
-        />
-        <LinkCard
-          title={tr("settings.privacy")}
-          text={tr("settings.privacyDesc")}
-          button={tr("settings.privacyPolicy")}
-          onPressed={() => {
-            services.linkOpener
-              .open(PRIVACY_POLICY_PAGE)
-              .catch(reportFailure("The privacy page could not be opened."));
-          }}
-        />
-      </div>
-    );
+        </>
+      )}
+    </SettingsBody>
+  );
 
   return (
     <QvScaffold
@@ -191,7 +192,8 @@ export function SettingsSite() {
         {
           showAsIcon: false,
           text: tr("settings.sendErrorReport"),
-          onTap: () => NavigationContext.get().push(<SendErrorReportSite initError={false} />),
+          onTap: () =>
+            NavigationContext.get().push(<SendErrorReportSite initError={false} />, { asDialogInWeb: true }),
         },
       ]}
       body={<QvContent main={body} expanded />}

@@ -85,7 +85,7 @@ export function SideMenuWebComponent(props: { selectedIdx: number; onMenuToggle?
             aria-label={tr("global.closeMenu")}
             onClick={props.onMenuToggle}
           >
-            {QvIcon.menu(QvIconData.iconData(menu))}
+            <QvIcon data={QvIconData.iconData(menu)} color="PRIMARY_TEXT_COLOR" size={30} />
           </button>
         )}
       </div>
