@@ -1,3 +1,5 @@
+import { epochMillis } from "../utils/epoch-millis";
+
 /**
  * The app-wide date and time context. Only the conversions the store needs live here so far;
  * clock-dependent operations come with the online client.
@@ -17,6 +19,6 @@ export class DateTimeContext {
 
   /** The moment as whole milliseconds since the epoch, the form moments take in the database. */
   millis(moment: Date): number {
-    return Math.trunc(moment.getTime());
+    return epochMillis(moment);
   }
 }
