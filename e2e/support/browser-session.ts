@@ -10,7 +10,7 @@ import { createServer } from "vite";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   "--headless",
   "--disable-gpu",
   "--disable-quic",

@@ -1,0 +1,17 @@
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+export const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+/** Where the browser tests, the screenshots and the benchmark build the app (git-ignored). */
+export const TEST_BUILD_DIR = fileURLToPath(new URL("../../.tmp/app-build", import.meta.url));
+
+/** The production build of the app into `TEST_BUILD_DIR`. */
+export async function buildApp(): Promise<string> {
+  await build({
+    root: repoRoot,
+    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
+    logLevel: "error",
+    build: { outDir: TEST_BUILD_DIR, emptyOutDir: true },
+  });
+  return TEST_BUILD_DIR;
+}

@@ -1,0 +1,31 @@
+import type { SessionGateway } from "./online-services";
+
+/** The online session as the shell sees it: its id and the own online player. */
+export interface OnlineSession {
+  readonly id: string;
+  readonly player: { readonly id?: string | undefined };
+}
+
+/** Whether the user is logged in to the online area, and the session of the last login. */
+export class SessionContext {
+  private static instance: SessionContext | undefined;
+  loggedIn = false;
+  /** Kept after a log-off: the online screens still find the own player in it. */
+  session: OnlineSession | undefined = undefined;
+
+  static get(): SessionContext {
+    SessionContext.instance ??= new SessionContext();
+    return SessionContext.instance;
+  }
+
+  /**
+   * Logs off: the friends holder stops listening and the device counts as logged off at once,
+   * whether or not the server hears of it; a failed request still fails the returned promise.
+   */
+  async logoff(gateway: SessionGateway): Promise<void> {
+    gateway.disconnectFriends();
+    const sessionId = this.session?.id;
+    this.loggedIn = false;
+    if (sessionId !== undefined) await gateway.logoff(sessionId);
+  }
+}

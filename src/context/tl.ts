@@ -1,0 +1,79 @@
+import i18next from "i18next";
+
+/** The text of `key` in the current language, its placeholders {{0}}, {{1}}, … filled in order. */
+export function tr(key: string, ...args: readonly (string | number)[]): string {
+  const values: Record<string, string | number> = {};
+  args.forEach((arg, index) => {
+    values[String(index)] = arg;
+  });
+  return i18next.t(key, values);
+}
+
+/** Getters of keys that several screens share; each translates when it is read. */
+export class TL {
+  static get GLOBAL_ALL() {
+    return tr("global.all");
+  }
+  static get GLOBAL_WHITE() {
+    return tr("global.white");
+  }
+  static get GLOBAL_BLACK() {
+    return tr("global.black");
+  }
+  static get GLOBAL_RED() {
+    return tr("global.red");
+  }
+  static get GLOBAL_GREEN() {
+    return tr("global.green");
+  }
+  static get SETTINGS_AUTO() {
+    return tr("settings.auto");
+  }
+  static get SETTINGS_LANGUAGE() {
+    return tr("settings.language");
+  }
+  static get INGAME_POINTS() {
+    return tr("inGame.points");
+  }
+  static get INGAME_X01_STARTPOINTS() {
+    return tr("inGame.x01.startPoints");
+  }
+  static get INGAME_SHANGHAI_ROUNDCOUNT() {
+    return tr("inGame.shanghai.roundCount");
+  }
+  static get INGAME_SHANGHAI_ROUNDCOUNTSHORT() {
+    return tr("inGame.shanghai.roundCountShort");
+  }
+  static get INGAME_SPLITSCORE_SPLIT() {
+    return tr("inGame.splitscore.split");
+  }
+  static get INGAME_SPLITSCORE_SPLITCOUNT() {
+    return tr("inGame.splitscore.splitCount");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDS() {
+    return tr("inGame.splitscore.aimFields");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDSRANDOM() {
+    return tr("inGame.splitscore.aimFieldsRandom");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDSEDART() {
+    return tr("inGame.splitscore.aimFieldsEdart");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDRANDOMSTRENGTH() {
+    return tr("inGame.splitscore.aimFieldRandomStrength");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDRANDOMEASY() {
+    return tr("inGame.splitscore.aimFieldRandomEasy");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDRANDOMMEDIUM() {
+    return tr("inGame.splitscore.aimFieldRandomMedium");
+  }
+  static get INGAME_SPLITSCORE_AIMFIELDRANDOMHARD() {
+    return tr("inGame.splitscore.aimFieldRandomHard");
+  }
+
+  /** The Split Score scoreboard line: the round counter ("3/10") first, the aim's text second. */
+  static INGAME_SPLITSCORE_SCOREBOARDDISPLAY(roundCounter: string, aim: string): string {
+    return tr("inGame.splitscore.scoreboardDisplay", roundCounter, aim);
+  }
+}

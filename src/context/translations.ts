@@ -1,0 +1,123 @@
+import type { BackendModule, i18n, ReadCallback } from "i18next";
+import i18next from "i18next";
+import { initReactI18next } from "react-i18next";
+
+/** A locale the language setting offers: a language code and, for English, its country. */
+export interface SupportedLocale {
+  readonly language: string;
+  readonly country?: string;
+}
+
+/** The offered locales, in the order of the language list. A locale's table is its language's. */
+export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [
+  { language: "bg" },
+  { language: "cs" },
+  { language: "da" },
+  { language: "de" },
+  { language: "el" },
+  { language: "en", country: "US" },
+  { language: "en", country: "GB" },
+  { language: "es" },
+  { language: "et" },
+  { language: "fi" },
+  { language: "fr" },
+  { language: "hu" },
+  { language: "id" },
+  { language: "it" },
+  { language: "ja" },
+  { language: "lt" },
+  { language: "lv" },
+  { language: "nl" },
+  { language: "pl" },
+  { language: "pt" },
+  { language: "ro" },
+  { language: "ru" },
+  { language: "sk" },
+  { language: "sl" },
+  { language: "sv" },
+  { language: "tr" },
+  { language: "uk" },
+  { language: "zh" },
+];
+
+export const FALLBACK_LANGUAGE = "en";
+/** The pseudo language that shows every text as its key (browser tests use it). */
+export const KEYS_LANGUAGE = "cimode";
+/** The preference that remembers the chosen language between runs. */
+export const LANGUAGE_PREFERENCE = "settings_language";
+
+const LANGUAGES = new Set(SUPPORTED_LOCALES.map((locale) => locale.language));
+
+/** The tag of a locale as the language setting stores it ("de", "en-GB"). */
+export function localeTag(locale: SupportedLocale): string {
+  return locale.country === undefined ? locale.language : `${locale.language}-${locale.country}`;
+}
+
+/**
+ * The language to start with: `?lng=` in the address for this page load, else the remembered
+ * choice, else the device's language, else English. Only offered languages (and the keys
+ * language from the address) are taken.
+ */
+export function startLanguage(
+  search: string,
+  remembered: string | undefined,
+  device: readonly string[],
+): string {
+  const requested = new URLSearchParams(search).get("lng");
+  if (requested === KEYS_LANGUAGE) return KEYS_LANGUAGE;
+  for (const candidate of [requested, remembered, ...device]) {
+    const language = candidate?.split("-")[0]?.toLowerCase();
+    if (language !== undefined && LANGUAGES.has(language)) return language;
+  }
+  return FALLBACK_LANGUAGE;
+}
+
+/** Loads a language's table from the assets on demand; a missing table counts as empty. */
+export class AssetTableBackend implements BackendModule {
+  static readonly type = "backend" as const;
+  readonly type = "backend" as const;
+
+  constructor(private readonly fetchTable: (language: string) => Promise<unknown> = fetchAssetTable) {}
+
+  init(): void {}
+
+  read(language: string, _namespace: string, callback: ReadCallback): void {
+    if (!LANGUAGES.has(language)) {
+      callback(null, {});
+      return;
+    }
+    this.fetchTable(language).then(
+      (table) => callback(null, table as Record<string, unknown>),
+      () => callback(null, {}),
+    );
+  }
+}
+
+async function fetchAssetTable(language: string): Promise<unknown> {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${language}.json`);
+  if (!response.ok) throw new Error(`No table for ${language}`);
+  return response.json();
+}
+
+/**
+ * Starts i18next with one flat table per language ("group.name" keys) and English behind every
+ * other language. Texts are plain text: React escapes them, so nothing is escaped twice.
+ */
+export async function initTranslations(
+  language: string,
+  backend: BackendModule = new AssetTableBackend(),
+): Promise<i18n> {
+  await i18next
+    .use(backend)
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      fallbackLng: FALLBACK_LANGUAGE,
+      load: "languageOnly",
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+  return i18next;
+}

@@ -1,0 +1,175 @@
+import "./qv-kit.css";
+import { IonButton } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { usePlatform } from "../../context/platform-context";
+import { useTheme } from "../../context/theme-context";
+import type { Argb } from "../../utils/color-utils";
+import { ColorUtils } from "../../utils/color-utils";
+import { ToastUtils } from "../../utils/toast-utils";
+import { type AutoSizeGroup, useFitFontSize } from "./qv-auto-size";
+import {
+  BUTTON_FONT_SIZE,
+  BUTTON_HEIGHT,
+  type ButtonMode,
+  type ButtonSize,
+  buttonLook,
+} from "./qv-button-style";
+
+export type { ButtonMode, ButtonSize } from "./qv-button-style";
+
+export interface QvButtonProps {
+  readonly mode: ButtonMode;
+  readonly onPressed: (() => void) | undefined;
+  readonly text?: string;
+  readonly child?: ReactNode;
+  readonly enabled?: boolean;
+  readonly buttonSize?: ButtonSize;
+  readonly manualWidth?: number;
+  readonly infHeight?: boolean;
+  readonly color?: Argb;
+  readonly fontColor?: Argb;
+  readonly fontSize?: number;
+  readonly noBold?: boolean;
+  readonly autoSizeGroup?: AutoSizeGroup;
+  readonly disabledTooltip?: string;
+  readonly onTouchBackground?: Argb;
+  readonly onTouchForeground?: Argb;
+  /** The accessible name when the content is not a text (a key, a tile). */
+  readonly ariaLabel?: string;
+  /** For toggle-like buttons (chooser options): whether this one is the chosen. */
+  readonly ariaPressed?: boolean;
+}
+
+/** The fields a button keeps from its first build; a new `key` shows new ones. */
+type Kept = Pick<
+  QvButtonProps,
+  | "child"
+  | "text"
+  | "mode"
+  | "manualWidth"
+  | "buttonSize"
+  | "color"
+  | "infHeight"
+  | "fontColor"
+  | "autoSizeGroup"
+  | "noBold"
+>;
+
+/**
+ * The app's button in the Android, iOS or web look. Label, mode, size and colours are taken from
+ * the first build; enabled state, font size and pressed colours from every build. A press always
+ * runs the action of the latest build, so a screen's fresh closure is never lost.
+ */
+export function QvButton(props: QvButtonProps) {
+  const [kept] = useState<Kept>(() => ({ ...props }));
+  const latest = useRef(props);
+  latest.current = props;
+  const { platform: look } = usePlatform();
+  const theme = useTheme();
+  const [pressed, setPressed] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const labelRef = useRef<HTMLSpanElement>(null);
+
+  const enabled = props.enabled ?? true;
+  const size = kept.buttonSize ?? "BIG";
+  const text = kept.text ?? "";
+  const fontSize = useFitFontSize(
+    labelRef,
+    props.fontSize ?? BUTTON_FONT_SIZE[size],
+    text,
+    kept.autoSizeGroup,
+  );
+  const colors = buttonLook(theme, {
+    look,
+    mode: kept.mode,
+    enabled,
+    pressed: pressed && (enabled || look !== "ANDROID"),
+    hovered,
+    color: kept.color,
+    fontColor: kept.fontColor,
+    onTouchBackground: props.onTouchBackground,
+    onTouchForeground: props.onTouchForeground,
+    noBold: kept.noBold,
+  });
+
+  const press = () => {
+    const current = latest.current;
+    if (current.enabled ?? true) {
+      current.onPressed?.();
+    } else if (look === "ANDROID" && current.disabledTooltip !== undefined) {
+      ToastUtils.show(current.disabledTooltip);
+    }
+  };
+
+  const content =
+    kept.child !== undefined ? (
+      <span className="qv-button-child" style={{ opacity: colors.opacity }}>
+        {kept.child}
+      </span>
+    ) : (
+      <span
+        ref={labelRef}
+        className="qv-button-label"
+        style={{
+          fontSize,
+          fontWeight: colors.weight,
+          color: ColorUtils.toCss(colors.foreground),
+          opacity: colors.opacity,
+        }}
+      >
+        {colors.upperCase ? text.toUpperCase() : text}
+      </span>
+    );
+  const box: CSSProperties = {
+    width: kept.manualWidth ?? "100%",
+    height: kept.infHeight === true ? "100%" : BUTTON_HEIGHT[size],
+  };
+  const name = props.ariaLabel ?? (kept.child === undefined ? text : undefined);
+
+  if (look === "IOS") {
+    return (
+      <IonButton
+        mode="ios"
+        className="qv-button qv-button-ios"
+        expand="block"
+        aria-label={name}
+        aria-disabled={!enabled}
+        aria-pressed={props.ariaPressed}
+        style={{ ...box, "--background": ColorUtils.toCss(colors.background) } as CSSProperties}
+        onClick={() => {
+          if (enabled) press();
+        }}
+      >
+        {content}
+      </IonButton>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`qv-button qv-button-${look.toLowerCase()}`}
+      aria-label={name}
+      aria-disabled={!enabled}
+      style={{
+        ...box,
+        background: ColorUtils.toCss(colors.background),
+        cursor: look === "WEB" ? "pointer" : undefined,
+      }}
+      onPointerDown={() => {
+        if (latest.current.enabled ?? true) setPressed(true);
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => {
+        setPressed(false);
+        setHovered(false);
+      }}
+      onPointerEnter={(event) => {
+        if (look === "WEB" && event.pointerType === "mouse" && (latest.current.enabled ?? true))
+          setHovered(true);
+      }}
+      onClick={press}
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,157 @@
+import "./qv-kit.css";
+import { createContext, type ReactNode, useContext, useEffect, useId, useRef } from "react";
+import { createRoot } from "react-dom/client";
+import { PlatformContext, usePlatform } from "../../context/platform-context";
+import { tr } from "../../context/tl";
+
+/** One button of a dialog. Without an action it closes the dialog without a result. */
+export interface QvDialogOption {
+  readonly text: string;
+  readonly isDefault?: boolean;
+  readonly isDestructive?: boolean;
+  readonly onPressed?: () => void;
+}
+
+export interface QvDialogProps {
+  readonly content?: ReactNode;
+  readonly options: readonly QvDialogOption[];
+  readonly title?: string;
+  readonly text?: string;
+  readonly icon?: ReactNode;
+  readonly maxWidth?: number;
+}
+
+/** Closes the dialog the calling element is part of, with a result for `showDia`. */
+export type CloseDialog = (result?: unknown) => void;
+
+const DialogCloseContext = createContext<CloseDialog>(() => {});
+
+/** The close operation of the surrounding dialog, for option actions and dialog content. */
+export function useCloseDialog(): CloseDialog {
+  return useContext(DialogCloseContext);
+}
+
+/**
+ * A dialog: a title with an optional icon, a text or any content, and option buttons. The iOS
+ * look is an iOS-style alert (labels as given, default and destructive options marked); the
+ * Android and web looks a standard alert with capitalised labels in the accent colour.
+ */
+export function QvDialog(props: QvDialogProps) {
+  const { platform } = usePlatform();
+  const close = useCloseDialog();
+  const titleId = useId();
+  const ios = platform === "IOS";
+  const maxWidth = props.maxWidth ?? 600;
+  return (
+    <div
+      className={`qv-dialog ${ios ? "qv-dialog-ios" : "qv-dialog-md"}`}
+      role="alertdialog"
+      aria-labelledby={props.title === undefined ? undefined : titleId}
+    >
+      {props.title !== undefined && (
+        <div className="qv-dialog-title" id={titleId}>
+          {props.icon !== undefined && <span className="qv-dialog-icon">{props.icon}</span>}
+          <span>{props.title}</span>
+        </div>
+      )}
+      <div className="qv-dialog-body" style={{ maxWidth }}>
+        {props.text !== undefined ? <p className="qv-dialog-text">{props.text}</p> : props.content}
+      </div>
+      {props.options.length > 0 && (
+        <div className="qv-dialog-options">
+          {props.options.map((option) => (
+            <button
+              key={option.text}
+              type="button"
+              className={[
+                "qv-dialog-option",
+                ios && option.isDefault === true ? "qv-dialog-option-default" : "",
+                ios && option.isDestructive === true ? "qv-dialog-option-destructive" : "",
+              ].join(" ")}
+              onClick={() => (option.onPressed === undefined ? close(undefined) : option.onPressed())}
+            >
+              {ios ? option.text : option.text.toUpperCase()}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A dialog with a title, a text and one "okay" option that closes it. */
+QvDialog.createSimpleText = (title: string, text: string) => (
+  <QvDialog
+    title={title}
+    text={text}
+    options={[{ text: tr("global.okay"), isDefault: true, isDestructive: false }]}
+  />
+);
+
+/** The same, but the one option runs `action` instead of closing the dialog. */
+QvDialog.createSimpleTextWithInvAction = (title: string, text: string, action: () => void) => (
+  <QvDialog
+    title={title}
+    text={text}
+    options={[{ text: tr("global.okay"), isDefault: true, isDestructive: false, onPressed: action }]}
+  />
+);
+
+/**
+ * Shows a dialog over everything and resolves with the value it is closed with (undefined for an
+ * option without action or, outside the iOS look, a tap beside the dialog or Escape).
+ */
+QvDialog.showDia = <T,>(builder: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> =>
+  new Promise<T | undefined>((resolve, reject) => {
+    try {
+      const host = document.createElement("div");
+      document.body.append(host);
+      const root = createRoot(host);
+      let open = true;
+      const close = (result?: T) => {
+        if (!open) return;
+        open = false;
+        root.unmount();
+        host.remove();
+        resolve(result);
+      };
+      const dismissable = PlatformContext.get().getPlatform() !== "IOS";
+      root.render(
+        <DialogCloseContext.Provider value={close as CloseDialog}>
+          <DialogFrame dismissable={dismissable} onDismiss={() => close(undefined)}>
+            {builder(close)}
+          </DialogFrame>
+        </DialogCloseContext.Provider>,
+      );
+    } catch (error) {
+      reject(error);
+    }
+  });
+
+/** The modal frame: a native dialog with a backdrop, focus kept inside. */
+function DialogFrame(props: { dismissable: boolean; onDismiss: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const { dismissable, onDismiss } = props;
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog !== null && !dialog.open) dialog.showModal();
+  }, []);
+  // Keyboards close the dialog with Escape (the cancel event); the click is the backdrop's.
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <dialog
+      ref={ref}
+      className="qv-dialog-frame"
+      onCancel={(event) => {
+        event.preventDefault();
+        if (dismissable) onDismiss();
+      }}
+      onClick={(event) => {
+        // A click on the dialog element itself is a click on the backdrop around the card.
+        if (event.target === ref.current && dismissable) onDismiss();
+      }}
+    >
+      {props.children}
+    </dialog>
+  );
+}

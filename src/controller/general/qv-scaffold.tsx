@@ -1,0 +1,413 @@
+import "./qv-kit.css";
+import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
+import { arrowBack, chevronBack, close, ellipsisHorizontal, ellipsisVertical, search } from "ionicons/icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePlatform } from "../../context/platform-context";
+import { tr } from "../../context/tl";
+import { usePageScope } from "../page-scope";
+import { QvCheckbox } from "./qv-checkbox";
+import { QvContent } from "./qv-content";
+import { QvIcon, QvIconData } from "./qv-icon";
+import { WebAppBar } from "./web-app-bar";
+
+/** One page action: a bar button (`showAsIcon`) or an entry of the overflow menu. */
+export interface MenuItem {
+  readonly icon?: ReactNode;
+  readonly showAsIcon: boolean;
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly isCheckbox?: boolean;
+  readonly isChecked?: boolean;
+  /** The accessible name of a bar button, whose `text` is empty. */
+  readonly label?: string;
+}
+
+/** One tab of a page; `icon` is an ionicons icon for the bottom tab bars. */
+export interface TabBodyItem {
+  readonly title: string;
+  readonly icon?: string;
+  readonly padded?: boolean;
+  readonly body: ReactNode;
+}
+
+/** The page's search: the initial text and what hears a submitted search. */
+export interface AppBarFilter {
+  readonly text?: string;
+  readonly onSubmitted?: (text: string) => void;
+}
+
+/** The web side menu, drawn by the shell: the entry to mark, and a close action in the narrow layout. */
+export type WebSideMenuRenderer = (props: { current: number; onClose?: () => void }) => ReactNode;
+
+let webSideMenu: WebSideMenuRenderer = () => null;
+
+/** Installs the web side menu that every page frame shows. */
+export function setWebSideMenu(renderer: WebSideMenuRenderer): void {
+  webSideMenu = renderer;
+}
+
+export interface QvScaffoldProps {
+  readonly title: string;
+  readonly prevPageTitle?: string;
+  readonly endDrawer?: ReactNode;
+  readonly endDrawerIcon?: ReactNode;
+  readonly subTitle?: string;
+  readonly listActions?: readonly MenuItem[];
+  readonly body?: ReactNode;
+  readonly showBack?: boolean;
+  readonly webMenuIdx?: number;
+  readonly webMaxWidth?: number;
+  readonly showMenu?: boolean;
+  readonly webAsDialog?: boolean;
+  readonly onBack?: () => void;
+  readonly appBarFilter?: AppBarFilter;
+  readonly listTabItems?: readonly TabBodyItem[];
+  readonly smallActionsIcon?: string;
+}
+
+/**
+ * The frame of every page in the Android, iOS or web look: page bar with back button, actions,
+ * overflow menu and search, tabs, an end drawer, and on the web the side menu and dialog card.
+ * The back request never closes the page by itself: an open drawer closes first, then `onBack`
+ * runs when given, else the page closes.
+ */
+export function QvScaffold(props: QvScaffoldProps) {
+  const look = usePlatform();
+  const scope = usePageScope();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState(props.appBarFilter?.text ?? "");
+  const [webMenuOpen, setWebMenuOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [overflowOpen, setOverflowOpen] = useState(false);
+  const [tab, setTab] = useState(0);
+  const searchInput = useRef<HTMLInputElement>(null);
+
+  const back = useRef<() => void>(() => {});
+  back.current = () => {
+    if (drawerOpen) setDrawerOpen(false);
+    else if (props.onBack !== undefined) props.onBack();
+    else scope.close();
+  };
+  useEffect(() => {
+    scope.setOnBack(() => back.current());
+    return () => scope.setOnBack(undefined);
+  }, [scope]);
+  useEffect(() => {
+    if (searchOpen) searchInput.current?.focus();
+  }, [searchOpen]);
+
+  const web = look.platform === "WEB";
+  const ios = look.platform === "IOS";
+  const actions = props.listActions ?? [];
+  const overflow = actions.filter((item) => !item.showAsIcon);
+
+  const actionRow: ReactNode[] = [];
+  if (props.appBarFilter !== undefined && !searchOpen) {
+    actionRow.push(
+      <button
+        key="search"
+        type="button"
+        className="qv-icon-button"
+        aria-label={tr("global.search")}
+        onClick={() => setSearchOpen(true)}
+      >
+        {QvIcon.menu(QvIconData.iconData(search))}
+      </button>,
+    );
+  }
+  actions.forEach((item, index) => {
+    if (!item.showAsIcon) return;
+    actionRow.push(
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list of the page
+        key={`action-${index}`}
+        type="button"
+        className="qv-icon-button"
+        aria-label={item.label ?? item.text}
+        onClick={item.onTap}
+      >
+        {item.icon}
+      </button>,
+    );
+  });
+  if (overflow.length > 0) {
+    // The more icon follows the device (three dots in a row on Apple systems), not the chosen look.
+    const more =
+      props.smallActionsIcon ?? (look.realPlatform === "IOS" ? ellipsisHorizontal : ellipsisVertical);
+    actionRow.push(
+      <span key="overflow" className="qv-overflow">
+        <button
+          type="button"
+          className="qv-icon-button"
+          aria-label={tr("global.moreActions")}
+          aria-haspopup="menu"
+          aria-expanded={overflowOpen}
+          onClick={() => setOverflowOpen(true)}
+        >
+          {QvIcon.menu(QvIconData.iconData(more))}
+        </button>
+        {overflowOpen && <OverflowMenu items={overflow} onClose={() => setOverflowOpen(false)} />}
+      </span>,
+    );
+  }
+  if (props.endDrawer !== undefined && !web) {
+    actionRow.push(
+      <button
+        key="drawer"
+        type="button"
+        className="qv-icon-button"
+        aria-label={tr("global.openDrawer")}
+        onClick={() => setDrawerOpen(true)}
+      >
+        {props.endDrawerIcon}
+      </button>,
+    );
+  }
+
+  const searchRow = searchOpen ? (
+    <form
+      className={`qv-search qv-search-${ios || web ? "light" : "dark"}`}
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.appBarFilter?.onSubmitted?.(searchText);
+      }}
+    >
+      <input
+        ref={searchInput}
+        type="search"
+        enterKeyHint="search"
+        aria-label={tr("global.search")}
+        placeholder={tr("global.searchHint")}
+        value={searchText}
+        onChange={(event) => setSearchText(event.target.value)}
+      />
+      <button
+        type="button"
+        className="qv-icon-button"
+        aria-label={tr("global.closeSearch")}
+        onClick={() => setSearchOpen(false)}
+      >
+        {QvIcon.menu(QvIconData.iconData(close))}
+      </button>
+    </form>
+  ) : undefined;
+
+  const tabs = props.listTabItems;
+  const content =
+    tabs === undefined || tabs.length === 0 ? (
+      props.body
+    ) : (
+      <TabbedBody
+        tabs={tabs}
+        current={Math.min(tab, tabs.length - 1)}
+        onSelect={setTab}
+        placement={look.platform === "ANDROID" ? "top" : "bottom"}
+        strip={ios ? 50 : web ? 25 : 0}
+      />
+    );
+
+  if (web) {
+    const maxWidth = props.webMaxWidth ?? 9999;
+    const isDialog = props.webAsDialog === true && look.wide;
+    if (isDialog) {
+      return (
+        <div className="qv-dialog-card" role="dialog" aria-label={props.title}>
+          <h1 className="qv-dialog-card-title">{props.title}</h1>
+          <div className="qv-dialog-card-body">{props.body}</div>
+        </div>
+      );
+    }
+    const page = (
+      <div className="qv-scaffold-page">
+        <WebAppBar
+          title={props.title}
+          subTitle={props.subTitle}
+          actions={actionRow}
+          showMenuButton={!look.wide}
+          onMenu={() => setWebMenuOpen((open) => !open)}
+          contentWidth={maxWidth - 16}
+          searchRow={searchRow}
+        />
+        <main className="qv-scaffold-body qv-scaffold-web-body">
+          <div className="qv-scaffold-web-content" style={{ maxWidth }}>
+            {content}
+          </div>
+        </main>
+      </div>
+    );
+    if (look.wide) {
+      return (
+        <div className="qv-scaffold qv-scaffold-web qv-scaffold-wide">
+          {props.showMenu !== false && (
+            <nav className="qv-side-menu">{webSideMenu({ current: props.webMenuIdx ?? 1 })}</nav>
+          )}
+          {page}
+          {props.endDrawer !== undefined && <aside className="qv-end-column">{props.endDrawer}</aside>}
+        </div>
+      );
+    }
+    return (
+      <div className="qv-scaffold qv-scaffold-web qv-scaffold-narrow">
+        {page}
+        {webMenuOpen && props.showMenu !== false && (
+          <>
+            <button
+              type="button"
+              className="qv-dim"
+              aria-label={tr("global.closeMenu")}
+              onClick={() => setWebMenuOpen(false)}
+            />
+            <nav className="qv-side-menu qv-side-menu-over">
+              {webSideMenu({ current: props.webMenuIdx ?? 1, onClose: () => setWebMenuOpen(false) })}
+            </nav>
+          </>
+        )}
+      </div>
+    );
+  }
+
+  const showBackButton = ios
+    ? scope.canGoBack
+    : props.endDrawer !== undefined || ((props.showBack ?? true) && scope.canGoBack);
+  const backButton = showBackButton ? (
+    <button
+      type="button"
+      className={`qv-icon-button qv-back${ios ? " qv-back-ios" : ""}`}
+      aria-label={tr("global.back")}
+      onClick={() => back.current()}
+    >
+      <QvIcon
+        data={QvIconData.iconData(ios ? chevronBack : arrowBack)}
+        color={ios ? "PRIMARY" : "PRIMARY_TEXT_COLOR"}
+        size={ios ? 28 : 26}
+      />
+      {ios && props.prevPageTitle !== undefined && <span aria-hidden="true">{props.prevPageTitle}</span>}
+    </button>
+  ) : undefined;
+
+  return (
+    <div className={`qv-scaffold qv-scaffold-${ios ? "ios" : "android"}`}>
+      <IonHeader mode={look.ionicMode} className="qv-bar">
+        <IonToolbar mode={look.ionicMode} className={ios ? "qv-bar-ios" : "qv-bar-android"}>
+          {backButton !== undefined && <IonButtons slot="start">{backButton}</IonButtons>}
+          {searchRow ?? (
+            <div className={`qv-bar-titles${ios ? " qv-bar-titles-ios" : ""}`}>
+              <h1 className="qv-bar-title">{props.title}</h1>
+              {props.subTitle !== undefined && <p className="qv-bar-subtitle">{props.subTitle}</p>}
+            </div>
+          )}
+          {actionRow.length > 0 && <IonButtons slot="end">{actionRow}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <main className="qv-scaffold-body">{content}</main>
+      {drawerOpen && props.endDrawer !== undefined && (
+        <>
+          <button
+            type="button"
+            className="qv-dim"
+            aria-label={tr("global.closeDrawer")}
+            onClick={() => setDrawerOpen(false)}
+          />
+          <aside className="qv-end-drawer">{props.endDrawer}</aside>
+        </>
+      )}
+    </div>
+  );
+}
+
+function OverflowMenu(props: { items: readonly MenuItem[]; onClose: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className="qv-menu-backdrop"
+        aria-label={tr("global.closeMenu")}
+        onClick={props.onClose}
+      />
+      <div className="qv-menu" role="menu">
+        {props.items.map((item, index) =>
+          item.isCheckbox === true ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list of the page
+              key={index}
+              className="qv-menu-entry"
+              role="menuitemcheckbox"
+              aria-checked={item.isChecked === true}
+              tabIndex={0}
+              onClick={() => {
+                if (item.isChecked !== true) item.onTap();
+                props.onClose();
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== "Enter" && event.key !== " ") return;
+                event.preventDefault();
+                if (item.isChecked !== true) item.onTap();
+                props.onClose();
+              }}
+            >
+              <QvCheckbox label={item.text} value={item.isChecked === true} enabled decorative />
+            </div>
+          ) : (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list of the page
+              key={index}
+              type="button"
+              className="qv-menu-entry"
+              role="menuitem"
+              onClick={() => {
+                props.onClose();
+                item.onTap();
+              }}
+            >
+              {item.text}
+            </button>
+          ),
+        )}
+      </div>
+    </>
+  );
+}
+
+function TabbedBody(props: {
+  tabs: readonly TabBodyItem[];
+  current: number;
+  onSelect: (index: number) => void;
+  placement: "top" | "bottom";
+  strip: number;
+}) {
+  const { tabs, current } = props;
+  const item = tabs[current]!;
+  const bar = (
+    <div className={`qv-tabs qv-tabs-${props.placement}`} role="tablist">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.title}
+          type="button"
+          role="tab"
+          aria-selected={index === current}
+          className={`qv-tab${index === current ? " qv-tab-active" : ""}`}
+          onClick={() => props.onSelect(index)}
+        >
+          {props.placement === "bottom" && tab.icon !== undefined && (
+            <QvIcon
+              data={QvIconData.iconData(tab.icon)}
+              color={index === current ? "PRIMARY" : undefined}
+              size={24}
+            />
+          )}
+          <span>{tab.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className="qv-tabbed">
+      {props.placement === "top" && bar}
+      <div className="qv-tab-page" role="tabpanel" aria-label={item.title}>
+        <QvContent main={item.body} padded={item.padded === true} expanded />
+        {props.strip > 0 && <div style={{ height: props.strip }} />}
+      </div>
+      {props.placement === "bottom" && bar}
+    </div>
+  );
+}

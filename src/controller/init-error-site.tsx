@@ -1,0 +1,102 @@
+import { useState } from "react";
+import type { RepairReport } from "../dao/table-repair";
+
+/**
+ * The screen shown instead of the app when start-up failed. It runs without translations and
+ * theme (either may be what failed), so every text is fixed English and the controls are plain
+ * elements styled by app.css.
+ */
+export interface InitErrorSiteProps {
+  error: unknown;
+  stackTrace: string;
+  supportMailAddress: string;
+  repair(): Promise<RepairReport>;
+  /** Opens the error-report form; absent while the app has none. */
+  onSendReport: (() => void) | undefined;
+}
+
+type RepairOutcome =
+  | { kind: "idle" }
+  | { kind: "running" }
+  | { kind: "done"; report: RepairReport }
+  | { kind: "failed"; error: unknown };
+
+/** The repair's findings as lines: what it added, then what it could not repair. */
+export function repairSummary(report: RepairReport): string[] {
+  const lines = report.tables
+    .filter((table) => table.addedColumns.length > 0)
+    .map((table) => `${table.table}: added ${table.addedColumns.join(", ")}`);
+  if (report.ormInfoRowAdded) lines.push("orm_info: added the version row");
+  for (const failure of report.failures) {
+    lines.push(
+      `Not repaired: ${failure.table}${failure.column ? `.${failure.column}` : ""} (${failure.reason})`,
+    );
+  }
+  return lines;
+}
+
+export function InitErrorSite(props: InitErrorSiteProps) {
+  const [outcome, setOutcome] = useState<RepairOutcome>({ kind: "idle" });
+  const runRepair = () => {
+    setOutcome({ kind: "running" });
+    props.repair().then(
+      (report) => setOutcome({ kind: "done", report }),
+      (error: unknown) => setOutcome({ kind: "failed", error }),
+    );
+  };
+  return (
+    <main className="init-error">
+      <h1>There was an unexspected error during App init</h1>
+      <p className="init-error-message">{String(props.error)}</p>
+      <section aria-label="Stack trace">
+        <pre className="init-error-stack">{props.stackTrace}</pre>
+      </section>
+      <p className="init-error-notice">
+        {`If you see this message try to repair first and if this does not help please contact ${props.supportMailAddress} and attach this screenshot.`}
+      </p>
+      <button
+        type="button"
+        className="init-error-button"
+        disabled={outcome.kind === "running"}
+        onClick={runRepair}
+      >
+        Repair
+      </button>
+      <button
+        type="button"
+        className="init-error-button"
+        disabled={props.onSendReport === undefined}
+        onClick={props.onSendReport}
+      >
+        Send Error Report
+      </button>
+      {outcome.kind === "failed" && (
+        <p className="init-error-notice" role="alert">{`Repair failed: ${String(outcome.error)}`}</p>
+      )}
+      {outcome.kind === "done" && (
+        <RepairDoneDialog report={outcome.report} onClose={() => setOutcome({ kind: "idle" })} />
+      )}
+    </main>
+  );
+}
+
+function RepairDoneDialog(props: { report: RepairReport; onClose(): void }) {
+  const complete = props.report.failures.length === 0;
+  const title = complete ? "Success" : "Repair incomplete";
+  return (
+    <div className="init-error-backdrop">
+      <div role="dialog" aria-modal="true" aria-label={title} className="init-error-dialog">
+        <h2>{title}</h2>
+        <p>{complete ? "Success! Please restart the app." : "Some tables could not be repaired."}</p>
+        <ul>
+          {repairSummary(props.report).map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+        <button type="button" className="init-error-button" onClick={props.onClose}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}

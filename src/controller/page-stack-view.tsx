@@ -1,0 +1,63 @@
+import { IonModal } from "@ionic/react";
+import { useMemo, useSyncExternalStore } from "react";
+import { PageErrorBoundary } from "./page-error-boundary";
+import type { PageScope } from "./page-scope";
+import { PageScopeContext } from "./page-scope";
+import type { PageEntry, PageStack } from "./page-stack";
+
+/**
+ * Renders the page stack: every page stays mounted (its state is kept while others cover it),
+ * only the top page outside dialogs is visible, and dialog pages float over it in modals.
+ */
+export function PageStackView(props: { stack: PageStack; mode: "md" | "ios" }) {
+  const { stack } = props;
+  const pages = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.pages,
+  );
+  const topPage = pages.findLast((entry) => entry.presentation !== "dialog");
+  return (
+    <>
+      {pages.map((entry, index) =>
+        entry.presentation === "dialog" ? (
+          <IonModal
+            key={entry.key}
+            isOpen
+            mode={props.mode}
+            className="web-dialog"
+            onDidDismiss={() => stack.close(entry.key)}
+          >
+            <PageFrame stack={stack} entry={entry} canGoBack={index > 0} />
+          </IonModal>
+        ) : (
+          <div
+            key={entry.key}
+            className={`app-page app-page-${entry.presentation}`}
+            hidden={entry !== topPage}
+            aria-hidden={entry !== topPage}
+          >
+            <PageFrame stack={stack} entry={entry} canGoBack={index > 0} />
+          </div>
+        ),
+      )}
+    </>
+  );
+}
+
+function PageFrame(props: { stack: PageStack; entry: PageEntry; canGoBack: boolean }) {
+  const { stack, entry, canGoBack } = props;
+  const scope = useMemo<PageScope>(
+    () => ({
+      close: (result) => stack.close(entry.key, result),
+      setOnBack: (onBack) => stack.setOnBack(entry.key, onBack),
+      asDialog: entry.presentation === "dialog",
+      canGoBack,
+    }),
+    [stack, entry, canGoBack],
+  );
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+    </PageScopeContext.Provider>
+  );
+}

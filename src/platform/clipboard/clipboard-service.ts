@@ -1,0 +1,4 @@
+/** Puts text on the system clipboard. */
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** Vibration feedback. */
+export interface HapticsService {
+  vibrate(durationMs: number): Promise<void>;
+}

@@ -1,0 +1,28 @@
+import type { PreferenceBackend } from "./preference-backend";
+
+/** Prefix of the app's keys in the origin's localStorage, which other code may share. */
+export const WEB_PREFERENCE_PREFIX = "tornel.";
+
+/** Browser preferences in localStorage, each key under `WEB_PREFERENCE_PREFIX`. */
+export class WebPreferenceBackend implements PreferenceBackend {
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async loadAll(): Promise<Map<string, string>> {
+    const entries = new Map<string, string>();
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key === null || !key.startsWith(WEB_PREFERENCE_PREFIX)) continue;
+      const value = this.storage.getItem(key);
+      if (value !== null) entries.set(key.slice(WEB_PREFERENCE_PREFIX.length), value);
+    }
+    return entries;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(WEB_PREFERENCE_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_PREFERENCE_PREFIX + key);
+  }
+}
