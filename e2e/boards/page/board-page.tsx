@@ -44,11 +44,11 @@ interface BoardLog {
 
 function Screen() {
   const [processor] = useState(() =>
-    demoProcessor(
-      (params.get("mode") ?? "x01") as DemoMode,
-      Number(params.get("players") ?? "4"),
-      params.get("mid") === "1",
-    ),
+    demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
+      players: Number(params.get("players") ?? "4"),
+      midGame: params.get("mid") === "1",
+      settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
+    }),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [log] = useState<BoardLog>(() => {

@@ -12,8 +12,9 @@ export function roundHalfAway(value: number): number {
 export function commaFixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return Number.isNaN(value) ? "NaN" : String(value);
   const factor = 10 ** decimals;
-  const rounded = roundHalfAway(Number((value * factor).toPrecision(12))) / factor;
-  return rounded.toFixed(decimals).replace(".", ",");
+  const rounded = Math.round(Math.abs(Number((value * factor).toPrecision(12)))) / factor;
+  // A small negative value keeps its sign ("-0,0"), as a fall that rounds to zero.
+  return `${value < 0 ? "-" : ""}${rounded.toFixed(decimals).replace(".", ",")}`;
 }
 
 /** "Ø 60,00": points per three darts; "Ø NaN" without darts or with averages switched off. */

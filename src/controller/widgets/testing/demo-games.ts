@@ -89,18 +89,29 @@ const MID_GAME: Record<DemoMode, string> = {
   splitscore: "15 T15 0 | 0 0 0 | 15 15 15 | 5 15 0 | 15",
 };
 
-/** A fresh game of `mode` with `players` seats (the last one a bot when `withBot`), seat 0 first. */
-export function demoProcessor(mode: DemoMode, players = 4, midGame = false, withBot = true): GameProcessor {
-  const game = withMatch(record(mode), players, { legs: 3, sets: 1 });
+export interface DemoOptions {
+  readonly players?: number;
+  /** Plays a few turns first, so that every tile shows values. */
+  readonly midGame?: boolean;
+  /** The last seat is a bot (when there are two seats or more). */
+  readonly withBot?: boolean;
+  /** Settings of the game record, the match settings included (legs, sets). */
+  readonly settings?: Record<string, unknown>;
+}
+
+/** A game of `mode`, seat 0 first, first to 3 legs unless the settings say otherwise. */
+export function demoProcessor(mode: DemoMode, options: DemoOptions = {}): GameProcessor {
+  const players = options.players ?? 4;
+  const game = Object.assign(withMatch(record(mode), players, { legs: 3, sets: 1 }), options.settings ?? {});
   game.listPlayerInPlayable?.forEach((seat, index) => {
-    const bot = withBot && index === players - 1 && players > 1;
+    const bot = (options.withBot ?? true) && index === players - 1 && players > 1;
     const player = bot ? new Bot(7) : seat.player!;
     player.id = seat.player!.id;
     player.displayName = bot ? "Com 7" : NAMES[index % NAMES.length]!;
     seat.player = player;
   });
   const processor = PlayableProcessorFactory.getFor(game)!;
-  if (midGame) {
+  if (options.midGame === true) {
     processor.doAnimation(true, false);
     play(processor, MID_GAME[mode]);
   }
