@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ThrowResult } from "../../business/game-processor";
 import { play } from "../../business/testing/scripted-play";
 import { CheckMode } from "../../entity/check-mode";
+import type { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
 import { SplitScoreAim } from "../../entity/split-score-game";
 import { lineEvent, lineScale, normalLineText, splitScoreAimText } from "./scoreboard-display-model";
 import { type DemoMode, demoProcessor } from "./testing/demo-games";
@@ -56,7 +57,7 @@ describe("the normal line", () => {
 
   it("Elimination suggests a finish for the points still missing to the aim", () => {
     const p = game("elimination", { pointAim: 301, checkout: CheckMode.DOUBLE });
-    p.playerStatePlayable[0]!.points = 299;
+    (p.playerStatePlayable[0] as PlayerStateEliminationGame).points = 299;
     expect(normalLineText(p, true, t)).toBe("scoreboardSettings.inputMethodFastRound() 1, Checkout: D1");
   });
 
