@@ -3,7 +3,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
-import { useReducer, useState } from "react";
+import { StrictMode, useReducer } from "react";
 import { createRoot } from "react-dom/client";
 import type { GameProcessor } from "../../../src/business/game-processor";
 import { PlatformContext, type PlatformMode } from "../../../src/context/platform-context";
@@ -18,7 +18,8 @@ import { MemoryHapticsService } from "../../../src/platform/haptics/memory-hapti
 
 // A page that mounts the in-game frame over a real processor, for the browser tests, the
 // screenshots and the input benchmark. The address chooses the mode (?mode=x01), the seats
-// (?players=4), a game already under way (?mid=1), whole-round input (?fast=1), the look
+// (?players=4), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
+// game record (?settings={json}), React's strict mode (?strict=1), the look
 // (?look=android|ios|web), the theme (?theme=dark) and the language (?lng=).
 
 const params = new URLSearchParams(location.search);
@@ -42,20 +43,16 @@ interface BoardLog {
   processor: GameProcessor;
 }
 
+const processor = demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
+  players: Number(params.get("players") ?? "4"),
+  midGame: params.get("mid") === "1",
+  settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
+});
+const log: BoardLog = { darts: [], rounds: [], backs: 0, vibrations: haptics.vibrations, processor };
+(window as unknown as { boardLog: BoardLog }).boardLog = log;
+
 function Screen() {
-  const [processor] = useState(() =>
-    demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
-      players: Number(params.get("players") ?? "4"),
-      midGame: params.get("mid") === "1",
-      settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
-    }),
-  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [log] = useState<BoardLog>(() => {
-    const made = { darts: [], rounds: [], backs: 0, vibrations: haptics.vibrations, processor };
-    (window as unknown as { boardLog: BoardLog }).boardLog = made;
-    return made;
-  });
   const onArrowThrow = (dart: ArrowThrow) => {
     log.darts.push({ number: dart.number, multiplier: dart.multiplier });
     if (processor.finished) return;
@@ -96,8 +93,11 @@ function Screen() {
 }
 
 await initTranslations(params.get("lng") ?? "en");
-createRoot(document.getElementById("root")!).render(
+const app = (
   <IonApp>
     <Screen />
-  </IonApp>,
+  </IonApp>
+);
+createRoot(document.getElementById("root")!).render(
+  params.get("strict") === "1" ? <StrictMode>{app}</StrictMode> : app,
 );

@@ -96,6 +96,11 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
       ref={boxRef}
       className="qv-board"
       aria-label="fast-round-board"
+      onKeyDown={(event) => {
+        // The keys the board takes on release must not also press the focused key (Enter would
+        // send the score twice).
+        if (fastBoardKeyAction(event.key) !== undefined) event.preventDefault();
+      }}
       style={{ "--qv-board-icon-size": `${60 * scale}px` } as CSSProperties}
     >
       <div className="qv-board-row">
