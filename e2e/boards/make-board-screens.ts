@@ -1,6 +1,6 @@
-// PNGs of every mode's in-game frame, mid-game, on a phone held upright and sideways and in a
+// PNGs of every mode's in-game frame and of both training frames, mid-game, on a phone held upright and sideways and in a
 // wide web window, in both phone looks and both themes, into .screens/boards/ (git-ignored).
-// Run: npx tsx e2e/boards/make-board-screens.ts [mode]
+// Run: npx tsx e2e/boards/make-board-screens.ts [mode | training-scoring | training-checkout]
 
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -31,13 +31,20 @@ const context = await chromium.launchPersistentContext(profile, {
 let written = 0;
 try {
   const page = context.pages()[0] ?? (await context.newPage());
-  for (const mode of DEMO_MODES.filter((entry) => only === undefined || entry === only)) {
+  const pages = [
+    ...DEMO_MODES.map((mode) => ({
+      name: mode,
+      query: `mode=${mode}${mode === "highscore" ? "&fast=1" : ""}`,
+    })),
+    { name: "training-scoring", query: "training=scoring&display=0" },
+    { name: "training-checkout", query: "training=checkout" },
+  ];
+  for (const { name: mode, query } of pages.filter((entry) => only === undefined || entry.name === only)) {
     for (const shot of SHOTS) {
       await page.setViewportSize({ width: shot.width, height: shot.height });
       for (const look of shot.looks) {
         for (const theme of THEMES) {
-          const fast = mode === "highscore" ? "&fast=1" : "";
-          await page.goto(pageUrl(`?mode=${mode}&mid=1&look=${look}&theme=${theme}${fast}`));
+          await page.goto(pageUrl(`?${query}&mid=1&look=${look}&theme=${theme}`));
           await page.getByRole("list", { name: "players" }).waitFor();
           await page.evaluate(() => document.fonts.ready);
           await page.waitForTimeout(300);

@@ -10,15 +10,21 @@ import { PlatformContext, type PlatformMode } from "../../../src/context/platfor
 import { DefaultDarkTheme, DefaultLightTheme, ThemeContext } from "../../../src/context/theme-context";
 import { initTranslations } from "../../../src/context/translations";
 import { setBoardHaptics } from "../../../src/controller/widgets/board-vibration";
-import { type DemoMode, demoProcessor } from "../../../src/controller/widgets/testing/demo-games";
+import {
+  type DemoMode,
+  type DemoTraining,
+  demoProcessor,
+  demoTraining,
+} from "../../../src/controller/widgets/testing/demo-games";
 import { WholeGameDisplay } from "../../../src/controller/widgets/whole-game-display";
+import { WholeTrainingDisplay } from "../../../src/controller/widgets/whole-training-display";
 import type { ArrowThrow } from "../../../src/entity/arrow-throw";
 import type { FastRound } from "../../../src/entity/round";
 import { MemoryHapticsService } from "../../../src/platform/haptics/memory-haptics-service";
 
 // A page that mounts the in-game frame over a real processor, for the browser tests, the
 // screenshots and the input benchmark. The address chooses the mode (?mode=x01), the seats
-// (?players=4), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
+// (?players=4), a training instead (?training=scoring|checkout, ?display=0..5 for the measure), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
 // game record (?settings={json}), React's strict mode (?strict=1), the look
 // (?look=android|ios|web), the theme (?theme=dark) and the language (?lng=).
 
@@ -43,6 +49,8 @@ interface BoardLog {
   processor: GameProcessor;
 }
 
+const trainingKind = params.get("training") as DemoTraining | null;
+const training = trainingKind === null ? undefined : demoTraining(trainingKind, params.get("mid") === "1");
 const processor = demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
   players: Number(params.get("players") ?? "4"),
   midGame: params.get("mid") === "1",
@@ -55,6 +63,12 @@ function Screen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onArrowThrow = (dart: ArrowThrow) => {
     log.darts.push({ number: dart.number, multiplier: dart.multiplier });
+    if (training !== undefined) {
+      training.doAnimation(true, true);
+      training.handleArrowThrow(dart);
+      rebuild();
+      return;
+    }
     if (processor.finished) return;
     processor.doAnimation(true, true);
     processor.handleArrowThrow(dart);
@@ -69,25 +83,40 @@ function Screen() {
   };
   const onBack = () => {
     log.backs += 1;
+    if (training !== undefined) {
+      training.goBack();
+      rebuild();
+      return;
+    }
     processor.goBack();
     processor.doAnimation(false, false);
     rebuild();
   };
   return (
     <div style={{ width: "100vw", height: "100vh" }}>
-      <WholeGameDisplay
-        gameProcessor={processor}
-        onArrowThrow={onArrowThrow}
-        onFastRound={onFastRound}
-        onBack={onBack}
-        vibrationOn
-        showCheckout
-        showAverage
-        statMode={0}
-        fastInput={params.get("fast") === "1"}
-        online={params.get("online") === "1"}
-        connected={params.get("online") === "1" ? true : undefined}
-      />
+      {training !== undefined ? (
+        <WholeTrainingDisplay
+          trainingProcessor={training}
+          onArrowThrow={onArrowThrow}
+          onBack={onBack}
+          vibrationOn
+          scoringTrainingDisplay={Number(params.get("display") ?? "0")}
+        />
+      ) : (
+        <WholeGameDisplay
+          gameProcessor={processor}
+          onArrowThrow={onArrowThrow}
+          onFastRound={onFastRound}
+          onBack={onBack}
+          vibrationOn
+          showCheckout
+          showAverage
+          statMode={0}
+          fastInput={params.get("fast") === "1"}
+          online={params.get("online") === "1"}
+          connected={params.get("online") === "1" ? true : undefined}
+        />
+      )}
     </div>
   );
 }

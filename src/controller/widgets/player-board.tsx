@@ -10,6 +10,7 @@ import { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score
 import { PlayerStateX01Game } from "../../entity/player-state-x01-game";
 import { useBoxSize } from "./board-scale";
 import { loadBotFont } from "./bot-font";
+import { objectKey } from "./object-key";
 import { tileSlots } from "./player-board-model";
 import { PlayerStateAtcDisplay } from "./player-state-game-atc";
 import { PlayerStateCricketDisplay } from "./player-state-game-cricket";
@@ -45,19 +46,6 @@ function tileFor(state: PlayerStateGame, props: PlayerBoardProps, width: number,
   return null;
 }
 
-// Tiles are keyed by their player state object, so a tile keeps its count while the same state is shown.
-const stateKeys = new WeakMap<object, string>();
-let nextKey = 0;
-function keyOf(state: object): string {
-  let key = stateKeys.get(state);
-  if (key === undefined) {
-    nextKey += 1;
-    key = `state-${nextKey}`;
-    stateKeys.set(state, key);
-  }
-  return key;
-}
-
 /** One tile per seat, stacked in seat order, all in view. */
 export function PlayerBoard(props: PlayerBoardProps) {
   const ref = useRef<HTMLUListElement>(null);
@@ -72,7 +60,7 @@ export function PlayerBoard(props: PlayerBoardProps) {
         if (slot === undefined) return null;
         return (
           <li
-            key={keyOf(state)}
+            key={objectKey(state)}
             className="qv-player-board-slot"
             style={{ left: slot.left, top: slot.top, width: slot.width, height: slot.height }}
           >

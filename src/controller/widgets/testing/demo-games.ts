@@ -1,14 +1,19 @@
 import type { GameProcessor } from "../../../business/game-processor";
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
-import { play, withMatch } from "../../../business/testing/scripted-play";
+import { makeSeats, play, withMatch } from "../../../business/testing/scripted-play";
+import { playTraining } from "../../../business/testing/training-play";
+import type { TrainingProcessor } from "../../../business/training-processor";
 import { AroundTheClockGame } from "../../../entity/around-the-clock-game";
 import { Bot } from "../../../entity/bot";
 import { CheckMode } from "../../../entity/check-mode";
+import { CheckoutTraining } from "../../../entity/checkout-training";
 import { CricketGame } from "../../../entity/cricket-game";
 import { EliminationGame } from "../../../entity/elimination-game";
 import type { Game } from "../../../entity/game";
 import { HighscoreGame } from "../../../entity/highscore-game";
 import { KillerGame } from "../../../entity/killer-game";
+import type { PlayerStateTraining } from "../../../entity/player-state-training";
+import { ScoringTraining } from "../../../entity/scoring-training";
 import { ShanghaiGame } from "../../../entity/shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame } from "../../../entity/split-score-game";
 import { X01Game } from "../../../entity/x01-game";
@@ -115,5 +120,29 @@ export function demoProcessor(mode: DemoMode, options: DemoOptions = {}): GamePr
     processor.doAnimation(true, false);
     play(processor, MID_GAME[mode]);
   }
+  return processor;
+}
+
+export type DemoTraining = "scoring" | "checkout";
+
+/** A training of one player (Anna), a few rounds in when `midGame`. */
+export function demoTraining(kind: DemoTraining, midGame = false): TrainingProcessor<PlayerStateTraining> {
+  const record =
+    kind === "scoring"
+      ? Object.assign(new ScoringTraining(), { roundAim: 10 })
+      : Object.assign(new CheckoutTraining(), {
+          roundAim: 10,
+          checkoutMode: 1,
+          allowedFields: [...Array.from({ length: 20 }, (_, i) => i + 1), 25],
+        });
+  record.id = `training-${kind}`;
+  record.listPlayerInPlayable = makeSeats(1);
+  record.listPlayerInPlayable[0]!.player!.displayName = NAMES[0];
+  const processor = PlayableProcessorFactory.getFor(record) as TrainingProcessor<PlayerStateTraining>;
+  if (midGame)
+    playTraining(
+      processor,
+      kind === "scoring" ? "T20 20 5 | 20 T20 T20 | 1 19 T19 | 20" : "0 0 1 | 1 | 0 1 | 0",
+    );
   return processor;
 }
