@@ -98,7 +98,7 @@ describe("the chart and the strip", () => {
     expect(
       chartRounds(checkout, checkoutRoundFinished).map(({ x, round: r }) => [
         x,
-        r.listArrowThrows.length - 1,
+        (r as ThreeArrowRound).listArrowThrows.length - 1,
       ]),
     ).toEqual([
       [0, 0],
