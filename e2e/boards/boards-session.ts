@@ -9,6 +9,7 @@ import { startBoardsServer } from "./boards-server";
 
 /** What the test page logs of the board's callbacks (see page/board-page.tsx). */
 export interface BoardLog {
+  toasts: string[];
   darts: { number: number; multiplier: number }[];
   rounds: number[];
   backs: number;
@@ -45,7 +46,7 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
       await page.setViewportSize(viewport);
       const lng = query.includes("lng=") ? "" : "&lng=cimode";
       await page.goto(pageUrl(`?${query}${lng}`));
-      await page.getByRole("list", { name: "players" }).waitFor();
+      await page.locator("section").first().waitFor();
     },
     log: () => page.evaluate(() => (window as unknown as { boardLog: BoardLog }).boardLog),
     async close() {

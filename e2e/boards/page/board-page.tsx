@@ -10,6 +10,7 @@ import { PlatformContext, type PlatformMode } from "../../../src/context/platfor
 import { DefaultDarkTheme, DefaultLightTheme, ThemeContext } from "../../../src/context/theme-context";
 import { initTranslations } from "../../../src/context/translations";
 import { setBoardHaptics } from "../../../src/controller/widgets/board-vibration";
+import { PlayerPlacement } from "../../../src/controller/widgets/player-placement";
 import {
   type DemoMode,
   type DemoTraining,
@@ -21,10 +22,11 @@ import { WholeTrainingDisplay } from "../../../src/controller/widgets/whole-trai
 import type { ArrowThrow } from "../../../src/entity/arrow-throw";
 import type { FastRound } from "../../../src/entity/round";
 import { MemoryHapticsService } from "../../../src/platform/haptics/memory-haptics-service";
+import { ToastUtils } from "../../../src/utils/toast-utils";
 
 // A page that mounts the in-game frame over a real processor, for the browser tests, the
 // screenshots and the input benchmark. The address chooses the mode (?mode=x01), the seats
-// (?players=4), a training instead (?training=scoring|checkout, ?display=0..5 for the measure), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
+// (?players=4), the result rows instead (?view=placements), a training instead (?training=scoring|checkout, ?display=0..5 for the measure), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
 // game record (?settings={json}), React's strict mode (?strict=1), the look
 // (?look=android|ios|web), the theme (?theme=dark) and the language (?lng=).
 
@@ -42,6 +44,7 @@ setBoardHaptics(haptics);
 
 /** What the tests read back: every dart and round handed on, the backs and the vibrations. */
 interface BoardLog {
+  toasts: string[];
   darts: { number: number; multiplier: number }[];
   rounds: number[];
   backs: number;
@@ -56,8 +59,37 @@ const processor = demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
   midGame: params.get("mid") === "1",
   settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
 });
-const log: BoardLog = { darts: [], rounds: [], backs: 0, vibrations: haptics.vibrations, processor };
+const log: BoardLog = {
+  toasts: [],
+  darts: [],
+  rounds: [],
+  backs: 0,
+  vibrations: haptics.vibrations,
+  processor,
+};
 (window as unknown as { boardLog: BoardLog }).boardLog = log;
+ToastUtils.setPresenter(async (message) => {
+  log.toasts.push(message);
+});
+
+/** The result rows of the game, online ones with a menu when ?online=1. */
+function Placements() {
+  const online = params.get("online") === "1";
+  return (
+    <div style={{ padding: 16 }}>
+      {processor.playerStatePlayable.map((state, index) => (
+        <PlayerPlacement
+          key={state.player?.id ?? index}
+          playerState={state}
+          gameProcessor={processor}
+          playerInOnlineGame={online ? { player: state.player?.player, aborted: index === 2 } : undefined}
+          isSelfOrFriend={index === 0}
+          anyAborted={online}
+        />
+      ))}
+    </div>
+  );
+}
 
 function Screen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -122,11 +154,7 @@ function Screen() {
 }
 
 await initTranslations(params.get("lng") ?? "en");
-const app = (
-  <IonApp>
-    <Screen />
-  </IonApp>
-);
+const app = <IonApp>{params.get("view") === "placements" ? <Placements /> : <Screen />}</IonApp>;
 createRoot(document.getElementById("root")!).render(
   params.get("strict") === "1" ? <StrictMode>{app}</StrictMode> : app,
 );
