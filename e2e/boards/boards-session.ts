@@ -46,7 +46,14 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
       await page.setViewportSize(viewport);
       const lng = query.includes("lng=") ? "" : "&lng=cimode";
       await page.goto(pageUrl(`?${query}${lng}`));
-      await page.locator("section").first().waitFor();
+      await page
+        .getByRole("status", { name: "scoreboard-line" })
+        .or(page.getByRole("region", { name: /^placement / }).first())
+        .waitFor();
+      // The tiles are placed once the board has measured its space.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
     },
     log: () => page.evaluate(() => (window as unknown as { boardLog: BoardLog }).boardLog),
     async close() {

@@ -86,3 +86,28 @@ describe("a leg of X01 played by taps", () => {
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe("a processor in any state", () => {
+  it.each([
+    [
+      "a finished game",
+      `mode=x01&players=2&settings=${encodeURIComponent('{"startPoints":40,"legs":1}')}&script=D20`,
+    ],
+    ["a game read from its JSON form", "mode=cricket&mid=1&json=1"],
+    ["a damaged state read from JSON", "mode=x01&mid=1&json=1&damage=1"],
+    ["a game read from JSON without seats", "mode=shanghai&json=1&seats=0"],
+  ])("%s renders and takes taps without throwing", async (_, query) => {
+    await session.open(query);
+    const { page } = session;
+    await page.getByRole("status", { name: "scoreboard-line" }).waitFor();
+    const firstKey = page.getByRole("group").getByRole("button").first();
+    await firstKey.click();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it("an impossible value from a server shows a neutral display", async () => {
+    await session.open("mode=x01&mid=1&json=1&damage=1");
+    expect(await cell(session.page, "Ben", "main-value")).toBe("-");
+    expect(await cell(session.page, "Ben", "legs")).toBe("-L");
+  });
+});

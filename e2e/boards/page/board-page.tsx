@@ -6,6 +6,8 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { StrictMode, useReducer } from "react";
 import { createRoot } from "react-dom/client";
 import type { GameProcessor } from "../../../src/business/game-processor";
+import { GameProcessorJson } from "../../../src/business/game-processor-json";
+import { play } from "../../../src/business/testing/scripted-play";
 import { PlatformContext, type PlatformMode } from "../../../src/context/platform-context";
 import { DefaultDarkTheme, DefaultLightTheme, ThemeContext } from "../../../src/context/theme-context";
 import { initTranslations } from "../../../src/context/translations";
@@ -18,6 +20,7 @@ import {
   demoTraining,
 } from "../../../src/controller/widgets/testing/demo-games";
 import { WholeGameDisplay } from "../../../src/controller/widgets/whole-game-display";
+import { turningPlayerOrNone } from "../../../src/controller/widgets/whole-game-display-model";
 import { WholeTrainingDisplay } from "../../../src/controller/widgets/whole-training-display";
 import type { ArrowThrow } from "../../../src/entity/arrow-throw";
 import type { FastRound } from "../../../src/entity/round";
@@ -26,7 +29,8 @@ import { ToastUtils } from "../../../src/utils/toast-utils";
 
 // A page that mounts the in-game frame over a real processor, for the browser tests, the
 // screenshots and the input benchmark. The address chooses the mode (?mode=x01), the seats
-// (?players=4), the result rows instead (?view=placements), a training instead (?training=scoring|checkout, ?display=0..5 for the measure), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
+// (?players=4), more darts after that (?script=T20 D16), the JSON round trip (?json=1, ?damage=1,
+// ?seats=0), the result rows instead (?view=placements), a training instead (?training=scoring|checkout, ?display=0..5 for the measure), a game already under way (?mid=1), whole-round input (?fast=1), settings of the
 // game record (?settings={json}), React's strict mode (?strict=1), the look
 // (?look=android|ios|web), the theme (?theme=dark) and the language (?lng=).
 
@@ -54,11 +58,30 @@ interface BoardLog {
 
 const trainingKind = params.get("training") as DemoTraining | null;
 const training = trainingKind === null ? undefined : demoTraining(trainingKind, params.get("mid") === "1");
-const processor = demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
-  players: Number(params.get("players") ?? "4"),
-  midGame: params.get("mid") === "1",
-  settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
-});
+/** The game, also carried through its JSON form (?json=1) as an online game is, and then damaged (?damage=1). */
+function makeProcessor(): GameProcessor {
+  const made = demoProcessor((params.get("mode") ?? "x01") as DemoMode, {
+    players: Number(params.get("players") ?? "4"),
+    midGame: params.get("mid") === "1",
+    settings: JSON.parse(params.get("settings") ?? "{}") as Record<string, unknown>,
+  });
+  const script = params.get("script");
+  if (script !== null) play(made, script);
+  if (params.get("json") !== "1") return made;
+  const read = GameProcessorJson.fromJson(GameProcessorJson.toJson(made)!)!;
+  if (params.get("damage") === "1") {
+    const state = read.playerStatePlayable[1] as unknown as Record<string, unknown>;
+    Object.assign(state, {
+      pointsLeft: -20,
+      prevPointsLeft: undefined,
+      lastRound: undefined,
+      legsWon: undefined,
+    });
+  }
+  if (params.get("seats") === "0") read.playerStatePlayable = [];
+  return read;
+}
+const processor = makeProcessor();
 const log: BoardLog = {
   toasts: [],
   darts: [],
@@ -101,14 +124,14 @@ function Screen() {
       rebuild();
       return;
     }
-    if (processor.finished) return;
+    if (processor.finished || turningPlayerOrNone(processor) === undefined) return;
     processor.doAnimation(true, true);
     processor.handleArrowThrow(dart);
     rebuild();
   };
   const onFastRound = (round: FastRound) => {
     log.rounds.push(round.value);
-    if (processor.finished) return;
+    if (processor.finished || turningPlayerOrNone(processor) === undefined) return;
     processor.doAnimation(true, true);
     processor.handleFastRound(round);
     rebuild();

@@ -1,7 +1,7 @@
 import type { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
 import type { GameTileProps } from "./player-state-game-x01";
 import { StandardTile } from "./standard-tile";
-import { legOrGame, numberText, rateText, roundValueText } from "./tile-values";
+import { countText, legOrGame, rateText, roundValueText } from "./tile-values";
 
 /** Targets hit per hundred darts, over the game with `statMode` 1, else over the leg. */
 export function atcHitRate(state: PlayerStateAtcGame, showAverage: boolean, statMode: number): string {
@@ -21,7 +21,7 @@ export function PlayerStateAtcDisplay(props: GameTileProps<PlayerStateAtcGame>) 
       state={state}
       width={props.width}
       height={props.height}
-      main={numberText(state.currentNumber)}
+      main={countText(state.currentNumber)}
       turnValue={{ text: roundValueText(state.lastRound) }}
       result={{ text: atcHitRate(state, props.showAverage, props.statMode), label: "hit-rate" }}
     />

@@ -2,7 +2,7 @@ import type { PlayerStateEliminationGame } from "../../entity/player-state-elimi
 import type { PlayerStateHighscoreGame } from "../../entity/player-state-highscore-game";
 import type { GameTileProps } from "./player-state-game-x01";
 import { StandardTile } from "./standard-tile";
-import { averageText, legOrGame, numberText, roundValueText } from "./tile-values";
+import { averageText, countText, legOrGame, roundValueText } from "./tile-values";
 
 /** The score tile of Elimination and Highscore, given its three values. */
 function ScoreTile(
@@ -24,7 +24,7 @@ function ScoreTile(
       state={state}
       width={props.width}
       height={props.height}
-      main={numberText(props.main)}
+      main={countText(props.main)}
       turnValue={{ text: roundValueText(state.lastRound) }}
       result={{ text: average, label: "average" }}
     />

@@ -2,7 +2,7 @@ import { tr } from "../../context/tl";
 import type { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
 import { StandardTile } from "./standard-tile";
 import { PlainText } from "./tile-parts";
-import { numberText } from "./tile-values";
+import { countText, numberText } from "./tile-values";
 
 /** The Killer main value: the own number, "?" before the player has one. */
 export function killerField(state: PlayerStateKillerGame): string {
@@ -29,7 +29,7 @@ export function PlayerStateKillerDisplay(props: {
           </div>
         )
       }
-      turnValue={{ text: numberText(state.lifes), label: "lives", corner: tr("inGame.killer.lifesShort") }}
+      turnValue={{ text: countText(state.lifes), label: "lives", corner: tr("inGame.killer.lifesShort") }}
       result={{
         text: numberText(state.enemyFieldHits),
         label: "lives-taken",

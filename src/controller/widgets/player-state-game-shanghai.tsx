@@ -2,7 +2,7 @@ import type { PlayerStateShanghaiGame } from "../../entity/player-state-shanghai
 import type { GameTileProps } from "./player-state-game-x01";
 import { StandardTile } from "./standard-tile";
 import { FitText, TileCell } from "./tile-parts";
-import { legOrGame, numberText, rateText, roundValueText } from "./tile-values";
+import { countText, legOrGame, rateText, roundValueText } from "./tile-values";
 
 /** Shanghai points per hundred darts, over the game with `statMode` 1, else over the leg. */
 export function shanghaiRate(state: PlayerStateShanghaiGame, showAverage: boolean, statMode: number): string {
@@ -22,12 +22,12 @@ export function PlayerStateShanghaiDisplay(props: GameTileProps<PlayerStateShang
       state={state}
       width={props.width}
       height={props.height}
-      main={numberText(state.points)}
+      main={countText(state.points)}
       mainContent={(s, mainText) => (
         <>
           <TileCell label="target" style={{ flexGrow: 2 }}>
             <FitText
-              text={numberText(state.currentNumber)}
+              text={countText(state.currentNumber)}
               size={24 * s}
               color="SECONDARY_2_TEXT_COLOR"
               weight={600}

@@ -2,7 +2,7 @@ import { tr } from "../../context/tl";
 import type { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score-game";
 import { StandardTile } from "./standard-tile";
 import { useCount } from "./tile-parts";
-import { changeText, numberText } from "./tile-values";
+import { changeText, countText, numberText } from "./tile-values";
 
 /** The tile of a Split Score player: score counting, latest turn, change in the turn, splits. */
 export function PlayerStateSplitScoreDisplay(props: {
@@ -24,7 +24,7 @@ export function PlayerStateSplitScoreDisplay(props: {
       state={state}
       width={props.width}
       height={props.height}
-      main={points === undefined ? "-" : String(counted)}
+      main={countText(points) === "-" ? "-" : String(counted)}
       monoForBot
       dartValidColor="SUCCESS"
       dartInvalidColor="SECONDARY_DISABLED"

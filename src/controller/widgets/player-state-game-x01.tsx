@@ -1,7 +1,7 @@
 import type { PlayerStateX01Game } from "../../entity/player-state-x01-game";
 import { StandardTile } from "./standard-tile";
 import { useCount } from "./tile-parts";
-import { averageText, legOrGame, numberText, roundValueText } from "./tile-values";
+import { averageText, countText, legOrGame, roundValueText } from "./tile-values";
 
 export interface GameTileProps<S> {
   readonly playerState: S;
@@ -37,7 +37,7 @@ export function PlayerStateX01Display(props: GameTileProps<PlayerStateX01Game>) 
       state={state}
       width={props.width}
       height={props.height}
-      main={left === undefined ? "-" : numberText(counted)}
+      main={countText(left) === "-" ? "-" : String(counted)}
       monoForBot
       turnValue={{ text: roundValueText(state.lastRound) }}
       result={{ text: x01Average(state, props.showAverage, props.statMode), label: "average" }}

@@ -10,6 +10,7 @@ import {
   changeText,
   commaFixed,
   countDuration,
+  countText,
   dartCells,
   easeOutCubic,
   rateText,
@@ -70,6 +71,16 @@ describe("other tile values", () => {
     [25, "25"],
   ])("a Killer number %s reads %s", (field, text) => {
     expect(killerField(Object.assign(new PlayerStateKillerGame(), { field }))).toBe(text);
+  });
+
+  it.each([
+    [0, "0"],
+    [170, "170"],
+    [-20, "-"],
+    [undefined, "-"],
+    [Number.NaN, "-"],
+  ])("a count of %s reads %s", (value, text) => {
+    expect(countText(value)).toBe(text);
   });
 
   it.each([

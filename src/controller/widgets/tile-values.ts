@@ -106,3 +106,8 @@ type ValueAndDarts = readonly [value: number | undefined, darts: number | undefi
 export function legOrGame(statMode: number, leg: ValueAndDarts, game: ValueAndDarts): ValueAndDarts {
   return statMode === 1 ? game : leg;
 }
+
+/** A count that cannot be below zero (points left, lives, a target); "-" for an impossible value. */
+export function countText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) || value < 0 ? "-" : String(value);
+}
