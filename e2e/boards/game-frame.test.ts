@@ -59,7 +59,7 @@ describe("every mode's tiles in the middle of a game", () => {
 });
 
 describe("a leg of X01 played by taps", () => {
-  it("counts down, suggests the checkout, shows the leg win for three seconds and starts the next leg", async () => {
+  it("counts down, suggests the checkout, shows the leg win for three seconds across rebuilds and starts the next leg", async () => {
     const { page } = session;
     await page.clock.install();
     await session.open(`mode=x01&players=2&settings=${encodeURIComponent('{"legs":2}')}`);
@@ -76,7 +76,9 @@ describe("a leg of X01 played by taps", () => {
     await throwDarts(page, "T20 T19 D12");
     expect(await line(page).getAttribute("data-event")).toBe("true");
     expect(await line(page).textContent()).toBe("inGame.legWin");
-    await page.clock.runFor(2900);
+    await page.clock.runFor(2000);
+    await page.evaluate(() => (window as unknown as { rebuildFrame: () => void }).rebuildFrame());
+    await page.clock.runFor(900);
     expect(await line(page).getAttribute("data-event")).toBe("true");
     await page.clock.runFor(200);
     expect(await line(page).getAttribute("data-event")).toBe("false");

@@ -116,6 +116,8 @@ function Placements() {
 
 function Screen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The online screen rebuilds every second without a change; tests do the same through this.
+  (window as unknown as { rebuildFrame: () => void }).rebuildFrame = rebuild;
   const onArrowThrow = (dart: ArrowThrow) => {
     log.darts.push({ number: dart.number, multiplier: dart.multiplier });
     if (training !== undefined) {

@@ -29,8 +29,8 @@ function LineButton(props: { label: string; icon: string; dot?: boolean; onClick
 
 /**
  * The line between players and board: whose turn, the checkout route or the round's aim, and for
- * three seconds after a win, bust, wrong check-in or split that event. The frame mounts it anew at
- * every build, so the three seconds start again with each build.
+ * three seconds after a win, bust, wrong check-in or split that event. The frame mounts it anew
+ * when the game changes, so the three seconds start with the change, not with every rebuild.
  */
 export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
   const [processor] = useState(props.gameProcessor);

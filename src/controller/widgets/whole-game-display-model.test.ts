@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameProcessorJson } from "../../business/game-processor-json";
 import { play } from "../../business/testing/scripted-play";
 import { type DemoMode, demoProcessor } from "./testing/demo-games";
-import { chooseBoard, frameWeights, getFlex, turningPlayerOrNone } from "./whole-game-display-model";
+import { chooseBoard, frameWeights, getFlex, lineKey, turningPlayerOrNone } from "./whole-game-display-model";
 
 const processor = (mode: DemoMode, settings: Record<string, unknown> = {}) =>
   demoProcessor(mode, { players: 2, settings });
@@ -108,6 +108,22 @@ describe("the frame's weights", () => {
   ] as const)("%s", (_, mode, settings, width, height, expected) => {
     const p = processor(mode, settings);
     expect(frameWeights(width, height, (landscape) => getFlex(p, landscape))).toMatchObject(expected);
+  });
+});
+
+describe("the scoreboard line's identity", () => {
+  it("stays across rebuilds without a change and is new after a dart, a round and an undo", () => {
+    const p = processor("x01");
+    const keys = [lineKey(p), lineKey(p)];
+    play(p, "20");
+    keys.push(lineKey(p));
+    play(p, "F60");
+    keys.push(lineKey(p));
+    p.goBack();
+    p.doAnimation(false, false);
+    keys.push(lineKey(p));
+    expect(keys[0]).toBe(keys[1]);
+    expect(new Set(keys.slice(1)).size).toBe(4);
   });
 });
 

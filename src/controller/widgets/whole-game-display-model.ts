@@ -99,3 +99,14 @@ export function frameWeights(
   const g = flex(true);
   return { landscape, players: 1, line: 2, board: 18, left: 10 - g, right: g };
 }
+
+/**
+ * The identity of the scoreboard line: new when a dart, a round or an undo changed the game, the
+ * same across rebuilds without a change (the online screen rebuilds every second), so the three
+ * seconds of an event start only with the change that caused it.
+ */
+export function lineKey(processor: GameProcessor): string {
+  const darts = processor.playerStatePlayable.reduce((total, state) => total + state.totalDartsThrown, 0);
+  const rounds = processor.game.listRounds?.length ?? 0;
+  return `${processor.lastThrowResult ?? "-"}:${darts}:${rounds}:${processor.animate}`;
+}

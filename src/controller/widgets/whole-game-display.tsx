@@ -12,7 +12,7 @@ import { QvHitBoard } from "./hit-board";
 import { type OnlineBannerState, onlineBanner } from "./online-banner-model";
 import { PlayerBoard } from "./player-board";
 import { ScoreboardDisplay } from "./scoreboard-display";
-import { chooseBoard, frameWeights, getFlex } from "./whole-game-display-model";
+import { chooseBoard, frameWeights, getFlex, lineKey } from "./whole-game-display-model";
 
 export interface WholeGameDisplayProps extends OnlineBannerState {
   readonly gameProcessor: GameProcessor;
@@ -32,8 +32,6 @@ export interface WholeGameDisplayProps extends OnlineBannerState {
   readonly onTimeRequestClick?: () => void;
   readonly onSettingsClick?: () => void;
 }
-
-let buildCount = 0;
 
 function OnlineBanner(props: WholeGameDisplayProps) {
   const banner = onlineBanner(props, tr);
@@ -96,10 +94,9 @@ export function WholeGameDisplay(props: WholeGameDisplayProps) {
   const { width, height } = useBoxSize(ref);
   const processor = props.gameProcessor;
   const weights = frameWeights(width, height, (landscape) => getFlex(processor, landscape));
-  buildCount += 1;
   const line = (
     <ScoreboardDisplay
-      key={`line-${buildCount}`}
+      key={lineKey(processor)}
       gameProcessor={processor}
       showCheckout={props.showCheckout}
       online={props.online}
