@@ -4,8 +4,11 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { SCHEMA_TABLES } from "../src/dao/schema";
+import { createTableStatement } from "../src/velmar_orm/table-definition";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
+import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
 
 let sessions: AppSession[] = [];
 afterEach(async () => {
@@ -17,31 +20,6 @@ async function session(profile?: string): Promise<AppSession> {
   const started = await startAppSession(profile === undefined ? {} : { profile });
   sessions.push(started);
   return started;
-}
-
-/**
- * Replaces the content of the app's store in the browser's SQLite pool (the pool keeps a 4096-byte
- * header of its own before the file's bytes, in a folder of its own). Runs on a page of the app's origin that does not
- * start the app, while no worker holds the pool.
- */
-async function replaceStoredBytes(page: Page, bytes: number[]): Promise<number> {
-  return page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
-    let replaced = 0;
-    for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind !== "file") continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const header = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
-      if (!header.includes("tornel-a2.sqlite")) continue;
-      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: "write", position: 4096, data: new Uint8Array(content) });
-      await writable.truncate(4096 + content.length);
-      await writable.close();
-      replaced++;
-    }
-    return replaced;
-  }, bytes);
 }
 
 /** Runs the app once in a new profile (so its store exists), then opens a page that does not start it. */
@@ -78,26 +56,25 @@ describe("app start in Chromium", () => {
     const app = await session();
     await openApp(app);
     const { page } = app;
-    await page.getByRole("button", { name: "global.next" }).click();
-    await page.getByRole("main", { name: "mainMenu.newGame 2" }).waitFor();
-    await page
-      .getByRole("main", { name: "mainMenu.newGame 2" })
-      .getByRole("button", { name: "global.next" })
-      .click();
-    await page.getByRole("main", { name: "mainMenu.newGame 3" }).waitFor();
+    const tile = (name: string) => page.getByRole("button", { name, exact: true });
+    await tile("mainMenu.tournaments").click();
+    await page.getByText("global.comesLater").waitFor();
 
     await page.goBack();
-    await page.getByRole("main", { name: "mainMenu.newGame 2" }).waitFor();
-    expect(await page.getByRole("main", { name: "mainMenu.newGame 3" }).count()).toBe(0);
+    await page.getByText("global.comesLater").waitFor({ state: "detached" });
+    expect(await tile("mainMenu.tournaments").isVisible()).toBe(true);
 
+    await tile("mainMenu.player").click();
+    await page.getByText("global.comesLater").waitFor();
     await page.reload();
-    await page.getByRole("main", { name: "mainMenu.newGame 1" }).waitFor();
-    expect(await page.getByRole("main").count()).toBe(1);
+    await tile("mainMenu.player").waitFor();
+    expect(await page.getByText("global.comesLater").count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it("shows the init-error screen on a corrupt store, keeps the file and reports a failed repair", async () => {
     const { page, app } = await profileWithStore();
-    const garbage = Array.from({ length: 8192 }, (_, index) => (index * 37) % 251);
+    const garbage = garbageBytes();
     expect(await replaceStoredBytes(page, garbage)).toBe(1);
 
     await openApp(app);
@@ -106,25 +83,18 @@ describe("app start in Chromium", () => {
     await page.getByRole("button", { name: "Repair" }).click();
     await page.getByRole("alert").waitFor();
     expect(await page.getByRole("alert").textContent()).toMatch(/^Repair failed: /);
-    expect(await page.getByRole("button", { name: "Send Error Report" }).count()).toBe(1);
+    await page.getByRole("button", { name: "Send Error Report" }).click();
+    await page.getByText("Matching ID").first().waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
+    expect(await page.getByText("Matching ID").count()).toBe(0);
 
     await page.goto(app.url("assets/translations/en.json"));
-    const content = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
-      for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (handle.kind !== "file") continue;
-        const file = await (handle as FileSystemFileHandle).getFile();
-        if (!new TextDecoder().decode(await file.slice(0, 64).arrayBuffer()).includes("tornel-a2.sqlite"))
-          continue;
-        return [...new Uint8Array(await file.slice(4096, 4112).arrayBuffer())];
-      }
-      return [];
-    });
+    const content = await readStoredBytes(page, 16);
     expect(content).toEqual(garbage.slice(0, 16));
   });
 
-  it("shows the init-error screen on another program's store and repairs it into a store that starts", async () => {
+  it("refuses another program's store and leaves its tables in place", async () => {
     const { page, app } = await profileWithStore();
     const foreign = new Database(":memory:");
     foreign.exec(
@@ -137,11 +107,30 @@ describe("app start in Chromium", () => {
     await openApp(app);
     expect(await page.getByText("ForeignStoreError").count()).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Repair" }).click();
+    await page.getByRole("alert").waitFor();
+    expect(await page.getByRole("alert").textContent()).toContain("ForeignStoreError");
+
+    await page.goto(app.url("assets/translations/en.json"));
+    expect(await readStoredBytes(page, bytes.length)).toEqual(bytes);
+  });
+
+  it("repairs a store of ours that lost its version row into one that starts", async () => {
+    const { page, app } = await profileWithStore();
+    const store = new Database(":memory:");
+    for (const table of SCHEMA_TABLES) store.exec(createTableStatement(table));
+    store.exec("CREATE TABLE orm_info (current_version INT)");
+    const bytes = [...store.serialize()];
+    store.close();
+    expect(await replaceStoredBytes(page, bytes)).toBe(1);
+
+    await openApp(app);
+    expect(await page.getByText("ColumnValueError").count()).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Repair" }).click();
     await page.getByRole("dialog", { name: "Success" }).waitFor();
     expect(await page.getByText("Success! Please restart the app.").count()).toBe(1);
 
     await openApp(app);
-    await page.getByRole("main", { name: "mainMenu.newGame 1" }).waitFor();
+    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -22,7 +22,12 @@ export interface AppSessionOptions {
   colorScheme?: "light" | "dark";
   /** Profile directory to reuse (a second run of the same user); a new one when absent. */
   profile?: string;
+  /** Preferences stored before the app's first load where the profile has none of them. */
+  preferences?: Record<string, string>;
 }
+
+/** The new-version dialog would cover the first screen of every fresh profile. */
+const DEFAULT_PREFERENCES = { new_version_dialog: "1" };
 
 /**
  * Starts Chromium on the build that the global setup serves. The profile is persistent (so
@@ -39,6 +44,14 @@ export async function startAppSession(options: AppSessionOptions = {}): Promise<
     colorScheme: options.colorScheme ?? "light",
     serviceWorkers: "block",
   });
+  await context.addInitScript(
+    (preset: Record<string, string>) => {
+      for (const [key, value] of Object.entries(preset)) {
+        if (localStorage.getItem(`tornel.${key}`) === null) localStorage.setItem(`tornel.${key}`, value);
+      }
+    },
+    { ...DEFAULT_PREFERENCES, ...options.preferences },
+  );
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

@@ -1,5 +1,8 @@
+import { IonApp } from "@ionic/react";
 import { useState } from "react";
 import type { RepairReport } from "../dao/table-repair";
+import type { PageStack } from "./page-stack";
+import { PageStackView } from "./page-stack-view";
 
 /**
  * The screen shown instead of the app when start-up failed. It runs without translations and
@@ -11,8 +14,8 @@ export interface InitErrorSiteProps {
   stackTrace: string;
   supportMailAddress: string;
   repair(): Promise<RepairReport>;
-  /** Opens the error-report form; absent while the app has none. */
-  onSendReport: (() => void) | undefined;
+  /** Opens the error-report form. */
+  onSendReport(): void;
 }
 
 type RepairOutcome =
@@ -62,12 +65,7 @@ export function InitErrorSite(props: InitErrorSiteProps) {
       >
         Repair
       </button>
-      <button
-        type="button"
-        className="init-error-button"
-        disabled={props.onSendReport === undefined}
-        onClick={props.onSendReport}
-      >
+      <button type="button" className="init-error-button" onClick={() => props.onSendReport()}>
         Send Error Report
       </button>
       {outcome.kind === "failed" && (
@@ -97,6 +95,20 @@ function RepairDoneDialog(props: { report: RepairReport; onClose(): void }) {
           OK
         </button>
       </div>
+    </div>
+  );
+}
+
+/**
+ * The root of the error form: the init-error screen as the first page of a stack (so the error
+ * report form can open over it), with no translations and the default theme.
+ */
+export function InitErrorApp(props: { stack: PageStack }) {
+  return (
+    <div className="app-root">
+      <IonApp>
+        <PageStackView stack={props.stack} mode="md" />
+      </IonApp>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import "./qv-kit.css";
-import { IonButton } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { usePlatform } from "../../context/platform-context";
 import { useTheme } from "../../context/theme-context";
@@ -126,37 +125,22 @@ export function QvButton(props: QvButtonProps) {
   };
   const name = props.ariaLabel ?? (kept.child === undefined ? text : undefined);
 
-  if (look === "IOS") {
-    return (
-      <IonButton
-        mode="ios"
-        className="qv-button qv-button-ios"
-        expand="block"
-        aria-label={name}
-        aria-disabled={!enabled}
-        aria-pressed={props.ariaPressed}
-        style={{ ...box, "--background": ColorUtils.toCss(colors.background) } as CSSProperties}
-        onClick={() => {
-          if (enabled) press();
-        }}
-      >
-        {content}
-      </IonButton>
-    );
-  }
+  // The iOS look is drawn by the kit's CSS too: Ionic's button moves the ARIA attributes of its
+  // host into its shadow root, which loses the toggle and disabled states of chooser options.
   return (
     <button
       type="button"
       className={`qv-button qv-button-${look.toLowerCase()}`}
       aria-label={name}
       aria-disabled={!enabled}
+      aria-pressed={props.ariaPressed}
       style={{
         ...box,
         background: ColorUtils.toCss(colors.background),
         cursor: look === "WEB" ? "pointer" : undefined,
       }}
       onPointerDown={() => {
-        if (latest.current.enabled ?? true) setPressed(true);
+        if (look !== "IOS" && (latest.current.enabled ?? true)) setPressed(true);
       }}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => {

@@ -1,0 +1,36 @@
+import type { Page } from "playwright-core";
+import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
+import { shellScreenEntries } from "./shell-screen-entries";
+
+/** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
+export interface ScreenEntry {
+  readonly name: string;
+  /** Runs once on a fresh profile before the shots (a page of the app's origin is open). */
+  prepare?(page: Page, appUrl: string): Promise<void>;
+  /** Brings the screen up from a fresh load of the app and waits until it is drawn. */
+  open(page: Page): Promise<void>;
+}
+
+/** Every screen of the app; each later screen adds its entry here. */
+export const SCREENS: ScreenEntry[] = [
+  {
+    name: "first-screen",
+    open: async (page) => {
+      await page.getByRole("main").first().waitFor();
+    },
+  },
+  {
+    name: "init-error",
+    prepare: async (page, appUrl) => {
+      await page.goto(appUrl);
+      await page.getByRole("main").first().waitFor();
+      await page.goto(new URL("assets/translations/en.json", appUrl).toString());
+      const replaced = await replaceStoredBytes(page, garbageBytes());
+      if (replaced !== 1) throw new Error(`The store was not found to corrupt (${replaced} files)`);
+    },
+    open: async (page) => {
+      await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
+    },
+  },
+  ...shellScreenEntries(),
+];

@@ -1,0 +1,57 @@
+import type { Page } from "playwright-core";
+import type { ScreenEntry } from "./screen-list";
+
+/** The new-version dialog is answered, so the shell's screens show without it. */
+async function versionSeen(page: Page, appUrl: string): Promise<void> {
+  await page.goto(new URL("assets/translations/en.json", appUrl).toString());
+  await page.evaluate(() => localStorage.setItem("tornel.new_version_dialog", "1"));
+}
+
+const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).first();
+
+async function openSettings(page: Page): Promise<void> {
+  await tile(page, "Settings").click();
+  await page.getByRole("heading", { name: "Appearance" }).waitFor();
+}
+
+/** The home screen and the screens it leads to that the shell builds. */
+export function shellScreenEntries(): ScreenEntry[] {
+  return [
+    {
+      name: "home",
+      prepare: versionSeen,
+      open: async (page) => {
+        await tile(page, "New Game").waitFor();
+      },
+    },
+    {
+      name: "sync-state-dialog",
+      prepare: versionSeen,
+      open: async (page) => {
+        await page.getByRole("button", { name: "Sync state" }).click();
+        await page.getByRole("alertdialog").waitFor();
+      },
+    },
+    { name: "settings", prepare: versionSeen, open: openSettings },
+    {
+      name: "patch-notes",
+      prepare: versionSeen,
+      open: async (page) => {
+        await openSettings(page);
+        await page.getByRole("button", { name: "Patch notes" }).click();
+        await page.getByRole("heading", { name: "Version 0.1" }).waitFor();
+      },
+    },
+    {
+      name: "error-report",
+      prepare: versionSeen,
+      open: async (page) => {
+        await openSettings(page);
+        await page.getByRole("button", { name: /^(More actions|global\.moreActions)$/ }).click();
+        await page.getByRole("menuitem", { name: "Send error report" }).click();
+        await page.getByRole("alertdialog").getByRole("button").click();
+        await page.getByRole("textbox", { name: "Matching ID" }).waitFor();
+      },
+    },
+  ];
+}
