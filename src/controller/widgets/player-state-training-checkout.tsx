@@ -42,7 +42,7 @@ export function PlayerStateCheckoutTrainingDisplay(props: {
         <TileCell label="target" style={{ flexGrow: 10, gap: 5 * u }}>
           <FitText text={checkoutTargetLabel(state.targetField ?? 0, mode)} size={20 * u} color="MAIN" />
           <span style={{ marginLeft: 5 * u, display: "inline-flex" }}>
-            <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={14 * u} width={36 * u} />
+            <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={14 * u} width={14 * u} />
           </span>
           <span data-testid="darts-on-target">
             <PlainText text={String(onTarget)} size={16 * u} color="SECONDARY_2_TEXT_COLOR" />
@@ -74,7 +74,7 @@ export function PlayerStateCheckoutTrainingDisplay(props: {
                 <PlainText text={String(darts.length)} size={11 * u} color={color} />
               </b>
               <span style={{ marginLeft: 2 * u, display: "inline-flex" }}>
-                <QvImage path={ARROW_PICTURE} color={color} height={7 * u} width={18 * u} />
+                <QvImage path={ARROW_PICTURE} color={color} height={7 * u} width={7 * u} />
               </span>
             </RoundCell>
           );

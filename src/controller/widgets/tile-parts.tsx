@@ -106,7 +106,7 @@ export function ArrowMark(props: { readonly s: number; readonly beginner: boolea
         data-beginner={props.beginner}
         style={{ padding: 2 * s, borderColor: props.beginner ? qvColorCss("SECONDARY_5") : "transparent" }}
       >
-        <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={6 * s} width={16 * s} />
+        <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={6 * s} width={6 * s} />
       </span>
       <span data-testid="leg-darts">
         <PlainText text={String(props.darts)} size={9 * props.s} color="SECONDARY_2_TEXT_COLOR" />
