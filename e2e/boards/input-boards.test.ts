@@ -42,6 +42,25 @@ describe("the field board", () => {
     expect(log.vibrations).toEqual([20, 20, 20]);
   });
 
+  it("taps within one frame still see the toggle tapped before them", async () => {
+    await session.open("mode=x01&players=2");
+    await session.page.evaluate(() => {
+      const tap = (name: string) =>
+        document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
+      tap("TRIPLE");
+      tap("20");
+      tap("TRIPLE");
+      tap("25");
+      tap("DOUBLE");
+      tap("0");
+      tap("16");
+    });
+    expect((await session.log()).darts).toEqual([
+      { number: 20, multiplier: 3 },
+      { number: 16, multiplier: 2 },
+    ]);
+  });
+
   it("back undoes without touching the toggles", async () => {
     await session.open("mode=x01&players=2");
     const { page } = session;

@@ -34,14 +34,21 @@ export interface QvFieldBoardProps {
 /** The keypad on which a dart is entered by its number, with DOUBLE and TRIPLE toggles. */
 export function QvFieldBoard(props: QvFieldBoardProps) {
   const theme = useTheme();
-  const [toggles, setToggles] = useState<FieldToggles>(TOGGLES_OFF);
+  const [toggles, setShownToggles] = useState<FieldToggles>(TOGGLES_OFF);
+  // The toggles the next tap works with, ahead of the rendered state when taps come within a frame.
+  const current = useRef<FieldToggles>(TOGGLES_OFF);
+  const setToggles = (change: FieldToggles | ((old: FieldToggles) => FieldToggles)) => {
+    current.current = typeof change === "function" ? change(current.current) : change;
+    setShownToggles(current.current);
+  };
   const boxRef = useRef<HTMLFieldSetElement>(null);
   const { width, height } = useBoxSize(boxRef);
   const fontSize = 45 * fieldBoardScale(width, height, props.onlyFields !== undefined);
 
   const tapNumber = (label: string) => {
+    if (!numberKeyEnabled(label, current.current)) return;
     vibrateKey(props.vibrationOn);
-    props.onArrowThrow(fieldDart(label, toggles));
+    props.onArrowThrow(fieldDart(label, current.current));
     setToggles(TOGGLES_OFF);
   };
 
