@@ -113,3 +113,20 @@ describe("a processor in any state", () => {
     expect(await cell(session.page, "Ben", "legs")).toBe("-L");
   });
 });
+
+describe("the online frame", () => {
+  it("shows the banner and the chat and settings buttons on the line; a local game shows neither", async () => {
+    const { page } = session;
+    await session.open("mode=x01&mid=1&online=1");
+    expect(await page.getByRole("status", { name: "online-banner" }).textContent()).toBe(
+      "INONLINEGAME.ONLINECONNECTED",
+    );
+    const names = await line(page)
+      .getByRole("button")
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
+    expect(names).toEqual(["inGame.chat", "inGame.settings"]);
+    await session.open("mode=x01&mid=1");
+    expect(await page.getByRole("status", { name: "online-banner" }).count()).toBe(0);
+    expect(await line(page).getByRole("button").count()).toBe(0);
+  });
+});
