@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SyncState } from "../src/context/online-services";
+import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState, storedPreferences } from "./shell-screens/shell-session";
 
 let shell: ShellBrowser;
@@ -40,6 +40,15 @@ describe("home screen", () => {
       });
     }
   }
+
+  it("shows the players online on the online tile and follows the pushed count", async () => {
+    const { context, page } = await shell.open({});
+    await page.getByText("7", { exact: true }).waitFor();
+    await page.evaluate(() => window.shellScreens.pushOnlineCount(12));
+    await page.getByText("12", { exact: true }).waitFor();
+    expect(await page.getByText("7", { exact: true }).count()).toBe(0);
+    await context.close();
+  });
 
   it("shows the new-version dialog once per version and leads to the patch notes", async () => {
     const { context, page } = await shell.open({ preferences: { new_version_dialog: "0" } });

@@ -65,6 +65,7 @@ describe("settings", () => {
     await expect(language.locator("option").count()).resolves.toBe(28);
     await language.selectOption({ label: "Deutsch - German" });
     await page.getByRole("heading", { name: "Aussehen" }).waitFor();
+    await page.getByRole("button", { name: "Versionshinweise" }).waitFor();
     expect((await storedPreferences(page)).settings_language).toBe("de");
     await page.reload();
     await page.getByRole("button", { name: "Einstellungen", exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SyncState } from "../src/context/online-services";
+import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 
 let shell: ShellBrowser;

@@ -9,13 +9,11 @@ import { CricketGameProcessor } from "../../src/business/cricket-game-processor"
 import { ScoringTrainingProcessor } from "../../src/business/scoring-training-processor";
 import { X01GameProcessor } from "../../src/business/x01-game-processor";
 import { ConfigContext } from "../../src/context/config-context";
-import { ErrorReportRefusedError } from "../../src/context/error-report-service";
 import { NavigationContext } from "../../src/context/navigation-context";
-import type { SyncState } from "../../src/context/online-services";
+import type { OnlineCountSource } from "../../src/context/online-count-source";
 import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
 import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
-import { HeldSyncStateSource } from "../../src/context/sync-state-source";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
 import { MyApp } from "../../src/controller/my-app";
@@ -28,6 +26,8 @@ import { X01Game } from "../../src/entity/x01-game";
 import { WebDeviceFacts } from "../../src/platform/device/web-device-facts";
 import { Preferences } from "../../src/platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
+import { ErrorResponseException } from "../../src/service/http/http-errors";
+import { type SyncState, SyncStateHolder } from "../../src/service/sync-state";
 
 // The shell's screens on the app's root and contexts, with the home screen as the first page,
 // for the browser tests and the screenshots. Unlike the app it lets the tests drive the
@@ -42,6 +42,8 @@ export interface ShellScreensApi {
   readonly uploads: string[];
   /** Opens the play settings of a new game or training of the given kind. */
   openScoreboardSettings(kind: "x01" | "cricket" | "scoring"): void;
+  /** Pushes an online count as the server does. */
+  pushOnlineCount(players: number): void;
   /** Opens the error report form as the init-error screen does. */
   openStartUpErrorReport(): void;
 }
@@ -52,15 +54,15 @@ declare global {
   }
 }
 
-const sync = new HeldSyncStateSource();
 const withId = <T extends { id?: string }>(record: T): T => {
   record.id = "e2e-playable";
   return record;
 };
 let answer: "ok" | number = "ok";
+const countListeners = new Set<Parameters<OnlineCountSource["follow"]>[0]>();
 const uploads: string[] = [];
 window.shellScreens = {
-  setSyncState: (state) => sync.set(state),
+  setSyncState: (state) => SyncStateHolder.get().changeConnectionState(state),
   setLoggedIn: (loggedIn) => {
     SessionContext.get().loggedIn = loggedIn;
     SessionContext.get().session = { id: "session-1", player: {} };
@@ -78,6 +80,9 @@ window.shellScreens = {
           : new ScoringTrainingProcessor(withId(new ScoringTraining()));
     NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, { asDialogInWeb: true });
   },
+  pushOnlineCount: (players) => {
+    for (const listener of [...countListeners]) listener.onOnlineCounts(players, 0);
+  },
   openStartUpErrorReport: () => NavigationContext.get().push(<SendErrorReportSite initError />),
 };
 
@@ -89,11 +94,18 @@ async function start(): Promise<void> {
   await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
   ScreenServices.configure({
     preferences: Promise.resolve(preferences),
-    syncState: sync,
+    // The server says 7 players are online when asked.
+    onlineCount: {
+      fetch: async () => 7,
+      follow: (listener) => {
+        countListeners.add(listener);
+        return () => countListeners.delete(listener);
+      },
+    },
     errorReports: {
       sendErrorReport: async (matchingId) => {
         uploads.push(matchingId);
-        if (answer !== "ok") throw new ErrorReportRefusedError(answer);
+        if (answer !== "ok") throw new ErrorResponseException({ code: answer, message: "refused" });
       },
     },
   });

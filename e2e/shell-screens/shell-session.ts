@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import type { StaticServer } from "../../scripts/static-server";
-import type { SyncState } from "../../src/context/online-services";
+import type { SyncState } from "../../src/service/sync-state";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
 import { startShellScreensServer } from "./shell-screens-server";
 

@@ -22,6 +22,8 @@ export interface AppSessionOptions {
   colorScheme?: "light" | "dark";
   /** Profile directory to reuse (a second run of the same user); a new one when absent. */
   profile?: string;
+  /** Lets the app's service worker run (it is blocked by default, so tests load from the server). */
+  serviceWorkers?: boolean;
   /** Preferences stored before the app's first load where the profile has none of them. */
   preferences?: Record<string, string>;
 }
@@ -42,7 +44,7 @@ export async function startAppSession(options: AppSessionOptions = {}): Promise<
     args: CHROMIUM_FLAGS,
     viewport: options.viewport ?? { width: 390, height: 844 },
     colorScheme: options.colorScheme ?? "light",
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ? "allow" : "block",
   });
   await context.addInitScript(
     (preset: Record<string, string>) => {

@@ -3,10 +3,22 @@ import type { Page } from "playwright-core";
 /**
  * Replaces the content of the app's store in the browser's SQLite pool: the pool keeps each file
  * in a folder of its own with a 4096-byte header (holding the file's name) before its bytes. Runs
- * on a page of the app's origin that does not start the app, while no worker holds the pool;
- * returns how many pool files held the store.
+ * on a page of the app's origin that does not start the app; returns how many pool files held the
+ * store. The worker of the page before may hold the pool's files a moment longer, so a refused
+ * write is tried again.
  */
-export function replaceStoredBytes(page: Page, bytes: number[]): Promise<number> {
+export async function replaceStoredBytes(page: Page, bytes: number[]): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await writeStoredBytes(page, bytes);
+    } catch (error) {
+      if (attempt === 20) throw error;
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+function writeStoredBytes(page: Page, bytes: number[]): Promise<number> {
   return page.evaluate(async (content) => {
     // A journal or write-ahead log beside the store would be read over the new bytes: empty them.
     for (const side of ["/tornel-a2.sqlite-journal", "/tornel-a2.sqlite-wal"]) {

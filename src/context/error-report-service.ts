@@ -2,21 +2,12 @@
  * Uploads an error report under the four-character matching ID that the user was given. A report
  * is a sanitised copy of the store: a checkpointed copy of the database file in which every
  * password and session column is emptied. Nothing else (no logs, no preference values) is sent.
+ * The online client's upload is one; a matching ID the server does not know fails with its
+ * `ErrorResponseException` of code `ErrorCode.WRONG_REPORT_ID`.
  */
 export interface ErrorReportService {
   sendErrorReport(matchingId: string): Promise<void>;
 }
-
-/** The server refused the report with an error code (11: the matching ID is unknown). */
-export class ErrorReportRefusedError extends Error {
-  override readonly name = "ErrorReportRefusedError";
-  constructor(readonly errorCode: number) {
-    super(`The server refused the error report (error code ${errorCode})`);
-  }
-}
-
-/** The error code of a matching ID the server does not know. */
-export const UNKNOWN_MATCHING_ID = 11;
 
 /** Reports cannot be sent: the app runs without its online client. */
 export class ErrorReportUnavailableError extends Error {

@@ -7,7 +7,8 @@ import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
 import { Logger } from "../utils/logger";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
-import { HeldSyncStateSource, type SyncStateSource } from "./sync-state-source";
+import { type OnlineCountSource, serverOnlineCount } from "./online-count-source";
+import { heldSyncState, type SyncStateSource } from "./sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
 export interface ScreenServiceSet {
@@ -17,12 +18,16 @@ export interface ScreenServiceSet {
   readonly linkOpener: LinkOpener;
   readonly syncState: SyncStateSource;
   readonly errorReports: ErrorReportService;
+  readonly onlineCount: OnlineCountSource;
 }
 
 /**
- * The services of the shell's screens, installed by start-up. Until then (and in a build without
- * its online client) they are the browser's: localStorage preferences, no review prompt, links in
- * a new tab, sync state "offline" and an error report that says it cannot be sent.
+ * The services of the shell's screens, installed by start-up. Start-up must install the
+ * preference store it opened (`ScreenServices.configure({ preferences })`): the root reads the
+ * theme from that instance on every pass, so a second copy would undo a theme change. Until then
+ * (and in a build without its online client) they are the browser's: localStorage preferences,
+ * no review prompt, links in a new tab, sync state "offline" and an error report that says it
+ * cannot be sent.
  */
 export class ScreenServices {
   private static current: ScreenServiceSet | undefined;
@@ -37,8 +42,9 @@ export class ScreenServices {
       preferences: Preferences.open(new WebPreferenceBackend()),
       reviewPrompt: new WebReviewPrompt(),
       linkOpener: new WebLinkOpener(),
-      syncState: new HeldSyncStateSource(),
+      syncState: heldSyncState(),
       errorReports: new OfflineErrorReportService(),
+      onlineCount: serverOnlineCount(),
     };
     return ScreenServices.current;
   }

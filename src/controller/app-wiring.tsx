@@ -1,4 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
+import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { ConfigContext } from "../context/config-context";
 import { NavigationContext } from "../context/navigation-context";
@@ -18,10 +19,14 @@ import {
   nativeStartUpSteps,
   webStartUpSteps,
 } from "./platform-start-up-steps";
-import { SendErrorReportSite } from "./sites/error-report/send-error-report-site";
 import { MobileHomeSite } from "./sites/home/mobile-home-site";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
+
+/** Only a failed start needs the error-report form, so it loads when it is opened. */
+const SendErrorReportSite = lazy(async () => ({
+  default: (await import("./sites/error-report/send-error-report-site")).SendErrorReportSite,
+}));
 
 /** Starts the app in the page's root element. */
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -75,7 +80,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
           stackTrace={stackTrace}
           supportMailAddress={config.supportMailAddress}
           repair={() => repairTables(TornelDb.get())}
-          onSendReport={() => navigation.push(<SendErrorReportSite initError />)}
+          onSendReport={() =>
+            navigation.push(
+              <Suspense fallback={null}>
+                <SendErrorReportSite initError />
+              </Suspense>,
+            )
+          }
         />,
       );
       linkBackNavigation();

@@ -42,6 +42,10 @@ export function MyApp(props: { stack: PageStack; preferences: Preferences }) {
   }, []);
 
   useEffect(() => {
+    document.title = platform.platform === "WEB" ? "Tornel App" : "Tornel";
+  }, [platform.platform]);
+
+  useEffect(() => {
     ThemeContext.get().attach(document.documentElement);
     const media = matchMedia(DARK_DEVICE);
     media.addEventListener("change", rebuild);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ErrorReportRefusedError, OfflineErrorReportService } from "../../../context/error-report-service";
+import { OfflineErrorReportService } from "../../../context/error-report-service";
+import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
 import { formEnabled, sendErrorReport } from "./error-report-model";
 
 const handled: unknown[][] = [];
+const refused = (code: number) => new ErrorResponseException({ code, message: "refused" });
 const handler = async (...args: unknown[]) => {
   handled.push(args);
   return "global.unknownError";
@@ -20,14 +22,14 @@ describe("sending an error report", () => {
     },
     {
       what: "an unknown matching ID",
-      fails: new ErrorReportRefusedError(11),
+      fails: refused(11),
       message: "sendErrorReport.matchingIdWrong",
       success: false,
       handled: 0,
     },
     {
       what: "another server error",
-      fails: new ErrorReportRefusedError(12),
+      fails: refused(12),
       message: "global.unknownError",
       success: false,
       handled: 1,
@@ -59,10 +61,11 @@ describe("sending an error report", () => {
     if (count > 0) expect(handled[0]!.slice(2)).toEqual(["SendErrorReportSite", "Send Error Report"]);
   });
 
-  it("fails clearly without the online client", async () => {
+  it("says so clearly where reports cannot be sent", async () => {
     handled.length = 0;
-    await sendErrorReport(new OfflineErrorReportService(), "AB12", handler);
-    expect(String(handled[0]![0])).toContain("cannot be sent");
+    const mode = await sendErrorReport(new OfflineErrorReportService(), "AB12", handler);
+    expect(mode.message).toBe("sendErrorReport.unavailable");
+    expect(handled).toHaveLength(0);
   });
 
   it.each([

@@ -1,8 +1,6 @@
-import {
-  ErrorReportRefusedError,
-  type ErrorReportService,
-  UNKNOWN_MATCHING_ID,
-} from "../../../context/error-report-service";
+import { type ErrorReportService, ErrorReportUnavailableError } from "../../../context/error-report-service";
+import { ErrorCode } from "../../../entity/dto/error-response";
+import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
 
 /** Turns a failure into the translation key of its message (the online error context's job). */
@@ -15,7 +13,8 @@ export type UnknownErrorHandler = (
 
 /**
  * Uploads the report and returns the form's next state: success, the unknown-ID message for a
- * refusal with error code 11, else the message the error handler gives for the failure.
+ * refusal with error code 11, a notice in a build that cannot upload, else the message the error
+ * handler gives for the failure.
  */
 export async function sendErrorReport(
   service: ErrorReportService,
@@ -26,9 +25,10 @@ export async function sendErrorReport(
     await service.sendErrorReport(matchingId);
     return StateMode.success("sendErrorReport.sendSuccess");
   } catch (error) {
-    if (error instanceof ErrorReportRefusedError && error.errorCode === UNKNOWN_MATCHING_ID) {
+    if (error instanceof ErrorResponseException && error.code === ErrorCode.WRONG_REPORT_ID) {
       return StateMode.error("sendErrorReport.matchingIdWrong");
     }
+    if (error instanceof ErrorReportUnavailableError) return StateMode.error("sendErrorReport.unavailable");
     const stack = error instanceof Error ? (error.stack ?? "") : "";
     return StateMode.error(
       await handleUnknownError(error, stack, "SendErrorReportSite", "Send Error Report"),

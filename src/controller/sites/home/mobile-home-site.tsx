@@ -3,12 +3,13 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "re
 import { AdContext } from "../../../context/ad-context";
 import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { SyncState } from "../../../context/online-services";
 import { PlatformContext } from "../../../context/platform-context";
 import { RatePrompt } from "../../../context/rate-prompt";
 import { ScreenServices, usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { TornelDb } from "../../../dao/tornel-db";
 import type { Preferences } from "../../../platform/preferences/preferences";
+import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
@@ -18,7 +19,10 @@ import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
+import { WEB_IDX_GAME, WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
+import { AUTO_SAVE_ID, AUTO_SAVE_TYPE, loadAutoSavedGame } from "./auto-saved-game";
+import { ComesLaterSite } from "./comes-later-site";
 import { HOME_TILES, HOME_VERSION, isShowXMas, showsNewVersionDialog } from "./home-model";
 
 installWebSideMenu();
@@ -53,6 +57,33 @@ async function showRateDialog(prompt: RatePrompt): Promise<void> {
       const services = ScreenServices.get();
       await rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener);
     }
+  }
+}
+
+/**
+ * Offers to go on with the game that was running when the app was last left. "No" forgets it;
+ * "yes" keeps the keys for the in-game screen, which opens as a page to come until it exists.
+ */
+async function offerAutoSavedGame(preferences: Preferences): Promise<void> {
+  const game = await loadAutoSavedGame({ preferences, tc: (fn) => TornelDb.get().tc(fn) });
+  if (game === undefined) return;
+  const resume = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
+      text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
+      options={[
+        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
+        { text: tr("global.no"), onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (resume === true) {
+    NavigationContext.get().push(
+      <ComesLaterSite title={areaLabel(WEB_IDX_GAME)} webMenuIdx={WEB_IDX_GAME} />,
+    );
+  } else if (resume === false) {
+    await preferences.remove(AUTO_SAVE_ID);
+    await preferences.remove(AUTO_SAVE_TYPE);
   }
 }
 
@@ -108,6 +139,22 @@ export function MobileHomeSite() {
   const latest = useRef({ preferences, syncState });
   latest.current = { preferences, syncState };
   const [area, size] = useSize();
+  const [onlineCount, setOnlineCount] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    const counts = ScreenServices.get().onlineCount;
+    // A count that cannot be fetched leaves the badge as it was; nothing is shown.
+    const ask = () =>
+      counts.fetch().then(
+        (count) => {
+          if (count !== undefined) setOnlineCount(count);
+        },
+        () => {},
+      );
+    const stop = counts.follow({ onOnlineCounts: (players) => setOnlineCount(players), onReconnected: ask });
+    ask();
+    return stop;
+  }, []);
 
   useEffect(() => {
     AdContext.get()?.init();
@@ -127,6 +174,7 @@ export function MobileHomeSite() {
 
   useEffect(() => {
     if (preferences === undefined) return;
+    offerAutoSavedGame(preferences).catch(reportFailure("The auto-saved game could not be offered."));
     requestAnimationFrame(() => {
       showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));
     });
@@ -154,6 +202,7 @@ export function MobileHomeSite() {
     portraitX: tile.portrait[0],
     portraitY: tile.portrait[1],
     onTap: () => NavigationContext.get().push(areaSite(tile.area), { doAfter: maybeShowDialogs }),
+    badgeCount: tile.area === WEB_IDX_ONLINE_AREA ? onlineCount : undefined,
   }));
   const xmas = preferences !== undefined && isShowXMas(preferences.getBool("chrismas"), new Date());
 

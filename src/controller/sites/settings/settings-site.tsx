@@ -80,7 +80,8 @@ export function SettingsSite() {
 
   const services = ScreenServices.get();
   const body = (
-    <SettingsBody preferences={preferences}>
+    // A new language builds the cards anew: buttons keep the label of their first build.
+    <SettingsBody key={i18next.language} preferences={preferences}>
       {(preferences) => (
         <>
           <SettingsCard title={tr("settings.appereance")}>

@@ -1,6 +1,6 @@
 import "./sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
-import type { SyncState } from "../../../context/online-services";
+import type { SyncState } from "../../../service/sync-state";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { syncIconKind } from "./sync-state-dialog-model";
 

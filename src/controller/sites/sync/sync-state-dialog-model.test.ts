@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../service/sync-state";
 import { syncDialogContent } from "./sync-state-dialog-model";
 
 describe("sync-state dialog content", () => {

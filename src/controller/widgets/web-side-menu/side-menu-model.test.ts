@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../service/sync-state";
 import { entryAlpha, markedIndex, SIDE_MENU_ENTRIES, syncRowTitle } from "./side-menu-model";
 
 describe("web side menu", () => {

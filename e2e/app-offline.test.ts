@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppSession } from "./support/app-session";
+import { openApp, startAppSession } from "./support/app-session";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe("installed web app", () => {
+  it("opens offline once its service worker has cached it, with its store, and offers a manifest", async () => {
+    app = await startAppSession({ serviceWorkers: true });
+    const { page, context } = app;
+    await openApp(app);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker takes over the page on the next load.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link === null
+        ? null
+        : ((await (await fetch(link.href)).json()) as { name: string; display: string });
+    });
+    expect(manifest).toMatchObject({ name: "Tornel App", display: "standalone" });
+    expect(await page.title()).toBe("Tornel App");
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
