@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
-import { LOOKS, ShellBrowser, setSyncState, storedPreferences } from "./shell-screens/shell-session";
+import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
+import { readPreferences } from "./support/app-session";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ describe("home screen", () => {
     const { context, page } = await shell.open({ preferences: { new_version_dialog: "0" } });
     const dialog = page.getByRole("alertdialog", { name: "global.newVersionTitle" });
     await dialog.waitFor();
-    expect((await storedPreferences(page)).new_version_dialog).toBe("1");
+    expect((await readPreferences(page)).new_version_dialog).toBe("1");
     await dialog.getByRole("button", { name: "GLOBAL.NEWVERSIONSHOW" }).click();
     await page.getByRole("tab", { name: "patchNotes.current" }).waitFor();
     await page.reload();
@@ -76,13 +77,13 @@ describe("home screen", () => {
     await openAndReturn();
     await page.waitForTimeout(100);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
-    expect((await storedPreferences(page)).rate_count).toBe("0");
+    expect((await readPreferences(page)).rate_count).toBe("0");
     await setSyncState(page, SyncState.SYNCED);
     await openAndReturn();
     const dialog = page.getByRole("alertdialog", { name: "global.rateDialogTitle" });
     await dialog.waitFor();
     await dialog.getByRole("button", { name: "GLOBAL.ASKNEVER" }).click();
-    expect((await storedPreferences(page)).rate_never).toBe("true");
+    expect((await readPreferences(page)).rate_never).toBe("true");
     await openAndReturn();
     await page.waitForTimeout(100);
     expect(await page.getByRole("alertdialog").count()).toBe(0);

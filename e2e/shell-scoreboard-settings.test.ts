@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOOKS, ShellBrowser, storedPreferences } from "./shell-screens/shell-session";
+import { LOOKS, ShellBrowser } from "./shell-screens/shell-session";
+import { readPreferences } from "./support/app-session";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ describe("scoreboard settings", () => {
       await page
         .getByRole("switch", { name: "scoreboardSettings.askForNotCheckout" })
         .waitFor({ state: "detached" });
-      const stored = await storedPreferences(page);
+      const stored = await readPreferences(page);
       expect([stored.scoreboard_settings_input_method, stored.scoreboard_settings_ask_checkout]).toEqual([
         "1",
         "false",
@@ -46,7 +47,7 @@ describe("scoreboard settings", () => {
     await page.evaluate(() => window.shellScreens.openScoreboardSettings("scoring"));
     const display = page.getByRole("combobox", { name: "scoreboardSettings.scoringTrainingDisplay" });
     await display.selectOption({ label: "statisticX01.hit60rate" });
-    expect((await storedPreferences(page)).scoreboard_settings_scoring_training_display).toBe("3");
+    expect((await readPreferences(page)).scoreboard_settings_scoring_training_display).toBe("3");
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOOKS, ShellBrowser, storedPreferences } from "./shell-screens/shell-session";
+import { LOOKS, ShellBrowser } from "./shell-screens/shell-session";
+import { readPreferences } from "./support/app-session";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -51,7 +52,7 @@ describe("settings", () => {
     await page.getByRole("combobox", { name: "settings.theme" }).selectOption({ label: "Tornel Dark" });
     const dark = await background(page);
     expect(dark).not.toBe(light);
-    expect((await storedPreferences(page)).settings_theme).toBe("2");
+    expect((await readPreferences(page)).settings_theme).toBe("2");
     await page.reload();
     await page.getByRole("main").first().waitFor();
     expect(await background(page)).toBe(dark);
@@ -66,13 +67,13 @@ describe("settings", () => {
     await language.selectOption({ label: "Deutsch - German" });
     await page.getByRole("heading", { name: "Aussehen" }).waitFor();
     await page.getByRole("button", { name: "Versionshinweise" }).waitFor();
-    expect((await storedPreferences(page)).settings_language).toBe("de");
+    expect((await readPreferences(page)).settings_language).toBe("de");
     await page.reload();
     await page.getByRole("button", { name: "Einstellungen", exact: true }).waitFor();
     await openSettings(page, "Einstellungen");
     await page.getByRole("combobox", { name: "Sprache" }).selectOption({ label: "Suomalainen - Finnish" });
     await page.getByRole("heading", { name: "Appearance" }).waitFor();
-    expect((await storedPreferences(page)).settings_language).toBe("fi");
+    expect((await readPreferences(page)).settings_language).toBe("fi");
     await context.close();
   });
 
@@ -94,9 +95,9 @@ describe("settings", () => {
     const { context, page } = await shell.open({});
     await openSettings(page);
     await page.getByRole("switch", { name: "settings.syncActiveTournaments" }).click();
-    expect((await storedPreferences(page)).settings_sync_active_tournaments).toBe("true");
+    expect((await readPreferences(page)).settings_sync_active_tournaments).toBe("true");
     await page.getByRole("switch", { name: "settings.chrismas" }).click();
-    expect((await storedPreferences(page)).chrismas).toBe("false");
+    expect((await readPreferences(page)).chrismas).toBe("false");
     await context.close();
   });
 });

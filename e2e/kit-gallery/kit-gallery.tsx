@@ -194,7 +194,7 @@ function ChoicesSection() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [radio, setRadio] = useState("a");
   const [select, setSelect] = useState("Bull");
-  const [count, setCount] = useState(5);
+  const [count, setCount] = useState(0);
   return (
     <Section title="QvChooser">
       <QvCheckbox label={"Keep screen on"} value={checked} large onChanged={setChecked} />

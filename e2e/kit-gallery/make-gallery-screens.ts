@@ -15,7 +15,7 @@ const SIZES = process.env.SIZE
       { width: 390, height: 844 },
       { width: 1280, height: 800 },
     ];
-const LOOKS = ["android", "ios", "web"] as const;
+const LOOKS = (process.env.LOOK ? [process.env.LOOK] : ["android", "ios", "web"]) as readonly string[];
 const THEMES = ["light", "dark"] as const;
 
 async function main(): Promise<void> {
@@ -29,7 +29,8 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       for (const look of LOOKS) {
         for (const theme of THEMES) {
-          const page = await browser.newPage({ viewport: size, colorScheme: theme });
+          const context = await browser.newContext({ viewport: size, colorScheme: theme });
+          const page = await context.newPage();
           page.on("pageerror", (error) => console.error(`${look} ${theme}: ${error.message}`));
           await page.goto(pageUrl(`?look=${look}&theme=${theme}&lng=en`));
           await page.getByRole("heading", { name: "Kit gallery", exact: true }).waitFor();
@@ -46,12 +47,12 @@ async function main(): Promise<void> {
             .first()
             .click()
             .catch(() => {});
-          await page.close();
+          await context.close();
         }
+        await browser.close();
       }
     }
   } finally {
-    await browser.close();
     await server.close();
   }
 }

@@ -1,10 +1,12 @@
+import { rm } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { type StaticServer, startStaticServer } from "../../scripts/static-server";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
-const OUT_DIR = fileURLToPath(new URL("../../.tmp/shell-screens-build", import.meta.url));
+// One build folder per process, so a test run and a screenshot run do not replace each other's files.
+const OUT_DIR = fileURLToPath(new URL(`../../.tmp/shell-screens-build-${process.pid}`, import.meta.url));
 
 /** The shell-screens page as a production build, with the app's assets, on 127.0.0.1 at a free port. */
 export async function startShellScreensServer(): Promise<{
@@ -24,7 +26,14 @@ export async function startShellScreensServer(): Promise<{
       rollupOptions: { input: fileURLToPath(new URL("./index.html", import.meta.url)) },
     },
   });
-  const server = await startStaticServer(OUT_DIR);
+  const served = await startStaticServer(OUT_DIR);
+  const server: StaticServer = {
+    ...served,
+    close: async () => {
+      await served.close();
+      await rm(OUT_DIR, { recursive: true, force: true });
+    },
+  };
   return {
     server,
     pageUrl: (query = "?lng=cimode") =>

@@ -75,15 +75,3 @@ export class ShellBrowser {
 export function setSyncState(page: Page, state: SyncState): Promise<void> {
   return page.evaluate((next) => window.shellScreens.setSyncState(next), state);
 }
-
-/** The app's preference store as the page holds it in localStorage. */
-export function storedPreferences(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const entries: Record<string, string> = {};
-    for (let index = 0; index < localStorage.length; index++) {
-      const key = localStorage.key(index)!;
-      if (key.startsWith("tornel.")) entries[key.slice("tornel.".length)] = localStorage.getItem(key)!;
-    }
-    return entries;
-  });
-}
