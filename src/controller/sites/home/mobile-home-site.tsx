@@ -144,13 +144,14 @@ export function MobileHomeSite() {
   useEffect(() => {
     const counts = ScreenServices.get().onlineCount;
     // A count that cannot be fetched leaves the badge as it was; nothing is shown.
-    const ask = () =>
+    const ask = (): void => {
       counts.fetch().then(
         (count) => {
           if (count !== undefined) setOnlineCount(count);
         },
         () => {},
       );
+    };
     const stop = counts.follow({ onOnlineCounts: (players) => setOnlineCount(players), onReconnected: ask });
     ask();
     return stop;
