@@ -59,6 +59,8 @@ export interface BuildOptions {
   passwordTriesPerMinute?: number;
   /** Bounds on sockets before their version check; `DEFAULT_SOCKET_LIMITS` where unset. */
   socketLimits?: Partial<SocketLimits>;
+  /** How long a close waits for requests still running before it drops their connections; 10 s by default. */
+  closeGraceMs?: number;
 }
 
 export interface TornelServer {
@@ -76,6 +78,7 @@ const MAX_HEADER_BYTES = 16 * 1024;
 export const BODY_LIMIT = 512 * 1024;
 export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
 const MINUTE = 60_000;
+const CLOSE_GRACE_MS = 10_000;
 
 function errorBody(code: number, message: string) {
   return { code, message };
@@ -190,9 +193,21 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     reply.status(404).send(errorBody(ErrorCode.UNKNOWN_RECORD, "No such resource")),
   );
 
+  // A close waits for every connection to end. Node closes only the idle ones, so a request
+  // still running would leave its connection kept alive until the client's keep-alive time-out:
+  // answers given while closing end their connection, and after the grace whatever is left
+  // (a peer that stalls in the middle of its request) is dropped.
+  let closing = false;
+  let graceTimer: NodeJS.Timeout | undefined;
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("Connection", "close");
+  });
   // The app shows a restart notice until its socket is verified again. Added before the
   // WebSocket plugin, whose own hook closes the sockets.
   app.addHook("preClose", async () => {
+    closing = true;
+    graceTimer = setTimeout(() => app.server.closeAllConnections(), options.closeGraceMs ?? CLOSE_GRACE_MS);
+    graceTimer.unref();
     context.hub.broadcast("SERVER_RESTART");
   });
   await app.register(cors, {
@@ -252,6 +267,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   });
   app.addHook("onClose", async () => {
     if (timer !== undefined) clearInterval(timer);
+    clearTimeout(graceTimer);
     context.hub.closeAll();
   });
 

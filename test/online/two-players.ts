@@ -46,9 +46,14 @@ export async function loggedInSeat(server: TestServer, deviceId: string, name: s
   await device.parts.credentials.write("online_area_save_login_password", "pw-1");
   const heard: string[] = [];
   device.socket.addEventListener(recorder(heard));
+  // The verified socket logs the player in again; the seat is ready once that is done, so no
+  // re-login is still running when a test ends.
+  let reLoggedIn = false;
+  device.socket.addEventListener({ onReconnected: () => (reLoggedIn = true) });
   device.start();
   await eventually(() => expect(device.socket.connectionState).toBe(ConnectionState.CONNECTED), {
     timeout: 5000,
   });
+  await eventually(() => expect(reLoggedIn).toBe(true), { timeout: 10_000 });
   return { device, player: created.player!, heard };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryWebSocketTransport } from "../../platform/websocket/memory-web-socket-transport";
 import { Logger } from "../../utils/logger";
 import { MyHttpClient } from "../http/my-http-client";
+import { OnlineEnvironment } from "../online-environment";
 import { installTestEnvironment } from "../testing/test-environment";
 import { ConnectionState, type EventListener } from "./event-listener";
 import { WebSocketClient } from "./web-socket-client";
@@ -136,6 +137,35 @@ describe("WebSocket client", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(reconnects).toBe(2);
   });
+
+  it.each([
+    { stopped: false, reconnects: 1 },
+    { stopped: true, reconnects: 0 },
+  ])(
+    "after the re-login of a reconnect calls the reconnect callbacks only while not stopped (stopped: $stopped)",
+    async ({ stopped, reconnects }) => {
+      OnlineEnvironment.get().session.loggedIn = true;
+      let answer: ((response: Response) => void) | undefined;
+      vi.stubGlobal(
+        "fetch",
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+      );
+      let heard = 0;
+      client.addEventListener({ onReconnected: () => heard++ });
+      verify();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answer).toBeDefined();
+      if (stopped) client.stop();
+      answer!(new Response(JSON.stringify({ type: "Session", id: "s-2" }), { status: 200 }));
+      await vi.advanceTimersByTimeAsync(0);
+      vi.unstubAllGlobals();
+      expect(OnlineEnvironment.get().session.session?.id).toBe("s-2");
+      expect(heard).toBe(reconnects);
+    },
+  );
 });
 
 describe("WebSocket client with a failing listener", () => {

@@ -125,9 +125,13 @@ export class WebSocketClient {
     }
   }
 
-  /** Re-login when logged in, then every event listener's `onReconnected`. */
+  /**
+   * Re-login when logged in, then every event listener's `onReconnected`, unless the client was
+   * stopped meanwhile: the listeners would start their loads after the stop.
+   */
   async onReconnected(): Promise<void> {
     if (this.env().session.loggedIn) await reLogin(this.parts);
+    if (this.stopped) return;
     each(this.eventListeners, (listener) => listener.onReconnected?.());
   }
 
