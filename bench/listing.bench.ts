@@ -12,7 +12,7 @@ import { FastRound } from "../src/entity/round";
 import { MemoryCredentialStore } from "../src/platform/credentials/memory-credential-store";
 import { NodeSqliteDriver } from "../src/platform/sqlite/node-sqlite-driver";
 import { gameRepositoryForMode } from "../src/repository/game-repositories";
-import { GameRepository } from "../src/repository/game-repository";
+import { HistoryListing } from "../src/repository/history-listing";
 import { PlayerRepository } from "../src/repository/player-repository";
 import { GAME_MAKERS, person } from "../src/repository/testing/repository-fixtures";
 import { X01GameRepository } from "../src/repository/x01-game-repository";
@@ -102,12 +102,12 @@ async function main() {
     const results: [string, { ms: number; size: number }, number | undefined][] = [
       [
         "last-20 game list",
-        await measure(21, async (c) => (await new GameRepository(c).getAllToDisplay(20)).length),
+        await measure(21, async (c) => (await new HistoryListing(c).games(20)).length),
         20,
       ],
       [
         "full game list",
-        await measure(3, async (c) => (await new GameRepository(c).getAllToDisplay()).length),
+        await measure(3, async (c) => (await new HistoryListing(c).games()).length),
         undefined,
       ],
       [

@@ -35,6 +35,29 @@ describe("browser stores in Chromium", () => {
     ]);
   });
 
+  it("keeps what the app's database committed across a reload that gives the store no time to close", async () => {
+    const { page } = session;
+    await openTestPage(page); // frees the store pool that the earlier test's worker holds
+    const settings = await page.evaluate(async () => ({
+      journal: await window.tornelE2e.database.query("PRAGMA journal_mode"),
+      sync: await window.tornelE2e.database.query("PRAGMA synchronous"),
+    }));
+    // the log is synced at every commit (FULL), so a committed dart survives a crash
+    expect(settings).toEqual({ journal: [{ journal_mode: "wal" }], sync: [{ synchronous: 2 }] });
+    await page.evaluate(() =>
+      window.tornelE2e.database.execute("INSERT INTO Player (Player_id, Player_name) VALUES (?, ?)", [
+        "p1",
+        "Zoë",
+      ]),
+    );
+
+    await openTestPage(page);
+
+    expect(
+      await page.evaluate(() => window.tornelE2e.database.query("SELECT Player_id, Player_name FROM Player")),
+    ).toEqual([{ Player_id: "p1", Player_name: "Zoë" }]);
+  });
+
   it("keeps a secret in the web credential store, encrypted", async () => {
     const { page } = session;
     const secret = "correct-horse-battery-staple";

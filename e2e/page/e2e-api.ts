@@ -17,6 +17,22 @@ export interface E2eApi {
     /** Copies the stored (encrypted) record of one key under another, bypassing the store. */
     copyRaw(from: string, to: string): Promise<void>;
   };
+  /** The app's database over the worker store "tornel-e2e-app.sqlite", opened once per page. */
+  database: {
+    execute(sql: string, args?: SqlValue[]): Promise<void>;
+    query(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
+  };
+  bench: {
+    /**
+     * Opens the app's database on a new persistent store and times saving a game of `rounds`
+     * rounds after each of `updates` darts (after `warmUp` untimed ones); the times sorted, in ms.
+     */
+    dartUpdates(
+      rounds: number,
+      updates: number,
+      warmUp: number,
+    ): Promise<{ persistent: boolean; warnings: string[]; times: number[] }>;
+  };
 }
 
 declare global {

@@ -1,5 +1,11 @@
+import { timeDartUpdates } from "../../bench/support/x01-dart-updates";
+import { TornelDb } from "../../src/dao/tornel-db";
+import { MemoryCredentialStore } from "../../src/platform/credentials/memory-credential-store";
 import { CREDENTIAL_DATABASE, WebCredentialStore } from "../../src/platform/credentials/web-credential-store";
+import type { SqlRow } from "../../src/platform/sqlite/sqlite-driver";
 import { WorkerSqliteDriver } from "../../src/platform/sqlite/worker-sqlite-driver";
+import { Logger, LogLevel } from "../../src/utils/logger";
+import type { QueryResultRow } from "../../src/velmar_orm/query-result-row";
 import type { E2eApi } from "./e2e-api";
 
 let store: Promise<WorkerSqliteDriver> | undefined;
@@ -28,7 +34,62 @@ window.tornelE2e = {
     rawContent: () => rawIndexedDbContent(CREDENTIAL_DATABASE),
     copyRaw: (from, to) => copyRawSecret(CREDENTIAL_DATABASE, from, to),
   },
+  database: {
+    execute: async (sql, args) => (await appDatabase()).execute(sql, args),
+    query: async (sql, args) => (await appDatabase()).executeQuery(sql, args).then(rowData),
+  },
+  bench: {
+    dartUpdates: async (rounds, updates, warmUp) => {
+      Logger.LOG_LEVEL = LogLevel.ERROR;
+      const storeWarnings: string[] = [];
+      let persistent = false;
+      const db = browserTornelDb(`bench-${rounds}.sqlite`, storeWarnings, (driver) => {
+        persistent = driver.supportsPersistence;
+      });
+      await db.init();
+      try {
+        const times = await timeDartUpdates(db, rounds, updates, warmUp);
+        return { persistent, warnings: storeWarnings, times };
+      } finally {
+        await db.close();
+      }
+    },
+  },
 } satisfies E2eApi;
+
+/** The app's database as the web app opens it, on the worker store `storeName`. */
+function browserTornelDb(
+  storeName: string,
+  storeWarnings: string[],
+  opened: (driver: WorkerSqliteDriver) => void = () => {},
+): TornelDb {
+  return new TornelDb({
+    platform: { name: "web", documentsDirectory: async () => "", makeDirectories: async () => {} },
+    openDriver: async () => {
+      const driver = await WorkerSqliteDriver.open({
+        storeName,
+        warn: (message) => storeWarnings.push(message),
+      });
+      opened(driver);
+      return driver;
+    },
+    credentials: new MemoryCredentialStore(),
+  });
+}
+
+let database: Promise<TornelDb> | undefined;
+const appDatabase = (): Promise<TornelDb> => {
+  database ??= (async () => {
+    const db = browserTornelDb("tornel-e2e-app.sqlite", warnings);
+    await db.init();
+    return db;
+  })();
+  return database;
+};
+
+function rowData(rows: readonly QueryResultRow[]): SqlRow[] {
+  return rows.map((row) => row.data);
+}
 
 function openRaw(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

@@ -50,6 +50,12 @@ export abstract class GameProcessor<
   animate = true;
   /** Carried by the JSON form only; the rules never read it. */
   lastRound: Round | undefined;
+  /**
+   * The seat that first finished each leg. Play can go on in a leg after a placement (a game of
+   * one leg with three or more players), so the leg's last round need not be its winner's. Kept
+   * out of the JSON form; a replay fills it anew.
+   */
+  private readonly legWinners = new WeakMap<Leg, number>();
 
   constructor(readonly game: G) {
     super(game);
@@ -79,6 +85,11 @@ export abstract class GameProcessor<
    * it came from.
    */
   abstract getBotAimer(): BotAimer<never>;
+
+  /** The seat index of the player who first finished `leg`; -1 while nobody has. */
+  legWinnerIdx(leg: Leg): number {
+    return this.legWinners.get(leg) ?? -1;
+  }
 
   /** The leg's winner by the mode's own rule; asked by `handleFinish` when the last thrower need not win. */
   getWinner(): T {
@@ -465,6 +476,8 @@ export abstract class GameProcessor<
   handleFinish(state: T): number {
     const winner = this.lastThrowerIsAlwaysWinner() ? state : this.getWinner();
     this.lastWinner = winner;
+    const leg = this.currentLeg();
+    if (!this.legWinners.has(leg)) this.legWinners.set(leg, this.playerStatePlayable.indexOf(winner));
     return this.game.drawMode === true ? this.finishDrawMode(winner) : this.finishFirstTo(winner);
   }
 

@@ -1,3 +1,4 @@
+import { epochMillis } from "../utils/epoch-millis";
 import { onlineServices } from "./online-services";
 
 /** The countdown formats (not the statistics' value format of the same name, which lives apart). */
@@ -41,7 +42,7 @@ export class DateTimeContext {
 
   /** The moment as whole milliseconds since the epoch, the form moments take in the database. */
   millis(moment: Date): number {
-    return Math.trunc(moment.getTime());
+    return epochMillis(moment);
   }
 
   /** The present on the server's clock. */

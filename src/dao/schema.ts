@@ -1,3 +1,4 @@
+import { GameModeNumber, TrainingMode, type TrainingModeNumber } from "../entity/game-mode";
 import type { FieldSpec, TableDefinition } from "../velmar_orm/table-definition";
 import { defineTable } from "../velmar_orm/table-definition";
 import { INT_LIST_TYPE } from "./int-list-converter";
@@ -140,23 +141,44 @@ export const SPLIT_SCORE_GAME_TABLE = defineTable("SplitScoreGame", [
   ["listSplitScoreAims", "TEXT", SPLIT_SCORE_AIM_LIST_TYPE],
 ]);
 
-/** The fifteen tables of a new store, in the order they are created. */
+/** The table of each game mode. */
+export const GAME_TABLES: Record<GameModeNumber, TableDefinition> = {
+  [GameModeNumber.X01]: X01_GAME_TABLE,
+  [GameModeNumber.CRICKET]: CRICKET_GAME_TABLE,
+  [GameModeNumber.ATC]: AROUND_THE_CLOCK_GAME_TABLE,
+  [GameModeNumber.SHANGHAI]: SHANGHAI_GAME_TABLE,
+  [GameModeNumber.ELIMINATION]: ELIMINATION_GAME_TABLE,
+  [GameModeNumber.HIGHSCORE]: HIGHSCORE_GAME_TABLE,
+  [GameModeNumber.KILLER]: KILLER_GAME_TABLE,
+  [GameModeNumber.SPLITSCORE]: SPLIT_SCORE_GAME_TABLE,
+};
+
+/** The table of each training mode. */
+export const TRAINING_TABLES: Record<TrainingModeNumber, TableDefinition> = {
+  [TrainingMode.SCORING]: SCORING_TRAINING_TABLE,
+  [TrainingMode.CHECKOUT]: CHECKOUT_TRAINING_TABLE,
+};
+
+/**
+ * The fifteen tables of a new store, in the order they are created: the order in which the
+ * modes came to the app, which the older stores' columns follow.
+ */
 export const SCHEMA_TABLES: readonly TableDefinition[] = [
   PLAYER_TABLE,
-  X01_GAME_TABLE,
+  GAME_TABLES[GameModeNumber.X01],
   PLAYER_IN_PLAYABLE_TABLE,
   LEAGUE_TOURNAMENT_TABLE,
   KO_TOURNAMENT_TABLE,
-  CRICKET_GAME_TABLE,
-  AROUND_THE_CLOCK_GAME_TABLE,
-  SHANGHAI_GAME_TABLE,
-  HIGHSCORE_GAME_TABLE,
-  ELIMINATION_GAME_TABLE,
+  GAME_TABLES[GameModeNumber.CRICKET],
+  GAME_TABLES[GameModeNumber.ATC],
+  GAME_TABLES[GameModeNumber.SHANGHAI],
+  GAME_TABLES[GameModeNumber.HIGHSCORE],
+  GAME_TABLES[GameModeNumber.ELIMINATION],
   CLIENT_EXCEPTION_TABLE,
-  SCORING_TRAINING_TABLE,
-  CHECKOUT_TRAINING_TABLE,
-  KILLER_GAME_TABLE,
-  SPLIT_SCORE_GAME_TABLE,
+  TRAINING_TABLES[TrainingMode.SCORING],
+  TRAINING_TABLES[TrainingMode.CHECKOUT],
+  GAME_TABLES[GameModeNumber.KILLER],
+  GAME_TABLES[GameModeNumber.SPLITSCORE],
 ];
 
 /** The version table; its one row holds the schema version of the store. */

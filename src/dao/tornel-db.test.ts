@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -15,7 +15,7 @@ import { SCHEMA_TABLES } from "./schema";
 import { MIGRATION_STEPS } from "./schema-migrations";
 import { captureLog } from "./testing/log-capture";
 import { RecordingDriver } from "./testing/recording-driver";
-import { testTornelDb } from "./testing/test-tornel-db";
+import { DESKTOP_TEST_PLATFORM, testTornelDb } from "./testing/test-tornel-db";
 
 const GAME = (t: string) =>
   `${t}_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, ${t}_state INTEGER, ${t}_timestamp BIGINT, ${t}_played BIGINT, ` +
@@ -254,7 +254,9 @@ describe("TornelDb schema handling", () => {
     });
 
     it("completes the older app's fix-up when its X01Game table is missing", async () => {
-      await driver.run(VERSION_1_SCHEMA[0]!);
+      const [player, , seats] = VERSION_1_SCHEMA;
+      await driver.run(player!);
+      await driver.run(seats!);
       const failure = await testTornelDb({ driver })
         .db.init()
         .catch((error: unknown) => error);
@@ -310,6 +312,46 @@ describe("TornelDb schema handling", () => {
       expect(await driver.select("SELECT name FROM sqlite_master")).toEqual([{ name: "invoices" }]);
     });
 
+    it.each<[string, string[]]>([
+      ["a table of another program", ["CREATE TABLE invoices (id INTEGER)"]],
+      ["a Player table of another program", ["CREATE TABLE Player (id INTEGER, name TEXT)"]],
+      [
+        "one table of ours beside a table of another program",
+        [
+          "CREATE TABLE Player (Player_id VARCHAR(255), Player_name VARCHAR(255))",
+          "CREATE TABLE invoices (id INTEGER)",
+        ],
+      ],
+      [
+        "our table names with other columns",
+        [
+          "CREATE TABLE Player (Player_id TEXT, email TEXT)",
+          "CREATE TABLE X01Game (X01Game_id TEXT, score INT)",
+        ],
+      ],
+      [
+        "a version table alone",
+        ["CREATE TABLE orm_info (current_version INT)", "INSERT INTO orm_info VALUES (3)"],
+      ],
+    ])("refuses a file holding %s and leaves it byte for byte unchanged", async (_, statements) => {
+      const dir = mkdtempSync(join(tmpdir(), "tornel-foreign-"));
+      try {
+        const path = join(dir, "other.db");
+        const other = await NodeSqliteDriver.open(path);
+        for (const sql of statements) await other.run(sql);
+        await other.setSchemaNumber(7);
+        await other.close();
+        const before = readFileSync(path);
+
+        const { db } = testTornelDb({ path, platform: DESKTOP_TEST_PLATFORM });
+        await expect(db.init()).rejects.toBeInstanceOf(ForeignStoreError);
+        expect(readFileSync(path).equals(before)).toBe(true);
+        expect(existsSync(`${path}-wal`)).toBe(false);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
     it("treats a store holding only the locale table of Android's SQLite wrapper as new", async () => {
       await driver.run("CREATE TABLE android_metadata (locale TEXT)");
       await testTornelDb({ driver }).db.init();
@@ -352,6 +394,30 @@ describe("TornelDb schema handling", () => {
         expect(rows.map((row) => row.data)).toEqual([{ Player_password: null }]);
         await second.db.close();
         expect(readFileSync(path).includes("correct-horse-battery")).toBe(false);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it("leaves the text in neither the store file nor its write-ahead log while the store is open", async () => {
+      const dir = mkdtempSync(join(tmpdir(), "tornel-secret-wal-"));
+      const path = join(dir, "tornel.db");
+      try {
+        const first = testTornelDb({ path, platform: DESKTOP_TEST_PLATFORM });
+        await first.db.init();
+        await first.db.execute(
+          "INSERT INTO Player (Player_id, Player_name, Player_password) VALUES ('p1', 'Ann', 'correct-horse-battery')",
+        );
+        await first.db.close();
+
+        const second = testTornelDb({ path, platform: DESKTOP_TEST_PLATFORM });
+        await second.db.init();
+        expect(await second.credentials.read("p1")).toBe("correct-horse-battery");
+        for (const file of [path, `${path}-wal`]) {
+          const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+          expect(bytes.includes("correct-horse-battery"), file).toBe(false);
+        }
+        await second.db.close();
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

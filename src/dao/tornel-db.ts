@@ -4,6 +4,7 @@ import { Database } from "../velmar_orm/database";
 import { ColumnValueError, ForeignStoreError, MigrationError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import type { FieldConverter } from "../velmar_orm/field-converter";
+import type { StoreReader } from "../velmar_orm/inner-database";
 import { createTableStatement } from "../velmar_orm/table-definition";
 import { IntListConverter } from "./int-list-converter";
 import { PlannedGamesConverter } from "./planned-games-converter";
@@ -11,14 +12,12 @@ import { RoundListConverter } from "./round-list-converter";
 import { ORM_INFO_TABLE, SCHEMA_TABLES } from "./schema";
 import { MIGRATION_STEPS, OLD_TORNEL_STATEMENTS, REPEAT_ERROR } from "./schema-migrations";
 import { SplitScoreAimListConverter } from "./split-score-aim-list-converter";
+import { isOwnStore, userTables } from "./store-ownership";
 
 const CREATE_ORM_INFO = "CREATE TABLE orm_info (current_version INT);";
 const SET_VERSION = "UPDATE orm_info SET current_version = ?";
 /** The older app's store may lack a game table; its data fix-up then has nothing to fix. */
 const OLD_TORNEL_TOLERATED = /no such table/i;
-
-/** Android's SQLite wrapper adds this table to every store it opens or creates. */
-const ANDROID_LOCALE_TABLE = "android_metadata";
 
 let instance: TornelDb | undefined;
 
@@ -71,24 +70,23 @@ export class TornelDb extends Database {
     );
     const current = TornelDb.CURRENT_DB_VERSION;
     if (player.length === 0) {
-      await this.rejectForeignStore();
-      Logger.info("Creating database new.");
+      Logger.info("TornelDb", "Creating database new.");
       await this.tc(async (connection) => {
         await this.onCreateNew(connection);
         await connection.executeUpdate(CREATE_ORM_INFO);
         await connection.executeUpdate(`INSERT INTO orm_info VALUES (${current});`);
       });
     } else if (ormInfo.length === 0) {
-      Logger.info("Update Database from old Tornel to new Tornel.");
+      Logger.info("TornelDb", "Update Database from old Tornel to new Tornel.");
       await this.onUpdateFromOldTornel();
       await this.onRegularUpdate(1, current);
     } else {
       const stored = await this.storedVersion();
       if (stored < current) {
-        Logger.info(`Update new Tornel database from ${stored} to ${current}.`);
+        Logger.info("TornelDb", `Update new Tornel database from ${stored} to ${current}.`);
         await this.onRegularUpdate(stored, current);
       } else {
-        Logger.info("Database is up to date.");
+        Logger.info("TornelDb", "Database is up to date.");
       }
     }
     await this.movePlaintextPasswords();
@@ -114,7 +112,7 @@ export class TornelDb extends Database {
 
   /** Runs the steps above `from` up to `to`, each in its own transaction with its version write. */
   async onRegularUpdate(from: number, to: number): Promise<void> {
-    Logger.info(`Update Database regulary from ${from} to ${to}.`);
+    Logger.info("TornelDb", `Update Database regulary from ${from} to ${to}.`);
     for (const step of MIGRATION_STEPS) {
       if (step.version <= from || step.version > to) continue;
       await this.migrationStep(String(step.version), async (connection) => {
@@ -131,53 +129,51 @@ export class TornelDb extends Database {
     try {
       await this.tc(body);
     } catch (error) {
-      Logger.error(`Schema migration step ${name} failed.`, { exception: error });
+      Logger.error("TornelDb", `Schema migration step ${name} failed.`, { exception: error });
       throw new MigrationError(name, { cause: error });
     }
   }
 
   private async storedVersion(): Promise<number> {
-    let version = 0;
-    await this.tc(async (connection) => {
+    return this.tc(async (connection) => {
       try {
-        version = await connection.executeForInt("SELECT * FROM orm_info;");
+        return await connection.executeForInt("SELECT * FROM orm_info;");
       } catch (error) {
         const detail = error instanceof RangeError ? "the version table has no row" : "holds no integer";
         throw new ColumnValueError(ORM_INFO_TABLE, "current_version", detail, { cause: error });
       }
     });
-    return version;
   }
 
-  /**
-   * A store without the player table that holds only tables of another program is not ours to
-   * fill. Tables that a runtime makes in every store it opens (SQLite's own, and the locale table
-   * of Android's SQLite wrapper) belong to no program.
-   */
-  private async rejectForeignStore(): Promise<void> {
-    const rows = await this.executeQuery("SELECT name FROM sqlite_master WHERE type='table'");
-    const names = rows
-      .map((row) => String(row.get("name")))
-      .filter((name) => !name.startsWith("sqlite_") && name !== ANDROID_LOCALE_TABLE);
-    const ours = new Set([ORM_INFO_TABLE, ...SCHEMA_TABLES.map((table) => table.name)]);
-    if (names.length > 0 && !names.some((name) => ours.has(name))) throw new ForeignStoreError(names);
+  /** Refuses a store of another program before the open step writes to it. */
+  async inspectStore(read: StoreReader): Promise<void> {
+    const rows = await read(
+      "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master AS m " +
+        "JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+    );
+    const tables = new Map<string, string[]>();
+    for (const row of rows) {
+      const name = String(row.tableName);
+      tables.set(name, [...(tables.get(name) ?? []), String(row.columnName)]);
+    }
+    if (!isOwnStore(tables)) throw new ForeignStoreError(userTables(tables));
   }
 
   /**
    * Moves passwords that an older build left in `Player_password` into the credential store, then
-   * clears the column with secure_delete on, so that the text does not linger in free pages. The
+   * clears the column with secure_delete on, so that the text does not linger in free pages, and
+   * checkpoints the write-ahead log, so that it is gone from every file at once. The
    * store is written first: a crash in between leaves the plaintext for the next start, never
    * neither. An entry the store already holds is newer and wins.
    */
   private async movePlaintextPasswords(): Promise<void> {
-    const legacy: [string, string][] = [];
-    await this.tc(async (connection) => {
+    const legacy = await this.tc(async (connection): Promise<[string, string][]> => {
       const columns = await connection.executeQuery("PRAGMA table_info(Player);");
-      if (!columns.some((row) => String(row.get("name")).toLowerCase() === "player_password")) return;
+      if (!columns.some((row) => String(row.get("name")).toLowerCase() === "player_password")) return [];
       const rows = await connection.executeQuery(
         "SELECT Player_id, Player_password FROM Player WHERE Player_password IS NOT NULL AND Player_id IS NOT NULL",
       );
-      for (const row of rows) legacy.push([String(row.get("Player_id")), String(row.get("Player_password"))]);
+      return rows.map((row) => [String(row.get("Player_id")), String(row.get("Player_password"))]);
     });
     if (legacy.length === 0) return;
     for (const [id, password] of legacy) {
@@ -187,6 +183,8 @@ export class TornelDb extends Database {
     await this.tc(async (connection) => {
       await connection.executeUpdate("UPDATE Player SET Player_password = NULL WHERE Player_id IS NOT NULL");
     });
+    // The emptied page sits in the write-ahead log until a checkpoint copies it over the old one.
+    await this.executeQuery("PRAGMA wal_checkpoint(TRUNCATE)");
   }
 }
 

@@ -18,7 +18,7 @@ export class AroundTheClockGame extends Game {
   /** After the top target the targets run back down to 1. */
   alsoGoBack: boolean | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.ATC;
   }
 

@@ -1,4 +1,4 @@
-import { TrainingMode } from "./game-mode";
+import { TrainingMode, type TrainingModeNumber } from "./game-mode";
 import { Training } from "./training";
 
 /** One checkout target after another, each thrown at until it is hit. */
@@ -11,7 +11,7 @@ export class CheckoutTraining extends Training {
    */
   allowedFields: number[] | undefined = undefined;
 
-  getTrainingMode(): number {
+  getTrainingMode(): TrainingModeNumber {
     return TrainingMode.CHECKOUT;
   }
 }

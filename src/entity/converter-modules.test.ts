@@ -29,4 +29,13 @@ describe("converter modules", () => {
       game: { type: "X01Game", deleted: false, tournamentGameIdx: -1 },
     });
   });
+
+  it("names the missing dispatch when a seat's playable is read before the dispatch was loaded", async () => {
+    vi.resetModules();
+    const { PlayerInPlayableJson } = await import("./player-in-playable-json");
+    const { PlayableDispatchMissingError } = await import("./nested-playable-json");
+    expect(() => PlayerInPlayableJson.fromJson({ playable: { type: "X01Game" } })).toThrow(
+      PlayableDispatchMissingError,
+    );
+  });
 });

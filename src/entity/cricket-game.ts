@@ -24,7 +24,7 @@ export class CricketGame extends Game {
   number6: number | undefined = undefined;
   number7: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.CRICKET;
   }
 }

@@ -24,7 +24,7 @@ export class EliminationGame extends Game {
   puppyMode: number | undefined = undefined;
   eliminationMode: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.ELIMINATION;
   }
 }

@@ -49,3 +49,25 @@ export const TrainingMode = {
   SCORING: 8,
   CHECKOUT: 9,
 } as const;
+
+/** A game's mode number, 0 to 7. */
+export type GameModeNumber = (typeof GameModeNumber)[keyof typeof GameModeNumber];
+
+/** A training's mode number, 8 or 9. */
+export type TrainingModeNumber = (typeof TrainingMode)[keyof typeof TrainingMode];
+
+/** The number of one of the eight game modes or the two trainings. */
+export type ModeNumber = GameModeNumber | TrainingModeNumber;
+
+/** Whether `value` is one of the ten mode numbers. */
+export function isModeNumber(value: number): value is ModeNumber {
+  return Number.isInteger(value) && value >= GameModeNumber.X01 && value <= TrainingMode.CHECKOUT;
+}
+
+/** The game mode numbers in ascending order. */
+export const GAME_MODE_NUMBERS: readonly GameModeNumber[] = Object.values(GameModeNumber);
+
+/** Whether `mode` is one of the game mode numbers 0 to 7. */
+export function isGameModeNumber(mode: number | undefined): mode is GameModeNumber {
+  return GAME_MODE_NUMBERS.some((number) => number === mode);
+}

@@ -1,3 +1,4 @@
+import type { GameModeNumber } from "./game-mode";
 import { Playable } from "./playable";
 import type { Round } from "./round";
 
@@ -22,7 +23,7 @@ export abstract class Game extends Playable {
   eloChange2: number | undefined = undefined;
 
   /** The mode number of the game's type (`GameModeNumber`). */
-  abstract getGameMode(): number;
+  abstract getGameMode(): GameModeNumber;
 
   /** Translation key of the header of the league table's third column. */
   getThirdString(): string {

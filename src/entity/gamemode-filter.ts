@@ -1,3 +1,5 @@
+import { GameModeNumber, isModeNumber, type ModeNumber, TrainingMode } from "./game-mode";
+
 /**
  * The statistics filter: a mode (0 to 7 a game table, 8 the Scoring training, 9 the Checkout
  * training) and conditions on columns of that mode's table. A condition is carried as a column
@@ -102,83 +104,93 @@ export function defaultStatFilterChoices(): StatFilterChoices {
   };
 }
 
+/** Collects a filter's conditions from positions in the option lists. */
+class ConditionList {
+  readonly conditions: FilterCondition[] = [];
+
+  add(column: string, value: number): void {
+    this.conditions.push({ column, value });
+  }
+
+  /** An enumerated setting, stored as its position in a list without "all": position - 1. */
+  enumerated(column: string, position: number): void {
+    if (position > 0) this.add(column, position - 1);
+  }
+
+  /** A setting with the value at `position` of `values`, whose position 0 is "all". */
+  listed(column: string, position: number, values: readonly number[]): void {
+    const value = position > 0 ? values[position - 1] : undefined;
+    if (value !== undefined) this.add(column, value);
+  }
+
+  /** A yes/no setting: position 1 yes, 2 no, anything else all. */
+  yesNo(column: string, position: number): void {
+    if (position === 1 || position === 2) this.add(column, position === 1 ? 1 : 0);
+  }
+}
+
+/** Each mode's conditions by the choices; a mode without an additional filter adds none. */
+const MODE_CONDITIONS: {
+  readonly [M in ModeNumber]: (c: StatFilterChoices, list: ConditionList) => void;
+} = {
+  [GameModeNumber.X01]: (c, list) => {
+    if (!c.x01Expert) return;
+    list.listed("X01Game_startPoints", c.x01StartPoints, FILTER_START_POINTS);
+    list.enumerated("X01Game_checkOutMode", c.x01CheckOut);
+    list.enumerated("X01Game_checkInMode", c.x01CheckIn);
+  },
+  [GameModeNumber.CRICKET]: (c, list) => {
+    if (!c.cricketExpert) return;
+    if (c.cricketHitsPerField > 0) list.add("CricketGame_hitsPerField", c.cricketHitsPerField);
+    list.enumerated("CricketGame_cricketMode", c.cricketMode);
+    if (!c.cricketFilterFields) return;
+    c.cricketFields.forEach((position, i) => {
+      // A stored position of 25 stands for the bull entry.
+      const value = position === 25 ? 25 : FILTER_CRICKET_FIELDS[position];
+      if (value !== undefined) list.add(`CricketGame_number${i + 1}`, value);
+    });
+  },
+  [GameModeNumber.ATC]: (c, list) => {
+    if (!c.atcExpert) return;
+    list.enumerated("AroundTheClockGame_aroundTheClockMode", c.atcMode);
+    list.yesNo("AroundTheClockGame_alsoGoBack", c.atcBack);
+    list.yesNo("AroundTheClockGame_includeBull", c.atcBull);
+  },
+  [GameModeNumber.SHANGHAI]: (c, list) => {
+    if (!c.shanghaiExpert) return;
+    list.enumerated("ShanghaiGame_nextFieldMode", c.shanghaiMode);
+    list.listed("ShanghaiGame_roundCount", c.shanghaiRounds, FILTER_ROUND_COUNTS);
+  },
+  [GameModeNumber.ELIMINATION]: (c, list) => {
+    if (!c.eliminationExpert) return;
+    list.listed("EliminationGame_pointAim", c.eliminationPoints, FILTER_START_POINTS);
+    list.enumerated("EliminationGame_checkout", c.eliminationCheckout);
+    list.enumerated("EliminationGame_puppyMode", c.eliminationPuppy);
+    list.enumerated("EliminationGame_eliminationMode", c.eliminationMode);
+  },
+  [GameModeNumber.HIGHSCORE]: (c, list) => {
+    if (c.highscoreExpert) list.listed("HighscoreGame_roundCount", c.highscoreRounds, FILTER_ROUND_COUNTS);
+  },
+  [GameModeNumber.KILLER]: (c, list) => {
+    if (!c.killerExpert) return;
+    list.listed("KillerGame_lifesCount", c.killerLifes, FILTER_KILLER_LIVES);
+    list.enumerated("KillerGame_mode", c.killerMode);
+    list.enumerated("KillerGame_stealMode", c.killerStealMode);
+    list.enumerated("KillerGame_resetMode", c.killerResetMode);
+  },
+  [GameModeNumber.SPLITSCORE]: (c, list) => {
+    // Split Score's start points apply whether its additional-filter row is open or not.
+    list.listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS);
+  },
+  [TrainingMode.SCORING]: () => {},
+  [TrainingMode.CHECKOUT]: (c, list) => {
+    if (c.checkoutExpert) list.enumerated("CheckoutTraining_checkoutMode", c.checkoutCheckOut);
+  },
+};
+
 /** Builds the filter that the given choices stand for. */
 export function buildGamemodeFilter(c: StatFilterChoices): GamemodeFilter {
-  const conditions: FilterCondition[] = [];
-  // Enumerated settings are stored as their position in a list without "all": position - 1.
-  const enumerated = (column: string, position: number) => {
-    if (position > 0) conditions.push({ column, value: position - 1 });
-  };
-  const listed = (column: string, position: number, values: readonly number[]) => {
-    const value = position > 0 ? values[position - 1] : undefined;
-    if (value !== undefined) conditions.push({ column, value });
-  };
-  const yesNo = (column: string, position: number) => {
-    if (position === 1 || position === 2) conditions.push({ column, value: position === 1 ? 1 : 0 });
-  };
-
-  switch (c.mode) {
-    case 0:
-      if (c.x01Expert) {
-        listed("X01Game_startPoints", c.x01StartPoints, FILTER_START_POINTS);
-        enumerated("X01Game_checkOutMode", c.x01CheckOut);
-        enumerated("X01Game_checkInMode", c.x01CheckIn);
-      }
-      break;
-    case 1:
-      if (c.cricketExpert) {
-        if (c.cricketHitsPerField > 0) {
-          conditions.push({ column: "CricketGame_hitsPerField", value: c.cricketHitsPerField });
-        }
-        enumerated("CricketGame_cricketMode", c.cricketMode);
-        if (c.cricketFilterFields) {
-          c.cricketFields.forEach((position, i) => {
-            // A stored position of 25 stands for the bull entry.
-            const value = position === 25 ? 25 : FILTER_CRICKET_FIELDS[position];
-            if (value !== undefined) conditions.push({ column: `CricketGame_number${i + 1}`, value });
-          });
-        }
-      }
-      break;
-    case 2:
-      if (c.atcExpert) {
-        enumerated("AroundTheClockGame_aroundTheClockMode", c.atcMode);
-        yesNo("AroundTheClockGame_alsoGoBack", c.atcBack);
-        yesNo("AroundTheClockGame_includeBull", c.atcBull);
-      }
-      break;
-    case 3:
-      if (c.shanghaiExpert) {
-        enumerated("ShanghaiGame_nextFieldMode", c.shanghaiMode);
-        listed("ShanghaiGame_roundCount", c.shanghaiRounds, FILTER_ROUND_COUNTS);
-      }
-      break;
-    case 4:
-      if (c.eliminationExpert) {
-        listed("EliminationGame_pointAim", c.eliminationPoints, FILTER_START_POINTS);
-        enumerated("EliminationGame_checkout", c.eliminationCheckout);
-        enumerated("EliminationGame_puppyMode", c.eliminationPuppy);
-        enumerated("EliminationGame_eliminationMode", c.eliminationMode);
-      }
-      break;
-    case 5:
-      if (c.highscoreExpert) listed("HighscoreGame_roundCount", c.highscoreRounds, FILTER_ROUND_COUNTS);
-      break;
-    case 6:
-      if (c.killerExpert) {
-        listed("KillerGame_lifesCount", c.killerLifes, FILTER_KILLER_LIVES);
-        enumerated("KillerGame_mode", c.killerMode);
-        enumerated("KillerGame_stealMode", c.killerStealMode);
-        enumerated("KillerGame_resetMode", c.killerResetMode);
-      }
-      break;
-    case 7:
-      // Split Score's start points apply whether its additional-filter row is open or not.
-      listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS);
-      break;
-    case 9:
-      if (c.checkoutExpert) enumerated("CheckoutTraining_checkoutMode", c.checkoutCheckOut);
-      break;
-  }
-  return new GamemodeFilter(c.mode, conditions);
+  const list = new ConditionList();
+  if (isModeNumber(c.mode)) MODE_CONDITIONS[c.mode](c, list);
+  return new GamemodeFilter(c.mode, list.conditions);
 }

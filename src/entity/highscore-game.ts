@@ -5,7 +5,7 @@ export class HighscoreGame extends Game {
   /** Turns each player has; the highest total wins. */
   roundCount: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.HIGHSCORE;
   }
 }

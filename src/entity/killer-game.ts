@@ -34,7 +34,7 @@ export class KillerGame extends Game {
   stealMode: number | undefined = undefined;
   resetMode: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.KILLER;
   }
 }

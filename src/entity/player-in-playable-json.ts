@@ -1,7 +1,7 @@
 import type { JsonAble } from "../velmar_json/json-able";
 import { asMap, JsonReader } from "../velmar_json/json-reader";
 import { JsonWriter } from "../velmar_json/json-writer";
-import { PlayableJson } from "./playable-json";
+import { NestedPlayableJson } from "./nested-playable-json";
 import { PlayerInPlayable } from "./player-in-playable";
 import { PlayerJson } from "./player-json";
 
@@ -14,7 +14,10 @@ export const PlayerInPlayableJson: JsonAble<PlayerInPlayable> = {
     seat.player = r.record("player", PlayerJson);
     seat.playableId = r.text("playableId");
     // A "playable" map whose type the dispatch does not know leaves the back-reference unset.
-    seat.playable = r.get("playable", (value, key) => PlayableJson.fromJson(asMap(value, key)) ?? undefined);
+    seat.playable = r.get(
+      "playable",
+      (value, key) => NestedPlayableJson.fromJson(asMap(value, key)) ?? undefined,
+    );
     seat.orderNumber = r.int("orderNumber");
     seat.placement = r.int("placement");
     seat.deleted = r.bool("deleted") ?? seat.deleted;
@@ -27,7 +30,7 @@ export const PlayerInPlayableJson: JsonAble<PlayerInPlayable> = {
       .put("playerId", seat.playerId)
       .record("player", seat.player, PlayerJson)
       .put("playableId", seat.playableId)
-      .put("playable", seat.playable && (PlayableJson.toJson(seat.playable) ?? undefined))
+      .put("playable", seat.playable && (NestedPlayableJson.toJson(seat.playable) ?? undefined))
       .put("orderNumber", seat.orderNumber)
       .put("placement", seat.placement)
       .put("deleted", seat.deleted).map;

@@ -1,9 +1,9 @@
-import { TrainingMode } from "./game-mode";
+import { TrainingMode, type TrainingModeNumber } from "./game-mode";
 import { Training } from "./training";
 
 /** A fixed number of three-dart rounds, collecting points. */
 export class ScoringTraining extends Training {
-  getTrainingMode(): number {
+  getTrainingMode(): TrainingModeNumber {
     return TrainingMode.SCORING;
   }
 }

@@ -18,7 +18,7 @@ export class ShanghaiGame extends Game {
   roundLimit: boolean | undefined = undefined;
   nextFieldMode: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.SHANGHAI;
   }
 }

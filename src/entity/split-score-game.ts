@@ -81,7 +81,7 @@ export class SplitScoreGame extends Game {
   /** The aim of turn n at position n. */
   listSplitScoreAims: SplitScoreAim[] | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.SPLITSCORE;
   }
 }

@@ -3,19 +3,19 @@ import { JsonFormatError } from "../velmar_json/json-format-error";
 import { asMap, type ElementReader, JsonReader } from "../velmar_json/json-reader";
 import { JsonWriter } from "../velmar_json/json-writer";
 import type { Game } from "./game";
-import { GameJson } from "./playable-json";
+import { NestedGameJson } from "./nested-playable-json";
 import { readPlayableFields, writePlayableFields } from "./playable-json-fields";
 import { KoTournament, LeagueTournament, PlannedGame, type Tournament } from "./tournament";
 
 // A tournament's games must read as games; a map of another or unknown type is refused.
 const asGame: ElementReader<Game> = (value, key) => {
-  const game = GameJson.fromJson(asMap(value, key));
+  const game = NestedGameJson.fromJson(asMap(value, key));
   if (game === null) throw new JsonFormatError(key, "a game object with a known game type");
   return game;
 };
 
 function gameToJson(game: Game): JsonMap {
-  const map = GameJson.toJson(game);
+  const map = NestedGameJson.toJson(game);
   if (map === null) throw new JsonFormatError("game", "a game of a known game type");
   return map;
 }

@@ -1,3 +1,4 @@
+import type { TrainingModeNumber } from "./game-mode";
 import { Playable } from "./playable";
 import type { Round } from "./round";
 
@@ -9,5 +10,5 @@ export abstract class Training extends Playable {
   roundAim: number | undefined = undefined;
 
   /** The training's mode number (`TrainingMode`). */
-  abstract getTrainingMode(): number;
+  abstract getTrainingMode(): TrainingModeNumber;
 }

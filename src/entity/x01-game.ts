@@ -8,7 +8,7 @@ export class X01Game extends Game {
   /** A `CheckMode`; it also chooses the checkout table. */
   checkOutMode: number | undefined = undefined;
 
-  getGameMode(): number {
+  getGameMode(): GameModeNumber {
     return GameModeNumber.X01;
   }
 }

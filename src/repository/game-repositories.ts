@@ -1,4 +1,5 @@
 import type { Game } from "../entity/game";
+import { GAME_MODE_NUMBERS, GameModeNumber, isGameModeNumber } from "../entity/game-mode";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { AtcGameRepository } from "./atc-game-repository";
 import { CricketGameRepository } from "./cricket-game-repository";
@@ -11,21 +12,23 @@ import { ShanghaiGameRepository } from "./shanghai-game-repository";
 import { SplitScoreGameRepository } from "./split-score-game-repository";
 import { X01GameRepository } from "./x01-game-repository";
 
-/** The repositories of the game tables, indexed by mode number (0 X01 to 7 Split Score). */
-const BY_MODE = [
-  X01GameRepository,
-  CricketGameRepository,
-  AtcGameRepository,
-  ShanghaiGameRepository,
-  EliminationGameRepository,
-  HighscoreGameRepository,
-  KillerGameRepository,
-  SplitScoreGameRepository,
-] as const;
+type GameRepositoryClass = new (connection: DbConnection, translate?: Translate) => GameRepository<Game>;
+
+/** The repository of each game table, by mode number. */
+const BY_MODE: Record<GameModeNumber, GameRepositoryClass> = {
+  [GameModeNumber.X01]: X01GameRepository,
+  [GameModeNumber.CRICKET]: CricketGameRepository,
+  [GameModeNumber.ATC]: AtcGameRepository,
+  [GameModeNumber.SHANGHAI]: ShanghaiGameRepository,
+  [GameModeNumber.ELIMINATION]: EliminationGameRepository,
+  [GameModeNumber.HIGHSCORE]: HighscoreGameRepository,
+  [GameModeNumber.KILLER]: KillerGameRepository,
+  [GameModeNumber.SPLITSCORE]: SplitScoreGameRepository,
+};
 
 /** The eight game table repositories on `connection`, in mode-number order. */
 export function gameRepositories(connection: DbConnection, translate?: Translate): GameRepository<Game>[] {
-  return BY_MODE.map((Repository) => new Repository(connection, translate));
+  return GAME_MODE_NUMBERS.map((mode) => new BY_MODE[mode](connection, translate));
 }
 
 /** The repository of the game table of mode `mode`; none for a number outside 0 to 7. */
@@ -34,6 +37,5 @@ export function gameRepositoryForMode(
   connection: DbConnection,
   translate?: Translate,
 ): GameRepository<Game> | undefined {
-  const Repository = mode === undefined ? undefined : BY_MODE[mode];
-  return Repository === undefined ? undefined : new Repository(connection, translate);
+  return isGameModeNumber(mode) ? new BY_MODE[mode](connection, translate) : undefined;
 }

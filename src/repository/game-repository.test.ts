@@ -4,6 +4,7 @@ import { RecordingDriver } from "../dao/testing/recording-driver";
 import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
 import type { Game } from "../entity/game";
+import { isGameModeNumber, TrainingMode } from "../entity/game-mode";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
@@ -12,10 +13,12 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 import { CheckoutTrainingRepository } from "./checkout-training-repository";
 import { gameRepositories, gameRepositoryForMode } from "./game-repositories";
 import { GameRepository } from "./game-repository";
+import { HistoryListing } from "./history-listing";
 import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
-import { FilterConditionError, InvalidLimitError, NoTableError } from "./repository-errors";
+import { FilterConditionError, InvalidLimitError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
+import type { StatSelectionRepository } from "./stat-selection-repository";
 import {
   finished,
   GAME_TABLES,
@@ -49,7 +52,7 @@ async function storeGames(...games: Game[]): Promise<Game[]> {
   return games;
 }
 
-const listGames = (limit?: number) => inTx(db, (c) => new GameRepository(c).getAllToDisplay(limit));
+const listGames = (limit?: number) => inTx(db, (c) => new HistoryListing(c).games(limit));
 const playedOf = (records: { played: Date | undefined }[]) => records.map((r) => r.played?.getTime());
 
 describe("game history list", () => {
@@ -134,21 +137,19 @@ describe("training history list", () => {
       const deleted = Object.assign(finished(makeCheckoutTraining(), 50), { deleted: true });
       await new CheckoutTrainingRepository(c).insertDeep(seat(deleted, [anna!]));
     });
-    const trainings = await inTx(db, (c) => new TrainingRepository(c).getAllToDisplay(limit));
+    const trainings = await inTx(db, (c) => new HistoryListing(c).trainings(limit));
     expect(playedOf(trainings)).toEqual(played);
   });
 
   it("refuses a negative limit", async () => {
-    await expect(inTx(db, (c) => new TrainingRepository(c).getAllToDisplay(-5))).rejects.toThrow(
-      InvalidLimitError,
-    );
+    await expect(inTx(db, (c) => new HistoryListing(c).trainings(-5))).rejects.toThrow(InvalidLimitError);
   });
 });
 
 /** The repository that the statistics ask for a mode number (0 to 9). */
-function statRepository(mode: number, c: DbConnection): GameRepository | TrainingRepository {
-  if (mode < 8) return gameRepositoryForMode(mode, c)!;
-  return mode === 8 ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
+function statRepository(mode: number, c: DbConnection): StatSelectionRepository<Playable> {
+  if (isGameModeNumber(mode)) return gameRepositoryForMode(mode, c)!;
+  return mode === TrainingMode.SCORING ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
 }
 
 function withId(player: Player, id: string): Player {
@@ -240,7 +241,11 @@ describe("statistics selection", () => {
     [9, "CheckoutTraining", [{ column: "CheckoutTraining_checkoutMode", value: 1 }]],
   ])("mode %i selects from %s with its conditions bound", async (mode, table, conditions) => {
     const make = () =>
-      mode < 8 ? makeGame(mode) : mode === 8 ? makeScoringTraining() : makeCheckoutTraining();
+      isGameModeNumber(mode)
+        ? makeGame(mode)
+        : mode === TrainingMode.SCORING
+          ? makeScoringTraining()
+          : makeCheckoutTraining();
     const matching = seat(finished(make(), 15), [p1!, p2!]);
     const otherPlayer = seat(finished(make(), 15), [p3!]);
     const tooLate = seat(finished(make(), 99), [p1!]);
@@ -326,13 +331,14 @@ describe("cleaning query and tournament games of one table", () => {
     expect(games.map((g) => g.id).sort()).toEqual([first!.id, deleted!.id].sort());
   });
 
-  it("a repository over a base type has no table for the operations of one table", async () => {
+  it("a repository over a base type cannot be made: it has no table", async () => {
     await inTx(db, async (c) => {
-      expect(() => new GameRepository(c).getAllNonDeletedNonTour()).toThrow(NoTableError);
-      expect(() => new TrainingRepository(c).getForStatSelection(undefined, undefined, [], [])).toThrow(
-        NoTableError,
-      );
-      await expect(new TournamentRepository(c).queryByIdDeep("x")).rejects.toThrow(NoTableError);
+      // @ts-expect-error the base of the game tables is abstract
+      expect(() => new GameRepository(c)).not.toThrow();
+      // @ts-expect-error the base of the training tables is abstract
+      expect(() => new TrainingRepository(c)).not.toThrow();
+      // @ts-expect-error the base of the tournament tables is abstract
+      expect(() => new TournamentRepository(c)).not.toThrow();
     });
   });
 

@@ -1,42 +1,13 @@
 import type { Game } from "../entity/game";
-import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
-import type { Dao } from "../velmar_orm/dao";
-import type { DbConnection } from "../velmar_orm/db-connection";
-import { PlayableRepository } from "./playable-repository";
-import { NoTableError } from "./repository-errors";
-import { newestFirst, placeholders, playerIds } from "./sql-lists";
-import { statSelectionQuery } from "./stat-selection";
+import { placeholders, playerIds } from "./sql-lists";
+import { StatSelectionRepository } from "./stat-selection-repository";
 
 /**
- * The queries over games: the history list over all eight game tables, and, on the repository
- * of one game table, the statistics selection, a tournament's games and the cleaning query.
- * Made over the base type `Game` it has no table and serves `getAllToDisplay` only.
+ * The queries over the games of one game table: the statistics selection, a tournament's games
+ * and the cleaning query. The history list over all game tables is `HistoryListing.games`.
  */
-export class GameRepository<T extends Game = Game> extends PlayableRepository<T> {
-  getDaoInstance(_connection: DbConnection): Dao<T> {
-    throw new NoTableError("GameRepository");
-  }
-
-  /** The games that are neither deleted nor templates, newest first; with a limit, the latest `limit`. */
-  async getAllToDisplay(limit?: number): Promise<Game[]> {
-    // Imported when called: the per-table repositories extend this class.
-    const { gameRepositories } = await import("./game-repositories");
-    const repositories = gameRepositories(this.connection, this.translate);
-    if (limit !== undefined) {
-      const union = repositories
-        .map((repository) => {
-          const t = repository.tableName();
-          return `SELECT ${t}_id, ${t}_played as played FROM ${t} WHERE NOT ${t}_tournamentGameIdx = -2 AND ${t}_deleted = 0`;
-        })
-        .join(" UNION ");
-      return this.listNewestFirst(union, limit, repositories);
-    }
-    const games: Game[] = [];
-    for (const repository of repositories) games.push(...(await repository.getAllNonDeletedNonTour()));
-    return games.sort(newestFirst);
-  }
-
+export abstract class GameRepository<T extends Game = Game> extends StatSelectionRepository<T> {
   /** The table's games that are not deleted and not tournament templates; tournament games included. */
   getAllNonDeletedNonTour(): Promise<T[]> {
     const t = this.tableName();
@@ -62,15 +33,5 @@ export class GameRepository<T extends Game = Game> extends PlayableRepository<T>
       where: `${this.tableName()}_tournamentId = ?`,
       arguments: [tournamentId ?? null],
     });
-  }
-
-  /** The table's games for the statistics (see `statSelectionQuery`). */
-  getForStatSelection(
-    from: Date | undefined,
-    to: Date | undefined,
-    players: readonly Player[],
-    conditions: readonly FilterCondition[],
-  ): Promise<T[]> {
-    return this.queryAllDeep(statSelectionQuery(this.tableName(), from, to, players, conditions));
   }
 }

@@ -1,6 +1,7 @@
 import { Logger } from "../utils/logger";
 import type { Dao, QueryAllOptions } from "../velmar_orm/dao";
 import { ColumnValueError } from "../velmar_orm/database-errors";
+import type { QueryResultRow } from "../velmar_orm/query-result-row";
 
 /**
  * Listings skip a row whose values its columns cannot hold (or a record whose deep load meets
@@ -9,26 +10,41 @@ import { ColumnValueError } from "../velmar_orm/database-errors";
  */
 export function skipOddRow(table: string, id: unknown, error: unknown): void {
   if (!(error instanceof ColumnValueError)) throw error;
-  Logger.error(`Skipped the ${table} row ${String(id)}: ${error.message}`);
+  Logger.error("Repository", `Skipped the ${table} row ${String(id)}: ${error.message}`);
+}
+
+/**
+ * The records of `rows`, each loaded by `dao` and completed by `complete`, in row order. A row
+ * whose values its columns cannot hold, or whose completion meets such a value, is skipped (see
+ * `skipOddRow`) and handed to `onSkipped`.
+ */
+export async function loadRowsSkippingOdd<T extends { id: string | undefined }>(
+  dao: Dao<T>,
+  rows: readonly QueryResultRow[],
+  complete: (record: T) => Promise<void> = async () => {},
+  onSkipped: (row: QueryResultRow) => void = () => {},
+): Promise<T[]> {
+  const table = dao.getTableName();
+  const records: T[] = [];
+  for (const row of rows) {
+    try {
+      const record = await dao.loadRow(row);
+      if (record === undefined) continue;
+      await complete(record);
+      records.push(record);
+    } catch (error) {
+      skipOddRow(table, row.get(`${table}_id`), error);
+      onSkipped(row);
+    }
+  }
+  return records;
 }
 
 /** `Repository.queryAllDeep`, skipping odd rows (see `skipOddRow`). */
 export async function queryAllSkippingOddRows<T extends { id: string | undefined }>(
   dao: Dao<T>,
   options: QueryAllOptions,
-  onQueryDeep: (record: T) => Promise<void>,
+  onQueryDeep?: (record: T) => Promise<void>,
 ): Promise<T[]> {
-  const table = dao.getTableName();
-  const records: T[] = [];
-  for (const row of await dao.queryAll(options)) {
-    try {
-      const record = await dao.loadRow(row);
-      if (record === undefined) continue;
-      await onQueryDeep(record);
-      records.push(record);
-    } catch (error) {
-      skipOddRow(table, row.get(`${table}_id`), error);
-    }
-  }
-  return records;
+  return loadRowsSkippingOdd(dao, await dao.queryAll(options), onQueryDeep);
 }

@@ -3,11 +3,11 @@ import type { PlayerInPlayable } from "../entity/player-in-playable";
 import type { QueryAllOptions } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
-import { skipOddRow } from "./odd-rows";
+import { queryAllSkippingOddRows, skipOddRow } from "./odd-rows";
 import type { SeatBatch, Translate } from "./player-in-playable-repository";
 import { isUnknownPlayer, PlayerInPlayableRepository, untranslated } from "./player-in-playable-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
-import { chunked, limitClause, newestFirst, placeholders } from "./sql-lists";
+import { chunked, placeholders } from "./sql-lists";
 
 /**
  * The base of the repositories of games, trainings and tournaments: carries the seats along with
@@ -40,27 +40,6 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
     return this.seatRepository().queryAllByPlayablesDeep(ids);
   }
 
-  /**
-   * A history list over several tables: the ids that `union` selects (a UNION of id and played
-   * date as `played`), newest first and at most `limit` of them, then the records of these ids
-   * from each of the `repositories` in turn, sorted newest first.
-   */
-  protected async listNewestFirst<P extends Playable>(
-    union: string,
-    limit: number | undefined,
-    repositories: readonly PlayableRepository<P>[],
-  ): Promise<P[]> {
-    const clause = limitClause(limit);
-    const ids = await this.connection.executeForStringList(
-      `${union} order by played desc${clause.sql}`,
-      clause.arguments,
-    );
-    const seats = await this.loadSeats(ids);
-    const records: P[] = [];
-    for (const repository of repositories) records.push(...(await repository.getListForIds(ids, seats)));
-    return records.sort(newestFirst);
-  }
-
   /** Finished playables marked for sync in which an online player sits. */
   async queryAllToSync(): Promise<T[]> {
     const table = this.tableName();
@@ -79,15 +58,7 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
   override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
     const dao = this.getDaoInstance(this.connection);
     const table = dao.getTableName();
-    const mapped: T[] = [];
-    for (const row of await dao.queryAll(options)) {
-      try {
-        const record = await dao.loadRow(row);
-        if (record !== undefined) mapped.push(record);
-      } catch (error) {
-        skipOddRow(table, row.get(`${table}_id`), error);
-      }
-    }
+    const mapped = await queryAllSkippingOddRows(dao, options);
     const { seats, odd } =
       preloaded ??
       (await this.loadSeats(mapped.flatMap((record) => (record.id === undefined ? [] : [record.id]))));

@@ -7,7 +7,7 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
 import { BotRepository } from "./bot-repository";
 import { BYE_NAME_KEY, ByeRepository } from "./bye-repository";
-import { skipOddRow } from "./odd-rows";
+import { loadRowsSkippingOdd } from "./odd-rows";
 import { PlayerRepository } from "./player-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
 import { chunked, placeholders } from "./sql-lists";
@@ -101,17 +101,15 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
         where: `PlayerInPlayable_PlayableId IN (${placeholders(chunk.length)})`,
         arguments: chunk,
       });
-      for (const row of rows) {
-        const playableId = String(row.get("PlayerInPlayable_playableId"));
-        try {
-          const seat = (await dao.loadRow(row))!;
+      await loadRowsSkippingOdd(
+        dao,
+        rows,
+        async (seat) => {
           seat.player = await this.resolvePlayer(seat, players);
-          seats.get(playableId)?.push(seat);
-        } catch (error) {
-          skipOddRow(dao.getTableName(), row.get("PlayerInPlayable_id"), error);
-          odd.add(playableId);
-        }
-      }
+          seats.get(String(seat.playableId))?.push(seat);
+        },
+        (row) => odd.add(String(row.get("PlayerInPlayable_playableId"))),
+      );
     }
     return { seats, odd };
   }
@@ -145,7 +143,10 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
       return await new PlayerRepository(this.connection).queryById(seat.playerId);
     } catch (error) {
       if (!(error instanceof ColumnValueError)) throw error;
-      Logger.error(`The player row ${seat.playerId} of seat ${seat.id} cannot be read: ${error.message}`);
+      Logger.error(
+        "PlayerInPlayableRepository",
+        `The player row ${seat.playerId} of seat ${seat.id} cannot be read: ${error.message}`,
+      );
       return undefined;
     }
   }

@@ -24,14 +24,6 @@ export class FilterConditionError extends Error {
   override readonly name = "FilterConditionError";
 }
 
-/** A table-specific operation asked of a repository over a base type, which has no table. */
-export class NoTableError extends Error {
-  override readonly name = "NoTableError";
-  constructor(readonly repository: string) {
-    super(`${repository} over its base type has no table; use the repository of one table`);
-  }
-}
-
 /** A tournament stored without a template game, or with one of another mode. */
 export class TemplateGameError extends Error {
   override readonly name = "TemplateGameError";

@@ -1,8 +1,8 @@
-import { DateTimeContext } from "../context/date-time-context";
 import { SCHEMA_TABLES } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import { epochMillis } from "../utils/epoch-millis";
 import type { QueryAllOptions } from "../velmar_orm/dao";
 import { FilterConditionError } from "./repository-errors";
 import { placeholders, playerIds } from "./sql-lists";
@@ -27,10 +27,10 @@ export function statSelectionQuery(
   const args: SqlValue[] = [];
   if (from !== undefined) {
     pieces.push(`${table}_played >= ?`);
-    args.push(DateTimeContext.get().millis(from));
+    args.push(epochMillis(from));
     if (to !== undefined) {
       pieces.push(`${table}_played <= ?`);
-      args.push(DateTimeContext.get().millis(to));
+      args.push(epochMillis(to));
     }
   }
   const ids = players.length === 0 ? [NO_PLAYER] : playerIds(players);

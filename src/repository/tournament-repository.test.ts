@@ -6,6 +6,7 @@ import type { Tournament } from "../entity/tournament";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
 import { ByeRepository } from "./bye-repository";
 import { gameRepositoryForMode } from "./game-repositories";
+import { HistoryListing } from "./history-listing";
 import { KoTournamentRepository } from "./ko-tournament-repository";
 import { LeagueTournamentRepository } from "./league-tournament-repository";
 import { InvalidLimitError, TemplateGameError } from "./repository-errors";
@@ -21,7 +22,7 @@ import {
   seat,
   storePlayers,
 } from "./testing/repository-fixtures";
-import { TournamentRepository } from "./tournament-repository";
+import type { TournamentRepository } from "./tournament-repository";
 
 let db: TornelDb;
 let anna: Player;
@@ -181,8 +182,7 @@ describe("tournament selections", () => {
       const deleted = Object.assign(finished(makeTournament(new KoTournament(), 0), 1000), { deleted: true });
       await new KoTournamentRepository(c).insertDeep(deleted);
     });
-    const list = async (limit?: number) =>
-      inTx(db, (c) => new TournamentRepository(c).getAllToDisplay(limit));
+    const list = async (limit?: number) => inTx(db, (c) => new HistoryListing(c).tournaments(limit));
     const latest = await list(20);
     expect(latest.map((t) => t.played?.getTime())).toEqual(
       Array.from({ length: 20 }, (_, i) => (25 - i) * 10),

@@ -1,23 +1,17 @@
 import type { Player } from "../entity/player";
 import type { Tournament } from "../entity/tournament";
-import type { Dao } from "../velmar_orm/dao";
-import type { DbConnection } from "../velmar_orm/db-connection";
 import { gameRepositoryForMode } from "./game-repositories";
 import { PlayableRepository, withOnlinePlayer } from "./playable-repository";
-import { NoTableError, TemplateGameError } from "./repository-errors";
+import { TemplateGameError } from "./repository-errors";
 import { placeholders, playerIds } from "./sql-lists";
 
 /**
  * The repository base of the two tournament tables. A tournament is stored with its template
  * game (a row of its mode's game table with index -2 and no seats) and loaded deep with its
- * seats, its template and the games played in it. Made over the base type `Tournament` it has
- * no table and serves `getAllToDisplay` only.
+ * seats, its template and the games played in it. The history list over both tournament tables
+ * is `HistoryListing.tournaments`.
  */
-export class TournamentRepository<T extends Tournament = Tournament> extends PlayableRepository<T> {
-  getDaoInstance(_connection: DbConnection): Dao<T> {
-    throw new NoTableError("TournamentRepository");
-  }
-
+export abstract class TournamentRepository<T extends Tournament = Tournament> extends PlayableRepository<T> {
   /** Stores the template game before the tournament's own row, which then names it by `gameId`. */
   protected override async beforeInsertDeep(tournament: T): Promise<void> {
     await super.beforeInsertDeep(tournament);
@@ -62,22 +56,5 @@ export class TournamentRepository<T extends Tournament = Tournament> extends Pla
       where: `NOT EXISTS (SELECT 1 FROM PlayerInPlayable WHERE PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playableId = ${t}_id AND PlayerInPlayable_playerId IN (${placeholders(players.length)}))`,
       arguments: playerIds(players),
     });
-  }
-
-  /** The tournaments of both tables that are not deleted, newest first; with a limit, the latest `limit`. */
-  async getAllToDisplay(limit?: number): Promise<Tournament[]> {
-    // Imported when called: the per-table repositories extend this class.
-    const [{ LeagueTournamentRepository }, { KoTournamentRepository }] = await Promise.all([
-      import("./league-tournament-repository"),
-      import("./ko-tournament-repository"),
-    ]);
-    return this.listNewestFirst<Tournament>(
-      "SELECT LeagueTournament_id, LeagueTournament_played as played FROM LeagueTournament where LeagueTournament_deleted = 0 UNION SELECT KoTournament_id, KoTournament_played as played FROM KoTournament where KoTournament_deleted = 0",
-      limit,
-      [
-        new LeagueTournamentRepository(this.connection, this.translate),
-        new KoTournamentRepository(this.connection, this.translate),
-      ],
-    );
   }
 }

@@ -3,13 +3,13 @@ import { formatLocalTime, Logger, LogLevel, logLevelText } from "./logger";
 
 class ShortCaller {
   say(): void {
-    Logger.info("hello");
+    Logger.info("ShortCaller", "hello");
   }
 }
 
 class AVeryLongClassNameThatIsCut {
   say(): void {
-    Logger.debug("cut");
+    Logger.debug("AVeryLongClassNameThatIsCut", "cut");
   }
 }
 
@@ -41,37 +41,37 @@ describe("Logger", () => {
   });
 
   it("puts the label of info and debug in the same width, so names start in one column", () => {
-    Logger.info("a");
-    Logger.debug("b");
+    Logger.info("Caller", "a");
+    Logger.debug("Caller", "b");
     expect(lines.map((line) => line.slice(23, 32))).toEqual(["  INFO   ", "  DEBUG  "]);
   });
 
   it("drops trace lines at the default level and writes them at TRACE", () => {
-    Logger.trace("hidden");
+    Logger.trace("Caller", "hidden");
     expect(lines).toEqual([]);
     Logger.LOG_LEVEL = LogLevel.TRACE;
-    Logger.trace("shown");
+    Logger.trace("Caller", "shown");
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain("TRACE");
   });
 
   it("drops info when the level is ERROR but keeps errors", () => {
     Logger.LOG_LEVEL = LogLevel.ERROR;
-    Logger.info("no");
-    Logger.error("yes");
+    Logger.info("Caller", "no");
+    Logger.error("Caller", "yes");
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain("ERROR");
   });
 
   it("writes an exception without stack trace as three parts: line, exception, current stack", () => {
-    Logger.error("failed", { exception: new Error("boom") });
+    Logger.error("Caller", "failed", { exception: new Error("boom") });
     expect(lines).toHaveLength(3);
     expect(lines[1]).toBe("Error: boom");
     expect(lines[2]).toMatch(/^\s+at .*logger\.test\.ts/);
   });
 
   it("writes a given stack trace in place of the current one", () => {
-    Logger.error("failed", { exception: "x", stackTrace: "the trace" });
+    Logger.error("Caller", "failed", { exception: "x", stackTrace: "the trace" });
     expect(lines.slice(1)).toEqual(["x", "the trace"]);
   });
 
@@ -87,7 +87,7 @@ describe("Logger", () => {
     Logger.write = () => {
       throw new Error("console gone");
     };
-    expect(() => Logger.info("x")).not.toThrow();
+    expect(() => Logger.info("Caller", "x")).not.toThrow();
   });
 
   it("names levels as LogLevel.<name> and formats midnight of the last day of a year", () => {

@@ -19,7 +19,8 @@ const RESET = "\u001b[0m";
 const CALLER_WIDTH = 20;
 
 /**
- * The app's console log: one line per event with local time, level and the calling class.
+ * The app's console log: one line per event with local time, level and the calling class, whose
+ * name the caller passes (every runtime writes stack texts its own way, so none is read).
  * Writes to the console only. The clock and the console are fields so that tests can freeze
  * the one and capture the other.
  */
@@ -31,61 +32,61 @@ export class Logger {
   static clock: () => Date = () => new Date();
   static write: (line: string) => void = (line) => console.log(line);
 
-  static trace(message: string): void {
-    Logger.print(LogLevel.TRACE, "TRACE", message);
+  static trace(caller: string, message: string): void {
+    Logger.print(LogLevel.TRACE, "TRACE", caller, message);
   }
 
-  static debug(message: string): void {
-    Logger.print(LogLevel.DEBUG, "DEBUG", message);
+  static debug(caller: string, message: string): void {
+    Logger.print(LogLevel.DEBUG, "DEBUG", caller, message);
   }
 
-  static info(message: string): void {
-    Logger.print(LogLevel.INFO, "INFO ", message);
+  static info(caller: string, message: string): void {
+    Logger.print(LogLevel.INFO, "INFO ", caller, message);
   }
 
-  static error(message: string, options: { exception?: unknown; stackTrace?: string } = {}): void {
-    Logger.print(LogLevel.ERROR, "ERROR", message, options);
+  static error(
+    caller: string,
+    message: string,
+    options: { exception?: unknown; stackTrace?: string } = {},
+  ): void {
+    Logger.print(LogLevel.ERROR, "ERROR", caller, message, options);
   }
 
   private static print(
     level: LogLevel,
     label: string,
+    caller: string,
     message: string,
     options: { exception?: unknown; stackTrace?: string } = {},
   ): void {
     if (level < Logger.LOG_LEVEL) return;
     try {
-      const frames = stackFrames(new Error().stack);
-      const caller = callerName(frames[2]).padEnd(CALLER_WIDTH).slice(0, CALLER_WIDTH);
+      const name = caller.padEnd(CALLER_WIDTH).slice(0, CALLER_WIDTH);
       const time = formatLocalTime(Logger.clock());
       const line = Logger.ANSI
-        ? `${MAGENTA}${time}${RESET}  ${GREEN}${label}${RESET}  ${CYAN}${caller}${RESET} ${message}`
-        : `${time}  ${label}  ${caller} ${message}`;
+        ? `${MAGENTA}${time}${RESET}  ${GREEN}${label}${RESET}  ${CYAN}${name}${RESET} ${message}`
+        : `${time}  ${label}  ${name} ${message}`;
       Logger.write(line);
       if (options.exception !== undefined) Logger.write(String(options.exception));
       if (options.stackTrace !== undefined) Logger.write(options.stackTrace);
-      else if (options.exception !== undefined) Logger.write(frames.slice(2).join("\n"));
+      else if (options.exception !== undefined) Logger.write(currentStack());
     } catch {
       // Logging never fails its caller.
     }
   }
 }
 
-/** The frames of a V8 stack text; the first two are the logger's own (print and the level method). */
-function stackFrames(stack: string | undefined): string[] {
-  return (stack ?? "").split("\n").filter((line) => line.trimStart().startsWith("at "));
-}
+/** The logger's own frames on top of the stack: `currentStack`, `print` and the level method. */
+const OWN_FRAMES = 3;
 
-/** The class of a stack frame's function, cut before the first "."; empty when unknown. */
-function callerName(frame: string | undefined): string {
-  if (frame === undefined) return "";
-  const name = frame
-    .trim()
-    .replace(/^at /, "")
-    .replace(/^async /, "")
-    .replace(/^new /, "")
-    .split(" ")[0];
-  return (name ?? "").split(".")[0] ?? "";
+/**
+ * The stack of the logging call, one frame a line, as the runtime writes it; without the header
+ * line that V8 puts first and without the logger's own frames.
+ */
+function currentStack(): string {
+  const lines = (new Error().stack ?? "").split("\n");
+  if (lines[0]?.startsWith("Error")) lines.shift();
+  return lines.slice(OWN_FRAMES).join("\n");
 }
 
 /** "dd.MM.yyyy HH:mm:ss.SSS" in local time. */

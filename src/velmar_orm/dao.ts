@@ -1,4 +1,5 @@
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import { epochMillis } from "../utils/epoch-millis";
 import { ColumnValueError, ConverterNotFoundError, UnsetIdError } from "./database-errors";
 import type { DbConnection } from "./db-connection";
 import type { QueryResultRow } from "./query-result-row";
@@ -162,7 +163,7 @@ export abstract class Dao<T extends { id: string | undefined }> {
       case "flag":
         return value === true ? 1 : 0;
       case "instant":
-        return Math.trunc((value as Date).getTime());
+        return epochMillis(value as Date);
       case "list":
         return this.convert(column, () =>
           this.connection.getSqlFromCustomType(value as unknown[], column.converter ?? ""),

@@ -23,6 +23,8 @@ class PlainDb extends Database {
   getListConverters(): FieldConverter<unknown>[] {
     return [];
   }
+
+  async inspectStore(): Promise<void> {}
 }
 
 describe("Database", () => {
@@ -66,12 +68,12 @@ describe("Database", () => {
   });
 
   describe("tc", () => {
-    it("wraps the body in BEGIN and COMMIT and drops the body's result", async () => {
+    it("wraps the body in BEGIN and COMMIT and completes with the body's result", async () => {
       const result = await db.tc(async (c) => {
         await insert(c, 1);
-        return "dropped";
+        return "kept";
       });
-      expect(result).toBeUndefined();
+      expect(result).toBe("kept");
       expect(driver.sql).toEqual(["BEGIN TRANSACTION", "INSERT INTO t VALUES (?)", "COMMIT TRANSACTION"]);
     });
 
@@ -165,6 +167,16 @@ describe("Database", () => {
       expect([await credentials.read("a"), await credentials.read("b")]).toEqual(["s1", null]);
     });
 
+    it("completes with the body's result once committed, on its own and joined", async () => {
+      const counted = await db.tc(async (c) => {
+        await insert(c, 1);
+        const inner = await db.tc(async (joined) => joined.executeForInt("SELECT COUNT(*) FROM t"), c);
+        return inner + 10;
+      });
+      expect(counted).toBe(11);
+      expect(await db.transaction(async (c) => c.executeForStringList("SELECT x FROM t"))).toEqual(["1"]);
+    });
+
     it("transaction() is tc by another name", async () => {
       await db.transaction(async (c) => insert(c, 5));
       expect(await values()).toEqual([5]);
@@ -179,11 +191,7 @@ describe("Database", () => {
     ];
 
     it.each(intCases)("executeForInt of %s", async (_case, sql, expected) => {
-      let got: number | undefined;
-      await db.tc(async (c) => {
-        got = await c.executeForInt(sql);
-      });
-      expect(got).toBe(expected);
+      expect(await db.tc((c) => c.executeForInt(sql))).toBe(expected);
     });
 
     it.each([

@@ -4,7 +4,13 @@ import { Logger } from "../utils/logger";
 import { ConverterNotFoundError, DatabaseNotOpenError } from "./database-errors";
 import { DbConnection } from "./db-connection";
 import type { FieldConverter } from "./field-converter";
-import type { DriverFactory, InnerDatabase, MigrationCallbacks, PlatformFacts } from "./inner-database";
+import type {
+  DriverFactory,
+  InnerDatabase,
+  MigrationCallbacks,
+  PlatformFacts,
+  StoreReader,
+} from "./inner-database";
 import { constructDb } from "./inner-database";
 import { QueryResultRow } from "./query-result-row";
 import { TransactionScope } from "./transaction-scope";
@@ -28,7 +34,8 @@ export interface DatabaseEnvironment {
  * transactions never interleave and two saves of the same record run one after the other.
  */
 export abstract class Database {
-  user: InnerDatabase | undefined = undefined;
+  /** The open store; its statements bypass the queue, so only this class reaches it. */
+  private user: InnerDatabase | undefined = undefined;
   readonly version: number;
   readonly name: string;
   readonly credentials: CredentialStore;
@@ -45,13 +52,20 @@ export abstract class Database {
   /** Brings the schema up to date; called once by `init`, after the store has answered. */
   abstract onCreateUpdate(): Promise<void>;
   abstract getListConverters(): FieldConverter<unknown>[];
+  /**
+   * Reads the store before anything is written to it and throws to refuse a store that is not
+   * this database's; a refused store is left as it was.
+   */
+  abstract inspectStore(read: StoreReader): Promise<void>;
 
   /** Opens the store and brings its schema up to date. Called once, before anything else. */
   async init(): Promise<void> {
-    Logger.debug("Initializing Database...");
+    const caller = this.constructor.name;
+    Logger.debug(caller, "Initializing Database...");
     const callbacks: MigrationCallbacks = {
-      onCreate: () => this.logDebug("Creating Database..."),
-      onUpgrade: (from, to) => this.logDebug(`Updating Database from ${from} to ${to}...`),
+      inspect: (read) => this.inspectStore(read),
+      onCreate: () => Logger.debug(caller, "Creating Database..."),
+      onUpgrade: (from, to) => Logger.debug(caller, `Updating Database from ${from} to ${to}...`),
       beforeOpen: () => {},
     };
     this.user = await constructDb(
@@ -83,25 +97,25 @@ export abstract class Database {
   }
 
   /**
-   * Runs `fn` inside one transaction and completes once it has committed; what `fn` returns is
-   * dropped. When `fn` fails, the transaction rolls back and `tc` fails with `fn`'s error.
+   * Runs `fn` inside one transaction and completes with `fn`'s result once it has committed.
+   * When `fn` fails, the transaction rolls back and `tc` fails with `fn`'s error.
    * Pass `outer` (the connection of the running body) to join that transaction instead: `fn` then
    * runs at once and commits or rolls back with the outer body. A body must never call `tc`
    * without its connection: it would wait in the queue behind itself.
    */
-  async tc(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+  async tc<R>(fn: (connection: DbConnection) => Promise<R>, outer?: DbConnection): Promise<R> {
     if (outer !== undefined) {
       outer.scope.assertOpen();
-      await fn(outer);
-      return;
+      return fn(outer);
     }
     const user = this.requireUser();
-    await this.enqueue(async () => {
+    return this.enqueue(async () => {
       const scope = new TransactionScope(this.credentials);
       const connection = this._getConnection(scope);
       await user.run("BEGIN TRANSACTION", []);
+      let result: R;
       try {
-        await fn(connection);
+        result = await fn(connection);
         await user.run("COMMIT TRANSACTION", []);
       } catch (error) {
         scope.discard();
@@ -109,31 +123,29 @@ export abstract class Database {
         throw error;
       }
       await scope.commit();
+      return result;
     });
   }
 
   /** As `tc`; the synchroniser's name for a transaction that groups several `tc` bodies. */
-  transaction(fn: (connection: DbConnection) => Promise<unknown>, outer?: DbConnection): Promise<void> {
+  transaction<R>(fn: (connection: DbConnection) => Promise<R>, outer?: DbConnection): Promise<R> {
     return this.tc(fn, outer);
   }
 
-  /** Logs under this class's name rather than the callbacks' object. */
-  private logDebug(message: string): void {
-    Logger.debug(message);
+  /** The handle of one transaction: its statements run at once, past the queue that it holds. */
+  private _getConnection(scope: TransactionScope): DbConnection {
+    return new DbConnection(this, scope, {
+      query: (sql, args) => this.runQuery(sql, args),
+      statement: (sql, args) => this.runStatement(sql, args),
+    });
   }
 
-  _getConnection(scope: TransactionScope): DbConnection {
-    return new DbConnection(this, scope);
-  }
-
-  /** Runs a query now, without the queue; only connections of the running transaction call it. */
-  async runQuery(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]> {
+  private async runQuery(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]> {
     const rows = await this.requireUser().select(sql, args);
     return rows.map((row) => new QueryResultRow(row));
   }
 
-  /** Runs a statement now, without the queue; only connections of the running transaction call it. */
-  runStatement(sql: string, args: readonly SqlValue[]): Promise<void> {
+  private runStatement(sql: string, args: readonly SqlValue[]): Promise<void> {
     return this.requireUser().run(sql, args);
   }
 

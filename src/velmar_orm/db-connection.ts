@@ -3,6 +3,12 @@ import type { Database } from "./database";
 import type { QueryResultRow } from "./query-result-row";
 import type { TransactionScope } from "./transaction-scope";
 
+/** Runs a statement of the open transaction at once; only its `Database` makes one. */
+export interface TransactionStatements {
+  query(sql: string, args: readonly SqlValue[]): Promise<QueryResultRow[]>;
+  statement(sql: string, args: readonly SqlValue[]): Promise<void>;
+}
+
 /**
  * The handle of one transaction. Everything that runs inside a `tc` body issues its statements
  * here; the connection carries its transaction explicitly, so a nested `tc` joins by being handed
@@ -12,16 +18,17 @@ export class DbConnection {
   constructor(
     readonly database: Database,
     readonly scope: TransactionScope,
+    private readonly statements: TransactionStatements,
   ) {}
 
   async executeQuery(sql: string, args: readonly SqlValue[] = []): Promise<QueryResultRow[]> {
     this.scope.assertOpen();
-    return this.database.runQuery(sql, args);
+    return this.statements.query(sql, args);
   }
 
   async executeUpdate(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     this.scope.assertOpen();
-    await this.database.runStatement(sql, args);
+    await this.statements.statement(sql, args);
   }
 
   /** The first column of every row as text (integers in decimal, NULL as "null"). */

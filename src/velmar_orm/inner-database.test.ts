@@ -22,6 +22,9 @@ function platform(name: PlatformName, documents: string) {
 function recordingCallbacks() {
   const calls: string[] = [];
   const callbacks: MigrationCallbacks = {
+    inspect: async () => {
+      calls.push("inspect");
+    },
     onCreate: () => calls.push("create"),
     onUpgrade: (from, to) => calls.push(`upgrade ${from} ${to}`),
     beforeOpen: (from, to) => calls.push(`before ${from} ${to}`),
@@ -63,11 +66,11 @@ describe("constructDb", () => {
     expect((await open("ios", "/var/Docs")).created).toEqual([]);
   });
 
-  it("opens a phone store at once with schema number 3 and never calls the callbacks", async () => {
+  it("opens a phone store at once with schema number 3 and calls only the inspection", async () => {
     const { calls, store, inner } = await open("ios", "/Docs");
     expect(await store.getSchemaNumber()).toBe(3);
     await inner.select("SELECT 1", []);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(["inspect"]);
     expect(inner.schemaVersion).toBe(2);
   });
 
@@ -76,7 +79,7 @@ describe("constructDb", () => {
     expect(calls).toEqual([]);
     await inner.select("SELECT 1", []);
     await inner.select("SELECT 1", []);
-    expect(calls).toEqual(["create", "before 0 2"]);
+    expect(calls).toEqual(["inspect", "create", "before 0 2"]);
     expect(await store.getSchemaNumber()).toBe(2);
   });
 
@@ -85,7 +88,7 @@ describe("constructDb", () => {
     await store.setSchemaNumber(1);
     const { calls, inner } = await open("linux", "/ignored", store);
     await inner.run("SELECT 1", []);
-    expect(calls).toEqual(["upgrade 1 2", "before 1 2"]);
+    expect(calls).toEqual(["inspect", "upgrade 1 2", "before 1 2"]);
     expect(await store.getSchemaNumber()).toBe(2);
   });
 

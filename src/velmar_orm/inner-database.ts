@@ -2,8 +2,16 @@ import type { SqliteDriver, SqlRow, SqlValue } from "../platform/sqlite/sqlite-d
 import { SqliteError } from "../platform/sqlite/sqlite-driver";
 import { CorruptStoreError } from "./database-errors";
 
-/** What the runtime calls while it opens a store, with the stored and the new schema number. */
+/** Reads the store without changing it. */
+export type StoreReader = (sql: string) => Promise<SqlRow[]>;
+
+/**
+ * What the runtime calls while it opens a store. `inspect` comes first, before anything is
+ * written to the file: it reads the store and throws to refuse it, which leaves the file as it
+ * was. The others follow with the stored and the new schema number.
+ */
 export interface MigrationCallbacks {
+  inspect(read: StoreReader): Promise<void>;
   onCreate(): void;
   onUpgrade(from: number, to: number): void;
   beforeOpen(from: number, to: number): void;
@@ -35,12 +43,13 @@ export type DriverFactory = (location: StoreLocation) => Promise<SqliteDriver>;
 export const PHONE_SCHEMA_NUMBER = 3;
 export const PHONE_STORE_FILE = "tornel.db";
 
-const NO_CALLBACKS: MigrationCallbacks = { onCreate() {}, onUpgrade() {}, beforeOpen() {} };
+const SILENT_CALLBACKS = { onCreate() {}, onUpgrade() {}, beforeOpen() {} };
 
 /**
- * File stores write ahead to a log: a commit then costs one sync of the log instead of the
- * rollback journal's several, which keeps saving a game after every dart well under a
- * millisecond. Commits stay durable (the synchronous setting is left at its default).
+ * File and browser stores write ahead to a log: a commit then costs one sync of the log instead
+ * of the rollback journal's several, which keeps saving a game after every dart well under a
+ * millisecond on a file and a few in the browser. Commits stay durable (the synchronous setting
+ * is left at its default, which syncs the log at every commit).
  */
 const WRITE_AHEAD_LOG = "PRAGMA journal_mode = WAL";
 
@@ -85,8 +94,9 @@ export class InnerDatabase {
 }
 
 /**
- * The runtime's open step: reads the stored schema number (0 counts as none), tells the callbacks
- * and stores the new number.
+ * The runtime's open step: lets the callbacks inspect the untouched store, reads the stored schema
+ * number (0 counts as none), tells the callbacks and stores the new number. A store that the
+ * inspection refuses stays unchanged.
  */
 async function openStep(
   driver: SqliteDriver,
@@ -95,6 +105,7 @@ async function openStep(
   writeAheadLog = false,
 ) {
   await storeErrors(async () => {
+    await callbacks.inspect((sql) => driver.select(sql));
     if (writeAheadLog) await driver.select(WRITE_AHEAD_LOG);
     const stored = await driver.getSchemaNumber();
     if (stored === 0) callbacks.onCreate();
@@ -141,7 +152,7 @@ export async function constructDb(
       path = joinPath(directory, PHONE_STORE_FILE);
     }
     const driver = await openDriver({ kind: "file", path, background: true });
-    await openStep(driver, PHONE_SCHEMA_NUMBER, NO_CALLBACKS, true);
+    await openStep(driver, PHONE_SCHEMA_NUMBER, { ...SILENT_CALLBACKS, inspect: callbacks.inspect }, true);
     return new InnerDatabase(driver, version, callbacks, { alreadyOpen: true });
   }
   const location: StoreLocation =
@@ -151,7 +162,7 @@ export async function constructDb(
         ? { kind: "browser", name: `${name}.sqlite` }
         : { kind: "memory" };
   return new InnerDatabase(await openDriver(location), version, callbacks, {
-    writeAheadLog: location.kind === "file",
+    writeAheadLog: location.kind !== "memory",
   });
 }
 

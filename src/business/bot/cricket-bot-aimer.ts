@@ -43,7 +43,10 @@ export class CricketBotAimer extends BotAimer<CricketAimerView> {
       case 2:
         return aimAt(ownBest, 3);
       default:
-        Logger.error("CricketKI:CricketBot could not calculate a throw, that should not happen!");
+        Logger.error(
+          "CricketBotAimer",
+          "CricketKI:CricketBot could not calculate a throw, that should not happen!",
+        );
         return aimAt(20, 3);
     }
   }

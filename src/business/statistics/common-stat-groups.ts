@@ -62,15 +62,25 @@ export function scoringAverageRows<M>(pick: ScoringPick<M>, withLegRows: boolean
   return rows;
 }
 
+/** The set, leg and scoring groups of X01, Elimination and Highscore, in table order. */
+export function setLegScoringGroups<M extends SetLegMergedStat>(pick: ScoringPick<M>): StatGroup<M>[] {
+  return [setLegStatsGroup(true), scoringThrowStatsGroup(pick), ...scoringDetailGroups(pick)];
+}
+
+/** The hit, round and field groups that end the table of every scoring mode. */
+export function scoringDetailGroups<M>(pick: ScoringPick<M>): StatGroup<M>[] {
+  return [hitStatsGroup(pick), roundStatsGroup(pick), fieldStatsGroup(pick)];
+}
+
 /** The throw group of X01, Elimination and Highscore. */
-export function scoringThrowStatsGroup<M extends SetLegMergedStat>(pick: ScoringPick<M>): StatGroup<M> {
+function scoringThrowStatsGroup<M extends SetLegMergedStat>(pick: ScoringPick<M>): StatGroup<M> {
   return {
     title: "statisticX01.throwStats",
     rows: [dartsThrownRow<M>(), roundsPlayedRow<M>(), ...scoringAverageRows(pick, true)],
   };
 }
 
-export function hitStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
+function hitStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
   return {
     title: "statisticX01.hitStats",
     rows: [
@@ -88,7 +98,7 @@ export function hitStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
   };
 }
 
-export function roundStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
+function roundStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
   return {
     title: "statisticX01.roundStats",
     rows: [
@@ -105,7 +115,7 @@ export function roundStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
 }
 
 /** Two rows per board number 0, 1 to 20, 25: the rate (shown by default), then the count. */
-export function fieldStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
+function fieldStatsGroup<M>(pick: ScoringPick<M>): StatGroup<M> {
   return {
     title: "statisticX01.fieldStats",
     rows: BOARD_NUMBERS.flatMap((n, k) => [

@@ -1,14 +1,6 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { EliminationMergedStat } from "../../entity/statistic/elimination-merged-stat";
-import {
-  checkOutStatsGroup,
-  fieldStatsGroup,
-  hitStatsGroup,
-  roundStatsGroup,
-  scoringThrowStatsGroup,
-  setLegStatsGroup,
-  winStatsGroup,
-} from "./common-stat-groups";
+import { checkOutStatsGroup, setLegScoringGroups, winStatsGroup } from "./common-stat-groups";
 import { StatCreator } from "./stat-creator";
 import { INT, type StatGroup, statRow } from "./stat-row";
 
@@ -27,11 +19,7 @@ const LAYOUT: readonly StatGroup<EliminationMergedStat>[] = [
       statRow("statisticElimination.passivePrevented", (m) => m.passivePrevented, INT, true, false),
     ],
   },
-  setLegStatsGroup(true),
-  scoringThrowStatsGroup(scoring),
-  hitStatsGroup(scoring),
-  roundStatsGroup(scoring),
-  fieldStatsGroup(scoring),
+  ...setLegScoringGroups(scoring),
   // The fewest darts to check out is best when lowest, as in X01.
   checkOutStatsGroup(scoring, false),
 ];

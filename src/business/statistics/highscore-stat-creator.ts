@@ -1,26 +1,12 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { HighscoreMergedStat } from "../../entity/statistic/highscore-merged-stat";
-import {
-  fieldStatsGroup,
-  hitStatsGroup,
-  roundStatsGroup,
-  scoringThrowStatsGroup,
-  setLegStatsGroup,
-  winStatsGroup,
-} from "./common-stat-groups";
+import { setLegScoringGroups, winStatsGroup } from "./common-stat-groups";
 import { StatCreator } from "./stat-creator";
 import type { StatGroup } from "./stat-row";
 
 const scoring = (m: HighscoreMergedStat) => m.scoring;
 
-const LAYOUT: readonly StatGroup<HighscoreMergedStat>[] = [
-  winStatsGroup(),
-  setLegStatsGroup(true),
-  scoringThrowStatsGroup(scoring),
-  hitStatsGroup(scoring),
-  roundStatsGroup(scoring),
-  fieldStatsGroup(scoring),
-];
+const LAYOUT: readonly StatGroup<HighscoreMergedStat>[] = [winStatsGroup(), ...setLegScoringGroups(scoring)];
 
 /** The Highscore table: six groups, 83 rows. */
 export class HighscoreStatCreator extends StatCreator<HighscoreMergedStat> {

@@ -2,11 +2,9 @@ import { TrainingMode } from "../../entity/game-mode";
 import type { ScoringTrainingMergedStat } from "../../entity/statistic/scoring-training-merged-stat";
 import {
   dartsThrownRow,
-  fieldStatsGroup,
-  hitStatsGroup,
-  roundStatsGroup,
   roundsPlayedRow,
   scoringAverageRows,
+  scoringDetailGroups,
 } from "./common-stat-groups";
 import { StatCreator } from "./stat-creator";
 import { INT, type StatGroup, statRow } from "./stat-row";
@@ -23,9 +21,7 @@ const LAYOUT: readonly StatGroup<ScoringTrainingMergedStat>[] = [
       ...scoringAverageRows(scoring, false),
     ],
   },
-  hitStatsGroup(scoring),
-  roundStatsGroup(scoring),
-  fieldStatsGroup(scoring),
+  ...scoringDetailGroups(scoring),
 ];
 
 /** The Scoring training table: four groups, 71 rows. */

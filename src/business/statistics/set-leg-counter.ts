@@ -1,3 +1,4 @@
+import type { Game } from "../../entity/game";
 import type { GameSet } from "../../entity/game-set";
 import type { Leg } from "../../entity/leg";
 import { type Round, ThreeArrowRound } from "../../entity/round";
@@ -6,49 +7,53 @@ import type { SetLegStatisticSnapshot } from "../../entity/statistic/statistic-s
 /** What the statistics read of a replayed game processor's sets and legs. */
 export interface ReplayedGame {
   readonly listSets: readonly GameSet[];
-  /** The game has ended. */
-  readonly finished: boolean;
-  /** A new leg or set is pending: the last leg is over. */
-  readonly beforeNewLeg: boolean;
-  readonly beforeNewSet: boolean;
+  readonly game: Pick<Game, "drawMode" | "legs">;
+  /** The seat that first finished `leg` by the mode's rule; -1 while nobody has. */
+  legWinnerIdx(leg: Leg): number;
 }
-
-/** The seat index of a finished leg's winner by the mode's rule. */
-export type LegWinner = (rounds: readonly Round[]) => number;
-
-/** The rule of the modes whose last thrower wins the leg (X01, Elimination, Killer). */
-export const lastThrower: LegWinner = (rounds) => rounds.at(-1)?.throwingPlayerIndex ?? -1;
 
 /** One leg of a replayed game as the statistics see it. */
 export interface LegVisit {
   readonly leg: Leg;
   readonly rounds: readonly Round[];
-  /** The leg is over: a later leg exists, a new leg or set is pending, or the game has ended. */
-  readonly finished: boolean;
-  /** The winner's seat index; -1 while the leg is in play or has no round. */
+  /**
+   * The seat that won the leg: the first to finish it (the check-out, the leader when the leg's
+   * end was reached, the last player left), not the thrower of its last round, since the others
+   * play on in a leg of a one-leg game after its first placement. -1 while the leg is in play.
+   */
   readonly winner: number;
 }
 
-/**
- * Calls `visit` for every leg of the processor's sets, in the order played. The leg in play of a
- * running game has no winner yet, whoever threw its last round.
- */
-export function forEachLeg(
-  processor: ReplayedGame,
-  visit: (leg: LegVisit) => void,
-  winnerOf: LegWinner = lastThrower,
-): void {
-  const sets = processor.listSets;
-  for (let s = 0; s < sets.length; s++) {
-    const legs = sets[s]!.listLegs ?? [];
-    for (let l = 0; l < legs.length; l++) {
-      const leg = legs[l]!;
-      const rounds = leg.listRounds ?? [];
-      const current = s === sets.length - 1 && l === legs.length - 1;
-      const finished = !current || processor.finished || processor.beforeNewLeg || processor.beforeNewSet;
-      visit({ leg, rounds, finished, winner: finished && rounds.length > 0 ? winnerOf(rounds) : -1 });
+/** Calls `visit` for every leg of the processor's sets, in the order played. */
+export function forEachLeg(processor: ReplayedGame, visit: (leg: LegVisit) => void): void {
+  for (const set of processor.listSets) {
+    for (const leg of set.listLegs ?? []) {
+      visit({ leg, rounds: leg.listRounds ?? [], winner: processor.legWinnerIdx(leg) });
     }
   }
+}
+
+/**
+ * The seat that won `set`, -1 while nobody has. In a first-to game it is the first seat to win
+ * the set's number of legs: after a player has won a game of one set, the others play on in
+ * that set. A draw-mode set ends with the leg that decides it, so its won last leg names it.
+ */
+export function setWinnerIdx(processor: ReplayedGame, set: GameSet): number {
+  const legs = set.listLegs ?? [];
+  if (processor.game.drawMode === true) {
+    const last = legs.at(-1);
+    return last === undefined ? -1 : processor.legWinnerIdx(last);
+  }
+  const needed = processor.game.legs ?? 1;
+  const won = new Map<number, number>();
+  for (const leg of legs) {
+    const seat = processor.legWinnerIdx(leg);
+    if (seat < 0) continue;
+    const count = (won.get(seat) ?? 0) + 1;
+    if (count === needed) return seat;
+    won.set(seat, count);
+  }
+  return -1;
 }
 
 /** Darts entered dart by dart in a round: those of a three-dart round, none of a fast round. */
@@ -67,57 +72,18 @@ export function ownEnteredDarts(processor: ReplayedGame, i: number): number {
 
 /**
  * Fills the set, leg and round counters of the head for player `i`: every set and leg counts as
- * played; a finished one counts as won by its winner (a set's winner is that of its last leg);
- * `roundsPlayed` counts the player's rounds of every kind.
+ * played and as won by its winner; `roundsPlayed` counts the player's rounds of every kind.
  */
-export function countSetLegHead(
-  snapshot: SetLegStatisticSnapshot,
-  processor: ReplayedGame,
-  i: number,
-  winnerOf: LegWinner = lastThrower,
-): void {
-  const lastSet = processor.listSets.at(-1);
+export function countSetLegHead(snapshot: SetLegStatisticSnapshot, processor: ReplayedGame, i: number): void {
   for (const set of processor.listSets) {
     snapshot.setsPlayed++;
-    const finished = set !== lastSet || processor.finished || processor.beforeNewSet;
-    const rounds = set.listLegs?.at(-1)?.listRounds ?? [];
-    if (finished && rounds.length > 0 && winnerOf(rounds) === i) snapshot.setsWon++;
+    if (setWinnerIdx(processor, set) === i) snapshot.setsWon++;
   }
-  forEachLeg(
-    processor,
-    (visit) => {
-      snapshot.legsPlayed++;
-      if (visit.winner === i) snapshot.legsWon++;
-      for (const round of visit.rounds) {
-        if (round.throwingPlayerIndex === i) snapshot.roundsPlayed++;
-      }
-    },
-    winnerOf,
-  );
-}
-
-/**
- * The rule of Highscore: the highest total of the leg's rounds wins, the earlier seat among
- * equals. (The leg's last round is that of the last player in turn, not of its winner.)
- */
-export const highestRoundTotal: LegWinner = (rounds) => {
-  const totals: number[] = [];
-  for (const round of rounds) {
-    const seat = round.throwingPlayerIndex;
-    totals[seat] = (totals[seat] ?? 0) + round.getRoundValue();
-  }
-  return leaderOf(totals);
-};
-
-/**
- * The seat with the highest of `totals`, the earlier seat among equals. A seat without a total
- * (one that threw nothing in the leg, such as a player placed earlier) is no candidate.
- */
-export function leaderOf(totals: readonly (number | undefined)[]): number {
-  let leader = -1;
-  for (let seat = 0; seat < totals.length; seat++) {
-    const total = totals[seat];
-    if (total !== undefined && (leader === -1 || total > totals[leader]!)) leader = seat;
-  }
-  return leader;
+  forEachLeg(processor, (visit) => {
+    snapshot.legsPlayed++;
+    if (visit.winner === i) snapshot.legsWon++;
+    for (const round of visit.rounds) {
+      if (round.throwingPlayerIndex === i) snapshot.roundsPlayed++;
+    }
+  });
 }

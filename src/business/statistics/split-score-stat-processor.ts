@@ -1,13 +1,11 @@
 import { type Round, ThreeArrowRound } from "../../entity/round";
 import { SplitScoreStatisticSnapshot } from "../../entity/statistic/split-score-statistic-snapshot";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
-import { countSetLegHead, forEachLeg, leaderOf, ownEnteredDarts } from "./set-leg-counter";
+import { countSetLegHead, forEachLeg, ownEnteredDarts } from "./set-leg-counter";
 import { StatProcessor } from "./stat-processor";
 
 /** One player's recomputed leg. */
 interface LegScore {
-  /** The seat threw at least one round in the leg. */
-  threw: boolean;
   score: number;
   unsplit: number;
   splits: number;
@@ -24,10 +22,7 @@ export class SplitScoreStatProcessor extends StatProcessor<
   getStatisticSnapshotForPlayer(playerIndex: number): SplitScoreStatisticSnapshot {
     const snapshot = new SplitScoreStatisticSnapshot(this.processor.game.played);
     snapshot.placement = this.processor.playerStateGame[playerIndex]?.place ?? 0;
-    // A leg goes to the highest score, not to its last thrower.
-    countSetLegHead(snapshot, this.processor, playerIndex, (rounds) =>
-      leaderOf(this.legScores(rounds).map((leg) => (leg.threw ? leg.score : undefined))),
-    );
+    countSetLegHead(snapshot, this.processor, playerIndex);
     snapshot.dartsThrown = ownEnteredDarts(this.processor, playerIndex);
     forEachLeg(this.processor, ({ rounds }) => {
       const leg = this.legScores(rounds)[playerIndex];
@@ -39,11 +34,10 @@ export class SplitScoreStatProcessor extends StatProcessor<
     return snapshot;
   }
 
-  /** Every seat's score of one leg; a seat without rounds keeps the start points but wins no leg. */
+  /** Every seat's score of one leg; a seat without rounds keeps the start points. */
   private legScores(rounds: readonly Round[]): LegScore[] {
     const start = this.processor.game.startpoints ?? 0;
     const legs: LegScore[] = this.processor.playerStateGame.map(() => ({
-      threw: false,
       score: start,
       unsplit: start,
       splits: 0,
@@ -53,7 +47,6 @@ export class SplitScoreStatProcessor extends StatProcessor<
       const seat = round.throwingPlayerIndex;
       const leg = legs[seat];
       if (leg === undefined) continue;
-      leg.threw = true;
       if (!(round instanceof ThreeArrowRound)) continue;
       // The seat's own turn number picks the aim, as the engine did when it judged the round.
       const aim = this.processor.aimOfTurn(turns[seat]!++);

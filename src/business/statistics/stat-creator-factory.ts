@@ -1,4 +1,4 @@
-import { GameModeNumber, TrainingMode } from "../../entity/game-mode";
+import { GameModeNumber, isModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
 import { AtcStatCreator } from "./atc-stat-creator";
 import { CheckoutTrainingStatCreator } from "./checkout-training-stat-creator";
@@ -15,18 +15,18 @@ import { X01StatCreator } from "./x01-stat-creator";
 type AnyStatCreator = StatCreator<MergedStat>;
 
 /** The creator of each mode number. */
-const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () => AnyStatCreator>([
-  [GameModeNumber.X01, () => new X01StatCreator()],
-  [GameModeNumber.ELIMINATION, () => new EliminationStatCreator()],
-  [GameModeNumber.HIGHSCORE, () => new HighscoreStatCreator()],
-  [GameModeNumber.CRICKET, () => new CricketStatCreator()],
-  [GameModeNumber.ATC, () => new AtcStatCreator()],
-  [GameModeNumber.SHANGHAI, () => new ShanghaiStatCreator()],
-  [GameModeNumber.KILLER, () => new KillerStatCreator()],
-  [GameModeNumber.SPLITSCORE, () => new SplitScoreStatCreator()],
-  [TrainingMode.SCORING, () => new ScoringTrainingStatCreator()],
-  [TrainingMode.CHECKOUT, () => new CheckoutTrainingStatCreator()],
-]);
+const CREATORS: { readonly [M in ModeNumber]: () => AnyStatCreator } = {
+  [GameModeNumber.X01]: () => new X01StatCreator(),
+  [GameModeNumber.CRICKET]: () => new CricketStatCreator(),
+  [GameModeNumber.ATC]: () => new AtcStatCreator(),
+  [GameModeNumber.SHANGHAI]: () => new ShanghaiStatCreator(),
+  [GameModeNumber.ELIMINATION]: () => new EliminationStatCreator(),
+  [GameModeNumber.HIGHSCORE]: () => new HighscoreStatCreator(),
+  [GameModeNumber.KILLER]: () => new KillerStatCreator(),
+  [GameModeNumber.SPLITSCORE]: () => new SplitScoreStatCreator(),
+  [TrainingMode.SCORING]: () => new ScoringTrainingStatCreator(),
+  [TrainingMode.CHECKOUT]: () => new CheckoutTrainingStatCreator(),
+};
 
 /**
  * Makes the statistics creator of a mode. It lives apart from `StatCreator` because it knows
@@ -35,6 +35,6 @@ const CREATORS: ReadonlyMap<number, () => AnyStatCreator> = new Map<number, () =
 export class StatCreatorFactory {
   /** A new creator for mode numbers 0 to 9; undefined for any other number. */
   static getForGameMode(gameMode: number): AnyStatCreator | undefined {
-    return CREATORS.get(gameMode)?.();
+    return isModeNumber(gameMode) ? CREATORS[gameMode]() : undefined;
   }
 }

@@ -1,3 +1,4 @@
+import type { ModeNumber } from "../../entity/game-mode";
 import type { Playable } from "../../entity/playable";
 import type { Player } from "../../entity/player";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
@@ -34,7 +35,7 @@ export interface MergedTable<M extends MergedStat> {
  */
 export abstract class StatCreator<M extends MergedStat> {
   /** The mode number whose merger this creator's layout reads. */
-  abstract readonly gameMode: number;
+  abstract readonly gameMode: ModeNumber;
 
   /** The mode's groups of rows, in table order. */
   protected abstract layout(): readonly StatGroup<M>[];

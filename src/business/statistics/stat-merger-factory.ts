@@ -1,4 +1,4 @@
-import { GameModeNumber, TrainingMode } from "../../entity/game-mode";
+import { GameModeNumber, isModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
 import { AtcStatisticSnapshot } from "../../entity/statistic/atc-statistic-snapshot";
 import { CheckoutTrainingStatisticSnapshot } from "../../entity/statistic/checkout-training-statistic-snapshot";
@@ -45,27 +45,27 @@ function forSnapshots<S extends StatisticSnapshot>(
 }
 
 /** The merger of each mode number. */
-const MERGERS: ReadonlyMap<number, Merge> = new Map([
-  [GameModeNumber.X01, forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s))],
-  [
-    GameModeNumber.ELIMINATION,
-    forSnapshots(EliminationStatisticSnapshot, (s) => new EliminationStatMerger(s)),
-  ],
-  [GameModeNumber.HIGHSCORE, forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s))],
-  [GameModeNumber.CRICKET, forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s))],
-  [GameModeNumber.ATC, forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s))],
-  [GameModeNumber.SHANGHAI, forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s))],
-  [GameModeNumber.KILLER, forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s))],
-  [GameModeNumber.SPLITSCORE, forSnapshots(SplitScoreStatisticSnapshot, (s) => new SplitScoreStatMerger(s))],
-  [
-    TrainingMode.SCORING,
-    forSnapshots(ScoringTrainingStatisticSnapshot, (s) => new ScoringTrainingStatMerger(s)),
-  ],
-  [
-    TrainingMode.CHECKOUT,
-    forSnapshots(CheckoutTrainingStatisticSnapshot, (s) => new CheckoutTrainingStatMerger(s)),
-  ],
-]);
+const MERGERS: { readonly [M in ModeNumber]: Merge } = {
+  [GameModeNumber.X01]: forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s)),
+  [GameModeNumber.CRICKET]: forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s)),
+  [GameModeNumber.ATC]: forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s)),
+  [GameModeNumber.SHANGHAI]: forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s)),
+  [GameModeNumber.ELIMINATION]: forSnapshots(
+    EliminationStatisticSnapshot,
+    (s) => new EliminationStatMerger(s),
+  ),
+  [GameModeNumber.HIGHSCORE]: forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s)),
+  [GameModeNumber.KILLER]: forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s)),
+  [GameModeNumber.SPLITSCORE]: forSnapshots(SplitScoreStatisticSnapshot, (s) => new SplitScoreStatMerger(s)),
+  [TrainingMode.SCORING]: forSnapshots(
+    ScoringTrainingStatisticSnapshot,
+    (s) => new ScoringTrainingStatMerger(s),
+  ),
+  [TrainingMode.CHECKOUT]: forSnapshots(
+    CheckoutTrainingStatisticSnapshot,
+    (s) => new CheckoutTrainingStatMerger(s),
+  ),
+};
 
 /** Chooses the merger by mode number. */
 export class StatMergerFactory {
@@ -75,8 +75,7 @@ export class StatMergerFactory {
     gameMode: number,
     player: Player | undefined,
   ): MergedStat {
-    const merge = MERGERS.get(gameMode);
-    if (merge === undefined) throw new UnsupportedStatisticError("Unknown GameMode!");
-    return merge(snapshots, player);
+    if (!isModeNumber(gameMode)) throw new UnsupportedStatisticError("Unknown GameMode!");
+    return MERGERS[gameMode](snapshots, player);
   }
 }

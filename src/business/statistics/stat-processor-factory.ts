@@ -1,3 +1,4 @@
+import { GameModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { AtcGameProcessor } from "../atc-game-processor";
 import { CheckoutTrainingProcessor } from "../checkout-training-processor";
@@ -33,23 +34,26 @@ function forClass<P>(
   return (processor) => (processor instanceof processorClass ? make(processor) : undefined);
 }
 
-const STAT_PROCESSORS: readonly Maker[] = [
-  forClass(X01GameProcessor, (p) => new X01StatProcessor(p)),
-  forClass(EliminationGameProcessor, (p) => new EliminationStatProcessor(p)),
-  forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
-  forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
-  forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
-  forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
-  forClass(KillerGameProcessor, (p) => new KillerStatProcessor(p)),
-  forClass(SplitScoreGameProcessor, (p) => new SplitScoreStatProcessor(p)),
-  forClass(ScoringTrainingProcessor, (p) => new ScoringTrainingStatProcessor(p)),
-  forClass(CheckoutTrainingProcessor, (p) => new CheckotTrainingStatProcessor(p)),
-];
+/** The statistic processor of each mode number, for that mode's processor class. */
+const STAT_PROCESSORS: { readonly [M in ModeNumber]: Maker } = {
+  [GameModeNumber.X01]: forClass(X01GameProcessor, (p) => new X01StatProcessor(p)),
+  [GameModeNumber.CRICKET]: forClass(CricketGameProcessor, (p) => new CricketStatProcessor(p)),
+  [GameModeNumber.ATC]: forClass(AtcGameProcessor, (p) => new AtcStatProcessor(p)),
+  [GameModeNumber.SHANGHAI]: forClass(ShanghaiGameProcessor, (p) => new ShanghaiStatProcessor(p)),
+  [GameModeNumber.ELIMINATION]: forClass(EliminationGameProcessor, (p) => new EliminationStatProcessor(p)),
+  [GameModeNumber.HIGHSCORE]: forClass(HighscoreGameProcessor, (p) => new HighscoreStatProcessor(p)),
+  [GameModeNumber.KILLER]: forClass(KillerGameProcessor, (p) => new KillerStatProcessor(p)),
+  [GameModeNumber.SPLITSCORE]: forClass(SplitScoreGameProcessor, (p) => new SplitScoreStatProcessor(p)),
+  [TrainingMode.SCORING]: forClass(ScoringTrainingProcessor, (p) => new ScoringTrainingStatProcessor(p)),
+  [TrainingMode.CHECKOUT]: forClass(CheckoutTrainingProcessor, (p) => new CheckotTrainingStatProcessor(p)),
+};
+
+const MAKERS: readonly Maker[] = Object.values(STAT_PROCESSORS);
 
 /** Chooses the statistic processor by the class of a replayed processor. */
 export class StatProcessorFactory {
   static getFor(processor: unknown): AnyStatProcessor {
-    for (const make of STAT_PROCESSORS) {
+    for (const make of MAKERS) {
       const statProcessor = make(processor);
       if (statProcessor !== undefined) return statProcessor;
     }

@@ -1,14 +1,6 @@
 import { GameModeNumber } from "../../entity/game-mode";
 import type { X01MergedStat } from "../../entity/statistic/x01-merged-stat";
-import {
-  checkOutStatsGroup,
-  fieldStatsGroup,
-  hitStatsGroup,
-  roundStatsGroup,
-  scoringThrowStatsGroup,
-  setLegStatsGroup,
-  winStatsGroup,
-} from "./common-stat-groups";
+import { checkOutStatsGroup, setLegScoringGroups, winStatsGroup } from "./common-stat-groups";
 import { StatCreator } from "./stat-creator";
 import { INT, PERCENTAGE, type StatGroup, statRow } from "./stat-row";
 
@@ -16,11 +8,7 @@ const scoring = (m: X01MergedStat) => m.scoring;
 
 const LAYOUT: readonly StatGroup<X01MergedStat>[] = [
   winStatsGroup(),
-  setLegStatsGroup(true),
-  scoringThrowStatsGroup(scoring),
-  hitStatsGroup(scoring),
-  roundStatsGroup(scoring),
-  fieldStatsGroup(scoring),
+  ...setLegScoringGroups(scoring),
   checkOutStatsGroup(scoring, true),
   {
     title: "statisticX01.checkInStats",

@@ -11,16 +11,24 @@ export const TEST_PLATFORM: PlatformFacts = {
   makeDirectories: async () => {},
 };
 
+/** Platform facts of a desktop: a file store, which the open step puts into write-ahead logging. */
+export const DESKTOP_TEST_PLATFORM: PlatformFacts = { ...TEST_PLATFORM, name: "linux" };
+
 /**
  * A `TornelDb` over better-sqlite3 (in memory unless `path` is given), not yet initialised; a new
  * in-memory credential store unless `credentials` is given.
  */
 export function testTornelDb(
-  options: { path?: string; driver?: SqliteDriver; credentials?: MemoryCredentialStore } = {},
+  options: {
+    path?: string;
+    driver?: SqliteDriver;
+    credentials?: MemoryCredentialStore;
+    platform?: PlatformFacts;
+  } = {},
 ) {
   const credentials = options.credentials ?? new MemoryCredentialStore();
   const db = new TornelDb({
-    platform: TEST_PLATFORM,
+    platform: options.platform ?? TEST_PLATFORM,
     openDriver: async () => options.driver ?? NodeSqliteDriver.open(options.path ?? ":memory:"),
     credentials,
   });

@@ -61,6 +61,14 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
   });
 }
 
+/**
+ * The pool's access handles already keep every other connection out, so the store may hold its
+ * lock for good. That spares a lock per transaction, and it lets the store write ahead to a log
+ * without shared memory (which the pool has not): the open step then switches to that log, so a
+ * commit costs one flush of the log instead of the rollback journal's several.
+ */
+const EXCLUSIVE_LOCKING = "PRAGMA locking_mode = EXCLUSIVE";
+
 /** Waits before each renewed attempt to take the OPFS pool (see openStore). */
 const POOL_RETRY_DELAYS_MS = [50, 200, 500, 1000];
 
@@ -75,8 +83,10 @@ async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver;
   if (hasOpfsAccessHandles()) {
     try {
       const pool = await installPool(sqlite3);
+      const db = new pool.OpfsSAHPoolDb(`/${storeName}`);
+      db.exec(EXCLUSIVE_LOCKING);
       return {
-        driver: new WasmSqliteDriver(sqlite3, new pool.OpfsSAHPoolDb(`/${storeName}`), true),
+        driver: new WasmSqliteDriver(sqlite3, db, true),
         warning: null,
       };
     } catch (error) {

@@ -30,12 +30,8 @@ export async function openStore(): Promise<TornelDb> {
 }
 
 /** Runs `fn` in one transaction and hands back what it returned. */
-export async function inTx<R>(db: TornelDb, fn: (connection: DbConnection) => Promise<R>): Promise<R> {
-  let result: R | undefined;
-  await db.tc(async (connection) => {
-    result = await fn(connection);
-  });
-  return result as R;
+export function inTx<R>(db: TornelDb, fn: (connection: DbConnection) => Promise<R>): Promise<R> {
+  return db.tc(fn);
 }
 
 /** A local player (not stored). */
