@@ -81,9 +81,4 @@ export class CheckoutTrainingProcessor extends TrainingProcessor<
       );
     }
   }
-
-  /** Replaying the rounds draws the targets, so every rebuild starts the random source over. */
-  protected override drawsWhileReplaying(): boolean {
-    return true;
-  }
 }

@@ -123,6 +123,8 @@ describe("fast rounds", () => {
     climb(p, start);
     expect(play(p, script)).toEqual([code]);
     expect(points(p)[0]).toBe(after);
+    // Only the round that reaches the aim is a check-out; the statistics read the flag.
+    expect(p.game.listRounds!.at(-1)!.isCheckout()).toBe(code === 6);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
-import type { EliminationGame } from "../entity/elimination-game";
+import { type EliminationGame, EliminationMode, PuppyMode } from "../entity/elimination-game";
 import { PlayerStateEliminationGame } from "../entity/player-state-elimination-game";
 import type { FastRound } from "../entity/round";
 import { EliminationBotAimer } from "./bot/elimination-bot-aimer";
@@ -54,7 +54,8 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
       return this.handleFinish(state);
     }
     state.points = points + value;
-    if (state.thisTurnThrowCount === 2 || this.game.eliminationMode === 1) this.checkElimination(state);
+    if (state.thisTurnThrowCount === 2 || this.game.eliminationMode === EliminationMode.THROW)
+      this.checkElimination(state);
     return this.handleNothingSpecialArrowThrow(state);
   }
 
@@ -68,6 +69,7 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
     }
     state.totalPointsScored = (state.totalPointsScored ?? 0) + value;
     if (points + value === this.pointAim()) {
+      fastRound.checkout = true;
       state.points = this.pointAim();
       return this.handleFinish(state);
     }
@@ -117,8 +119,8 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
   }
 
   private isProtected(points: number): boolean {
-    if (this.game.puppyMode === 1) return points <= 100;
-    if (this.game.puppyMode === 2) return points <= this.pointAim() / 2;
+    if (this.game.puppyMode === PuppyMode.TILL_100) return points <= 100;
+    if (this.game.puppyMode === PuppyMode.TILL_HALF) return points <= this.pointAim() / 2;
     return false;
   }
 

@@ -7,6 +7,7 @@ import { PlayableJson } from "../entity/playable-json";
 import { writePlayerStateGame } from "../entity/player-state-game-json";
 import type { PlayerStateKillerGame } from "../entity/player-state-killer-game";
 import type { PlayerStateSplitScoreGame } from "../entity/player-state-split-score-game";
+import { FastRound } from "../entity/round";
 import { SetJson } from "../entity/set-json";
 import { ShanghaiGame } from "../entity/shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame } from "../entity/split-score-game";
@@ -15,6 +16,7 @@ import { CricketGameProcessorJson } from "./cricket-game-processor-json";
 import type { GameProcessor } from "./game-processor";
 import { GameProcessorJson } from "./game-processor-json";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
+import { RuleError } from "./processor-errors";
 import { play, snapshot, withMatch } from "./testing/scripted-play";
 
 function opened<G extends Game>(game: G, settings: Partial<G>, script: string): GameProcessor {
@@ -94,6 +96,23 @@ describe("a Cricket processor read with field lists of the wrong length", () => 
     const read = readWithStates(map, states);
     expect(snapshot(read)).toEqual(snapshot(live));
     expect(CricketGameProcessorJson.checkStates(read as never)).toBe(true);
+  });
+});
+
+describe("a processor read from JSON that refuses a fast round", () => {
+  it("changes nothing, and keeps the very states and winner it held", () => {
+    const read = GameProcessorJson.fromJson(wire(GameProcessorJson.toJson(cricket())))!;
+    const states = [...read.playerStatePlayable];
+    const winner = read.lastWinner;
+    const before = snapshot(read);
+    const fastRound = new FastRound();
+    fastRound.value = 60;
+    expect(() => read.handleFastRound(fastRound)).toThrow(RuleError);
+    expect(snapshot(read)).toEqual(before);
+    read.playerStatePlayable.forEach((state, i) => {
+      expect(state).toBe(states[i]);
+    });
+    expect(read.lastWinner).toBe(winner);
   });
 });
 

@@ -10,7 +10,7 @@ import type { GameProcessor } from "./game-processor";
 import { GameProcessorJson } from "./game-processor-json";
 import { KillerGameProcessor } from "./killer-game-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
-import { ReplayError } from "./processor-errors";
+import { MissingIdError, ReplayError } from "./processor-errors";
 import { play, snapshot, withMatch } from "./testing/scripted-play";
 import { X01GameProcessor } from "./x01-game-processor";
 import { X01GameProcessorJson } from "./x01-game-processor-json";
@@ -85,12 +85,26 @@ describe("reading", () => {
       original.lastThrowResult,
       original.beforeNewLeg,
     ]);
-    // Nested records are new objects, not the states or seats of the list.
-    expect(read.lastWinner).not.toBe(read.playerStatePlayable[0]);
-    expect(read.playerStatePlayable[0]!.player).not.toBe(read.game.listPlayerInPlayable![0]);
+    // The winner is one of the states, and the states hold the game's own seats.
+    expect(read.lastWinner).toBe(read.playerStatePlayable[0]);
+    read.playerStatePlayable.forEach((state, i) => {
+      expect(state.player).toBe(read.game.listPlayerInPlayable![i]);
+    });
     const more = "T20 T20 T20 | 0 | D20";
     expect(play(read, more)).toEqual(play(original, more));
     expect(read.playerStatePlayable).toEqual(original.playerStatePlayable);
+  });
+
+  it("keeps the last winner in step with play", () => {
+    const read = GameProcessorJson.fromJson(wire(x01(PLAYED))) as X01GameProcessor;
+    play(read, "D20");
+    expect(read.lastWinner?.pointsLeft).toBe(5);
+  });
+
+  it("writes placements into the game's seats", () => {
+    const read = GameProcessorJson.fromJson(wire(x01("T20 1", 2, { sets: 1, legs: 1 })))!;
+    expect(play(read, "D20")).toEqual([6]);
+    expect(read.game.listPlayerInPlayable!.map((seat) => seat.placement)).toEqual([1, 2]);
   });
 
   it("keeps a pending step without running it", () => {
@@ -126,6 +140,16 @@ describe("reading", () => {
     expect(GameProcessorJson.fromJson(map)).toBeInstanceOf(KillerGameProcessor);
   });
 
+  it("refuses a game without an id, whose random source would share one seed", () => {
+    const map = wire(x01(PLAYED));
+    const { id: _, ...game } = map.game as JsonMap;
+    expect(() => GameProcessorJson.fromJson({ ...map, game })).toThrow(MissingIdError);
+  });
+
+  it.each([null, [], 3, "X01GameProcessor"])("fails with a format error on %j, which is no map", (value) => {
+    expect(() => GameProcessorJson.fromJson(value as unknown as JsonMap)).toThrow(JsonFormatError);
+  });
+
   it.each([
     ["an unknown type", { type: "ScoringTrainingProcessor" }],
     ["no type", {}],
@@ -146,6 +170,31 @@ describe("reading", () => {
     ["a boolean that is a number", (map: JsonMap) => ({ ...map, finished: 0 })],
   ])("fails on %s", (_, change) => {
     expect(() => GameProcessorJson.fromJson(change(wire(x01(PLAYED))))).toThrow(JsonFormatError);
+  });
+});
+
+const lastLegRounds = (map: JsonMap): JsonMap[] => {
+  const sets = map.listSets as JsonMap[];
+  const legs = sets.at(-1)!.listLegs as JsonMap[];
+  return legs.at(-1)!.listRounds as JsonMap[];
+};
+
+/** The map with other rounds in the leg in play. */
+function withLastLegRounds(map: JsonMap, rounds: JsonMap[]): JsonMap {
+  const sets = map.listSets as JsonMap[];
+  const legs = sets.at(-1)!.listLegs as JsonMap[];
+  const leg = { ...legs.at(-1)!, listRounds: rounds };
+  const set = { ...sets.at(-1)!, listLegs: [...legs.slice(0, -1), leg] };
+  return { ...map, listSets: [...sets.slice(0, -1), set] };
+}
+
+describe("a map mid-turn whose game has no rounds", () => {
+  it("is rebuilt from those rounds and takes the next dart", () => {
+    const map = wire(x01(PLAYED));
+    const read = GameProcessorJson.fromJson({ ...map, game: { ...(map.game as JsonMap), listRounds: [] } })!;
+    const fresh = x01("");
+    expect(read.playerStatePlayable).toEqual(fresh.playerStatePlayable);
+    expect(play(read, "T20")).toEqual([0]);
   });
 });
 
@@ -181,6 +230,20 @@ describe("a map whose states do not fit its game", () => {
     ["has no sets", (map: JsonMap) => ({ ...map, listSets: [] })],
     ["has a set without legs", (map: JsonMap) => ({ ...map, listSets: [{ type: "Set", beginner: 0 }] })],
     ["places beyond the seats", (map: JsonMap) => ({ ...map, currentPlace: 7 })],
+    [
+      "names a winner who holds no seat",
+      (map: JsonMap): JsonMap => {
+        const { player: _, ...winner } = map.lastWinner as JsonMap;
+        return { ...map, lastWinner: winner };
+      },
+    ],
+    ["is mid-turn in a leg without rounds", (map: JsonMap) => withLastLegRounds(map, [])],
+    [
+      "is mid-turn in a leg whose last round is another player's",
+      (map: JsonMap) => withLastLegRounds(map, lastLegRounds(map).slice(0, -1)),
+    ],
+    ["has a waiting player mid-turn", changeState(1, (state) => ({ ...state, thisTurnThrowCount: 1 }))],
+    ["has a turn of four darts", changeState(0, (state) => ({ ...state, thisTurnThrowCount: 3 }))],
   ])("is rebuilt from the game's rounds when it %s", (_, change) => {
     const original = x01(PLAYED);
     const read = GameProcessorJson.fromJson(change(wire(original))) as X01GameProcessor;

@@ -464,14 +464,44 @@ describe("bad input", () => {
     expect(snapshot(p)).toEqual(before);
   });
 
-  it.each([181, -1, 1.5])("refuses a fast round of %s and changes nothing", (value) => {
+  it.each([
+    [181, 3],
+    [-1, 3],
+    [1.5, 3],
+    // A turn has one to three darts, whatever it scored.
+    [0, 0],
+    [5, -3],
+    [5, 4],
+    [5, 1.5],
+    [5, Number.NaN],
+    [5, 1e9],
+  ])("refuses a fast round of %s with %s darts and changes nothing", (value, darts) => {
     const p = open(game(2));
     play(p, "5");
     const before = snapshot(p);
     const round = new FastRound();
     round.value = value;
+    round.valuableDarts = darts;
     expect(() => p.handleFastRound(round)).toThrow(InvalidThrowError);
     expect(snapshot(p)).toEqual(before);
+  });
+
+  it("opens a stored game whose fast round counts four darts, as stored", () => {
+    const record = game(2);
+    const round = new FastRound();
+    round.value = 5;
+    round.valuableDarts = 4;
+    record.listRounds = [round];
+    const p = open(record);
+    expect(p.playerStatePlayable[0]!.totalDartsThrown).toBe(4);
+    p.goBack();
+    expect(p.game.listRounds).toEqual([]);
+  });
+
+  it.each([1, 2, 3])("takes a fast round of 0 points with %i darts and counts them", (darts) => {
+    const p = open(game(2));
+    expect(play(p, `F0/${darts}`)).toEqual([1]);
+    expect(p.playerStatePlayable[0]!.totalDartsThrown).toBe(darts);
   });
 
   it("refuses a fast round in a mode without fast rounds and records nothing", () => {

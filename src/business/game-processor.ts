@@ -5,6 +5,13 @@ import { Leg } from "../entity/leg";
 import type { PlayerStateGame } from "../entity/player-state-game";
 import { type FastRound, type Round, ThreeArrowRound } from "../entity/round";
 import type { BotAimer } from "./bot/bot-aimer";
+import {
+  isBeforeDecidingLeg,
+  type MatchFormat,
+  MatchStep,
+  scoreLeg,
+  stepAfterPlacement,
+} from "./match-score";
 import { PlayableProcessor } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -177,6 +184,7 @@ export abstract class GameProcessor<
     this.listSets = [GameSet.withArgs(this.turningIndex())];
   }
 
+  /** Also takes back the seats' placements, which the replay writes again where they still hold. */
   protected override resetBeforeReplay(): void {
     this.beforeNewSet = false;
     this.beforeNewLeg = false;
@@ -184,46 +192,16 @@ export abstract class GameProcessor<
     this.finished = false;
     // The replay finds the winner again if the rounds still hold a won leg.
     this.lastWinner = undefined;
+    for (const seat of this.game.listPlayerInPlayable ?? []) seat.placement = undefined;
   }
 
-  /**
-   * Also takes back the seats' placements, which the replay writes again where they still
-   * hold. A failed undo leaves the processor as it was: the replay works on new states and a
-   * new set list, so the ones in play before are simply put back, with the placements, the
-   * flags and the random source.
-   */
-  override goBack(): void {
-    const seats = this.game.listPlayerInPlayable ?? [];
-    const placements = seats.map((seat) => seat.placement);
-    const restore = this.restorerOfRunningState();
-    if ((this.game.listRounds?.length ?? 0) > 0) for (const seat of seats) seat.placement = undefined;
-    try {
-      super.goBack();
-    } catch (error) {
-      seats.forEach((seat, i) => {
-        seat.placement = placements[i];
-      });
-      restore();
-      throw error;
-    }
-  }
-
-  /** Puts back, when called, every field a replay renews, as it stands now. */
-  private restorerOfRunningState(): () => void {
-    const { playerStatePlayable, random, currentPlace, listSets, lastWinner, lastThrowResult } = this;
-    const { beforeNewSet, beforeNewLeg, beforeNewRound, finished } = this;
-    return () => {
-      this.playerStatePlayable = playerStatePlayable;
-      this.random = random;
-      this.currentPlace = currentPlace;
-      this.listSets = listSets;
-      this.lastWinner = lastWinner;
-      this.lastThrowResult = lastThrowResult;
-      this.beforeNewSet = beforeNewSet;
-      this.beforeNewLeg = beforeNewLeg;
-      this.beforeNewRound = beforeNewRound;
-      this.finished = finished;
-    };
+  protected override openRounds(): Round[] {
+    const open = super.openRounds();
+    const legRound = this.listSets.at(-1)?.listLegs?.at(-1)?.listRounds?.at(-1);
+    if (legRound !== undefined) open.push(legRound);
+    for (const state of this.playerStatePlayable)
+      if (state.lastRound !== undefined) open.push(state.lastRound);
+    return open;
   }
 
   override getTurningPlayer(): T {
@@ -398,14 +376,7 @@ export abstract class GameProcessor<
 
   /** Whether whoever wins the next leg wins the game (first-to games of more than one leg only). */
   isBeforeDecidingLeg(): boolean {
-    const sets = this.setCount();
-    const legs = this.legCount();
-    if (this.playerStatePlayable.length === 1 || this.game.drawMode === true || (sets === 1 && legs === 1)) {
-      return false;
-    }
-    return this.playerStatePlayable.every(
-      (state) => state.setsWon === sets - 1 && state.legsWon === legs - 1,
-    );
+    return isBeforeDecidingLeg(this.matchFormat(), this.playerStatePlayable);
   }
 
   /** Runs the pending step. Each flag is cleared after its step, which reads it. */
@@ -478,94 +449,54 @@ export abstract class GameProcessor<
     this.lastWinner = winner;
     const leg = this.currentLeg();
     if (!this.legWinners.has(leg)) this.legWinners.set(leg, this.playerStatePlayable.indexOf(winner));
-    return this.game.drawMode === true ? this.finishDrawMode(winner) : this.finishFirstTo(winner);
-  }
-
-  private finishDrawMode(winner: T): number {
-    const sets = this.setCount();
-    const legs = this.legCount();
     const states = this.playerStatePlayable;
-    const legsDecided = states.reduce((sum, state) => sum + state.legsWon, 0);
-    if (legsDecided + 1 !== legs && winner.legsWon + 1 <= legs / 2) {
-      winner.legsWon += 1;
-      winner.totalLegsWon += 1;
-      this.nextLeg();
-      return ThrowResult.LEG_WON;
+    const format = this.matchFormat();
+    const { step, counts } = scoreLeg(format, states, states.indexOf(winner));
+    states.forEach((other, i) => {
+      const { legsWon, setsWon, totalLegsWon } = counts[i]!;
+      Object.assign(other, { legsWon, setsWon, totalLegsWon });
+    });
+    switch (step) {
+      case MatchStep.LEG:
+        if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;
+        else this.nextLeg();
+        return ThrowResult.LEG_WON;
+      case MatchStep.SET:
+        if (this.isBeforeDecidingLeg()) this.beforeNewSet = true;
+        else this.nextSet();
+        return ThrowResult.SET_WON;
+      case MatchStep.DRAWN_GAME:
+        this.finish();
+        this.finished = true;
+        return ThrowResult.GAME_OVER;
+      case MatchStep.GAME:
+        this.finish();
+        this.placeNext(winner);
+        return format.drawMode ? this.endGame() : this.afterPlacement(format);
     }
-    const setsDecided = states.reduce((sum, state) => sum + state.setsWon, 0);
-    if (setsDecided + 1 !== sets && winner.setsWon + 1 <= sets / 2) {
-      winner.setsWon += 1;
-      winner.totalLegsWon += 1;
-      winner.legsWon = 0;
-      this.nextSet();
-      return ThrowResult.SET_WON;
-    }
-    this.finish();
-    let won: number;
-    let half: number;
-    if (sets === 1) {
-      winner.legsWon += 1;
-      won = winner.legsWon;
-      half = legs / 2;
-    } else {
-      winner.setsWon += 1;
-      winner.legsWon = 0;
-      won = winner.setsWon;
-      half = sets / 2;
-    }
-    winner.totalLegsWon += 1;
-    // A count of exactly half is a drawn game: nobody is placed.
-    if (won !== half) {
-      this.placeNext(winner);
-      this.setLastPlacement();
-    }
-    this.finished = true;
-    return ThrowResult.GAME_OVER;
   }
 
-  private finishFirstTo(winner: T): number {
-    const sets = this.setCount();
-    const legs = this.legCount();
-    if (winner.legsWon + 1 !== legs) {
-      winner.legsWon += 1;
-      winner.totalLegsWon += 1;
-      if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;
-      else this.nextLeg();
-      return ThrowResult.LEG_WON;
-    }
-    if (winner.setsWon + 1 !== sets) {
-      winner.setsWon += 1;
-      winner.totalLegsWon += 1;
-      for (const state of this.playerStatePlayable) state.legsWon = 0;
-      if (this.isBeforeDecidingLeg()) this.beforeNewSet = true;
-      else this.nextSet();
-      return ThrowResult.SET_WON;
-    }
-    this.finish();
-    if (sets === 1) {
-      winner.legsWon += 1;
-    } else {
-      winner.setsWon += 1;
-      winner.legsWon = 0;
-    }
-    winner.totalLegsWon += 1;
-    this.placeNext(winner);
+  /** A first-to game goes on while two or more players are left without a place. */
+  private afterPlacement(format: MatchFormat): number {
     const unplaced = this.playerStatePlayable.filter((state) => state.place === 0).length;
-    if (unplaced <= 1) {
-      this.setLastPlacement();
-      this.finished = true;
-      return ThrowResult.GAME_OVER;
-    }
+    if (unplaced <= 1) return this.endGame();
+    const step = stepAfterPlacement(format);
     if (this.currentPlace === 2) {
-      if (sets > 1) this.beforeNewSet = true;
-      else if (legs > 1) this.beforeNewLeg = true;
+      if (step === "set") this.beforeNewSet = true;
+      else if (step === "leg") this.beforeNewLeg = true;
       else this.beforeNewRound = true;
       return ThrowResult.FIRST_PLACED;
     }
-    if (sets > 1) this.nextSet();
-    else if (legs > 1) this.nextLeg();
+    if (step === "set") this.nextSet();
+    else if (step === "leg") this.nextLeg();
     else this.nextRound();
     return ThrowResult.FURTHER_PLACED;
+  }
+
+  private endGame(): number {
+    this.setLastPlacement();
+    this.finished = true;
+    return ThrowResult.GAME_OVER;
   }
 
   private placeNext(state: T): void {
@@ -581,7 +512,8 @@ export abstract class GameProcessor<
 
   /**
    * `state` has just been eliminated and takes the lowest free place. When one player is left,
-   * that player wins the leg; otherwise the thrower's turn goes on.
+   * that player wins the leg; when nobody is (a player alone at the board took his own last
+   * life), nobody can throw any more and the game is over; otherwise the thrower's turn goes on.
    */
   handleElimination(state: T): number {
     state.eliminated = true;
@@ -590,6 +522,10 @@ export abstract class GameProcessor<
     setPlace(state, states.length - eliminatedCount + 1);
     const left = states.filter((other) => other.eliminated !== true);
     if (left.length === 1) return this.handleFinish(left[0]!);
+    if (left.length === 0) {
+      this.finish();
+      return this.endGame();
+    }
     return this.handleNothingSpecialArrowThrow(this.getTurningPlayer());
   }
 
@@ -599,12 +535,8 @@ export abstract class GameProcessor<
       lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
   }
 
-  protected setCount(): number {
-    return this.game.sets ?? 1;
-  }
-
-  protected legCount(): number {
-    return this.game.legs ?? 1;
+  private matchFormat(): MatchFormat {
+    return { sets: this.game.sets ?? 1, legs: this.game.legs ?? 1, drawMode: this.game.drawMode === true };
   }
 }
 

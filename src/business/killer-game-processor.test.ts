@@ -187,6 +187,26 @@ describe("eliminations and the end of a leg", () => {
     expect(playChecked(p, open, "1 | 2 | 1 2").at(-1)).toBe(2);
   });
 
+  // A player alone at the board who takes his own last life leaves nobody to throw.
+  it.each([
+    ["with the second dart", "1 | 1 1", [1, 0, 6], {}],
+    ["with the third dart of the turn", "1 | 0 1 1", [1, 0, 0, 6], {}],
+    ["in a game of several legs", "1 | 1 1", [1, 0, 6], { legs: 3 }],
+  ])("ends a one-seat game when its player takes his own last life %s", (_, script, codes, match) => {
+    const p = open(game(1, { lifesCount: 1 }, match));
+    expect(playChecked(p, open, script)).toEqual(codes);
+    expect([p.finished, places(p), p.game.listPlayerInPlayable![0]!.placement]).toEqual([true, [1], 1]);
+    const before = snapshot(p);
+    expect(play(p, "1")).toEqual([6]);
+    expect(snapshot(p)).toEqual(before);
+    p.goBack();
+    expect([p.finished, places(p), p.game.listPlayerInPlayable![0]!.placement]).toEqual([
+      false,
+      [0],
+      undefined,
+    ]);
+  });
+
   it("refuses a fast round with the mode's message and changes nothing", () => {
     const p = open(game(2));
     play(p, CLAIM_1_2);

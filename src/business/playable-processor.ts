@@ -1,8 +1,9 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
-import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
+import { FastRound, Round, ThreeArrowRound } from "../entity/round";
 import { type RandomSource, SeededRandom } from "../utils/random";
-import { InvalidThrowError, ReplayError } from "./processor-errors";
+import { InvalidThrowError, MissingIdError, ReplayError } from "./processor-errors";
+import { captureRestorePoint } from "./restore-point";
 
 /** The part of a game or training record that replay and undo work on. */
 export interface ReplayablePlayable {
@@ -12,6 +13,8 @@ export interface ReplayablePlayable {
 
 /** Highest value a whole turn of three darts can score. */
 const MAX_FAST_ROUND_VALUE = 180;
+/** Darts of one turn. */
+const MAX_DARTS_PER_TURN = 3;
 
 /**
  * Base of every game and training processor: the player states, the playable's own random
@@ -23,8 +26,9 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   playerStatePlayable: T[] = [];
   random: RandomSource;
 
+  /** Throws a `MissingIdError` when the playable has no id to seed the random source with. */
   protected constructor(protected readonly playable: ReplayablePlayable) {
-    this.random = SeededRandom.fromText(playable.id ?? "");
+    this.random = randomOf(playable);
   }
 
   /** Replays the stored rounds from the start; called once by the processor factory. */
@@ -61,12 +65,14 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   protected abstract judgeFastRound(fastRound: FastRound, addToList: boolean): number;
   /** Clears what a replay must not inherit from the play before it (pending steps, game over). */
   protected resetBeforeReplay(): void {}
+
   /**
-   * Whether replaying the rounds draws from `random` (the Checkout training's targets). Such a
-   * processor starts its random source over whenever it rebuilds its states from the rounds.
+   * The rounds a new throw may still change: the rules write only into the round of the turn in
+   * play, so every other round, with its darts, stays as it is. Subclasses add their own lists.
    */
-  protected drawsWhileReplaying(): boolean {
-    return false;
+  protected openRounds(): Round[] {
+    const last = this.playable.listRounds?.at(-1);
+    return last === undefined ? [] : [last];
   }
 
   /**
@@ -96,6 +102,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   handleFastRound(fastRound: FastRound, addToList = true): number {
     checkFastRoundValue(fastRound);
     if (!addToList) return this.judgeFastRound(fastRound, false);
+    checkFastRoundDarts(fastRound);
     return this.undoOnFailure(() => this.judgeFastRound(fastRound, true));
   }
 
@@ -105,26 +112,27 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
 
   /**
    * Undoes the last dart, fast round or empty turn by replaying every round before it. The
-   * random source starts over, so that a bot's next throws draw as after opening the game.
+   * random source starts over, so that a bot's next throws draw as after opening the game. A
+   * failed undo leaves the processor and the playable as they were.
    */
   goBack(): void {
     const copy = this.playable.listRounds;
     if (copy === undefined || copy.length === 0) return;
-    this.random = SeededRandom.fromText(this.playable.id ?? "");
-    this.playable.listRounds = [];
-    this.resetBeforeReplay();
-    this.prepare();
-    const last = copy[copy.length - 1];
+    const restore = captureRestorePoint(this);
     try {
+      this.random = randomOf(this.playable);
+      this.playable.listRounds = [];
+      this.resetBeforeReplay();
+      this.prepare();
       this.replay(copy, copy.length - 1, true);
       // A last three-dart round loses its last dart; a last fast round or empty turn goes whole.
+      const last = copy[copy.length - 1];
       if (last instanceof ThreeArrowRound) {
         const darts = last.listArrowThrows;
         for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true);
       }
     } catch (error) {
-      this.playable.listRounds = copy;
-      this.rebuildAfterFailure();
+      restore();
       throw asReplayError(error);
     }
   }
@@ -150,43 +158,27 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.judgeArrowThrow(dart, addToList);
   }
 
-  /**
-   * Rebuilds every state from the playable's current rounds, leaving the rounds untouched.
-   * Used after a failed throw or undo; if even those rounds do not replay (a processor read
-   * from JSON with rounds this engine never built), the states stay as far as the replay got.
-   */
-  private rebuildAfterFailure(): void {
-    if (this.drawsWhileReplaying()) this.random = SeededRandom.fromText(this.playable.id ?? "");
-    this.resetBeforeReplay();
-    this.prepare();
-    const rounds = this.playable.listRounds ?? [];
-    try {
-      this.replay(rounds, rounds.length, false);
-    } catch {
-      // The caller gets the original failure; there is no better state to return to.
-    }
-  }
-
-  /**
-   * Runs one new throw; when it fails, takes its entries back out of the stored rounds and
-   * rebuilds the states from them. A processor whose replay draws nothing from `random` keeps
-   * its random source where it was.
-   */
+  /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
   private undoOnFailure(judge: () => number): number {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
-    const rounds = this.playable.listRounds;
-    const roundCount = rounds.length;
-    const lastRound = rounds[roundCount - 1];
-    const dartCount = lastRound instanceof ThreeArrowRound ? lastRound.listArrowThrows.length : 0;
+    const open = this.openRounds();
+    const restore = captureRestorePoint(this, (value) => value instanceof Round && !open.includes(value));
     try {
       return judge();
     } catch (error) {
-      rounds.length = roundCount;
-      if (lastRound instanceof ThreeArrowRound) lastRound.listArrowThrows.length = dartCount;
-      this.rebuildAfterFailure();
+      restore();
       throw error;
     }
   }
+}
+
+/** The playable's own random source, seeded from its id. */
+function randomOf(playable: ReplayablePlayable): SeededRandom {
+  const { id } = playable;
+  if (id === undefined || id === "") {
+    throw new MissingIdError("A playable needs an id before a processor is made for it");
+  }
+  return SeededRandom.fromText(id);
 }
 
 /** A dart's field must exist: 0 (a miss), 1 to 20 or the bull 25, single to triple, no triple bull. */
@@ -203,6 +195,17 @@ function checkFastRoundValue(fastRound: FastRound): void {
   const { value } = fastRound;
   if (!Number.isInteger(value) || value < 0 || value > MAX_FAST_ROUND_VALUE) {
     throw new InvalidThrowError(`A turn cannot score ${value}`);
+  }
+}
+
+/**
+ * A new fast round counts one to three darts (a round of 0 points still has its darts). Stored
+ * rounds are replayed with the count they hold: games stored before this check may hold others.
+ */
+function checkFastRoundDarts(fastRound: FastRound): void {
+  const { valuableDarts } = fastRound;
+  if (!Number.isInteger(valuableDarts) || valuableDarts < 1 || valuableDarts > MAX_DARTS_PER_TURN) {
+    throw new InvalidThrowError(`A turn cannot count ${valuableDarts} darts`);
   }
 }
 

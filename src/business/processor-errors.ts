@@ -15,3 +15,8 @@ export class ReplayError extends Error {
 export class RuleError extends Error {
   override readonly name = "RuleError";
 }
+
+/** A playable without an id: its random source would share one seed with every other such record. */
+export class MissingIdError extends Error {
+  override readonly name = "MissingIdError";
+}

@@ -127,6 +127,13 @@ export abstract class TrainingProcessor<
     return result;
   }
 
+  protected override openRounds(): Round[] {
+    const open = super.openRounds();
+    const last = this.listRounds.at(-1);
+    if (last !== undefined) open.push(last);
+    return open;
+  }
+
   /** Whether the round being played is the training's last one. */
   protected inLastRound(): boolean {
     return this.getTurningPlayer().roundNumber >= (this.training.roundAim ?? 0) - 1;

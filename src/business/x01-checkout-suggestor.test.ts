@@ -49,6 +49,39 @@ describe("X01CheckoutSuggestor.getCheckoutThrow", () => {
     expect(suggest(3, -5, mode)).toBeNull();
   });
 
+  it.each([
+    ["an unknown check-out mode", 3, 40, 7],
+    ["points that are no whole number", 3, 40.5, STRAIGHT],
+    ["no darts left", 0, 40, STRAIGHT],
+    ["darts left that are no number", Number.NaN, 40, STRAIGHT],
+  ])("gives nothing for %s", (_, dartsLeft, points, mode) => {
+    expect(suggest(dartsLeft, points, mode)).toBeNull();
+  });
+
+  it("reads a part of a dart left as none: 2.5 darts search as 2", () => {
+    expect(suggest(2.5, 121, STRAIGHT)).toBeNull();
+    expect(suggest(3, 121, STRAIGHT)).toEqual(["T17 D25 20"]);
+  });
+
+  it.each([STRAIGHT, TRIPLE, MASTER])(
+    "hands out one frozen answer per mode %i, darts and points, which callers cannot change",
+    (mode) => {
+      const suggestor = new X01CheckoutSuggestor();
+      const routes = suggestor.getCheckoutThrow(3, 99, mode)!;
+      expect(new X01CheckoutSuggestor().getCheckoutThrow(3, 99, mode)).toBe(routes);
+      expect(suggestor.getCheckoutThrow(2, 99, mode)).not.toBe(routes);
+      const first = routes[0]!;
+      expect(() => (routes as unknown[]).push([])).toThrow(TypeError);
+      expect(() => (first as unknown[]).pop()).toThrow(TypeError);
+      expect(() => {
+        first[0]!.number = 1;
+      }).toThrow(TypeError);
+      expect(
+        suggestor.getCheckoutThrow(3, 99, mode)![0]!.reduce((sum, d) => sum + d.number * d.multiplier, 0),
+      ).toBe(99);
+    },
+  );
+
   it("hands out the table's own routes in double out", () => {
     const routes = new X01CheckoutSuggestor().getCheckoutThrow(3, 164, DOUBLE);
     expect(routes).toBe(X01CheckOutSuggestions.mapDoubleOutCheckouts.get(164));

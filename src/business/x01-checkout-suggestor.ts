@@ -45,27 +45,51 @@ const DOWN_THEN_BULL = [...Array.from({ length: 20 }, (_, i) => 20 - i), BULL];
 const CODES_DOWN_THEN_BULL = Array.from({ length: 21 }, (_, i) => 20 - i);
 const CODES_BULL_THEN_UP = Array.from({ length: 21 }, (_, i) => i);
 
+const MAX_DARTS = 3;
+/** Three treble 20s. */
+const MAX_ROUTE_POINTS = 180;
+/** The check-out modes whose routes are searched; double out has its table. */
+const SEARCHED_MODES: readonly number[] = [CheckMode.STRAIGHT, CheckMode.TRIPLE, CheckMode.MASTER];
+
+/** Searched routes (or null for none) by check-out mode, darts and points; built on use, never changed. */
+const searchedRoutes = new Map<number, readonly CheckoutRoute[] | null>();
+
+function frozen(routes: CheckoutRoute[] | null): readonly CheckoutRoute[] | null {
+  if (routes === null) return null;
+  return Object.freeze(routes.map((route) => Object.freeze(route.map((d) => Object.freeze(d)))));
+}
+
 /** Suggests checkout routes: the fixed table in double out, an exhaustive search otherwise. */
 export class X01CheckoutSuggestor {
   /**
    * The routes that finish `points` with at most `dartsLeft` darts (1 to 3) under `checkOutMode`:
-   * one or two from the table in double out (the table's own lists, to be read only), one route
-   * from the search in the other modes, or null.
+   * one or two from the table in double out, one route from the search in the other modes, or
+   * null. Every answer is frozen, darts included, and shared: the search runs once per mode,
+   * darts and points, and a repeated question gets the same lists back.
    */
   getCheckoutThrow(dartsLeft: number, points: number, checkOutMode: number): readonly CheckoutRoute[] | null {
     if (checkOutMode === CheckMode.DOUBLE) {
       return X01CheckOutSuggestions.mapDoubleOutCheckouts.get(points) ?? null;
     }
-    if (dartsLeft >= 1) {
-      const found = this.searchOneDart(points, checkOutMode);
-      if (found !== null) return found;
+    const darts = Math.min(Math.floor(dartsLeft), MAX_DARTS);
+    // No route exists outside these bounds, and no other mode lets a dart finish.
+    if (!(darts >= 1) || !Number.isInteger(points) || points < 1 || points > MAX_ROUTE_POINTS) return null;
+    if (!SEARCHED_MODES.includes(checkOutMode)) return null;
+    const key = (checkOutMode * (MAX_DARTS + 1) + darts) * (MAX_ROUTE_POINTS + 1) + points;
+    let routes = searchedRoutes.get(key);
+    if (routes === undefined) {
+      routes = frozen(this.search(darts, points, checkOutMode));
+      searchedRoutes.set(key, routes);
     }
-    if (dartsLeft >= 2) {
-      const found = this.searchTwoDarts(points, checkOutMode);
-      if (found !== null) return found;
-    }
-    if (dartsLeft >= 3) return this.searchThreeDarts(points, checkOutMode);
-    return null;
+    return routes;
+  }
+
+  private search(darts: number, points: number, checkOutMode: number): CheckoutRoute[] | null {
+    const one = this.searchOneDart(points, checkOutMode);
+    if (one !== null || darts === 1) return one;
+    const two = this.searchTwoDarts(points, checkOutMode);
+    if (two !== null || darts === 2) return two;
+    return this.searchThreeDarts(points, checkOutMode);
   }
 
   /**

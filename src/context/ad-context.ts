@@ -58,34 +58,37 @@ export class AdContext {
       this.prepareNext();
     };
     ad.show({
-      onShowed: () => Logger.debug(`${ad.text} onAdShowedFullScreenContent.`),
-      onImpression: () => Logger.debug(`${ad.text} impression occurred.`),
+      onShowed: () => Logger.debug("AdContext", `${ad.text} onAdShowedFullScreenContent.`),
+      onImpression: () => Logger.debug("AdContext", `${ad.text} impression occurred.`),
       onDismissed: () => {
-        Logger.debug(`${ad.text} onAdDismissedFullScreenContent.`);
+        Logger.debug("AdContext", `${ad.text} onAdDismissedFullScreenContent.`);
         finish();
       },
       onFailedToShow: (error) => {
-        Logger.debug(`${ad.text} onAdFailedToShowFullScreenContent: ${error}`);
+        Logger.debug("AdContext", `${ad.text} onAdFailedToShowFullScreenContent: ${error}`);
         finish();
       },
     }).catch((error: unknown) => {
-      Logger.error("Showing the ad failed.", { exception: error });
+      Logger.error("AdContext", "Showing the ad failed.", { exception: error });
       finish();
     });
   }
 
   private load(): void {
     if (!this.service.available) return;
-    Logger.debug("Loading ad...");
+    Logger.debug("AdContext", "Loading ad...");
     this.service.loadInterstitial(this.getAddUnitId()).then(
       (ad) => {
-        Logger.debug("Loading ad successfully.");
+        Logger.debug("AdContext", "Loading ad successfully.");
         this.ad = ad;
         this.loaded = true;
       },
       (error: unknown) => {
-        Logger.debug("Error loading Ad.");
-        Logger.info(`InterstitialAd failed to load: ${String(error)}. Trying again in one minute`);
+        Logger.debug("AdContext", "Error loading Ad.");
+        Logger.info(
+          "AdContext",
+          `InterstitialAd failed to load: ${String(error)}. Trying again in one minute`,
+        );
         this.wait(RETRY_MS).then(
           () => this.load(),
           () => undefined,

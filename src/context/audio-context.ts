@@ -45,7 +45,9 @@ class Channel {
   async play(file: string): Promise<void> {
     this.player
       ?.stop()
-      .catch((error: unknown) => Logger.error("Stopping a sound failed.", { exception: error }));
+      .catch((error: unknown) =>
+        Logger.error("AudioContext", "Stopping a sound failed.", { exception: error }),
+      );
     this.player = await this.cache.play(file);
   }
 }
@@ -83,7 +85,9 @@ export class AudioContext {
     for (const file of Object.values(EFFECT_FILES)) {
       effects.cache
         .preload(file)
-        .catch((error: unknown) => Logger.error(`Preloading ${file} failed.`, { exception: error }));
+        .catch((error: unknown) =>
+          Logger.error("AudioContext", `Preloading ${file} failed.`, { exception: error }),
+        );
     }
   }
 

@@ -41,7 +41,7 @@ export class ConfigContext {
     try {
       await this.readFacts(kind, facts);
     } catch (error) {
-      Logger.error("The app and device facts could not be read.", { exception: error });
+      Logger.error("ConfigContext", "The app and device facts could not be read.", { exception: error });
       this.appVersion ??= UNKNOWN;
       this.appVersionCode ??= UNKNOWN;
       this.deviceType ??= UNKNOWN;

@@ -62,11 +62,11 @@ class OfflineSync implements SyncGateway {
 
 class LoggingErrorReporter implements ErrorReporter {
   onUnknownException(message: string, exception: unknown, stackTrace: string): void {
-    Logger.error(message, { exception, stackTrace });
+    Logger.error("OnlineServices", message, { exception, stackTrace });
   }
 
   async handleUnknownError(failure: unknown, stackTrace: string, page: string, action = "Unknown") {
-    Logger.error(`${page}: ${action}`, { exception: failure, stackTrace });
+    Logger.error("OnlineServices", `${page}: ${action}`, { exception: failure, stackTrace });
     return "global.unknownError";
   }
 }
@@ -88,7 +88,7 @@ export function offlineServices(): OnlineServices {
   return {
     setDeviceId: (id) => {
       deviceId = id;
-      Logger.debug(`Device ${deviceId} runs offline.`);
+      Logger.debug("OnlineServices", `Device ${deviceId} runs offline.`);
     },
     sync: new OfflineSync(),
     socket: { clockOffset: 0, init: async () => {} },

@@ -153,7 +153,7 @@ export class PlayerContext {
       player.syncTimestampTournaments = syncTimestamps[1];
       player.syncTimestampTrainings = syncTimestamps[2];
       this.update(player).catch((error: unknown) =>
-        Logger.error("Storing a player's sync state failed.", { exception: error }),
+        Logger.error("PlayerContext", "Storing a player's sync state failed.", { exception: error }),
       );
     }
   }
@@ -208,7 +208,9 @@ export class PlayerContext {
   private requestSync(): void {
     this.deps.sync
       .newSyncNeeded()
-      .catch((error: unknown) => Logger.error("Asking for a sync failed.", { exception: error }));
+      .catch((error: unknown) =>
+        Logger.error("PlayerContext", "Asking for a sync failed.", { exception: error }),
+      );
   }
 
   private tellPlayer(player: Player): void {

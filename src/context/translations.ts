@@ -93,10 +93,20 @@ export class AssetTableBackend implements BackendModule {
   }
 }
 
-async function fetchAssetTable(language: string): Promise<unknown> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${language}.json`);
-  if (!response.ok) throw new Error(`No table for ${language}`);
-  return response.json();
+const fetched = new Map<string, Promise<unknown>>();
+
+/** The table of a language from the assets, fetched once; a failed fetch is tried again next time. */
+export function fetchAssetTable(language: string): Promise<unknown> {
+  let table = fetched.get(language);
+  if (table === undefined) {
+    table = fetch(`${import.meta.env.BASE_URL}assets/translations/${language}.json`).then((response) => {
+      if (!response.ok) throw new Error(`No table for ${language}`);
+      return response.json();
+    });
+    table.catch(() => fetched.delete(language));
+    fetched.set(language, table);
+  }
+  return table;
 }
 
 /**

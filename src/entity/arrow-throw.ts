@@ -23,15 +23,15 @@ export class ArrowThrow {
   }
 
   /**
-   * A dart from its notation: "T20", "D16", "25", "D25". Throws `SyntaxError` when the rest is
-   * no decimal integer; the callers pass fixed texts.
+   * A dart from its notation: "T20", "D16", "25", "D25", "0" for a miss. Throws `SyntaxError`
+   * for a text that names no field of the board (a triple bull, a double miss, "T50", "-4").
    */
   static fromStr(text: string): ArrowThrow {
-    if (text.startsWith("D"))
-      return new ArrowThrow({ number: parseDecimal(text.replaceAll("D", "")), multiplier: 2 });
-    if (text.startsWith("T"))
-      return new ArrowThrow({ number: parseDecimal(text.replaceAll("T", "")), multiplier: 3 });
-    return new ArrowThrow({ number: parseDecimal(text), multiplier: 1 });
+    const match = NOTATION.exec(text);
+    const number = match === null ? Number.NaN : Number.parseInt(match[2]!, 10);
+    const multiplier = match?.[1] === "T" ? 3 : match?.[1] === "D" ? 2 : 1;
+    if (!isBoardField(number, multiplier)) throw new SyntaxError(`No dart on the board: "${text}"`);
+    return new ArrowThrow({ number, multiplier });
   }
 
   /** "D20", "T19", "25", "0". */
@@ -42,7 +42,12 @@ export class ArrowThrow {
   }
 }
 
-function parseDecimal(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Invalid decimal integer: "${text}"`);
-  return Number.parseInt(text, 10);
+/** An optional ring letter and a decimal number. */
+const NOTATION = /^([DT]?)(\d+)$/;
+
+/** 0 (a miss, single only), 1 to 20 in every ring, the bull 25 as single or double. */
+function isBoardField(number: number, multiplier: number): boolean {
+  if (number === 0) return multiplier === 1;
+  if (number === 25) return multiplier <= 2;
+  return number >= 1 && number <= 20;
 }

@@ -28,7 +28,25 @@ describe("ArrowThrow", () => {
     expect(ArrowThrow.fromStr(text)).toEqual(dart(number, multiplier));
   });
 
-  it.each(["Dx", "T", "abc", ""])("fromStr(%j) fails", (text) => {
+  it.each([
+    "Dx",
+    "T",
+    "abc",
+    "",
+    // Texts that read as numbers but name no field of the board.
+    "T50",
+    "-41",
+    "+5",
+    "TT1T1T1",
+    "DD20",
+    "T25",
+    "D0",
+    "T0",
+    "21",
+    "26",
+    " T20",
+    "t20",
+  ])("fromStr(%j) fails", (text) => {
     expect(() => ArrowThrow.fromStr(text)).toThrow(SyntaxError);
   });
 

@@ -1,4 +1,5 @@
 import type { ArrowThrow } from "../../entity/arrow-throw";
+import { CricketMode } from "../../entity/cricket-game";
 import { Logger } from "../../utils/logger";
 import type { RandomSource } from "../../utils/random";
 import { aimAt, BotAimer } from "./bot-aimer";
@@ -37,10 +38,10 @@ export class CricketBotAimer extends BotAimer<CricketAimerView> {
     const leadersBest = this.getBestNumberThatLeaderHasNotFinished(processor);
     const ownBest = this.getMaxZahlNotFinished(processor, turning);
     switch (processor.game.cricketMode) {
-      case 0:
-      case 1:
+      case CricketMode.NORMAL:
+      case CricketMode.CUT:
         return aimAt(leads ? ownBest : leadersBest, 3);
-      case 2:
+      case CricketMode.MARK:
         return aimAt(ownBest, 3);
       default:
         Logger.error(

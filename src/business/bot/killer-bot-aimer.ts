@@ -1,4 +1,5 @@
 import type { ArrowThrow } from "../../entity/arrow-throw";
+import { KillerAimingMode } from "../../entity/killer-game";
 import type { RandomSource } from "../../utils/random";
 import { aimAt, BotAimer } from "./bot-aimer";
 import { RandomHelpter } from "./random-helpter";
@@ -34,8 +35,9 @@ function stillInPlay(state: KillerAimerState): boolean {
 export class KillerBotAimer extends BotAimer<KillerAimerView> {
   getThrowAim(processor: KillerAimerView, _random: RandomSource): ArrowThrow {
     const turning = processor.getTurningPlayer();
-    const mode = processor.game.mode ?? 0;
-    const multiplier = mode === 0 ? 1 : mode;
+    const mode = processor.game.mode ?? KillerAimingMode.ALL;
+    // Any ring counts: a single is the widest target.
+    const multiplier = mode === KillerAimingMode.ALL ? 1 : mode;
     if (!hasField(turning)) {
       // The own number is drawn outside the game's generator, from 1 to 19.
       return aimAt(RandomHelpter.getRandomNumber() + 1, 1);

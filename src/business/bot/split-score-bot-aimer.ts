@@ -1,4 +1,5 @@
 import type { ArrowThrow } from "../../entity/arrow-throw";
+import { FieldColor, SplitScoreAimMode } from "../../entity/split-score-game";
 import type { RandomSource } from "../../utils/random";
 import { aimAt, BotAimer } from "./bot-aimer";
 
@@ -21,12 +22,12 @@ export interface SplitScoreAimerView {
  * triple 20. A two-colour aim takes the triple, whose surrounding single is the other colour.
  */
 const AIM_BY_COLOR: Readonly<Record<number, readonly [number, number]>> = {
-  1: [19, 1],
-  2: [20, 1],
-  3: [19, 3],
-  4: [20, 3],
-  5: [19, 3],
-  6: [20, 3],
+  [FieldColor.WHITE]: [19, 1],
+  [FieldColor.BLACK]: [20, 1],
+  [FieldColor.GREEN]: [19, 3],
+  [FieldColor.RED]: [20, 3],
+  [FieldColor.WHITE_OR_GREEN]: [19, 3],
+  [FieldColor.BLACK_OR_RED]: [20, 3],
 };
 
 /** Aims at the field that scores most under the round's aim. No random draw. */
@@ -35,13 +36,13 @@ export class SplitScoreBotAimer extends BotAimer<SplitScoreAimerView> {
     const aims = processor.game.listSplitScoreAims ?? [];
     const aim = aims[processor.getTurningPlayer().round ?? 0];
     switch (aim?.mode) {
-      case 1:
+      case SplitScoreAimMode.NUMBER:
         return aimAt(aim.field ?? 0, 3);
-      case 2:
+      case SplitScoreAimMode.NUMBER_IN_RING:
         return aimAt(aim.field ?? 0, aim.fieldMultiplier ?? 1);
-      case 3:
+      case SplitScoreAimMode.RING:
         return aimAt(20, aim.fieldMultiplier ?? 1);
-      case 4: {
+      case SplitScoreAimMode.COLOR: {
         const [number, multiplier] = AIM_BY_COLOR[aim.fieldColor ?? 0] ?? [20, 3];
         return aimAt(number, multiplier);
       }

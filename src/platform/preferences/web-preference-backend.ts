@@ -18,6 +18,11 @@ export class WebPreferenceBackend implements PreferenceBackend {
     return entries;
   }
 
+  /** One stored text at once, for the start-up steps that run before the store is opened. */
+  read(key: string): string | undefined {
+    return this.storage.getItem(WEB_PREFERENCE_PREFIX + key) ?? undefined;
+  }
+
   async set(key: string, value: string): Promise<void> {
     this.storage.setItem(WEB_PREFERENCE_PREFIX + key, value);
   }

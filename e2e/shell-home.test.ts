@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SyncState } from "../src/context/online-services";
+import { LOOKS, ShellBrowser, setSyncState, storedPreferences } from "./shell-screens/shell-session";
+
+let shell: ShellBrowser;
+beforeAll(async () => {
+  shell = await ShellBrowser.start();
+});
+afterAll(() => shell.close());
+
+const TILES = [
+  "mainMenu.newGame",
+  "mainMenu.player",
+  "mainMenu.statistics",
+  "mainMenu.onlineArea",
+  "mainMenu.tournaments",
+  "mainMenu.games",
+  "Training",
+  "mainMenu.settings",
+];
+
+describe("home screen", () => {
+  for (const look of LOOKS) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      it(`shows the eight tiles, opens an area and comes back (${look.name}, ${colorScheme})`, async () => {
+        const { context, page, errors } = await shell.open({
+          look,
+          colorScheme,
+          preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
+        });
+        for (const name of TILES)
+          await expect(page.getByRole("button", { name, exact: true }).isVisible()).resolves.toBe(true);
+        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+        await page.getByText("global.comesLater").waitFor();
+        if (look.name.startsWith("web")) await page.goBack();
+        else await page.getByRole("button", { name: "global.back" }).click();
+        await page.getByText("global.comesLater").waitFor({ state: "detached" });
+        await expect(
+          page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).isVisible(),
+        ).resolves.toBe(true);
+        expect(errors).toEqual([]);
+        await context.close();
+      });
+    }
+  }
+
+  it("shows the new-version dialog once per version and leads to the patch notes", async () => {
+    const { context, page } = await shell.open({ preferences: { new_version_dialog: "0" } });
+    const dialog = page.getByRole("alertdialog", { name: "global.newVersionTitle" });
+    await dialog.waitFor();
+    expect((await storedPreferences(page)).new_version_dialog).toBe("1");
+    await dialog.getByRole("button", { name: "GLOBAL.NEWVERSIONSHOW" }).click();
+    await page.getByRole("tab", { name: "patchNotes.current" }).waitFor();
+    await page.reload();
+    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
+    await page.waitForTimeout(200);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await context.close();
+  });
+
+  it("counts returns towards the rate dialog only while synced, and 'never' keeps it away", async () => {
+    const { context, page } = await shell.open({ preferences: { rate_count: "2" } });
+    const openAndReturn = async () => {
+      await page.getByRole("button", { name: "mainMenu.games", exact: true }).click();
+      await page.getByText("global.comesLater").waitFor();
+      await page.getByRole("button", { name: "global.back" }).click();
+      await page.getByText("global.comesLater").waitFor({ state: "detached" });
+    };
+    await openAndReturn();
+    await openAndReturn();
+    await page.waitForTimeout(100);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect((await storedPreferences(page)).rate_count).toBe("0");
+    await setSyncState(page, SyncState.SYNCED);
+    await openAndReturn();
+    const dialog = page.getByRole("alertdialog", { name: "global.rateDialogTitle" });
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "GLOBAL.ASKNEVER" }).click();
+    expect((await storedPreferences(page)).rate_never).toBe("true");
+    await openAndReturn();
+    await page.waitForTimeout(100);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("sync-state dialog", () => {
+  it("follows the state while open, from the app-bar button", async () => {
+    const { context, page } = await shell.open({});
+    await page.getByRole("button", { name: "mainMenu.syncState" }).click();
+    await page.getByRole("alertdialog", { name: "global.syncDialogNotConnectedTitle" }).waitFor();
+    await setSyncState(page, SyncState.SYNCING);
+    await page.getByRole("alertdialog", { name: "global.syncDialogSyncingTitle" }).waitFor();
+    await setSyncState(page, SyncState.SYNCED);
+    const synced = page.getByRole("alertdialog", { name: "global.syncDialogSyncedTitle" });
+    await synced.waitFor();
+    await synced.getByRole("button", { name: "GLOBAL.OKAY" }).click();
+    await synced.waitFor({ state: "detached" });
+    await context.close();
+  });
+
+  it("opens by itself once on a wrong version, with the web text and the upgrade options", async () => {
+    const { context, page } = await shell.open({ look: LOOKS[3] });
+    await setSyncState(page, SyncState.WRONG_VERSION);
+    const dialog = page.getByRole("alertdialog", { name: "global.syncDialogWrongVersionTitle" });
+    await dialog.waitFor();
+    await expect(dialog.getByText("global.syncDialogWrongVersionWebDesc").isVisible()).resolves.toBe(true);
+    await dialog.getByRole("button", { name: "GLOBAL.SYNCDIALOGWRONGVERSIONUPGRADENO" }).click();
+    await setSyncState(page, SyncState.SYNCED);
+    await setSyncState(page, SyncState.WRONG_VERSION);
+    await page.waitForTimeout(200);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,124 @@
+import { mkdir } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { startShellScreensServer } from "./shell-screens-server";
+
+// Writes the shell's screens (home, sync dialog, side menu, settings, patch notes, error report)
+// in every look and theme at the three checked window sizes to .screens/shell/ (git-ignored).
+// `tsx e2e/shell-screens/make-shell-screens.ts [screen]` writes one screen only.
+
+const OUT = fileURLToPath(new URL("../../.screens/shell/", import.meta.url));
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+const LOOKS = [
+  { name: "md", style: 1 },
+  { name: "ios", style: 2 },
+  { name: "web", style: 0 },
+];
+const THEMES = [
+  { name: "light", setting: 1 },
+  { name: "dark", setting: 2 },
+];
+
+const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).first();
+
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: "home", open: async () => {} },
+  {
+    name: "sync-dialog",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Sync state" }).click();
+      await page.getByRole("alertdialog").waitFor();
+    },
+  },
+  {
+    name: "settings",
+    open: async (page) => {
+      await tile(page, "Settings").click();
+      await page.getByRole("heading", { name: "Appearance" }).waitFor();
+    },
+  },
+  {
+    name: "patch-notes",
+    open: async (page) => {
+      await tile(page, "Settings").click();
+      await page.getByRole("button", { name: "Patch notes" }).click();
+      await page.getByRole("tab", { name: "Current" }).waitFor();
+    },
+  },
+  {
+    name: "error-report",
+    open: async (page) => {
+      await tile(page, "Settings").click();
+      await page.getByRole("button", { name: /^(More actions|global\.moreActions)$/ }).click();
+      await page.getByRole("menuitem", { name: "Send error report" }).click();
+      await page.getByRole("alertdialog").getByRole("button").click();
+      await page.getByRole("textbox", { name: "Matching ID" }).waitFor();
+    },
+  },
+  {
+    name: "scoreboard-settings",
+    open: async (page) => {
+      await page.evaluate(() => window.shellScreens.openScoreboardSettings("x01"));
+      await page.getByRole("heading", { name: "Input", exact: true }).waitFor();
+    },
+  },
+  {
+    name: "comes-later",
+    open: async (page) => {
+      await tile(page, "Players").click();
+      await page.getByText("This part of the app comes later.").waitFor();
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  await mkdir(OUT, { recursive: true });
+  const only = process.argv[2];
+  const { server, pageUrl } = await startShellScreensServer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: CHROMIUM_FLAGS,
+  });
+  let written = 0;
+  try {
+    for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
+      for (const look of LOOKS) {
+        for (const theme of THEMES) {
+          for (const size of SIZES) {
+            const page = await browser.newPage({ viewport: size });
+            page.on("pageerror", (error) => console.error(`${screen.name} ${look.name}: ${error.message}`));
+            await page.goto(pageUrl("?lng=en"));
+            await page.evaluate(
+              ([style, setting]) => {
+                localStorage.setItem("tornel.settings_style", String(style));
+                localStorage.setItem("tornel.settings_theme", String(setting));
+                localStorage.setItem("tornel.new_version_dialog", "1");
+              },
+              [look.style, theme.setting],
+            );
+            await page.goto(pageUrl("?lng=en"));
+            await tile(page, "New Game").waitFor();
+            await screen.open(page);
+            await page.waitForTimeout(300);
+            await page.screenshot({
+              path: `${OUT}${screen.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`,
+            });
+            written++;
+            await page.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`${written} screenshots in ${OUT}`);
+}
+
+await main();

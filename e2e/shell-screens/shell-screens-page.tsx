@@ -1,0 +1,108 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../src/controller/app.css";
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { CricketGameProcessor } from "../../src/business/cricket-game-processor";
+import { ScoringTrainingProcessor } from "../../src/business/scoring-training-processor";
+import { X01GameProcessor } from "../../src/business/x01-game-processor";
+import { ConfigContext } from "../../src/context/config-context";
+import { ErrorReportRefusedError } from "../../src/context/error-report-service";
+import { NavigationContext } from "../../src/context/navigation-context";
+import type { SyncState } from "../../src/context/online-services";
+import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
+import { ScreenServices } from "../../src/context/screen-services";
+import { SessionContext } from "../../src/context/session-context";
+import { HeldSyncStateSource } from "../../src/context/sync-state-source";
+import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
+import { linkBrowserHistory } from "../../src/controller/browser-history-link";
+import { MyApp } from "../../src/controller/my-app";
+import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
+import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
+import { CricketGame } from "../../src/entity/cricket-game";
+import { ScoringTraining } from "../../src/entity/scoring-training";
+import { X01Game } from "../../src/entity/x01-game";
+import { WebDeviceFacts } from "../../src/platform/device/web-device-facts";
+import { Preferences } from "../../src/platform/preferences/preferences";
+import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
+
+// The shell's screens on the app's root and contexts, with the home screen as the first page,
+// for the browser tests and the screenshots. Unlike the app it lets the tests drive the
+// synchroniser's state, the login flag and the answer of the error-report upload.
+
+/** What the tests drive on `window.shellScreens`. */
+export interface ShellScreensApi {
+  setSyncState(state: SyncState): void;
+  setLoggedIn(loggedIn: boolean): void;
+  /** The upload's answer: "ok", or the server's error code. */
+  setUploadAnswer(answer: "ok" | number): void;
+  readonly uploads: string[];
+  /** Opens the play settings of a new game or training of the given kind. */
+  openScoreboardSettings(kind: "x01" | "cricket" | "scoring"): void;
+}
+
+declare global {
+  interface Window {
+    shellScreens: ShellScreensApi;
+  }
+}
+
+const sync = new HeldSyncStateSource();
+const withId = <T extends { id?: string }>(record: T): T => {
+  record.id = "e2e-playable";
+  return record;
+};
+let answer: "ok" | number = "ok";
+const uploads: string[] = [];
+window.shellScreens = {
+  setSyncState: (state) => sync.set(state),
+  setLoggedIn: (loggedIn) => {
+    SessionContext.get().loggedIn = loggedIn;
+    SessionContext.get().session = { id: "session-1", player: {} };
+  },
+  setUploadAnswer: (next) => {
+    answer = next;
+  },
+  uploads,
+  openScoreboardSettings: (kind) => {
+    const processor =
+      kind === "x01"
+        ? new X01GameProcessor(withId(new X01Game()))
+        : kind === "cricket"
+          ? new CricketGameProcessor(withId(new CricketGame()))
+          : new ScoringTrainingProcessor(withId(new ScoringTraining()));
+    NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, { asDialogInWeb: true });
+  },
+};
+
+async function start(): Promise<void> {
+  const preferences = await Preferences.open(new WebPreferenceBackend());
+  const platform = PlatformContext.get();
+  platform.mode = modeForStyle(styleSetting(preferences.getInt("settings_style")), platform.platformFacts);
+  setupIonicReact({ mode: platform.ionicMode() });
+  await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
+  ScreenServices.configure({
+    preferences: Promise.resolve(preferences),
+    syncState: sync,
+    errorReports: {
+      sendErrorReport: async (matchingId) => {
+        uploads.push(matchingId);
+        if (answer !== "ok") throw new ErrorReportRefusedError(answer);
+      },
+    },
+  });
+  await initTranslations(
+    startLanguage(location.search, preferences.getString(LANGUAGE_PREFERENCE), navigator.languages),
+  );
+  const navigation = NavigationContext.get();
+  navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
+  navigation.stack.reset(<MobileHomeSite />);
+  linkBrowserHistory(navigation.stack, window);
+  createRoot(document.getElementById("root")!).render(
+    <MyApp stack={navigation.stack} preferences={preferences} />,
+  );
+}
+
+start().catch((error: unknown) => console.error("The shell screens could not start", error));

@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import type { StaticServer } from "../../scripts/static-server";
+import type { SyncState } from "../../src/context/online-services";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { startShellScreensServer } from "./shell-screens-server";
+
+/** The looks the shell screens are checked in: the stored style and the window. */
+export const LOOKS = [
+  { name: "md", style: 1, viewport: { width: 390, height: 844 } },
+  { name: "ios", style: 2, viewport: { width: 390, height: 844 } },
+  { name: "web narrow", style: 0, viewport: { width: 390, height: 844 } },
+  { name: "web wide", style: 0, viewport: { width: 1280, height: 800 } },
+] as const;
+
+export type Look = (typeof LOOKS)[number];
+
+/** One Chromium and the shell-screens page server for a test file. */
+export class ShellBrowser {
+  private constructor(
+    private readonly browser: Browser,
+    private readonly server: StaticServer,
+    readonly pageUrl: (query?: string) => string,
+  ) {}
+
+  static async start(): Promise<ShellBrowser> {
+    const { server, pageUrl } = await startShellScreensServer();
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: CHROMIUM_FLAGS,
+    });
+    return new ShellBrowser(browser, server, pageUrl);
+  }
+
+  /**
+   * A fresh profile with the given preferences stored before the first load (later loads keep
+   * what the app stored), the page open on the home screen (in cimode unless `query` says otherwise).
+   */
+  async open(options: {
+    look?: Look;
+    colorScheme?: "light" | "dark";
+    preferences?: Record<string, string>;
+    query?: string;
+  }): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const look = options.look ?? LOOKS[0];
+    const context = await this.browser.newContext({
+      viewport: look.viewport,
+      colorScheme: options.colorScheme ?? "light",
+      serviceWorkers: "block",
+    });
+    const stored = { settings_style: String(look.style), new_version_dialog: "1", ...options.preferences };
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (localStorage.getItem("tornel.e2e-prepared") !== null) return;
+      localStorage.setItem("tornel.e2e-prepared", "1");
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tornel.${key}`, value);
+    }, stored);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(this.pageUrl(options.query));
+    await page.getByRole("main").first().waitFor();
+    return { context, page, errors };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+}
+
+/** Sets the synchroniser's state the page follows. */
+export function setSyncState(page: Page, state: SyncState): Promise<void> {
+  return page.evaluate((next) => window.shellScreens.setSyncState(next), state);
+}
+
+/** The app's preference store as the page holds it in localStorage. */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      if (key.startsWith("tornel.")) entries[key.slice("tornel.".length)] = localStorage.getItem(key)!;
+    }
+    return entries;
+  });
+}

@@ -1,0 +1,161 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LOOKS, ShellBrowser, storedPreferences } from "./shell-screens/shell-session";
+
+let shell: ShellBrowser;
+beforeAll(async () => {
+  shell = await ShellBrowser.start();
+});
+afterAll(() => shell.close());
+
+const CARDS = [
+  "settings.appereance",
+  "settings.syncSettings",
+  "settings.changes",
+  "settings.about",
+  "settings.privacy",
+];
+
+async function openSettings(page: Page, name = "mainMenu.settings"): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).first().click();
+  await page.getByRole("combobox", { name: /^(settings\.theme|Farbschema|Theme)$/ }).waitFor();
+}
+
+const background = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--qv-background").trim());
+
+describe("settings", () => {
+  for (const look of LOOKS) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      it(`shows its cards (${look.name}, ${colorScheme})`, async () => {
+        const { context, page, errors } = await shell.open({ look, colorScheme });
+        await openSettings(page);
+        for (const card of CARDS) await page.getByRole("heading", { name: card }).waitFor();
+        // A browser has no style choice; a wide browser window has no rating card.
+        expect(await page.getByRole("combobox", { name: "settings.style" }).count()).toBe(0);
+        expect(await page.getByRole("heading", { name: "settings.rate" }).count()).toBe(
+          look.name === "web wide" ? 0 : 1,
+        );
+        // 26 December: the Christmas switch is there.
+        await expect(page.getByRole("switch", { name: "settings.chrismas" }).isChecked()).resolves.toBe(true);
+        expect(errors).toEqual([]);
+        await context.close();
+      });
+    }
+  }
+
+  it("changes the theme at once and keeps it after a reload", async () => {
+    const { context, page } = await shell.open({ preferences: { settings_theme: "1" } });
+    await openSettings(page);
+    const light = await background(page);
+    await page.getByRole("combobox", { name: "settings.theme" }).selectOption({ label: "Tornel Dark" });
+    const dark = await background(page);
+    expect(dark).not.toBe(light);
+    expect((await storedPreferences(page)).settings_theme).toBe("2");
+    await page.reload();
+    await page.getByRole("main").first().waitFor();
+    expect(await background(page)).toBe(dark);
+    await context.close();
+  });
+
+  it("changes the language at once and keeps it after a reload; a missing table falls back to English", async () => {
+    const { context, page } = await shell.open({ query: "" });
+    await openSettings(page, "Settings");
+    const language = page.getByRole("combobox", { name: "Language" });
+    await expect(language.locator("option").count()).resolves.toBe(28);
+    await language.selectOption({ label: "Deutsch - German" });
+    await page.getByRole("heading", { name: "Aussehen" }).waitFor();
+    expect((await storedPreferences(page)).settings_language).toBe("de");
+    await page.reload();
+    await page.getByRole("button", { name: "Einstellungen", exact: true }).waitFor();
+    await openSettings(page, "Einstellungen");
+    await page.getByRole("combobox", { name: "Sprache" }).selectOption({ label: "Suomalainen - Finnish" });
+    await page.getByRole("heading", { name: "Appearance" }).waitFor();
+    expect((await storedPreferences(page)).settings_language).toBe("fi");
+    await context.close();
+  });
+
+  it("keeps a stored iOS look after a reload", async () => {
+    const { context, page } = await shell.open({ look: LOOKS[1] });
+    await openSettings(page);
+    await expect(page.getByRole("button", { name: "global.back" }).textContent()).resolves.toContain(
+      "mainMenu.title",
+    );
+    await page.reload();
+    await openSettings(page);
+    await expect(page.getByRole("button", { name: "global.back" }).textContent()).resolves.toContain(
+      "mainMenu.title",
+    );
+    await context.close();
+  });
+
+  it("stores a switch at once", async () => {
+    const { context, page } = await shell.open({});
+    await openSettings(page);
+    await page.getByRole("switch", { name: "settings.syncActiveTournaments" }).click();
+    expect((await storedPreferences(page)).settings_sync_active_tournaments).toBe("true");
+    await page.getByRole("switch", { name: "settings.chrismas" }).click();
+    expect((await storedPreferences(page)).chrismas).toBe("false");
+    await context.close();
+  });
+});
+
+describe("patch notes", () => {
+  it("shows this app's current version first, in German for German", async () => {
+    const { context, page } = await shell.open({ query: "?lng=de" });
+    await openSettings(page, "Einstellungen");
+    await page.getByRole("button", { name: "Versionshinweise" }).click();
+    await page.getByRole("heading", { name: "Version 0.1" }).waitFor();
+    await expect(page.getByText("• Erste Version der App für Telefon und Web").isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await page.getByText(/^Update /).count()).toBe(0);
+    await page.getByRole("tab", { name: "Älter" }).click();
+    await page.getByText("Es gibt noch keine älteren Versionen.").waitFor();
+    await context.close();
+  });
+});
+
+describe("error report", () => {
+  async function openForm(page: Page): Promise<void> {
+    await openSettings(page);
+    await page.getByRole("button", { name: "global.moreActions" }).click();
+    await page.getByRole("menuitem", { name: "settings.sendErrorReport" }).click();
+    const notice = page.getByRole("alertdialog", { name: "sendErrorReport.onlyAfterCallTitle" });
+    await notice.getByRole("button").click();
+    await notice.waitFor({ state: "detached" });
+  }
+
+  it("stops at four characters, checks the minimum and sends once; the form stays disabled after it", async () => {
+    const { context, page } = await shell.open({});
+    await openForm(page);
+    await expect(page.getByText("sendErrorReport.contents").isVisible()).resolves.toBe(true);
+    expect(await page.getByRole("checkbox").count()).toBe(0);
+    const field = page.getByRole("textbox", { name: "sendErrorReport.matchingId" });
+    const send = page.getByRole("button", { name: "SENDERRORREPORT.SEND" });
+    await field.fill("AB1");
+    await send.click();
+    await page.getByText("validate.minimum").waitFor();
+    await field.press("End");
+    await field.pressSequentially("2XYZ");
+    await expect(field.inputValue()).resolves.toBe("AB12");
+    await send.click();
+    await page.getByText("sendErrorReport.sendSuccess").waitFor();
+    expect(await page.evaluate(() => window.shellScreens.uploads)).toEqual(["AB12"]);
+    await expect(field.isDisabled()).resolves.toBe(true);
+    await expect(send.getAttribute("aria-disabled")).resolves.toBe("true");
+    await context.close();
+  });
+
+  it("says an unknown matching ID and lets the user send again", async () => {
+    const { context, page } = await shell.open({});
+    await page.evaluate(() => window.shellScreens.setUploadAnswer(11));
+    await openForm(page);
+    const field = page.getByRole("textbox", { name: "sendErrorReport.matchingId" });
+    await field.fill("ZZZZ");
+    await page.getByRole("button", { name: "SENDERRORREPORT.SEND" }).click();
+    await page.getByText("sendErrorReport.matchingIdWrong").waitFor();
+    await expect(field.isEnabled()).resolves.toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,256 @@
+import type { Socket } from "node:net";
+import cors from "@fastify/cors";
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { JsonFormatError } from "../../src/velmar_json/json-format-error";
+import { type Clock, SystemClock } from "./clock";
+import { Community } from "./community";
+import { GameRunner, type GameTimes } from "./game-runner";
+import { LobbyBoard } from "./lobby-board";
+import { RateLimiter } from "./rate-limiter";
+import { commonHeaders } from "./request-schemas";
+import { registerLobbyRoutes } from "./routes/lobby-routes";
+import { registerLoginRoutes } from "./routes/login-routes";
+import { registerOnlineAreaRoutes } from "./routes/online-area-routes";
+import { registerOnlineGameRoutes } from "./routes/online-game-routes";
+import { registerPlayerRoutes } from "./routes/player-routes";
+import { registerReportRoutes } from "./routes/report-routes";
+import { registerSyncRoutes } from "./routes/sync-routes";
+import { registerTestRoutes } from "./routes/test-routes";
+import type { ServerContext } from "./server-context";
+import { ErrorCode, ServerError } from "./server-error";
+import type { ServerStore } from "./server-store";
+import { type Session, SessionRegistry } from "./session-registry";
+import { deviceOfConnectId, SocketHub } from "./socket-hub";
+import { VersionGate } from "./version-gate";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The calling device, from the "deviceId" header. */
+    deviceId: string;
+    /** The caller's session on routes that need one. */
+    session: Session | undefined;
+  }
+  interface FastifyContextConfig {
+    /** The route needs a live session of the calling device. */
+    session?: boolean;
+    /** The route takes none of the app's common headers (sockets, error report uploads). */
+    bare?: boolean;
+  }
+}
+
+export interface BuildOptions {
+  store: ServerStore;
+  clock?: Clock;
+  /** The client protocol version accepted; "4" by default. */
+  acceptedVersion?: string;
+  /** The one web origin allowed by CORS; none when unset. */
+  allowedOrigin?: string;
+  /** Turns on the endpoints under "test/" that the browser journeys drive. */
+  testEndpoints?: boolean;
+  /** Folder of uploaded error reports. */
+  reportDir?: string;
+  https?: { key: Buffer | string; cert: Buffer | string };
+  /** Largest sync request body in bytes; 32 MiB by default (a round sends every record that needs sync). */
+  syncBodyLimit?: number;
+  sessionLifetimeMs?: number;
+  gameTimes?: GameTimes;
+  /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
+  passwordTriesPerMinute?: number;
+}
+
+export interface TornelServer {
+  app: FastifyInstance;
+  context: ServerContext;
+  games: GameRunner;
+  lobbies: LobbyBoard;
+  /** The clock-driven work (sessions, turn deadlines, lobby time-outs); run every second while listening. */
+  tick(): void;
+}
+
+/** Bytes of one request's headers that the server reads before it refuses the request. */
+const MAX_HEADER_BYTES = 16 * 1024;
+/** Largest body of every route but the sync and the error report upload. */
+export const BODY_LIMIT = 512 * 1024;
+export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
+const MINUTE = 60_000;
+
+function errorBody(code: number, message: string) {
+  return { code, message };
+}
+
+/** Turns every failure into the app's `ErrorResponse` body: 400 for the client's faults, never a stack. */
+function replyToError(error: FastifyError | Error): {
+  status: number;
+  body: { code: number; message: string };
+} {
+  if (error instanceof ServerError) return { status: 400, body: errorBody(error.code, error.message) };
+  if (error instanceof JsonFormatError)
+    return { status: 400, body: errorBody(ErrorCode.BAD_REQUEST, error.message) };
+  const fastifyError = error as FastifyError;
+  if (fastifyError.validation !== undefined) {
+    return { status: 400, body: errorBody(ErrorCode.BAD_REQUEST, fastifyError.message) };
+  }
+  if (fastifyError.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
+    return { status: 400, body: errorBody(ErrorCode.BODY_TOO_LARGE, "The request body is too large") };
+  }
+  const status = fastifyError.statusCode ?? 500;
+  if (status >= 400 && status < 500)
+    return { status: 400, body: errorBody(ErrorCode.BAD_REQUEST, error.message) };
+  return { status: 500, body: errorBody(ErrorCode.INTERNAL, "Internal server error") };
+}
+
+/**
+ * Requests that never reach a route (headers too large, broken HTTP) get the same 400 with an
+ * error body as every other refusal, then the connection is closed.
+ */
+function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed || !socket.writable) return;
+  const message = error.code === "HPE_HEADER_OVERFLOW" ? "The headers are too large" : "Bad request";
+  const body = JSON.stringify(errorBody(ErrorCode.BAD_REQUEST, message));
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+export async function buildServer(options: BuildOptions): Promise<TornelServer> {
+  const clock = options.clock ?? new SystemClock();
+  const fastifyOptions = {
+    logger: false,
+    // A body of the wrong JSON kind is refused, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+    clientErrorHandler: refuseBrokenRequest,
+    ...(options.https === undefined
+      ? { http: { maxHeaderSize: MAX_HEADER_BYTES } }
+      : { https: { ...options.https, maxHeaderSize: MAX_HEADER_BYTES } }),
+  };
+  const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
+  const sessions = new SessionRegistry(clock, options.sessionLifetimeMs ?? 24 * 60 * MINUTE);
+  const versions = new VersionGate(options.acceptedVersion ?? "4");
+  const context: ServerContext = {
+    store: options.store,
+    clock,
+    sessions,
+    versions,
+    hub: new SocketHub(clock, sessions, versions),
+    passwordLimiter: new RateLimiter(clock, options.passwordTriesPerMinute ?? 20, MINUTE),
+    reportLimiter: new RateLimiter(clock, 5, 60 * MINUTE),
+    reportDir: options.reportDir ?? "server-data/reports",
+  };
+
+  app.decorateRequest("deviceId", "");
+  app.decorateRequest("session", undefined);
+
+  // The app sends "Content-Type: application/json" also with an empty body (a PUT without
+  // one), which Fastify's own parser refuses; an empty body reads as no body here.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    if (body === "") {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new ServerError(ErrorCode.BAD_REQUEST, "The body is no JSON text"), undefined);
+    }
+  });
+
+  app.addHook("onRoute", (route) => {
+    if (route.config?.bare) return;
+    route.schema = { ...route.schema, headers: commonHeaders };
+  });
+  app.addHook("preValidation", async (request) => {
+    if (request.routeOptions.config.bare) return;
+    const version = request.headers.communicateversion;
+    if (!versions.accepts(typeof version === "string" ? version : undefined)) {
+      throw new ServerError(ErrorCode.WRONG_VERSION, "Wrong version!");
+    }
+  });
+  app.addHook("preHandler", async (request) => {
+    if (request.routeOptions.config.bare) return;
+    request.deviceId = request.headers.deviceid as string;
+    if (!request.routeOptions.config.session) return;
+    const header = request.headers.sessionid;
+    const session = sessions.resolve(typeof header === "string" ? header : undefined, request.deviceId);
+    if (session === undefined) throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
+    request.session = session;
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const { status, body } = replyToError(error);
+    if (status === 500) console.error("Internal error:", error);
+    return reply.status(status).send(body);
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send(errorBody(ErrorCode.UNKNOWN_RECORD, "No such resource")),
+  );
+
+  // The app shows a restart notice until its socket is verified again. Added before the
+  // WebSocket plugin, whose own hook closes the sockets.
+  app.addHook("preClose", async () => {
+    context.hub.broadcast("SERVER_RESTART");
+  });
+  await app.register(cors, {
+    // Only the configured origin gets an allow header; any other gets none at all.
+    origin: (origin, callback) => callback(null, origin !== undefined && origin === options.allowedOrigin),
+    methods: ["GET", "POST", "PUT", "DELETE"],
+    allowedHeaders: ["Content-Type", "communicateVersion", "deviceId", "sessionId"],
+  });
+  await app.register(websocket, { options: { maxPayload: 1024 } });
+
+  app.get<{ Params: { connectId: string } }>(
+    "/ws/:connectId",
+    { websocket: true, config: { bare: true } },
+    (socket, request) => {
+      const deviceId = deviceOfConnectId(request.params.connectId);
+      if (deviceId === undefined) {
+        socket.close(1008, "bad path");
+        return;
+      }
+      context.hub.attach(deviceId, socket);
+    },
+  );
+
+  const community = new Community(context);
+  const games = new GameRunner(
+    context,
+    community,
+    options.gameTimes ?? { minutesPerRound: 3, autoCancelMinutes: 5 },
+  );
+  const lobbies = new LobbyBoard(context, community, games);
+  community.live = {
+    inOpenLobby: (playerId) => lobbies.inOpenLobby(playerId),
+    inRunningGame: (playerId) => games.runningGameOf(playerId) !== undefined,
+    runningGameCount: () => games.runningCount(),
+    lastGamesOf: (playerId) => games.lastGamesOf(playerId),
+  };
+
+  registerLoginRoutes(app, context, (playerId) => community.presenceChanged(playerId));
+  registerPlayerRoutes(app, context, community);
+  registerSyncRoutes(app, context, options.syncBodyLimit ?? SYNC_BODY_LIMIT);
+  registerOnlineAreaRoutes(app, context, community, (playerId) => lobbies.invitationsOf(playerId));
+  registerLobbyRoutes(app, context, lobbies);
+  registerOnlineGameRoutes(app, games);
+  registerReportRoutes(app, context);
+
+  const tick = () => {
+    if (sessions.dropExpired()) community.sendCountsIfChanged();
+    games.tick();
+    lobbies.tick();
+  };
+  if (options.testEndpoints) registerTestRoutes(app, context, tick);
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook("onListen", async () => {
+    timer = setInterval(tick, 1000);
+    timer.unref();
+  });
+  app.addHook("onClose", async () => {
+    if (timer !== undefined) clearInterval(timer);
+    context.hub.closeAll();
+  });
+
+  return { app, context, games, lobbies, tick };
+}

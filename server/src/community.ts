@@ -1,0 +1,88 @@
+import type { JsonMap } from "../../src/velmar_json/json-able";
+import type { ServerContext } from "./server-context";
+import type { FriendshipRow } from "./server-store";
+
+/** Presence numbers of friend entries and profiles. */
+export const Presence = { OFFLINE: 0, ONLINE: 1, IN_LOBBY: 2, IN_GAME: 3 } as const;
+
+/** What the community needs to know of the lobbies and games. */
+export interface LiveDirectory {
+  inOpenLobby(playerId: string): boolean;
+  inRunningGame(playerId: string): boolean;
+  runningGameCount(): number;
+  /** The player's last online games, newest first, as wire maps. */
+  lastGamesOf(playerId: string): JsonMap[];
+}
+
+const FRIEND_MESSAGES = 50;
+
+/** Presence, online counts and friend entries, and the events that follow their changes. */
+export class Community {
+  live: LiveDirectory = {
+    inOpenLobby: () => false,
+    inRunningGame: () => false,
+    runningGameCount: () => 0,
+    lastGamesOf: () => [],
+  };
+  private lastCounts = "";
+
+  constructor(private readonly context: ServerContext) {
+    context.hub.onPresenceChanged = () => this.sendCountsIfChanged();
+  }
+
+  /** Players with a live session on a device whose socket is verified. */
+  playersOnline(): number {
+    const players = new Set<string>();
+    for (const session of this.context.sessions.live()) {
+      if (this.context.hub.hasVerifiedSocket(session.deviceId)) players.add(session.playerId);
+    }
+    return players.size;
+  }
+
+  presenceOf(playerId: string): number {
+    if (this.live.inRunningGame(playerId)) return Presence.IN_GAME;
+    if (this.live.inOpenLobby(playerId)) return Presence.IN_LOBBY;
+    return this.context.sessions.liveDevicesOf(playerId).size > 0 ? Presence.ONLINE : Presence.OFFLINE;
+  }
+
+  lastGamesOf(playerId: string): JsonMap[] {
+    return this.live.lastGamesOf(playerId);
+  }
+
+  sendCountsIfChanged(): void {
+    const counts = `${this.playersOnline()}_${this.live.runningGameCount()}`;
+    if (counts === this.lastCounts) return;
+    this.lastCounts = counts;
+    this.context.hub.broadcast(`ONLINE_COUNT:${counts}`);
+  }
+
+  /** The player went on- or offline or into or out of a lobby or game: counts and friends hear of it. */
+  presenceChanged(playerId: string): void {
+    this.sendCountsIfChanged();
+    for (const friendship of this.context.store.friendshipsOf(playerId)) {
+      const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
+      this.context.hub.sendToPlayer(
+        other,
+        `FRIEND_INFO:${JSON.stringify(this.friendInfo(friendship, other))}`,
+      );
+    }
+  }
+
+  /** The entry of a friendship as `viewerId` sees it. */
+  friendInfo(friendship: FriendshipRow, viewerId: string): JsonMap {
+    const otherId = friendship.requesterId === viewerId ? friendship.addresseeId : friendship.requesterId;
+    const other = this.context.store.findAccountById(otherId);
+    const messages = this.context.store.friendMessages(friendship.id, FRIEND_MESSAGES);
+    return {
+      type: "FriendInfo",
+      id: friendship.id,
+      playerId: otherId,
+      displayName: other?.name ?? "",
+      state: friendship.accepted ? this.presenceOf(otherId) : Presence.OFFLINE,
+      requested: !friendship.accepted && friendship.addresseeId === viewerId,
+      send: !friendship.accepted && friendship.requesterId === viewerId,
+      listMessages: messages.map((json) => JSON.parse(json) as JsonMap),
+      newCount: 0,
+    };
+  }
+}

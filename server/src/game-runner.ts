@@ -1,0 +1,426 @@
+import type { GameProcessor } from "../../src/business/game-processor";
+import { ThrowResult } from "../../src/business/game-processor";
+import { PlayableProcessorFactory } from "../../src/business/playable-processor-factory";
+import { InvalidThrowError, ReplayError, RuleError } from "../../src/business/processor-errors";
+import { ArrowThrowJson } from "../../src/entity/arrow-throw-json";
+import { ExtraTimeRequestJson } from "../../src/entity/dto/extra-time-request-json";
+import { OnlineGame, OnlineGameState } from "../../src/entity/dto/online-game";
+import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
+import { PlayerInOnlineGame } from "../../src/entity/dto/player-in-online-game";
+import type { Game } from "../../src/entity/game";
+import { GameJson } from "../../src/entity/playable-json";
+import { PlayerInPlayable } from "../../src/entity/player-in-playable";
+import { ThreeArrowRound } from "../../src/entity/round";
+import { FastRoundJson } from "../../src/entity/round-json";
+import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
+import { asMap } from "../../src/velmar_json/json-reader";
+import { accountPlayer } from "./account-player";
+import { chatLine, chatLineJson, messageText } from "./chat-line";
+import type { Community } from "./community";
+import { randomId, recordId } from "./secrets";
+import type { ServerContext } from "./server-context";
+import { badRequest, notAllowed, unknownRecord, wrongState } from "./server-error";
+import type { AccountRow } from "./server-store";
+
+/** The states this server gives a game besides the three ends the app knows. */
+export const RUNNING = 0;
+export const FINISHED = 1;
+
+const ENDED_STATES: readonly number[] = [
+  FINISHED,
+  OnlineGameState.CANCELED_MANUALLY,
+  OnlineGameState.CANCELED_AUTOMATICALLY,
+  OnlineGameState.WIN_CLAIMED,
+];
+
+export interface GameTimes {
+  minutesPerRound: number;
+  /** Minutes after a missed turn deadline until the game is cancelled. */
+  autoCancelMinutes: number;
+}
+
+interface GameEntry {
+  online: OnlineGame;
+  processor: GameProcessor;
+  /** Account ids in seat order. */
+  playerIds: string[];
+  endedAt: number | undefined;
+}
+
+const MINUTE = 60_000;
+const LAST_GAMES = 10;
+/** An ended game stays readable this long, for the players' last reloads. */
+const ENDED_KEPT_MS = 30 * MINUTE;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const MAX_EXTRA_MINUTES = 60;
+
+/** The game a lobby's configuration makes for its players: fresh ids, seats, no rounds. */
+export function makeOnlineGame(configuration: Game, players: readonly AccountRow[], now: number): Game {
+  const map = GameJson.toJson(configuration);
+  const game = map === null ? null : GameJson.fromJson(map);
+  if (game === null) throw badRequest("The lobby's configuration is no game");
+  game.id = recordId();
+  game.listRounds = [];
+  game.state = undefined;
+  game.online = true;
+  game.played = new Date(now);
+  game.timestamp = new Date(now);
+  game.tournamentId = undefined;
+  game.tournamentGameIdx = -1;
+  game.needToSync = undefined;
+  game.listPlayerInPlayable = players.map((account, i) => {
+    const seat = new PlayerInPlayable();
+    seat.id = recordId();
+    seat.player = accountPlayer(account);
+    seat.playerId = account.id;
+    seat.playableId = game.id;
+    seat.orderNumber = i;
+    return seat;
+  });
+  return game;
+}
+
+/** The replayed processor of a new online game; a configuration the engine cannot play is refused. */
+export function processorOf(game: Game): GameProcessor {
+  try {
+    const processor = PlayableProcessorFactory.getFor(game);
+    if (processor === undefined) throw badRequest("The lobby's configuration is no game");
+    return processor;
+  } catch (error) {
+    if (error instanceof RuleError || error instanceof ReplayError || error instanceof InvalidThrowError) {
+      throw badRequest(`The game cannot be played: ${error.message}`);
+    }
+    throw error;
+  }
+}
+
+/** Runs a move on the engine; a move the rules refuse is the client's fault. */
+function judge(move: () => number): number {
+  try {
+    return move();
+  } catch (error) {
+    if (error instanceof RuleError || error instanceof InvalidThrowError || error instanceof ReplayError) {
+      throw badRequest(error.message);
+    }
+    throw error;
+  }
+}
+
+/**
+ * The live online games: moves on the shared rules engine, turn deadlines, time-outs, win
+ * claims, extra time, surrender and leaving, all on the server's clock. After every change the
+ * seated players hear "GAME_CHANGED" and fetch the game.
+ */
+export class GameRunner {
+  private readonly games = new Map<string, GameEntry>();
+  private readonly lastGames = new Map<string, JsonMap[]>();
+
+  constructor(
+    private readonly context: ServerContext,
+    private readonly community: Community,
+    private readonly times: GameTimes,
+  ) {}
+
+  start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
+    const now = this.context.clock.now();
+    const game = makeOnlineGame(configuration, players, now);
+    const processor = processorOf(game);
+    const online = new OnlineGame();
+    online.id = randomId();
+    online.state = RUNNING;
+    online.lastAction = new Date(now);
+    online.gameProcessor = processor;
+    online.game = game;
+    online.locked = locked;
+    online.minutesPerRound = this.times.minutesPerRound;
+    online.autoCancelMinutes = this.times.autoCancelMinutes;
+    online.listMessages = [];
+    online.listPlayerInOnlineGame = players.map((account, i) => {
+      const seat = new PlayerInOnlineGame();
+      seat.player = accountPlayer(account);
+      seat.connected = true;
+      seat.participating = true;
+      seat.leader = i === 0;
+      seat.aborted = false;
+      seat.timeOut = false;
+      return seat;
+    });
+    const entry: GameEntry = { online, processor, playerIds: players.map((p) => p.id), endedAt: undefined };
+    this.setDeadline(entry, now);
+    this.games.set(online.id, entry);
+    for (const id of entry.playerIds) this.community.presenceChanged(id);
+    return online;
+  }
+
+  /** The game as its seated player sees it. */
+  view(id: string, playerId: string): JsonMap {
+    return OnlineGameJson.toJson(this.seated(id, playerId).entry.online);
+  }
+
+  arrowThrow(id: string, playerId: string, body: JsonMap): void {
+    const dart = ArrowThrowJson.fromJson(body);
+    this.move(id, playerId, (processor) => processor.handleArrowThrow(dart));
+  }
+
+  fastRound(id: string, playerId: string, body: JsonMap): void {
+    const round = FastRoundJson.fromJson(body);
+    this.move(id, playerId, (processor) => processor.handleFastRound(round));
+  }
+
+  /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
+  back(id: string, playerId: string): void {
+    const { entry, seat } = this.running(id, playerId);
+    if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
+    const turningBefore = this.turningSeat(entry);
+    judge(() => {
+      entry.processor.goBack();
+      return 0;
+    });
+    this.afterMove(entry, seat, turningBefore);
+  }
+
+  message(id: string, playerId: string, body: JsonMap): void {
+    const { entry } = this.seated(id, playerId);
+    const line = chatLine(this.context.clock.now(), playerId, this.nameOf(playerId), messageText(body));
+    entry.online.listMessages = [...(entry.online.listMessages ?? []), line];
+    const frame = `OWN_GAME_MESSAGE:${JSON.stringify(chatLineJson(line))}`;
+    for (const other of entry.playerIds) if (other !== playerId) this.context.hub.sendToPlayer(other, frame);
+  }
+
+  requestExtraTime(id: string, playerId: string, body: JsonMap): void {
+    const { entry, seat } = this.running(id, playerId);
+    const request = ExtraTimeRequestJson.fromJson(body);
+    if (request.id === undefined || !UUID.test(request.id))
+      throw badRequest("An extra-time request needs a UUID");
+    const minutes = request.extraMinutes;
+    if (minutes === undefined || minutes < 1 || minutes > MAX_EXTRA_MINUTES) {
+      throw badRequest("Extra time is 1 to 60 minutes");
+    }
+    request.accepted = undefined;
+    request.rejected = undefined;
+    request.reason = request.reason?.slice(0, 500);
+    const own = entry.online.listPlayerInOnlineGame![seat]!;
+    // In a closed lobby's game the leading seat grants itself the time.
+    if (entry.online.locked && own.leader) {
+      request.accepted = true;
+      this.extend(entry, minutes);
+    }
+    own.pendingExtraTimeRequest = request;
+    this.changed(entry);
+  }
+
+  answerExtraTime(id: string, playerId: string, requestId: string, granted: JsonValue | undefined): void {
+    if (typeof granted !== "boolean") throw badRequest("The answer is true or false");
+    const { entry, seat } = this.running(id, playerId);
+    const seats = entry.online.listPlayerInOnlineGame!;
+    const asker = seats.find(
+      (s, i) =>
+        i !== seat &&
+        s.pendingExtraTimeRequest?.id === requestId &&
+        !s.pendingExtraTimeRequest.accepted &&
+        !s.pendingExtraTimeRequest.rejected,
+    );
+    if (asker === undefined) throw unknownRecord("No open extra-time request with this id");
+    const request = asker.pendingExtraTimeRequest!;
+    if (granted) {
+      request.accepted = true;
+      this.extend(entry, request.extraMinutes ?? 0);
+    } else {
+      request.rejected = true;
+    }
+    this.changed(entry);
+  }
+
+  /** The win of a player whose opponent at the board let the turn deadline pass. */
+  claimWin(id: string, playerId: string): JsonMap {
+    const { entry, seat } = this.running(id, playerId);
+    const turning = this.turningSeat(entry);
+    const turningSeat = entry.online.listPlayerInOnlineGame![turning]!;
+    if (turning === seat || !turningSeat.timeOut)
+      throw wrongState("The win can be claimed only after the opponent's time ran out");
+    this.end(entry, OnlineGameState.WIN_CLAIMED, (account, i) => {
+      account.onlineGameCount += 1;
+      if (i === seat) account.onlineGameWins += 1;
+    });
+    return OnlineGameJson.toJson(entry.online);
+  }
+
+  surrender(id: string, playerId: string): void {
+    const { entry, seat } = this.running(id, playerId);
+    entry.online.listPlayerInOnlineGame![seat]!.aborted = true;
+    this.end(entry, OnlineGameState.CANCELED_MANUALLY, (account, i) => {
+      account.onlineGameCount += 1;
+      if (i === seat) account.onlineGameAbortCount += 1;
+      else account.onlineGameWins += 1;
+    });
+  }
+
+  /** Leaving an ended game: the seat no longer takes part. */
+  leave(id: string, playerId: string): void {
+    const { entry, seat } = this.seated(id, playerId);
+    if (!ENDED_STATES.includes(entry.online.state ?? RUNNING))
+      throw wrongState("A running game is given up, not left");
+    const own = entry.online.listPlayerInOnlineGame![seat]!;
+    own.participating = false;
+    own.connected = false;
+  }
+
+  runningGameOf(playerId: string): OnlineGame | undefined {
+    for (const entry of this.games.values()) {
+      if (entry.online.state === RUNNING && entry.playerIds.includes(playerId)) return entry.online;
+    }
+    return undefined;
+  }
+
+  runningCount(): number {
+    let count = 0;
+    for (const entry of this.games.values()) if (entry.online.state === RUNNING) count++;
+    return count;
+  }
+
+  lastGamesOf(playerId: string): JsonMap[] {
+    return this.lastGames.get(playerId) ?? [];
+  }
+
+  /** Turn deadlines and automatic cancellation; also forgets games ended long ago. */
+  tick(): void {
+    const now = this.context.clock.now();
+    for (const [id, entry] of this.games) {
+      if (entry.endedAt !== undefined) {
+        if (now - entry.endedAt >= ENDED_KEPT_MS) this.games.delete(id);
+        continue;
+      }
+      const online = entry.online;
+      const turning = this.turningSeat(entry);
+      if (now >= online.nextAutoCancelTimestamp!.getTime()) {
+        online.listPlayerInOnlineGame![turning]!.timeOut = true;
+        this.end(entry, OnlineGameState.CANCELED_AUTOMATICALLY, (account, i) => {
+          account.onlineGameCount += 1;
+          if (i === turning) account.onlineGameAbortCount += 1;
+        });
+      } else if (now >= online.nextActionRequiredTimestamp!.getTime()) {
+        const seat = online.listPlayerInOnlineGame![turning]!;
+        if (!seat.timeOut) {
+          seat.timeOut = true;
+          this.changed(entry);
+        }
+      }
+    }
+  }
+
+  private nameOf(playerId: string): string {
+    return this.context.store.findAccountById(playerId)?.name ?? "";
+  }
+
+  private seated(id: string, playerId: string): { entry: GameEntry; seat: number } {
+    const entry = this.games.get(id);
+    const seat = entry?.playerIds.indexOf(playerId) ?? -1;
+    if (entry === undefined || seat < 0) throw unknownRecord("No such game of this player");
+    return { entry, seat };
+  }
+
+  private running(id: string, playerId: string): { entry: GameEntry; seat: number } {
+    const found = this.seated(id, playerId);
+    if (found.entry.online.state !== RUNNING) throw wrongState("The game has ended");
+    return found;
+  }
+
+  /**
+   * The app's own rule: the last round is the player's, or the opponent's turn has just begun
+   * (an empty round) right after the player's.
+   */
+  private canBack(entry: GameEntry, seat: number): boolean {
+    const rounds = entry.processor.game.listRounds ?? [];
+    const last = rounds[rounds.length - 1];
+    if (last === undefined) return false;
+    if (last.throwingPlayerIndex === seat) return true;
+    const before = rounds[rounds.length - 2];
+    return (
+      before !== undefined &&
+      before.throwingPlayerIndex === seat &&
+      last instanceof ThreeArrowRound &&
+      last.listArrowThrows.length === 0
+    );
+  }
+
+  private turningSeat(entry: GameEntry): number {
+    return entry.processor.playerStatePlayable.findIndex((state) => state.isThrowing);
+  }
+
+  private move(id: string, playerId: string, apply: (processor: GameProcessor) => number): void {
+    const { entry, seat } = this.running(id, playerId);
+    const turningBefore = this.turningSeat(entry);
+    if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
+    const result = judge(() => apply(entry.processor));
+    // The app continues into a deciding leg without asking; the server does the same.
+    if (
+      (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON) &&
+      entry.processor.isBeforeDecidingLeg()
+    ) {
+      entry.processor.prepareToContinue();
+    }
+    this.afterMove(entry, seat, turningBefore);
+  }
+
+  private afterMove(entry: GameEntry, mover: number, turningBefore: number): void {
+    const now = this.context.clock.now();
+    entry.online.lastAction = new Date(now);
+    entry.online.listPlayerInOnlineGame![mover]!.timeOut = false;
+    if (entry.processor.finished) {
+      entry.processor.game.state = FINISHED;
+      const places = entry.processor.playerStatePlayable.map((state) => state.place);
+      this.end(entry, FINISHED, (account, i) => {
+        account.onlineGameCount += 1;
+        if (places[i] === 1) account.onlineGameWins += 1;
+      });
+      return;
+    }
+    if (this.turningSeat(entry) !== turningBefore) this.setDeadline(entry, now);
+    this.changed(entry);
+  }
+
+  private setDeadline(entry: GameEntry, now: number): void {
+    const deadline = now + this.times.minutesPerRound * MINUTE;
+    entry.online.nextActionRequiredTimestamp = new Date(deadline);
+    entry.online.nextAutoCancelTimestamp = new Date(deadline + this.times.autoCancelMinutes * MINUTE);
+  }
+
+  private extend(entry: GameEntry, minutes: number): void {
+    const online = entry.online;
+    const now = this.context.clock.now();
+    const from = Math.max(online.nextActionRequiredTimestamp!.getTime(), now);
+    const deadline = from + minutes * MINUTE;
+    online.nextActionRequiredTimestamp = new Date(deadline);
+    online.nextAutoCancelTimestamp = new Date(deadline + this.times.autoCancelMinutes * MINUTE);
+    for (const seat of online.listPlayerInOnlineGame!) seat.timeOut = false;
+  }
+
+  private end(entry: GameEntry, state: number, count: (account: AccountRow, seat: number) => void): void {
+    const { store } = this.context;
+    entry.online.state = state;
+    entry.endedAt = this.context.clock.now();
+    store.transaction(() => {
+      entry.playerIds.forEach((id, i) => {
+        const account = store.findAccountById(id);
+        if (account === undefined) return;
+        count(account, i);
+        store.updateAccount(account);
+      });
+    });
+    const snapshot = OnlineGameJson.toJson(entry.online);
+    for (const id of entry.playerIds) {
+      this.lastGames.set(id, [snapshot, ...(this.lastGames.get(id) ?? [])].slice(0, LAST_GAMES));
+    }
+    this.changed(entry);
+    for (const id of entry.playerIds) this.community.presenceChanged(id);
+  }
+
+  private changed(entry: GameEntry): void {
+    for (const id of entry.playerIds) this.context.hub.sendToPlayer(id, "GAME_CHANGED");
+  }
+}
+
+/** A JSON body that must be an object. */
+export function bodyMap(body: unknown): JsonMap {
+  return asMap((body ?? null) as JsonValue, "(body)");
+}

@@ -1,0 +1,63 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { buildServer } from "./build-server";
+import { SqliteServerStore } from "./sqlite-server-store";
+import { TestServer } from "./testing/test-server";
+
+let t: TestServer | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+describe("HTTP edges", () => {
+  test("CORS answers only the configured origin", async () => {
+    t = await TestServer.start({ allowedOrigin: "http://app.test" });
+    const preflight = (origin: string) =>
+      fetch(`${t!.base}/lobby`, {
+        method: "OPTIONS",
+        headers: {
+          Origin: origin,
+          "Access-Control-Request-Method": "PUT",
+          "Access-Control-Request-Headers": "sessionid",
+        },
+      });
+    expect((await preflight("http://app.test")).headers.get("access-control-allow-origin")).toBe(
+      "http://app.test",
+    );
+    expect((await preflight("http://evil.test")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  test("a PUT without body but with the JSON content type is taken; an unknown path is a 404 with an error body", async () => {
+    t = await TestServer.start();
+    const { as, lobbyId } = await t.startedGame();
+    expect(lobbyId).toBeDefined();
+    expect((await t.call("PUT", "lobby/ffffffffffffffffffffffffffffffff/ready", as)).body).toMatchObject({
+      code: 104,
+    });
+    expect(await t.call("GET", "no/such/path", as)).toMatchObject({ status: 404, body: { code: 104 } });
+  });
+});
+
+test("accounts and device links survive a restart on the same store file", async () => {
+  const file = join(mkdtempSync(join(tmpdir(), "tornel-store-")), "server.db");
+  const first = new SqliteServerStore(file);
+  const server = await buildServer({ store: first });
+  await server.app.listen({ host: "127.0.0.1", port: 0 });
+  const created = await server.app.inject({
+    method: "POST",
+    url: "/player/create",
+    headers: { "content-type": "application/json", communicateversion: "4", deviceid: "dev-a" },
+    payload: { type: "Player", name: "Anna", password: "pw" },
+  });
+  const id = created.json().player.id as string;
+  await server.app.close();
+  first.close();
+
+  const again = new SqliteServerStore(file);
+  expect(again.findAccountByName("anna")?.id).toBe(id);
+  expect(again.isLinked("dev-a", id)).toBe(true);
+  again.close();
+});

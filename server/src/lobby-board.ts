@@ -1,0 +1,383 @@
+import { randomInt } from "node:crypto";
+import { ChatMessageJson } from "../../src/entity/dto/chat-event-json";
+import { Lobby, LobbyState } from "../../src/entity/dto/lobby";
+import { LobbyJson } from "../../src/entity/dto/lobby-json";
+import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
+import { PlayerInLobby } from "../../src/entity/dto/player-in-lobby";
+import type { Game } from "../../src/entity/game";
+import { GameJson } from "../../src/entity/playable-json";
+import type { JsonMap } from "../../src/velmar_json/json-able";
+import { accountPlayer } from "./account-player";
+import { chatLine, messageText } from "./chat-line";
+import type { Community } from "./community";
+import { type GameRunner, makeOnlineGame, processorOf } from "./game-runner";
+import { randomId } from "./secrets";
+import type { ServerContext } from "./server-context";
+import { badRequest, notAllowed, unknownRecord, wrongState } from "./server-error";
+import type { AccountRow } from "./server-store";
+
+/** The state of a lobby that waits for its game (any number but the three ends). */
+const OPEN = 0;
+const MAX_PLAYERS = 2;
+const MINUTE = 60_000;
+const LOBBY_MINUTES = 30;
+/** A closed lobby stays readable this long, so that its members' reloads see how it ended. */
+const CLOSED_KEPT_MS = 10 * MINUTE;
+const CODE_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+const CODE_LENGTH = 6;
+
+interface LobbyEntry {
+  lobby: Lobby;
+  closedAt: number | undefined;
+}
+
+const playerIdOf = (seat: PlayerInLobby) => seat.player?.id;
+const isJoined = (seat: PlayerInLobby) => !seat.onlyInvited && !seat.kicked;
+const isInvited = (seat: PlayerInLobby) =>
+  seat.onlyInvited === true && !seat.invitationDeclined && !seat.kicked;
+
+/** The lobbies: opening, joining (open or by code), invitations, ready marks, chat and the start. */
+export class LobbyBoard {
+  private readonly lobbies = new Map<string, LobbyEntry>();
+
+  constructor(
+    private readonly context: ServerContext,
+    private readonly community: Community,
+    private readonly games: GameRunner,
+  ) {}
+
+  /** The overview of the online area for one player. */
+  overview(playerId: string): JsonMap {
+    const open = [...this.lobbies.values()].filter((e) => this.isOpen(e) && !e.lobby.locked);
+    const own = this.openLobbyOf(playerId);
+    const game = this.games.runningGameOf(playerId);
+    const map: JsonMap = {
+      type: "LobbyListResponse",
+      listLobbies: open.map((e) => this.publicJson(e.lobby)),
+      playerOnline: this.community.playersOnline(),
+      gameCount: this.games.runningCount(),
+      notification: "",
+    };
+    if (game !== undefined) map.onlineGame = OnlineGameJson.toJson(game);
+    if (own !== undefined) map.lobby = LobbyJson.toJson(own.lobby);
+    return map;
+  }
+
+  view(id: string, playerId: string): JsonMap {
+    const entry = this.find(id);
+    const seat = this.seatOf(entry, playerId);
+    if (seat === undefined && (entry.lobby.locked || !this.isOpen(entry)))
+      throw unknownRecord("No such lobby");
+    return seat === undefined ? this.publicJson(entry.lobby) : LobbyJson.toJson(entry.lobby);
+  }
+
+  invitationsOf(playerId: string): JsonMap[] {
+    return [...this.lobbies.values()]
+      .filter(
+        (e) =>
+          this.isOpen(e) &&
+          e.lobby.listPlayerInLobby!.some((s) => playerIdOf(s) === playerId && isInvited(s)),
+      )
+      .map((e) => LobbyJson.toJson(e.lobby));
+  }
+
+  inOpenLobby(playerId: string): boolean {
+    return this.openLobbyOf(playerId) !== undefined;
+  }
+
+  create(account: AccountRow, body: JsonMap): JsonMap {
+    this.checkFree(account.id);
+    const sent = LobbyJson.fromJson(body);
+    const configuration = this.checkedConfiguration(sent.configuration, account);
+    const now = this.context.clock.now();
+    const lobby = new Lobby();
+    lobby.id = randomId();
+    lobby.state = OPEN;
+    lobby.maxPlayerCount = MAX_PLAYERS;
+    lobby.configuration = configuration;
+    lobby.openTimestamp = new Date(now);
+    lobby.locked = sent.locked === true;
+    lobby.password = lobby.locked ? this.newCode() : "";
+    lobby.timeoutTimestamp = new Date(now + LOBBY_MINUTES * MINUTE);
+    lobby.listMessages = [];
+    const owner = this.seatFor(account);
+    owner.owner = true;
+    owner.ready = true;
+    lobby.listPlayerInLobby = [owner];
+    this.lobbies.set(lobby.id, { lobby, closedAt: undefined });
+    if (!lobby.locked) this.listChanged();
+    this.community.presenceChanged(account.id);
+    return LobbyJson.toJson(lobby);
+  }
+
+  /** The owner changes the game; every ready mark but the owner's goes. */
+  update(account: AccountRow, body: JsonMap): JsonMap {
+    const sent = LobbyJson.fromJson(body);
+    const entry = this.owned(sent.id ?? "", account.id);
+    entry.lobby.configuration = this.checkedConfiguration(sent.configuration, account);
+    for (const seat of entry.lobby.listPlayerInLobby!) seat.ready = seat.owner === true;
+    this.changed(entry, account.id);
+    return LobbyJson.toJson(entry.lobby);
+  }
+
+  cancel(id: string, playerId: string): void {
+    const entry = this.owned(id, playerId);
+    this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
+  }
+
+  join(id: string, account: AccountRow): JsonMap {
+    const entry = this.find(id);
+    const seat = this.seatOf(entry, account.id);
+    if (entry.lobby.locked && (seat === undefined || !isInvited(seat))) throw unknownRecord("No such lobby");
+    return this.enter(entry, account, seat);
+  }
+
+  joinPrivate(code: string, account: AccountRow): JsonMap {
+    const entry = [...this.lobbies.values()].find(
+      (e) => this.isOpen(e) && e.lobby.locked && e.lobby.password === code.trim().toUpperCase(),
+    );
+    if (entry === undefined) throw unknownRecord("No open lobby with this code");
+    return this.enter(entry, account, this.seatOf(entry, account.id));
+  }
+
+  ready(id: string, playerId: string, ready: boolean): JsonMap {
+    const entry = this.openEntry(id);
+    const seat = this.joinedSeat(entry, playerId);
+    seat.ready = ready || seat.owner === true;
+    this.changed(entry, playerId);
+    return LobbyJson.toJson(entry.lobby);
+  }
+
+  start(id: string, playerId: string): JsonMap {
+    const entry = this.owned(id, playerId);
+    const joined = entry.lobby.listPlayerInLobby!.filter(isJoined);
+    if (joined.length < 2) throw wrongState("A game needs at least two players");
+    if (!joined.every((seat) => seat.ready)) throw wrongState("Not every player is ready");
+    const accounts = joined.map((seat) => this.context.store.findAccountById(playerIdOf(seat)!));
+    if (accounts.some((a) => a === undefined)) throw wrongState("A player of the lobby no longer exists");
+    const game = this.games.start(
+      entry.lobby.configuration!,
+      accounts as AccountRow[],
+      entry.lobby.locked === true,
+    );
+    entry.lobby.startedGame = game;
+    this.close(entry, LobbyState.STARTED, playerId);
+    return OnlineGameJson.toJson(game);
+  }
+
+  kick(id: string, ownerId: string, playerId: string): JsonMap {
+    const entry = this.owned(id, ownerId);
+    const seat = this.seatOf(entry, playerId);
+    if (seat === undefined || seat.owner) throw unknownRecord("No such player in the lobby");
+    seat.kicked = true;
+    seat.ready = false;
+    this.changed(entry, ownerId);
+    // The removed player hears it this once; later changes are no longer his.
+    this.context.hub.sendToPlayer(playerId, "OWN_LOBBY_CHANGED");
+    if (!entry.lobby.locked) this.listChanged();
+    this.community.presenceChanged(playerId);
+    return LobbyJson.toJson(entry.lobby);
+  }
+
+  /** Invites friends of the owner; each hears of it at once. */
+  invite(id: string, ownerId: string, playerIds: readonly string[]): JsonMap {
+    const entry = this.owned(id, ownerId);
+    const { store, hub } = this.context;
+    for (const playerId of new Set(playerIds)) {
+      const friendship = store.friendshipBetween(ownerId, playerId);
+      const account = store.findAccountById(playerId);
+      if (friendship === undefined || !friendship.accepted || account === undefined) {
+        throw notAllowed("Only friends can be invited");
+      }
+      const present = this.seatOf(entry, playerId);
+      if (present?.kicked || (present !== undefined && isJoined(present))) continue;
+      const seat = present ?? this.seatFor(account);
+      seat.onlyInvited = true;
+      seat.invitationDeclined = false;
+      if (present === undefined) entry.lobby.listPlayerInLobby!.push(seat);
+    }
+    const frame = `LOBBY_INVITATION:${JSON.stringify(LobbyJson.toJson(entry.lobby))}`;
+    for (const playerId of new Set(playerIds)) hub.sendToPlayer(playerId, frame);
+    this.changed(entry, ownerId);
+    return LobbyJson.toJson(entry.lobby);
+  }
+
+  decline(id: string, playerId: string): void {
+    const entry = this.openEntry(id);
+    const seat = this.seatOf(entry, playerId);
+    if (seat === undefined || !isInvited(seat)) throw unknownRecord("No invitation to this lobby");
+    seat.invitationDeclined = true;
+    this.changed(entry, playerId);
+  }
+
+  /** A guest leaves; the owner's leaving closes the lobby. */
+  leave(id: string, playerId: string): void {
+    const entry = this.openEntry(id);
+    const seat = this.joinedSeat(entry, playerId);
+    if (seat.owner) {
+      this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
+      return;
+    }
+    entry.lobby.listPlayerInLobby = entry.lobby.listPlayerInLobby!.filter((s) => s !== seat);
+    this.changed(entry, playerId);
+    if (!entry.lobby.locked) this.listChanged();
+    this.community.presenceChanged(playerId);
+  }
+
+  message(id: string, account: AccountRow, body: JsonMap): void {
+    const entry = this.openEntry(id);
+    this.joinedSeat(entry, account.id);
+    const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(body));
+    entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line];
+    const frame = `OWN_LOBBY_MESSAGE:${JSON.stringify(ChatMessageJson.toJson(line))}`;
+    for (const other of this.memberIds(entry))
+      if (other !== account.id) this.context.hub.sendToPlayer(other, frame);
+  }
+
+  /** Lobbies past their time-out are cancelled; closed ones are forgotten after a while. */
+  tick(): void {
+    const now = this.context.clock.now();
+    for (const [id, entry] of this.lobbies) {
+      if (entry.closedAt !== undefined) {
+        if (now - entry.closedAt >= CLOSED_KEPT_MS) this.lobbies.delete(id);
+      } else if (now >= entry.lobby.timeoutTimestamp!.getTime()) {
+        this.close(entry, LobbyState.CANCELED_AUTOMATICALLY, undefined);
+      }
+    }
+  }
+
+  private enter(entry: LobbyEntry, account: AccountRow, seat: PlayerInLobby | undefined): JsonMap {
+    if (!this.isOpen(entry)) throw wrongState("The lobby is closed");
+    if (seat?.kicked) throw notAllowed("The player was removed from this lobby");
+    if (seat !== undefined && isJoined(seat)) return LobbyJson.toJson(entry.lobby);
+    this.checkFree(account.id);
+    if (entry.lobby.listPlayerInLobby!.filter(isJoined).length >= MAX_PLAYERS)
+      throw wrongState("The lobby is full");
+    if (seat === undefined) entry.lobby.listPlayerInLobby!.push(this.seatFor(account));
+    else {
+      seat.onlyInvited = false;
+      seat.invitationDeclined = false;
+    }
+    this.changed(entry, account.id);
+    if (!entry.lobby.locked) this.listChanged();
+    this.community.presenceChanged(account.id);
+    return LobbyJson.toJson(entry.lobby);
+  }
+
+  private close(entry: LobbyEntry, state: number, actorId: string | undefined): void {
+    entry.lobby.state = state;
+    entry.closedAt = this.context.clock.now();
+    const seats = entry.lobby.listPlayerInLobby!;
+    const removed = `LOBBY_INVITATION_REMOVED:${JSON.stringify(LobbyJson.toJson(entry.lobby))}`;
+    for (const seat of seats.filter(isInvited)) this.context.hub.sendToPlayer(playerIdOf(seat)!, removed);
+    this.changed(entry, actorId);
+    if (!entry.lobby.locked) this.listChanged();
+    for (const id of this.memberIds(entry)) this.community.presenceChanged(id);
+  }
+
+  /** Joined members hear "OWN_LOBBY_CHANGED", the one who made the change excepted (the reply tells him). */
+  private changed(entry: LobbyEntry, actorId: string | undefined): void {
+    for (const seat of entry.lobby.listPlayerInLobby!) {
+      const id = playerIdOf(seat);
+      if (id !== undefined && id !== actorId && isJoined(seat))
+        this.context.hub.sendToPlayer(id, "OWN_LOBBY_CHANGED");
+    }
+  }
+
+  private listChanged(): void {
+    this.context.hub.broadcastToLoggedIn("LOBBY_LIST_CHANGED");
+  }
+
+  private memberIds(entry: LobbyEntry): string[] {
+    return entry.lobby.listPlayerInLobby!.filter(isJoined).map((s) => playerIdOf(s)!);
+  }
+
+  /** An open lobby as the list shows it to everyone: no join code, no chat. */
+  private publicJson(lobby: Lobby): JsonMap {
+    const map = LobbyJson.toJson(lobby);
+    delete map.password;
+    delete map.listMessages;
+    return map;
+  }
+
+  private checkedConfiguration(configuration: Game | undefined, account: AccountRow): Game {
+    if (configuration === undefined) throw badRequest("A lobby needs the game it will play");
+    // The engine must be able to play it: try it with two seats.
+    processorOf(makeOnlineGame(configuration, [account, account], this.context.clock.now()));
+    // Kept without seats or rounds: whatever players (and passwords) the body carried stay out.
+    const clean = GameJson.fromJson(GameJson.toJson(configuration)!)!;
+    clean.id = undefined;
+    clean.listPlayerInPlayable = undefined;
+    clean.listRounds = undefined;
+    return clean;
+  }
+
+  private checkFree(playerId: string): void {
+    if (this.openLobbyOf(playerId) !== undefined) throw wrongState("The player is in another lobby");
+    if (this.games.runningGameOf(playerId) !== undefined) throw wrongState("The player is in a running game");
+  }
+
+  private seatFor(account: AccountRow): PlayerInLobby {
+    const seat = new PlayerInLobby();
+    seat.player = accountPlayer(account);
+    seat.owner = false;
+    seat.ready = false;
+    seat.kicked = false;
+    seat.onlyInvited = false;
+    seat.invitationDeclined = false;
+    return seat;
+  }
+
+  private newCode(): string {
+    for (;;) {
+      let code = "";
+      for (let i = 0; i < CODE_LENGTH; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
+      const taken = [...this.lobbies.values()].some((e) => this.isOpen(e) && e.lobby.password === code);
+      if (!taken) return code;
+    }
+  }
+
+  private isOpen(entry: LobbyEntry): boolean {
+    return entry.closedAt === undefined;
+  }
+
+  private find(id: string): LobbyEntry {
+    const entry = this.lobbies.get(id);
+    if (entry === undefined) throw unknownRecord("No such lobby");
+    return entry;
+  }
+
+  private openEntry(id: string): LobbyEntry {
+    const entry = this.find(id);
+    if (!this.isOpen(entry)) throw wrongState("The lobby is closed");
+    return entry;
+  }
+
+  private owned(id: string, playerId: string): LobbyEntry {
+    const entry = this.openEntry(id);
+    if (this.seatOf(entry, playerId)?.owner !== true) throw notAllowed("Only the lobby's owner may do this");
+    return entry;
+  }
+
+  private seatOf(entry: LobbyEntry, playerId: string): PlayerInLobby | undefined {
+    return entry.lobby.listPlayerInLobby!.find((seat) => playerIdOf(seat) === playerId);
+  }
+
+  private joinedSeat(entry: LobbyEntry, playerId: string): PlayerInLobby {
+    const seat = this.seatOf(entry, playerId);
+    if (seat === undefined || !isJoined(seat)) throw unknownRecord("No such lobby of this player");
+    return seat;
+  }
+
+  private openLobbyOf(playerId: string): LobbyEntry | undefined {
+    for (const entry of this.lobbies.values()) {
+      if (
+        this.isOpen(entry) &&
+        entry.lobby.listPlayerInLobby!.some((s) => playerIdOf(s) === playerId && isJoined(s))
+      ) {
+        return entry;
+      }
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from "fastify";
+import { PlayerJson } from "../../../src/entity/player-json";
+import type { JsonMap } from "../../../src/velmar_json/json-able";
+import { accountPlayerJson } from "../account-player";
+import type { Community } from "../community";
+import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
+import { hashPassword, recordId, verifyPassword } from "../secrets";
+import type { ServerContext } from "../server-context";
+import { badRequest, ErrorCode, ServerError } from "../server-error";
+import type { AccountRow } from "../server-store";
+import { limitPasswordTries } from "./login-routes";
+
+/** Reply codes of the account calls. */
+const SUCCESS = 0;
+const WRONG_NAME = 1;
+const WRONG_PW = 2;
+
+const RECORD_ID = /^[0-9a-f]{32}$/;
+
+function reply(type: string, code: number, account?: AccountRow): JsonMap {
+  return account === undefined ? { type, code } : { type, code, player: accountPlayerJson(account) };
+}
+
+/** The account name of a new player: its display name, else its name, trimmed. */
+function newName(name: string | undefined): string {
+  const trimmed = (name ?? "").trim();
+  if (trimmed.length === 0 || trimmed.length > NAME_MAX)
+    throw badRequest("A player name of 1 to 64 characters is needed");
+  return trimmed;
+}
+
+function newPassword(password: string | undefined): string {
+  if (password === undefined || password.length === 0 || password.length > PASSWORD_MAX) {
+    throw badRequest("A password of 1 to 256 characters is needed");
+  }
+  return password;
+}
+
+/** Creating, transforming, connecting, renaming and resetting accounts, and the public profile. */
+export function registerPlayerRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  community: Community,
+): void {
+  const { store, clock } = context;
+
+  /** Makes an account from a player record; `keepId` keeps the local player's id (transform). */
+  const create = async (body: JsonMap, deviceId: string, keepId: boolean): Promise<JsonMap> => {
+    const player = PlayerJson.fromJson(body);
+    const name = newName(player.displayName ?? player.name);
+    const password = newPassword(player.password);
+    if (store.findAccountByName(name) !== undefined) return reply("CreatePlayerResponse", WRONG_NAME);
+    let id = player.id !== undefined && RECORD_ID.test(player.id) ? player.id : undefined;
+    if (keepId && id === undefined) throw badRequest("The player to transform needs its id");
+    if (id !== undefined && store.findAccountById(id) !== undefined) {
+      if (keepId) throw new ServerError(ErrorCode.WRONG_STATE, "The player is an online player already");
+      id = undefined;
+    }
+    const account: AccountRow = {
+      id: id ?? recordId(),
+      name,
+      passwordHash: await hashPassword(password),
+      created: clock.now(),
+      lastStatisticReset: null,
+      onlineGameCount: 0,
+      onlineGameAbortCount: 0,
+      onlineGameWins: 0,
+    };
+    // A name taken while the hash was made loses here: the name column is unique.
+    const taken = store.transaction(() => {
+      if (store.findAccountByName(name) !== undefined || store.findAccountById(account.id) !== undefined)
+        return true;
+      store.insertAccount(account);
+      store.linkDevice(deviceId, account.id);
+      return false;
+    });
+    return taken
+      ? reply("CreatePlayerResponse", WRONG_NAME)
+      : reply("CreatePlayerResponse", SUCCESS, account);
+  };
+
+  app.post<{ Body: JsonMap }>("/player/create", { schema: { body: objectBody } }, (request) =>
+    create(request.body, request.deviceId, false),
+  );
+  app.post<{ Body: JsonMap }>("/player/transform", { schema: { body: objectBody } }, (request) =>
+    create(request.body, request.deviceId, true),
+  );
+
+  app.get<{ Querystring: { playerName: string; password: string } }>(
+    "/player/connect",
+    { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) }) } },
+    async (request) => {
+      limitPasswordTries(context, request.deviceId);
+      const account = store.findAccountByName(request.query.playerName);
+      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_NAME);
+      if (!(await verifyPassword(request.query.password, account.passwordHash))) {
+        return reply("ConnectPlayerResponse", WRONG_PW);
+      }
+      store.linkDevice(request.deviceId, account.id);
+      return reply("ConnectPlayerResponse", SUCCESS, account);
+    },
+  );
+
+  /** The account of id and password, or undefined for either wrong (the caller answers WRONG_PW). */
+  const owned = async (deviceId: string, id: string, password: string): Promise<AccountRow | undefined> => {
+    limitPasswordTries(context, deviceId);
+    const account = store.findAccountById(id);
+    if (account === undefined || !(await verifyPassword(password, account.passwordHash))) return undefined;
+    return account;
+  };
+
+  app.get<{ Querystring: { playerId: string; newPlayerName: string; password: string } }>(
+    "/player/rename",
+    {
+      schema: {
+        querystring: requiredQuery({
+          playerId: idText,
+          newPlayerName: text(NAME_MAX),
+          password: text(PASSWORD_MAX),
+        }),
+      },
+    },
+    async (request) => {
+      const { playerId, newPlayerName, password } = request.query;
+      const account = await owned(request.deviceId, playerId, password);
+      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
+      const name = newName(newPlayerName);
+      const holder = store.findAccountByName(name);
+      if (holder !== undefined && holder.id !== account.id) return reply("ConnectPlayerResponse", WRONG_NAME);
+      account.name = name;
+      store.updateAccount(account);
+      return reply("ConnectPlayerResponse", SUCCESS, account);
+    },
+  );
+
+  app.get<{ Querystring: { playerId: string; password: string } }>(
+    "/player/resetStats",
+    { schema: { querystring: requiredQuery({ playerId: idText, password: text(PASSWORD_MAX) }) } },
+    async (request) => {
+      const account = await owned(request.deviceId, request.query.playerId, request.query.password);
+      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
+      account.lastStatisticReset = clock.now();
+      store.updateAccount(account);
+      return reply("ConnectPlayerResponse", SUCCESS, account);
+    },
+  );
+
+  app.get<{ Querystring: { playerName: string } }>(
+    "/player/viewProfile",
+    { config: { session: true }, schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
+    async (request) => {
+      const account = store.findAccountByName(request.query.playerName);
+      if (account === undefined) throw new ServerError(ErrorCode.NOT_FOUND, "No player with this name");
+      return {
+        type: "ViewProfileResponse",
+        player: accountPlayerJson(account),
+        listLastGames: community.lastGamesOf(account.id),
+        state: community.presenceOf(account.id),
+      };
+    },
+  );
+}

@@ -1,0 +1,79 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { JsonMap } from "../../../src/velmar_json/json-able";
+import { multipartFile } from "../multipart-file";
+import { arrayBody, objectBody, text } from "../request-schemas";
+import type { ServerContext } from "../server-context";
+import { badRequest, ErrorCode, ServerError } from "../server-error";
+
+const REPORT_ID = /^[0-9a-f]{64}$/;
+const MAX_REPORT_BYTES = 64 * 1024 * 1024;
+const EXCEPTIONS_PER_HOUR = 50;
+const HOUR = 3_600_000;
+
+/** Client exception reports and the upload of a database for an error report. */
+export function registerReportRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.post<{ Querystring: Record<string, string>; Body: JsonMap[] }>(
+    "/clientException",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: Object.fromEntries(
+            ["appVersion", "appVersionCode", "platform", "osVersion", "deviceType"].map((key) => [
+              key,
+              text(200),
+            ]),
+          ),
+        },
+        body: arrayBody(objectBody, 20),
+      },
+    },
+    async (request) => {
+      const { store, clock } = context;
+      const now = clock.now();
+      if (
+        store.countClientExceptions(request.deviceId, now - HOUR) + request.body.length >
+        EXCEPTIONS_PER_HOUR
+      ) {
+        throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many exception reports");
+      }
+      store.transaction(() => {
+        for (const exception of request.body) {
+          store.insertClientException(request.deviceId, now, JSON.stringify({ ...request.query, exception }));
+        }
+      });
+      return "";
+    },
+  );
+
+  // The upload is a plain multipart request without the app's headers; its parser lives only here.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      "multipart/form-data",
+      { parseAs: "buffer", bodyLimit: MAX_REPORT_BYTES },
+      (_r, body, done) => done(null, body),
+    );
+    scope.post<{ Params: { reportId: string }; Body: Buffer }>(
+      "/errorReport/:reportId/sendReport",
+      { bodyLimit: MAX_REPORT_BYTES, config: { bare: true } },
+      async (request) => {
+        if (!context.reportLimiter.tryHit(request.ip)) {
+          throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many error reports");
+        }
+        if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
+        const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
+        if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
+        const id = request.params.reportId;
+        if (!REPORT_ID.test(id) || !context.store.takeReportSlot(id)) {
+          throw new ServerError(ErrorCode.REPORT_ID_MISMATCH, "No error report is expected under this id");
+        }
+        await mkdir(context.reportDir, { recursive: true });
+        // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
+        await writeFile(join(context.reportDir, `${id}.db`), file);
+        return "";
+      },
+    );
+  });
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from "fastify";
+import { PlayerJson } from "../../../src/entity/player-json";
+import type { JsonMap } from "../../../src/velmar_json/json-able";
+import { arrayBody, idParams, objectBody } from "../request-schemas";
+import { verifyPassword } from "../secrets";
+import type { ServerContext } from "../server-context";
+import { badRequest } from "../server-error";
+import { syncRound } from "../sync-service";
+import { limitPasswordTries } from "./login-routes";
+
+/** Players one delete check may prove at once. */
+const MAX_CHECKED = 32;
+
+/** The sync round, and the password checks that allow deleting a shared record. */
+export function registerSyncRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  syncBodyLimit: number,
+): void {
+  app.post<{ Body: JsonMap }>(
+    "/sync/sync",
+    { bodyLimit: syncBodyLimit, schema: { body: objectBody } },
+    async (request) => syncRound(context, request.deviceId, request.body),
+  );
+
+  /** Whether the map proves its player: an account of that id whose password it holds. */
+  const proves = async (deviceId: string, map: JsonMap): Promise<boolean> => {
+    limitPasswordTries(context, deviceId);
+    const player = PlayerJson.fromJson(map);
+    if (player.id === undefined || player.password === undefined) return false;
+    const account = context.store.findAccountById(player.id);
+    return account !== undefined && (await verifyPassword(player.password, account.passwordHash));
+  };
+
+  for (const kind of ["game", "training", "tournament"]) {
+    app.post<{ Params: { id: string }; Body: JsonMap }>(
+      `/${kind}/:id/checkAllowDeleteMe`,
+      { schema: { params: idParams("id"), body: objectBody } },
+      async (request) => proves(request.deviceId, request.body),
+    );
+    app.post<{ Params: { id: string }; Body: JsonMap[] }>(
+      `/${kind}/:id/checkAllowDeleteAll`,
+      { schema: { params: idParams("id"), body: arrayBody(objectBody, MAX_CHECKED) } },
+      async (request) => {
+        const answers: boolean[] = [];
+        for (const map of request.body) answers.push(await proves(request.deviceId, map));
+        if (answers.length !== request.body.length) throw badRequest("One answer per player");
+        return answers;
+      },
+    );
+  }
+}

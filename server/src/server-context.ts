@@ -1,0 +1,21 @@
+import type { Clock } from "./clock";
+import type { RateLimiter } from "./rate-limiter";
+import type { ServerStore } from "./server-store";
+import type { SessionRegistry } from "./session-registry";
+import type { SocketHub } from "./socket-hub";
+import type { VersionGate } from "./version-gate";
+
+/** What the route modules share: the store, the clock, sessions, sockets and the limits. */
+export interface ServerContext {
+  store: ServerStore;
+  clock: Clock;
+  sessions: SessionRegistry;
+  hub: SocketHub;
+  versions: VersionGate;
+  /** Logins, connects and password checks, per device. */
+  passwordLimiter: RateLimiter;
+  /** Error report uploads, per remote address. */
+  reportLimiter: RateLimiter;
+  /** Where uploaded error reports are written. */
+  reportDir: string;
+}

@@ -1,0 +1,105 @@
+import type { Clock } from "./clock";
+import { randomId } from "./secrets";
+
+export interface Session {
+  /** 128 random bits; the client sends it as "sessionId". */
+  id: string;
+  /** The device that logged in; the session is valid from no other. */
+  deviceId: string;
+  playerId: string;
+  expires: number;
+}
+
+/** Sessions a single device may hold at once; the oldest goes when a new one would pass it. */
+const MAX_SESSIONS_PER_DEVICE = 8;
+
+/**
+ * The live sessions, in memory: a restart logs everyone out, and the app logs in again on its
+ * next connection. Each use of a session moves its expiry forward by the lifetime.
+ */
+export class SessionRegistry {
+  private readonly byId = new Map<string, Session>();
+  private readonly byDevice = new Map<string, Session[]>();
+  /** Private events look sessions up by player, once per event and seated player. */
+  private readonly byPlayer = new Map<string, Set<Session>>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly lifetimeMs: number,
+  ) {}
+
+  open(deviceId: string, playerId: string): Session {
+    const session: Session = {
+      id: randomId(),
+      deviceId,
+      playerId,
+      expires: this.clock.now() + this.lifetimeMs,
+    };
+    const own = this.byDevice.get(deviceId) ?? [];
+    own.push(session);
+    this.byDevice.set(deviceId, own);
+    this.byId.set(session.id, session);
+    const players = this.byPlayer.get(playerId) ?? new Set();
+    players.add(session);
+    this.byPlayer.set(playerId, players);
+    for (let held = own; held.length > MAX_SESSIONS_PER_DEVICE; held = this.byDevice.get(deviceId) ?? []) {
+      this.close(held[0]!.id);
+    }
+    return session;
+  }
+
+  /** The live session with this id, only when the calling device is the one that logged in. */
+  resolve(id: string | undefined, deviceId: string | undefined): Session | undefined {
+    if (id === undefined || deviceId === undefined) return undefined;
+    const session = this.byId.get(id);
+    if (session === undefined || session.deviceId !== deviceId) return undefined;
+    if (session.expires <= this.clock.now()) {
+      this.close(session.id);
+      return undefined;
+    }
+    session.expires = this.clock.now() + this.lifetimeMs;
+    return session;
+  }
+
+  close(id: string): Session | undefined {
+    const session = this.byId.get(id);
+    if (session === undefined) return undefined;
+    this.byId.delete(id);
+    const players = this.byPlayer.get(session.playerId);
+    players?.delete(session);
+    if (players?.size === 0) this.byPlayer.delete(session.playerId);
+    const own = (this.byDevice.get(session.deviceId) ?? []).filter((s) => s.id !== id);
+    if (own.length === 0) this.byDevice.delete(session.deviceId);
+    else this.byDevice.set(session.deviceId, own);
+    return session;
+  }
+
+  /** The devices that hold a live session of the player. */
+  liveDevicesOf(playerId: string): Set<string> {
+    const now = this.clock.now();
+    const devices = new Set<string>();
+    for (const session of this.byPlayer.get(playerId) ?? []) {
+      if (session.expires > now) devices.add(session.deviceId);
+    }
+    return devices;
+  }
+
+  /** Every live session, for the online count. */
+  live(): Session[] {
+    const now = this.clock.now();
+    return [...this.byId.values()].filter((s) => s.expires > now);
+  }
+
+  /** Drops the sessions whose time is over; returns whether any went. */
+  dropExpired(): boolean {
+    const now = this.clock.now();
+    let dropped = false;
+    for (const session of [...this.byId.values()]) {
+      if (session.expires <= now) {
+        this.close(session.id);
+        dropped = true;
+      }
+    }
+    return dropped;
+  }
+}

@@ -1,0 +1,319 @@
+import Database from "better-sqlite3";
+import type { AccountRow, FriendshipRow, PlayableKind, ServerStore, StoredPlayable } from "./server-store";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS account (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  name_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  last_statistic_reset INTEGER,
+  online_game_count INTEGER NOT NULL DEFAULT 0,
+  online_game_abort_count INTEGER NOT NULL DEFAULT 0,
+  online_game_wins INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS device_account (
+  device_id TEXT NOT NULL,
+  account_id TEXT NOT NULL,
+  PRIMARY KEY (device_id, account_id)
+);
+CREATE INDEX IF NOT EXISTS device_account_by_account ON device_account (account_id);
+CREATE TABLE IF NOT EXISTS friendship (
+  id TEXT PRIMARY KEY,
+  requester_id TEXT NOT NULL,
+  addressee_id TEXT NOT NULL,
+  accepted INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS friendship_by_requester ON friendship (requester_id);
+CREATE INDEX IF NOT EXISTS friendship_by_addressee ON friendship (addressee_id);
+CREATE TABLE IF NOT EXISTS friend_message (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  friendship_id TEXT NOT NULL,
+  json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS friend_message_by_friendship ON friend_message (friendship_id, seq);
+CREATE TABLE IF NOT EXISTS community_message (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  json TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS playable (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  json TEXT NOT NULL,
+  seq INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS playable_by_seq ON playable (seq);
+CREATE TABLE IF NOT EXISTS playable_account (
+  playable_id TEXT NOT NULL,
+  account_id TEXT NOT NULL,
+  PRIMARY KEY (account_id, playable_id)
+);
+CREATE INDEX IF NOT EXISTS playable_account_by_playable ON playable_account (playable_id);
+CREATE TABLE IF NOT EXISTS report_slot (
+  id TEXT PRIMARY KEY,
+  created INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS client_exception (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_id TEXT NOT NULL,
+  received INTEGER NOT NULL,
+  json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS client_exception_by_device ON client_exception (device_id, received);
+`;
+
+interface AccountDbRow {
+  id: string;
+  name: string;
+  password_hash: string;
+  created: number;
+  last_statistic_reset: number | null;
+  online_game_count: number;
+  online_game_abort_count: number;
+  online_game_wins: number;
+}
+
+interface FriendshipDbRow {
+  id: string;
+  requester_id: string;
+  addressee_id: string;
+  accepted: number;
+}
+
+function toAccount(row: AccountDbRow | undefined): AccountRow | undefined {
+  if (row === undefined) return undefined;
+  return {
+    id: row.id,
+    name: row.name,
+    passwordHash: row.password_hash,
+    created: row.created,
+    lastStatisticReset: row.last_statistic_reset,
+    onlineGameCount: row.online_game_count,
+    onlineGameAbortCount: row.online_game_abort_count,
+    onlineGameWins: row.online_game_wins,
+  };
+}
+
+function toFriendship(row: FriendshipDbRow): FriendshipRow {
+  return {
+    id: row.id,
+    requesterId: row.requester_id,
+    addresseeId: row.addressee_id,
+    accepted: row.accepted === 1,
+  };
+}
+
+/** The key under which names are unique: case and Unicode form do not make a new name. */
+export function nameKey(name: string): string {
+  return name.normalize("NFC").toLowerCase();
+}
+
+/** The server store in one SQLite file (WAL), or in memory for `":memory:"`. */
+export class SqliteServerStore implements ServerStore {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    if (file !== ":memory:") this.db.pragma("journal_mode = WAL");
+    this.db.pragma("foreign_keys = ON");
+    this.db.exec(SCHEMA);
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  findAccountById(id: string): AccountRow | undefined {
+    return toAccount(
+      this.db.prepare("SELECT * FROM account WHERE id = ?").get(id) as AccountDbRow | undefined,
+    );
+  }
+
+  findAccountByName(name: string): AccountRow | undefined {
+    const row = this.db.prepare("SELECT * FROM account WHERE name_key = ?").get(nameKey(name));
+    return toAccount(row as AccountDbRow | undefined);
+  }
+
+  insertAccount(a: AccountRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO account (id, name, name_key, password_hash, created, last_statistic_reset,
+          online_game_count, online_game_abort_count, online_game_wins) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        a.id,
+        a.name,
+        nameKey(a.name),
+        a.passwordHash,
+        a.created,
+        a.lastStatisticReset,
+        a.onlineGameCount,
+        a.onlineGameAbortCount,
+        a.onlineGameWins,
+      );
+  }
+
+  updateAccount(a: AccountRow): void {
+    this.db
+      .prepare(
+        `UPDATE account SET name = ?, name_key = ?, password_hash = ?, last_statistic_reset = ?,
+          online_game_count = ?, online_game_abort_count = ?, online_game_wins = ? WHERE id = ?`,
+      )
+      .run(
+        a.name,
+        nameKey(a.name),
+        a.passwordHash,
+        a.lastStatisticReset,
+        a.onlineGameCount,
+        a.onlineGameAbortCount,
+        a.onlineGameWins,
+        a.id,
+      );
+  }
+
+  linkDevice(deviceId: string, playerId: string): void {
+    this.db
+      .prepare("INSERT OR IGNORE INTO device_account (device_id, account_id) VALUES (?, ?)")
+      .run(deviceId, playerId);
+  }
+
+  isLinked(deviceId: string, playerId: string): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM device_account WHERE device_id = ? AND account_id = ?")
+        .get(deviceId, playerId) !== undefined
+    );
+  }
+
+  devicesOfPlayer(playerId: string): string[] {
+    const rows = this.db.prepare("SELECT device_id FROM device_account WHERE account_id = ?").all(playerId);
+    return (rows as { device_id: string }[]).map((row) => row.device_id);
+  }
+
+  friendshipsOf(playerId: string): FriendshipRow[] {
+    const rows = this.db
+      .prepare("SELECT * FROM friendship WHERE requester_id = ? OR addressee_id = ? ORDER BY rowid")
+      .all(playerId, playerId);
+    return (rows as FriendshipDbRow[]).map(toFriendship);
+  }
+
+  findFriendship(id: string): FriendshipRow | undefined {
+    const row = this.db.prepare("SELECT * FROM friendship WHERE id = ?").get(id) as
+      | FriendshipDbRow
+      | undefined;
+    return row === undefined ? undefined : toFriendship(row);
+  }
+
+  friendshipBetween(a: string, b: string): FriendshipRow | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT * FROM friendship WHERE (requester_id = ? AND addressee_id = ?)
+          OR (requester_id = ? AND addressee_id = ?)`,
+      )
+      .get(a, b, b, a) as FriendshipDbRow | undefined;
+    return row === undefined ? undefined : toFriendship(row);
+  }
+
+  insertFriendship(f: FriendshipRow): void {
+    this.db
+      .prepare("INSERT INTO friendship (id, requester_id, addressee_id, accepted) VALUES (?, ?, ?, ?)")
+      .run(f.id, f.requesterId, f.addresseeId, f.accepted ? 1 : 0);
+  }
+
+  acceptFriendship(id: string): void {
+    this.db.prepare("UPDATE friendship SET accepted = 1 WHERE id = ?").run(id);
+  }
+
+  deleteFriendship(id: string): void {
+    this.transaction(() => {
+      this.db.prepare("DELETE FROM friend_message WHERE friendship_id = ?").run(id);
+      this.db.prepare("DELETE FROM friendship WHERE id = ?").run(id);
+    });
+  }
+
+  addFriendMessage(friendshipId: string, json: string): void {
+    this.db.prepare("INSERT INTO friend_message (friendship_id, json) VALUES (?, ?)").run(friendshipId, json);
+  }
+
+  friendMessages(friendshipId: string, limit: number): string[] {
+    const rows = this.db
+      .prepare("SELECT json FROM friend_message WHERE friendship_id = ? ORDER BY seq DESC LIMIT ?")
+      .all(friendshipId, limit);
+    return (rows as { json: string }[]).map((row) => row.json).reverse();
+  }
+
+  addCommunityMessage(json: string): void {
+    this.db.prepare("INSERT INTO community_message (json) VALUES (?)").run(json);
+  }
+
+  communityMessages(limit: number): string[] {
+    const rows = this.db.prepare("SELECT json FROM community_message ORDER BY seq DESC LIMIT ?").all(limit);
+    return (rows as { json: string }[]).map((row) => row.json).reverse();
+  }
+
+  findPlayable(id: string): StoredPlayable | undefined {
+    return this.db.prepare("SELECT id, kind, json, seq FROM playable WHERE id = ?").get(id) as
+      | StoredPlayable
+      | undefined;
+  }
+
+  playersOfPlayable(id: string): string[] {
+    const rows = this.db.prepare("SELECT account_id FROM playable_account WHERE playable_id = ?").all(id);
+    return (rows as { account_id: string }[]).map((row) => row.account_id);
+  }
+
+  savePlayable(id: string, kind: PlayableKind, json: string, playerIds: readonly string[]): number {
+    return this.transaction(() => {
+      const { next } = this.db.prepare("SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM playable").get() as {
+        next: number;
+      };
+      this.db
+        .prepare(
+          `INSERT INTO playable (id, kind, json, seq) VALUES (?, ?, ?, ?)
+            ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, json = excluded.json, seq = excluded.seq`,
+        )
+        .run(id, kind, json, next);
+      const link = this.db.prepare(
+        "INSERT OR IGNORE INTO playable_account (playable_id, account_id) VALUES (?, ?)",
+      );
+      for (const playerId of playerIds) link.run(id, playerId);
+      return next;
+    });
+  }
+
+  playablesAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): StoredPlayable[] {
+    return this.db
+      .prepare(
+        `SELECT p.id, p.kind, p.json, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
+          WHERE pa.account_id = ? AND p.kind = ? AND p.seq > ? ORDER BY p.seq LIMIT ?`,
+      )
+      .all(playerId, kind, afterSeq, limit) as StoredPlayable[];
+  }
+
+  insertReportSlot(id: string, created: number): void {
+    this.db.prepare("INSERT INTO report_slot (id, created) VALUES (?, ?)").run(id, created);
+  }
+
+  takeReportSlot(id: string): boolean {
+    return this.db.prepare("UPDATE report_slot SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
+  }
+
+  insertClientException(deviceId: string, received: number, json: string): void {
+    this.db
+      .prepare("INSERT INTO client_exception (device_id, received, json) VALUES (?, ?, ?)")
+      .run(deviceId, received, json);
+  }
+
+  countClientExceptions(deviceId: string, since: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM client_exception WHERE device_id = ? AND received >= ?")
+      .get(deviceId, since) as { n: number };
+    return row.n;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

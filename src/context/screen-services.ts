@@ -1,0 +1,68 @@
+import { useEffect, useReducer, useState } from "react";
+import type { LinkOpener } from "../platform/browser/link-opener";
+import { WebLinkOpener } from "../platform/browser/web-link-opener";
+import { Preferences } from "../platform/preferences/preferences";
+import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
+import type { ReviewPrompt } from "../platform/review/review-prompt";
+import { WebReviewPrompt } from "../platform/review/web-review-prompt";
+import { Logger } from "../utils/logger";
+import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
+import { HeldSyncStateSource, type SyncStateSource } from "./sync-state-source";
+
+/** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
+export interface ScreenServiceSet {
+  /** The app's one preference store, the instance start-up opened. */
+  readonly preferences: Promise<Preferences>;
+  readonly reviewPrompt: ReviewPrompt;
+  readonly linkOpener: LinkOpener;
+  readonly syncState: SyncStateSource;
+  readonly errorReports: ErrorReportService;
+}
+
+/**
+ * The services of the shell's screens, installed by start-up. Until then (and in a build without
+ * its online client) they are the browser's: localStorage preferences, no review prompt, links in
+ * a new tab, sync state "offline" and an error report that says it cannot be sent.
+ */
+export class ScreenServices {
+  private static current: ScreenServiceSet | undefined;
+
+  static configure(services: Partial<ScreenServiceSet>): ScreenServiceSet {
+    ScreenServices.current = { ...ScreenServices.get(), ...services };
+    return ScreenServices.current;
+  }
+
+  static get(): ScreenServiceSet {
+    ScreenServices.current ??= {
+      preferences: Preferences.open(new WebPreferenceBackend()),
+      reviewPrompt: new WebReviewPrompt(),
+      linkOpener: new WebLinkOpener(),
+      syncState: new HeldSyncStateSource(),
+      errorReports: new OfflineErrorReportService(),
+    };
+    return ScreenServices.current;
+  }
+}
+
+/**
+ * The preference store for a screen that reads it on every redraw: undefined until it is open.
+ * `redraw` draws the screen again after a write.
+ */
+export function usePreferences(): { preferences: Preferences | undefined; redraw: () => void } {
+  const [preferences, setPreferences] = useState<Preferences | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    let open = true;
+    ScreenServices.get()
+      .preferences.then((store) => {
+        if (open) setPreferences(store);
+      })
+      .catch((error: unknown) =>
+        Logger.error("ScreenServices", "The preference store could not be opened.", { exception: error }),
+      );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return { preferences, redraw };
+}

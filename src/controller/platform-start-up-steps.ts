@@ -1,0 +1,158 @@
+import { AdContext } from "../context/ad-context";
+import { AudioContext } from "../context/audio-context";
+import { onlineServices } from "../context/online-services";
+import type { PlatformContext } from "../context/platform-context";
+import { modeForStyle, styleSetting } from "../context/platform-context";
+import { PlayerContext } from "../context/player-context";
+import {
+  FALLBACK_LANGUAGE,
+  fetchAssetTable,
+  KEYS_LANGUAGE,
+  LANGUAGE_PREFERENCE,
+  startLanguage,
+} from "../context/translations";
+import { TornelDb } from "../dao/tornel-db";
+import { WebAdService } from "../platform/ads/web-ad-service";
+import { WebSoundCache } from "../platform/audio/web-sound-cache";
+import { WebCredentialStore } from "../platform/credentials/web-credential-store";
+import type { DeviceFacts } from "../platform/device/device-facts";
+import { Preferences } from "../platform/preferences/preferences";
+import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
+import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
+import { ToastUtils } from "../utils/toast-utils";
+import { linkBackButton } from "./back-button-link";
+import type { PageStack } from "./page-stack";
+import type { StartUpSteps } from "./start-up";
+
+/** The steps that are the same on every platform. */
+function sharedSteps(platform: PlatformContext, pauseAfterSave: () => Promise<void>) {
+  return {
+    startsMobileAds: platform.usesMobileAds(),
+    newDeviceId: () => crypto.randomUUID().replaceAll("-", ""),
+    applyStyle: (style: number) => {
+      platform.mode = modeForStyle(styleSetting(style), platform.platformFacts);
+    },
+    setDeviceId: (deviceId: string) => onlineServices().setDeviceId(deviceId),
+    initPlayers: () =>
+      PlayerContext.configure({ db: TornelDb.get(), sync: onlineServices().sync, pauseAfterSave }).init(),
+    initSync: (active: boolean) => onlineServices().sync.init(active),
+    initSocket: () => onlineServices().socket.init(),
+  };
+}
+
+/** A promise started ahead of the step that awaits it; its failure waits for that step. */
+function ahead<T>(start: () => Promise<T>): () => Promise<T> {
+  const started = start();
+  started.catch(() => undefined);
+  return () => started;
+}
+
+/**
+ * The web build's service steps: browser store, localStorage preferences, HTML audio. The
+ * database worker and the credential store start opening at once (loading SQLite takes the
+ * longest of all steps); the database step still awaits them in its turn.
+ */
+export function webStartUpSteps(platform: PlatformContext): StartUpSteps {
+  AdContext.configure(new WebAdService(), false);
+  // The tables are fetched while the store opens; the translation step takes them from the cache.
+  const language = startLanguage(
+    location.search,
+    new WebPreferenceBackend().read(LANGUAGE_PREFERENCE),
+    navigator.languages,
+  );
+  for (const table of new Set([language, FALLBACK_LANGUAGE])) {
+    if (table !== KEYS_LANGUAGE) fetchAssetTable(table).catch(() => undefined);
+  }
+  const storeDriver = ahead(() => WorkerSqliteDriver.open({ storeName: BROWSER_STORE_NAME }));
+  const credentialStore = ahead(() => WebCredentialStore.open());
+  return {
+    ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16))),
+    initAds: async () => {},
+    loadAudio: () =>
+      AudioContext.configure((root) => new WebSoundCache(import.meta.env.BASE_URL + root)).load(),
+    openPreferences: () => Preferences.open(new WebPreferenceBackend()),
+    initDatabase: async () => {
+      const credentials = await credentialStore();
+      await TornelDb.configure({
+        platform: { name: "web", documentsDirectory: async () => "", makeDirectories: async () => {} },
+        openDriver: (location) =>
+          location.kind === "browser" && location.name === BROWSER_STORE_NAME
+            ? storeDriver()
+            : WorkerSqliteDriver.open(location.kind === "browser" ? { storeName: location.name } : {}),
+        credentials,
+      }).init();
+    },
+  };
+}
+
+/**
+ * The phones' service steps over the Capacitor plugins. Each plugin is imported where its step
+ * needs it, so the web build never loads them.
+ */
+export function nativeStartUpSteps(platform: PlatformContext): StartUpSteps {
+  const android = platform.getRealPlatform() === "ANDROID";
+  return {
+    ...sharedSteps(platform, async () => {}),
+    initAds: async () => {
+      const [{ AdMob }, { CapacitorAdService }] = await Promise.all([
+        import("@capacitor-community/admob"),
+        import("../platform/ads/capacitor-ad-service"),
+      ]);
+      const service = new CapacitorAdService(AdMob);
+      await service.initialize();
+      AdContext.configure(service, android);
+    },
+    loadAudio: async () => {
+      const [{ NativeAudio }, { CapacitorSoundCache }] = await Promise.all([
+        import("@capacitor-community/native-audio"),
+        import("../platform/audio/capacitor-sound-cache"),
+      ]);
+      await AudioContext.configure((root) => new CapacitorSoundCache(root, NativeAudio)).load();
+    },
+    openPreferences: async () => {
+      const [plugin, { CapacitorPreferenceBackend }] = await Promise.all([
+        import("@capacitor/preferences"),
+        import("../platform/preferences/capacitor-preference-backend"),
+      ]);
+      return Preferences.open(new CapacitorPreferenceBackend(plugin.Preferences));
+    },
+    initDatabase: async () => {
+      const [{ CapacitorSqliteDriver }, { CapacitorCredentialStore }] = await Promise.all([
+        import("../platform/sqlite/capacitor-sqlite-driver"),
+        import("../platform/credentials/capacitor-credential-store"),
+      ]);
+      await TornelDb.configure({
+        // The plugin keeps the store in its own folder; it takes no path from us.
+        platform: {
+          name: android ? "android" : "ios",
+          documentsDirectory: async () => "/documents",
+          makeDirectories: async () => {},
+        },
+        openDriver: () => CapacitorSqliteDriver.open(),
+        credentials: new CapacitorCredentialStore(),
+      }).init();
+    },
+  };
+}
+
+/** The phones' app and device facts, from the App and Device plugins. */
+export async function nativeDeviceFacts(): Promise<DeviceFacts> {
+  const [{ App }, { Device }, { CapacitorDeviceFacts }] = await Promise.all([
+    import("@capacitor/app"),
+    import("@capacitor/device"),
+    import("../platform/device/capacitor-device-facts"),
+  ]);
+  return new CapacitorDeviceFacts(App, Device);
+}
+
+/** The phones' system back button on the page stack, and their own toast for the kit. */
+export async function linkNativeShell(stack: PageStack): Promise<void> {
+  const [{ App }, { Toast }, { CapacitorAppShell }, { capacitorToast }] = await Promise.all([
+    import("@capacitor/app"),
+    import("@capacitor/toast"),
+    import("../platform/app/capacitor-app-shell"),
+    import("../platform/toast/capacitor-toast"),
+  ]);
+  ToastUtils.setPresenter(capacitorToast(Toast));
+  await linkBackButton(stack, new CapacitorAppShell(App));
+}

@@ -1,0 +1,42 @@
+import {
+  ErrorReportRefusedError,
+  type ErrorReportService,
+  UNKNOWN_MATCHING_ID,
+} from "../../../context/error-report-service";
+import { StateMode } from "../../general/qv-state-display";
+
+/** Turns a failure into the translation key of its message (the online error context's job). */
+export type UnknownErrorHandler = (
+  failure: unknown,
+  stackTrace: string,
+  page: string,
+  action: string,
+) => Promise<string>;
+
+/**
+ * Uploads the report and returns the form's next state: success, the unknown-ID message for a
+ * refusal with error code 11, else the message the error handler gives for the failure.
+ */
+export async function sendErrorReport(
+  service: ErrorReportService,
+  matchingId: string,
+  handleUnknownError: UnknownErrorHandler,
+): Promise<StateMode> {
+  try {
+    await service.sendErrorReport(matchingId);
+    return StateMode.success("sendErrorReport.sendSuccess");
+  } catch (error) {
+    if (error instanceof ErrorReportRefusedError && error.errorCode === UNKNOWN_MATCHING_ID) {
+      return StateMode.error("sendErrorReport.matchingIdWrong");
+    }
+    const stack = error instanceof Error ? (error.stack ?? "") : "";
+    return StateMode.error(
+      await handleUnknownError(error, stack, "SendErrorReportSite", "Send Error Report"),
+    );
+  }
+}
+
+/** The ID field and the send button work unless a send is running or has succeeded. */
+export function formEnabled(mode: StateMode): boolean {
+  return !mode.loading && !mode.success;
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import { tr } from "../../../context/tl";
+import { SettingsSite } from "../settings/settings-site";
+import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS } from "./app-areas";
+import { ComesLaterSite } from "./comes-later-site";
+
+/** The label of an area: its translated key; the training area's label is the fixed "Training". */
+export function areaLabel(area: AreaIndex): string {
+  return area === 7 ? "Training" : tr(AREA_LABEL_KEYS[area]);
+}
+
+/** A new first screen of an area, as its tile and its menu entry open it. */
+export function areaSite(area: AreaIndex): ReactNode {
+  if (area === SETTINGS) return <SettingsSite />;
+  return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
+}

@@ -1,0 +1,174 @@
+import "./home.css";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AdContext } from "../../../context/ad-context";
+import { ConfigContext } from "../../../context/config-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import { SyncState } from "../../../context/online-services";
+import { PlatformContext } from "../../../context/platform-context";
+import { RatePrompt } from "../../../context/rate-prompt";
+import { ScreenServices, usePreferences } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { Logger } from "../../../utils/logger";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
+import { SnowWidget } from "../../widgets/snow-widget";
+import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side-menu";
+import { PatchNotesSite } from "../patch-notes/patch-notes-site";
+import { rateApp } from "../settings/store-pages";
+import { SyncIcon } from "../sync/sync-icon";
+import { showSyncStateDialog } from "../sync/sync-state-dialog";
+import { areaLabel, areaSite } from "./area-sites";
+import { HOME_TILES, HOME_VERSION, isShowXMas, showsNewVersionDialog } from "./home-model";
+
+installWebSideMenu();
+
+const NEW_VERSION_DIALOG = "new_version_dialog";
+
+function reportFailure(what: string) {
+  return (error: unknown) => Logger.error("MobileHomeSite", what, { exception: error });
+}
+
+/** The rate dialog; each answer updates the countdown, "yes" then asks for a rating. */
+async function showRateDialog(prompt: RatePrompt): Promise<void> {
+  const answer = await QvDialog.showDia<"yes" | "later" | "never">((close) => (
+    <QvDialog
+      title={tr("global.rateDialogTitle")}
+      text={tr("global.rateDialogDesc", ConfigContext.get().supportMailAddress)}
+      options={[
+        { text: tr("global.rateDialogYes"), isDefault: true, onPressed: () => close("yes") },
+        { text: tr("global.askLater"), onPressed: () => close("later") },
+        { text: tr("global.askNever"), onPressed: () => close("never") },
+      ]}
+    />
+  ));
+  if (answer === "later") {
+    await prompt.later();
+  } else if (answer === "yes" || answer === "never") {
+    await prompt.never();
+    if (answer === "yes") {
+      const services = ScreenServices.get();
+      await rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener);
+    }
+  }
+}
+
+/** Shows what is new once per version, after the first frame. */
+async function showNewVersionDialog(preferences: Preferences): Promise<void> {
+  if (!showsNewVersionDialog(preferences.getInt(NEW_VERSION_DIALOG))) return;
+  await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
+  const show = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("global.newVersionTitle")}
+      text={tr("global.newVersionDesc")}
+      options={[
+        { text: tr("global.newVersionShow"), onPressed: () => close(true) },
+        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (show === true) NavigationContext.get().push(<PatchNotesSite />);
+}
+
+/** The size of an element, followed while it changes. */
+function useSize(): [React.RefObject<HTMLDivElement | null>, string] {
+  const element = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState("");
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return undefined;
+    const measure = () => setSize(`${target.clientWidth}x${target.clientHeight}`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+  return [element, size];
+}
+
+/**
+ * The first screen: the tiles of the app's areas, the sync state in the bar, and the dialogs of
+ * a new version, of the rating countdown and of a version the server no longer accepts. On the
+ * Christmas days snow falls over it and the big tile wears a hat.
+ */
+export function MobileHomeSite() {
+  const { preferences, redraw } = usePreferences();
+  const source = ScreenServices.get().syncState;
+  const [syncState, setSyncState] = useState(source.syncState);
+  const syncDialogShown = useRef(false);
+  const latest = useRef({ preferences, syncState });
+  latest.current = { preferences, syncState };
+  const [area, size] = useSize();
+
+  useEffect(() => {
+    AdContext.get()?.init();
+    const maybeShowSyncDialog = (state: SyncState) => {
+      if (syncDialogShown.current || state !== SyncState.WRONG_VERSION) return;
+      syncDialogShown.current = true;
+      requestAnimationFrame(() => {
+        showSyncStateDialog().catch(reportFailure("The sync dialog failed."));
+      });
+    };
+    maybeShowSyncDialog(source.syncState);
+    return source.addListener((state) => {
+      setSyncState(state);
+      maybeShowSyncDialog(state);
+    });
+  }, [source]);
+
+  useEffect(() => {
+    if (preferences === undefined) return;
+    requestAnimationFrame(() => {
+      showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));
+    });
+  }, [preferences]);
+
+  /** Runs when a tile's screen closes: counts towards the rate dialog, then redraws. */
+  const maybeShowDialogs = () => {
+    const { preferences: store, syncState: state } = latest.current;
+    if (store !== undefined) {
+      const prompt = new RatePrompt(store);
+      prompt
+        .countReturn(state === SyncState.SYNCED)
+        .then((show) => (show ? showRateDialog(prompt) : undefined))
+        .catch(reportFailure("The rate dialog failed."));
+    }
+    requestAnimationFrame(redraw);
+  };
+
+  const tiles: Tile[] = HOME_TILES.map((tile) => ({
+    size: tile.size,
+    title: areaLabel(tile.area),
+    assetPath: tile.assetPath,
+    landscapeX: tile.landscape[0],
+    landscapeY: tile.landscape[1],
+    portraitX: tile.portrait[0],
+    portraitY: tile.portrait[1],
+    onTap: () => NavigationContext.get().push(areaSite(tile.area), { doAfter: maybeShowDialogs }),
+  }));
+  const xmas = preferences !== undefined && isShowXMas(preferences.getBool("chrismas"), new Date());
+
+  return (
+    <div ref={area} className="home-site">
+      <QvScaffold
+        title={`Tornel ${ConfigContext.get().appVersion ?? ""}`.trim()}
+        subTitle={tr("mainMenu.subTitle")}
+        showBack={false}
+        listActions={[
+          {
+            showAsIcon: true,
+            text: "",
+            label: tr("mainMenu.syncState"),
+            icon: <SyncIcon state={syncState} kind="menu" />,
+            onTap: () => {
+              showSyncStateDialog().catch(reportFailure("The sync dialog failed."));
+            },
+          },
+        ]}
+        body={<QvTileSystem tiles={tiles} christmas={xmas} />}
+      />
+      {xmas && size !== "" && <SnowWidget key={size} />}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { isChristmasDay } from "../home/christmas";
+import { languagePosition, languageTable, localeForKey, syncOnClose } from "./settings-model";
+
+describe("settings", () => {
+  it("offers 28 languages, auto first with its translated name", () => {
+    const table = languageTable("Automatisch");
+    expect(table).toHaveLength(28);
+    expect(table[0]).toEqual(["auto", "Automatisch"]);
+    expect(table[6]).toEqual(["en-US", "English - English"]);
+  });
+
+  it.each([
+    { stored: undefined, position: 0 },
+    { stored: "de", position: 4 },
+    { stored: "zh", position: 27 },
+    { stored: "en-GB", position: -1 },
+    { stored: "xx", position: -1 },
+  ])("marks position $position for a stored $stored", ({ stored, position }) => {
+    expect(languagePosition(stored)).toBe(position);
+  });
+
+  it.each([
+    { key: "auto", device: "de-DE", locale: { language: "de" } },
+    { key: "auto", device: "en-GB", locale: { language: "en", country: "US" } },
+    { key: "auto", device: "en", locale: { language: "en", country: "US" } },
+    { key: "auto", device: "he-IL", locale: { language: "en", country: "US" } },
+    { key: "en-US", device: "de", locale: { language: "en", country: "US" } },
+    { key: "fr", device: "de", locale: { language: "fr" } },
+  ])("key $key on a device in $device switches to $locale", ({ key, device, locale }) => {
+    expect(localeForKey(key, device)).toEqual(locale);
+  });
+
+  it.each([
+    { loaded: false, stored: true, flag: true, requestSync: true },
+    { loaded: true, stored: true, flag: true, requestSync: false },
+    { loaded: false, stored: false, flag: false, requestSync: false },
+    { loaded: true, stored: false, flag: false, requestSync: false },
+  ])("closing with $loaded at opening and $stored now", ({ loaded, stored, flag, requestSync }) => {
+    expect(syncOnClose(loaded, stored)).toEqual({ flag, requestSync });
+  });
+
+  it.each([
+    ["2026-12-15T12:00:00", false],
+    ["2026-12-16T00:00:00", true],
+    ["2026-12-26T23:59:59", true],
+    ["2026-12-27T00:00:00", false],
+    ["2026-11-20T12:00:00", false],
+  ])("%s is a Christmas day: %s", (local, expected) => {
+    expect(isChristmasDay(new Date(local))).toBe(expected);
+  });
+});

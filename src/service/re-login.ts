@@ -1,0 +1,16 @@
+import { LoginService } from "./login-service";
+import { OnlineEnvironment, type OnlineEnvironmentParts } from "./online-environment";
+
+const SAVED_LOGIN_NAME = "online_area_save_login_name";
+const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
+
+/**
+ * Logs the saved account in again and replaces the session, as after every reconnect while
+ * logged in. A failure reaches the caller and keeps the old session.
+ */
+export async function reLogin(parts?: OnlineEnvironmentParts): Promise<void> {
+  const { preferences, credentials, session } = parts ?? OnlineEnvironment.get();
+  const name = (await preferences.getString(SAVED_LOGIN_NAME)) ?? "";
+  const password = (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
+  session.session = await new LoginService(parts).reLogin(name, password);
+}
