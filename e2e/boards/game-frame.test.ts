@@ -1,0 +1,88 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BoardsSession, startBoardsSession } from "./boards-session";
+
+let session: BoardsSession;
+beforeAll(async () => {
+  session = await startBoardsSession();
+});
+afterAll(() => session.close());
+
+const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole("region", { name: `tile ${name}` });
+const cell = (page: Page, player: string, field: string) =>
+  tile(page, player).getByTestId(field).first().textContent();
+const line = (page: Page) => page.getByRole("status", { name: "scoreboard-line" });
+
+/** Throws darts in notation ("T20", "D12", "0") on the field board. */
+async function throwDarts(page: Page, darts: string): Promise<void> {
+  for (const dart of darts.split(/\s+/)) {
+    if (dart.startsWith("T")) await key(page, "TRIPLE").click();
+    if (dart.startsWith("D")) await key(page, "DOUBLE").click();
+    await key(page, dart.replace(/^[TD]/, "")).click();
+  }
+}
+
+describe("every mode's tiles in the middle of a game", () => {
+  it.each([
+    [
+      "x01",
+      { Anna: { "main-value": "321", average: "Ø 108,00" }, Ben: { "dart-2": "T19", "turn-value": "86" } },
+    ],
+    ["cricket", { Anna: { "main-value": "40", "dart-2": "D25" }, Ben: { "main-value": "0" } }],
+    ["atc", { Anna: { "main-value": "3", "hit-rate": "50 %" }, "Com 7": { "main-value": "4" } }],
+    [
+      "killer",
+      { Anna: { "main-value": "7", killer: "KILLER", lives: "3Lives" }, Ben: { "main-value": "12" } },
+    ],
+    ["shanghai", { Anna: { target: "3", "main-value": "3", statistic: "75 %" } }],
+    ["elimination", { Anna: { "main-value": "120", average: "Ø 90,00" }, "Com 7": { "main-value": "140" } }],
+    ["highscore", { Anna: { "main-value": "120" }, Carla: { average: "Ø 15,00" } }],
+    ["splitscore", { Anna: { "main-value": "100", "turn-change": "0" }, Ben: { splits: "1Splits" } }],
+  ] as const)("%s, in the Android and the iOS look", async (mode, expected) => {
+    for (const look of ["android", "ios"]) {
+      await session.open(`mode=${mode}&mid=1&look=${look}&lng=en`);
+      const { page } = session;
+      expect(await page.getByRole("region", { name: /^tile / }).count()).toBe(4);
+      for (const [player, fields] of Object.entries(expected)) {
+        for (const [field, text] of Object.entries(fields))
+          expect(await cell(page, player, field)).toBe(text);
+      }
+      expect(
+        await tile(page, "Com 7")
+          .getByText("Com 7")
+          .evaluate((e) => getComputedStyle(e).fontFamily),
+      ).toMatch(mode === "x01" || mode === "splitscore" ? /RobotoMono/ : /^(?!.*RobotoMono)/);
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("a leg of X01 played by taps", () => {
+  it("counts down, suggests the checkout, shows the leg win for three seconds and starts the next leg", async () => {
+    const { page } = session;
+    await page.clock.install();
+    await session.open(`mode=x01&players=2&settings=${encodeURIComponent('{"legs":2}')}`);
+    await throwDarts(page, "T20 T20 T20");
+    await page.clock.runFor(1000);
+    expect(await cell(page, "Anna", "main-value")).toBe("321");
+    expect(await cell(page, "Anna", "turn-value")).toBe("180");
+    await throwDarts(page, "0 0 0 T20 T20 T20 0 0 0");
+    await page.clock.runFor(1000);
+    expect(await cell(page, "Anna", "main-value")).toBe("141");
+    expect(await line(page).textContent()).toMatch(
+      /^scoreboardSettings\.inputMethodFastRound 3, Checkout: \S/,
+    );
+    await throwDarts(page, "T20 T19 D12");
+    expect(await line(page).getAttribute("data-event")).toBe("true");
+    expect(await line(page).textContent()).toBe("inGame.legWin");
+    await page.clock.runFor(2900);
+    expect(await line(page).getAttribute("data-event")).toBe("true");
+    await page.clock.runFor(200);
+    expect(await line(page).getAttribute("data-event")).toBe("false");
+    expect(await line(page).textContent()).toBe("inGame.scoreboardDisplay");
+    expect([await cell(page, "Anna", "legs"), await cell(page, "Anna", "main-value")]).toEqual(["1L", "501"]);
+    expect(await cell(page, "Com 7", "main-value")).toBe("501");
+    expect(session.pageErrors).toEqual([]);
+  });
+});

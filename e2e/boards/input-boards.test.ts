@@ -1,0 +1,175 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BoardsSession, startBoardsSession } from "./boards-session";
+
+let session: BoardsSession;
+beforeAll(async () => {
+  session = await startBoardsSession();
+});
+afterAll(() => session.close());
+
+const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const disabled = async (page: Page, name: string) =>
+  (await key(page, name).getAttribute("aria-disabled")) === "true";
+
+describe("the field board", () => {
+  it("hands on a triple, then both toggles are off; the bull and the miss follow the toggles", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    await key(page, "TRIPLE").click();
+    expect([await disabled(page, "25"), await disabled(page, "0"), await disabled(page, "20")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await key(page, "20").click();
+    expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, false]);
+    await key(page, "DOUBLE").click();
+    expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, true]);
+    await key(page, "TRIPLE").click();
+    expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([true, true]);
+    await key(page, "TRIPLE").click();
+    expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, false]);
+    await key(page, "DOUBLE").click();
+    await key(page, "25").click();
+    await key(page, "0").click();
+    const log = await session.log();
+    expect(log.darts).toEqual([
+      { number: 20, multiplier: 3 },
+      { number: 25, multiplier: 2 },
+      { number: 0, multiplier: 1 },
+    ]);
+    expect(log.vibrations).toEqual([20, 20, 20]);
+  });
+
+  it("back undoes without touching the toggles", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    await key(page, "20").click();
+    await key(page, "DOUBLE").click();
+    await key(page, "GLOBAL.BACK").click();
+    expect(await disabled(page, "0")).toBe(true);
+    const log = await session.log();
+    expect([log.backs, log.vibrations.length]).toEqual([1, 1]);
+    await expect.poll(() => page.getByTestId("main-value").first().textContent()).toBe("501");
+  });
+
+  it("a Cricket game gets only its seven numbers", async () => {
+    await session.open("mode=cricket&players=2");
+    const board = session.page.getByRole("group", { name: "field-board" });
+    const names = await board
+      .getByRole("button")
+      .evaluateAll((keys) => keys.map((k) => k.getAttribute("aria-label")));
+    expect(names).toEqual(["20", "19", "18", "17", "16", "15", "25", "0", "DOUBLE", "TRIPLE", "GLOBAL.BACK"]);
+  });
+});
+
+describe("the fast-round board", () => {
+  const display = () => session.page.getByRole("status", { name: "entered-score" });
+
+  it("refuses 181 and hands on 180 once", async () => {
+    await session.open("mode=x01&players=2&fast=1");
+    const { page } = session;
+    for (const digit of ["1", "8", "1"]) await key(page, digit).click();
+    await key(page, "SCORE").click();
+    expect(await display().textContent()).toBe("181");
+    expect((await session.log()).rounds).toEqual([]);
+    await key(page, "inGame.removeLast").click();
+    expect(await display().textContent()).toBe("18");
+    await key(page, "0").click();
+    await key(page, "SCORE").click();
+    expect(await display().textContent()).toBe("0");
+    expect((await session.log()).rounds).toEqual([180]);
+    await expect.poll(() => page.getByTestId("main-value").first().textContent()).toBe("321");
+  });
+
+  it("takes digits, Backspace and Enter from the keyboard, but not keys typed into a field or under a dialog", async () => {
+    await session.open("mode=x01&players=2&fast=1");
+    const { page } = session;
+    await page.keyboard.press("6");
+    await page.keyboard.press("0");
+    await page.keyboard.press("7");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("a");
+    expect(await display().textContent()).toBe("60");
+    await page.keyboard.press("Enter");
+    expect((await session.log()).rounds).toEqual([60]);
+    // With the SCORE key focused by a tap, Enter still sends the score once.
+    await key(page, "SCORE").click();
+    await page.keyboard.press("4");
+    await page.keyboard.press("Enter");
+    expect((await session.log()).rounds).toEqual([60, 0, 4]);
+
+    await page.evaluate(() => {
+      const input = document.createElement("input");
+      input.setAttribute("aria-label", "note");
+      document.body.append(input);
+    });
+    await page.getByRole("textbox", { name: "note" }).fill("45");
+    await page.getByRole("textbox", { name: "note" }).press("Enter");
+    expect(await display().textContent()).toBe("0");
+
+    await page.evaluate(() => {
+      document.querySelector("input")?.remove();
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", "dialog");
+      dialog.id = "open-dialog";
+      document.body.append(dialog);
+    });
+    await page.keyboard.press("5");
+    expect(await display().textContent()).toBe("0");
+    await page.evaluate(() => document.getElementById("open-dialog")?.remove());
+    await page.keyboard.press("5");
+    expect(await display().textContent()).toBe("5");
+    expect((await session.log()).rounds).toEqual([60, 0, 4]);
+  });
+});
+
+describe("the hit board", () => {
+  it.each([
+    [
+      "hit mode Double: one hit key for doubles",
+      '{"aroundTheClockMode":1}',
+      ["inGame.hit"],
+      [{ number: 1, multiplier: 2 }],
+    ],
+    [
+      "hit mode Fast: single, double and triple keys",
+      '{"aroundTheClockMode":3}',
+      ["Single", "Double", "Triple"],
+      [
+        { number: 1, multiplier: 1 },
+        { number: 2, multiplier: 2 },
+        { number: 4, multiplier: 3 },
+      ],
+    ],
+  ])("Around the Clock, %s, and the miss", async (_, settings, keys, darts) => {
+    await session.open(`mode=atc&players=2&settings=${encodeURIComponent(settings)}`);
+    const { page } = session;
+    for (const name of keys) await key(page, name).click();
+    await key(page, "inGame.miss").click();
+    expect((await session.log()).darts).toEqual([...darts, { number: 0, multiplier: 1 }]);
+  });
+});
+
+describe("under React's strict mode (development build)", () => {
+  let dev: BoardsSession;
+  beforeAll(async () => {
+    dev = await startBoardsSession(true);
+  });
+  afterAll(() => dev.close());
+
+  it("the fast-round board hands on one round per SCORE, and the field board one dart per tap", async () => {
+    await dev.open("mode=x01&players=2&fast=1&strict=1");
+    for (const digit of ["1", "8", "0"]) await key(dev.page, digit).click();
+    await key(dev.page, "SCORE").click();
+    await dev.page.keyboard.press("6");
+    await dev.page.keyboard.press("Enter");
+    expect((await dev.log()).rounds).toEqual([180, 6]);
+
+    await dev.open("mode=x01&players=2&strict=1");
+    await key(dev.page, "TRIPLE").click();
+    await key(dev.page, "20").click();
+    expect((await dev.log()).darts).toEqual([{ number: 20, multiplier: 3 }]);
+  });
+});

@@ -1,0 +1,114 @@
+import "./widgets.css";
+import { useRef, useState } from "react";
+import { useTheme } from "../../context/theme-context";
+import { tr } from "../../context/tl";
+import type { ArrowThrow } from "../../entity/arrow-throw";
+import { ColorUtils } from "../../utils/color-utils";
+import { BoardKey } from "./board-key";
+import { useBoxSize } from "./board-scale";
+import { vibrateKey } from "./board-vibration";
+import {
+  type FieldKey,
+  type FieldToggles,
+  fieldBoardRows,
+  fieldBoardScale,
+  fieldDart,
+  keyWeight,
+  numberKeyEnabled,
+  TOGGLES_OFF,
+  tapDouble,
+  tapTriple,
+} from "./field-board-model";
+
+const WHITE = 0xffffffff;
+
+export interface QvFieldBoardProps {
+  readonly onArrowThrow: (dart: ArrowThrow) => void;
+  readonly onBack: () => void;
+  readonly landscape: boolean;
+  /** The seven numbers of a Cricket game, in the game's order; absent for the full board. */
+  readonly onlyFields?: readonly number[];
+  readonly vibrationOn: boolean;
+}
+
+/** The keypad on which a dart is entered by its number, with DOUBLE and TRIPLE toggles. */
+export function QvFieldBoard(props: QvFieldBoardProps) {
+  const theme = useTheme();
+  const [toggles, setToggles] = useState<FieldToggles>(TOGGLES_OFF);
+  const boxRef = useRef<HTMLFieldSetElement>(null);
+  const { width, height } = useBoxSize(boxRef);
+  const fontSize = 45 * fieldBoardScale(width, height, props.onlyFields !== undefined);
+
+  const tapNumber = (label: string) => {
+    vibrateKey(props.vibrationOn);
+    props.onArrowThrow(fieldDart(label, toggles));
+    setToggles(TOGGLES_OFF);
+  };
+
+  const key = (fieldKey: FieldKey, index: number) => {
+    const weight = keyWeight(fieldKey);
+    switch (fieldKey.kind) {
+      case "number":
+        return (
+          <BoardKey
+            key={`n${fieldKey.label}-${index}`}
+            label={fieldKey.label}
+            weight={weight}
+            fontSize={fontSize}
+            color={theme.SCOREBOARD_FIELD_COLOR}
+            pressedBackground={theme.SECONDARY_2_TEXT_COLOR}
+            pressedForeground={theme.SECONDARY_4}
+            enabled={numberKeyEnabled(fieldKey.label, toggles)}
+            onPressed={() => tapNumber(fieldKey.label)}
+          />
+        );
+      case "double":
+        return (
+          <BoardKey
+            key={`double-${toggles.doubleOn}`}
+            label="DOUBLE"
+            weight={weight}
+            fontSize={fontSize}
+            color={ColorUtils.darken(theme.DOUBLE, toggles.doubleOn ? 30 : 0)}
+            fontColor={WHITE}
+            onPressed={() => setToggles(tapDouble)}
+          />
+        );
+      case "triple":
+        return (
+          <BoardKey
+            key={`triple-${toggles.tripleOn}`}
+            label="TRIPLE"
+            weight={weight}
+            fontSize={fontSize}
+            color={ColorUtils.darken(theme.TRIPLE, toggles.tripleOn ? 30 : 0)}
+            fontColor={WHITE}
+            onPressed={() => setToggles(tapTriple)}
+          />
+        );
+      case "back":
+        return (
+          <BoardKey
+            key="back"
+            label={tr("global.back").toUpperCase()}
+            weight={weight}
+            fontSize={fontSize}
+            color={theme.ERROR}
+            fontColor={WHITE}
+            onPressed={props.onBack}
+          />
+        );
+    }
+  };
+
+  return (
+    <fieldset ref={boxRef} className="qv-board" aria-label="field-board">
+      {fieldBoardRows(props.landscape, props.onlyFields).map((row, rowIndex) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a layout never move
+        <div key={rowIndex} className="qv-board-row">
+          {row.map(key)}
+        </div>
+      ))}
+    </fieldset>
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef } from "react";
+import { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
+import { PlayerStateCricketGame } from "../../entity/player-state-cricket-game";
+import { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
+import type { PlayerStateGame } from "../../entity/player-state-game";
+import { PlayerStateHighscoreGame } from "../../entity/player-state-highscore-game";
+import { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
+import { PlayerStateShanghaiGame } from "../../entity/player-state-shanghai-game";
+import { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score-game";
+import { PlayerStateX01Game } from "../../entity/player-state-x01-game";
+import { useBoxSize } from "./board-scale";
+import { loadBotFont } from "./bot-font";
+import { tileSlots } from "./player-board-model";
+import { PlayerStateAtcDisplay } from "./player-state-game-atc";
+import { PlayerStateCricketDisplay } from "./player-state-game-cricket";
+import { PlayerStateEliminationDisplay, PlayerStateHighscoreDisplay } from "./player-state-game-elimination";
+import { PlayerStateKillerDisplay } from "./player-state-game-killer";
+import { PlayerStateShanghaiDisplay } from "./player-state-game-shanghai";
+import { PlayerStateSplitScoreDisplay } from "./player-state-game-split-score";
+import { PlayerStateX01Display } from "./player-state-game-x01";
+
+export interface PlayerBoardProps {
+  readonly playerStates: readonly PlayerStateGame[];
+  readonly showAverage: boolean;
+  readonly statMode: number;
+}
+
+/** The tile of one player state by its mode; a state of no known mode gets an empty slot. */
+function tileFor(state: PlayerStateGame, props: PlayerBoardProps, width: number, height: number) {
+  const common = { width, height, showAverage: props.showAverage, statMode: props.statMode };
+  if (state instanceof PlayerStateX01Game) return <PlayerStateX01Display playerState={state} {...common} />;
+  if (state instanceof PlayerStateCricketGame)
+    return <PlayerStateCricketDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateAtcGame) return <PlayerStateAtcDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateKillerGame)
+    return <PlayerStateKillerDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateShanghaiGame)
+    return <PlayerStateShanghaiDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateEliminationGame)
+    return <PlayerStateEliminationDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateHighscoreGame)
+    return <PlayerStateHighscoreDisplay playerState={state} {...common} />;
+  if (state instanceof PlayerStateSplitScoreGame)
+    return <PlayerStateSplitScoreDisplay playerState={state} {...common} />;
+  return null;
+}
+
+// Tiles are keyed by their player state object, so a tile keeps its count while the same state is shown.
+const stateKeys = new WeakMap<object, string>();
+let nextKey = 0;
+function keyOf(state: object): string {
+  let key = stateKeys.get(state);
+  if (key === undefined) {
+    nextKey += 1;
+    key = `state-${nextKey}`;
+    stateKeys.set(state, key);
+  }
+  return key;
+}
+
+/** One tile per seat, stacked in seat order, all in view. */
+export function PlayerBoard(props: PlayerBoardProps) {
+  const ref = useRef<HTMLUListElement>(null);
+  const { width, height } = useBoxSize(ref);
+  useEffect(loadBotFont, []);
+  const ratio = props.playerStates[0] instanceof PlayerStateCricketGame ? 2.6 : 3.9;
+  const slots = tileSlots(width, height, props.playerStates.length, ratio);
+  return (
+    <ul ref={ref} className="qv-player-board" aria-label="players">
+      {props.playerStates.map((state, index) => {
+        const slot = slots[index];
+        if (slot === undefined) return null;
+        return (
+          <li
+            key={keyOf(state)}
+            className="qv-player-board-slot"
+            style={{ left: slot.left, top: slot.top, width: slot.width, height: slot.height }}
+          >
+            {tileFor(state, props, slot.width, slot.height)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,29 @@
+import type { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
+import type { GameTileProps } from "./player-state-game-x01";
+import { StandardTile } from "./standard-tile";
+import { legOrGame, numberText, rateText, roundValueText } from "./tile-values";
+
+/** Targets hit per hundred darts, over the game with `statMode` 1, else over the leg. */
+export function atcHitRate(state: PlayerStateAtcGame, showAverage: boolean, statMode: number): string {
+  const [fields, darts] = legOrGame(
+    statMode,
+    [state.legFields, state.legDartsThrown],
+    [state.totalFields, state.totalDartsThrown],
+  );
+  return rateText(showAverage, fields, darts);
+}
+
+/** The tile of an Around the Clock player: the number to hit, latest turn, legs, sets, hit rate. */
+export function PlayerStateAtcDisplay(props: GameTileProps<PlayerStateAtcGame>) {
+  const state = props.playerState;
+  return (
+    <StandardTile
+      state={state}
+      width={props.width}
+      height={props.height}
+      main={numberText(state.currentNumber)}
+      turnValue={{ text: roundValueText(state.lastRound) }}
+      result={{ text: atcHitRate(state, props.showAverage, props.statMode), label: "hit-rate" }}
+    />
+  );
+}

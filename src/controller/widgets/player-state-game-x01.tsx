@@ -1,0 +1,46 @@
+import type { PlayerStateX01Game } from "../../entity/player-state-x01-game";
+import { StandardTile } from "./standard-tile";
+import { useCount } from "./tile-parts";
+import { averageText, legOrGame, numberText, roundValueText } from "./tile-values";
+
+export interface GameTileProps<S> {
+  readonly playerState: S;
+  readonly showAverage: boolean;
+  readonly statMode: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The X01 average: over the whole game with `statMode` 1, else over the leg. */
+export function x01Average(state: PlayerStateX01Game, showAverage: boolean, statMode: number): string {
+  const scored = (state.startPoints ?? Number.NaN) - (state.pointsLeft ?? Number.NaN);
+  const [points, darts] = legOrGame(
+    statMode,
+    [scored, state.legDartsThrown],
+    [state.totalPointsScored, state.totalDartsThrown],
+  );
+  return averageText(showAverage, points, darts);
+}
+
+/** The tile of an X01 player: points left counting down, latest turn, legs, sets and average. */
+export function PlayerStateX01Display(props: GameTileProps<PlayerStateX01Game>) {
+  const state = props.playerState;
+  const left = state.pointsLeft;
+  const counted = useCount(
+    state.prevPointsLeft ?? left ?? 0,
+    left ?? 0,
+    state.animate,
+    state.totalDartsThrown,
+  );
+  return (
+    <StandardTile
+      state={state}
+      width={props.width}
+      height={props.height}
+      main={left === undefined ? "-" : numberText(counted)}
+      monoForBot
+      turnValue={{ text: roundValueText(state.lastRound) }}
+      result={{ text: x01Average(state, props.showAverage, props.statMode), label: "average" }}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+import { IonIcon } from "@ionic/react";
+import { chatbubblesOutline, settingsOutline, timeOutline } from "ionicons/icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { GameProcessor } from "../../business/game-processor";
+import { tr } from "../../context/tl";
+import { useBoxSize } from "./board-scale";
+import { FitWrapText } from "./fit-wrap-text";
+import { EVENT_MS, lineEvent, lineScale, normalLineText } from "./scoreboard-display-model";
+
+export interface ScoreboardDisplayProps {
+  readonly gameProcessor: GameProcessor;
+  readonly showCheckout: boolean;
+  readonly online?: boolean;
+  readonly newMessages?: boolean;
+  readonly newExtraTimeRequest?: boolean;
+  readonly onSettingsClick?: () => void;
+  readonly onTimeRequestClick?: () => void;
+  readonly onChatClick?: () => void;
+}
+
+function LineButton(props: { label: string; icon: string; dot?: boolean; onClick?: () => void }) {
+  return (
+    <button type="button" className="qv-scoreboard-button" aria-label={props.label} onClick={props.onClick}>
+      <IonIcon icon={props.icon} aria-hidden="true" style={{ fontSize: 24 }} />
+      {props.dot === true && <span className="qv-red-dot" data-testid="red-dot" />}
+    </button>
+  );
+}
+
+/**
+ * The line between players and board: whose turn, the checkout route or the round's aim, and for
+ * three seconds after a win, bust, wrong check-in or split that event. The frame mounts it anew at
+ * every build, so the three seconds start again with each build.
+ */
+export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
+  const [processor] = useState(props.gameProcessor);
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useBoxSize(ref);
+  const scale = lineScale(processor, width, height);
+  const event = lineEvent(processor, tr);
+  const [eventShown, setEventShown] = useState(event !== undefined);
+  useEffect(() => {
+    if (!eventShown) return undefined;
+    const timer = setTimeout(() => setEventShown(false), EVENT_MS);
+    return () => clearTimeout(timer);
+  }, [eventShown]);
+
+  const showEvent = eventShown && event !== undefined;
+  const text = showEvent ? event.text : normalLineText(processor, props.showCheckout, tr);
+  const background = showEvent
+    ? event.success
+      ? "var(--qv-success-light)"
+      : "var(--qv-error-light)"
+    : "var(--qv-scoreboard-field-board-border)";
+  const color = showEvent
+    ? event.success
+      ? "var(--qv-success-dark)"
+      : "var(--qv-error-dark)"
+    : "var(--qv-secondary-2-text-color)";
+
+  let buttons: ReactNode = null;
+  if (props.online === true && !showEvent) {
+    buttons = (
+      <>
+        <LineButton
+          label={tr("inGame.chat")}
+          icon={chatbubblesOutline}
+          dot={props.newMessages}
+          onClick={props.onChatClick}
+        />
+        {props.onTimeRequestClick !== undefined && (
+          <LineButton
+            label={tr("inGame.extraTime")}
+            icon={timeOutline}
+            dot={props.newExtraTimeRequest}
+            onClick={props.onTimeRequestClick}
+          />
+        )}
+        <LineButton label={tr("inGame.settings")} icon={settingsOutline} onClick={props.onSettingsClick} />
+      </>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      className="qv-scoreboard-line"
+      role="status"
+      aria-label="scoreboard-line"
+      data-event={showEvent}
+      style={{ background, color }}
+    >
+      <FitWrapText text={text} size={50 * scale} />
+      {buttons}
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useTheme } from "../../context/theme-context";
+import { Bot } from "../../entity/bot";
+import type { PlayerStateGame } from "../../entity/player-state-game";
+import { ColorUtils } from "../../utils/color-utils";
+import { clampFontSize, useFitFontSize } from "../general/qv-auto-size";
+import type { QvColor } from "../general/qv-color";
+import { qvColorCss } from "../general/qv-color";
+import { QvImage } from "../general/qv-image";
+import { countDuration, type DartCell, easeOutCubic, showsPlace, stripColor } from "./tile-values";
+
+export const ARROW_PICTURE = "assets/img/arrow.svg";
+
+/** A centred one-line text that shrinks to fit its cell, never below 12. */
+export function FitText(props: {
+  readonly text: string;
+  readonly size: number;
+  readonly color: QvColor;
+  readonly weight?: number;
+  readonly className?: string;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFitFontSize(ref, props.size, props.text);
+  return (
+    <span
+      ref={ref}
+      className={`qv-fit-text ${props.className ?? ""}`}
+      style={{ fontSize: size, color: qvColorCss(props.color), fontWeight: props.weight }}
+    >
+      {props.text}
+    </span>
+  );
+}
+
+/** A text that keeps its size (corner labels, counters). */
+export function PlainText(props: { readonly text: string; readonly size: number; readonly color: QvColor }) {
+  return (
+    <span style={{ fontSize: clampFontSize(props.size), color: qvColorCss(props.color), lineHeight: 1 }}>
+      {props.text}
+    </span>
+  );
+}
+
+/** The frame of every player tile: background, outer line, turn strip and opacity. */
+export function TileFrame(props: {
+  readonly label: string;
+  readonly strip: number;
+  readonly faded: boolean;
+  /** Width weight of the strip against the blocks. */
+  readonly stripWeight?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section className="qv-tile" aria-label={props.label} style={{ opacity: props.faded ? 0.4 : 1 }}>
+      <div
+        className="qv-tile-strip"
+        data-testid="turn-strip"
+        style={{ flex: `${props.stripWeight ?? 1} 1 0`, backgroundColor: ColorUtils.toCss(props.strip) }}
+      />
+      {props.children}
+    </section>
+  );
+}
+
+/** A block of a tile with its width weight, split in parts by their height weights. */
+export function TileBlock(props: { readonly weight: number; readonly children: ReactNode }) {
+  return (
+    <div className="qv-tile-block" style={{ flexGrow: props.weight }}>
+      {props.children}
+    </div>
+  );
+}
+
+export function TilePart(props: {
+  readonly weight: number;
+  readonly children: ReactNode;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <div className="qv-tile-part" style={{ flexGrow: props.weight, ...props.style }}>
+      {props.children}
+    </div>
+  );
+}
+
+export function TileCell(props: {
+  readonly children?: ReactNode;
+  readonly label?: string;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <div className="qv-tile-cell" data-testid={props.label} style={props.style}>
+      {props.children}
+    </div>
+  );
+}
+
+/** The leg beginner's framed arrow and the darts of the leg, in a part's top right corner. */
+export function ArrowMark(props: { readonly s: number; readonly beginner: boolean; readonly darts: number }) {
+  const { s } = props;
+  return (
+    <div className="qv-tile-corner" style={{ top: 3 * s, right: 5 * s, gap: 2 * s }}>
+      <span
+        className="qv-tile-arrow"
+        data-testid="leg-beginner"
+        data-beginner={props.beginner}
+        style={{ padding: 2 * s, borderColor: props.beginner ? qvColorCss("SECONDARY_5") : "transparent" }}
+      >
+        <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={6 * s} width={16 * s} />
+      </span>
+      <span data-testid="leg-darts">
+        <PlainText text={String(props.darts)} size={9 * props.s} color="SECONDARY_2_TEXT_COLOR" />
+      </span>
+    </div>
+  );
+}
+
+/** A small label 2·s from a cell's bottom right corner. */
+export function CornerLabel(props: { readonly s: number; readonly text: string }) {
+  return (
+    <div className="qv-tile-corner" style={{ bottom: 2 * props.s, right: 2 * props.s }}>
+      <PlainText text={props.text} size={7 * props.s} color="SECONDARY_4_TEXT_COLOR" />
+    </div>
+  );
+}
+
+/** A counter cell: its value large, its label small in the corner. */
+export function CounterCell(props: {
+  readonly s: number;
+  readonly value: string;
+  readonly label: string;
+  readonly size?: number;
+  readonly name: string;
+}) {
+  return (
+    <TileCell label={props.name}>
+      <FitText text={props.value} size={(props.size ?? 24) * props.s} color="MAIN" />
+      <CornerLabel s={props.s} text={props.label} />
+    </TileCell>
+  );
+}
+
+/** The three cells of the latest turn. */
+export function DartCells(props: {
+  readonly s: number;
+  readonly cells: readonly (DartCell | undefined)[];
+  readonly validColor?: QvColor;
+  readonly invalidColor?: QvColor;
+}) {
+  const { s } = props;
+  return (
+    <>
+      {props.cells.map((cell, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the three cells are fixed places
+        <TileCell key={index} label={`dart-${index + 1}`}>
+          {cell !== undefined && (
+            <span style={{ opacity: cell.pending ? 0.5 : 1, display: "contents" }}>
+              <FitText
+                text={cell.text}
+                size={16 * s}
+                color={cell.valid ? (props.validColor ?? "MAIN") : (props.invalidColor ?? "ERROR")}
+              />
+            </span>
+          )}
+          {cell?.pending === true && (
+            <span
+              className="qv-spinner"
+              style={{ top: 5, right: 5, width: 5 * s, height: 5 * s, borderWidth: s }}
+            />
+          )}
+        </TileCell>
+      ))}
+    </>
+  );
+}
+
+/** The player's name, in the mono font for a bot when asked. */
+export function NameText(props: {
+  readonly s: number;
+  readonly state: PlayerStateGame;
+  readonly monoForBot?: boolean;
+}) {
+  const player = props.state.player?.player;
+  const mono = props.monoForBot === true && player instanceof Bot;
+  return (
+    <FitText
+      text={player?.displayName ?? ""}
+      size={16 * props.s}
+      color="SECONDARY_TEXT_COLOR"
+      className={mono ? "qv-bot-name" : undefined}
+    />
+  );
+}
+
+/**
+ * The number a tile shows, counting from `from` to `to` on an ease-out cubic curve while
+ * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild.
+ */
+export function useCount(from: number, to: number, animate: boolean, trigger: unknown): number {
+  const [shown, setShown] = useState(to);
+  const frame = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
+  useEffect(() => {
+    cancelAnimationFrame(frame.current);
+    const duration = countDuration(from, to);
+    if (!animate || duration === 0) {
+      setShown(to);
+      return undefined;
+    }
+    const start = performance.now();
+    const tick = (now: number) => {
+      const t = (now - start) / duration;
+      if (t >= 1) {
+        setShown(to);
+        return;
+      }
+      setShown(Math.round(from + (to - from) * easeOutCubic(t)));
+      frame.current = requestAnimationFrame(tick);
+    };
+    setShown(from);
+    frame.current = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame.current);
+  }, [to, trigger]);
+  return animate ? shown : to;
+}
+
+/** The strip colour, opacity and whether the place replaces the main value, from the theme. */
+export function useTurnLook(state: PlayerStateGame, withPlace = true) {
+  const theme = useTheme();
+  return {
+    strip: stripColor(theme, state, withPlace),
+    faded: withPlace && showsPlace(state),
+    placed: withPlace && showsPlace(state),
+  };
+}
+
+/** The main value part: the value large and bold, 11·s from the top, with the arrow mark. */
+export function MainValue(props: {
+  readonly s: number;
+  readonly text: string;
+  readonly state: PlayerStateGame;
+  readonly children?: ReactNode;
+}) {
+  const { s, state } = props;
+  return (
+    <TilePart weight={2} style={{ paddingTop: 11 * s }}>
+      <ArrowMark s={s} beginner={state.legBeginner === true} darts={state.legDartsThrown} />
+      {props.children ?? (
+        <TileCell label="main-value">
+          <FitText text={props.text} size={34 * s} color="MAIN" weight={700} />
+        </TileCell>
+      )}
+    </TilePart>
+  );
+}

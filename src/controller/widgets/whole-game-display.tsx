@@ -1,0 +1,161 @@
+import "./widgets.css";
+import { useRef } from "react";
+import type { GameProcessor } from "../../business/game-processor";
+import { tr } from "../../context/tl";
+import type { ArrowThrow } from "../../entity/arrow-throw";
+import type { FastRound } from "../../entity/round";
+import { qvColorCss } from "../general/qv-color";
+import { useBoxSize } from "./board-scale";
+import { QvFastFieldBoard } from "./fast-round-field-board";
+import { QvFieldBoard } from "./field-board";
+import { QvHitBoard } from "./hit-board";
+import { type OnlineBannerState, onlineBanner } from "./online-banner-model";
+import { PlayerBoard } from "./player-board";
+import { ScoreboardDisplay } from "./scoreboard-display";
+import { chooseBoard, frameWeights, getFlex } from "./whole-game-display-model";
+
+export interface WholeGameDisplayProps extends OnlineBannerState {
+  readonly gameProcessor: GameProcessor;
+  readonly onArrowThrow: (dart: ArrowThrow) => void;
+  readonly onFastRound: (round: FastRound) => void;
+  readonly onBack: () => void;
+  readonly vibrationOn: boolean;
+  readonly showCheckout: boolean;
+  readonly showAverage: boolean;
+  readonly statMode: number;
+  readonly fastInput: boolean;
+  readonly online?: boolean;
+  readonly onClaimWin?: () => void;
+  readonly newMessages?: boolean;
+  readonly newExtraTimeRequest?: boolean;
+  readonly onChatClick?: () => void;
+  readonly onTimeRequestClick?: () => void;
+  readonly onSettingsClick?: () => void;
+}
+
+let buildCount = 0;
+
+function OnlineBanner(props: WholeGameDisplayProps) {
+  const banner = onlineBanner(props, tr);
+  return (
+    <div
+      className="qv-online-banner"
+      role="status"
+      aria-label="online-banner"
+      style={{ background: qvColorCss(banner.color) }}
+    >
+      <span className="qv-online-banner-text">{banner.text}</span>
+      {props.winClaimable === true && (
+        <button type="button" className="qv-claim-win" onClick={props.onClaimWin}>
+          {tr("inOnlineGame.claimWin")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function InputBoard(props: WholeGameDisplayProps & { readonly landscape: boolean }) {
+  const choice = chooseBoard(props.gameProcessor, props.fastInput);
+  if (choice.kind === "fast")
+    return (
+      <QvFastFieldBoard
+        onFastRound={props.onFastRound}
+        onBack={props.onBack}
+        vibrationOn={props.vibrationOn}
+      />
+    );
+  if (choice.kind === "hit")
+    return (
+      <QvHitBoard
+        onArrowThrow={props.onArrowThrow}
+        onBack={props.onBack}
+        landscape={props.landscape}
+        vibrationOn={props.vibrationOn}
+        targetNumber={choice.targetNumber}
+        hitMultiplier={choice.hitMultiplier}
+        showSDT={choice.showSDT}
+      />
+    );
+  return (
+    <QvFieldBoard
+      onArrowThrow={props.onArrowThrow}
+      onBack={props.onBack}
+      landscape={props.landscape}
+      vibrationOn={props.vibrationOn}
+      onlyFields={choice.onlyFields}
+    />
+  );
+}
+
+/**
+ * The body of an in-game screen: the online banner, one tile per player, the scoreboard line and
+ * the input board of the mode, in a column when the space is higher than wide, else in two columns.
+ */
+export function WholeGameDisplay(props: WholeGameDisplayProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useBoxSize(ref);
+  const processor = props.gameProcessor;
+  const weights = frameWeights(width, height, (landscape) => getFlex(processor, landscape));
+  buildCount += 1;
+  const line = (
+    <ScoreboardDisplay
+      key={`line-${buildCount}`}
+      gameProcessor={processor}
+      showCheckout={props.showCheckout}
+      online={props.online}
+      newMessages={props.newMessages}
+      newExtraTimeRequest={props.newExtraTimeRequest}
+      onChatClick={props.onChatClick}
+      onSettingsClick={props.onSettingsClick}
+      onTimeRequestClick={props.onTimeRequestClick}
+    />
+  );
+  const players = (
+    <PlayerBoard
+      playerStates={processor.playerStatePlayable}
+      showAverage={props.showAverage}
+      statMode={props.statMode}
+    />
+  );
+  const board = <InputBoard {...props} landscape={weights.landscape} />;
+  const area = (grow: number, child: React.ReactNode, extra = "") => (
+    <div className={`qv-frame-area ${extra}`} style={{ flexGrow: grow }}>
+      {child}
+    </div>
+  );
+  return (
+    <div
+      ref={ref}
+      className={`qv-frame ${weights.landscape ? "qv-frame-landscape" : "qv-frame-portrait"}`}
+      data-layout={weights.landscape ? "landscape" : "portrait"}
+    >
+      {width > 0 &&
+        (weights.landscape ? (
+          <>
+            {area(
+              weights.left,
+              <>
+                {props.online === true && <OnlineBanner {...props} />}
+                {players}
+              </>,
+              "qv-frame-left",
+            )}
+            {area(
+              weights.right,
+              <>
+                {area(weights.line, line)}
+                {area(weights.board, board)}
+              </>,
+            )}
+          </>
+        ) : (
+          <>
+            {props.online === true && <OnlineBanner {...props} />}
+            {area(weights.players, players)}
+            {area(weights.line, line, "qv-frame-line")}
+            {area(weights.board, board)}
+          </>
+        ))}
+    </div>
+  );
+}
