@@ -1,0 +1,244 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { StaticServer } from "../../scripts/static-server";
+import { readPreferences } from "../support/app-session";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openScreen, servePlayersPage } from "./players-page";
+
+let server: StaticServer;
+let open: { context: BrowserContext; profile: string }[] = [];
+
+beforeAll(async () => {
+  server = await servePlayersPage();
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(async () => {
+  for (const { context, profile } of open) {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+  open = [];
+});
+
+async function freshPage(): Promise<Page> {
+  const profile = await mkdtemp(join(tmpdir(), "tornel-players-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  open.push({ context, profile });
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+
+async function createLocal(page: Page, name: string): Promise<void> {
+  await top(page).getByRole("button", { name: "playerList.create" }).click();
+  const form = top(page);
+  await form.getByRole("button", { name: "playerList.offline" }).click();
+  await form.getByLabel("createPlayer.name").fill(name);
+  await form.getByRole("button", { name: "createPlayer.create" }).click();
+}
+
+function addPlayers(page: Page, names: string[]) {
+  return page.evaluate((n) => window.playersE2e.addPlayers(n), names);
+}
+
+function saveX01(page: Page, names: string[], startPoints: number, doubleOut: boolean, script: string) {
+  return page.evaluate(
+    ([n, p, d, s]) =>
+      window.playersE2e.saveX01(
+        n as string[],
+        p as number,
+        d as boolean,
+        s as string,
+        new Date().toISOString(),
+      ),
+    [names, startPoints, doubleOut, script] as const,
+  );
+}
+
+const STRAIGHT_301 = "T20 T20 T20 | T20 T11 D14";
+const TWO_301 = "T20 T20 T20 | 0 0 0 | T20 T11 D14";
+const THREE_301 = "T20 T20 T20 | 0 0 0 | 0 0 0 | T20 T11 D14";
+const TWO_501_DOUBLE_OUT = "T20 T20 T20 | 0 0 0 | T20 T20 T20 | 0 0 0 | T20 T19 D12";
+
+/** The texts of a statistics row's cells, one per player. */
+async function rowCells(page: Page, title: string): Promise<string[]> {
+  const row = top(page)
+    .getByRole("row")
+    .filter({ has: page.getByRole("rowheader", { name: title, exact: true }) });
+  await row.waitFor();
+  return row.getByRole("cell").allTextContents();
+}
+
+async function showStatistics(page: Page, players: string[]): Promise<void> {
+  for (const name of players) await top(page).getByRole("checkbox", { name }).check();
+  await top(page).getByRole("button", { name: "statSelection.show" }).click();
+}
+
+describe("players in Chromium", () => {
+  it("creates a local player: too short and duplicate names refused, then counts its saved game", async () => {
+    const page = await freshPage();
+    await openScreen(page, server.url, "players");
+    await top(page).getByText("playerList.empty").waitFor();
+
+    await createLocal(page, "A");
+    await top(page).getByText("validate.minimum").waitFor();
+    await top(page).getByLabel("createPlayer.name").fill("Anna");
+    await top(page).getByRole("button", { name: "createPlayer.create" }).click();
+    await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+    const row = top(page).getByRole("button", { name: "Anna" });
+    await row.waitFor();
+    expect(await row.locator(".player-counter").allTextContents()).toEqual([
+      "mainMenu.games0",
+      "Training0",
+      "mainMenu.tournaments0",
+    ]);
+
+    await createLocal(page, "Anna");
+    await top(page)
+      .getByRole("alert")
+      .filter({ hasText: "renamePlayer.errorPlayerWithNameOnDevice" })
+      .waitFor();
+
+    await openScreen(page, server.url, "players");
+    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
+    await top(page)
+      .getByRole("button", { name: "Anna" })
+      .locator(".player-counter")
+      .first()
+      .filter({ hasText: "mainMenu.games1" })
+      .waitFor();
+    expect(await top(page).getByRole("button").filter({ hasText: "Anna" }).count()).toBe(1);
+  });
+
+  it("renames (a taken name refused), resets and deletes a player after the warning", async () => {
+    const page = await freshPage();
+    await openScreen(page, server.url, "players");
+    await addPlayers(page, ["Anna", "Ben"]);
+    await openScreen(page, server.url, "players");
+    await top(page).getByRole("button", { name: "Anna" }).click();
+    await top(page).getByText("playerDetails.lastResetNever").waitFor();
+
+    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await top(page).getByLabel("renamePlayer.newDisplayName").fill("Ben");
+    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await top(page)
+      .getByRole("alert")
+      .filter({ hasText: "renamePlayer.errorPlayerWithNameOnDevice" })
+      .waitFor();
+    await top(page).getByLabel("renamePlayer.newDisplayName").fill("Annie");
+    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await top(page).getByText("Annie").waitFor();
+    await top(page).getByText("playerDetails.title").first().waitFor();
+
+    await top(page).getByRole("button", { name: "playerDetails.reset" }).click();
+    await top(page).getByRole("button", { name: "resetStats.title" }).click();
+    await top(page).getByText("playerDetails.lastReset", { exact: true }).waitFor();
+    expect(await top(page).getByText("playerDetails.lastResetNever").count()).toBe(0);
+
+    await top(page).getByRole("button", { name: "playerDetails.delete" }).click();
+    const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog")).last();
+    await dialog.getByText("playerDetails.deleteAsk").waitFor();
+    await dialog.getByRole("button", { name: "playerDetails.deleteYes" }).click();
+    await top(page).getByRole("button", { name: "Ben" }).waitFor();
+    expect(await top(page).getByRole("button", { name: "Annie" }).count()).toBe(0);
+  });
+});
+
+describe("statistics in Chromium", () => {
+  it("opens with its defaults and refuses to run without a player, then finds no games", async () => {
+    const page = await freshPage();
+    await openScreen(page, server.url, "statistics");
+    await addPlayers(page, ["Anna"]);
+    await openScreen(page, server.url, "statistics");
+    const span = top(page).getByRole("combobox", { name: "statSelection.timeSpace" });
+    expect(await span.inputValue()).toBe("0");
+    expect(await top(page).getByRole("switch", { name: "statSelection.directComparison" }).isChecked()).toBe(
+      false,
+    );
+    await top(page).getByRole("button", { name: "statSelection.show" }).click();
+    await top(page).getByRole("alert").filter({ hasText: "statSelection.errorMinPlayers" }).waitFor();
+
+    await showStatistics(page, ["Anna"]);
+    await page.getByText("statSelection.noStatsTitle").waitFor();
+  });
+
+  it("keeps only the 501 Double Out game under that filter, and compares two players directly", async () => {
+    const page = await freshPage();
+    await openScreen(page, server.url, "statistics");
+    await addPlayers(page, ["Anna", "Ben", "Cleo"]);
+    await saveX01(page, ["Anna", "Ben"], 301, false, TWO_301);
+    await saveX01(page, ["Anna", "Ben"], 501, true, TWO_501_DOUBLE_OUT);
+    await saveX01(page, ["Anna", "Ben", "Cleo"], 301, false, THREE_301);
+    await openScreen(page, server.url, "statistics");
+
+    await showStatistics(page, ["Anna", "Ben"]);
+    expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["3", "3"]);
+    await page.goBack();
+
+    await top(page).getByRole("switch", { name: "statSelection.directComparison" }).check();
+    await top(page).getByRole("button", { name: "statSelection.show" }).click();
+    expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2", "2"]);
+    await page.goBack();
+
+    await top(page).getByRole("switch", { name: "statSelection.directComparison" }).uncheck();
+    await top(page).getByRole("button", { name: "inGame.additionallyFilter" }).click();
+    await top(page).getByRole("combobox", { name: "inGame.x01.startPoints" }).selectOption({ label: "501" });
+    await top(page)
+      .getByRole("combobox", { name: "inGame.x01.checkOut" })
+      .selectOption({ label: "Double Out" });
+    await top(page).getByRole("button", { name: "statSelection.show" }).click();
+    expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["1", "1"]);
+    const stored = await readPreferences(page);
+    expect([
+      stored.stat_selection_x01_expert,
+      stored.stat_selection_x01_start_points,
+      stored.stat_selection_x01_check_out,
+    ]).toEqual(["true", "3", "2"]);
+  });
+
+  it("hides a row with its switch stored and draws a diagram of a chosen row", async () => {
+    const page = await freshPage();
+    await openScreen(page, server.url, "statistics");
+    await addPlayers(page, ["Anna"]);
+    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
+    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
+    await openScreen(page, server.url, "statistics");
+    await showStatistics(page, ["Anna"]);
+    expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2"]);
+
+    await top(page).getByRole("button", { name: "statisticVisibility.title" }).click();
+    await top(page).getByRole("checkbox", { name: "statisticX01.gameCount" }).uncheck();
+    await page.goBack();
+    await top(page).getByRole("rowheader").first().waitFor();
+    expect(
+      await top(page).getByRole("rowheader", { name: "statisticX01.gameCount", exact: true }).count(),
+    ).toBe(0);
+    expect((await readPreferences(page))["X01_statisticX01.gameCount"]).toBe("false");
+
+    await top(page).getByRole("tab", { name: "statSelection.graph" }).click();
+    const choice = top(page).getByRole("combobox", { name: "statistic.value" });
+    const rows = await choice.locator("option").allTextContents();
+    await choice.selectOption({ index: rows.length - 1 });
+    const chart = top(page).getByRole("img", { name: rows.at(-1)! });
+    await chart.waitFor();
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        ".app-page:not([hidden]) .stat-diagram canvas",
+      );
+      const pixels = canvas?.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+      return pixels?.some((value) => value !== 0) === true;
+    });
+  });
+});

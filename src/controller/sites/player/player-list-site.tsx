@@ -1,0 +1,162 @@
+import "./player.css";
+import { barbell, disc, swapVertical, trophy } from "ionicons/icons";
+import { useEffect, useReducer, useState } from "react";
+import { DimensionContext } from "../../../context/dimension-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import type { PlayerListener } from "../../../context/player-context";
+import { PlayerContext } from "../../../context/player-context";
+import { ScreenServices } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import type { Player } from "../../../entity/player";
+import { QvArea } from "../../general/qv-area";
+import { QvButton } from "../../general/qv-button";
+import { QvContent } from "../../general/qv-content";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvList } from "../../general/qv-list";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvTexts } from "../../general/qv-text";
+import { PlayerStateRow } from "../../widgets/player/player-state-row";
+import { useSyncState } from "../../widgets/player/use-sync-state";
+import { WEB_IDX_PLAYER } from "../home/app-areas";
+import { ComesLaterSite } from "../home/comes-later-site";
+import { CreatePlayerSite } from "./create-player-site";
+import { PlayerDetailsSite } from "./player-details-site";
+import { PLAYER_LIST_SORT_KEY, sortPlayers } from "./player-list-model";
+import { trCount } from "./tr-count";
+
+/** The players kept on the device with their counts and sync states. */
+export function PlayerListSite() {
+  const [shown, setShown] = useState<Player[] | undefined>(undefined);
+  const [byCreation, setByCreation] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const syncState = useSyncState(true);
+
+  const sort = (flag: boolean) => {
+    void ScreenServices.get().preferences.then((preferences) =>
+      preferences.setBool(PLAYER_LIST_SORT_KEY, flag),
+    );
+    setByCreation(flag);
+    setShown(sortPlayers(PlayerContext.get().players, flag));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
+  useEffect(() => {
+    const listener: PlayerListener = { onPlayerChanged: redraw, onPlayersChanged: redraw };
+    const context = PlayerContext.get();
+    context.playerListeners.push(listener);
+    let open = true;
+    void ScreenServices.get().preferences.then((preferences) => {
+      if (open) sort(preferences.getBool(PLAYER_LIST_SORT_KEY) ?? false);
+    });
+    return () => {
+      open = false;
+      context.removeListener(listener);
+    };
+  }, []);
+
+  const resortWithResult = (result: unknown) => {
+    if (result !== undefined) sort(byCreation);
+  };
+  const row = (player: Player) => (
+    <QvArea
+      label={player.displayName ?? player.name ?? ""}
+      onTap={() =>
+        NavigationContext.get().push(<PlayerDetailsSite player={player} />, {
+          doAfter: () => sort(byCreation),
+        })
+      }
+    >
+      <div className="player-row">
+        <div className="player-row-name">
+          {QvTexts.detailsValue(player.displayName ?? "")}
+          <div className="player-row-state">
+            <PlayerStateRow player={player} syncState={syncState} place="list" />
+          </div>
+        </div>
+        <div className="player-row-counts">
+          <Counter count={player.gamesCount} icon={disc} label={tr("mainMenu.games")} />
+          <Counter count={player.trainingCount} icon={barbell} label="Training" />
+          <Counter count={player.tournamentCount} icon={trophy} label={tr("mainMenu.tournaments")} />
+        </div>
+      </div>
+    </QvArea>
+  );
+
+  return (
+    <QvScaffold
+      title={tr("playerList.title")}
+      subTitle={shown === undefined ? undefined : trCount("playerList.subTitle", shown.length)}
+      prevPageTitle={tr("mainMenu.title")}
+      webMenuIdx={WEB_IDX_PLAYER}
+      webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
+      smallActionsIcon={swapVertical}
+      listActions={[
+        {
+          showAsIcon: false,
+          text: tr("playerList.sortAlpha"),
+          isCheckbox: true,
+          isChecked: !byCreation,
+          onTap: () => sort(false),
+        },
+        {
+          showAsIcon: false,
+          text: tr("playerList.sortCreated"),
+          isCheckbox: true,
+          isChecked: byCreation,
+          onTap: () => sort(true),
+        },
+      ]}
+      body={
+        <QvContent
+          expanded
+          padded
+          main={
+            <QvList
+              items={shown}
+              emptyText={tr("playerList.empty")}
+              label={tr("playerList.title")}
+              itemBuilder={row}
+            />
+          }
+          below={[
+            <QvButton
+              key="connect"
+              mode="SECONDARY"
+              text={tr("playerList.connect")}
+              onPressed={() =>
+                NavigationContext.get().push(
+                  <ComesLaterSite title={tr("playerList.connect")} webMenuIdx={WEB_IDX_PLAYER} />,
+                  {
+                    asDialogInWeb: true,
+                    doAfter: resortWithResult,
+                  },
+                )
+              }
+            />,
+            <QvButton
+              key="create"
+              mode="PRIMARY"
+              text={tr("playerList.create")}
+              onPressed={() =>
+                NavigationContext.get().push(<CreatePlayerSite onlineOnly={false} />, {
+                  asDialogInWeb: true,
+                  doAfter: resortWithResult,
+                })
+              }
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}
+
+function Counter(props: { count: number; icon: string; label: string }) {
+  return (
+    <span className="player-counter">
+      <span className="player-counter-hidden">{props.label}</span>
+      {QvTexts.detailsValue(String(props.count))}
+      <QvIcon data={QvIconData.iconData(props.icon)} color="SECONDARY_2_TEXT_COLOR" size={16} />
+    </span>
+  );
+}

@@ -1,0 +1,141 @@
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
+import { StatProcessorFactory } from "../../../business/statistics/stat-processor-factory";
+import type { GamemodeFilter } from "../../../entity/gamemode-filter";
+import type { Playable } from "../../../entity/playable";
+import type { Player } from "../../../entity/player";
+import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { CheckoutTrainingRepository } from "../../../repository/checkout-training-repository";
+import { gameRepositoryForMode } from "../../../repository/game-repositories";
+import { ScoringTrainingRepository } from "../../../repository/scoring-training-repository";
+import type { Database } from "../../../velmar_orm/database";
+import type { DbConnection } from "../../../velmar_orm/db-connection";
+import type { CalendarDate, IndividualSpan, TimeOfDay } from "./time-span";
+
+/** The selection's own remembered choices (the embedded forms keep theirs under "stat_selection"). */
+export interface SelectionChoices {
+  timeSpace: number;
+  directComparison: boolean;
+  fromDate: CalendarDate;
+  fromTimeSelected: boolean;
+  fromTime: TimeOfDay;
+  toDate: CalendarDate;
+  toTimeSelected: boolean;
+  toTime: TimeOfDay;
+}
+
+/** A mode number with no statistics table. */
+export class UnknownStatisticModeError extends Error {
+  override readonly name = "UnknownStatisticModeError";
+  constructor(mode: number) {
+    super(`There are no statistics of mode ${mode}`);
+  }
+}
+
+function today(now: Date): CalendarDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** The choices from the store; each part of a date falls back on today's on its own. */
+export function readSelectionChoices(preferences: Preferences, now: Date): SelectionChoices {
+  const int = (key: string, fallback: number) => preferences.getInt(key) ?? fallback;
+  const date = (side: "from" | "to"): CalendarDate => ({
+    year: int(`stat_${side}_date_year`, today(now).year),
+    month: int(`stat_${side}_date_month`, today(now).month),
+    day: int(`stat_${side}_date_day`, today(now).day),
+  });
+  return {
+    timeSpace: int("stat_timespace", 0),
+    directComparison: preferences.getBool("stat_dc") ?? false,
+    fromDate: date("from"),
+    fromTimeSelected: preferences.getBool("stat_from_time_sel") ?? false,
+    fromTime: { hour: int("stat_from_date_hour", 0), minute: int("stat_from_date_minute", 0) },
+    toDate: date("to"),
+    toTimeSelected: preferences.getBool("stat_to_time_sel") ?? false,
+    toTime: { hour: int("stat_to_date_hour", 23), minute: int("stat_to_date_minute", 59) },
+  };
+}
+
+/** Stores one side's date (also after a dismissed picker, as the side's current date). */
+export function storeDate(preferences: Preferences, side: "from" | "to", date: CalendarDate): void {
+  void preferences.setInt(`stat_${side}_date_year`, date.year);
+  void preferences.setInt(`stat_${side}_date_month`, date.month);
+  void preferences.setInt(`stat_${side}_date_day`, date.day);
+}
+
+export function storeTime(preferences: Preferences, side: "from" | "to", time: TimeOfDay): void {
+  void preferences.setInt(`stat_${side}_date_hour`, time.hour);
+  void preferences.setInt(`stat_${side}_date_minute`, time.minute);
+}
+
+/** The individual span the choices describe; a time of day counts only while its box is ticked. */
+export function individualSpan(choices: SelectionChoices): IndividualSpan {
+  return {
+    fromDate: choices.fromDate,
+    fromTime: choices.fromTimeSelected ? choices.fromTime : undefined,
+    toDate: choices.toDate,
+    toTime: choices.toTimeSelected ? choices.toTime : undefined,
+  };
+}
+
+function statSelection(
+  connection: DbConnection,
+  filter: GamemodeFilter,
+  start: Date,
+  end: Date,
+  players: readonly Player[],
+): Promise<Playable[]> {
+  const { modeNumber, conditions } = filter;
+  const games = gameRepositoryForMode(modeNumber, connection);
+  if (games !== undefined) return games.getForStatSelection(start, end, players, conditions);
+  if (modeNumber === 8) {
+    return new ScoringTrainingRepository(connection).getForStatSelection(start, end, players, conditions);
+  }
+  if (modeNumber === 9) {
+    return new CheckoutTrainingRepository(connection).getForStatSelection(start, end, players, conditions);
+  }
+  return Promise.reject(new UnknownStatisticModeError(modeNumber));
+}
+
+/** The stored playables of the filter's table in the span in which one of the players sits. */
+export function loadStatPlayables(
+  db: Database,
+  filter: GamemodeFilter,
+  start: Date,
+  end: Date,
+  players: readonly Player[],
+): Promise<Playable[]> {
+  return db.tc((connection) => statSelection(connection, filter, start, end, players));
+}
+
+function replays(playable: Playable): boolean {
+  try {
+    StatProcessorFactory.getFor(PlayableProcessorFactory.getFor(playable));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The statistics table of the playables. A stored game whose rounds cannot be replayed would fail
+ * the whole table; then the table is made without such games, and `skipped` counts them.
+ */
+export function statisticsOf(
+  players: Player[],
+  mode: number,
+  playables: readonly Playable[],
+  directComparison: boolean,
+): { summary: StatisticSummary; skipped: number } {
+  const creator = StatCreatorFactory.getForGameMode(mode);
+  if (creator === undefined) throw new UnknownStatisticModeError(mode);
+  try {
+    return { summary: creator.getTableStatistic(players, mode, playables, directComparison), skipped: 0 };
+  } catch (failure) {
+    const readable = playables.filter(replays);
+    if (readable.length === playables.length) throw failure;
+    const summary = creator.getTableStatistic(players, mode, readable, directComparison);
+    return { summary, skipped: playables.length - readable.length };
+  }
+}

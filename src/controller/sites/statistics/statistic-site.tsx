@@ -1,0 +1,219 @@
+import "./statistics.css";
+import { analytics, eye, grid } from "ionicons/icons";
+import { useEffect, useMemo, useState } from "react";
+import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
+import { NavigationContext } from "../../../context/navigation-context";
+import { ScreenServices } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import { DisplayMode } from "../../../entity/statistic/display-mode";
+import type {
+  StatisticSummary,
+  TableStatisticGroup,
+  TableStatisticValue,
+} from "../../../entity/statistic/statistic-summary";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { QvArea } from "../../general/qv-area";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvLabel } from "../../general/qv-label";
+import { QvProgressIndicator } from "../../general/qv-progress-indicator";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvSelect } from "../../general/qv-select";
+import { QvTexts } from "../../general/qv-text";
+import { FittedCell } from "../../widgets/statistics/fitted-cell";
+import { StatisticDiagram } from "../../widgets/statistics/statistic-diagram";
+import { WEB_IDX_STATISTICS } from "../home/app-areas";
+import { trCount } from "../player/tr-count";
+import {
+  cellColor,
+  cellText,
+  diagramSeries,
+  playerLabel,
+  statisticModeName,
+  visibleGroups,
+} from "./statistic-cells";
+import { StatisticVisibilitySite } from "./statistic-visibility-site";
+import { TIME_SPAN_KEYS } from "./time-span";
+
+export interface StatisticSiteProps {
+  readonly summary: StatisticSummary;
+  readonly mode: number;
+  readonly showDiagrams: boolean;
+  readonly timeSpan?: number;
+  /** Stored games left out because their rounds could not be replayed. */
+  readonly skipped?: number;
+}
+
+/**
+ * One statistics table: a column per player, best values marked, the rows the user switched off
+ * hidden; with diagrams, a second tab draws one row over the players' games.
+ */
+export function StatisticSite(props: StatisticSiteProps) {
+  const { summary, mode } = props;
+  const modeName = statisticModeName(mode);
+  const [preferences, setPreferences] = useState<Preferences | undefined>(undefined);
+  const [filterRun, setFilterRun] = useState(0);
+  const diagramRows = useMemo(() => summary.getValuesForDiagram(), [summary]);
+  const [selected, setSelected] = useState<TableStatisticValue | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    void ScreenServices.get().preferences.then((store) => {
+      if (!open) return;
+      setPreferences(store);
+      setSelected(diagramRows[0]);
+    });
+    return () => {
+      open = false;
+    };
+  }, [diagramRows]);
+
+  // Re-read on every filter run: the visibility page writes the same store.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: filterRun marks a new run
+  const groups = useMemo<TableStatisticGroup[] | undefined>(
+    () =>
+      preferences === undefined
+        ? undefined
+        : visibleGroups(summary, modeName, (key) => preferences.getBool(key)),
+    [preferences, summary, modeName, filterRun],
+  );
+  const diagram = useMemo(
+    () => (selected === undefined ? undefined : diagramSeries(selected, summary.players)),
+    [selected, summary],
+  );
+
+  const openVisibility = () => {
+    const layout = StatCreatorFactory.getForGameMode(summary.mode)?.getTableStatistic(
+      [],
+      summary.mode,
+      [],
+      false,
+    );
+    if (layout === undefined) return;
+    NavigationContext.get().push(<StatisticVisibilitySite summary={layout} keyPrefix={modeName} />, {
+      doAfter: () => {
+        setFilterRun((run) => run + 1);
+        setSelected(diagramRows[0]);
+      },
+    });
+  };
+
+  const span = props.timeSpan === undefined ? undefined : TIME_SPAN_KEYS[props.timeSpan];
+  const table = <StatisticTable summary={summary} groups={groups} skipped={props.skipped ?? 0} />;
+  const graph = (
+    <div className="stat-graph">
+      <div className="stat-graph-choice">
+        <QvLabel text={tr("statistic.value")} />
+        {selected !== undefined && (
+          <QvSelect
+            label={tr("statistic.value")}
+            value={selected}
+            items={diagramRows}
+            labelOf={(row) => tr(row.title)}
+            onChanged={setSelected}
+          />
+        )}
+      </div>
+      <QvArea>
+        {diagram === undefined || selected === undefined ? (
+          <div className="stat-center">
+            <QvProgressIndicator />
+          </div>
+        ) : (
+          <StatisticDiagram
+            series={diagram.series}
+            maxGameCount={diagram.maxGameCount}
+            percentage={selected.displayMode === DisplayMode.PERCENTAGE}
+            xTitle={tr("statistic.game")}
+            label={tr(selected.title)}
+          />
+        )}
+      </QvArea>
+    </div>
+  );
+
+  return (
+    <QvScaffold
+      title={tr("mainMenu.statistics")}
+      subTitle={span === undefined ? modeName : `${modeName}, ${tr(span)}`}
+      prevPageTitle={tr("statSelection.titleSmall")}
+      webMenuIdx={WEB_IDX_STATISTICS}
+      listActions={[
+        {
+          icon: <QvIcon data={QvIconData.iconData(eye)} menu />,
+          showAsIcon: true,
+          text: "",
+          label: tr("statisticVisibility.title"),
+          onTap: openVisibility,
+        },
+      ]}
+      body={props.showDiagrams ? undefined : table}
+      listTabItems={
+        props.showDiagrams
+          ? [
+              { title: tr("statSelection.table"), icon: grid, body: table },
+              { title: tr("statSelection.graph"), icon: analytics, body: graph },
+            ]
+          : undefined
+      }
+    />
+  );
+}
+
+function StatisticTable(props: {
+  summary: StatisticSummary;
+  groups: readonly TableStatisticGroup[] | undefined;
+  skipped: number;
+}) {
+  if (props.groups === undefined) {
+    return (
+      <div className="stat-center">
+        <QvProgressIndicator />
+      </div>
+    );
+  }
+  return (
+    <div className="stat-table">
+      <div className="stat-header">
+        {props.summary.players.map((player, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a column's position is its identity
+          <span key={i} className="stat-cell-box">
+            <FittedCell text={playerLabel(player)} color="SECONDARY_TEXT_COLOR" />
+          </span>
+        ))}
+        <span className="stat-header-gap" />
+      </div>
+      <div className="stat-groups">
+        {props.skipped > 0 && (
+          <p className="stat-skipped" role="note">
+            {trCount("statistic.skippedGames", props.skipped)}
+          </p>
+        )}
+        {props.groups.map((group) => (
+          <QvArea key={group.title}>
+            <table className="stat-group">
+              <caption className="stat-group-title">{tr(group.title)}</caption>
+              <tbody>
+                {group.values.map((row, position) => (
+                  <tr key={row.title} className={`stat-row${position % 2 === 1 ? " stat-row-odd" : ""}`}>
+                    <th scope="row" className="stat-row-title">
+                      {QvTexts.detailsInfoSmall(tr(row.title))}
+                    </th>
+                    {row.values.map((cell, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a column's position is its identity
+                      <td key={i} className="stat-cell-box">
+                        <FittedCell
+                          text={cellText(cell.value, row.displayMode)}
+                          color={cellColor(cell.value, row)}
+                        />
+                      </td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </QvArea>
+        ))}
+      </div>
+    </div>
+  );
+}

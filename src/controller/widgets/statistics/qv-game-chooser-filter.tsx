@@ -1,0 +1,278 @@
+import "./statistics-widgets.css";
+import { chevronDown, chevronUp } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { ScreenServices } from "../../../context/screen-services";
+import { TL, tr } from "../../../context/tl";
+import type { GamemodeFilter, StatFilterChoices } from "../../../entity/gamemode-filter";
+import {
+  buildGamemodeFilter,
+  FILTER_CRICKET_FIELDS,
+  FILTER_KILLER_LIVES,
+  FILTER_ROUND_COUNTS,
+  FILTER_SPLIT_SCORE_START_POINTS,
+  FILTER_START_POINTS,
+} from "../../../entity/gamemode-filter";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvLabel } from "../../general/qv-label";
+import { QvProgressIndicator } from "../../general/qv-progress-indicator";
+import { QvSelect } from "../../general/qv-select";
+import { readFilterChoices, writeFilterChoices } from "./game-chooser-filter-prefs";
+
+type Choices = StatFilterChoices;
+type IntKey = { [K in keyof Choices]: Choices[K] extends number ? K : never }[keyof Choices];
+type BoolKey = { [K in keyof Choices]: Choices[K] extends boolean ? K : never }[keyof Choices];
+
+/** The filter's value lists, translated when the element is made; "all" heads every list but the fields. */
+function valueLists() {
+  const all = TL.GLOBAL_ALL;
+  const numbers = (values: readonly number[]) => [all, ...values.map(String)];
+  const keys = (...list: string[]) => [all, ...list.map((key) => tr(key))];
+  return {
+    modes: [
+      "X01",
+      "Cricket",
+      "Around the Clock",
+      "Shanghai",
+      "Elimination",
+      "Highscore",
+      "Killer",
+      "Splitscore",
+      "Scoring Training",
+      "Checkout Training",
+    ],
+    yesNo: keys("global.yes", "global.no"),
+    startPoints: numbers(FILTER_START_POINTS),
+    checkOut: [all, "Straight Out", "Double Out", "Triple Out", "Master Out"],
+    checkIn: [all, "Straight In", "Double In", "Triple In", "Master In"],
+    shanghaiModes: keys(
+      "inGame.shanghai.nextFieldModeDirect",
+      "inGame.shanghai.nextFieldModeHitRound",
+      "inGame.shanghai.nextFieldModeAlways",
+    ),
+    roundCounts: numbers(FILTER_ROUND_COUNTS),
+    atcModes: keys(
+      "inGame.atc.hitModeAll",
+      "inGame.atc.hitModeDouble",
+      "inGame.atc.hitModeTriple",
+      "inGame.atc.fastGame",
+    ),
+    puppyModes: keys(
+      "inGame.elimination.puppyModeOff",
+      "inGame.elimination.puppyTill100",
+      "inGame.elimination.puppyModeTillHalf",
+    ),
+    eliminationModes: keys(
+      "inGame.elimination.eliminationModeRound",
+      "inGame.elimination.eliminationModeThrow",
+    ),
+    checkoutTraining: [all, "Single Out", "Double Out", "Triple Out"],
+    killerLives: numbers(FILTER_KILLER_LIVES),
+    killerAiming: keys(
+      "inGame.killer.aimingModeAll",
+      "inGame.killer.aimingModeSingle",
+      "inGame.killer.aimingModeDouble",
+      "inGame.killer.aimingModeTriple",
+    ),
+    killerSteal: keys(
+      "inGame.killer.stealModeNever",
+      "inGame.killer.stealModeElimination",
+      "inGame.killer.stealModeHit",
+    ),
+    killerReset: keys(
+      "inGame.killer.resetModeNever",
+      "inGame.killer.resetModeThisRound",
+      "inGame.killer.resetModeNextRound",
+    ),
+    splitScoreStart: numbers(FILTER_SPLIT_SCORE_START_POINTS),
+    cricketHits: ["Alle", "1", "2", "3", "4", "5", "6", "7", "8", "9"],
+    cricketModes: keys("inGame.cricket.modeNormal", "inGame.cricket.modeCut", "inGame.cricket.modeMark"),
+    cricketFields: FILTER_CRICKET_FIELDS.map(String),
+  };
+}
+
+const EXPERT: Readonly<Record<number, BoolKey>> = {
+  0: "x01Expert",
+  1: "cricketExpert",
+  2: "atcExpert",
+  3: "shanghaiExpert",
+  4: "eliminationExpert",
+  5: "highscoreExpert",
+  6: "killerExpert",
+  7: "splitScoreExpert",
+  9: "checkoutExpert",
+};
+
+/**
+ * The statistics mode filter: a game mode or training and, under its additional-filter row, the
+ * settings its games must have. Remembers every choice under `prefix` and reports a new filter
+ * once the choices are read and after every change.
+ */
+export function QvGameChooserFilter(props: {
+  prefix: string;
+  editable: boolean;
+  onChange: (filter: GamemodeFilter) => void;
+}) {
+  const [lists] = useState(valueLists);
+  const [choices, setChoices] = useState<Choices | undefined>(undefined);
+  const store = useRef<Preferences | undefined>(undefined);
+  const report = useRef(props.onChange);
+  report.current = props.onChange;
+  const { prefix } = props;
+
+  useEffect(() => {
+    let open = true;
+    void ScreenServices.get().preferences.then((preferences) => {
+      if (!open) return;
+      store.current = preferences;
+      const read = readFilterChoices(preferences, prefix);
+      setChoices(read);
+      writeFilterChoices(preferences, prefix, read);
+      report.current(buildGamemodeFilter(read));
+    });
+    return () => {
+      open = false;
+    };
+  }, [prefix]);
+
+  if (choices === undefined) return <QvProgressIndicator />;
+
+  const change = (next: Choices) => {
+    setChoices(next);
+    if (store.current !== undefined) writeFilterChoices(store.current, prefix, next);
+    report.current(buildGamemodeFilter(next));
+  };
+  const select = (label: string, entries: readonly string[], key: IntKey, enabled = true) => (
+    <FilterRow key={key} label={label}>
+      <QvSelect
+        label={label}
+        value={choices[key]}
+        items={entries.map((_, i) => i)}
+        labelOf={(position) => entries[position] ?? ""}
+        onChanged={(position) => {
+          if (props.editable && enabled) change({ ...choices, [key]: position });
+        }}
+      />
+    </FilterRow>
+  );
+  const expertKey = EXPERT[choices.mode];
+  const open = expertKey !== undefined && choices[expertKey];
+
+  return (
+    <div className="filter-form" aria-disabled={!props.editable}>
+      {select(tr("statSelection.mode"), lists.modes, "mode")}
+      {expertKey !== undefined && (
+        <button
+          type="button"
+          className="filter-expert"
+          aria-expanded={open}
+          onClick={() => {
+            if (props.editable) change({ ...choices, [expertKey]: !open });
+          }}
+        >
+          <span className="filter-expert-line" />
+          <span className="filter-expert-text">{tr("inGame.additionallyFilter")}</span>
+          <QvIcon data={QvIconData.iconData(open ? chevronUp : chevronDown)} color="ACTIVE" size={20} />
+          <span className="filter-expert-line" />
+        </button>
+      )}
+      {open && modeBlock(choices, lists, select, props.editable, change)}
+    </div>
+  );
+}
+
+function modeBlock(
+  choices: Choices,
+  lists: ReturnType<typeof valueLists>,
+  select: (label: string, entries: readonly string[], key: IntKey, enabled?: boolean) => React.ReactNode,
+  editable: boolean,
+  change: (next: Choices) => void,
+) {
+  switch (choices.mode) {
+    case 0:
+      return [
+        select(tr("inGame.x01.startPoints"), lists.startPoints, "x01StartPoints"),
+        select(tr("inGame.x01.checkOut"), lists.checkOut, "x01CheckOut"),
+        select(tr("inGame.x01.checkIn"), lists.checkIn, "x01CheckIn"),
+      ];
+    case 1:
+      return [
+        select(tr("inGame.cricket.hitsPerField"), lists.cricketHits, "cricketHitsPerField"),
+        select(tr("inGame.cricket.mode"), lists.cricketModes, "cricketMode"),
+        <FilterRow key="fields" label={tr("statSelection.cricketFilterFields")}>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-label={tr("statSelection.cricketFilterFields")}
+            checked={choices.cricketFilterFields}
+            aria-checked={choices.cricketFilterFields}
+            onChange={(event) => {
+              if (editable) change({ ...choices, cricketFilterFields: event.target.checked });
+            }}
+          />
+        </FilterRow>,
+        ...choices.cricketFields.map((position, i) => {
+          const label = tr(`inGame.cricket.field${i + 1}`);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the seven fields are fixed slots
+            <FilterRow key={`field${i}`} label={label}>
+              <QvSelect
+                label={label}
+                value={position}
+                items={lists.cricketFields.map((_, k) => k)}
+                labelOf={(k) => lists.cricketFields[k] ?? ""}
+                onChanged={(k) => {
+                  if (!editable || !choices.cricketFilterFields) return;
+                  const fields = [...choices.cricketFields];
+                  fields[i] = k;
+                  change({ ...choices, cricketFields: fields });
+                }}
+              />
+            </FilterRow>
+          );
+        }),
+      ];
+    case 2:
+      return [
+        select(tr("inGame.atc.hitMode"), lists.atcModes, "atcMode"),
+        select(tr("inGame.atc.addBull"), lists.yesNo, "atcBull"),
+        select(tr("inGame.atc.forwardAndBack"), lists.yesNo, "atcBack"),
+      ];
+    case 3:
+      return [
+        select(tr("inGame.shanghai.nextFieldMode"), lists.shanghaiModes, "shanghaiMode"),
+        select(tr("inGame.shanghai.roundCount"), lists.roundCounts, "shanghaiRounds"),
+      ];
+    case 4:
+      return [
+        select(tr("inGame.elimination.pointsAim"), lists.startPoints, "eliminationPoints"),
+        select(tr("inGame.x01.checkOut"), lists.checkOut, "eliminationCheckout"),
+        select(tr("inGame.elimination.puppyMode"), lists.puppyModes, "eliminationPuppy"),
+        select(tr("inGame.elimination.eliminationMode"), lists.eliminationModes, "eliminationMode"),
+      ];
+    case 5:
+      return [select(tr("inGame.shanghai.roundCount"), lists.roundCounts, "highscoreRounds")];
+    case 6:
+      return [
+        select(tr("inGame.killer.lifes"), lists.killerLives, "killerLifes"),
+        select(tr("inGame.killer.aimingMode"), lists.killerAiming, "killerMode"),
+        select(tr("inGame.killer.stealMode"), lists.killerSteal, "killerStealMode"),
+        select(tr("inGame.killer.resetMode"), lists.killerReset, "killerResetMode"),
+      ];
+    case 7:
+      return [select(tr("inGame.x01.startPoints"), lists.splitScoreStart, "splitScoreStartpoints")];
+    case 9:
+      return [select(tr("inGame.x01.checkOut"), lists.checkoutTraining, "checkoutCheckOut")];
+    default:
+      return [];
+  }
+}
+
+function FilterRow(props: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="filter-row">
+      <QvLabel text={props.label} />
+      {props.children}
+    </div>
+  );
+}
