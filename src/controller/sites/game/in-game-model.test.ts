@@ -9,6 +9,7 @@ import {
   dartsTriedChoices,
   effectSound,
   isEmptyGame,
+  readInGameSettings,
 } from "./in-game-model";
 
 const DOUBLE = 1;
@@ -126,5 +127,21 @@ describe("empty game", () => {
     ["a second set", [set(3), set(0)], false],
   ])("%s: %s", (_name, sets, empty) => {
     expect(isEmptyGame(sets)).toBe(empty);
+  });
+});
+
+describe("scoreboard settings of the in-game screen", () => {
+  const read = (stored: Record<string, boolean | number>) =>
+    readInGameSettings({
+      getBool: (key) => (typeof stored[key] === "boolean" ? (stored[key] as boolean) : undefined),
+      getInt: (key) => (typeof stored[key] === "number" ? (stored[key] as number) : undefined),
+    });
+  it.each<[string, Record<string, boolean | number>, Partial<ReturnType<typeof read>>]>([
+    ["defaults", {}, { delayComputer: true, fastInput: false, askCheckout: true, statMode: 0, sounds: true }],
+    ["whole-round input", { scoreboard_settings_input_method: 1 }, { fastInput: true }],
+    ["any other input method is dart by dart", { scoreboard_settings_input_method: 2 }, { fastInput: false }],
+    ["delay off", { scoreboard_settings_delay_computer: false }, { delayComputer: false }],
+  ])("%s", (_name, stored, expected) => {
+    expect(read(stored)).toMatchObject(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { ThrowResult } from "../../../business/game-processor";
 import { CheckMode } from "../../../entity/check-mode";
 import type { GameSet } from "../../../entity/game-set";
 import { FastRound, type Round } from "../../../entity/round";
@@ -57,24 +58,11 @@ export function applyDartsAnswer(
 
 export type EffectSound = "arrow" | "roundFast" | "roundArrowThrow" | "gameWin" | "invalid";
 
-/** The processor's result codes that the screen reacts to. */
-export const ThrowResult = {
-  DART: 0,
-  TURN_OVER: 1,
-  LEG_WON: 2,
-  SET_WON: 3,
-  FIRST_FINISHED: 4,
-  GAME_OVER: 6,
-  BUST: 101,
-  WRONG_CHECK_IN: 102,
-  NO_VALID_HIT: 701,
-} as const;
-
 /** The effect sound of a result, given the last leg's rounds. */
 export function effectSound(result: number, lastLegRounds: readonly Round[]): EffectSound {
   const last = lastLegRounds.at(-1);
   switch (result) {
-    case ThrowResult.DART:
+    case ThrowResult.NOTHING_SPECIAL:
       return "arrow";
     case ThrowResult.TURN_OVER:
       return last instanceof FastRound ? "roundFast" : "roundArrowThrow";
@@ -82,7 +70,7 @@ export function effectSound(result: number, lastLegRounds: readonly Round[]): Ef
       return "gameWin";
     case ThrowResult.BUST:
     case ThrowResult.WRONG_CHECK_IN:
-    case ThrowResult.NO_VALID_HIT:
+    case ThrowResult.SPLIT:
       return "invalid";
     default:
       return last === undefined || last instanceof FastRound ? "roundFast" : "roundArrowThrow";
@@ -98,4 +86,26 @@ export function lastLegRounds(sets: readonly GameSet[]): Round[] {
 export function isEmptyGame(sets: readonly GameSet[]): boolean {
   const legs = sets.length === 1 ? (sets[0]?.listLegs ?? []) : [];
   return legs.length === 1 && (legs[0]?.listRounds?.length ?? 0) === 0;
+}
+
+/** The scoreboard settings of the in-game screen, each with its default when the key is missing. */
+export function readInGameSettings(preferences: {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+}) {
+  const on = (name: string) => preferences.getBool(`scoreboard_settings_${name}`) ?? true;
+  return {
+    animations: on("animations"),
+    vibrations: on("vibrations"),
+    sounds: on("sounds"),
+    caller: on("caller"),
+    displayActive: on("display_active"),
+    delayComputer: on("delay_computer"),
+    fastInput: preferences.getInt("scoreboard_settings_input_method") === 1,
+    askCheckout: on("ask_checkout"),
+    askNotCheckout: on("ask_not_checkout"),
+    showCheckout: on("show_checkout"),
+    showAverage: on("show_avg"),
+    statMode: preferences.getInt("scoreboard_settings_stat_mode") ?? 0,
+  };
 }

@@ -211,3 +211,16 @@ export function writeGameChoices(preferences: Preferences, choices: GameChoices,
     written.catch(() => undefined);
   }
 }
+
+export const MAX_INDIVIDUAL_START = 100_000;
+
+/**
+ * A typed start value: a whole number above 1 (a rest of 1 can never be finished, and 0 or less
+ * would end the leg before a dart) and at most 100,000; anything else is refused.
+ */
+export function parseIndividualStart(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\+?\d{1,6}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value > 1 && value <= MAX_INDIVIDUAL_START ? value : undefined;
+}

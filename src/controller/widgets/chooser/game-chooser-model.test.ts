@@ -4,7 +4,7 @@ import { MemoryPreferenceBackend } from "../../../platform/preferences/memory-pr
 import { Preferences } from "../../../platform/preferences/preferences";
 import { SeededRandom } from "../../../utils/random";
 import { buildGame, drawCricketFields } from "./build-game";
-import { type GameChoices, gameChoiceWrites, readGameChoices } from "./game-choices";
+import { type GameChoices, gameChoiceWrites, parseIndividualStart, readGameChoices } from "./game-choices";
 import { platformRandom } from "./platform-random";
 
 const open = (entries: Record<string, string> = {}) =>
@@ -240,5 +240,23 @@ describe("remembered choices", () => {
     const preferences = await open({ new_game_x01_legs: "4" });
     expect(readGameChoices(preferences, "new_game")._x01_legs).toBe(4);
     expect(readGameChoices(preferences, "new_lobby")._x01_legs).toBe(0);
+  });
+});
+
+describe("the individual start value", () => {
+  it.each<[string, number | undefined]>([
+    ["170", 170],
+    ["+250", 250],
+    [" 2 ", 2],
+    ["100000", 100_000],
+    ["1", undefined],
+    ["0", undefined],
+    ["-5", undefined],
+    ["100001", undefined],
+    ["12.5", undefined],
+    ["abc", undefined],
+    ["", undefined],
+  ])("%j gives %s", (text, value) => {
+    expect(parseIndividualStart(text)).toBe(value);
   });
 });
