@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../context/tl";
+import { GameListSite } from "../game-list/game-list-site";
 import { SettingsSite } from "../settings/settings-site";
-import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS } from "./app-areas";
+import { NewTrainingSite } from "../training/new-training-site";
+import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS, WEB_IDX_GAMES, WEB_IDX_TRAIN } from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
 
 /** The label of an area: its translated key; the training area's label is the fixed "Training". */
@@ -12,5 +14,7 @@ export function areaLabel(area: AreaIndex): string {
 /** A new first screen of an area, as its tile and its menu entry open it. */
 export function areaSite(area: AreaIndex): ReactNode {
   if (area === SETTINGS) return <SettingsSite />;
+  if (area === WEB_IDX_GAMES) return <GameListSite />;
+  if (area === WEB_IDX_TRAIN) return <NewTrainingSite />;
   return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
 }
