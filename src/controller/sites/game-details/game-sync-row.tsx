@@ -1,3 +1,4 @@
+import "./game-details.css";
 import "../sync/sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
 import type { SyncState } from "../../../context/online-services";

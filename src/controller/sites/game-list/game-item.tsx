@@ -1,6 +1,5 @@
 import "./game-list.css";
 import i18next from "i18next";
-import { globeOutline, trophyOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -9,37 +8,14 @@ import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
-import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvTexts } from "../../general/qv-text";
 import { useSyncState } from "../../widgets/player/use-sync-state";
 import { modeName } from "../game/game-details-model";
 import { GameDetailsSite } from "../game/game-details-site";
+import { GameMarkers } from "../game-details/game-markers";
 import { GameSyncRow } from "../game-details/game-sync-row";
 import { openStoredGame } from "../game-details/open-stored-game";
 import { onTwoLines, seatRows } from "./game-list-model";
-
-/** A marker row of a tile or the details page: "ONLINE" or the tournament, with its icon. */
-export function GameMarker(props: { text: string; icon: string }) {
-  return (
-    <div className="game-marker">
-      <span>{props.text}</span>
-      <QvIcon data={QvIconData.iconData(props.icon)} color="SECONDARY_2_TEXT_COLOR" size={14} />
-    </div>
-  );
-}
-
-/** The markers of a game played online or within a tournament. */
-export function GameMarkers(props: { game: Game }) {
-  const { game } = props;
-  return (
-    <>
-      {game.online === true && <GameMarker text="ONLINE" icon={globeOutline} />}
-      {game.tournamentGameIdx !== undefined && game.tournamentGameIdx !== -1 && (
-        <GameMarker text={tr("mainMenu.tournament").toUpperCase()} icon={trophyOutline} />
-      )}
-    </>
-  );
-}
 
 /** One stored game of the list; it follows every save of its game while it is shown. */
 export function GameItem(props: { game: Game; onChanged: () => void }) {

@@ -3,6 +3,7 @@ import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
+import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { onlineServices } from "../../../context/online-services";
@@ -26,14 +27,18 @@ import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
+import { useSyncState } from "../../widgets/player/use-sync-state";
+import { showDeleteDialog } from "../game-details/game-deletion-dialog";
+import { GameMarkers } from "../game-details/game-markers";
+import { GameSyncRow } from "../game-details/game-sync-row";
+import { LegOverviewBlock } from "../game-details/leg-overview";
+import { WEB_IDX_GAMES } from "../home/app-areas";
 import { startGame } from "../setup/start-game";
 import { StatisticSite } from "../statistics/statistic-site";
 import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons, modeName } from "./game-details-model";
 import { GamePages } from "./game-pages";
 
 const PREVIOUS_TITLES = ["mainMenu.title", "gameList.title"];
-/** The side menu's entry of the game list. */
-const WEB_IDX_GAMES = 4;
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
   playAgain: "game.playAgain",
   undoLastThrow: "game.undoLastThrow",
@@ -60,6 +65,8 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
     props.loadError === undefined ? StateMode.nothing() : StateMode.error(props.loadError),
   );
   const [canPlayAgain, setCanPlayAgain] = useState(false);
+  const [showSyncState, setShowSyncState] = useState(props.showSyncState === true);
+  const syncState = useSyncState(true);
   const [, setGame] = useState<Game>(processor.game);
   const nextGame = useRef<Game | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
@@ -108,6 +115,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
       return false;
     }
     setState(StateMode.nothing());
+    setShowSyncState(true);
     ToastUtils.show(tr("game.saveSuccess"));
     return true;
   };
@@ -177,7 +185,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
           showAsIcon: true,
           icon: <QvIcon data={QvIconData.iconData(trashOutline)} menu />,
           onTap: () => {
-            deleteGame(game)
+            showDeleteDialog(game)
               .then((deleted) => {
                 if (deleted) scope.close();
               })
@@ -203,6 +211,8 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                       tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
+                    {showSyncState && <GameSyncRow game={game} syncState={syncState} />}
+                    <GameMarkers game={game} />
                   </div>
                 </div>
               </QvArea>
@@ -223,6 +233,9 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                   ))}
                 </ol>
               </QvArea>
+              {processor instanceof X01GameProcessor && (
+                <LegOverviewBlock states={byPlacement(processor.playerStatePlayable)} />
+              )}
               <div className="qv-details-hidden" aria-hidden="true" inert>
                 <QvPlayerChooser
                   prefix="new_game"
@@ -244,15 +257,18 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
           }
           below={[
             <QvStateDisplay key="state" mode={state} />,
-            ...detailsButtons(finished, result, canPlayAgain, web).map(({ button, primary }) => (
-              <QvButton
-                key={`${button}-${primary}`}
-                mode={primary ? "PRIMARY" : "SECONDARY"}
-                text={tr(BUTTON_TEXTS[button])}
-                enabled={!state.loading}
-                onPressed={() => press(button)}
-              />
-            )),
+            // A game whose rounds did not replay is shown on a copy: continuing or saving it would overwrite them.
+            ...(props.loadError === undefined ? detailsButtons(finished, result, canPlayAgain, web) : []).map(
+              ({ button, primary }) => (
+                <QvButton
+                  key={`${button}-${primary}`}
+                  mode={primary ? "PRIMARY" : "SECONDARY"}
+                  text={tr(BUTTON_TEXTS[button])}
+                  enabled={!state.loading}
+                  onPressed={() => press(button)}
+                />
+              ),
+            ),
           ]}
         />
       }
@@ -285,21 +301,6 @@ async function endOfGameDialog(
   if (choice === "later") return true;
   if (choice === "delete") return storeDeleted(game);
   return false;
-}
-
-/** The deletion question; deleting stores the game and its seats flagged deleted. */
-async function deleteGame(game: Game): Promise<boolean> {
-  const confirmed = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("game.deleteDialogTitle")}
-      text={tr("game.deleteDialogDesc")}
-      options={[
-        { text: tr("global.delete"), isDestructive: true, onPressed: () => close(true) },
-        { text: tr("global.cancel"), isDefault: true, onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  return confirmed === true ? storeDeleted(game) : false;
 }
 
 /** A failed deletion is reported and leaves the game as it was. */
