@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../../context/tl";
 import { GameListSite } from "../game-list/game-list-site";
 import { SettingsSite } from "../settings/settings-site";
-import { NewTrainingSite } from "../training/new-training-site";
+import { TrainingListSite } from "../training/training-list-site";
 import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS, WEB_IDX_GAMES, WEB_IDX_TRAIN } from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
 
@@ -15,6 +15,6 @@ export function areaLabel(area: AreaIndex): string {
 export function areaSite(area: AreaIndex): ReactNode {
   if (area === SETTINGS) return <SettingsSite />;
   if (area === WEB_IDX_GAMES) return <GameListSite />;
-  if (area === WEB_IDX_TRAIN) return <NewTrainingSite />;
+  if (area === WEB_IDX_TRAIN) return <TrainingListSite />;
   return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
 }
