@@ -239,7 +239,6 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
               <div className="qv-details-hidden" aria-hidden="true" inert>
                 <QvPlayerChooser
                   prefix="new_game"
-                  selectedPlayers={nextPlayers.current}
                   enabled
                   onChange={(seats) => {
                     nextPlayers.current = seats;

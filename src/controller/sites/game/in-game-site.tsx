@@ -79,6 +79,7 @@ export function InGameSite(props: { processor: GameProcessor }) {
       title={tr("inGame.title")}
       subTitle={StringGameBuilder.getGameModeStringShort(processor.game)}
       prevPageTitle={tr("global.abort")}
+      showMenu={false}
       onBack={onBack}
       listActions={[
         {
