@@ -180,4 +180,59 @@ describe("a game against a bot", () => {
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeUndefined();
     expect(pageErrors).toEqual([]);
   });
+
+  it("undo during the bot's turn gives the turn back before the bot throws", async () => {
+    const page = await freshPage();
+    await page.clock.install();
+    await annaAgainstBot(page);
+    await top(page).getByRole("button", { name: "newGame.start" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await throwDarts(page, "1 1 1");
+    await page.clock.runFor(1000);
+    await key(page, "GLOBAL.BACK").click();
+    await page.clock.runFor(5000);
+    const anna = top(page).getByRole("region", { name: "tile Anna" });
+    expect(await anna.getByTestId("main-value").first().textContent()).toBe("99");
+    expect(
+      await top(page)
+        .getByRole("region", { name: "tile Com1" })
+        .getByTestId("main-value")
+        .first()
+        .textContent(),
+    ).toBe("101");
+    await throwDarts(page, "1");
+    // The bot's timer starts once the save of the turn is done; the fake clock moves on until it threw.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return top(page)
+          .getByRole("region", { name: "tile Com1" })
+          .getByTestId("main-value")
+          .first()
+          .textContent();
+      })
+      .not.toBe("101");
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["delete", "GLOBAL.DELETE", 1],
+    ["save", "GLOBAL.SAVE", 4],
+  ])("abort with %s", async (_name, option, pages) => {
+    const page = await freshPage();
+    await annaAgainstBot(page);
+    await top(page).getByRole("button", { name: "newGame.start" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await throwDarts(page, "T20");
+    await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeDefined();
+    await page.goBack();
+    await dialog(page)
+      .filter({ hasText: "inGame.abortDialogTitle" })
+      .getByRole("button", { name: option })
+      .click();
+    await expect.poll(() => page.locator(".app-page").count()).toBe(pages);
+    expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
+    if (pages === 4) await top(page).getByRole("button", { name: "game.continue" }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
 });
