@@ -20,6 +20,8 @@ import { onTwoLines, seatRows } from "./game-list-model";
 /** One stored game of the list; it follows every save of its game while it is shown. */
 export function GameItem(props: { game: Game; onChanged: () => void }) {
   const [game, setGame] = useState(props.game);
+  // A reload brings new game objects; the tile shows the one it is given until a save replaces it.
+  useEffect(() => setGame(props.game), [props.game]);
   const syncState = useSyncState(true);
 
   useEffect(() => {
@@ -53,35 +55,39 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
   const seats = seatRows(game);
   return (
     <QvArea onTap={open} label={`${modeName(game)} ${onTwoLines(played).replace("\n", " ")}`}>
-      <div className="game-item-head">
-        <div className="game-item-mode">
-          {QvTexts.detailsValueMain(modeName(game))}
-          {QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(game))}
+      <div className="game-item">
+        <div className="game-item-head">
+          <div className="game-item-mode">
+            {QvTexts.detailsValueMain(modeName(game))}
+            {QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(game))}
+          </div>
+          <div className="game-item-state">
+            {QvTexts.detailsValueMainColSmall(
+              tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+              finished ? "SUCCESS" : "PRIMARY",
+            )}
+            <GameSyncRow game={game} syncState={syncState} />
+            <GameMarkers game={game} />
+          </div>
         </div>
-        <div className="game-item-state">
-          {QvTexts.detailsValueMainColSmall(
-            tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
-            finished ? "SUCCESS" : "PRIMARY",
-          )}
-          <GameSyncRow game={game} syncState={syncState} />
-          <GameMarkers game={game} />
+        <div className="game-item-foot">
+          <ul className="game-item-seats">
+            {seats.map((seat) => (
+              <li key={seat.key} className={seat.faded ? "game-seat game-seat-faded" : "game-seat"}>
+                <span className={seat.bot ? "game-seat-name game-seat-bot" : "game-seat-name"}>
+                  {seat.name}
+                </span>
+                {QvTexts.detailsValueColSmall(
+                  seat.placement === undefined
+                    ? tr(seat.placementKey)
+                    : tr(seat.placementKey, seat.placement),
+                  seat.placementColor,
+                )}
+              </li>
+            ))}
+          </ul>
+          <div className="game-item-played">{onTwoLines(played)}</div>
         </div>
-      </div>
-      <div className="game-item-foot">
-        <ul className="game-item-seats">
-          {seats.map((seat) => (
-            <li key={seat.key} className={seat.faded ? "game-seat game-seat-faded" : "game-seat"}>
-              <span className={seat.bot ? "game-seat-name game-seat-bot" : "game-seat-name"}>
-                {seat.name}
-              </span>
-              {QvTexts.detailsValueColSmall(
-                seat.placement === undefined ? tr(seat.placementKey) : tr(seat.placementKey, seat.placement),
-                seat.placementColor,
-              )}
-            </li>
-          ))}
-        </ul>
-        <div className="game-item-played">{onTwoLines(played)}</div>
       </div>
     </QvArea>
   );

@@ -65,15 +65,17 @@ export function GameListSite() {
         <QvContent
           expanded
           main={
-            <QvList
-              items={games}
-              padded
-              emptyText={tr("gameList.empty")}
-              label={tr("gameList.title")}
-              itemBuilder={(game) => (
-                <GameItem key={game.id} game={game} onChanged={() => load(onlyLast20)} />
-              )}
-            />
+            <div className="game-list-items">
+              <QvList
+                items={games}
+                padded
+                emptyText={tr("gameList.empty")}
+                label={tr("gameList.title")}
+                itemBuilder={(game) => (
+                  <GameItem key={game.id} game={game} onChanged={() => load(onlyLast20)} />
+                )}
+              />
+            </div>
           }
         />
       }
