@@ -116,4 +116,45 @@ describe("game deletion", () => {
     await tiles(page).first().waitFor();
     expect(await tiles(page).count()).toBe(1);
   });
+
+  it("reports a failed server check and keeps the game of an online player", async () => {
+    const page = await listWith((p) => storeOn.onlineGame(p, "2026-12-20T18:00:00Z"));
+    await tiles(page).first().click();
+    await top(page).getByRole("button", { name: "global.delete" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
+    await dialog.getByText("game.deleteDiaDescOnline").waitFor();
+    await dialog.getByRole("button", { name: /game\.deleteDiaOptionForMe/i }).waitFor();
+    await dialog.getByRole("button", { name: /game\.deleteDiaOptionAll/i }).click();
+    await dialog.getByLabel("Cara").fill("secret");
+    await dialog.getByRole("button", { name: /global\.delete/i }).click();
+    // Without an online client the check fails; the failure is shown, not taken for consent.
+    await dialog.getByText("global.unknownError").waitFor();
+    await dialog.getByRole("button", { name: /global\.abort/i }).click();
+    await openRecords(page, server.url, "games");
+    await tiles(page).first().waitFor();
+    expect(await tiles(page).count()).toBe(1);
+  });
+
+  it("holds the form while the server checks, empties a refused password, and deletes once all pass", async () => {
+    const page = await listWith((p) => storeOn.onlineGame(p, "2026-12-20T18:00:00Z"));
+    await page.evaluate(() => window.recordsE2e.holdDeleteChecks());
+    await tiles(page).first().click();
+    await top(page).getByRole("button", { name: "global.delete" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
+    await dialog.getByRole("button", { name: /game\.deleteDiaOptionAll/i }).click();
+    const password = dialog.getByLabel("Cara");
+    await password.fill("wrong");
+    await dialog.getByRole("button", { name: /global\.delete/i }).click();
+    await expect.poll(() => password.isDisabled()).toBe(true);
+    await expect.poll(() => page.locator('[aria-busy="true"]:has([role="alertdialog"])').count()).toBe(1);
+    await page.evaluate(() => window.recordsE2e.answerDeleteChecks([false]));
+    await dialog.getByText("game.correctWrongPasswords").waitFor();
+    await expect.poll(() => dialog.getByLabel("Cara").inputValue()).toBe("");
+    await dialog.getByLabel("Cara").fill("right");
+    await dialog.getByRole("button", { name: /global\.delete/i }).click();
+    await expect.poll(() => page.locator('[aria-busy="true"]:has([role="alertdialog"])').count()).toBe(1);
+    await page.evaluate(() => window.recordsE2e.answerDeleteChecks([true]));
+    await expect.poll(() => dialog.count()).toBe(0);
+    await top(page).getByText("gameList.empty").waitFor();
+  });
 });

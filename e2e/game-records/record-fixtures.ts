@@ -10,13 +10,18 @@ import { PlayerInPlayable } from "../../src/entity/player-in-playable";
 import { ThreeArrowRound } from "../../src/entity/round";
 import { X01Game } from "../../src/entity/x01-game";
 
-async function localPlayers(context: PlayerContext, names: string[]): Promise<Player[]> {
+/** Stores the named players that are not stored yet; the names in `online` as online players. */
+async function localPlayers(
+  context: PlayerContext,
+  names: string[],
+  online: string[] = [],
+): Promise<Player[]> {
   for (const name of names) {
     if (context.players.some((player) => player.name === name)) continue;
     const player = new Player();
     player.name = name;
     player.displayName = name;
-    player.online = false;
+    player.online = online.includes(name);
     player.created = new Date();
     await context.add(player);
   }
@@ -24,8 +29,15 @@ async function localPlayers(context: PlayerContext, names: string[]): Promise<Pl
 }
 
 /** An X01 game of Ann and Ben of `legs` legs to win, 101 straight out, played from `script`. */
-async function x01(context: PlayerContext, played: string, legs: number, script: string): Promise<X01Game> {
-  const players = await localPlayers(context, ["Ann", "Ben"]);
+async function x01(
+  context: PlayerContext,
+  played: string,
+  legs: number,
+  script: string,
+  names = ["Ann", "Ben"],
+  online: string[] = [],
+): Promise<X01Game> {
+  const players = await localPlayers(context, names, online);
   const game = new X01Game();
   game.id = crypto.randomUUID().replaceAll("-", "");
   game.startPoints = 101;
@@ -77,5 +89,12 @@ export async function saveUnreadableGame(context: PlayerContext, played: string)
   const round = new ThreeArrowRound();
   round.listArrowThrows = [new ArrowThrow({ number: 42, multiplier: 3 })];
   game.listRounds = [round];
+  await context.savePlayable(game);
+}
+
+/** A finished one-leg game of Ann and the online player Cara. */
+export async function saveOnlineGame(context: PlayerContext, played: string): Promise<void> {
+  const game = await x01(context, played, 1, "T20 20 0 20 20 20 1 20", ["Ann", "Cara"], ["Cara"]);
+  game.state = 1;
   await context.savePlayable(game);
 }

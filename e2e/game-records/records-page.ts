@@ -38,6 +38,8 @@ export const storeOn = {
   finishedGames: (page: Page, count: number, newest: string) =>
     page.evaluate(([n, d]) => window.recordsE2e.saveFinishedGames(n as number, d as string), [count, newest]),
   legGame: (page: Page, played: string) => page.evaluate((d) => window.recordsE2e.saveLegGame(d), played),
+  onlineGame: (page: Page, played: string) =>
+    page.evaluate((d) => window.recordsE2e.saveOnlineGame(d), played),
   unreadableGame: (page: Page, played: string) =>
     page.evaluate((d) => window.recordsE2e.saveUnreadableGame(d), played),
 };

@@ -8,10 +8,20 @@ import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
+import { GameDeleteCheckProvider } from "../../../src/controller/sites/game-details/game-delete-checks";
 import { GameListSite } from "../../../src/controller/sites/game-list/game-list-site";
-import { saveFinishedGames, saveLegGame, saveUnreadableGame } from "../record-fixtures";
+import { saveFinishedGames, saveLegGame, saveOnlineGame, saveUnreadableGame } from "../record-fixtures";
 
 const context = () => PlayerContext.get();
+
+/** Server checks that wait until the test answers them. */
+const held: ((answers: boolean[]) => void)[] = [];
+function holdDeleteChecks(): void {
+  GameDeleteCheckProvider.configure({
+    requestDeleteGameAll: () => new Promise((resolve) => held.push(resolve)),
+    requestDeleteGameMe: () => new Promise((resolve) => held.push((answers) => resolve(answers[0] === true))),
+  });
+}
 
 declare global {
   interface Window {
@@ -19,6 +29,9 @@ declare global {
       saveFinishedGames(count: number, newest: string): Promise<void>;
       saveLegGame(played: string): Promise<void>;
       saveUnreadableGame(played: string): Promise<void>;
+      saveOnlineGame(played: string): Promise<void>;
+      holdDeleteChecks(): void;
+      answerDeleteChecks(answers: boolean[]): void;
     };
   }
 }
@@ -26,6 +39,11 @@ window.recordsE2e = {
   saveFinishedGames: (count, newest) => saveFinishedGames(context(), count, newest),
   saveLegGame: (played) => saveLegGame(context(), played),
   saveUnreadableGame: (played) => saveUnreadableGame(context(), played),
+  saveOnlineGame: (played) => saveOnlineGame(context(), played),
+  holdDeleteChecks,
+  answerDeleteChecks: (answers) => {
+    for (const answer of held.splice(0)) answer(answers);
+  },
 };
 
 const container = document.getElementById("root");
