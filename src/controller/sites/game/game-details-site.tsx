@@ -1,3 +1,4 @@
+import "../setup/setup.css";
 import i18next from "i18next";
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -195,6 +196,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
       ]}
       body={
         <QvContent
+          expanded
           main={
             <div className="qv-setup-cards">
               <QvArea>

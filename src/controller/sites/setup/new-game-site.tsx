@@ -1,3 +1,4 @@
+import "./setup.css";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -21,14 +22,13 @@ import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { InGameSite } from "../game/in-game-site";
 import { clearAutoSaveKeys, findResumableGame } from "../game/resume-lookup";
+import { WEB_IDX_GAME } from "../home/app-areas";
 import { HOME_VERSION, showsNewVersionDialog } from "../home/home-model";
 import { PatchNotesSite } from "../patch-notes/patch-notes-site";
 import { startGame } from "./start-game";
 
 const PREFIX = "new_game";
 const NEW_VERSION_DIALOG = "new_version_dialog";
-/** The side menu's entry of this screen. */
-const WEB_IDX_GAME = 1;
 
 /** Sets up and starts a local game; on the web also the first screen, offering the resume. */
 export function NewGameSite() {
@@ -60,6 +60,7 @@ export function NewGameSite() {
       webMaxWidth={900}
       body={
         <QvContent
+          expanded
           main={
             <div className="qv-setup-cards">
               <QvArea>

@@ -278,7 +278,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                           showRenameDialog(bot).catch(() => undefined);
                         }}
                       >
-                        <QvIcon data={QvIconData.iconData(create)} size={18} />
+                        <QvIcon data={QvIconData.iconData(create)} color="SECONDARY_TEXT_COLOR" size={18} />
                       </button>
                     )}
                   </span>
@@ -322,7 +322,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                     notify();
                   }}
                 >
-                  <QvIcon data={QvIconData.iconData(close)} size={22} />
+                  <QvIcon data={QvIconData.iconData(close)} color="SECONDARY_TEXT_COLOR" size={22} />
                 </button>
                 {ordered && (
                   <span
@@ -334,7 +334,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                       dragged.current = position;
                     }}
                   >
-                    <QvIcon data={QvIconData.iconData(reorderThree)} size={22} />
+                    <QvIcon data={QvIconData.iconData(reorderThree)} color="SECONDARY_TEXT_COLOR" size={22} />
                   </span>
                 )}
               </li>
