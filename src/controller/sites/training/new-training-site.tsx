@@ -1,3 +1,4 @@
+import "./training.css";
 import { useRef, useState } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
 import { tr } from "../../../context/tl";
@@ -45,7 +46,7 @@ export function NewTrainingSite() {
       body={
         <QvContent
           main={
-            <div className="qv-setup-cards">
+            <div className="qv-training-cards">
               <QvArea>
                 <QvPlayerChooser
                   prefix={TRAINING_PREFIX}

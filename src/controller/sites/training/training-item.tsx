@@ -56,41 +56,43 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
     : `${tr("statSelection.graph")} ${tr(DISPLAY_KIND_KEYS[props.displayKind] ?? DISPLAY_KIND_KEYS[0])}`;
   return (
     <QvArea onTap={open} label={`${kind} ${played}`}>
-      <div className="qv-training-two-columns">
-        <div>
-          {QvTexts.detailsValueMain(kind)}
-          {QvTexts.detailsInfoSmall(StringGameBuilder.getTrainingStringLongSecondary(training))}
-        </div>
-        <div>
-          {QvTexts.detailsValueMainColSmall(
-            tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
-            finished ? "SUCCESS" : "PRIMARY",
-          )}
-          <TrainingSyncLine training={training} />
-        </div>
-      </div>
-      <div className="qv-training-tile-foot">
-        <div className="qv-training-tile-chart">
-          <div className="qv-training-chart-head">
-            {QvTexts.detailsInfoTiny(label)}
-            {QvTexts.detailsValueSmall(chart?.average ?? "-")}
-          </div>
-          {chart !== undefined && (
-            <TrainingChart
-              points={chart.points}
-              percent={chart.percent}
-              dartsAxis={checkout}
-              label={label}
-              small
-            />
-          )}
-        </div>
-        <div className="qv-training-tile-who">
+      <div className="qv-training-tile">
+        <div className="qv-training-two-columns">
           <div>
-            <QvIcon data={QvIconData.iconData(personOutline)} color="SECONDARY_2_TEXT_COLOR" size={16} />{" "}
-            {shownName(training.listPlayerInPlayable?.[0]?.player)}
+            {QvTexts.detailsValueMain(kind)}
+            {QvTexts.detailsInfoSmall(StringGameBuilder.getTrainingStringLongSecondary(training))}
           </div>
-          {QvTexts.detailsValueSmall(onTwoLines(played))}
+          <div>
+            {QvTexts.detailsValueMainColSmall(
+              tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+              finished ? "SUCCESS" : "PRIMARY",
+            )}
+            <TrainingSyncLine training={training} />
+          </div>
+        </div>
+        <div className="qv-training-tile-foot">
+          <div className="qv-training-tile-chart">
+            <div className="qv-training-chart-head">
+              {QvTexts.detailsInfoTiny(label)}
+              {QvTexts.detailsValueSmall(chart?.average ?? "-")}
+            </div>
+            {chart !== undefined && (
+              <TrainingChart
+                points={chart.points}
+                percent={chart.percent}
+                dartsAxis={checkout}
+                label={label}
+                small
+              />
+            )}
+          </div>
+          <div className="qv-training-tile-who">
+            <div>
+              <QvIcon data={QvIconData.iconData(personOutline)} color="SECONDARY_2_TEXT_COLOR" size={16} />{" "}
+              {shownName(training.listPlayerInPlayable?.[0]?.player)}
+            </div>
+            {QvTexts.detailsValueSmall(onTwoLines(played))}
+          </div>
         </div>
       </div>
     </QvArea>
