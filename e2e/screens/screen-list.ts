@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
+import { TRAINING_SCREENS } from "../training/training-screens";
 
 /** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
 export interface ScreenEntry {
@@ -30,4 +31,5 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByRole("heading", { name: "There was an unexspected error during App init" }).waitFor();
     },
   },
+  ...TRAINING_SCREENS(),
 ];
