@@ -236,3 +236,37 @@ describe("a game against a bot", () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe("bot games of the other modes", () => {
+  it.each(["Cricket", "Killer"])("a %s game of two bots is played to its end", async (mode) => {
+    const page = await freshPage();
+    await page.clock.install();
+    await newGame(page);
+    const screen = top(page);
+    for (let bot = 0; bot < 2; bot++) await screen.getByRole("button", { name: "newGame.botAdd" }).click();
+    for (let level = 1; level < 12; level++) {
+      await screen
+        .getByRole("button", { name: `newGame.botStrength + Com${level}`, exact: true })
+        .first()
+        .click();
+    }
+    await screen.getByLabel("newGame.gameMode").selectOption({ label: mode });
+    await screen.getByRole("button", { name: "newGame.start" }).click();
+    await top(page)
+      .getByRole("region", { name: /^tile / })
+      .first()
+      .waitFor();
+    const saveButton = top(page).getByRole("button", { name: "game.save" });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2000);
+          return saveButton.count();
+        },
+        { timeout: 50_000, intervals: [10] },
+      )
+      .toBe(1);
+    expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
