@@ -26,7 +26,8 @@ export function TrainingChart(props: {
     void import("chart.js/auto").then(({ default: ChartJs }) => {
       const target = canvas.current;
       if (closed || target === null) return;
-      const line = ColorUtils.toCss(theme.PRIMARY);
+      // The primary colour is too dark to read on the dark theme's cards; there the line takes the active colour.
+      const line = ColorUtils.toCss(theme.getBrigthness() === "dark" ? theme.ACTIVE : theme.PRIMARY);
       const text = ColorUtils.toCss(theme.SECONDARY_2_TEXT_COLOR);
       const grid = ColorUtils.toCss(theme.BORDER);
       const title = (shown: string | undefined) => ({
@@ -52,7 +53,14 @@ export function TrainingChart(props: {
               type: "linear",
               min: 0,
               max: Math.max(0, points.length - 1),
-              ticks: { color: text, stepSize: 1, precision: 0, callback: (v) => `${Number(v) + 1}.` },
+              ticks: {
+                color: text,
+                stepSize: 1,
+                precision: 0,
+                maxRotation: 0,
+                autoSkip: true,
+                callback: (v) => `${Number(v) + 1}.`,
+              },
               title: title(titles?.x),
               grid: { color: grid },
             },
