@@ -1,0 +1,53 @@
+// The app with the game list opened over its first page, for the browser tests and screenshots of
+// the stored games. The page also offers the tests a way to store games.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../../src/controller/app.css";
+import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlayerContext } from "../../../src/context/player-context";
+import { startApp } from "../../../src/controller/app-wiring";
+import { GameDeleteCheckProvider } from "../../../src/controller/sites/game-details/game-delete-checks";
+import { GameListSite } from "../../../src/controller/sites/game-list/game-list-site";
+import { saveFinishedGames, saveLegGame, saveOnlineGame, saveUnreadableGame } from "../record-fixtures";
+
+const context = () => PlayerContext.get();
+
+/** Server checks that wait until the test answers them. */
+const held: ((answers: boolean[]) => void)[] = [];
+function holdDeleteChecks(): void {
+  GameDeleteCheckProvider.configure({
+    requestDeleteGameAll: () => new Promise((resolve) => held.push(resolve)),
+    requestDeleteGameMe: () => new Promise((resolve) => held.push((answers) => resolve(answers[0] === true))),
+  });
+}
+
+declare global {
+  interface Window {
+    recordsE2e: {
+      saveFinishedGames(count: number, newest: string): Promise<void>;
+      saveLegGame(played: string): Promise<void>;
+      saveUnreadableGame(played: string): Promise<void>;
+      saveOnlineGame(played: string): Promise<void>;
+      holdDeleteChecks(): void;
+      answerDeleteChecks(answers: boolean[]): void;
+    };
+  }
+}
+window.recordsE2e = {
+  saveFinishedGames: (count, newest) => saveFinishedGames(context(), count, newest),
+  saveLegGame: (played) => saveLegGame(context(), played),
+  saveUnreadableGame: (played) => saveUnreadableGame(context(), played),
+  saveOnlineGame: (played) => saveOnlineGame(context(), played),
+  holdDeleteChecks,
+  answerDeleteChecks: (answers) => {
+    for (const answer of held.splice(0)) answer(answers);
+  },
+};
+
+const container = document.getElementById("root");
+if (container === null) throw new Error("no #root element");
+await startApp(container);
+if (new URLSearchParams(location.search).get("screen") === "games")
+  NavigationContext.get().push(<GameListSite />);

@@ -1,0 +1,38 @@
+// The app with the new-game screen opened over its first page, for the browser journeys and
+// screenshots until the home screen opens it. The page also lets the tests add players.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../../src/controller/app.css";
+import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlayerContext } from "../../../src/context/player-context";
+import { startApp } from "../../../src/controller/app-wiring";
+import { NewGameSite } from "../../../src/controller/sites/setup/new-game-site";
+import { Player } from "../../../src/entity/player";
+
+/** Stores new local players. */
+async function addPlayers(names: string[]) {
+  for (const name of names) {
+    const player = new Player();
+    player.name = name;
+    player.displayName = name;
+    player.online = false;
+    player.created = new Date();
+    await PlayerContext.get().add(player);
+  }
+}
+
+declare global {
+  interface Window {
+    playE2e: { addPlayers: typeof addPlayers };
+  }
+}
+window.playE2e = { addPlayers };
+
+const container = document.getElementById("root");
+if (container === null) throw new Error("no #root element");
+await startApp(container);
+if (new URLSearchParams(location.search).get("screen") === "new-game") {
+  NavigationContext.get().push(<NewGameSite />);
+}

@@ -1,0 +1,33 @@
+// The app with the training list opened over its first page, for the browser journeys and
+// screenshots. The page also lets the tests add local players.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../../src/controller/app.css";
+import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlayerContext } from "../../../src/context/player-context";
+import { startApp } from "../../../src/controller/app-wiring";
+import { TrainingListSite } from "../../../src/controller/sites/training/training-list-site";
+import { Player } from "../../../src/entity/player";
+
+async function addPlayer(name: string) {
+  const player = new Player();
+  player.name = name;
+  player.displayName = name;
+  player.online = false;
+  player.created = new Date();
+  await PlayerContext.get().add(player);
+}
+
+declare global {
+  interface Window {
+    trainingE2e: { addPlayer: typeof addPlayer };
+  }
+}
+window.trainingE2e = { addPlayer };
+
+const container = document.getElementById("root");
+if (container === null) throw new Error("no #root element");
+await startApp(container);
+NavigationContext.get().push(<TrainingListSite />);

@@ -1,0 +1,154 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { StaticServer } from "../../scripts/static-server";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openTrainingList, serveTrainingPage } from "./training-page";
+
+let server: StaticServer;
+let open: { context: BrowserContext; profile: string }[] = [];
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await serveTrainingPage();
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(async () => {
+  for (const { context, profile } of open) {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+  open = [];
+  pageErrors = [];
+});
+
+async function freshPage(): Promise<Page> {
+  const profile = await mkdtemp(join(tmpdir(), "tornel-training-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  open.push({ context, profile });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  return page;
+}
+
+const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+const dialog = (page: Page) => page.getByRole("alertdialog");
+const key = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
+
+/** The training list of a fresh store with Anna stored, then the new-training screen with Anna chosen. */
+async function newTrainingForAnna(page: Page): Promise<void> {
+  await openTrainingList(page, server.url);
+  await top(page).getByText("trainingList.empty").waitFor();
+  await page.evaluate(() => window.trainingE2e.addPlayer("Anna"));
+  await top(page).getByRole("button", { name: "trainingList.new" }).click();
+  await top(page).getByRole("button", { name: "newTraining.playerSelect" }).click();
+  await dialog(page).getByText("Anna").click();
+  await dialog(page)
+    .getByRole("button", { name: /^newTraining\.selPlayerDiaOption$/i })
+    .click();
+  await top(page).getByText("Anna").waitFor();
+}
+
+async function chooseCheckoutOnOneField(page: Page): Promise<void> {
+  const screen = top(page);
+  await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
+  await screen.getByLabel("inTraining.scoring.roundCount").selectOption({ index: 0 });
+  await screen
+    .getByLabel("newTraining.checkoutFields")
+    .selectOption({ label: "newTraining.checkoutFieldsSpecific" });
+}
+
+describe("trainings", () => {
+  it("a Scoring training is played to its end, saved, shown with its average and chart, and listed", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    await top(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
+    await top(page).getByRole("button", { name: "newTraining.start" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await expect.poll(() => top(page).getByLabel("training-line").textContent()).toContain("-");
+    for (let dart = 0; dart < 30; dart++) {
+      if (dart % 3 === 0) await key(page, "TRIPLE").click();
+      await key(page, "20").click();
+    }
+    const details = top(page);
+    await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
+    await details.getByText("Ø 100,0").waitFor();
+    await details.getByRole("img", { name: "statSelection.graph" }).waitFor();
+    await details.getByRole("button", { name: "trainingDetails.undoLastThrow" }).waitFor();
+    await details.getByRole("button", { name: "trainingDetails.save" }).click();
+    await details.getByRole("button", { name: "statSelection.show" }).waitFor();
+    await details.getByRole("button", { name: "trainingDetails.playAgain" }).waitFor();
+    await details
+      .getByRole("combobox", { name: "statSelection.graph" })
+      .selectOption({ label: "statisticX01.hit60rate" });
+    await details.getByText("Ø 33,3%").waitFor();
+    await page.goBack();
+    const list = top(page);
+    await list.getByRole("button", { name: /^Scoring / }).waitFor();
+    await list.getByText("GAME.STATEFINISHED").waitFor();
+    await list.getByText("Ø 100,0").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a Checkout training counts its darts per target and shows its rate", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    await chooseCheckoutOnOneField(page);
+    await top(page).getByRole("button", { name: "newTraining.start" }).click();
+    await top(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await key(page, "inGame.miss").or(key(page, "INGAME.MISS")).click();
+    await key(page, "inGame.hit").or(key(page, "INGAME.HIT")).click();
+    const details = top(page);
+    await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
+    await details.getByText("Ø 50,0%").waitFor();
+    await details.getByRole("img", { name: /Checkout/ }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a Checkout training without fields does not start", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    const screen = top(page);
+    await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
+    await screen
+      .getByLabel("newTraining.checkoutFields")
+      .selectOption({ label: "newTraining.checkoutFieldsInd" });
+    const boxes = screen.getByRole("checkbox");
+    await boxes.first().waitFor();
+    for (const box of await boxes.all()) await box.uncheck();
+    await screen.getByRole("button", { name: "newTraining.start" }).click();
+    await screen.getByText("newTraining.errorNoFields").waitFor();
+    expect(await page.getByRole("group", { name: "hit-board" }).count()).toBe(0);
+  });
+
+  it("a running training left with save is deleted from its details page after one question", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    await top(page).getByRole("button", { name: "newTraining.start" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await key(page, "20").click();
+    await page.goBack();
+    const abort = dialog(page).filter({ hasText: "inTraining.abortDialogTitle" });
+    await abort.getByRole("button", { name: /^global\.save$/i }).click();
+    const details = top(page);
+    await details.getByRole("button", { name: "trainingDetails.continue" }).waitFor();
+    await details.getByText("GAME.STATERUNNING").waitFor();
+    await details.getByRole("button", { name: "global.delete" }).click();
+    const question = dialog(page).filter({ hasText: "trainingDetails.deleteDiaTitle" });
+    expect(await question.getByRole("button").count()).toBe(1);
+    await question.getByRole("button", { name: /^global\.delete$/i }).click();
+    await top(page).getByText("trainingList.empty").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
