@@ -14,6 +14,7 @@ import {
 } from "./match-score";
 import { PlayableProcessor } from "./playable-processor";
 import { RuleError } from "./processor-errors";
+import type { RestorePoint } from "./restore-point";
 
 /** Result codes of `handleArrowThrow` and `handleFastRound`. */
 export const ThrowResult = {
@@ -195,13 +196,23 @@ export abstract class GameProcessor<
     for (const seat of this.game.listPlayerInPlayable ?? []) seat.placement = undefined;
   }
 
-  protected override openRounds(): Round[] {
-    const open = super.openRounds();
-    const legRound = this.listSets.at(-1)?.listLegs?.at(-1)?.listRounds?.at(-1);
-    if (legRound !== undefined) open.push(legRound);
-    for (const state of this.playerStatePlayable)
-      if (state.lastRound !== undefined) open.push(state.lastRound);
-    return open;
+  protected override appendedLists(): object[] {
+    const lists = super.appendedLists();
+    lists.push(this.listSets);
+    const legs = this.listSets.at(-1)?.listLegs;
+    if (legs !== undefined) lists.push(legs);
+    const legRounds = legs?.at(-1)?.listRounds;
+    if (legRounds !== undefined) lists.push(legRounds);
+    for (const state of this.playerStatePlayable) lists.push(state.dartsThrownPerLeg);
+    return lists;
+  }
+
+  /** The leg in play may get its winner; the legs a throw begins are dropped with it. */
+  protected override captureRestorePoint(point: RestorePoint): void {
+    super.captureRestorePoint(point);
+    const leg = this.listSets.at(-1)?.listLegs?.at(-1);
+    if (leg === undefined || this.legWinners.has(leg)) return;
+    point.onRestore(() => this.legWinners.delete(leg));
   }
 
   override getTurningPlayer(): T {

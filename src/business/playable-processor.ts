@@ -1,9 +1,9 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
-import { FastRound, Round, ThreeArrowRound } from "../entity/round";
+import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
 import { type RandomSource, SeededRandom } from "../utils/random";
 import { InvalidThrowError, MissingIdError, ReplayError } from "./processor-errors";
-import { captureRestorePoint } from "./restore-point";
+import { RestorePoint } from "./restore-point";
 
 /** The part of a game or training record that replay and undo work on. */
 export interface ReplayablePlayable {
@@ -67,12 +67,22 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   protected resetBeforeReplay(): void {}
 
   /**
-   * The rounds a new throw may still change: the rules write only into the round of the turn in
-   * play, so every other round, with its darts, stays as it is. Subclasses add their own lists.
+   * Saves, before a change, what a throw or an undo may change: everything reachable from the
+   * processor, except that of the lists a throw only appends to (`appendedLists`) just the
+   * length and the last item are kept. Subclasses add what lies outside the fields.
    */
-  protected openRounds(): Round[] {
-    const last = this.playable.listRounds?.at(-1);
-    return last === undefined ? [] : [last];
+  protected captureRestorePoint(point: RestorePoint): void {
+    point.captureReachable(this, new Set(this.appendedLists()));
+  }
+
+  /**
+   * The lists a throw only appends to, of which only the last item may change: the rules
+   * write only into the round of the turn in play, so every other round, with its darts, stays
+   * as it is. Subclasses add their own lists.
+   */
+  protected appendedLists(): object[] {
+    const stored = this.playable.listRounds;
+    return stored === undefined ? [] : [stored];
   }
 
   /**
@@ -118,34 +128,44 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   goBack(): void {
     const copy = this.playable.listRounds;
     if (copy === undefined || copy.length === 0) return;
-    const restore = captureRestorePoint(this);
+    const point = new RestorePoint();
+    this.captureRestorePoint(point);
     try {
       this.random = randomOf(this.playable);
       this.playable.listRounds = [];
       this.resetBeforeReplay();
       this.prepare();
-      this.replay(copy, copy.length - 1, true);
+      // The replay builds new states, legs and rounds; of what was there before, only the
+      // stored darts and fast rounds are judged again, so each is saved just before that.
+      const keep = (input: object) => point.captureOwn(input);
+      this.replay(copy, copy.length - 1, true, keep);
       // A last three-dart round loses its last dart; a last fast round or empty turn goes whole.
       const last = copy[copy.length - 1];
       if (last instanceof ThreeArrowRound) {
         const darts = last.listArrowThrows;
-        for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true);
+        for (let i = 0; i < darts.length - 1; i++) this.replayDart(darts[i]!, true, keep);
       }
     } catch (error) {
-      restore();
+      point.restore();
       throw asReplayError(error);
     }
   }
 
   /** Replays the first `count` rounds of `rounds` in order. */
-  private replay(rounds: readonly Round[], count: number, addToList: boolean): void {
+  private replay(
+    rounds: readonly Round[],
+    count: number,
+    addToList: boolean,
+    keep: (input: object) => void = () => {},
+  ): void {
     for (let r = 0; r < count; r++) {
       const round = rounds[r];
       if (round instanceof ThreeArrowRound) {
         const darts = round.listArrowThrows;
-        for (let i = 0; i < darts.length; i++) this.replayDart(darts[i]!, addToList);
+        for (let i = 0; i < darts.length; i++) this.replayDart(darts[i]!, addToList, keep);
       } else if (round instanceof FastRound) {
         checkFastRoundValue(round);
+        keep(round);
         this.judgeFastRound(round, addToList);
       } else {
         throw new ReplayError(`Round ${r} is neither a three-dart round nor a fast round`);
@@ -153,20 +173,21 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     }
   }
 
-  private replayDart(dart: ArrowThrow, addToList: boolean): void {
+  private replayDart(dart: ArrowThrow, addToList: boolean, keep: (input: object) => void): void {
     this.checkArrowThrow(dart);
+    keep(dart);
     this.judgeArrowThrow(dart, addToList);
   }
 
   /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
   private undoOnFailure(judge: () => number): number {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
-    const open = this.openRounds();
-    const restore = captureRestorePoint(this, (value) => value instanceof Round && !open.includes(value));
+    const point = new RestorePoint();
+    this.captureRestorePoint(point);
     try {
       return judge();
     } catch (error) {
-      restore();
+      point.restore();
       throw error;
     }
   }

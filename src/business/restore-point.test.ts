@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { captureRestorePoint } from "./restore-point";
+import { RestorePoint } from "./restore-point";
+
+function captured(root: object, appended: object[] = []): RestorePoint {
+  const point = new RestorePoint();
+  point.captureReachable(root, new Set(appended));
+  return point;
+}
 
 describe("a restore point", () => {
   it("writes back fields, list contents and shared objects in place", () => {
@@ -11,7 +17,7 @@ describe("a restore point", () => {
       self: undefined,
     };
     root.self = root;
-    const restore = captureRestorePoint(root);
+    const point = captured(root);
     const list = root.list as unknown[];
     shared.count = 5;
     shared.tags.push("b");
@@ -19,7 +25,7 @@ describe("a restore point", () => {
     (root.nested as number[][])[0]!.length = 0;
     root.added = true;
     delete root.shared;
-    restore();
+    point.restore();
     expect(root).toEqual({
       shared: { count: 1, tags: ["a"] },
       list: [shared, 2],
@@ -31,24 +37,40 @@ describe("a restore point", () => {
     expect(root).not.toHaveProperty("added");
   });
 
-  it("leaves settled objects, and what they hold, as they are", () => {
+  it("cuts an appended list back to its length and restores only its last item", () => {
     const closed = { darts: [1, 2] };
     const open = { darts: [3] };
     const root = { rounds: [closed, open] };
-    const restore = captureRestorePoint(root, (value) => value === closed);
+    const point = captured(root, [root.rounds]);
     closed.darts.push(9);
     open.darts.push(9);
     root.rounds.push({ darts: [] });
-    restore();
+    point.restore();
     expect(root.rounds).toEqual([{ darts: [1, 2, 9] }, { darts: [3] }]);
+    expect(root.rounds[1]).toBe(open);
+  });
+
+  it("keeps the earliest copy of an object saved twice, and runs its own steps", () => {
+    const dart = { valid: true };
+    const root = { darts: [dart] };
+    const point = captured(root);
+    dart.valid = false;
+    point.captureOwn(dart);
+    let undone = false;
+    point.onRestore(() => {
+      undone = true;
+    });
+    point.restore();
+    expect(dart.valid).toBe(true);
+    expect(undone).toBe(true);
   });
 
   it("passes over frozen objects", () => {
     const table = Object.freeze({ routes: Object.freeze(["T20"]) });
     const root = { table, value: 1 };
-    const restore = captureRestorePoint(root);
+    const point = captured(root);
     root.value = 2;
-    expect(() => restore()).not.toThrow();
+    expect(() => point.restore()).not.toThrow();
     expect(root).toEqual({ table, value: 1 });
   });
 });

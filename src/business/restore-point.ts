@@ -7,47 +7,95 @@ interface Saved {
   values: unknown[];
 }
 
+/** What was saved of a list that only grows: its length and its last item. */
+interface SavedTail {
+  list: unknown[];
+  length: number;
+  last: unknown;
+}
+
 /**
- * Takes a copy of every object and array reachable from `root` through own enumerable fields,
- * and returns the step that writes those copies back into the same objects. Identity is kept:
- * whoever holds a state, a seat or a round list before sees it as it was after the restore.
- * Frozen objects cannot change and are passed over; so are functions, and the objects for which
- * `settled` answers true (the caller knows they will not change), with all they hold.
+ * Copies of objects taken before a change, and the step that writes them back into the same
+ * objects. Identity is kept: whoever holds a state, a seat or a round list before sees it as it
+ * was after `restore`. When one object was saved twice, the earlier copy wins.
  */
-export function captureRestorePoint(
-  root: object,
-  settled: (value: object) => boolean = () => false,
-): () => void {
-  const visited = new Set<object>([root]);
-  const saved: Saved[] = [];
-  const pending: object[] = [root];
-  while (pending.length > 0) {
-    const current = pending.pop()!;
-    const list = Array.isArray(current);
-    // Keys and values list the own enumerable fields in the same order.
-    const keys = list ? undefined : Object.keys(current);
-    const values: unknown[] = list ? current.slice() : Object.values(current);
-    saved.push({ target: current, keys, values });
-    for (const value of values) {
-      if (typeof value !== "object" || value === null || settled(value) || visited.has(value)) continue;
+export class RestorePoint {
+  private readonly saved: (Saved | SavedTail)[] = [];
+  private readonly steps: (() => void)[] = [];
+
+  /**
+   * Saves every object and array reachable from `root` through own enumerable fields. Frozen
+   * objects cannot change and are passed over, with all they hold; so are functions. Of a list
+   * in `appended`, which a change only appends to, only its length and its last item are kept,
+   * and only the last item is followed: the items before it stay as they are.
+   */
+  captureReachable(root: object, appended: ReadonlySet<object> = new Set()): void {
+    const visited = new Set<object>([root]);
+    const pending: object[] = [root];
+    const follow = (value: unknown): void => {
+      if (typeof value !== "object" || value === null || visited.has(value)) return;
       visited.add(value);
       if (!Object.isFrozen(value)) pending.push(value);
-    }
-  }
-  return () => {
-    for (const { target, keys, values } of saved) {
-      if (keys === undefined) {
-        const list = target as unknown[];
-        list.length = values.length;
-        for (let i = 0; i < values.length; i++) list[i] = values[i];
+    };
+    while (pending.length > 0) {
+      const current = pending.pop()!;
+      if (appended.has(current) && Array.isArray(current)) {
+        const last = current[current.length - 1];
+        this.saved.push({ list: current, length: current.length, last });
+        follow(last);
         continue;
       }
-      const fields = target as Fields;
-      const kept = new Set(keys);
-      for (const key of Object.keys(fields)) if (!kept.has(key)) delete fields[key];
-      keys.forEach((key, i) => {
-        fields[key] = values[i];
-      });
+      const values = this.saveFields(current);
+      for (const value of values) follow(value);
     }
-  };
+  }
+
+  /** Saves the own fields of `target` (or a list's items), without following what they hold. */
+  captureOwn(target: object): void {
+    this.saveFields(target);
+  }
+
+  /** Adds a step of the caller's own to `restore`, run before the copies saved so far are written back. */
+  onRestore(step: () => void): void {
+    this.steps.push(step);
+  }
+
+  /** Writes every copy back, the latest first, so that the first copy of an object is what stays. */
+  restore(): void {
+    for (let i = this.steps.length - 1; i >= 0; i--) this.steps[i]!();
+    for (let i = this.saved.length - 1; i >= 0; i--) {
+      const entry = this.saved[i]!;
+      if ("list" in entry) restoreTail(entry);
+      else restoreFields(entry);
+    }
+  }
+
+  private saveFields(target: object): unknown[] {
+    const list = Array.isArray(target);
+    // Keys and values list the own enumerable fields in the same order.
+    const keys = list ? undefined : Object.keys(target);
+    const values: unknown[] = list ? target.slice() : Object.values(target);
+    this.saved.push({ target, keys, values });
+    return values;
+  }
+}
+
+function restoreTail({ list, length, last }: SavedTail): void {
+  list.length = length;
+  if (length > 0) list[length - 1] = last;
+}
+
+function restoreFields({ target, keys, values }: Saved): void {
+  if (keys === undefined) {
+    const list = target as unknown[];
+    list.length = values.length;
+    for (let i = 0; i < values.length; i++) list[i] = values[i];
+    return;
+  }
+  const fields = target as Fields;
+  const kept = new Set(keys);
+  for (const key of Object.keys(fields)) if (!kept.has(key)) delete fields[key];
+  keys.forEach((key, i) => {
+    fields[key] = values[i];
+  });
 }

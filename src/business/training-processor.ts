@@ -127,11 +127,11 @@ export abstract class TrainingProcessor<
     return result;
   }
 
-  protected override openRounds(): Round[] {
-    const open = super.openRounds();
-    const last = this.listRounds.at(-1);
-    if (last !== undefined) open.push(last);
-    return open;
+  protected override appendedLists(): object[] {
+    const lists = super.appendedLists();
+    lists.push(this.listRounds);
+    for (const state of this.playerStatePlayable) lists.push(state.listRounds);
+    return lists;
   }
 
   /** Whether the round being played is the training's last one. */
