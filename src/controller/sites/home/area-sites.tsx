@@ -1,12 +1,36 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { tr } from "../../../context/tl";
-import { AREA_LABEL_KEYS, type AreaIndex, SETTINGS } from "./app-areas";
+import {
+  AREA_LABEL_KEYS,
+  type AreaIndex,
+  SETTINGS,
+  WEB_IDX_GAMES,
+  WEB_IDX_PLAYER,
+  WEB_IDX_STATISTICS,
+  WEB_IDX_TRAIN,
+} from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
 
-// The settings and the pages behind them are not on the way to the first screen: loaded on demand.
-const SettingsSite = lazy(() =>
-  import("../settings/settings-site").then((module) => ({ default: module.SettingsSite })),
-);
+// The areas' pages are not on the way to the first screen: each is loaded when first opened.
+const AREA_SITES: Partial<Record<AreaIndex, ComponentType>> = {
+  [WEB_IDX_PLAYER]: lazy(() =>
+    import("../player/player-list-site").then((module) => ({ default: module.PlayerListSite })),
+  ),
+  [WEB_IDX_STATISTICS]: lazy(() =>
+    import("../statistics/statistic-selection-site").then((module) => ({
+      default: module.StatisticSelectionSite,
+    })),
+  ),
+  [WEB_IDX_GAMES]: lazy(() =>
+    import("../game-list/game-list-site").then((module) => ({ default: module.GameListSite })),
+  ),
+  [WEB_IDX_TRAIN]: lazy(() =>
+    import("../training/training-list-site").then((module) => ({ default: module.TrainingListSite })),
+  ),
+  [SETTINGS]: lazy(() =>
+    import("../settings/settings-site").then((module) => ({ default: module.SettingsSite })),
+  ),
+};
 
 /** The label of an area: its translated key; the training area's label is the fixed "Training". */
 export function areaLabel(area: AreaIndex): string {
@@ -15,12 +39,11 @@ export function areaLabel(area: AreaIndex): string {
 
 /** A new first screen of an area, as its tile and its menu entry open it. */
 export function areaSite(area: AreaIndex): ReactNode {
-  if (area === SETTINGS) {
-    return (
-      <Suspense fallback={null}>
-        <SettingsSite />
-      </Suspense>
-    );
-  }
-  return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
+  const Site = AREA_SITES[area];
+  if (Site === undefined) return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
+  return (
+    <Suspense fallback={null}>
+      <Site />
+    </Suspense>
+  );
 }

@@ -1,0 +1,119 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { chromium } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { StaticServer } from "../../scripts/static-server";
+import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openRecords, serveRecordsPage, storeOn } from "./records-page";
+
+let server: StaticServer;
+let open: { context: BrowserContext; profile: string }[] = [];
+
+beforeAll(async () => {
+  server = await serveRecordsPage();
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(async () => {
+  for (const { context, profile } of open) {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+  open = [];
+});
+
+async function freshPage(): Promise<Page> {
+  const profile = await mkdtemp(join(tmpdir(), "tornel-records-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  open.push({ context, profile });
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+/** Every tile of the list is a button named after its mode and played moment. */
+const tiles = (page: Page) => top(page).getByRole("button", { name: /^X01 / });
+
+/** A fresh profile with stored games, showing the game list. */
+async function listWith(store: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await freshPage();
+  await openRecords(page, server.url);
+  await store(page);
+  await openRecords(page, server.url, "games");
+  await tiles(page).first().waitFor();
+  return page;
+}
+
+describe("game list", () => {
+  it("shows the twenty newest of 25 stored games, then all of them", async () => {
+    const page = await listWith((p) => storeOn.finishedGames(p, 25, "2026-12-20T18:00:00Z"));
+    await expect.poll(() => tiles(page).count()).toBe(20);
+    await top(page).getByRole("button", { name: "global.moreActions" }).click();
+    await expect
+      .poll(() =>
+        page.getByRole("menuitemcheckbox", { name: "global.showLast20" }).getAttribute("aria-checked"),
+      )
+      .toBe("true");
+    await page.getByRole("menuitemcheckbox", { name: "global.showAll" }).click();
+    await expect.poll(() => tiles(page).count()).toBe(25);
+  });
+});
+
+describe("game details", () => {
+  it("shows a stored finished game with its leg overview, its help and the statistics button", async () => {
+    const page = await listWith((p) => storeOn.legGame(p, "2026-12-20T18:00:00Z"));
+    await tiles(page).first().click();
+    const details = top(page);
+    const legs = details.getByRole("region", { name: "game.legOverview" });
+    for (const head of ["S1 / L1", "S1 / L2", "S1 / L3"])
+      await expect.poll(() => legs.getByText(head).count()).toBe(1);
+    // The winner's row comes first: five darts in legs one and three, three in leg two.
+    await expect
+      .poll(() => legs.locator(".leg-column").first().locator(".leg-cell-darts").allTextContents())
+      .toEqual(["5", "3"]);
+    await expect.poll(() => legs.locator(".leg-cell-won").count()).toBe(3);
+    await details.getByRole("button", { name: "game.legOverviewInfo" }).click();
+    const help = page.getByRole("alertdialog", { name: "game.legOverviewInfo" });
+    await help.getByText("game.legOverviewInfoDesc1").waitFor();
+    await help.getByRole("button", { name: /global\.okay/i }).click();
+    await expect.poll(() => help.count()).toBe(0);
+    expect(await details.getByRole("button", { name: "game.continue" }).count()).toBe(0);
+    await details.getByRole("button", { name: "statSelection.show" }).click();
+    await top(page).getByText("mainMenu.statistics").first().waitFor();
+    await top(page).getByText("Ann").first().waitFor();
+  });
+
+  it("opens a game whose rounds cannot be read with an error instead of a blank page", async () => {
+    const page = await listWith((p) => storeOn.unreadableGame(p, "2026-12-20T18:00:00Z"));
+    await tiles(page).first().click();
+    const details = top(page);
+    await details.getByText("gameList.replayFailed").waitFor();
+    await details.getByText("game.placement").waitFor();
+    expect(await details.getByRole("button", { name: "game.continue" }).count()).toBe(0);
+  });
+});
+
+describe("game deletion", () => {
+  it("deletes a finished game after asking, and the list no longer shows it", async () => {
+    const page = await listWith((p) => storeOn.finishedGames(p, 2, "2026-12-20T18:00:00Z"));
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    await tiles(page).first().click();
+    await top(page).getByRole("button", { name: "global.delete" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
+    await dialog.getByText("game.deleteDiaDescOffline").waitFor();
+    await dialog.getByRole("button", { name: /global\.delete/i }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => tiles(page).count()).toBe(1);
+    await openRecords(page, server.url, "games");
+    await tiles(page).first().waitFor();
+    expect(await tiles(page).count()).toBe(1);
+  });
+});

@@ -1,0 +1,88 @@
+import "./game-list.css";
+import i18next from "i18next";
+import { useEffect, useState } from "react";
+import { DateTimeContext, DDTF } from "../../../context/date-time-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import { type PlayableListener, PlayerContext } from "../../../context/player-context";
+import { tr } from "../../../context/tl";
+import type { Game } from "../../../entity/game";
+import { StringGameBuilder } from "../../../utils/string-game-builder";
+import { QvArea } from "../../general/qv-area";
+import { QvTexts } from "../../general/qv-text";
+import { useSyncState } from "../../widgets/player/use-sync-state";
+import { modeName } from "../game/game-details-model";
+import { GameDetailsSite } from "../game/game-details-site";
+import { GameMarkers } from "../game-details/game-markers";
+import { GameSyncRow } from "../game-details/game-sync-row";
+import { openStoredGame } from "../game-details/open-stored-game";
+import { onTwoLines, seatRows } from "./game-list-model";
+
+/** One stored game of the list; it follows every save of its game while it is shown. */
+export function GameItem(props: { game: Game; onChanged: () => void }) {
+  const [game, setGame] = useState(props.game);
+  const syncState = useSyncState(true);
+
+  useEffect(() => {
+    const listener: PlayableListener = {
+      playableId: props.game.id,
+      onPlayableChanged: (stored) => setGame(stored as Game),
+    };
+    const players = PlayerContext.get();
+    players.playableListeners.push(listener);
+    return () => players.removePlayableListener(listener);
+  }, [props.game.id]);
+
+  const open = () => {
+    const { processor, replayFailed } = openStoredGame(game);
+    NavigationContext.get().push(
+      <GameDetailsSite
+        processor={processor}
+        showSyncState
+        origin={1}
+        loadError={replayFailed ? tr("gameList.replayFailed") : undefined}
+      />,
+      { doAfter: props.onChanged },
+    );
+  };
+
+  const finished = game.state === 1;
+  const played =
+    game.played === undefined
+      ? ""
+      : DateTimeContext.get().display(game.played, DDTF.DATE_TIME_SHORT, i18next.language);
+  const seats = seatRows(game);
+  return (
+    <QvArea onTap={open} label={`${modeName(game)} ${onTwoLines(played).replace("\n", " ")}`}>
+      <div className="game-item-head">
+        <div className="game-item-mode">
+          {QvTexts.detailsValueMain(modeName(game))}
+          {QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(game))}
+        </div>
+        <div className="game-item-state">
+          {QvTexts.detailsValueMainColSmall(
+            tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+            finished ? "SUCCESS" : "PRIMARY",
+          )}
+          <GameSyncRow game={game} syncState={syncState} />
+          <GameMarkers game={game} />
+        </div>
+      </div>
+      <div className="game-item-foot">
+        <ul className="game-item-seats">
+          {seats.map((seat) => (
+            <li key={seat.key} className={seat.faded ? "game-seat game-seat-faded" : "game-seat"}>
+              <span className={seat.bot ? "game-seat-name game-seat-bot" : "game-seat-name"}>
+                {seat.name}
+              </span>
+              {QvTexts.detailsValueColSmall(
+                seat.placement === undefined ? tr(seat.placementKey) : tr(seat.placementKey, seat.placement),
+                seat.placementColor,
+              )}
+            </li>
+          ))}
+        </ul>
+        <div className="game-item-played">{onTwoLines(played)}</div>
+      </div>
+    </QvArea>
+  );
+}

@@ -1,0 +1,318 @@
+import { settingsOutline } from "ionicons/icons";
+import { useEffect, useReducer, useRef, useState } from "react";
+import type { GameProcessor } from "../../../business/game-processor";
+import { AudioContext } from "../../../context/audio-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import { onlineServices } from "../../../context/online-services";
+import { PlayerContext } from "../../../context/player-context";
+import { ScreenServices } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { Logger } from "../../../utils/logger";
+import { StringGameBuilder } from "../../../utils/string-game-builder";
+import { ToastUtils } from "../../../utils/toast-utils";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvProgressIndicator } from "../../general/qv-progress-indicator";
+import { QvRadio } from "../../general/qv-radio";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { usePageScope } from "../../page-scope";
+import { shownName } from "../../widgets/chooser/seat-list";
+import { WholeGameDisplay } from "../../widgets/whole-game-display";
+import { ScoreboardSettingsSite } from "../settings/scoreboard-settings-site";
+import { GameDetailsSite } from "./game-details-site";
+import { GamePages } from "./game-pages";
+import { InGameController, type InGamePorts } from "./in-game-controller";
+import { type DartsQuestion, dartsTriedChoices, readInGameSettings } from "./in-game-model";
+import { showUntilChosen } from "./show-until-chosen";
+
+/** Plays one local game of any mode against people and bots, storing it after every dart. */
+export function InGameSite(props: { processor: GameProcessor }) {
+  const { processor } = props;
+  const scope = usePageScope();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [settings, setSettings] = useState<ReturnType<typeof readInGameSettings> | undefined>(undefined);
+  const preferences = useRef<Preferences | undefined>(undefined);
+  const controller = useRef<InGameController | undefined>(undefined);
+
+  const openDetails = () =>
+    NavigationContext.get().push(<GameDetailsSite processor={processor} />, { doAfter: () => scope.close() });
+
+  const loadSettings = async (initBot: boolean) => {
+    const store = preferences.current ?? (await ScreenServices.get().preferences);
+    preferences.current = store;
+    const read = readInGameSettings(store);
+    setSettings(read);
+    if (controller.current === undefined) {
+      controller.current = new InGameController(
+        processor,
+        read,
+        ports(processor, store, redraw, openDetails),
+      );
+    }
+    controller.current.settings = read;
+    if (initBot) controller.current.start();
+    else processor.doAnimation(false, read.animations);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opens once per screen
+  useEffect(() => {
+    loadSettings(true).catch((error: unknown) =>
+      Logger.error("InGameSite", "Reading the scoreboard settings failed.", { exception: error }),
+    );
+    return () => controller.current?.dispose();
+  }, []);
+
+  const onBack = () => {
+    const running = controller.current;
+    if (running === undefined) {
+      scope.close();
+      return;
+    }
+    leave(running, scope.close, openDetails).catch((error: unknown) =>
+      Logger.error("InGameSite", "Leaving the game failed.", { exception: error }),
+    );
+  };
+
+  return (
+    <QvScaffold
+      title={tr("inGame.title")}
+      subTitle={StringGameBuilder.getGameModeStringShort(processor.game)}
+      prevPageTitle={tr("global.abort")}
+      onBack={onBack}
+      listActions={[
+        {
+          text: "",
+          label: tr("scoreboardSettings.title"),
+          icon: <QvIcon data={QvIconData.iconData(settingsOutline)} menu />,
+          showAsIcon: true,
+          onTap: () =>
+            NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, {
+              asDialogInWeb: true,
+              doAfter: () => {
+                loadSettings(false).catch(() => undefined);
+              },
+            }),
+        },
+      ]}
+      body={
+        settings === undefined || controller.current === undefined ? (
+          <QvProgressIndicator />
+        ) : (
+          <WholeGameDisplay
+            gameProcessor={processor}
+            onArrowThrow={(dart) => {
+              controller.current?.playerDidArrowThrow(dart).catch(reportFailure);
+            }}
+            onFastRound={(round) => {
+              controller.current?.playerDidFastRound(round).catch(reportFailure);
+            }}
+            onBack={() => controller.current?.playerDidBack()}
+            vibrationOn={settings.vibrations}
+            showCheckout={settings.showCheckout}
+            showAverage={settings.showAverage}
+            statMode={settings.statMode}
+            fastInput={settings.fastInput}
+          />
+        )
+      }
+    />
+  );
+}
+
+function reportFailure(error: unknown): void {
+  onlineServices().errors.onUnknownException("A dart could not be handled.", error, "");
+}
+
+/** The back procedure: an empty game is left (stored deleted when it was stored); any other asks. */
+async function leave(
+  controller: InGameController,
+  close: () => void,
+  openDetails: () => void,
+): Promise<void> {
+  try {
+    if ((await controller.leave()) === "closed") {
+      close();
+      return;
+    }
+  } catch (error) {
+    await showSaveError(error);
+    return;
+  }
+  const choice = await QvDialog.showDia<"save" | "delete">((closeWith) => (
+    <QvDialog
+      title={tr("inGame.abortDialogTitle")}
+      text={tr("inGame.abortDialogDesc")}
+      options={[
+        { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save") },
+        { text: tr("global.delete"), isDestructive: true, onPressed: () => closeWith("delete") },
+      ]}
+    />
+  ));
+  if (choice === "save") {
+    await controller.endForDetails();
+    openDetails();
+  } else if (choice === "delete") {
+    try {
+      await controller.deleteGame();
+    } catch (error) {
+      await showSaveError(error);
+      return;
+    }
+    ToastUtils.show(tr("game.deleteSuccess"));
+    close();
+  }
+}
+
+/** The message of a failed save, as the error context words it. */
+async function showSaveError(error: unknown, retry?: () => void): Promise<void> {
+  const key = await onlineServices().errors.handleUnknownError(error, "", "InGameSite", "save");
+  const again = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("inGame.saveFailedTitle")}
+      text={tr(key)}
+      options={[
+        ...(retry === undefined
+          ? []
+          : [{ text: tr("global.retry"), isDefault: true, onPressed: () => close(true) }]),
+        { text: tr("global.okay"), onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (again === true) retry?.();
+}
+
+function ports(
+  processor: GameProcessor,
+  preferences: Preferences,
+  redraw: () => void,
+  openDetails: () => void,
+): InGamePorts {
+  const audio = (): AudioContext | undefined => {
+    try {
+      return AudioContext.get();
+    } catch {
+      return undefined;
+    }
+  };
+  const quiet = (played: Promise<void> | undefined) => {
+    played?.catch(() => undefined);
+  };
+  return {
+    save: () => PlayerContext.get().savePlayable(processor.game),
+    setKey: (key, value) =>
+      typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
+    removeKey: (key) => preferences.remove(key),
+    playEffect: (sound) => quiet(audio()?.[sound]()),
+    callScore: (score) => quiet(audio()?.callingNumber(score)),
+    startTimer: (ms, fire) => {
+      const timer = setTimeout(fire, ms);
+      return () => clearTimeout(timer);
+    },
+    redraw,
+    askDarts: (question) =>
+      QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
+        <DartsQuestionDialog question={question} onDone={close} />
+      )),
+    chooseDecidingLegBeginner: () => chooseDecidingLegBeginner(processor),
+    askPlayOn: () =>
+      showUntilChosen<boolean>((close) => (
+        <QvDialog
+          title={tr("inGame.firstPlayerFinishedDialogTitle")}
+          text={tr("inGame.firstPlayerFinishedDialogDesc")}
+          options={[
+            { text: tr("inGame.firstPlayerFinishedDialogYes"), onPressed: () => close(true) },
+            { text: tr("inGame.firstPlayerFinishedDialogNo"), onPressed: () => close(false) },
+          ]}
+        />
+      )),
+    showDetails: openDetails,
+    saveFailed: (error, retry) => {
+      showSaveError(error, retry).catch(() => undefined);
+    },
+  };
+}
+
+/** Who begins the deciding leg: the first player, a random one, or one chosen by bull-out. */
+async function chooseDecidingLegBeginner(processor: GameProcessor): Promise<number> {
+  const choice = await showUntilChosen<"first" | "random" | "bull">((close) => (
+    <QvDialog
+      title={tr("inGame.decidingLegTitle")}
+      text={tr("inGame.decidingLegDesc")}
+      options={[
+        { text: tr("inGame.decidingLegBeginner"), onPressed: () => close("first") },
+        { text: tr("inGame.decidingLegRandom"), onPressed: () => close("random") },
+        { text: tr("inGame.decidingLegBullOut"), onPressed: () => close("bull") },
+      ]}
+    />
+  ));
+  const count = processor.playerStatePlayable.length;
+  if (choice === "first") return 0;
+  if (choice === "random") return Math.floor(Math.random() * count);
+  return showUntilChosen<number>((close) => <BullOutDialog processor={processor} onChosen={close} />);
+}
+
+function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: number) => void }) {
+  const [chosen, setChosen] = useState(0);
+  return (
+    <QvDialog
+      title={tr("inGame.decidingLegTitleBullOut")}
+      content={
+        <div className="qv-player-chooser">
+          {props.processor.playerStatePlayable.map((state, index) => (
+            <QvRadio
+              key={state.player?.player?.id ?? index}
+              label={shownName(state.player?.player) || "Unknown"}
+              value={index}
+              groupValue={chosen}
+              onChanged={setChosen}
+            />
+          ))}
+        </div>
+      }
+      options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => props.onChosen(chosen) }]}
+    />
+  );
+}
+
+/** Darts tried at the finish (page 1), then for a checkout the darts used (page 2). */
+function DartsQuestionDialog(props: {
+  question: DartsQuestion;
+  onDone: (answer: { dartsTried: number; dartsUsed: number }) => void;
+}) {
+  const { checkout } = props.question;
+  const [page, setPage] = useState(props.question.startPage);
+  const [tried, setTried] = useState(checkout ? 1 : 0);
+  const [used, setUsed] = useState(3);
+  const rows = page === 1 ? dartsTriedChoices(checkout) : [1, 2, 3];
+  const value = page === 1 ? tried : used;
+  const choose = page === 1 ? setTried : setUsed;
+  return (
+    <QvDialog
+      key={page}
+      title={tr(page === 1 ? "inGame.fastRoundDartsTriedTitle" : "inGame.fastRoundDartsUsedTitle")}
+      content={
+        <div className="qv-player-chooser">
+          <p className="qv-desc">
+            {tr(page === 1 ? "inGame.fastRoundDartsTriedDesc" : "inGame.fastRoundDartsUsedDesc")}
+          </p>
+          {rows.map((row) => (
+            <QvRadio key={row} label={String(row)} value={row} groupValue={value} onChanged={choose} />
+          ))}
+        </div>
+      }
+      options={[
+        {
+          text: tr(page === 1 && checkout ? "global.forward" : "global.okay"),
+          isDefault: true,
+          onPressed: () => {
+            if (page === 1 && checkout) setPage(2);
+            else props.onDone({ dartsTried: tried, dartsUsed: used });
+          },
+        },
+      ]}
+    />
+  );
+}
+
+GamePages.inGame = (processor) => <InGameSite processor={processor} />;

@@ -1,0 +1,156 @@
+import { useEffect, useReducer, useRef, useState } from "react";
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { NavigationContext } from "../../../context/navigation-context";
+import { onlineServices } from "../../../context/online-services";
+import { PlatformContext } from "../../../context/platform-context";
+import { ScreenServices } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import { TornelDb } from "../../../dao/tornel-db";
+import type { Game } from "../../../entity/game";
+import type { PlayerInPlayable } from "../../../entity/player-in-playable";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { Logger } from "../../../utils/logger";
+import { QvArea } from "../../general/qv-area";
+import { QvButton } from "../../general/qv-button";
+import { QvContent } from "../../general/qv-content";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
+import { usePageScope } from "../../page-scope";
+import { QvGameChooser } from "../../widgets/chooser/game-chooser";
+import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
+import { InGameSite } from "../game/in-game-site";
+import { clearAutoSaveKeys, findResumableGame } from "../game/resume-lookup";
+import { HOME_VERSION, showsNewVersionDialog } from "../home/home-model";
+import { PatchNotesSite } from "../patch-notes/patch-notes-site";
+import { startGame } from "./start-game";
+
+const PREFIX = "new_game";
+const NEW_VERSION_DIALOG = "new_version_dialog";
+/** The side menu's entry of this screen. */
+const WEB_IDX_GAME = 1;
+
+/** Sets up and starts a local game; on the web also the first screen, offering the resume. */
+export function NewGameSite() {
+  const [state, setState] = useState(StateMode.nothing());
+  const game = useRef<Game | undefined>(undefined);
+  const seats = useRef<PlayerInPlayable[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const web = PlatformContext.get().getRealPlatform() === "WEB";
+  const scope = usePageScope();
+
+  useEffect(() => {
+    load(web).catch((error: unknown) =>
+      Logger.error("NewGameSite", "Loading the auto-saved game failed.", { exception: error }),
+    );
+  }, [web]);
+
+  const start = () => {
+    if (game.current === undefined) return;
+    const refused = startGame(game.current, seats.current, () => scope.close());
+    if (refused !== undefined) setState(StateMode.error(refused));
+    else setState(StateMode.loading(tr("newGame.starting")));
+  };
+
+  return (
+    <QvScaffold
+      title={tr("newGame.title")}
+      prevPageTitle={tr("mainMenu.title")}
+      webMenuIdx={WEB_IDX_GAME}
+      webMaxWidth={900}
+      body={
+        <QvContent
+          main={
+            <div className="qv-setup-cards">
+              <QvArea>
+                <QvPlayerChooser
+                  prefix={PREFIX}
+                  selectedPlayers={seats.current}
+                  enabled
+                  game={game.current}
+                  onChange={(list) => {
+                    seats.current = list;
+                  }}
+                />
+              </QvArea>
+              <QvArea>
+                <QvGameChooser
+                  prefix={PREFIX}
+                  editable
+                  onChange={(reported) => {
+                    game.current = reported;
+                    redraw();
+                  }}
+                />
+              </QvArea>
+            </div>
+          }
+          below={[
+            <QvStateDisplay key="state" mode={state} />,
+            <QvButton
+              key="start"
+              mode="PRIMARY"
+              text={tr("newGame.start")}
+              enabled={!state.loading}
+              onPressed={start}
+            />,
+          ]}
+        />
+      }
+    />
+  );
+}
+
+/** On the web: offer the auto-saved game, then the new-version dialog once per version. */
+async function load(web: boolean): Promise<void> {
+  if (!web) return;
+  const preferences = await ScreenServices.get().preferences;
+  const game = await findResumableGame(preferences, TornelDb.get());
+  if (game !== undefined) await offerResume(preferences, game);
+  await showNewVersionDialog(preferences);
+}
+
+async function offerResume(preferences: Preferences, game: Game): Promise<void> {
+  const resume = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
+      text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
+      options={[
+        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
+        { text: tr("global.no"), onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (resume === true) {
+    const processor = openForPlay(game);
+    if (processor !== undefined) NavigationContext.get().push(<InGameSite processor={processor} />);
+  } else if (resume === false) {
+    await clearAutoSaveKeys(preferences);
+  }
+}
+
+/** The replayed processor, or nothing (and a logged failure) when the stored rounds do not replay. */
+function openForPlay(game: Game) {
+  try {
+    return PlayableProcessorFactory.getFor(game);
+  } catch (error) {
+    onlineServices().errors.onUnknownException("Resuming a game failed.", error, "");
+    return undefined;
+  }
+}
+
+async function showNewVersionDialog(preferences: Preferences): Promise<void> {
+  if (!showsNewVersionDialog(preferences.getInt(NEW_VERSION_DIALOG))) return;
+  await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
+  const show = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("global.newVersionTitle")}
+      text={tr("global.newVersionDesc")}
+      options={[
+        { text: tr("global.newVersionShow"), onPressed: () => close(true) },
+        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (show === true) NavigationContext.get().push(<PatchNotesSite />);
+}

@@ -1,0 +1,121 @@
+import type { TrainingProcessor } from "../../../business/training-processor";
+import { TrainingResult } from "../../../business/training-processor";
+import type { ArrowThrow } from "../../../entity/arrow-throw";
+import { FastRound } from "../../../entity/round";
+import type { EffectSound } from "../game/in-game-model";
+import { storeMarked } from "./store-marked";
+
+// biome-ignore lint/suspicious/noExplicitAny: the screen plays both trainings' processors.
+export type AnyTrainingProcessor = TrainingProcessor<any>;
+
+/** The scoreboard settings the in-training screen reads. */
+export interface InTrainingSettings {
+  animations: boolean;
+  vibrations: boolean;
+  sounds: boolean;
+  /** Which value per round the Scoring training shows. */
+  scoringDisplay: number;
+}
+
+export function readInTrainingSettings(preferences: {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+}): InTrainingSettings {
+  const on = (name: string) => preferences.getBool(`scoreboard_settings_${name}`) ?? true;
+  return {
+    animations: on("animations"),
+    vibrations: on("vibrations"),
+    sounds: on("sounds"),
+    scoringDisplay: preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0,
+  };
+}
+
+/** The sound after a dart of a training; none for an unknown result. */
+export function trainingEffectSound(result: number, lastRound: unknown): EffectSound | undefined {
+  switch (result) {
+    case TrainingResult.NOTHING_SPECIAL:
+      return "arrow";
+    case TrainingResult.ROUND_OVER:
+      return lastRound instanceof FastRound ? "roundFast" : "roundArrowThrow";
+    case TrainingResult.COMPLETE:
+      return "gameWin";
+    default:
+      return undefined;
+  }
+}
+
+/** Everything outside the training that the screen's sequence touches. */
+export interface InTrainingPorts {
+  save(): Promise<void>;
+  playEffect(sound: EffectSound): void;
+  redraw(): void;
+  /** The training details page, once the training is done or left with save. */
+  showDetails(): void;
+  /** A save failed: the failure and how to try again. */
+  saveFailed(error: unknown, retry: () => void): void;
+}
+
+/**
+ * The in-training screen's sequence: a dart goes to the processor, its sound plays, the training
+ * is stored, and the details page opens when it is done. A failed save stops the sequence there
+ * and is reported with a retry that goes on where it stopped.
+ */
+export class InTrainingController {
+  constructor(
+    readonly processor: AnyTrainingProcessor,
+    public settings: InTrainingSettings,
+    private readonly ports: InTrainingPorts,
+  ) {}
+
+  async playerDidArrowThrow(dart: ArrowThrow): Promise<void> {
+    this.processor.doAnimation(true, this.settings.animations);
+    const result = this.processor.handleArrowThrow(dart);
+    if (this.settings.sounds) {
+      const sound = trainingEffectSound(result, this.processor.listRounds.at(-1));
+      if (sound !== undefined) this.ports.playEffect(sound);
+    }
+    this.ports.redraw();
+    await this.storeThen(result);
+  }
+
+  playerDidBack(): void {
+    this.processor.goBack();
+    this.processor.doAnimation(false, this.settings.animations);
+    this.ports.redraw();
+    this.ports.save().catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
+  }
+
+  /** Leaving before the first round stores the training deleted (when it has an id); else asks. */
+  async leave(): Promise<"closed" | "ask"> {
+    if (this.processor.listRounds.length > 0) return "ask";
+    if (this.processor.training.id !== undefined) await this.storeDeleted();
+    return "closed";
+  }
+
+  /** The abort dialog's delete: the training and its seats are stored as deleted. */
+  async deleteTraining(): Promise<void> {
+    if (this.processor.training.id !== undefined) await this.storeDeleted();
+  }
+
+  private retrySave(): void {
+    this.ports.save().catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
+  }
+
+  private async storeThen(result: number): Promise<void> {
+    try {
+      await this.ports.save();
+    } catch (error) {
+      this.ports.saveFailed(error, () => {
+        this.storeThen(result).catch(() => undefined);
+      });
+      return;
+    }
+    if (result === TrainingResult.COMPLETE) this.ports.showDetails();
+  }
+
+  /** Marks the training and its seats deleted and stores it; a failed save puts the marks back. */
+  private async storeDeleted(): Promise<void> {
+    const training = this.processor.training;
+    await storeMarked(training, training.listPlayerInPlayable ?? [], () => this.ports.save());
+  }
+}

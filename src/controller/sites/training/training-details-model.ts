@@ -1,0 +1,105 @@
+import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
+import { TrainingResult } from "../../../business/training-processor";
+import { SyncState } from "../../../context/online-services";
+import type { PlayerStateCheckoutTraining } from "../../../entity/player-state-checkout-training";
+import type { Training } from "../../../entity/training";
+import { fieldBoxLabel } from "../../widgets/chooser/training-choices";
+import type { AnyTrainingProcessor } from "./in-training-controller";
+import {
+  type ChartPoint,
+  checkoutAverageText,
+  checkoutChartPoints,
+  scoringAverageText,
+  scoringChartPoints,
+} from "./training-values";
+
+export const FINISHED = 1;
+
+export type DetailsButton = "playAgain" | "undo" | "continue" | "save" | "stats";
+
+/** The page's buttons, top to bottom, for the training's state and its last result. */
+export function detailsButtons(
+  state: number | undefined,
+  lastThrowResult: number | undefined,
+  canPlayAgain: boolean,
+): DetailsButton[] {
+  if (state === FINISHED) return canPlayAgain ? ["playAgain", "stats"] : ["stats"];
+  const done = lastThrowResult === TrainingResult.COMPLETE;
+  return [
+    ...(canPlayAgain ? (["playAgain"] as const) : []),
+    ...(done ? (["undo", "save"] as const) : ["continue" as const]),
+  ];
+}
+
+/** Back on the page: a training that is done but not saved asks; any other closes. */
+export function backAsks(state: number | undefined, lastThrowResult: number | undefined): boolean {
+  return state !== FINISHED && lastThrowResult === TrainingResult.COMPLETE;
+}
+
+export function prevPageTitleKey(origin: number): string {
+  if (origin === 0) return "mainMenu.title";
+  if (origin === 1) return "trainingList.title";
+  return "tournament.title";
+}
+
+/**
+ * Stores the training as finished. When the save fails its state goes back to what it was, so the
+ * page never shows as finished what was not stored, and the failure is thrown for the page.
+ */
+export async function saveFinished(training: Training, save: () => Promise<void>): Promise<void> {
+  const before = training.state;
+  training.state = FINISHED;
+  try {
+    await save();
+  } catch (error) {
+    training.state = before;
+    throw error;
+  }
+}
+
+/** The average and chart of a training's rounds, by the processor's kind. */
+export function trainingChart(
+  processor: AnyTrainingProcessor,
+  displayKind: number,
+): { average: string; points: ChartPoint[]; percent: boolean } {
+  const rounds = processor.listRounds;
+  if (processor instanceof CheckoutTrainingProcessor) {
+    return { average: checkoutAverageText(rounds), points: checkoutChartPoints(rounds), percent: false };
+  }
+  return {
+    average: scoringAverageText(rounds, displayKind),
+    points: scoringChartPoints(rounds, displayKind),
+    percent: displayKind !== 0,
+  };
+}
+
+/** The in-training line: the round played of the aim, the Checkout target and the average. */
+export function trainingLine(
+  processor: AnyTrainingProcessor,
+  displayKind: number,
+): { round: string; target: string | undefined; average: string } {
+  const state = processor.playerStatePlayable[0];
+  const aim = processor.training.roundAim ?? 0;
+  const round = Math.min((state?.roundNumber ?? 0) + 1, Math.max(aim, 1));
+  const checkout = processor instanceof CheckoutTrainingProcessor;
+  const target = checkout ? targetText(state as PlayerStateCheckoutTraining | undefined) : undefined;
+  return { round: `${round} / ${aim}`, target, average: trainingChart(processor, displayKind).average };
+}
+
+function targetText(state: PlayerStateCheckoutTraining | undefined): string | undefined {
+  const points = state?.targetField;
+  if (points === undefined) return undefined;
+  const mode = state?.checkoutMode ?? 0;
+  return mode === 3 ? String(points) : fieldBoxLabel(points, mode).trim();
+}
+
+/** What a training's sync line says: only a finished training of an online player has one. */
+export function trainingSyncLine(
+  training: Training,
+  syncState: SyncState | undefined,
+): "none" | "synced" | "syncing" | "notConnected" {
+  const online = (training.listPlayerInPlayable ?? []).some((seat) => seat.player?.online === true);
+  if (!online || training.state !== FINISHED) return "none";
+  if (training.needToSync !== true) return "synced";
+  return syncState === SyncState.SYNCING ? "syncing" : "notConnected";
+}

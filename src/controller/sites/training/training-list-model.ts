@@ -1,0 +1,32 @@
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { ReplayError } from "../../../business/processor-errors";
+import type { Training } from "../../../entity/training";
+import { HistoryListing } from "../../../repository/history-listing";
+import type { Database } from "../../../velmar_orm/database";
+import type { AnyTrainingProcessor } from "./in-training-controller";
+
+/** How many trainings the list shows until the user asks for all. */
+export const LAST_TRAININGS = 20;
+
+/** The stored trainings of both kinds, newest first: the last twenty or all. */
+export function loadTrainings(db: Database, onlyLast20: boolean): Promise<Training[]> {
+  return db.tc((connection) =>
+    new HistoryListing(connection).trainings(onlyLast20 ? LAST_TRAININGS : undefined),
+  );
+}
+
+/** The list's subtitle as a translation key with its arguments. */
+export function trainingListSubtitle(count: number, onlyLast20: boolean): { key: string; args: number[] } {
+  if (onlyLast20) return { key: "trainingList.subTitleLast", args: [Math.min(count, LAST_TRAININGS), count] };
+  return { key: "trainingList.subTitleAll", args: [count] };
+}
+
+/** The replayed processor of a stored training; undefined when its stored rounds do not replay. */
+export function openStoredTraining(training: Training): AnyTrainingProcessor | undefined {
+  try {
+    return PlayableProcessorFactory.getFor(training) as AnyTrainingProcessor | undefined;
+  } catch (error) {
+    if (error instanceof ReplayError) return undefined;
+    throw error;
+  }
+}

@@ -1,0 +1,29 @@
+import "../sync/sync.css";
+import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
+import { tr } from "../../../context/tl";
+import type { Training } from "../../../entity/training";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvTexts } from "../../general/qv-text";
+import { useSyncState } from "../../widgets/player/use-sync-state";
+import { trainingSyncLine } from "./training-details-model";
+
+/** The sync line of a training on its details page and its list tile; empty where it has none. */
+export function TrainingSyncLine(props: { training: Training }) {
+  const line = trainingSyncLine(props.training, useSyncState(true));
+  if (line === "none") return null;
+  const synced = line === "synced";
+  return (
+    <div className="game-sync-row">
+      <span className={`sync-icon${line === "syncing" ? " sync-icon-turning" : ""}`}>
+        <QvIcon
+          data={QvIconData.iconData(line === "notConnected" ? cloudOfflineOutline : syncOutline)}
+          color={synced ? "SUCCESS" : "SECONDARY_3_TEXT_COLOR"}
+          size={10}
+        />
+      </span>
+      {synced
+        ? QvTexts.detailsInfoColTiny(tr("playerList.synced"), "SUCCESS")
+        : QvTexts.detailsValueTiny(tr(line === "syncing" ? "playerList.syncing" : "playerList.notConnected"))}
+    </div>
+  );
+}

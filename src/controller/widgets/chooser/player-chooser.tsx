@@ -1,0 +1,499 @@
+import "./chooser.css";
+import { caretBack, caretForward, close, create, flag, reorderThree } from "ionicons/icons";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { NavigationContext } from "../../../context/navigation-context";
+import { PlayerContext } from "../../../context/player-context";
+import { ScreenServices } from "../../../context/screen-services";
+import { tr } from "../../../context/tl";
+import { Bot } from "../../../entity/bot";
+import type { Game } from "../../../entity/game";
+import type { Player } from "../../../entity/player";
+import type { PlayerInPlayable } from "../../../entity/player-in-playable";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { ConversionUtils } from "../../../utils/conversion-utils";
+import { QvButton } from "../../general/qv-button";
+import { QvCheckbox } from "../../general/qv-checkbox";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvLabel } from "../../general/qv-label";
+import { QvNoData } from "../../general/qv-no-data";
+import { QvProgressIndicator } from "../../general/qv-progress-indicator";
+import { QvRadio } from "../../general/qv-radio";
+import { PlayerListSite } from "../../sites/player/player-list-site";
+import { platformRandom } from "./platform-random";
+import {
+  appendBot,
+  appendSeats,
+  botAverage,
+  changeBotStrength,
+  checkBotName,
+  MAX_BOT_STRENGTH,
+  MIN_BOT_STRENGTH,
+  makeBeginner,
+  moveSeat,
+  newSeat,
+  randomizeSeats,
+  removeSeat,
+  renameBot,
+  shownName,
+  sortByShownName,
+} from "./seat-list";
+
+export interface QvPlayerChooserProps {
+  readonly prefix: string;
+  /** The parent's list, edited in place; none: the remembered selection is loaded. */
+  readonly selectedPlayers?: PlayerInPlayable[];
+  readonly forStatistics?: boolean;
+  readonly forTournament?: boolean;
+  readonly forTraining?: boolean;
+  readonly enabled: boolean;
+  /** The game being set up, for the bots' averages. */
+  readonly game?: Game;
+  readonly onChange: (seats: PlayerInPlayable[]) => void;
+}
+
+/** Remembers what the chooser holds between its draws: the lists are edited in place. */
+interface ChooserState {
+  seats: PlayerInPlayable[];
+  available: Player[];
+  pending: Player[];
+  randomOrder: boolean;
+  loaded: boolean;
+  preferences?: Preferences;
+}
+
+/** The players and bots who take part, their seating order and who begins. */
+export function QvPlayerChooser(props: QvPlayerChooserProps) {
+  const state = useRef<ChooserState>({
+    seats: props.selectedPlayers ?? [],
+    available: [],
+    pending: [],
+    randomOrder: true,
+    loaded: false,
+  }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const dragged = useRef<number | undefined>(undefined);
+  const training = props.forTraining === true;
+
+  const notify = () => {
+    state.preferences
+      ?.setString(
+        `${latest.current.prefix}_sel_player`,
+        ConversionUtils.getSaveStrFromListPlayerInPlayable(state.seats),
+      )
+      .catch(() => undefined);
+    latest.current.onChange(state.randomOrder ? randomizeSeats(state.seats, platformRandom) : state.seats);
+    redraw();
+  };
+
+  const reload = async (fromStore: boolean) => {
+    const preferences = await ScreenServices.get().preferences;
+    state.preferences = preferences;
+    const { prefix } = latest.current;
+    state.randomOrder = preferences.getBool(`${prefix}_random`) ?? true;
+    const players = PlayerContext.get().players;
+    if (fromStore) {
+      try {
+        const remembered = ConversionUtils.getListPlayerInPlayableFromSaveStr(
+          preferences.getString(`${prefix}_sel_player`),
+          players,
+        );
+        state.seats.splice(0, state.seats.length, ...remembered);
+      } catch {
+        state.seats.length = 0;
+      }
+    }
+    const seated = new Set(state.seats.map((seat) => seat.player?.id));
+    const offered = players.filter((player) => training || !seated.has(player.id));
+    state.available =
+      preferences.getBool("player_list_sort_creation") === true ? offered : sortByShownName(offered);
+    state.loaded = true;
+    notify();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the element is first drawn
+  useEffect(() => {
+    reload(props.selectedPlayers === undefined).catch(() => undefined);
+  }, []);
+
+  if (!state.loaded) return <QvProgressIndicator />;
+  const enabled = props.enabled;
+  const hasPerson = state.seats.some((seat) => !(seat.player instanceof Bot));
+
+  const takeOver = () => {
+    appendSeats(state.seats, state.pending);
+    state.available = state.available.filter((player) => !state.pending.includes(player));
+    state.pending = [];
+    notify();
+  };
+  const takeOverTraining = (player: Player | undefined) => {
+    if (player === undefined) return;
+    state.seats.splice(0, state.seats.length, newSeat(player, 0));
+    state.pending = [];
+    notify();
+  };
+
+  const showAddDialog = async () => {
+    if (state.available.length === 0) {
+      const create = await QvDialog.showDia<boolean>((closeWith) => (
+        <QvDialog
+          title={tr(training ? "newTraining.selPlayerDiaTitle" : "newGame.playerAdd")}
+          text={tr(
+            training
+              ? "newTraining.alrAddedAllPlayer"
+              : hasPerson
+                ? "newGame.alrAddedAllPlayer"
+                : "newGame.noPlayerAvailable",
+          )}
+          options={[{ text: tr("createPlayer.create"), onPressed: () => closeWith(true) }]}
+        />
+      ));
+      if (create === true) {
+        NavigationContext.get().push(<PlayerListSite />, {
+          doAfter: () => {
+            reload(false).catch(() => undefined);
+          },
+        });
+      }
+      return;
+    }
+    if (training) {
+      const chosen = await QvDialog.showDia<Player>((closeWith) => (
+        <TrainingPlayerDialog players={state.available} first={state.seats[0]?.player} onChosen={closeWith} />
+      ));
+      takeOverTraining(chosen);
+      return;
+    }
+    const confirmed = await QvDialog.showDia<boolean>((closeWith) => (
+      <AddPlayersDialog players={state.available} pending={state.pending} onAdd={() => closeWith(true)} />
+    ));
+    if (confirmed === true) takeOver();
+  };
+
+  const showRenameDialog = async (bot: Bot) => {
+    const name = await QvDialog.showDia<string>((closeWith) => (
+      <RenameBotDialog start={shownName(bot)} onName={closeWith} />
+    ));
+    if (name === undefined) return;
+    renameBot(bot, name);
+    notify();
+  };
+
+  const addLabel = training
+    ? state.seats.length === 0
+      ? "newTraining.playerSelect"
+      : "newTraining.playerChange"
+    : "newGame.playerAdd";
+  const emptyText = props.forStatistics
+    ? "statSelection.noPlayerSelected"
+    : props.forTournament
+      ? "newTournament.noPlayer"
+      : training
+        ? "newTraining.noPlayer"
+        : "newGame.noPlayer";
+  const showRandomBox = !props.forStatistics && !training;
+  const ordered = !state.randomOrder;
+
+  return (
+    <div className="qv-player-chooser">
+      <div className="qv-chooser-header">
+        <QvLabel text={tr(training ? "newTraining.choosePlayerTitle" : "mainMenu.player")} />
+        {showRandomBox && (
+          <QvCheckbox
+            label={tr("newGame.randomOrderBeginner")}
+            value={state.randomOrder}
+            enabled={enabled}
+            onChanged={(value) => {
+              state.randomOrder = value;
+              state.preferences?.setBool(`${props.prefix}_random`, value).catch(() => undefined);
+              notify();
+            }}
+          />
+        )}
+      </div>
+      <hr className="qv-chooser-divider" />
+      {state.seats.length === 0 ? (
+        <div className="qv-chooser-empty">
+          <QvNoData text={tr(emptyText)} />
+        </div>
+      ) : (
+        <ul
+          className="qv-seats"
+          aria-label={tr("mainMenu.player")}
+          style={{ listStyle: "none", margin: 0, padding: 0 }}
+        >
+          {state.seats.map((seat, position) => {
+            const player = seat.player;
+            const bot = player instanceof Bot ? player : undefined;
+            const name = shownName(player);
+            const average = bot === undefined ? undefined : botAverage(props.game, bot);
+            const strength = bot?.strength ?? MIN_BOT_STRENGTH;
+            return (
+              <li
+                key={seatKey(seat)}
+                className="qv-seat"
+                onDragOver={(event) => {
+                  if (ordered) event.preventDefault();
+                }}
+                onDrop={(event) => {
+                  event.preventDefault();
+                  const from = dragged.current;
+                  dragged.current = undefined;
+                  if (from === undefined || !ordered) return;
+                  const rect = event.currentTarget.getBoundingClientRect();
+                  const gap = event.clientY > rect.top + rect.height / 2 ? position + 1 : position;
+                  moveSeat(state.seats, from, gap);
+                  notify();
+                }}
+              >
+                {ordered && (
+                  <button
+                    type="button"
+                    className="qv-seat-button qv-seat-beginner"
+                    aria-label={`${tr("newGame.beginner")} ${name}`}
+                    aria-pressed={seat.orderNumber === 0}
+                    onClick={() => {
+                      makeBeginner(state.seats, position);
+                      notify();
+                    }}
+                  >
+                    <QvIcon
+                      data={QvIconData.iconData(flag)}
+                      color={seat.orderNumber === 0 ? "ACCENT" : "SECONDARY"}
+                      size={22}
+                    />
+                  </button>
+                )}
+                <span className="qv-seat-name">
+                  <span>
+                    {name}
+                    {bot !== undefined && (
+                      <button
+                        type="button"
+                        className="qv-seat-button"
+                        aria-label={`${tr("newGame.renameBotDiaTitle")} ${name}`}
+                        onClick={() => {
+                          showRenameDialog(bot).catch(() => undefined);
+                        }}
+                      >
+                        <QvIcon data={QvIconData.iconData(create)} size={18} />
+                      </button>
+                    )}
+                  </span>
+                  {average !== undefined && <span className="qv-seat-average">{`3-Darts Ø ${average}`}</span>}
+                </span>
+                {bot !== undefined && (
+                  <span className="qv-seat-strength">
+                    {tr("newGame.botStrength")}
+                    <StrengthArrow
+                      label={`${tr("newGame.botStrength")} - ${name}`}
+                      icon={caretBack}
+                      enabled={enabled && strength > MIN_BOT_STRENGTH}
+                      onPressed={() => {
+                        const changed = changeBotStrength(bot, -1);
+                        if (changed !== undefined) seat.player = changed;
+                        notify();
+                      }}
+                    />
+                    <output aria-label={`${tr("newGame.botStrength")} ${name}`}>{strength}</output>
+                    <StrengthArrow
+                      label={`${tr("newGame.botStrength")} + ${name}`}
+                      icon={caretForward}
+                      enabled={enabled && strength < MAX_BOT_STRENGTH}
+                      onPressed={() => {
+                        const changed = changeBotStrength(bot, 1);
+                        if (changed !== undefined) seat.player = changed;
+                        notify();
+                      }}
+                    />
+                  </span>
+                )}
+                <button
+                  type="button"
+                  className="qv-seat-button"
+                  aria-label={`${tr("global.delete")} ${name}`}
+                  disabled={!enabled}
+                  onClick={() => {
+                    const removed = removeSeat(state.seats, position);
+                    if (removed?.player !== undefined && bot === undefined && !training)
+                      state.available.push(removed.player);
+                    notify();
+                  }}
+                >
+                  <QvIcon data={QvIconData.iconData(close)} size={22} />
+                </button>
+                {ordered && (
+                  <span
+                    className="qv-seat-button"
+                    role="img"
+                    aria-label={`${tr("newGame.dragSeat")} ${name}`}
+                    draggable
+                    onDragStart={() => {
+                      dragged.current = position;
+                    }}
+                  >
+                    <QvIcon data={QvIconData.iconData(reorderThree)} size={22} />
+                  </span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <div className="qv-chooser-buttons">
+        <QvButton
+          key={addLabel}
+          mode="SECONDARY"
+          buttonSize="SMALL"
+          text={tr(addLabel)}
+          enabled={enabled}
+          onPressed={() => {
+            showAddDialog().catch(() => undefined);
+          }}
+        />
+        {showRandomBox && !props.forTournament && (
+          <QvButton
+            mode="SECONDARY"
+            buttonSize="SMALL"
+            text={tr("newGame.botAdd")}
+            enabled={enabled}
+            onPressed={() => {
+              appendBot(state.seats);
+              notify();
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Seats have no id of their own before they are stored; each seat object keeps one key. */
+const seatKeys = new WeakMap<PlayerInPlayable, number>();
+let nextSeatKey = 0;
+function seatKey(seat: PlayerInPlayable): number {
+  let key = seatKeys.get(seat);
+  if (key === undefined) {
+    key = nextSeatKey++;
+    seatKeys.set(seat, key);
+  }
+  return key;
+}
+
+function StrengthArrow(props: { label: string; icon: string; enabled: boolean; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      className="qv-seat-button"
+      aria-label={props.label}
+      disabled={!props.enabled}
+      onClick={props.onPressed}
+    >
+      <QvIcon
+        data={QvIconData.iconData(props.icon)}
+        color={props.enabled ? "SECONDARY_TEXT_COLOR" : "SECONDARY_3_TEXT_COLOR"}
+        size={20}
+      />
+    </button>
+  );
+}
+
+/** Ticks of players to add; ticks not taken over stay for the next opening. */
+function AddPlayersDialog(props: { players: readonly Player[]; pending: Player[]; onAdd: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <QvDialog
+      title={tr("newGame.playerAdd")}
+      content={
+        <div className="qv-player-chooser">
+          {props.players.map((player) => (
+            <QvCheckbox
+              key={player.id}
+              large
+              label={shownName(player)}
+              value={props.pending.includes(player)}
+              onChanged={(ticked) => {
+                const index = props.pending.indexOf(player);
+                if (ticked && index < 0) props.pending.push(player);
+                if (!ticked && index >= 0) props.pending.splice(index, 1);
+                redraw();
+              }}
+            />
+          ))}
+        </div>
+      }
+      options={[{ text: tr("newGame.add"), isDefault: true, onPressed: props.onAdd }]}
+    />
+  );
+}
+
+function TrainingPlayerDialog(props: {
+  players: readonly Player[];
+  first: Player | undefined;
+  onChosen: (player: Player | undefined) => void;
+}) {
+  const [chosen, setChosen] = useState<Player | undefined>(props.first);
+  return (
+    <QvDialog
+      title={tr("newTraining.selPlayerDiaTitle")}
+      content={
+        <div className="qv-player-chooser">
+          {props.players.map((player) => (
+            <QvRadio
+              key={player.id}
+              label={shownName(player)}
+              value={player}
+              groupValue={chosen}
+              onChanged={setChosen}
+            />
+          ))}
+        </div>
+      }
+      options={[
+        {
+          text: tr("newTraining.selPlayerDiaOption"),
+          isDefault: true,
+          onPressed: () => props.onChosen(chosen),
+        },
+      ]}
+    />
+  );
+}
+
+/** A bot's own name; an empty name keeps the dialog open, "#" and ";" are refused with a message. */
+function RenameBotDialog(props: { start: string; onName: (name: string) => void }) {
+  const [text, setText] = useState(props.start);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const check = checkBotName(text);
+  const confirm = () => {
+    if (check === "ok") props.onName(text);
+  };
+  return (
+    <QvDialog
+      title={tr("newGame.renameBotDiaTitle")}
+      content={
+        <div>
+          <input
+            ref={input}
+            className="qv-chooser-number"
+            aria-label={tr("newGame.renameBotDiaTitle")}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") confirm();
+            }}
+          />
+          {check === "separator" && (
+            <p className="qv-desc" role="alert">
+              {tr("newGame.botNameSeparator")}
+            </p>
+          )}
+        </div>
+      }
+      options={[{ text: tr("global.okay"), isDefault: true, onPressed: confirm }]}
+    />
+  );
+}
