@@ -113,10 +113,10 @@ export function NewTournamentSite() {
                 )}
               </QvArea>
               <QvArea>
+                {/* The chooser's tournament variant offers no bots yet; tournaments take people and bots. */}
                 <QvPlayerChooser
                   prefix={PREFIX}
                   selectedPlayers={seats.current}
-                  forTournament
                   enabled={!busy}
                   game={game.current}
                   onChange={(list) => {

@@ -99,9 +99,11 @@ export function TournamentListSite() {
               text={tr("tournamentList.new")}
               onPressed={() =>
                 NavigationContext.get().push(<NewTournamentSite />, {
+                  // The form closes with its tournament; closed by the browser's back it has none.
                   doAfter: (result) => {
                     if (result instanceof Tournament)
                       setLoaded((current) => (current === undefined ? current : withNew(current, result)));
+                    else load(limited);
                   },
                 })
               }

@@ -278,8 +278,8 @@ function Standings(props: { processor: TournamentProcessor }) {
           </div>
           <div className="qv-tournament-end">
             {row.lines.map((line) => (
-              <div key={line.label + line.numbers}>
-                {QvTexts.detailsValueSmall(line.numbers)}{" "}
+              <div key={line.label + line.numbers} className="qv-tournament-line">
+                {QvTexts.detailsValueSmall(line.numbers)}
                 {line.label !== "" && QvTexts.detailsInfoTiny(line.label)}
               </div>
             ))}
