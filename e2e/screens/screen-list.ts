@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
+import { tournamentScreenEntries } from "../tournament/tournament-screen-entries";
 import { shellScreenEntries } from "./shell-screen-entries";
 
 /** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
@@ -33,4 +34,5 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   ...shellScreenEntries(),
+  ...tournamentScreenEntries(),
 ];

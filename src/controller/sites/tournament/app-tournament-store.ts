@@ -6,8 +6,13 @@ import type { Game } from "../../../entity/game";
 import type { Tournament } from "../../../entity/tournament";
 import type { Database } from "../../../velmar_orm/database";
 
-/** Translation keys with positional arguments, as the processors name slots, places and byes. */
-export const tournamentTranslate: TournamentTranslate = (key, args) => tr(key, ...(args ?? []));
+/**
+ * Translation keys with positional arguments, as the processors name slots, places and byes. One
+ * text serves a slot ("Semi-final 2") and a place ("Semi-final"): a placeholder given no argument
+ * is left out.
+ */
+export const tournamentTranslate: TournamentTranslate = (key, args = []) =>
+  tr(key, ...args).replace(/\s*\{\{\d+\}\}/g, "");
 
 /**
  * The tournament store of the screens: every save goes through `PlayerContext.savePlayable`, so

@@ -10,7 +10,6 @@ import { TornelDb } from "../../../dao/tornel-db";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { Logger } from "../../../utils/logger";
-import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvChooser } from "../../general/qv-chooser";
 import { QvContent } from "../../general/qv-content";
@@ -24,6 +23,7 @@ import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { AppTournamentStore } from "./app-tournament-store";
+import { TournamentCard } from "./tournament-card";
 import { TournamentSite } from "./tournament-site";
 
 const PREFIX = "new_tournament";
@@ -91,7 +91,7 @@ export function NewTournamentSite() {
         <QvContent
           main={
             <div className="qv-tournament-cards">
-              <QvArea>
+              <TournamentCard>
                 {QvTexts.formInfo(tr("newTournament.mode"))}
                 <QvChooser
                   options={kinds}
@@ -111,8 +111,8 @@ export function NewTournamentSite() {
                     />
                   </div>
                 )}
-              </QvArea>
-              <QvArea>
+              </TournamentCard>
+              <TournamentCard>
                 {/* The chooser's tournament variant offers no bots yet; tournaments take people and bots. */}
                 <QvPlayerChooser
                   prefix={PREFIX}
@@ -123,8 +123,8 @@ export function NewTournamentSite() {
                     seats.current = list;
                   }}
                 />
-              </QvArea>
-              <QvArea>
+              </TournamentCard>
+              <TournamentCard>
                 <QvGameChooser
                   prefix={PREFIX}
                   editable
@@ -133,7 +133,7 @@ export function NewTournamentSite() {
                     redraw();
                   }}
                 />
-              </QvArea>
+              </TournamentCard>
             </div>
           }
           below={[

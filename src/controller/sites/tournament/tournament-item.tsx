@@ -8,10 +8,10 @@ import { type PlayableListener, PlayerContext } from "../../../context/player-co
 import { tr } from "../../../context/tl";
 import { Tournament } from "../../../entity/tournament";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
-import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
 import { onTwoLines, placementColor } from "../game-list/game-list-model";
 import { tournamentTranslate } from "./app-tournament-store";
+import { TournamentCard } from "./tournament-card";
 import { kindKey, stateLine } from "./tournament-model";
 import { TournamentSite } from "./tournament-site";
 import { TournamentSyncLine } from "./tournament-sync-line";
@@ -71,36 +71,38 @@ export function TournamentItem(props: {
   }
   const seats = shownSeats(tournament);
   return (
-    <QvArea onTap={open} label={`${kind} ${played}`}>
-      <div className="qv-tournament-two-columns">
-        <div>
-          {QvTexts.detailsValueMainSmall(kind)}
-          {tournament.game !== undefined &&
-            QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringShort(tournament.game))}
+    <div className="qv-tournament-list-item">
+      <TournamentCard onTap={open} label={`${kind} ${played}`}>
+        <div className="qv-tournament-two-columns">
+          <div>
+            {QvTexts.detailsValueMainSmall(kind)}
+            {tournament.game !== undefined &&
+              QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringShort(tournament.game))}
+          </div>
+          <div className="qv-tournament-end">
+            {QvTexts.detailsValueMainColSmall(tr(status.key).toUpperCase(), status.color)}
+            {QvTexts.detailsValueMainColTiny(count.toUpperCase(), status.color)}
+            <TournamentSyncLine tournament={tournament} />
+          </div>
         </div>
-        <div className="qv-tournament-end">
-          {QvTexts.detailsValueMainColSmall(tr(status.key).toUpperCase(), status.color)}
-          {QvTexts.detailsValueMainColTiny(count.toUpperCase(), status.color)}
-          <TournamentSyncLine tournament={tournament} />
+        <div className="qv-tournament-row-foot">
+          <div className="qv-tournament-slot-main">
+            {seats.map((seat, index) => {
+              const place = seat.placement === undefined || seat.placement === 0 ? undefined : seat.placement;
+              return (
+                <div key={seat.id ?? `seat-${index}`} className="qv-tournament-seat">
+                  {QvTexts.detailsValueSmall(seat.player?.displayName ?? "Unknown")}
+                  {QvTexts.detailsValueColSmall(
+                    place === undefined ? tr("game.placeNotFinished") : tr("game.place", place),
+                    placementColor(place),
+                  )}
+                </div>
+              );
+            })}
+          </div>
+          <div className="qv-tournament-played">{onTwoLines(played)}</div>
         </div>
-      </div>
-      <div className="qv-tournament-row-foot">
-        <div className="qv-tournament-slot-main">
-          {seats.map((seat, index) => {
-            const place = seat.placement === undefined || seat.placement === 0 ? undefined : seat.placement;
-            return (
-              <div key={seat.id ?? `seat-${index}`} className="qv-tournament-seat">
-                {QvTexts.detailsValueSmall(seat.player?.displayName ?? "Unknown")}
-                {QvTexts.detailsValueColSmall(
-                  place === undefined ? tr("game.placeNotFinished") : tr("game.place", place),
-                  placementColor(place),
-                )}
-              </div>
-            );
-          })}
-        </div>
-        <div className="qv-tournament-played">{onTwoLines(played)}</div>
-      </div>
-    </QvArea>
+      </TournamentCard>
+    </div>
   );
 }

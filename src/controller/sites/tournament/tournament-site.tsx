@@ -14,7 +14,6 @@ import { TornelDb } from "../../../dao/tornel-db";
 import type { Tournament } from "../../../entity/tournament";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
-import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvDialog } from "../../general/qv-dialog";
@@ -30,6 +29,7 @@ import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
 import { AppTournamentStore, tournamentTranslate } from "./app-tournament-store";
 import { openTournament } from "./open-tournament";
+import { TournamentCard } from "./tournament-card";
 import { showTournamentDeleteDialog } from "./tournament-delete-dialog";
 import {
   gamesPlayed,
@@ -167,7 +167,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
 
   const info = (
     <div className="qv-tournament-cards">
-      <QvArea>
+      <TournamentCard>
         <div className="qv-tournament-two-columns">
           <div>
             {QvTexts.detailsInfo(tr("game.played"))}
@@ -184,17 +184,17 @@ export function TournamentSite(props: { tournament: Tournament }) {
             <TournamentSyncLine tournament={tournament} />
           </div>
         </div>
-      </QvArea>
-      <QvArea>
+      </TournamentCard>
+      <TournamentCard>
         {QvTexts.detailsInfo(tr("newGame.gameMode"))}
         {QvTexts.detailsValueMain(modeName(tournament))}
         {tournament.game !== undefined &&
           QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(tournament.game))}
-      </QvArea>
-      <QvArea>
+      </TournamentCard>
+      <TournamentCard>
         {QvTexts.detailsInfo(tr("game.placement"))}
         {processor !== undefined && <Standings processor={processor} />}
-      </QvArea>
+      </TournamentCard>
     </div>
   );
 
@@ -299,7 +299,7 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
   );
   const pairing = `${card.first.text ?? tr("tournamentDetails.notDetermined")} - ${card.second.text ?? tr("tournamentDetails.notDetermined")}`;
   return (
-    <QvArea onTap={card.hasGame ? props.onOpen : undefined} label={`${card.name} ${pairing}`}>
+    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined} label={`${card.name} ${pairing}`}>
       <div className="qv-tournament-slot">
         {card.decided && <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY" size={30} />}
         <div className="qv-tournament-slot-main">
@@ -322,6 +322,6 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
         )}
         {card.score !== undefined && <span className="qv-tournament-score">{card.score}</span>}
       </div>
-    </QvArea>
+    </TournamentCard>
   );
 }
