@@ -80,31 +80,20 @@ function TournamentDeleteDialog(props: { tournament: Tournament; onClose: (resul
       ).catch(() => undefined);
     });
 
-  if (kind === "running") {
+  if (kind !== "online") {
+    const running = kind === "running";
     return (
       <QvDialog
-        title={tr("tournamentDetails.abortDialogTitle")}
+        title={tr(running ? "tournamentDetails.abortDialogTitle" : "tournamentDetails.deleteDiaTitle")}
         content={
           <>
-            <p className="qv-desc">{tr("tournamentDetails.abortDialogDesc")}</p>
+            <p className="qv-desc">
+              {tr(running ? "tournamentDetails.abortDialogDesc" : "tournamentDetails.deleteDiaDescOffline")}
+            </p>
             <QvStateDisplay mode={state} />
           </>
         }
-        options={[onDevice(true)]}
-      />
-    );
-  }
-  if (kind === "offline") {
-    return (
-      <QvDialog
-        title={tr("tournamentDetails.deleteDiaTitle")}
-        content={
-          <>
-            <p className="qv-desc">{tr("tournamentDetails.deleteDiaDescOffline")}</p>
-            <QvStateDisplay mode={state} />
-          </>
-        }
-        options={[onDevice(false), abort]}
+        options={running ? [onDevice(true)] : [onDevice(false), abort]}
       />
     );
   }
