@@ -30,12 +30,12 @@ describe("home screen", () => {
           preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
         });
         for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
-        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+        await page.getByRole("button", { name: "mainMenu.onlineArea", exact: true }).click();
         await page.getByText("global.comesLater").waitFor();
         if (look.name.startsWith("web")) await page.goBack();
         else await page.getByRole("button", { name: "global.back" }).click();
         await page.getByText("global.comesLater").waitFor({ state: "detached" });
-        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).waitFor();
+        await page.getByRole("button", { name: "mainMenu.onlineArea", exact: true }).waitFor();
         expect(errors).toEqual([]);
         await context.close();
       });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
+import { tournamentScreenEntries } from "../tournament/tournament-screen-entries";
 import { TRAINING_SCREENS } from "../training/training-screens";
 import { shellScreenEntries } from "./shell-screen-entries";
 
@@ -35,4 +36,5 @@ export const SCREENS: ScreenEntry[] = [
   },
   ...shellScreenEntries(),
   ...TRAINING_SCREENS(),
+  ...tournamentScreenEntries(),
 ];

@@ -65,6 +65,17 @@ export class HistoryListing {
     );
   }
 
+  /** How many tournaments of both tables are not deleted: the list's total beside the rows it shows. */
+  async tournamentCount(): Promise<number> {
+    const ko = await this.connection.executeForInt(
+      "SELECT COUNT(*) FROM KoTournament WHERE KoTournament_deleted = 0",
+    );
+    const league = await this.connection.executeForInt(
+      "SELECT COUNT(*) FROM LeagueTournament WHERE LeagueTournament_deleted = 0",
+    );
+    return ko + league;
+  }
+
   /**
    * The ids that `union` selects (a UNION of id and played date as `played`), newest first and
    * at most `limit` of them, then the records of these ids from each of the `repositories` in

@@ -8,6 +8,7 @@ import {
   WEB_IDX_GAMES,
   WEB_IDX_PLAYER,
   WEB_IDX_STATISTICS,
+  WEB_IDX_TOURNAMENTS,
   WEB_IDX_TRAIN,
 } from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
@@ -30,6 +31,9 @@ const AREA_SITES: Partial<Record<AreaIndex, ComponentType>> = {
   ),
   [WEB_IDX_TRAIN]: lazy(() =>
     import("../training/training-list-site").then((module) => ({ default: module.TrainingListSite })),
+  ),
+  [WEB_IDX_TOURNAMENTS]: lazy(() =>
+    import("../tournament/tournament-list-site").then((module) => ({ default: module.TournamentListSite })),
   ),
   [SETTINGS]: lazy(() =>
     import("../settings/settings-site").then((module) => ({ default: module.SettingsSite })),

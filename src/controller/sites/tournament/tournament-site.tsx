@@ -1,0 +1,327 @@
+import "./tournament.css";
+import i18next from "i18next";
+import { checkmarkOutline, informationCircleOutline, listOutline, trashOutline } from "ionicons/icons";
+import { useState } from "react";
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
+import { statisticSelection } from "../../../business/tournament/tournament-display-order";
+import { TournamentPlay } from "../../../business/tournament/tournament-play";
+import type { TournamentProcessor } from "../../../business/tournament/tournament-processor";
+import { DateTimeContext, DDTF } from "../../../context/date-time-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import { tr } from "../../../context/tl";
+import { TornelDb } from "../../../dao/tornel-db";
+import type { Tournament } from "../../../entity/tournament";
+import { StringGameBuilder } from "../../../utils/string-game-builder";
+import { ToastUtils } from "../../../utils/toast-utils";
+import { QvButton } from "../../general/qv-button";
+import { QvContent } from "../../general/qv-content";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
+import { QvTexts } from "../../general/qv-text";
+import { usePageScope } from "../../page-scope";
+import { GameDetailsSite } from "../game/game-details-site";
+import { InGameSite } from "../game/in-game-site";
+import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
+import { newPlayableId } from "../setup/start-checks";
+import { StatisticSite } from "../statistics/statistic-site";
+import { AppTournamentStore, tournamentTranslate } from "./app-tournament-store";
+import { openTournament } from "./open-tournament";
+import { TournamentCard } from "./tournament-card";
+import { showTournamentDeleteDialog } from "./tournament-delete-dialog";
+import {
+  gamesPlayed,
+  isFinished,
+  kindKey,
+  mainAction,
+  modeName,
+  type SlotCard,
+  slotCard,
+  standingRows,
+  stateLine,
+} from "./tournament-model";
+import { TournamentSyncLine } from "./tournament-sync-line";
+
+const play = () => new TournamentPlay(new AppTournamentStore(TornelDb.get()));
+
+/**
+ * One tournament: when it was played, its state, mode and standings, and its games slot by
+ * slot; from here its games are played (games between bots also simulated), it is ended, its
+ * statistics shown and it is deleted. Closes with its tournament when the user goes back.
+ */
+export function TournamentSite(props: { tournament: Tournament }) {
+  const scope = usePageScope();
+  const [opened] = useState(() => openTournament(props.tournament, tournamentTranslate));
+  const [processor, setProcessor] = useState(opened.processor);
+  const [state, setState] = useState(
+    opened.error === undefined ? StateMode.nothing() : StateMode.error(tr("tournamentDetails.loadError")),
+  );
+  const busy = state.loading;
+
+  const reload = (shown: TournamentProcessor) => {
+    new AppTournamentStore(TornelDb.get())
+      .reload(shown)
+      .then(setProcessor)
+      .catch((error: unknown) => setState(StateMode.error(errorText(error))));
+  };
+
+  const fail = (error: unknown) => setState(StateMode.error(errorText(error)));
+
+  const openGame = (shown: TournamentProcessor, index: number) => {
+    const game = play().gameOfSlot(shown, index);
+    game.id ??= newPlayableId();
+    const gameProcessor = PlayableProcessorFactory.getFor(game);
+    if (gameProcessor === undefined) return;
+    NavigationContext.get().push(<InGameSite processor={gameProcessor} />, { doAfter: () => reload(shown) });
+  };
+
+  const simulate = (shown: TournamentProcessor, index: number) => {
+    setState(StateMode.loading(tr("global.loading")));
+    play()
+      .simulateSlot(shown, index)
+      .then((next) => {
+        setProcessor(next);
+        setState(StateMode.nothing());
+        ToastUtils.show(tr("tournamentDetails.simulateBotGameSuccess"));
+      })
+      .catch(fail);
+  };
+
+  const playSlot = (shown: TournamentProcessor, index: number) => {
+    const slot = shown.getGameList()[index];
+    if (slot === undefined) return;
+    if (!TournamentPlay.isBotSlot(slot)) {
+      openGame(shown, index);
+      return;
+    }
+    QvDialog.showDia<"spectate" | "simulate">((close) => (
+      <QvDialog
+        title={tr("tournamentDetails.simulateBotGameTitle")}
+        text={tr("tournamentDetails.simulateBotGameDesc")}
+        options={[
+          { text: tr("global.spectate"), onPressed: () => close("spectate") },
+          { text: tr("global.simulate"), isDefault: true, onPressed: () => close("simulate") },
+        ]}
+      />
+    ))
+      .then((choice) => {
+        if (choice === "spectate") openGame(shown, index);
+        if (choice === "simulate") simulate(shown, index);
+      })
+      .catch(fail);
+  };
+
+  const end = (shown: TournamentProcessor) => {
+    setState(StateMode.loading(tr("global.loading")));
+    play()
+      .end(shown)
+      .then((next) => {
+        setProcessor(next);
+        setState(StateMode.nothing());
+        ToastUtils.show(tr("tournamentDetails.saveSuccess"));
+      })
+      .catch(fail);
+  };
+
+  const showStats = (shown: TournamentProcessor) => {
+    const mode = shown.templateGame().getGameMode();
+    const creator = StatCreatorFactory.getForGameMode(mode);
+    if (creator === undefined) return;
+    const { players, games } = statisticSelection(shown);
+    const summary = creator.getTableStatistic(players, mode, games, false);
+    NavigationContext.get().push(<StatisticSite summary={summary} mode={mode} showDiagrams />);
+  };
+
+  const remove = () => {
+    showTournamentDeleteDialog(props.tournament)
+      .then((result) => {
+        if (result === "delete") scope.close("delete");
+        else if (result === "deleted") scope.close();
+      })
+      .catch(fail);
+  };
+
+  const tournament = processor?.tournament ?? props.tournament;
+  const played =
+    tournament.played === undefined
+      ? ""
+      : DateTimeContext.get().display(tournament.played, DDTF.DATE_TIME_SHORT, i18next.language);
+  const status = stateLine(tournament);
+  const action = processor === undefined ? undefined : mainAction(processor);
+  const below = [<QvStateDisplay key="state" mode={state} />];
+  if (processor !== undefined && action !== undefined) {
+    const run = () => {
+      if (action.kind === "stats") showStats(processor);
+      else if (action.kind === "end") end(processor);
+      else {
+        const open = processor.getFirstOpenSlot();
+        if (open !== undefined) playSlot(processor, open.index);
+      }
+    };
+    below.push(
+      <QvButton key={action.key} mode="PRIMARY" text={tr(action.key)} enabled={!busy} onPressed={run} />,
+    );
+  }
+
+  const info = (
+    <div className="qv-tournament-cards">
+      <TournamentCard>
+        <div className="qv-tournament-two-columns">
+          <div>
+            {QvTexts.detailsInfo(tr("game.played"))}
+            {QvTexts.detailsValue(played)}
+          </div>
+          <div className="qv-tournament-end">
+            {QvTexts.detailsInfo(tr("game.state"))}
+            {QvTexts.detailsValueMainCol(tr(status.key).toUpperCase(), status.color)}
+            {processor !== undefined &&
+              QvTexts.detailsValueMainColSmall(
+                tr("tournamentDetails.gamesPlayed", ...gamesPlayed(processor)).toUpperCase(),
+                status.color,
+              )}
+            <TournamentSyncLine tournament={tournament} />
+          </div>
+        </div>
+      </TournamentCard>
+      <TournamentCard>
+        {QvTexts.detailsInfo(tr("newGame.gameMode"))}
+        {QvTexts.detailsValueMain(modeName(tournament))}
+        {tournament.game !== undefined &&
+          QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(tournament.game))}
+      </TournamentCard>
+      <TournamentCard>
+        {QvTexts.detailsInfo(tr("game.placement"))}
+        {processor !== undefined && <Standings processor={processor} />}
+      </TournamentCard>
+    </div>
+  );
+
+  const running = !isFinished(tournament);
+  const games =
+    processor === undefined ? null : (
+      <div className="qv-tournament-cards">
+        {processor.getGameList().map((slot, index) => (
+          <SlotItem
+            // The game list is fixed for a tournament: a slot's position is its identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            card={slotCard(slot, running)}
+            enabled={!busy}
+            onPlay={() => playSlot(processor, index)}
+            onOpen={() => {
+              const stored = slot.game === undefined ? undefined : PlayableProcessorFactory.getFor(slot.game);
+              if (stored !== undefined)
+                NavigationContext.get().push(<GameDetailsSite processor={stored} origin={2} />, {
+                  doAfter: () => reload(processor),
+                });
+            }}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <QvScaffold
+      title={tr("tournamentDetails.title")}
+      subTitle={tr(kindKey(tournament))}
+      prevPageTitle={tr("tournamentList.title")}
+      webMenuIdx={WEB_IDX_TOURNAMENTS}
+      webMaxWidth={900}
+      onBack={() => scope.close(processor)}
+      listActions={
+        processor === undefined
+          ? []
+          : [
+              {
+                icon: <QvIcon data={QvIconData.iconData(trashOutline)} />,
+                showAsIcon: true,
+                text: "",
+                label: tr("global.delete"),
+                onTap: remove,
+              },
+            ]
+      }
+      listTabItems={[
+        {
+          title: tr("tournamentDetails.info"),
+          icon: informationCircleOutline,
+          body: <QvContent expanded main={info} below={below} />,
+        },
+        {
+          title: tr("tournamentDetails.games"),
+          icon: listOutline,
+          body: <QvContent expanded main={games} below={[<QvStateDisplay key="state" mode={state} />]} />,
+        },
+      ]}
+    />
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function Standings(props: { processor: TournamentProcessor }) {
+  const rows = standingRows(props.processor, tournamentTranslate);
+  return (
+    <div className="qv-tournament-standings">
+      {rows.map((row) => (
+        <div key={row.key} className="qv-tournament-standing">
+          <div>
+            {QvTexts.detailsValueSmall(row.name)}
+            {QvTexts.detailsValueColSmall(
+              row.place === undefined ? tr("game.placeNotFinished") : tr("game.place", row.place),
+              row.placeColor,
+            )}
+          </div>
+          <div className="qv-tournament-end">
+            {row.lines.map((line) => (
+              <div key={line.label + line.numbers} className="qv-tournament-line">
+                {QvTexts.detailsValueSmall(line.numbers)}
+                {line.label !== "" && QvTexts.detailsInfoTiny(line.label)}
+              </div>
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void; onOpen: () => void }) {
+  const { card } = props;
+  const name = (side: SlotCard["first"]) => (
+    <span className={side.unset ? "qv-tournament-unset" : "qv-tournament-set"}>
+      {side.text ?? tr("tournamentDetails.notDetermined")}
+    </span>
+  );
+  const pairing = `${card.first.text ?? tr("tournamentDetails.notDetermined")} - ${card.second.text ?? tr("tournamentDetails.notDetermined")}`;
+  return (
+    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined} label={`${card.name} ${pairing}`}>
+      <div className="qv-tournament-slot">
+        {card.decided && <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY" size={30} />}
+        <div className="qv-tournament-slot-main">
+          {QvTexts.detailsInfoSmall(card.name)}
+          <div className="qv-tournament-pairing">
+            {name(card.first)} - {name(card.second)}
+          </div>
+        </div>
+        {card.button !== undefined && (
+          <QvButton
+            mode="PRIMARY"
+            key={card.button}
+            buttonSize="SMALL"
+            manualWidth={80}
+            text={tr(card.button)}
+            ariaLabel={`${tr(card.button)} ${pairing}`}
+            enabled={props.enabled}
+            onPressed={props.onPlay}
+          />
+        )}
+        {card.score !== undefined && <span className="qv-tournament-score">{card.score}</span>}
+      </div>
+    </TournamentCard>
+  );
+}
