@@ -57,7 +57,12 @@ function sharedSteps(
       PlayerContext.configure({ db: TornelDb.get(), sync: onlineServices().sync, pauseAfterSave }).init(),
     initSync: (active: boolean) => onlineServices().sync.init(active),
     initSocket: () => onlineServices().socket.init(),
-    openPreferences: stores.preferences,
+    // The screens read the same store instance, so that a change made on one is seen by all.
+    openPreferences: async () => {
+      const preferences = await stores.preferences();
+      ScreenServices.configure({ preferences: Promise.resolve(preferences) });
+      return preferences;
+    },
   };
 }
 
