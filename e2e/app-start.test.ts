@@ -64,10 +64,10 @@ describe("app start in Chromium", () => {
     await page.getByText("global.comesLater").waitFor({ state: "detached" });
     expect(await tile("mainMenu.tournaments").isVisible()).toBe(true);
 
-    await tile("mainMenu.player").click();
+    await tile("mainMenu.statistics").click();
     await page.getByText("global.comesLater").waitFor();
     await page.reload();
-    await tile("mainMenu.player").waitFor();
+    await tile("mainMenu.statistics").waitFor();
     expect(await page.getByText("global.comesLater").count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

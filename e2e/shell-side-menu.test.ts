@@ -72,7 +72,7 @@ describe("web side menu", () => {
     await page.getByRole("heading", { name: "mainMenu.games" }).waitFor();
     await menu.getByRole("button", { name: "MAINMENU.PLAYER" }).click();
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGTITLE" }).click();
-    await page.getByRole("heading", { name: "mainMenu.player" }).waitFor();
+    await page.getByRole("heading", { name: "playerList.title" }).waitFor();
     await expect(marked(page).textContent()).resolves.toBe("MAINMENU.PLAYER");
     await context.close();
   });

@@ -36,8 +36,11 @@ async function freshPage(): Promise<Page> {
     serviceWorkers: "block",
   });
   open.push({ context, profile });
-  // The home screen below the opened screens greets a fresh store with the new-version dialog.
-  await context.addInitScript(() => localStorage.setItem("tornel.new_version_dialog", "1"));
+  // The new-version dialog would cover the first screen of the fresh profile.
+  await context.addInitScript(() => {
+    if (localStorage.getItem("tornel.new_version_dialog") === null)
+      localStorage.setItem("tornel.new_version_dialog", "1");
+  });
   return context.pages()[0] ?? (await context.newPage());
 }
 

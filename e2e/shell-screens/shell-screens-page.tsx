@@ -11,7 +11,9 @@ import { X01GameProcessor } from "../../src/business/x01-game-processor";
 import { ConfigContext } from "../../src/context/config-context";
 import { NavigationContext } from "../../src/context/navigation-context";
 import type { OnlineCountSource } from "../../src/context/online-count-source";
+import { installOnlineServices, onlineServices } from "../../src/context/online-services";
 import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
+import { PlayerContext } from "../../src/context/player-context";
 import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
@@ -20,12 +22,15 @@ import { MyApp } from "../../src/controller/my-app";
 import { SendErrorReportSite } from "../../src/controller/sites/error-report/send-error-report-site";
 import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
 import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
+import { TornelDb } from "../../src/dao/tornel-db";
 import { CricketGame } from "../../src/entity/cricket-game";
 import { ScoringTraining } from "../../src/entity/scoring-training";
 import { X01Game } from "../../src/entity/x01-game";
+import { MemoryCredentialStore } from "../../src/platform/credentials/memory-credential-store";
 import { WebDeviceFacts } from "../../src/platform/device/web-device-facts";
 import { Preferences } from "../../src/platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
+import { WorkerSqliteDriver } from "../../src/platform/sqlite/worker-sqlite-driver";
 import { ErrorResponseException } from "../../src/service/http/http-errors";
 import { type SyncState, SyncStateHolder } from "../../src/service/sync-state";
 
@@ -86,6 +91,26 @@ window.shellScreens = {
   openStartUpErrorReport: () => NavigationContext.get().push(<SendErrorReportSite initError />),
 };
 
+/** The online client as this page plays it: no socket, failures shown as unknown, log-off answered. */
+installOnlineServices({
+  setDeviceId: () => undefined,
+  sync: {
+    get state() {
+      return SyncStateHolder.get().syncState;
+    },
+    syncActiveTournaments: false,
+    init: async () => undefined,
+    newSyncNeeded: async () => undefined,
+    noteLocalSave: () => undefined,
+  },
+  socket: { clockOffset: 0, init: async () => undefined },
+  errors: {
+    onUnknownException: (message, exception) => console.error(message, exception),
+    handleUnknownError: async () => "global.unknownError",
+  },
+  session: { logoff: async () => undefined, disconnectFriends: () => undefined },
+});
+
 async function start(): Promise<void> {
   const preferences = await Preferences.open(new WebPreferenceBackend());
   const platform = PlatformContext.get();
@@ -112,6 +137,17 @@ async function start(): Promise<void> {
   await initTranslations(
     startLanguage(location.search, preferences.getString(LANGUAGE_PREFERENCE), navigator.languages),
   );
+  // The player entry of the menus opens the player list, which lists the players of this store.
+  await TornelDb.configure({
+    platform: { name: "web", documentsDirectory: async () => "", makeDirectories: async () => {} },
+    openDriver: () => WorkerSqliteDriver.open({ storeName: "shell-screens.sqlite" }),
+    credentials: new MemoryCredentialStore(),
+  }).init();
+  await PlayerContext.configure({
+    db: TornelDb.get(),
+    sync: onlineServices().sync,
+    pauseAfterSave: async () => undefined,
+  }).init();
   const navigation = NavigationContext.get();
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
   navigation.stack.reset(<MobileHomeSite />);

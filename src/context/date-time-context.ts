@@ -1,5 +1,5 @@
+import { WebSocketClient } from "../service/websocket/web-socket-client";
 import { epochMillis } from "../utils/epoch-millis";
-import { onlineServices } from "./online-services";
 
 /** The countdown formats (not the statistics' value format of the same name, which lives apart). */
 export enum DisplayMode {
@@ -26,7 +26,7 @@ export class DateTimeContext {
   private static instance: DateTimeContext | undefined;
 
   constructor(
-    private readonly clockOffset: () => number = () => onlineServices().socket.clockOffset,
+    private readonly clockOffset: () => number = () => WebSocketClient.get().serverTimeOffset,
     private readonly deviceNow: () => number = () => Date.now(),
   ) {}
 

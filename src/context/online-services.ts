@@ -1,12 +1,15 @@
-import { Logger } from "../utils/logger";
+import type { Playable } from "../entity/playable";
+import type { WebSocketTransport } from "../platform/websocket/web-socket-transport";
+import { ErrorContext } from "../service/error-context";
+import { FriendHolder } from "../service/friend-holder";
+import { MyHttpClient } from "../service/http/my-http-client";
+import { LoginService } from "../service/login-service";
+import { SyncState } from "../service/sync-state";
+import type { SyncCollector, SyncPlayerContext } from "../service/syncronizer";
+import { Syncronizer } from "../service/syncronizer";
+import { WebSocketClient } from "../service/websocket/web-socket-client";
 
-/** The synchroniser's state, as the home screen, the sync dialog and the side menu follow it. */
-export enum SyncState {
-  SYNCING = "SYNCING",
-  SYNCED = "SYNCED",
-  DISCONNECTED = "DISCONNECTED",
-  WRONG_VERSION = "WRONG_VERSION",
-}
+export { SyncState };
 
 /** What start-up and the contexts need of the synchroniser. */
 export interface SyncGateway {
@@ -16,6 +19,8 @@ export interface SyncGateway {
   init(syncActiveTournaments: boolean): Promise<void>;
   /** Asks for a sync; callers do not wait for it. */
   newSyncNeeded(): Promise<void>;
+  /** Told of every local save that does not come from a sync, before it is stored. */
+  noteLocalSave(playable: Playable): void;
 }
 
 /** What start-up needs of the WebSocket client. */
@@ -40,7 +45,7 @@ export interface SessionGateway {
   disconnectFriends(): void;
 }
 
-/** The online client as the app shell sees it; the online client's own objects plug in here. */
+/** The online client as the app shell sees it. */
 export interface OnlineServices {
   setDeviceId(deviceId: string): void;
   readonly sync: SyncGateway;
@@ -49,59 +54,74 @@ export interface OnlineServices {
   readonly session: SessionGateway;
 }
 
-class OfflineSync implements SyncGateway {
-  readonly state = SyncState.DISCONNECTED;
-  syncActiveTournaments = false;
-
-  async init(syncActiveTournaments: boolean): Promise<void> {
-    this.syncActiveTournaments = syncActiveTournaments;
-  }
-
-  async newSyncNeeded(): Promise<void> {}
+/** What the online client's objects are started with; start-up hands them in. */
+export interface OnlineServiceParts {
+  /** The player context the synchroniser stores into; read when the sync starts. */
+  playerContext(): SyncPlayerContext;
+  collect: SyncCollector;
+  transport: WebSocketTransport;
 }
 
-class LoggingErrorReporter implements ErrorReporter {
-  onUnknownException(message: string, exception: unknown, stackTrace: string): void {
-    Logger.error("OnlineServices", message, { exception, stackTrace });
-  }
-
-  async handleUnknownError(failure: unknown, stackTrace: string, page: string, action = "Unknown") {
-    Logger.error("OnlineServices", `${page}: ${action}`, { exception: failure, stackTrace });
-    return "global.unknownError";
-  }
-}
-
-class OfflineSession implements SessionGateway {
-  async logoff(): Promise<void> {
-    throw new Error("The online client is not available");
-  }
-
-  disconnectFriends(): void {}
-}
-
-/**
- * The app without its online client: sync state disconnected, no socket, failures logged and
- * shown as "global.unknownError".
- */
-export function offlineServices(): OnlineServices {
-  let deviceId = "";
+/** The shell's view of the online client's own objects: synchroniser, socket, error context. */
+export function clientServices(parts: OnlineServiceParts): OnlineServices {
+  const syncronizer = Syncronizer.get();
+  const socket = WebSocketClient.get();
   return {
-    setDeviceId: (id) => {
-      deviceId = id;
-      Logger.debug("OnlineServices", `Device ${deviceId} runs offline.`);
+    setDeviceId: (deviceId) => {
+      MyHttpClient.deviceId = deviceId;
     },
-    sync: new OfflineSync(),
-    socket: { clockOffset: 0, init: async () => {} },
-    errors: new LoggingErrorReporter(),
-    session: new OfflineSession(),
+    sync: {
+      get state() {
+        return syncronizer.syncState;
+      },
+      get syncActiveTournaments() {
+        return syncronizer.syncActiveTournaments;
+      },
+      set syncActiveTournaments(active: boolean) {
+        syncronizer.syncActiveTournaments = active;
+      },
+      init: async (active) =>
+        syncronizer.init(active, {
+          context: parts.playerContext(),
+          collect: parts.collect,
+          webSocket: socket,
+        }),
+      newSyncNeeded: () => syncronizer.newSyncNeeded(),
+      noteLocalSave: (playable) => syncronizer.noteLocalSave(playable),
+    },
+    socket: {
+      get clockOffset() {
+        return socket.serverTimeOffset;
+      },
+      init: async () => socket.init(parts.transport),
+    },
+    errors: {
+      onUnknownException: (message, exception, stackTrace) =>
+        ErrorContext.get().onUnknownException(message, exception, stackTrace),
+      handleUnknownError: async (failure, stackTrace, page, action) =>
+        (await ErrorContext.get().handleUnknownError(failure, stackTrace, `${page}: ${action ?? "Unknown"}`))
+          .key,
+    },
+    session: {
+      logoff: (sessionId) => new LoginService().logoff(sessionId),
+      disconnectFriends: () => FriendHolder.get().disconnect(),
+    },
   };
+}
+
+/** The online client was used before start-up installed it. */
+export class OnlineServicesNotInstalledError extends Error {
+  override readonly name = "OnlineServicesNotInstalledError";
+  constructor() {
+    super("The online services were used before start-up installed them");
+  }
 }
 
 let current: OnlineServices | undefined;
 
-/** The online services of the process; offline until `installOnlineServices` installs the real ones. */
+/** The online services of the process, as start-up installed them. */
 export function onlineServices(): OnlineServices {
-  current ??= offlineServices();
+  if (current === undefined) throw new OnlineServicesNotInstalledError();
   return current;
 }
 

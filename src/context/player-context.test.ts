@@ -21,7 +21,11 @@ class RecordingSync implements SyncGateway {
   state = SyncState.SYNCED;
   syncActiveTournaments = false;
   requests = 0;
+  readonly noted: Playable[] = [];
   async init(): Promise<void> {}
+  noteLocalSave(playable: Playable): void {
+    this.noted.push(playable);
+  }
   async newSyncNeeded(): Promise<void> {
     this.requests++;
   }
@@ -228,6 +232,8 @@ describe("sync requests of local saves", () => {
     await context.savePlayable(playable, { fromSync: fromSync ?? false });
     expect(sync.requests).toBe(requests);
     expect(playable.needToSync).toBe(!(fromSync ?? false));
+    // Every local save is counted for the synchroniser's echo check; a save from a sync never.
+    expect(sync.noted).toEqual(fromSync ? [] : [playable]);
   });
 
   it("a finished game of local players only asks for none; adding an unsynced online player asks", async () => {

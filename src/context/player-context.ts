@@ -177,6 +177,8 @@ export class PlayerContext {
 
   private async saveNow(playable: Playable, fromSync: boolean): Promise<void> {
     playable.needToSync = !fromSync;
+    // Told before the write, so that a sync echo arriving after it cannot overwrite it.
+    if (!fromSync) this.deps.sync.noteLocalSave(playable);
     let stored: Playable | undefined;
     await this.deps.db.tc(async (connection) => {
       const repository = repositoryFor(playable, connection);

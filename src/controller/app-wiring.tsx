@@ -5,10 +5,13 @@ import { ConfigContext } from "../context/config-context";
 import { NavigationContext } from "../context/navigation-context";
 import { onlineServices } from "../context/online-services";
 import { PlatformContext } from "../context/platform-context";
+import { SessionContext } from "../context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../context/translations";
 import { repairTables } from "../dao/table-repair";
 import { TornelDb } from "../dao/tornel-db";
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
+import { onlineAddresses } from "../service/online-addresses";
+import { browserReachabilityProbe } from "../service/reachability-probe";
 import { linkBrowserHistory } from "./browser-history-link";
 import { InitErrorApp, InitErrorSite } from "./init-error-site";
 import { MyApp } from "./my-app";
@@ -53,7 +56,18 @@ export async function startApp(container: HTMLElement): Promise<void> {
         : new WebDeviceFacts({ version: __APP_VERSION__, build: __APP_BUILD__ });
       await config.init(kind, facts);
     },
-    init: () => init(native ? nativeStartUpSteps(platform) : webStartUpSteps(platform)),
+    init: () => {
+      const online = {
+        config,
+        addresses: onlineAddresses(location, {
+          apiBase: import.meta.env.VITE_API_BASE,
+          wsBase: import.meta.env.VITE_WS_BASE,
+        }),
+        session: SessionContext.get(),
+        probe: browserReachabilityProbe,
+      };
+      return init(native ? nativeStartUpSteps(platform, online) : webStartUpSteps(platform, online));
+    },
     initTranslations: async (preferences) => {
       const remembered = preferences.getString(LANGUAGE_PREFERENCE);
       await initTranslations(startLanguage(location.search, remembered, navigator.languages));

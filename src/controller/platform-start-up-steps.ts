@@ -4,6 +4,7 @@ import { onlineServices } from "../context/online-services";
 import type { PlatformContext } from "../context/platform-context";
 import { modeForStyle, styleSetting } from "../context/platform-context";
 import { PlayerContext } from "../context/player-context";
+import { ScreenServices } from "../context/screen-services";
 import {
   FALLBACK_LANGUAGE,
   fetchAssetTable,
@@ -14,18 +15,37 @@ import {
 import { TornelDb } from "../dao/tornel-db";
 import { WebAdService } from "../platform/ads/web-ad-service";
 import { WebSoundCache } from "../platform/audio/web-sound-cache";
+import type { CredentialStore } from "../platform/credentials/credential-store";
 import { WebCredentialStore } from "../platform/credentials/web-credential-store";
 import type { DeviceFacts } from "../platform/device/device-facts";
 import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
 import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
+import { WorkerStoreCopyMaker } from "../platform/store-copy/worker-store-copy-maker";
+import { BrowserWebSocketTransport } from "../platform/websocket/browser-web-socket-transport";
+import { ErrorReportService } from "../service/error-report-service";
 import { ToastUtils } from "../utils/toast-utils";
 import { linkBackButton } from "./back-button-link";
+import { installOnlineClient, type OnlineStartUp } from "./online-start-up";
 import type { PageStack } from "./page-stack";
 import type { StartUpSteps } from "./start-up";
+import { setBoardHaptics } from "./widgets/board-vibration";
 
-/** The steps that are the same on every platform. */
-function sharedSteps(platform: PlatformContext, pauseAfterSave: () => Promise<void>) {
+/** What start-up hands the online client, apart from the socket transport. */
+export type OnlineSettings = Omit<OnlineStartUp, "transport">;
+
+/**
+ * The steps that are the same on every platform. The online client is installed at once over
+ * the preference and credential stores the platform's steps open; browsers and phones both use
+ * the platform's own WebSocket.
+ */
+function sharedSteps(
+  platform: PlatformContext,
+  pauseAfterSave: () => Promise<void>,
+  online: OnlineSettings,
+  stores: { preferences: () => Promise<Preferences>; credentials: () => Promise<CredentialStore> },
+) {
+  installOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
   return {
     startsMobileAds: platform.usesMobileAds(),
     newDeviceId: () => crypto.randomUUID().replaceAll("-", ""),
@@ -37,6 +57,21 @@ function sharedSteps(platform: PlatformContext, pauseAfterSave: () => Promise<vo
       PlayerContext.configure({ db: TornelDb.get(), sync: onlineServices().sync, pauseAfterSave }).init(),
     initSync: (active: boolean) => onlineServices().sync.init(active),
     initSocket: () => onlineServices().socket.init(),
+    // The screens read the same store instance, so that a change made on one is seen by all.
+    openPreferences: async () => {
+      const preferences = await stores.preferences();
+      ScreenServices.configure({ preferences: Promise.resolve(preferences) });
+      return preferences;
+    },
+  };
+}
+
+/** A promise started by its first caller and shared by the later ones. */
+function once<T>(start: () => Promise<T>): () => Promise<T> {
+  let started: Promise<T> | undefined;
+  return () => {
+    started ??= start();
+    return started;
   };
 }
 
@@ -52,7 +87,7 @@ function ahead<T>(start: () => Promise<T>): () => Promise<T> {
  * database worker and the credential store start opening at once (loading SQLite takes the
  * longest of all steps); the database step still awaits them in its turn.
  */
-export function webStartUpSteps(platform: PlatformContext): StartUpSteps {
+export function webStartUpSteps(platform: PlatformContext, online: OnlineSettings): StartUpSteps {
   AdContext.configure(new WebAdService(), false);
   // The tables are fetched while the store opens; the translation step takes them from the cache.
   const language = startLanguage(
@@ -65,12 +100,20 @@ export function webStartUpSteps(platform: PlatformContext): StartUpSteps {
   }
   const storeDriver = ahead(() => WorkerSqliteDriver.open({ storeName: BROWSER_STORE_NAME }));
   const credentialStore = ahead(() => WebCredentialStore.open());
+  const preferences = once(() => Preferences.open(new WebPreferenceBackend()));
+  ScreenServices.configure({
+    errorReports: new ErrorReportService({
+      makeCopy: async () => new WorkerStoreCopyMaker(await storeDriver()).makeCopy(),
+    }),
+  });
   return {
-    ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16))),
+    ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16)), online, {
+      preferences,
+      credentials: credentialStore,
+    }),
     initAds: async () => {},
     loadAudio: () =>
       AudioContext.configure((root) => new WebSoundCache(import.meta.env.BASE_URL + root)).load(),
-    openPreferences: () => Preferences.open(new WebPreferenceBackend()),
     initDatabase: async () => {
       const credentials = await credentialStore();
       await TornelDb.configure({
@@ -89,10 +132,21 @@ export function webStartUpSteps(platform: PlatformContext): StartUpSteps {
  * The phones' service steps over the Capacitor plugins. Each plugin is imported where its step
  * needs it, so the web build never loads them.
  */
-export function nativeStartUpSteps(platform: PlatformContext): StartUpSteps {
+export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSettings): StartUpSteps {
   const android = platform.getRealPlatform() === "ANDROID";
+  const preferences = once(async () => {
+    const [plugin, { CapacitorPreferenceBackend }] = await Promise.all([
+      import("@capacitor/preferences"),
+      import("../platform/preferences/capacitor-preference-backend"),
+    ]);
+    return Preferences.open(new CapacitorPreferenceBackend(plugin.Preferences));
+  });
+  const credentials = once(async () => {
+    const { CapacitorCredentialStore } = await import("../platform/credentials/capacitor-credential-store");
+    return new CapacitorCredentialStore();
+  });
   return {
-    ...sharedSteps(platform, async () => {}),
+    ...sharedSteps(platform, async () => {}, online, { preferences, credentials }),
     initAds: async () => {
       const [{ AdMob }, { CapacitorAdService }] = await Promise.all([
         import("@capacitor-community/admob"),
@@ -103,24 +157,19 @@ export function nativeStartUpSteps(platform: PlatformContext): StartUpSteps {
       AdContext.configure(service, android);
     },
     loadAudio: async () => {
-      const [{ NativeAudio }, { CapacitorSoundCache }] = await Promise.all([
-        import("@capacitor-community/native-audio"),
-        import("../platform/audio/capacitor-sound-cache"),
-      ]);
+      const [{ NativeAudio }, { CapacitorSoundCache }, { Haptics }, { CapacitorHapticsService }] =
+        await Promise.all([
+          import("@capacitor-community/native-audio"),
+          import("../platform/audio/capacitor-sound-cache"),
+          import("@capacitor/haptics"),
+          import("../platform/haptics/capacitor-haptics-service"),
+        ]);
+      // The boards buzz through the phone's own vibration motor.
+      setBoardHaptics(new CapacitorHapticsService(Haptics));
       await AudioContext.configure((root) => new CapacitorSoundCache(root, NativeAudio)).load();
     },
-    openPreferences: async () => {
-      const [plugin, { CapacitorPreferenceBackend }] = await Promise.all([
-        import("@capacitor/preferences"),
-        import("../platform/preferences/capacitor-preference-backend"),
-      ]);
-      return Preferences.open(new CapacitorPreferenceBackend(plugin.Preferences));
-    },
     initDatabase: async () => {
-      const [{ CapacitorSqliteDriver }, { CapacitorCredentialStore }] = await Promise.all([
-        import("../platform/sqlite/capacitor-sqlite-driver"),
-        import("../platform/credentials/capacitor-credential-store"),
-      ]);
+      const { CapacitorSqliteDriver } = await import("../platform/sqlite/capacitor-sqlite-driver");
       await TornelDb.configure({
         // The plugin keeps the store in its own folder; it takes no path from us.
         platform: {
@@ -129,7 +178,7 @@ export function nativeStartUpSteps(platform: PlatformContext): StartUpSteps {
           makeDirectories: async () => {},
         },
         openDriver: () => CapacitorSqliteDriver.open(),
-        credentials: new CapacitorCredentialStore(),
+        credentials: await credentials(),
       }).init();
     },
   };
