@@ -3,6 +3,7 @@ import type { TornelDb } from "../dao/tornel-db";
 import { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
+import { gameRepositoryForMode } from "../repository/game-repositories";
 import {
   makeCheckoutTraining,
   makeScoringTraining,
@@ -149,7 +150,42 @@ describe("counters after saves of a game with Anna and Ben seated", () => {
     expect(heard).toEqual(["live", "deleted"]);
     expect(timed.players[0]!.gamesCount).toBe(0);
   });
+  it("commits the next save of a playable while the pause after the previous one still runs", async () => {
+    const releases: (() => void)[] = [];
+    const heard: string[] = [];
+    const held = new PlayerContext({
+      db,
+      sync,
+      pauseAfterSave: () => new Promise<void>((done) => releases.push(done)),
+    });
+    await held.init();
+    held.playableListeners.push({ onPlayableChanged: (p) => heard.push(p.deleted ? "deleted" : "live") });
+    const game = seat(x01Game(), [held.players[0]!]);
+    const first = held.storePlayable(game);
+    await first.stored;
+    const second = held.storePlayable(deletedCopy(game, held.players[0]!));
+    await second.stored;
+    expect(heard).toEqual([]);
+    const stored = await db.tc((connection) =>
+      gameRepositoryForMode(x01Game().getGameMode(), connection)!.queryById(game.id!),
+    );
+    expect(stored?.deleted).toBe(true);
+    while (heard.length < 2) {
+      releases.shift()?.();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    await Promise.all([first.finished, second.finished]);
+    expect(heard).toEqual(["live", "deleted"]);
+    expect(held.players[0]!.gamesCount).toBe(0);
+  });
 });
+
+/** A second object of a stored game with the same ids, marked deleted. */
+function deletedCopy(game: Playable, player: Player): Playable {
+  const copy = Object.assign(seat(x01Game(), [player]), { id: game.id, deleted: true });
+  copy.listPlayerInPlayable![0]!.id = game.listPlayerInPlayable![0]!.id;
+  return copy;
+}
 
 describe("listeners of a save", () => {
   it("tells every player listener about every player, then only the matching playable listeners", async () => {

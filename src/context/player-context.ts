@@ -45,6 +45,12 @@ export class PlayersNotLoadedError extends Error {
   }
 }
 
+/** The two stages of one save (`PlayerContext.storePlayable`). */
+export interface PlayableSave {
+  readonly stored: Promise<void>;
+  readonly finished: Promise<void>;
+}
+
 type CounterKind = "gamesCount" | "tournamentCount" | "trainingCount";
 
 /** What the player context works with; the wiring passes the real ones, tests their own. */
@@ -65,7 +71,7 @@ export class PlayerContext {
   readonly playerListeners: PlayerListener[] = [];
   readonly playableListeners: PlayableListener[] = [];
   /** The last save of each playable id; the next save of that id waits for it. */
-  private readonly saving = new Map<string, Promise<unknown>>();
+  private readonly saving = new Map<string, PlayableSave>();
 
   constructor(private readonly deps: PlayerContextDeps) {}
 
@@ -123,19 +129,52 @@ export class PlayerContext {
    * version it reads.
    */
   savePlayable(playable: Playable, options: { fromSync?: boolean } = {}): Promise<void> {
+    return this.storePlayable(playable, options).finished;
+  }
+
+  /**
+   * `savePlayable` in two stages: `stored` settles once the playable's rows are committed,
+   * `finished` once the pause after the save, the counters and the listeners are through. A
+   * screen that stores after every dart goes on at `stored`; the next save of the same playable
+   * waits only for the previous one's commit, and the after-save stages keep their order.
+   */
+  storePlayable(playable: Playable, options: { fromSync?: boolean } = {}): PlayableSave {
+    const fromSync = options.fromSync ?? false;
     const key = playable.id;
     const previous = key === undefined ? undefined : this.saving.get(key);
-    const run = (previous ?? Promise.resolve())
+    const committed = (previous?.stored ?? Promise.resolve())
       .catch(() => undefined)
-      .then(() => this.saveNow(playable, options.fromSync ?? false));
+      .then(() => this.commit(playable, fromSync));
+    const finished = Promise.all([
+      committed,
+      (previous?.finished ?? Promise.resolve()).catch(() => undefined),
+    ]).then(([stored]) => this.afterCommit(playable, stored, fromSync));
+    const save: PlayableSave = { stored: committed.then(() => undefined), finished };
+    // A caller that awaits only `finished` still hears of a failed commit there.
+    save.stored.catch(() => undefined);
     if (key !== undefined) {
-      this.saving.set(key, run);
+      this.saving.set(key, save);
       const forget = () => {
-        if (this.saving.get(key) === run) this.saving.delete(key);
+        if (this.saving.get(key) === save) this.saving.delete(key);
       };
-      run.then(forget, forget);
+      finished.then(forget, forget);
     }
-    return run;
+    return save;
+  }
+
+  /**
+   * The save after each dart of a running game or training: settles once the playable is
+   * committed. A failure after the commit (a listener) is logged; the rows are stored by then.
+   */
+  saveThrow(playable: Playable): Promise<void> {
+    const save = this.storePlayable(playable);
+    save.finished.catch((error: unknown) =>
+      save.stored.then(
+        () => Logger.error("PlayerContext", "Telling of a stored playable failed.", { exception: error }),
+        () => undefined,
+      ),
+    );
+    return save.stored;
   }
 
   /** Every player counts as not synced (the connection was lost); nothing is written. */
@@ -175,7 +214,8 @@ export class PlayerContext {
     if (index >= 0) this.playableListeners.splice(index, 1);
   }
 
-  private async saveNow(playable: Playable, fromSync: boolean): Promise<void> {
+  /** The save's transaction; gives the version that was stored before it (none: a first save). */
+  private async commit(playable: Playable, fromSync: boolean): Promise<Playable | undefined> {
     playable.needToSync = !fromSync;
     let stored: Playable | undefined;
     await this.deps.db.tc(async (connection) => {
@@ -184,6 +224,14 @@ export class PlayerContext {
       if (stored === undefined) await repository.insertDeep(playable);
       else await repository.updateDeep(playable);
     });
+    return stored;
+  }
+
+  private async afterCommit(
+    playable: Playable,
+    stored: Playable | undefined,
+    fromSync: boolean,
+  ): Promise<void> {
     await this.deps.pauseAfterSave();
     const kind = counterKind(playable);
     for (const player of this.players) {
