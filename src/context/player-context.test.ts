@@ -3,6 +3,7 @@ import type { TornelDb } from "../dao/tornel-db";
 import { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
+import { gameRepositoryForMode } from "../repository/game-repositories";
 import {
   makeCheckoutTraining,
   makeScoringTraining,
@@ -68,43 +69,58 @@ const restoreSeat =
     playable.listPlayerInPlayable![order]!.deleted = false;
   };
 
+const counterCases: { name: string; steps: Step[]; expected: number[] }[] = [
+  { name: "a first save counts both seats", steps: [unchanged], expected: [1, 1, 0] },
+  { name: "saving again changes nothing", steps: [unchanged, unchanged, unchanged], expected: [1, 1, 0] },
+  { name: "saving it deleted takes both off", steps: [unchanged, deleteAll], expected: [0, 0, 0] },
+  {
+    name: "saving the deleted game again takes nothing off twice",
+    steps: [unchanged, deleteAll, unchanged, unchanged],
+    expected: [0, 0, 0],
+  },
+  {
+    name: "a deleted seat takes only its player off",
+    steps: [unchanged, deleteSeat(1)],
+    expected: [1, 0, 0],
+  },
+  {
+    name: "a seat deleted twice is taken off once",
+    steps: [unchanged, deleteSeat(1), unchanged],
+    expected: [1, 0, 0],
+  },
+  {
+    name: "a later save never adds, even for a seat brought back",
+    steps: [unchanged, deleteSeat(0), restoreSeat(0)],
+    expected: [0, 1, 0],
+  },
+  { name: "a first save of a deleted game counts nothing", steps: [deleteAll], expected: [0, 0, 0] },
+  {
+    name: "a first save with a deleted seat counts the others",
+    steps: [deleteSeat(0)],
+    expected: [0, 1, 0],
+  },
+];
+
+/** Lets the after-save stages of the saves that settled at their commit run out. */
+const afterSaves = () => new Promise((done) => setTimeout(done, 0));
+
 describe("counters after saves of a game with Anna and Ben seated", () => {
-  it.each<{ name: string; steps: Step[]; expected: number[] }>([
-    { name: "a first save counts both seats", steps: [unchanged], expected: [1, 1, 0] },
-    { name: "saving again changes nothing", steps: [unchanged, unchanged, unchanged], expected: [1, 1, 0] },
-    { name: "saving it deleted takes both off", steps: [unchanged, deleteAll], expected: [0, 0, 0] },
-    {
-      name: "saving the deleted game again takes nothing off twice",
-      steps: [unchanged, deleteAll, unchanged, unchanged],
-      expected: [0, 0, 0],
-    },
-    {
-      name: "a deleted seat takes only its player off",
-      steps: [unchanged, deleteSeat(1)],
-      expected: [1, 0, 0],
-    },
-    {
-      name: "a seat deleted twice is taken off once",
-      steps: [unchanged, deleteSeat(1), unchanged],
-      expected: [1, 0, 0],
-    },
-    {
-      name: "a later save never adds, even for a seat brought back",
-      steps: [unchanged, deleteSeat(0), restoreSeat(0)],
-      expected: [0, 1, 0],
-    },
-    { name: "a first save of a deleted game counts nothing", steps: [deleteAll], expected: [0, 0, 0] },
-    {
-      name: "a first save with a deleted seat counts the others",
-      steps: [deleteSeat(0)],
-      expected: [0, 1, 0],
-    },
-  ])("$name", async ({ steps, expected }) => {
+  it.each(counterCases)("$name", async ({ steps, expected }) => {
     const game = seat(x01Game(), [anna, ben]);
     for (const step of steps) {
       step(game);
       await context.savePlayable(game);
     }
+    expect(counters("gamesCount")).toEqual(expected);
+  });
+
+  it.each(counterCases)("$name, also when each save is the one after a dart", async ({ steps, expected }) => {
+    const game = seat(x01Game(), [anna, ben]);
+    for (const step of steps) {
+      step(game);
+      await context.saveThrow(game);
+    }
+    await afterSaves();
     expect(counters("gamesCount")).toEqual(expected);
   });
 
@@ -153,7 +169,87 @@ describe("counters after saves of a game with Anna and Ben seated", () => {
     expect(heard).toEqual(["live", "deleted"]);
     expect(timed.players[0]!.gamesCount).toBe(0);
   });
+  it("commits the next save of a playable while the pause after the previous one still runs", async () => {
+    const releases: (() => void)[] = [];
+    const heard: string[] = [];
+    const held = new PlayerContext({
+      db,
+      sync,
+      pauseAfterSave: () => new Promise<void>((done) => releases.push(done)),
+    });
+    await held.init();
+    held.playableListeners.push({ onPlayableChanged: (p) => heard.push(p.deleted ? "deleted" : "live") });
+    const game = seat(x01Game(), [held.players[0]!]);
+    const first = held.storePlayable(game);
+    await first.stored;
+    const second = held.storePlayable(deletedCopy(game, held.players[0]!));
+    await second.stored;
+    expect(heard).toEqual([]);
+    const stored = await db.tc((connection) =>
+      gameRepositoryForMode(x01Game().getGameMode(), connection)!.queryById(game.id!),
+    );
+    expect(stored?.deleted).toBe(true);
+    while (heard.length < 2) {
+      releases.shift()?.();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    await Promise.all([first.finished, second.finished]);
+    expect(heard).toEqual(["live", "deleted"]);
+    expect(held.players[0]!.gamesCount).toBe(0);
+  });
 });
+
+describe("saves after each dart", () => {
+  const storedSeats = async (game: Playable) =>
+    (
+      await db.tc((connection) =>
+        gameRepositoryForMode(x01Game().getGameMode(), connection)!.queryByIdDeep(game.id!),
+      )
+    )?.listPlayerInPlayable?.map((stored) => [stored.orderNumber, stored.placement ?? null]);
+
+  it.each<{ name: string; between: (game: Playable) => Promise<unknown>; expected: unknown[] }>([
+    {
+      name: "a seat changed after the first saves is rewritten",
+      between: async (game) => {
+        game.listPlayerInPlayable![0]!.placement = 2;
+      },
+      expected: [
+        [0, 2],
+        [1, 1],
+      ],
+    },
+    {
+      name: "a save of the game by another object is not taken for the last one",
+      between: (game) => {
+        const other = seat(x01Game(), [anna, ben]);
+        other.id = game.id;
+        other.listPlayerInPlayable!.forEach((copy, order) => {
+          copy.id = game.listPlayerInPlayable![order]!.id;
+          copy.orderNumber = 5 + order;
+        });
+        return context.savePlayable(other);
+      },
+      expected: [
+        [0, null],
+        [1, 1],
+      ],
+    },
+  ])("$name", async ({ between, expected }) => {
+    const game = seat(x01Game(), [anna, ben]);
+    for (let dart = 0; dart < 3; dart++) await context.saveThrow(game);
+    await between(game);
+    game.listPlayerInPlayable![1]!.placement = 1;
+    await context.saveThrow(game);
+    expect(await storedSeats(game)).toEqual(expected);
+  });
+});
+
+/** A second object of a stored game with the same ids, marked deleted. */
+function deletedCopy(game: Playable, player: Player): Playable {
+  const copy = Object.assign(seat(x01Game(), [player]), { id: game.id, deleted: true });
+  copy.listPlayerInPlayable![0]!.id = game.listPlayerInPlayable![0]!.id;
+  return copy;
+}
 
 describe("listeners of a save", () => {
   it("tells every player listener about every player, then only the matching playable listeners", async () => {

@@ -86,10 +86,24 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
 
   /** Rewrites the rows of the listed seats; seats are neither added nor removed here. */
   protected override async onUpdateDeep(playable: T): Promise<void> {
+    await this.updateSeats(playable, () => false);
+  }
+
+  /**
+   * `updateDeep` that leaves the rows of the seats for which `unchanged` holds (asked once each
+   * seat is linked to the playable): a playable stored after every dart rewrites its row only.
+   */
+  async updateDeepExcept(playable: T, unchanged: (seat: PlayerInPlayable) => boolean): Promise<void> {
+    await this.beforeUpdateDeep(playable);
+    await this.update(playable);
+    await this.updateSeats(playable, unchanged);
+  }
+
+  private async updateSeats(playable: T, unchanged: (seat: PlayerInPlayable) => boolean): Promise<void> {
     const seats = this.seatRepository();
     for (const seat of playable.listPlayerInPlayable ?? []) {
       linkSeat(seat, playable);
-      await seats.updateDeep(seat);
+      if (!unchanged(seat)) await seats.updateDeep(seat);
     }
   }
 

@@ -200,7 +200,7 @@ function ports(
     played?.catch(() => undefined);
   };
   return {
-    save: () => PlayerContext.get().savePlayable(processor.game),
+    save: () => PlayerContext.get().saveThrow(processor.game),
     setKey: (key, value) =>
       typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
     removeKey: (key) => preferences.remove(key),

@@ -157,7 +157,7 @@ function ports(
   openDetails: () => void,
 ): InTrainingPorts {
   return {
-    save: () => PlayerContext.get().savePlayable(processor.training),
+    save: () => PlayerContext.get().saveThrow(processor.training),
     playEffect: (sound) => {
       try {
         AudioContext.get()
