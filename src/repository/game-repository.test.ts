@@ -302,6 +302,45 @@ describe("statistics selection", () => {
       expect(playedOf(records).sort((a, b) => a! - b!)).toEqual(played);
       expect(statement?.args).toEqual(args);
     });
+
+    it("carries every seat of each selected game, as the listing by ids does, from one seat statement", async () => {
+      const { records } = await select(0, undefined, undefined, [p1!], []);
+      expect(recording.sql.filter((sql) => sql.startsWith("SELECT * FROM PlayerInPlayable"))).toHaveLength(1);
+      const byIds = await inTx(store, (c) =>
+        new X01GameRepository(c).getListForIds(records.map((record) => record.id!)),
+      );
+      const byId = (a: Playable, b: Playable) => (a.id! < b.id! ? -1 : 1);
+      expect([...records].sort(byId)).toEqual([...byIds].sort(byId));
+      const seatsOf = (played: number) =>
+        records
+          .find((record) => record.played?.getTime() === played)
+          ?.listPlayerInPlayable?.map((s) => [s.player?.id, s.deleted]);
+      expect(seatsOf(15)).toEqual([
+        ["p1", false],
+        ["p2", false],
+      ]);
+      const withDeleted = await select(0, undefined, undefined, [p2!], []);
+      expect(
+        withDeleted.records
+          .find((record) => record.played?.getTime() === 25)
+          ?.listPlayerInPlayable?.map((s) => [s.player?.id, s.deleted]),
+      ).toEqual([
+        ["p2", false],
+        ["p1", true],
+      ]);
+    });
+
+    it("skips a game of which a seat row cannot be read and keeps the others", async () => {
+      await store.tc((c) =>
+        c.executeUpdate(
+          "UPDATE PlayerInPlayable SET PlayerInPlayable_orderNumber = 'x' WHERE PlayerInPlayable_playableId = (SELECT X01Game_id FROM X01Game WHERE X01Game_played = 5)",
+        ),
+      );
+      const log = captureLog();
+      const { records } = await select(0, undefined, undefined, [p1!], []);
+      log.restore();
+      expect(playedOf(records)).toEqual([15]);
+    });
   });
 });
 

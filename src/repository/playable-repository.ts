@@ -56,12 +56,20 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
    * logged instead of failing the listing.
    */
   override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
+    return this.queryAllDeepSeated(options, async (ids) => preloaded ?? (await this.loadSeats(ids)));
+  }
+
+  /** `queryAllDeep` with the seats of the listed records (by their ids) from `seatsOf`. */
+  protected async queryAllDeepSeated(
+    options: QueryAllOptions,
+    seatsOf: (ids: string[]) => Promise<SeatBatch>,
+  ): Promise<T[]> {
     const dao = this.getDaoInstance(this.connection);
     const table = dao.getTableName();
     const mapped = await queryAllSkippingOddRows(dao, options);
-    const { seats, odd } =
-      preloaded ??
-      (await this.loadSeats(mapped.flatMap((record) => (record.id === undefined ? [] : [record.id]))));
+    const { seats, odd } = await seatsOf(
+      mapped.flatMap((record) => (record.id === undefined ? [] : [record.id])),
+    );
     const records: T[] = [];
     for (const record of mapped) {
       if (record.id !== undefined && odd.has(record.id)) continue;
@@ -125,7 +133,7 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
     return this.getDaoInstance(this.connection).getTableName();
   }
 
-  private seatRepository(): PlayerInPlayableRepository {
+  protected seatRepository(): PlayerInPlayableRepository {
     return new PlayerInPlayableRepository(this.connection, this.translate);
   }
 }

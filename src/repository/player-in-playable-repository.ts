@@ -1,6 +1,7 @@
 import { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
 import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
+import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import { Logger } from "../utils/logger";
 import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
@@ -41,6 +42,14 @@ export function isUnknownPlayer(player: Player | undefined): boolean {
 export interface SeatBatch {
   readonly seats: ReadonlyMap<string, PlayerInPlayable[]>;
   readonly odd: ReadonlySet<string>;
+}
+
+/** A batch with an empty seat list for each of the ids. */
+function newSeatBatch(playableIds: readonly string[]) {
+  return {
+    seats: new Map<string, PlayerInPlayable[]>(playableIds.map((id) => [id, []])),
+    odd: new Set<string>(),
+  };
 }
 
 /**
@@ -91,27 +100,54 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
    * be read is logged and named in `odd`.
    */
   async queryAllByPlayablesDeep(playableIds: readonly string[]): Promise<SeatBatch> {
-    const seats = new Map<string, PlayerInPlayable[]>(playableIds.map((id) => [id, []]));
-    const odd = new Set<string>();
+    const batch = newSeatBatch(playableIds);
     const players = new Map<string, Promise<Player | undefined>>();
-    const dao = this.getDaoInstance(this.connection);
     for (const chunk of chunked(playableIds)) {
       if (chunk.length === 0) continue;
-      const rows = await dao.queryAll({
-        where: `PlayerInPlayable_PlayableId IN (${placeholders(chunk.length)})`,
-        arguments: chunk,
-      });
-      await loadRowsSkippingOdd(
-        dao,
-        rows,
-        async (seat) => {
-          seat.player = await this.resolvePlayer(seat, players);
-          seats.get(String(seat.playableId))?.push(seat);
-        },
-        (row) => odd.add(String(row.get("PlayerInPlayable_playableId"))),
+      await this.loadSeatsInto(
+        batch,
+        players,
+        `PlayerInPlayable_PlayableId IN (${placeholders(chunk.length)})`,
+        chunk,
       );
     }
-    return { seats, odd };
+    return batch;
+  }
+
+  /**
+   * `queryAllByPlayablesDeep` for the playables whose ids the statement `playableIds` selects
+   * (with its bound `args`), read with a single statement: the seat table has no index, so each
+   * statement of the chunked read scans it whole.
+   */
+  async queryAllBySelectedPlayablesDeep(playableIds: string, args: readonly SqlValue[]): Promise<SeatBatch> {
+    const batch = newSeatBatch([]);
+    await this.loadSeatsInto(batch, new Map(), `PlayerInPlayable_PlayableId IN (${playableIds})`, args);
+    return batch;
+  }
+
+  private async loadSeatsInto(
+    batch: { seats: Map<string, PlayerInPlayable[]>; odd: Set<string> },
+    players: Map<string, Promise<Player | undefined>>,
+    where: string,
+    args: readonly SqlValue[],
+  ): Promise<void> {
+    const dao = this.getDaoInstance(this.connection);
+    const rows = await dao.queryAll({ where, arguments: args });
+    await loadRowsSkippingOdd(
+      dao,
+      rows,
+      async (seat) => {
+        seat.player = await this.resolvePlayer(seat, players);
+        const playableId = String(seat.playableId);
+        let seats = batch.seats.get(playableId);
+        if (seats === undefined) {
+          seats = [];
+          batch.seats.set(playableId, seats);
+        }
+        seats.push(seat);
+      },
+      (row) => batch.odd.add(String(row.get("PlayerInPlayable_playableId"))),
+    );
   }
 
   protected override async onQueryDeep(seat: PlayerInPlayable): Promise<void> {

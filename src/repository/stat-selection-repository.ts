@@ -13,6 +13,14 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     players: readonly Player[],
     conditions: readonly FilterCondition[],
   ): Promise<T[]> {
-    return this.queryAllDeep(statSelectionQuery(this.tableName(), from, to, players, conditions));
+    const table = this.tableName();
+    const query = statSelectionQuery(table, from, to, players, conditions);
+    const args = query.arguments ?? [];
+    // The seats of the selection with one statement over the same selection, not one per chunk
+    // of the loaded ids (each of which scans the whole seat table).
+    const selectedIds = `SELECT ${table}_id FROM ${table} ${query.join ?? ""} WHERE ${query.where}`;
+    return this.queryAllDeepSeated(query, () =>
+      this.seatRepository().queryAllBySelectedPlayablesDeep(selectedIds, args),
+    );
   }
 }

@@ -174,27 +174,35 @@ export abstract class Dao<T extends { id: string | undefined }> {
   }
 
   protected readValue(column: ColumnDefinition, value: SqlValue): unknown {
-    const wrong = (expected: string) =>
-      new ColumnValueError(this.table.name, column.name, `expected ${expected}, found ${describe(value)}`);
     switch (column.kind) {
       case "key":
       case "text":
-        if (value instanceof Uint8Array) throw wrong("text");
+        if (value instanceof Uint8Array) throw this.wrongValue(column, "text", value);
         return String(value);
       case "flag":
         return value === 1;
       case "integer":
       case "instant": {
         const integer = integerOf(value);
-        if (integer === undefined) throw wrong("an integer");
+        if (integer === undefined) throw this.wrongValue(column, "an integer", value);
         return column.kind === "integer" ? integer : new Date(integer);
       }
       case "list":
-        if (typeof value !== "string") throw wrong("list text");
-        return this.convert(column, () =>
-          this.connection.getObjectFromCustomType(value, column.converter ?? ""),
-        );
+        if (typeof value !== "string") throw this.wrongValue(column, "list text", value);
+        try {
+          return this.connection.getObjectFromCustomType(value, column.converter ?? "");
+        } catch (error) {
+          throw this.conversionError(column, error);
+        }
     }
+  }
+
+  private wrongValue(column: ColumnDefinition, expected: string, value: SqlValue): ColumnValueError {
+    return new ColumnValueError(
+      this.table.name,
+      column.name,
+      `expected ${expected}, found ${describe(value)}`,
+    );
   }
 
   /** Runs a list conversion; its failures name this table and the column. */
@@ -202,11 +210,15 @@ export abstract class Dao<T extends { id: string | undefined }> {
     try {
       return conversion();
     } catch (error) {
-      if (error instanceof ConverterNotFoundError) {
-        throw new ConverterNotFoundError(error.typeName, this.table.name, column.name);
-      }
-      throw new ColumnValueError(this.table.name, column.name, reasonOf(error), { cause: error });
+      throw this.conversionError(column, error);
     }
+  }
+
+  private conversionError(column: ColumnDefinition, error: unknown): Error {
+    if (error instanceof ConverterNotFoundError) {
+      return new ConverterNotFoundError(error.typeName, this.table.name, column.name);
+    }
+    return new ColumnValueError(this.table.name, column.name, reasonOf(error), { cause: error });
   }
 }
 

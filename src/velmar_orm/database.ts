@@ -40,6 +40,8 @@ export abstract class Database {
   readonly name: string;
   readonly credentials: CredentialStore;
   private queueTail: Promise<unknown> = Promise.resolve();
+  /** The list converters by type name, the first of each name; made at the first conversion. */
+  private listConverters: Map<string, FieldConverter<unknown>> | undefined;
 
   constructor(private readonly environment: DatabaseEnvironment) {
     const config = this.getConfig();
@@ -158,7 +160,16 @@ export abstract class Database {
   }
 
   private converterFor(typeName: string): FieldConverter<unknown> {
-    const converter = this.getListConverters().find((candidate) => candidate.getTypeFor() === typeName);
+    // Asked for every list column of every row read, so the converters are made once.
+    if (this.listConverters === undefined) {
+      this.listConverters = new Map();
+      for (const converter of this.getListConverters()) {
+        if (!this.listConverters.has(converter.getTypeFor())) {
+          this.listConverters.set(converter.getTypeFor(), converter);
+        }
+      }
+    }
+    const converter = this.listConverters.get(typeName);
     if (converter === undefined) throw new ConverterNotFoundError(typeName);
     return converter;
   }

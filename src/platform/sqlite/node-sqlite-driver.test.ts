@@ -48,3 +48,36 @@ describe("NodeSqliteDriver on a file", () => {
     await db.close();
   });
 });
+
+describe("NodeSqliteDriver's prepared statements", () => {
+  it("reads the columns of the current schema with a statement prepared before a change", async () => {
+    const db = await NodeSqliteDriver.open(":memory:");
+    await db.run("CREATE TABLE t(a)");
+    await db.run("INSERT INTO t VALUES (?)", [1]);
+    expect(await db.select("SELECT * FROM t")).toEqual([{ a: 1 }]);
+    await db.run("ALTER TABLE t ADD COLUMN b DEFAULT 5");
+    expect(await db.select("SELECT * FROM t")).toEqual([{ a: 1, b: 5 }]);
+    await db.run("DROP TABLE t");
+    await db.run("CREATE TABLE t(z)");
+    await db.run("INSERT INTO t VALUES ('x')");
+    expect(await db.select("SELECT * FROM t")).toEqual([{ z: "x" }]);
+    await db.close();
+  });
+
+  it("binds each call's own values and stays right past the number of statements it keeps", async () => {
+    const db = await NodeSqliteDriver.open(":memory:");
+    await db.run("CREATE TABLE t(n)");
+    for (let n = 0; n < 450; n++) {
+      // A distinct text per statement, so that far more are prepared than are kept.
+      expect(await db.update(`INSERT INTO t VALUES (? + ${n})`, [n])).toBe(1);
+      expect(await db.select(`SELECT count(*) AS c, ${n} AS k FROM t WHERE n = ?`, [2 * n])).toEqual([
+        { c: 1, k: n },
+      ]);
+    }
+    expect(await db.select("SELECT count(*) AS c FROM t WHERE n = ?", [0])).toEqual([{ c: 1 }]);
+    expect(await db.select("SELECT count(*) AS c FROM t WHERE n = ?", [898])).toEqual([{ c: 1 }]);
+    await expect(db.select("SELECT nothing FROM t")).rejects.toBeInstanceOf(SqliteError);
+    await expect(db.select("SELECT nothing FROM t")).rejects.toBeInstanceOf(SqliteError);
+    await db.close();
+  });
+});

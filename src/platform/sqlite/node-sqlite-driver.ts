@@ -4,6 +4,8 @@ import { SqliteError } from "./sqlite-driver";
 import { READ_USER_VERSION, userVersionPragma } from "./user-version";
 
 const INT64_LIMIT = 2 ** 63;
+/** Prepared statements kept per driver; the least recently used one goes first. */
+const STATEMENT_CACHE_SIZE = 200;
 
 /**
  * SQLite in Node through better-sqlite3, on a file or ":memory:". Used by tests, benchmarks and
@@ -13,6 +15,11 @@ const INT64_LIMIT = 2 ** 63;
  */
 export class NodeSqliteDriver implements SqliteDriver {
   readonly supportsPersistence: boolean;
+  /**
+   * Statements by SQL text, prepared once: preparing costs more than running a small statement.
+   * SQLite prepares a kept statement anew by itself when the schema changed since.
+   */
+  private readonly statements = new Map<string, Database.Statement>();
 
   private constructor(
     private readonly db: Database.Database,
@@ -37,7 +44,9 @@ export class NodeSqliteDriver implements SqliteDriver {
         statement.run(...bindable(args));
         return [];
       }
-      return statement.all(...bindable(args)).map((row) => toRow(row as Record<string, unknown>));
+      const rows = statement.all(...bindable(args)) as Record<string, unknown>[];
+      for (const row of rows) toRow(row);
+      return rows as SqlRow[];
     });
   }
 
@@ -59,6 +68,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     this.attempt("", () => this.db.close());
   }
 
@@ -77,7 +87,19 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   private prepare(sql: string): Database.Statement {
-    return this.db.prepare(sql).safeIntegers(true);
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) {
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      return kept;
+    }
+    const statement = this.db.prepare(sql).safeIntegers(true);
+    if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldest] = this.statements.keys();
+      if (oldest !== undefined) this.statements.delete(oldest);
+    }
+    this.statements.set(sql, statement);
+    return statement;
   }
 
   private totalChanges(): number {
@@ -109,10 +131,12 @@ function bindable(args: readonly SqlValue[]): unknown[] {
   );
 }
 
-function toRow(raw: Record<string, unknown>): SqlRow {
-  const row: SqlRow = {};
-  for (const [column, value] of Object.entries(raw)) row[column] = toSqlValue(value);
-  return row;
+/** Turns the driver's values of a fresh result row into SQL values, in place. */
+function toRow(row: Record<string, unknown>): void {
+  for (const column in row) {
+    const value = row[column];
+    if (typeof value === "bigint" || value instanceof Uint8Array) row[column] = toSqlValue(value);
+  }
 }
 
 function toSqlValue(value: unknown): SqlValue {

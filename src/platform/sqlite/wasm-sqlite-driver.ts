@@ -14,6 +14,9 @@ export function loadSqliteWasm(): Promise<Sqlite3Static> {
 
 /** Comments, whitespace and semicolons: all that may follow the one statement of a call. */
 const EMPTY_TAIL = /\/\*[\s\S]*?\*\/|--[^\n]*|[\s;]+/g;
+const MIN_SAFE_INTEGER = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE_INTEGER = BigInt(Number.MAX_SAFE_INTEGER);
+const UTF8 = new TextDecoder();
 const RESULT_CODE_PREFIX = /^SQLITE_\w+: sqlite3 result code \d+: /;
 
 /** Numbers the in-memory files of `exportCopy`, so that two copies never share one. */
@@ -48,9 +51,9 @@ export class WasmSqliteDriver implements SqliteDriver {
       const rows: SqlRow[] = [];
       while (statement.step()) {
         const row: SqlRow = {};
-        columns.forEach((column, index) => {
-          row[column] = statement.get(index) as SqlValue;
-        });
+        for (let index = 0; index < columns.length; index++) {
+          row[columns[index]!] = this.columnValue(statement, index);
+        }
         rows.push(row);
       }
       return rows;
@@ -111,6 +114,41 @@ export class WasmSqliteDriver implements SqliteDriver {
       }
       return this.sqlite3.capi.sqlite3_total_changes(this.db) === before ? 0 : Number(this.db.changes());
     });
+  }
+
+  /**
+   * The value of a column of the current row, as `statement.get` gives it. Text and numbers are
+   * read through the module's own exports: the wrapped calls behind `get` check the statement
+   * and the index, count the columns and set up a scratch allocation on every call, which is most
+   * of the time of reading a large result.
+   */
+  private columnValue(statement: PreparedStatement, index: number): SqlValue {
+    const { capi, wasm } = this.sqlite3;
+    const c = wasm.exports;
+    const pointer = statement.pointer!;
+    switch (c.sqlite3_column_type(pointer, index)) {
+      case capi.SQLITE_NULL:
+        return null;
+      case capi.SQLITE_INTEGER: {
+        const value = c.sqlite3_column_int64(pointer, index);
+        if (typeof value !== "bigint") break;
+        return value >= MIN_SAFE_INTEGER && value <= MAX_SAFE_INTEGER ? Number(value) : value;
+      }
+      case capi.SQLITE_FLOAT:
+        return c.sqlite3_column_double(pointer, index);
+      case capi.SQLITE_TEXT: {
+        const text = c.sqlite3_column_text(pointer, index);
+        const length = c.sqlite3_column_bytes(pointer, index);
+        const heap = wasm.heap8u();
+        // A decoder refuses views of shared memory; such a heap is copied out first.
+        const bytes =
+          heap.buffer instanceof ArrayBuffer
+            ? heap.subarray(text, text + length)
+            : heap.slice(text, text + length);
+        return UTF8.decode(bytes);
+      }
+    }
+    return statement.get(index) as SqlValue;
   }
 
   private withStatement<T>(
