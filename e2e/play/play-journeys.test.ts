@@ -263,7 +263,7 @@ describe("bot games of the other modes", () => {
           await page.clock.runFor(2000);
           return saveButton.count();
         },
-        { timeout: 50_000, intervals: [10] },
+        { timeout: 50_000, interval: 10 },
       )
       .toBe(1);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
