@@ -8,6 +8,7 @@ import { SCHEMA_TABLES } from "../src/dao/schema";
 import { createTableStatement } from "../src/velmar_orm/table-definition";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
+import { waitForPageCount } from "./support/page-stack";
 import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
 
 let sessions: AppSession[] = [];
@@ -58,17 +59,18 @@ describe("app start in Chromium", () => {
     const { page } = app;
     const tile = (name: string) => page.getByRole("button", { name, exact: true });
     await tile("mainMenu.tournaments").click();
-    await page.getByText("global.comesLater").waitFor();
+    await waitForPageCount(page, 2);
 
     await page.goBack();
-    await page.getByText("global.comesLater").waitFor({ state: "detached" });
+    await waitForPageCount(page, 1);
     expect(await tile("mainMenu.tournaments").isVisible()).toBe(true);
 
-    await tile("mainMenu.statistics").click();
-    await page.getByText("global.comesLater").waitFor();
+    await tile("mainMenu.player").click();
+    await page.getByRole("heading", { name: "playerList.title" }).waitFor();
     await page.reload();
-    await tile("mainMenu.statistics").waitFor();
-    expect(await page.getByText("global.comesLater").count()).toBe(0);
+    await tile("mainMenu.player").waitFor();
+    expect(await page.locator(".app-page").count()).toBe(1);
+    expect(await page.getByRole("heading", { name: "playerList.title" }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
+import { waitForPageCount } from "./support/page-stack";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -30,12 +31,12 @@ describe("home screen", () => {
           preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
         });
         for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
-        await page.getByRole("button", { name: "mainMenu.onlineArea", exact: true }).click();
-        await page.getByText("global.comesLater").waitFor();
+        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+        await waitForPageCount(page, 2);
         if (look.name.startsWith("web")) await page.goBack();
         else await page.getByRole("button", { name: "global.back" }).click();
-        await page.getByText("global.comesLater").waitFor({ state: "detached" });
-        await page.getByRole("button", { name: "mainMenu.onlineArea", exact: true }).waitFor();
+        await waitForPageCount(page, 1);
+        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).waitFor();
         expect(errors).toEqual([]);
         await context.close();
       });
@@ -69,9 +70,9 @@ describe("home screen", () => {
     const { context, page } = await shell.open({ preferences: { rate_count: "2" } });
     const openAndReturn = async () => {
       await page.getByRole("button", { name: "mainMenu.games", exact: true }).click();
-      await page.getByText("global.comesLater").waitFor();
+      await page.getByRole("heading", { name: "gameList.title" }).waitFor();
       await page.getByRole("button", { name: "global.back" }).click();
-      await page.getByText("global.comesLater").waitFor({ state: "detached" });
+      await waitForPageCount(page, 1);
     };
     await openAndReturn();
     await openAndReturn();

@@ -29,7 +29,7 @@ describe("web side menu", () => {
         .getByRole("list", { name: "mainMenu.title" })
         .getByRole("button", { name: "TRAINING" })
         .click();
-      await page.getByText("global.comesLater").waitFor();
+      await page.getByRole("heading", { name: "trainingList.title" }).waitFor();
       await expect(marked(page).textContent()).resolves.toBe("TRAINING");
       await page.goBack();
       await page.getByRole("heading", { name: "settings.appereance" }).waitFor();
@@ -61,7 +61,7 @@ describe("web side menu", () => {
     const { context, page } = await shell.open({ look: WIDE });
     await page.evaluate(() => window.shellScreens.setLoggedIn(true));
     await page.getByRole("button", { name: "mainMenu.games", exact: true }).click();
-    await page.getByText("global.comesLater").waitFor();
+    await page.getByRole("heading", { name: "gameList.title" }).waitFor();
     // While logged in the online area is the marked entry, whatever the page.
     await expect(marked(page).textContent()).resolves.toBe("MAINMENU.ONLINEAREA");
     const menu = page.getByRole("list", { name: "mainMenu.title" });
@@ -69,7 +69,7 @@ describe("web side menu", () => {
     const dialog = page.getByRole("alertdialog", { name: "onlineArea.logOffDialogTitle" });
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGSTAY" }).click();
     await dialog.waitFor({ state: "detached" });
-    await page.getByRole("heading", { name: "mainMenu.games" }).waitFor();
+    await page.getByRole("heading", { name: "gameList.title" }).waitFor();
     await menu.getByRole("button", { name: "MAINMENU.PLAYER" }).click();
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGTITLE" }).click();
     await page.getByRole("heading", { name: "playerList.title" }).waitFor();

@@ -19,6 +19,7 @@ import { SessionContext } from "../../src/context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
 import { MyApp } from "../../src/controller/my-app";
+import { webStartUpSteps } from "../../src/controller/platform-start-up-steps";
 import { SendErrorReportSite } from "../../src/controller/sites/error-report/send-error-report-site";
 import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
 import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
@@ -117,6 +118,10 @@ async function start(): Promise<void> {
   platform.mode = modeForStyle(styleSetting(preferences.getInt("settings_style")), platform.platformFacts);
   setupIonicReact({ mode: platform.ionicMode() });
   await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
+  // The areas' screens read the store and the players as in the app.
+  const steps = webStartUpSteps(platform);
+  await steps.initDatabase();
+  await steps.initPlayers();
   ScreenServices.configure({
     preferences: Promise.resolve(preferences),
     // The server says 7 players are online when asked.

@@ -37,6 +37,8 @@ async function freshPage(): Promise<Page> {
     serviceWorkers: "block",
   });
   open.push({ context, profile });
+  // The home screen below the opened screens greets a fresh store with the new-version dialog.
+  await context.addInitScript(() => localStorage.setItem("tornel.new_version_dialog", "1"));
   const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (error) => pageErrors.push(error.message));
   return page;

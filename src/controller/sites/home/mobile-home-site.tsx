@@ -23,7 +23,7 @@ import { WEB_IDX_GAME, WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
 import { AUTO_SAVE_ID, AUTO_SAVE_TYPE, loadAutoSavedGame } from "./auto-saved-game";
 import { ComesLaterSite } from "./comes-later-site";
-import { HOME_TILES, HOME_VERSION, isShowXMas, showsNewVersionDialog } from "./home-model";
+import { HOME_TILES, HOME_VERSION, homeOffersResume, isShowXMas, showsNewVersionDialog } from "./home-model";
 
 installWebSideMenu();
 
@@ -175,7 +175,9 @@ export function MobileHomeSite() {
 
   useEffect(() => {
     if (preferences === undefined) return;
-    offerAutoSavedGame(preferences).catch(reportFailure("The auto-saved game could not be offered."));
+    if (homeOffersResume(PlatformContext.get().getRealPlatform())) {
+      offerAutoSavedGame(preferences).catch(reportFailure("The auto-saved game could not be offered."));
+    }
     requestAnimationFrame(() => {
       showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));
     });
