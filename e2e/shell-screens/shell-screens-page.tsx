@@ -33,6 +33,8 @@ import { Preferences } from "../../src/platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../src/platform/preferences/web-preference-backend";
 import { WorkerSqliteDriver } from "../../src/platform/sqlite/worker-sqlite-driver";
 import { ErrorResponseException } from "../../src/service/http/http-errors";
+import { onlineAddresses } from "../../src/service/online-addresses";
+import { browserReachabilityProbe } from "../../src/service/reachability-probe";
 import { type SyncState, SyncStateHolder } from "../../src/service/sync-state";
 
 // The shell's screens on the app's root and contexts, with the home screen as the first page,
@@ -93,7 +95,7 @@ window.shellScreens = {
 };
 
 /** The online client as this page plays it: no socket, failures shown as unknown, log-off answered. */
-installOnlineServices({
+const ONLINE_STAND_IN: Parameters<typeof installOnlineServices>[0] = {
   setDeviceId: () => undefined,
   sync: {
     get state() {
@@ -110,7 +112,8 @@ installOnlineServices({
     handleUnknownError: async () => "global.unknownError",
   },
   session: { logoff: async () => undefined, disconnectFriends: () => undefined },
-});
+};
+installOnlineServices(ONLINE_STAND_IN);
 
 async function start(): Promise<void> {
   const preferences = await Preferences.open(new WebPreferenceBackend());
@@ -119,7 +122,14 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: platform.ionicMode() });
   await ConfigContext.get().init("web", new WebDeviceFacts({ version: "0.1.0", build: "1" }));
   // The areas' screens read the store and the players as in the app.
-  const steps = webStartUpSteps(platform);
+  const steps = webStartUpSteps(platform, {
+    config: ConfigContext.get(),
+    addresses: onlineAddresses(location, {}),
+    session: SessionContext.get(),
+    probe: browserReachabilityProbe,
+  });
+  // The steps install the real online client; this page plays the server itself.
+  installOnlineServices(ONLINE_STAND_IN);
   await steps.initDatabase();
   await steps.initPlayers();
   ScreenServices.configure({
