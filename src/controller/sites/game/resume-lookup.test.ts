@@ -56,4 +56,12 @@ describe("resuming the auto-saved game", () => {
     expect(game?.id).toBe(found);
     expect(left).toEqual(kept);
   });
+
+  it("offers nothing and keeps the keys when the store fails", async () => {
+    const keys = { [AUTO_SAVE_ID_KEY]: ids.x01, [AUTO_SAVE_TYPE_KEY]: "0" };
+    const backend = new MemoryPreferenceBackend(new Map(Object.entries(keys)));
+    const failing = { tc: async () => Promise.reject(new Error("disk")) };
+    expect(await findResumableGame(await Preferences.open(backend), failing)).toBeUndefined();
+    expect([...backend.entries.keys()].sort()).toEqual(both);
+  });
 });

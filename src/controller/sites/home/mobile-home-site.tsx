@@ -7,7 +7,6 @@ import { PlatformContext } from "../../../context/platform-context";
 import { RatePrompt } from "../../../context/rate-prompt";
 import { ScreenServices, usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
@@ -16,13 +15,12 @@ import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
 import { SnowWidget } from "../../widgets/snow-widget";
 import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side-menu";
+import { offerResume } from "../game/offer-resume";
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
-import { WEB_IDX_GAME, WEB_IDX_ONLINE_AREA } from "./app-areas";
+import { WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
-import { AUTO_SAVE_ID, AUTO_SAVE_TYPE, loadAutoSavedGame } from "./auto-saved-game";
-import { ComesLaterSite } from "./comes-later-site";
 import { HOME_TILES, HOME_VERSION, homeOffersResume, isShowXMas, showsNewVersionDialog } from "./home-model";
 
 installWebSideMenu();
@@ -57,33 +55,6 @@ async function showRateDialog(prompt: RatePrompt): Promise<void> {
       const services = ScreenServices.get();
       await rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener);
     }
-  }
-}
-
-/**
- * Offers to go on with the game that was running when the app was last left. "No" forgets it;
- * "yes" keeps the keys for the in-game screen, which opens as a page to come until it exists.
- */
-async function offerAutoSavedGame(preferences: Preferences): Promise<void> {
-  const game = await loadAutoSavedGame({ preferences, tc: (fn) => TornelDb.get().tc(fn) });
-  if (game === undefined) return;
-  const resume = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
-      text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
-      options={[
-        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
-        { text: tr("global.no"), onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  if (resume === true) {
-    NavigationContext.get().push(
-      <ComesLaterSite title={areaLabel(WEB_IDX_GAME)} webMenuIdx={WEB_IDX_GAME} />,
-    );
-  } else if (resume === false) {
-    await preferences.remove(AUTO_SAVE_ID);
-    await preferences.remove(AUTO_SAVE_TYPE);
   }
 }
 
@@ -176,7 +147,7 @@ export function MobileHomeSite() {
   useEffect(() => {
     if (preferences === undefined) return;
     if (homeOffersResume(PlatformContext.get().getRealPlatform())) {
-      offerAutoSavedGame(preferences).catch(reportFailure("The auto-saved game could not be offered."));
+      offerResume(preferences).catch(reportFailure("The auto-saved game could not be offered."));
     }
     requestAnimationFrame(() => {
       showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));

@@ -1,12 +1,9 @@
 import "./setup.css";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
 import { PlatformContext } from "../../../context/platform-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { Preferences } from "../../../platform/preferences/preferences";
@@ -20,8 +17,7 @@ import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
-import { InGameSite } from "../game/in-game-site";
-import { clearAutoSaveKeys, findResumableGame } from "../game/resume-lookup";
+import { offerResume } from "../game/offer-resume";
 import { WEB_IDX_GAME } from "../home/app-areas";
 import { HOME_VERSION, showsNewVersionDialog } from "../home/home-model";
 import { PatchNotesSite } from "../patch-notes/patch-notes-site";
@@ -106,38 +102,8 @@ export function NewGameSite() {
 async function load(web: boolean): Promise<void> {
   if (!web) return;
   const preferences = await ScreenServices.get().preferences;
-  const game = await findResumableGame(preferences, TornelDb.get());
-  if (game !== undefined) await offerResume(preferences, game);
+  await offerResume(preferences);
   await showNewVersionDialog(preferences);
-}
-
-async function offerResume(preferences: Preferences, game: Game): Promise<void> {
-  const resume = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
-      text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
-      options={[
-        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
-        { text: tr("global.no"), onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  if (resume === true) {
-    const processor = openForPlay(game);
-    if (processor !== undefined) NavigationContext.get().push(<InGameSite processor={processor} />);
-  } else if (resume === false) {
-    await clearAutoSaveKeys(preferences);
-  }
-}
-
-/** The replayed processor, or nothing (and a logged failure) when the stored rounds do not replay. */
-function openForPlay(game: Game) {
-  try {
-    return PlayableProcessorFactory.getFor(game);
-  } catch (error) {
-    onlineServices().errors.onUnknownException("Resuming a game failed.", error, "");
-    return undefined;
-  }
 }
 
 async function showNewVersionDialog(preferences: Preferences): Promise<void> {

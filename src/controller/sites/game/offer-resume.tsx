@@ -1,0 +1,45 @@
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { NavigationContext } from "../../../context/navigation-context";
+import { onlineServices } from "../../../context/online-services";
+import { tr } from "../../../context/tl";
+import { TornelDb } from "../../../dao/tornel-db";
+import type { Game } from "../../../entity/game";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import { QvDialog } from "../../general/qv-dialog";
+import { InGameSite } from "./in-game-site";
+import { clearAutoSaveKeys, findResumableGame } from "./resume-lookup";
+
+/**
+ * Offers to go on with the game that was running when the app was last left (the home screen on
+ * phones, the new-game screen on the web): "yes" opens it on the in-game screen, "no" forgets it.
+ */
+export async function offerResume(preferences: Preferences): Promise<void> {
+  const game = await findResumableGame(preferences, TornelDb.get());
+  if (game === undefined) return;
+  const resume = await QvDialog.showDia<boolean>((close) => (
+    <QvDialog
+      title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
+      text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
+      options={[
+        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
+        { text: tr("global.no"), onPressed: () => close(false) },
+      ]}
+    />
+  ));
+  if (resume === true) {
+    const processor = openForPlay(game);
+    if (processor !== undefined) NavigationContext.get().push(<InGameSite processor={processor} />);
+  } else if (resume === false) {
+    await clearAutoSaveKeys(preferences);
+  }
+}
+
+/** The replayed processor, or nothing (and a logged failure) when the stored rounds do not replay. */
+function openForPlay(game: Game) {
+  try {
+    return PlayableProcessorFactory.getFor(game);
+  } catch (error) {
+    onlineServices().errors.onUnknownException("Resuming a game failed.", error, "");
+    return undefined;
+  }
+}
