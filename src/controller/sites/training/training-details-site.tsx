@@ -32,6 +32,7 @@ import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import { prepareTraining, TRAINING_PREFIX } from "./start-training";
 import { TrainingChart } from "./training-chart";
@@ -48,7 +49,6 @@ import {
 } from "./training-details-model";
 import { TrainingPages } from "./training-pages";
 import { showTrainingSaveError } from "./training-save-error";
-import { TrainingSyncLine } from "./training-sync-line";
 import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
 
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
@@ -224,7 +224,7 @@ export function TrainingDetailsSite(props: {
                       tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
-                    {showSync && <TrainingSyncLine training={training} />}
+                    {showSync && <PlayableSyncRow playable={training} />}
                   </div>
                 </div>
               </QvArea>
