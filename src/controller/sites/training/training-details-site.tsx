@@ -28,6 +28,7 @@ import { usePageScope } from "../../page-scope";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { QvTrainingChooser } from "../../widgets/chooser/training-chooser";
+import { deleteLocally } from "../deletion/playable-deletion-model";
 import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
@@ -37,7 +38,6 @@ import type { AnyTrainingProcessor } from "./in-training-controller";
 import { prepareTraining, TRAINING_PREFIX } from "./start-training";
 import { TrainingChart } from "./training-chart";
 import { showTrainingDeleteDialog } from "./training-delete-dialog";
-import { deleteLocally } from "./training-deletion-model";
 import {
   backAsks,
   type DetailsButton,
