@@ -9,12 +9,11 @@ import type { Game } from "../../../entity/game";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
-import { useSyncState } from "../../widgets/player/use-sync-state";
 import { modeName } from "../game/game-details-model";
 import { GameDetailsSite } from "../game/game-details-site";
 import { GameMarkers } from "../game-details/game-markers";
-import { GameSyncRow } from "../game-details/game-sync-row";
 import { openStoredGame } from "../game-details/open-stored-game";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { onTwoLines, seatRows } from "./game-list-model";
 
 /** One stored game of the list; it follows every save of its game while it is shown. */
@@ -22,7 +21,6 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
   const [game, setGame] = useState(props.game);
   // A reload brings new game objects; the tile shows the one it is given until a save replaces it.
   useEffect(() => setGame(props.game), [props.game]);
-  const syncState = useSyncState(true);
 
   useEffect(() => {
     const listener: PlayableListener = {
@@ -66,7 +64,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
               tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
               finished ? "SUCCESS" : "PRIMARY",
             )}
-            <GameSyncRow game={game} syncState={syncState} />
+            <PlayableSyncRow playable={game} />
             <GameMarkers game={game} />
           </div>
         </div>

@@ -28,14 +28,13 @@ import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
-import { useSyncState } from "../../widgets/player/use-sync-state";
 import { showDeleteDialog } from "../game-details/game-deletion-dialog";
 import { GameMarkers } from "../game-details/game-markers";
-import { GameSyncRow } from "../game-details/game-sync-row";
 import { LegOverviewBlock } from "../game-details/leg-overview";
 import { WEB_IDX_GAMES } from "../home/app-areas";
 import { startGame } from "../setup/start-game";
 import { StatisticSite } from "../statistics/statistic-site";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons, modeName } from "./game-details-model";
 import { GamePages } from "./game-pages";
 
@@ -67,7 +66,6 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   );
   const [canPlayAgain, setCanPlayAgain] = useState(false);
   const [showSyncState, setShowSyncState] = useState(props.showSyncState === true);
-  const syncState = useSyncState(true);
   const [, setGame] = useState<Game>(processor.game);
   const nextGame = useRef<Game | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
@@ -213,7 +211,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                       tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
-                    {showSyncState && <GameSyncRow game={game} syncState={syncState} />}
+                    {showSyncState && <PlayableSyncRow playable={game} />}
                     <GameMarkers game={game} />
                   </div>
                 </div>

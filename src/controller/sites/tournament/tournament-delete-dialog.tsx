@@ -11,16 +11,16 @@ import { QvRadio } from "../../general/qv-radio";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTextfield } from "../../general/qv-textfield";
 import { shownName } from "../../widgets/chooser/seat-list";
-import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 import {
+  checkProofs,
   deleteForAll,
-  deleteForMe,
-  deleteOnDevice,
-  deletionKind,
-  offersDeleteForMe,
-  ownSeatChoices,
-  proofsForAll,
-} from "./tournament-deletion-model";
+  deleteForOne,
+  deleteLocally,
+  deletionDialogKind,
+  offersDeleteForOne,
+  remainingSeats,
+} from "../deletion/playable-deletion-model";
+import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 
 const FORM_ALL = "delete_tour_all";
 const FORM_ME = "delete_tour_me";
@@ -38,12 +38,12 @@ export function showTournamentDeleteDialog(tournament: Tournament): Promise<stri
 
 function TournamentDeleteDialog(props: { tournament: Tournament; onClose: (result?: string) => void }) {
   const { tournament, onClose } = props;
-  const kind = deletionKind(tournament);
+  const kind = deletionDialogKind(tournament);
   const [step, setStep] = useState(0);
   const [forAll, setForAll] = useState(false);
   const [seat, setSeat] = useState<PlayerInPlayable | undefined>(undefined);
   const [ownPassword, setOwnPassword] = useState("");
-  const [proofs] = useState(() => proofsForAll(tournament));
+  const [proofs] = useState(() => checkProofs(tournament));
   const [, setTyped] = useState(0);
   const [state, setState] = useState(StateMode.nothing());
   const save = () => PlayerContext.get().savePlayable(tournament);
@@ -74,7 +74,7 @@ function TournamentDeleteDialog(props: { tournament: Tournament; onClose: (resul
     deleteOption(() => {
       run(
         running ? "Abort Tournament" : "Delete Tournament",
-        () => deleteOnDevice(tournament, save).then(() => true),
+        () => deleteLocally(tournament, save).then(() => true),
         tr(running ? "tournamentDetails.abortSuccess" : "tournamentDetails.deleteSuccessAll"),
         running ? "delete" : "deleted",
       ).catch(() => undefined);
@@ -113,7 +113,7 @@ function TournamentDeleteDialog(props: { tournament: Tournament; onClose: (resul
             isDestructive: true,
             onPressed: choose(true),
           },
-          ...(offersDeleteForMe(tournament)
+          ...(offersDeleteForOne(tournament)
             ? [
                 {
                   text: tr("tournamentDetails.deleteDiaOptionForMe"),
@@ -169,13 +169,13 @@ function TournamentDeleteDialog(props: { tournament: Tournament; onClose: (resul
       />
     );
   }
-  const choices = ownSeatChoices(tournament);
+  const choices = remainingSeats(tournament);
   const submitMe = (chosen: PlayerInPlayable) => {
     if (chosen.player?.online === true && !ValidationContext.get().validate(FORM_ME)) return;
     run(
       "Delete Tournament Me",
       async () => {
-        const deleted = await deleteForMe(
+        const deleted = await deleteForOne(
           tournament,
           chosen,
           ownPassword,

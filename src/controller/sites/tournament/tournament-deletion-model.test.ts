@@ -5,15 +5,15 @@ import {
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
 import { LeagueTournament } from "../../../entity/tournament";
-import type { GameDeleteChecks } from "../game-details/game-delete-checks";
 import {
+  checkProofs,
   deleteForAll,
-  deleteForMe,
-  deleteOnDevice,
-  deletionKind,
-  offersDeleteForMe,
-  proofsForAll,
-} from "./tournament-deletion-model";
+  deleteForOne,
+  deleteLocally,
+  deletionDialogKind,
+  offersDeleteForOne,
+} from "../deletion/playable-deletion-model";
+import type { GameDeleteChecks } from "../game-details/game-delete-checks";
 
 /** A finished league of Anna (online), Ben (online) and Cleo (local). */
 function shared() {
@@ -49,12 +49,12 @@ describe("deleting a tournament", () => {
     const { tournament, seats } = shared();
     tournament.state = state;
     if (!online) for (const seat of seats) if (seat.player !== undefined) seat.player.online = false;
-    expect(deletionKind(tournament)).toBe(kind);
+    expect(deletionDialogKind(tournament)).toBe(kind);
   });
 
   it("for everybody: one wrong password empties only its field and nothing is saved", async () => {
     const { tournament } = shared();
-    const proofs = proofsForAll(tournament);
+    const proofs = checkProofs(tournament);
     expect(proofs.map((proof) => proof.displayName)).toEqual(["Anna", "Ben"]);
     proofs[0]!.password = "wrong";
     proofs[1]!.password = "right";
@@ -75,26 +75,26 @@ describe("deleting a tournament", () => {
     const { tournament, seats } = shared();
     const checks = checksAnswering([], false);
     const save = vi.fn(() => Promise.resolve());
-    expect(await deleteForMe(tournament, seats[2]!, "", checks, save)).toBe(true);
+    expect(await deleteForOne(tournament, seats[2]!, "", checks, save)).toBe(true);
     expect(checks.calls).toBe(0);
     expect(seats.map((seat) => seat.deleted)).toEqual([false, false, true]);
     expect(tournament.deleted).toBe(false);
     // An online seat with a refused password stays.
-    expect(await deleteForMe(tournament, seats[0]!, "bad", checks, save)).toBe(false);
+    expect(await deleteForOne(tournament, seats[0]!, "bad", checks, save)).toBe(false);
     expect(seats[0]?.deleted).toBe(false);
   });
 
   it("offers 'for me' only while more than one seat is left", () => {
     const { tournament, seats } = shared();
-    expect(offersDeleteForMe(tournament)).toBe(true);
+    expect(offersDeleteForOne(tournament)).toBe(true);
     seats[0]!.deleted = true;
     seats[1]!.deleted = true;
-    expect(offersDeleteForMe(tournament)).toBe(false);
+    expect(offersDeleteForOne(tournament)).toBe(false);
   });
 
   it("on the device: a failed save puts every flag back", async () => {
     const { tournament } = shared();
-    await expect(deleteOnDevice(tournament, () => Promise.reject(new Error("disk full")))).rejects.toThrow();
+    await expect(deleteLocally(tournament, () => Promise.reject(new Error("disk full")))).rejects.toThrow();
     expect(tournament.deleted).toBe(false);
     expect(tournament.listPlayerInPlayable?.some((seat) => seat.deleted)).toBe(false);
   });

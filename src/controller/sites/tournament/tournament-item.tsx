@@ -10,11 +10,11 @@ import { Tournament } from "../../../entity/tournament";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvTexts } from "../../general/qv-text";
 import { onTwoLines, placementColor } from "../game-list/game-list-model";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { tournamentTranslate } from "./app-tournament-store";
 import { TournamentCard } from "./tournament-card";
 import { kindKey, stateLine } from "./tournament-model";
 import { TournamentSite } from "./tournament-site";
-import { TournamentSyncLine } from "./tournament-sync-line";
 
 /** One tournament of the list: kind, mode, state, games played, players with places, time. */
 export function TournamentItem(props: {
@@ -82,7 +82,7 @@ export function TournamentItem(props: {
           <div className="qv-tournament-end">
             {QvTexts.detailsValueMainColSmall(tr(status.key).toUpperCase(), status.color)}
             {QvTexts.detailsValueMainColTiny(count.toUpperCase(), status.color)}
-            <TournamentSyncLine tournament={tournament} />
+            <PlayableSyncRow playable={tournament} />
           </div>
         </div>
         <div className="qv-tournament-row-foot">

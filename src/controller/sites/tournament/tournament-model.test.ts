@@ -11,10 +11,12 @@ import {
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
 import { TournamentDataError } from "../../../business/tournament/tournament-errors";
+import { SyncState } from "../../../context/online-services";
 import { PlayableJson } from "../../../entity/playable-json";
 import { KoTournament, LeagueTournament } from "../../../entity/tournament";
+import { playableSyncLine } from "../sync/playable-sync-line";
 import { openTournament } from "./open-tournament";
-import { mainAction, slotCard, standingRows, syncLine } from "./tournament-model";
+import { mainAction, slotCard, standingRows } from "./tournament-model";
 
 /** Five players A to E in a bracket of eight: three byes, four games. */
 function fivePlayerKo() {
@@ -130,7 +132,8 @@ describe("the sync line", () => {
     const player = seats[0]?.player;
     if (player !== undefined) player.online = online;
     tournament.needToSync = syncing !== false;
-    expect(syncLine(tournament, syncing === true)).toBe(line);
+    const syncState = syncing === true ? SyncState.SYNCING : SyncState.DISCONNECTED;
+    expect(playableSyncLine(tournament, syncState)).toBe(line ?? "none");
   });
 });
 

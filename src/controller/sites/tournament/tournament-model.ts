@@ -156,13 +156,3 @@ export function standingRows(processor: TournamentProcessor, translate: Tourname
     };
   });
 }
-
-/** The sync line of a finished tournament with an online player; none otherwise. */
-export type SyncLine = "synced" | "syncing" | "notConnected" | undefined;
-
-export function syncLine(tournament: Tournament, syncing: boolean): SyncLine {
-  const online = (tournament.listPlayerInPlayable ?? []).some((seat) => seat.player?.online === true);
-  if (!isFinished(tournament) || !online) return undefined;
-  if (tournament.needToSync !== true) return "synced";
-  return syncing ? "syncing" : "notConnected";
-}

@@ -27,6 +27,7 @@ import { InGameSite } from "../game/in-game-site";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { AppTournamentStore, tournamentTranslate } from "./app-tournament-store";
 import { openTournament } from "./open-tournament";
 import { TournamentCard } from "./tournament-card";
@@ -42,7 +43,6 @@ import {
   standingRows,
   stateLine,
 } from "./tournament-model";
-import { TournamentSyncLine } from "./tournament-sync-line";
 
 const play = () => new TournamentPlay(new AppTournamentStore(TornelDb.get()));
 
@@ -181,7 +181,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
                 tr("tournamentDetails.gamesPlayed", ...gamesPlayed(processor)).toUpperCase(),
                 status.color,
               )}
-            <TournamentSyncLine tournament={tournament} />
+            <PlayableSyncRow playable={tournament} />
           </div>
         </div>
       </TournamentCard>

@@ -11,7 +11,6 @@ import { QvRadio } from "../../general/qv-radio";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTextfield } from "../../general/qv-textfield";
 import { shownName } from "../../widgets/chooser/seat-list";
-import type { GameDeleteChecks as TrainingDeleteChecks } from "../game-details/game-delete-checks";
 import {
   checkProofs,
   deleteForAll,
@@ -20,7 +19,8 @@ import {
   deletionDialogKind,
   offersDeleteForOne,
   remainingSeats,
-} from "./training-deletion-model";
+} from "../deletion/playable-deletion-model";
+import type { GameDeleteChecks as TrainingDeleteChecks } from "../game-details/game-delete-checks";
 
 const FORM_ALL = "delete_tour_all";
 const FORM_ME = "delete_tour_me";

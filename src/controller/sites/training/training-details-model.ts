@@ -1,6 +1,5 @@
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { TrainingResult } from "../../../business/training-processor";
-import { SyncState } from "../../../context/online-services";
 import type { PlayerStateCheckoutTraining } from "../../../entity/player-state-checkout-training";
 import type { Training } from "../../../entity/training";
 import { fieldBoxLabel } from "../../widgets/chooser/training-choices";
@@ -91,15 +90,4 @@ function targetText(state: PlayerStateCheckoutTraining | undefined): string | un
   if (points === undefined) return undefined;
   const mode = state?.checkoutMode ?? 0;
   return mode === 3 ? String(points) : fieldBoxLabel(points, mode).trim();
-}
-
-/** What a training's sync line says: only a finished training of an online player has one. */
-export function trainingSyncLine(
-  training: Training,
-  syncState: SyncState | undefined,
-): "none" | "synced" | "syncing" | "notConnected" {
-  const online = (training.listPlayerInPlayable ?? []).some((seat) => seat.player?.online === true);
-  if (!online || training.state !== FINISHED) return "none";
-  if (training.needToSync !== true) return "synced";
-  return syncState === SyncState.SYNCING ? "syncing" : "notConnected";
 }

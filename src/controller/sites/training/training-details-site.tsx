@@ -28,15 +28,16 @@ import { usePageScope } from "../../page-scope";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { QvTrainingChooser } from "../../widgets/chooser/training-chooser";
+import { deleteLocally } from "../deletion/playable-deletion-model";
 import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import { prepareTraining, TRAINING_PREFIX } from "./start-training";
 import { TrainingChart } from "./training-chart";
 import { showTrainingDeleteDialog } from "./training-delete-dialog";
-import { deleteLocally } from "./training-deletion-model";
 import {
   backAsks,
   type DetailsButton,
@@ -48,7 +49,6 @@ import {
 } from "./training-details-model";
 import { TrainingPages } from "./training-pages";
 import { showTrainingSaveError } from "./training-save-error";
-import { TrainingSyncLine } from "./training-sync-line";
 import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
 
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
@@ -224,7 +224,7 @@ export function TrainingDetailsSite(props: {
                       tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
-                    {showSync && <TrainingSyncLine training={training} />}
+                    {showSync && <PlayableSyncRow playable={training} />}
                   </div>
                 </div>
               </QvArea>

@@ -13,11 +13,11 @@ import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvTexts } from "../../general/qv-text";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { onTwoLines } from "../game-list/game-list-model";
+import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { TrainingChart } from "./training-chart";
 import { FINISHED, trainingChart } from "./training-details-model";
 import { TrainingDetailsSite } from "./training-details-site";
 import { openStoredTraining } from "./training-list-model";
-import { TrainingSyncLine } from "./training-sync-line";
 import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
 
 /** One stored training of the list: kind, state, player, time and a small chart of its rounds. */
@@ -67,7 +67,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
               tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
               finished ? "SUCCESS" : "PRIMARY",
             )}
-            <TrainingSyncLine training={training} />
+            <PlayableSyncRow playable={training} />
           </div>
         </div>
         <div className="qv-training-tile-foot">

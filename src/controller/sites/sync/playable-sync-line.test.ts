@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
 import { SyncState } from "../../../context/online-services";
 import { X01Game } from "../../../entity/x01-game";
-import { type GameSyncLine, gameSyncLine } from "./game-sync-line";
+import { type PlayableSyncLine, playableSyncLine } from "./playable-sync-line";
 
-describe("sync line of a game", () => {
-  it.each<[string, boolean, number, boolean, SyncState, GameSyncLine]>([
+describe("sync line of a playable", () => {
+  it.each<[string, boolean, number, boolean, SyncState, PlayableSyncLine]>([
     ["a finished game without an online player", false, 1, true, SyncState.SYNCING, "none"],
     ["a running game with an online player", true, 0, true, SyncState.SYNCING, "none"],
     ["a finished online game in step", true, 1, false, SyncState.DISCONNECTED, "synced"],
@@ -23,6 +23,6 @@ describe("sync line of a game", () => {
     const game = withMatch(new X01Game(), 2, { state, needToSync });
     const player = game.listPlayerInPlayable?.[1]?.player;
     if (player) player.online = online;
-    expect(gameSyncLine(game, syncState)).toBe(line);
+    expect(playableSyncLine(game, syncState)).toBe(line);
   });
 });

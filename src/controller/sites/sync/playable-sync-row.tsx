@@ -1,20 +1,19 @@
-import "../sync/sync.css";
+import "./sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
-import { SyncState } from "../../../context/online-services";
 import { tr } from "../../../context/tl";
-import type { Tournament } from "../../../entity/tournament";
+import type { Playable } from "../../../entity/playable";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvTexts } from "../../general/qv-text";
 import { useSyncState } from "../../widgets/player/use-sync-state";
-import { syncLine } from "./tournament-model";
+import { playableSyncLine } from "./playable-sync-line";
 
-/** The sync line of a finished tournament with an online player; nothing for any other. */
-export function TournamentSyncLine(props: { tournament: Tournament }) {
-  const line = syncLine(props.tournament, useSyncState(true) === SyncState.SYNCING);
-  if (line === undefined) return null;
+/** The sync line of a game, training or tournament on its page and its list tile; empty where it has none. */
+export function PlayableSyncRow(props: { playable: Playable }) {
+  const line = playableSyncLine(props.playable, useSyncState(true));
+  if (line === "none") return null;
   const synced = line === "synced";
   return (
-    <div className="game-sync-row">
+    <div className="playable-sync-row">
       <span className={`sync-icon${line === "syncing" ? " sync-icon-turning" : ""}`}>
         <QvIcon
           data={QvIconData.iconData(line === "notConnected" ? cloudOfflineOutline : syncOutline)}

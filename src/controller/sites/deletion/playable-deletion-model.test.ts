@@ -9,7 +9,7 @@ import {
   deleteLocally,
   deletionDialogKind,
   offersDeleteForOne,
-} from "./training-deletion-model";
+} from "./playable-deletion-model";
 
 /** A training whose seats' players are online as given. */
 function training(state: number, online: boolean[]): ScoringTraining {
