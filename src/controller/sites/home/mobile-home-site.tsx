@@ -1,5 +1,5 @@
 import "./home.css";
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AdContext } from "../../../context/ad-context";
 import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -7,7 +7,6 @@ import { PlatformContext } from "../../../context/platform-context";
 import { RatePrompt } from "../../../context/rate-prompt";
 import { ScreenServices, usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
 import { QvDialog } from "../../general/qv-dialog";
@@ -21,14 +20,10 @@ import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
 import { WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
-import { HOME_TILES, HOME_VERSION, homeOffersResume, isShowXMas, showsNewVersionDialog } from "./home-model";
+import { HOME_TILES, homeOffersResume, isShowXMas } from "./home-model";
+import { showNewVersionDialog } from "./new-version-dialog";
 
 installWebSideMenu();
-
-const NEW_VERSION_DIALOG = "new_version_dialog";
-const PatchNotesSite = lazy(() =>
-  import("../patch-notes/patch-notes-site").then((module) => ({ default: module.PatchNotesSite })),
-);
 
 function reportFailure(what: string) {
   return (error: unknown) => Logger.error("MobileHomeSite", what, { exception: error });
@@ -55,29 +50,6 @@ async function showRateDialog(prompt: RatePrompt): Promise<void> {
       const services = ScreenServices.get();
       await rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener);
     }
-  }
-}
-
-/** Shows what is new once per version, after the first frame. */
-async function showNewVersionDialog(preferences: Preferences): Promise<void> {
-  if (!showsNewVersionDialog(preferences.getInt(NEW_VERSION_DIALOG))) return;
-  await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
-  const show = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("global.newVersionTitle")}
-      text={tr("global.newVersionDesc")}
-      options={[
-        { text: tr("global.newVersionShow"), onPressed: () => close(true) },
-        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  if (show === true) {
-    NavigationContext.get().push(
-      <Suspense fallback={null}>
-        <PatchNotesSite />
-      </Suspense>,
-    );
   }
 }
 

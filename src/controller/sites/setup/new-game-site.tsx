@@ -1,17 +1,14 @@
 import "./setup.css";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { NavigationContext } from "../../../context/navigation-context";
 import { PlatformContext } from "../../../context/platform-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
-import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { usePageScope } from "../../page-scope";
@@ -19,12 +16,10 @@ import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { offerResume } from "../game/offer-resume";
 import { WEB_IDX_GAME } from "../home/app-areas";
-import { HOME_VERSION, showsNewVersionDialog } from "../home/home-model";
-import { PatchNotesSite } from "../patch-notes/patch-notes-site";
+import { showNewVersionDialog } from "../home/new-version-dialog";
 import { startGame } from "./start-game";
 
 const PREFIX = "new_game";
-const NEW_VERSION_DIALOG = "new_version_dialog";
 
 /** Sets up and starts a local game; on the web also the first screen, offering the resume. */
 export function NewGameSite() {
@@ -104,20 +99,4 @@ async function load(web: boolean): Promise<void> {
   const preferences = await ScreenServices.get().preferences;
   await offerResume(preferences);
   await showNewVersionDialog(preferences);
-}
-
-async function showNewVersionDialog(preferences: Preferences): Promise<void> {
-  if (!showsNewVersionDialog(preferences.getInt(NEW_VERSION_DIALOG))) return;
-  await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
-  const show = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("global.newVersionTitle")}
-      text={tr("global.newVersionDesc")}
-      options={[
-        { text: tr("global.newVersionShow"), onPressed: () => close(true) },
-        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  if (show === true) NavigationContext.get().push(<PatchNotesSite />);
 }
