@@ -65,26 +65,28 @@ describe("a leg of X01 played by taps", () => {
     await session.open(`mode=x01&players=2&settings=${encodeURIComponent('{"legs":2}')}`);
     await throwDarts(page, "T20 T20 T20");
     await page.clock.runFor(1000);
-    expect(await cell(page, "Anna", "main-value")).toBe("321");
-    expect(await cell(page, "Anna", "turn-value")).toBe("180");
+    await expect.poll(() => cell(page, "Anna", "main-value")).toBe("321");
+    await expect.poll(() => cell(page, "Anna", "turn-value")).toBe("180");
     await throwDarts(page, "0 0 0 T20 T20 T20 0 0 0");
     await page.clock.runFor(1000);
-    expect(await cell(page, "Anna", "main-value")).toBe("141");
-    expect(await line(page).textContent()).toMatch(
-      /^scoreboardSettings\.inputMethodFastRound 3, Checkout: \S/,
-    );
+    await expect.poll(() => cell(page, "Anna", "main-value")).toBe("141");
+    await expect
+      .poll(() => line(page).textContent())
+      .toMatch(/^scoreboardSettings\.inputMethodFastRound 3, Checkout: \S/);
     await throwDarts(page, "T20 T19 D12");
-    expect(await line(page).getAttribute("data-event")).toBe("true");
-    expect(await line(page).textContent()).toBe("inGame.legWin");
+    await expect.poll(() => line(page).getAttribute("data-event")).toBe("true");
+    await expect.poll(() => line(page).textContent()).toBe("inGame.legWin");
     await page.clock.runFor(2000);
     await page.evaluate(() => (window as unknown as { rebuildFrame: () => void }).rebuildFrame());
     await page.clock.runFor(900);
-    expect(await line(page).getAttribute("data-event")).toBe("true");
+    await expect.poll(() => line(page).getAttribute("data-event")).toBe("true");
     await page.clock.runFor(200);
-    expect(await line(page).getAttribute("data-event")).toBe("false");
-    expect(await line(page).textContent()).toBe("inGame.scoreboardDisplay");
-    expect([await cell(page, "Anna", "legs"), await cell(page, "Anna", "main-value")]).toEqual(["1L", "501"]);
-    expect(await cell(page, "Com 7", "main-value")).toBe("501");
+    await expect.poll(() => line(page).getAttribute("data-event")).toBe("false");
+    await expect.poll(() => line(page).textContent()).toBe("inGame.scoreboardDisplay");
+    await expect
+      .poll(async () => [await cell(page, "Anna", "legs"), await cell(page, "Anna", "main-value")])
+      .toEqual(["1L", "501"]);
+    await expect.poll(() => cell(page, "Com 7", "main-value")).toBe("501");
     expect(session.pageErrors).toEqual([]);
   });
 });
