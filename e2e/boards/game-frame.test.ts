@@ -78,9 +78,10 @@ describe("a leg of X01 played by taps", () => {
     await expect.poll(() => line(page).textContent()).toBe("inGame.legWin");
     await page.clock.runFor(2000);
     await page.evaluate(() => (window as unknown as { rebuildFrame: () => void }).rebuildFrame());
-    await page.clock.runFor(900);
+    // The page's clock also runs on its own between the steps: 500 ms of margin either side.
+    await page.clock.runFor(500);
     await expect.poll(() => line(page).getAttribute("data-event")).toBe("true");
-    await page.clock.runFor(200);
+    await page.clock.runFor(600);
     await expect.poll(() => line(page).getAttribute("data-event")).toBe("false");
     await expect.poll(() => line(page).textContent()).toBe("inGame.scoreboardDisplay");
     await expect
