@@ -43,7 +43,8 @@ async function startBots(page: Page): Promise<void> {
   await top(page).getByRole("group", { name: "field-board" }).waitFor();
 }
 
-const SHOTS: { name: string; open(page: Page): Promise<void> }[] = [
+/** A shot of the new-game screen unless it names another `screen` of the page and its `ready` button. */
+const SHOTS: { name: string; screen?: string; ready?: string; open(page: Page): Promise<void> }[] = [
   { name: "new-game", open: async () => undefined },
   {
     name: "new-game-bots-options",
@@ -69,6 +70,16 @@ const SHOTS: { name: string; open(page: Page): Promise<void> }[] = [
       await page.getByRole("alertdialog").waitFor();
     },
   },
+  { name: "change-game-mode", screen: "change-game-mode", ready: "Change", open: async () => undefined },
+  {
+    name: "change-game-mode-killer-options",
+    screen: "change-game-mode",
+    ready: "Change",
+    open: async (page) => {
+      await top(page).getByLabel("Game mode").selectOption({ label: "Killer" });
+      await top(page).getByRole("button", { name: "More options" }).click();
+    },
+  },
 ];
 
 const only = process.argv[2];
@@ -87,7 +98,7 @@ try {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      const url = new URL(`${PAGE_PATH}?screen=new-game&lng=en`, server.url).toString();
+      const url = new URL(`${PAGE_PATH}?screen=${shot.screen ?? "new-game"}&lng=en`, server.url).toString();
       for (const look of LOOKS) {
         for (const theme of THEMES) {
           for (const size of SIZES) {
@@ -103,7 +114,9 @@ try {
             );
             await page.setViewportSize(size);
             await page.goto(url);
-            await top(page).getByRole("button", { name: "Start game" }).waitFor();
+            await top(page)
+              .getByRole("button", { name: shot.ready ?? "Start game" })
+              .waitFor();
             await shot.open(page);
             await page.waitForTimeout(150);
             await page.screenshot({

@@ -10,6 +10,7 @@ import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { NewGameSite } from "../../../src/controller/sites/setup/new-game-site";
 import { Player } from "../../../src/entity/player";
+import { openChangeGameModeScreen } from "./change-game-mode-screen";
 
 /** Stores new local players. */
 async function addPlayers(names: string[]) {
@@ -36,3 +37,4 @@ await startApp(container);
 if (new URLSearchParams(location.search).get("screen") === "new-game") {
   NavigationContext.get().push(<NewGameSite />);
 }
+if (new URLSearchParams(location.search).get("screen") === "change-game-mode") openChangeGameModeScreen();
