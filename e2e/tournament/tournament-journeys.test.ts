@@ -11,9 +11,9 @@ afterEach(async () => {
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const dialog = (page: Page) => page.getByRole("alertdialog");
 
-/** A fresh profile on the tournament list. */
-async function tournamentList(): Promise<Page> {
-  session = await startAppSession();
+/** A fresh profile on the tournament list, with `preferences` stored before the first load. */
+async function tournamentList(preferences?: Record<string, string>): Promise<Page> {
+  session = await startAppSession({ preferences });
   await openApp(session);
   const { page } = session;
   await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
@@ -52,6 +52,13 @@ async function simulateAll(page: Page): Promise<number> {
     await dialog(page).waitFor({ state: "detached" });
   }
 }
+
+/** The colour a player's turn strip is given in the open game (not the colour of a running transition). */
+const strip = (page: Page, name: string) =>
+  top(page)
+    .getByRole("region", { name: `tile ${name}` })
+    .getByTestId("turn-strip")
+    .evaluate((element) => (element as HTMLElement).style.backgroundColor);
 
 describe("tournaments", () => {
   it("creates a knock-out of five bots with byes, simulates it to the winner, ends it, lists and deletes it", async () => {
@@ -118,6 +125,64 @@ describe("tournaments", () => {
     // Every player has a place once the league is ended.
     await expect.poll(() => screen.getByText("game.place", { exact: true }).count()).toBe(4);
     expect(await screen.getByText("game.placeNotFinished").count()).toBe(0);
+    expect(session?.pageErrors).toEqual([]);
+  });
+
+  it("seats a person and a bot in a league; in its game the bot throws its turn on its own", async () => {
+    const page = await tournamentList({
+      scoreboard_settings_ask_checkout: "false",
+      scoreboard_settings_ask_not_checkout: "false",
+    });
+    await page.clock.install();
+    await page.goBack();
+    await page.getByRole("button", { name: "mainMenu.player", exact: true }).click();
+    await top(page).getByRole("button", { name: "playerList.create" }).click();
+    await top(page).getByRole("button", { name: "playerList.offline" }).click();
+    await top(page).getByLabel("createPlayer.name").fill("Anna");
+    await top(page).getByRole("button", { name: "createPlayer.create" }).click();
+    await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+    await openApp(session!);
+    await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
+
+    const form = top(page);
+    await form.getByText("newTournament.noPlayer").waitFor();
+    await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
+    await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
+    await form.getByRole("button", { name: "newGame.botAdd" }).click();
+    await form.getByRole("button", { name: "newGame.playerAdd" }).click();
+    await dialog(page).getByText("Anna").click();
+    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
+    // In the seat order shown, the bot first: it begins the league's one game.
+    await form.getByText("newGame.randomOrderBeginner").click();
+    await form.getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+    await form.getByRole("button", { name: "newTournament.create" }).click();
+
+    const screen = top(page);
+    await screen.getByText("tournamentDetails.leagueTournament").first().waitFor();
+    await screen.getByRole("button", { name: "tournamentDetails.playNext" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    const atTheBoard = await strip(page, "Com1");
+    expect(await strip(page, "Anna")).not.toBe(atTheBoard);
+    // Nobody taps: the bot's timer throws its three darts, then the turn is Anna's.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return strip(page, "Anna");
+      })
+      .toBe(atTheBoard);
+    for (const dart of ["T20", "T11", "D4"]) {
+      const board = top(page);
+      await board.getByRole("button", { name: dart[0] === "T" ? "TRIPLE" : "DOUBLE", exact: true }).click();
+      await board.getByRole("button", { name: dart.slice(1), exact: true }).click();
+    }
+
+    const details = top(page);
+    await details.getByRole("button", { name: "game.save" }).click();
+    await details.getByRole("button", { name: "statSelection.show" }).waitFor();
+    await page.goBack();
+    await top(page).getByRole("button", { name: "tournamentDetails.end" }).click();
+    await expect.poll(() => top(page).getByText("game.place", { exact: true }).count()).toBe(2);
     expect(session?.pageErrors).toEqual([]);
   });
 });

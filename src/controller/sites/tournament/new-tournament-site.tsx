@@ -1,5 +1,5 @@
 import "./tournament.css";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { TournamentChoiceError } from "../../../business/tournament/tournament-errors";
 import { TournamentPlay } from "../../../business/tournament/tournament-play";
 import { DateTimeContext } from "../../../context/date-time-context";
@@ -43,7 +43,6 @@ export function NewTournamentSite() {
   const [gamesPerPlayer, setGamesPerPlayer] = useState(2);
   const game = useRef<Game | undefined>(undefined);
   const seats = useRef<PlayerInPlayable[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const busy = state.loading;
 
   useEffect(() => {
@@ -113,12 +112,11 @@ export function NewTournamentSite() {
                 )}
               </TournamentCard>
               <TournamentCard>
-                {/* The chooser's tournament variant offers no bots yet; tournaments take people and bots. */}
                 <QvPlayerChooser
                   prefix={PREFIX}
+                  forTournament
                   selectedPlayers={seats.current}
                   enabled={!busy}
-                  game={game.current}
                   onChange={(list) => {
                     seats.current = list;
                   }}
@@ -130,7 +128,6 @@ export function NewTournamentSite() {
                   editable
                   onChange={(reported) => {
                     game.current = reported;
-                    redraw();
                   }}
                 />
               </TournamentCard>

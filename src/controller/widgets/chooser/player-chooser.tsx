@@ -193,14 +193,15 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
       : training
         ? "newTraining.noPlayer"
         : "newGame.noPlayer";
-  const showRandomBox = !props.forStatistics && !training;
+  // A statistics selection and a training have no seating order and no bots.
+  const withOrderAndBots = !props.forStatistics && !training;
   const ordered = !state.randomOrder;
 
   return (
     <div className="qv-player-chooser">
       <div className="qv-chooser-header">
         <QvLabel text={tr(training ? "newTraining.choosePlayerTitle" : "mainMenu.player")} />
-        {showRandomBox && (
+        {withOrderAndBots && (
           <QvCheckbox
             label={tr("newGame.randomOrderBeginner")}
             value={state.randomOrder}
@@ -353,7 +354,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
             showAddDialog().catch(() => undefined);
           }}
         />
-        {showRandomBox && !props.forTournament && (
+        {withOrderAndBots && (
           <QvButton
             mode="SECONDARY"
             buttonSize="SMALL"
