@@ -1,5 +1,6 @@
-// The app with the new-game screen opened over its first page, for the browser journeys and
-// screenshots until the home screen opens it. The page also lets the tests add players.
+// The app with the new-game screen (or, with ?screen=change-game-mode, the change of game mode)
+// opened over its first page, for the browser journeys and screenshots until the home screen
+// opens it. The page also lets the tests add players.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
