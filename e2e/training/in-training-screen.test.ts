@@ -94,3 +94,16 @@ describe("the screen stays on during a training", () => {
     await page.context().close();
   });
 });
+
+describe("the in-training frame", () => {
+  it("shows no menu button in the narrow web look, only the scoreboard settings", async () => {
+    const { page } = await recordingPage();
+    await newTrainingForAnna(page, server.url);
+    await topPage(page).getByRole("button", { name: "global.menu" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "scoreboardSettings.title" }).waitFor();
+    expect(await topPage(page).getByRole("button", { name: "global.menu" }).count()).toBe(0);
+    await page.context().close();
+  });
+});
