@@ -6,7 +6,9 @@ import { chromium } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { openTrainingList, serveTrainingPage } from "./training-page";
+import { newTrainingForAnna as openNewTraining, serveTrainingPage, topPage } from "./training-page";
+
+const newTrainingForAnna = (page: Page) => openNewTraining(page, server.url);
 
 let server: StaticServer;
 let open: { context: BrowserContext; profile: string }[] = [];
@@ -44,23 +46,9 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+const top = topPage;
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const key = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-
-/** The training list of a fresh store with Anna stored, then the new-training screen with Anna chosen. */
-async function newTrainingForAnna(page: Page): Promise<void> {
-  await openTrainingList(page, server.url);
-  await top(page).getByText("trainingList.empty").waitFor();
-  await page.evaluate(() => window.trainingE2e.addPlayer("Anna"));
-  await top(page).getByRole("button", { name: "trainingList.new" }).click();
-  await top(page).getByRole("button", { name: "newTraining.playerSelect" }).click();
-  await dialog(page).getByText("Anna").click();
-  await dialog(page)
-    .getByRole("button", { name: /^newTraining\.selPlayerDiaOption$/i })
-    .click();
-  await top(page).getByText("Anna").waitFor();
-}
 
 async function chooseCheckoutOnOneField(page: Page): Promise<void> {
   const screen = top(page);

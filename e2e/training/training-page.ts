@@ -24,3 +24,19 @@ export async function openTrainingList(page: Page, base: string, query = "lng=ci
   await page.goto(new URL(`${TRAINING_PAGE_PATH}?${query}`, base).toString());
   await page.waitForFunction(() => document.querySelectorAll(".app-page").length >= 2);
 }
+
+/** The page on top of the page stack, or the web dialog. */
+export const topPage = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+
+/** The training list of a fresh store with Anna stored, then the new-training screen with Anna chosen. */
+export async function newTrainingForAnna(page: Page, base: string): Promise<void> {
+  const dialog = page.getByRole("alertdialog");
+  await openTrainingList(page, base);
+  await topPage(page).getByText("trainingList.empty").waitFor();
+  await page.evaluate(() => window.trainingE2e.addPlayer("Anna"));
+  await topPage(page).getByRole("button", { name: "trainingList.new" }).click();
+  await topPage(page).getByRole("button", { name: "newTraining.playerSelect" }).click();
+  await dialog.getByText("Anna").click();
+  await dialog.getByRole("button", { name: /^newTraining\.selPlayerDiaOption$/i }).click();
+  await topPage(page).getByText("Anna").waitFor();
+}

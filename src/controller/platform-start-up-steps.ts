@@ -1,5 +1,6 @@
 import { AdContext } from "../context/ad-context";
 import { AudioContext } from "../context/audio-context";
+import { KeepAwakeContext } from "../context/keep-awake-context";
 import { onlineServices } from "../context/online-services";
 import type { PlatformContext } from "../context/platform-context";
 import { modeForStyle, styleSetting } from "../context/platform-context";
@@ -157,15 +158,25 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
       AdContext.configure(service, android);
     },
     loadAudio: async () => {
-      const [{ NativeAudio }, { CapacitorSoundCache }, { Haptics }, { CapacitorHapticsService }] =
-        await Promise.all([
-          import("@capacitor-community/native-audio"),
-          import("../platform/audio/capacitor-sound-cache"),
-          import("@capacitor/haptics"),
-          import("../platform/haptics/capacitor-haptics-service"),
-        ]);
-      // The boards buzz through the phone's own vibration motor.
+      const [
+        { NativeAudio },
+        { CapacitorSoundCache },
+        { Haptics },
+        { CapacitorHapticsService },
+        { KeepAwake },
+        { CapacitorKeepAwakeService },
+      ] = await Promise.all([
+        import("@capacitor-community/native-audio"),
+        import("../platform/audio/capacitor-sound-cache"),
+        import("@capacitor/haptics"),
+        import("../platform/haptics/capacitor-haptics-service"),
+        import("@capacitor-community/keep-awake"),
+        import("../platform/keep-awake/capacitor-keep-awake-service"),
+      ]);
+      // The boards buzz through the phone's own vibration motor, and the play screens keep its
+      // display on through its own switch.
       setBoardHaptics(new CapacitorHapticsService(Haptics));
+      KeepAwakeContext.configure(new CapacitorKeepAwakeService(KeepAwake));
       await AudioContext.configure((root) => new CapacitorSoundCache(root, NativeAudio)).load();
     },
     initDatabase: async () => {

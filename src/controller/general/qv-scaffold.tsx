@@ -223,7 +223,7 @@ export function QvScaffold(props: QvScaffoldProps) {
           title={props.title}
           subTitle={props.subTitle}
           actions={actionRow}
-          showMenuButton={!look.wide}
+          showMenuButton={!look.wide && props.showMenu !== false}
           onMenu={() => setWebMenuOpen((open) => !open)}
           contentWidth={maxWidth - 16}
           searchRow={searchRow}

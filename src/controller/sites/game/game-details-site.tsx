@@ -1,26 +1,18 @@
 import "../setup/setup.css";
 import i18next from "i18next";
-import { trashOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
-import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
 import { PlatformContext } from "../../../context/platform-context";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
-import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
-import { QvDialog } from "../../general/qv-dialog";
-import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
@@ -28,12 +20,15 @@ import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
+import { deleteAction } from "../details/delete-action";
+import { leaveDetails } from "../details/leave-details";
+import { showPlayableStats } from "../details/show-playable-stats";
+import { useDetailsSave } from "../details/use-details-save";
 import { showDeleteDialog } from "../game-details/game-deletion-dialog";
 import { GameMarkers } from "../game-details/game-markers";
 import { LegOverviewBlock } from "../game-details/leg-overview";
 import { WEB_IDX_GAMES } from "../home/app-areas";
 import { startGame } from "../setup/start-game";
-import { StatisticSite } from "../statistics/statistic-site";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons, modeName } from "./game-details-model";
 import { GamePages } from "./game-pages";
@@ -61,75 +56,23 @@ export interface GameDetailsSiteProps {
 export function GameDetailsSite(props: GameDetailsSiteProps) {
   const { processor } = props;
   const scope = usePageScope();
-  const [state, setState] = useState(
-    props.loadError === undefined ? StateMode.nothing() : StateMode.error(props.loadError),
-  );
-  const [canPlayAgain, setCanPlayAgain] = useState(false);
-  const [showSyncState, setShowSyncState] = useState(props.showSyncState === true);
   const [, setGame] = useState<Game>(processor.game);
+  const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
+    page: "GameDetailsSite",
+    playable: () => processor.game,
+    showSyncState: props.showSyncState === true,
+    onStored: (stored) => setGame(stored as Game),
+    initialState: props.loadError === undefined ? undefined : StateMode.error(props.loadError),
+  });
   const nextGame = useRef<Game | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
-  const listener = useRef<PlayableListener | undefined>(undefined);
   const web = PlatformContext.get().getRealPlatform() === "WEB";
   const game = processor.game;
   const finished = game.state === 1;
   const result = processor.lastThrowResult;
 
-  const follow = (onStored?: () => void) => {
-    const players = PlayerContext.get();
-    if (listener.current !== undefined) players.removePlayableListener(listener.current);
-    listener.current = {
-      playableId: game.id,
-      onPlayableChanged: (stored) => {
-        setGame(stored as Game);
-        onStored?.();
-      },
-    };
-    players.playableListeners.push(listener.current);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per page, removed when it closes
-  useEffect(() => {
-    if (props.showSyncState === true) follow();
-    return () => {
-      if (listener.current !== undefined) PlayerContext.get().removePlayableListener(listener.current);
-    };
-  }, []);
-
   const play = (opened: GameProcessor) =>
     NavigationContext.get().push(GamePages.inGame(opened), { doAfter: () => scope.close() });
-
-  /** A failed save is not shown as done: the game stays running, the error shows and the button stays. */
-  const saveGame = async (): Promise<boolean> => {
-    game.state = 1;
-    setState(StateMode.loading(tr("game.saving")));
-    follow(() => setCanPlayAgain(true));
-    try {
-      await PlayerContext.get().savePlayable(game);
-    } catch (error) {
-      game.state = 0;
-      setCanPlayAgain(false);
-      const key = await onlineServices().errors.handleUnknownError(error, stackOf(error), "GameDetailsSite");
-      setState(StateMode.error(tr(key)));
-      return false;
-    }
-    setState(StateMode.nothing());
-    setShowSyncState(true);
-    ToastUtils.show(tr("game.saveSuccess"));
-    return true;
-  };
-
-  const showStats = () => {
-    const creator = StatCreatorFactory.getForGameMode(game.getGameMode());
-    if (creator === undefined) return;
-    const players = byPlacement(processor.playerStatePlayable)
-      .map((playerState) => playerState.player?.player)
-      .filter((player): player is Player => player !== undefined);
-    const summary = creator.getTableStatistic(players, game.getGameMode(), [game], false);
-    NavigationContext.get().push(
-      <StatisticSite summary={summary} mode={game.getGameMode()} showDiagrams={false} />,
-    );
-  };
 
   const press = (button: DetailsButton) => {
     switch (button) {
@@ -147,27 +90,35 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
         play(processor);
         return;
       case "save":
-        saveGame().catch(() => undefined);
+        save().catch(() => undefined);
         return;
       case "back":
         scope.close();
         return;
       case "statistics":
-        showStats();
+        showPlayableStats(game.getGameMode(), byPlacement(processor.playerStatePlayable), game);
     }
   };
 
-  const onBack = () => {
-    if (!asksOnLeave(game.state === 1, processor.lastThrowResult)) {
-      scope.close();
-      return;
-    }
-    endOfGameDialog(game, processor.lastThrowResult === 6, saveGame)
-      .then((close) => {
-        if (close) scope.close();
-      })
-      .catch(() => undefined);
-  };
+  const onBack = () =>
+    leaveDetails({
+      asks: asksOnLeave(game.state === 1, processor.lastThrowResult),
+      playable: game,
+      keys: {
+        title:
+          processor.lastThrowResult === 6
+            ? "game.finishGameDialogTitleAll"
+            : "game.finishGameDialogTitleFirst",
+        desc: "game.finishGameDialogDesc",
+        end: "game.finishGameDialogEnd",
+        later: "game.finishGameDialogContinueLater",
+        remove: "game.finishGameDialogDelete",
+        removed: "game.deleteSuccess",
+      },
+      page: "GameDetailsSite",
+      save,
+      close: scope.close,
+    });
 
   const placements = byPlacement(processor.playerStatePlayable);
   return (
@@ -178,19 +129,13 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
       webMaxWidth={900}
       onBack={onBack}
       listActions={[
-        {
-          text: "",
-          label: tr("global.delete"),
-          showAsIcon: true,
-          icon: <QvIcon data={QvIconData.iconData(trashOutline)} menu />,
-          onTap: () => {
-            showDeleteDialog(game)
-              .then((deleted) => {
-                if (deleted) scope.close();
-              })
-              .catch(() => undefined);
-          },
-        },
+        deleteAction(() => {
+          showDeleteDialog(game)
+            .then((deleted) => {
+              if (deleted) scope.close();
+            })
+            .catch(() => undefined);
+        }),
       ]}
       body={
         <QvContent
@@ -273,57 +218,4 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
       }
     />
   );
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? "") : "";
-}
-
-/** End the game, continue it later or delete it; resolves true when the page should close. */
-async function endOfGameDialog(
-  game: Game,
-  over: boolean,
-  saveGame: () => Promise<boolean>,
-): Promise<boolean> {
-  const choice = await QvDialog.showDia<"end" | "later" | "delete">((close) => (
-    <QvDialog
-      title={tr(over ? "game.finishGameDialogTitleAll" : "game.finishGameDialogTitleFirst")}
-      text={tr("game.finishGameDialogDesc")}
-      options={[
-        { text: tr("game.finishGameDialogEnd"), isDefault: true, onPressed: () => close("end") },
-        { text: tr("game.finishGameDialogContinueLater"), onPressed: () => close("later") },
-        { text: tr("game.finishGameDialogDelete"), isDestructive: true, onPressed: () => close("delete") },
-      ]}
-    />
-  ));
-  if (choice === "end") return saveGame();
-  if (choice === "later") return true;
-  if (choice === "delete") return storeDeleted(game);
-  return false;
-}
-
-/** A failed deletion is reported and leaves the game as it was. */
-async function storeDeleted(game: Game): Promise<boolean> {
-  const seats = game.listPlayerInPlayable ?? [];
-  const before = seats.map((seat) => seat.deleted);
-  game.deleted = true;
-  for (const seat of seats) seat.deleted = true;
-  try {
-    await PlayerContext.get().savePlayable(game);
-  } catch (error) {
-    game.deleted = false;
-    seats.forEach((seat, i) => {
-      seat.deleted = before[i] ?? false;
-    });
-    const key = await onlineServices().errors.handleUnknownError(
-      error,
-      stackOf(error),
-      "GameDetailsSite",
-      "delete",
-    );
-    ToastUtils.show(tr(key));
-    return false;
-  }
-  ToastUtils.show(tr("game.deleteSuccess"));
-  return true;
 }

@@ -137,7 +137,19 @@ describe("scoreboard settings of the in-game screen", () => {
       getInt: (key) => (typeof stored[key] === "number" ? (stored[key] as number) : undefined),
     });
   it.each<[string, Record<string, boolean | number>, Partial<ReturnType<typeof read>>]>([
-    ["defaults", {}, { delayComputer: true, fastInput: false, askCheckout: true, statMode: 0, sounds: true }],
+    [
+      "defaults",
+      {},
+      {
+        delayComputer: true,
+        fastInput: false,
+        askCheckout: true,
+        statMode: 0,
+        sounds: true,
+        displayActive: true,
+      },
+    ],
+    ["screen left to go dark", { scoreboard_settings_display_active: false }, { displayActive: false }],
     ["whole-round input", { scoreboard_settings_input_method: 1 }, { fastInput: true }],
     ["any other input method is dart by dart", { scoreboard_settings_input_method: 2 }, { fastInput: false }],
     ["delay off", { scoreboard_settings_delay_computer: false }, { delayComputer: false }],

@@ -1,25 +1,20 @@
-import { settingsOutline } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
 import { PlayerContext } from "../../../context/player-context";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import { Logger } from "../../../utils/logger";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
-import { QvIcon, QvIconData } from "../../general/qv-icon";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvRadio } from "../../general/qv-radio";
-import { QvScaffold } from "../../general/qv-scaffold";
 import { usePageScope } from "../../page-scope";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
-import { ScoreboardSettingsSite } from "../settings/scoreboard-settings-site";
+import { reportDartFailure, showSaveError } from "../play/play-failures";
+import { PlayScaffold } from "../play/play-scaffold";
+import { usePlaySettings } from "../play/use-play-settings";
 import { GameDetailsSite } from "./game-details-site";
 import { GamePages } from "./game-pages";
 import { InGameController, type InGamePorts } from "./in-game-controller";
@@ -31,82 +26,45 @@ export function InGameSite(props: { processor: GameProcessor }) {
   const { processor } = props;
   const scope = usePageScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [settings, setSettings] = useState<ReturnType<typeof readInGameSettings> | undefined>(undefined);
-  const preferences = useRef<Preferences | undefined>(undefined);
   const controller = useRef<InGameController | undefined>(undefined);
 
   const openDetails = () =>
     NavigationContext.get().push(<GameDetailsSite processor={processor} />, { doAfter: () => scope.close() });
 
-  const loadSettings = async (initBot: boolean) => {
-    const store = preferences.current ?? (await ScreenServices.get().preferences);
-    preferences.current = store;
-    const read = readInGameSettings(store);
-    setSettings(read);
-    if (controller.current === undefined) {
-      controller.current = new InGameController(
+  const { settings, settingsAction } = usePlaySettings(
+    "InGameSite",
+    processor,
+    readInGameSettings,
+    (read, store, opening) => {
+      controller.current ??= new InGameController(
         processor,
         read,
         ports(processor, store, redraw, openDetails),
       );
-    }
-    controller.current.settings = read;
-    if (initBot) controller.current.start();
-    else processor.doAnimation(false, read.animations);
-  };
+      controller.current.settings = read;
+      if (opening) controller.current.start();
+      else processor.doAnimation(false, read.animations);
+    },
+  );
+  useEffect(() => () => controller.current?.dispose(), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opens once per screen
-  useEffect(() => {
-    loadSettings(true).catch((error: unknown) =>
-      Logger.error("InGameSite", "Reading the scoreboard settings failed.", { exception: error }),
-    );
-    return () => controller.current?.dispose();
-  }, []);
-
-  const onBack = () => {
-    const running = controller.current;
-    if (running === undefined) {
-      scope.close();
-      return;
-    }
-    leave(running, scope.close, openDetails).catch((error: unknown) =>
-      Logger.error("InGameSite", "Leaving the game failed.", { exception: error }),
-    );
-  };
-
+  const running = controller.current;
   return (
-    <QvScaffold
+    <PlayScaffold
+      page="InGameSite"
       title={tr("inGame.title")}
       subTitle={StringGameBuilder.getGameModeStringShort(processor.game)}
-      prevPageTitle={tr("global.abort")}
-      showMenu={false}
-      onBack={onBack}
-      listActions={[
-        {
-          text: "",
-          label: tr("scoreboardSettings.title"),
-          icon: <QvIcon data={QvIconData.iconData(settingsOutline)} menu />,
-          showAsIcon: true,
-          onTap: () =>
-            NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, {
-              asDialogInWeb: true,
-              doAfter: () => {
-                loadSettings(false).catch(() => undefined);
-              },
-            }),
-        },
-      ]}
+      backProcedure={running && (() => leave(running, scope.close, openDetails))}
+      settingsAction={settingsAction}
       body={
-        settings === undefined || controller.current === undefined ? (
-          <QvProgressIndicator />
-        ) : (
+        settings === undefined || controller.current === undefined ? undefined : (
           <WholeGameDisplay
             gameProcessor={processor}
             onArrowThrow={(dart) => {
-              controller.current?.playerDidArrowThrow(dart).catch(reportFailure);
+              controller.current?.playerDidArrowThrow(dart).catch(reportDartFailure);
             }}
             onFastRound={(round) => {
-              controller.current?.playerDidFastRound(round).catch(reportFailure);
+              controller.current?.playerDidFastRound(round).catch(reportDartFailure);
             }}
             onBack={() => controller.current?.playerDidBack()}
             vibrationOn={settings.vibrations}
@@ -121,10 +79,6 @@ export function InGameSite(props: { processor: GameProcessor }) {
   );
 }
 
-function reportFailure(error: unknown): void {
-  onlineServices().errors.onUnknownException("A dart could not be handled.", error, "");
-}
-
 /** The back procedure: an empty game is left (stored deleted when it was stored); any other asks. */
 async function leave(
   controller: InGameController,
@@ -137,7 +91,7 @@ async function leave(
       return;
     }
   } catch (error) {
-    await showSaveError(error);
+    await showSaveError(error, "InGameSite");
     return;
   }
   const choice = await QvDialog.showDia<"save" | "delete">((closeWith) => (
@@ -157,30 +111,12 @@ async function leave(
     try {
       await controller.deleteGame();
     } catch (error) {
-      await showSaveError(error);
+      await showSaveError(error, "InGameSite");
       return;
     }
     ToastUtils.show(tr("game.deleteSuccess"));
     close();
   }
-}
-
-/** The message of a failed save, as the error context words it. */
-async function showSaveError(error: unknown, retry?: () => void): Promise<void> {
-  const key = await onlineServices().errors.handleUnknownError(error, "", "InGameSite", "save");
-  const again = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("inGame.saveFailedTitle")}
-      text={tr(key)}
-      options={[
-        ...(retry === undefined
-          ? []
-          : [{ text: tr("global.retry"), isDefault: true, onPressed: () => close(true) }]),
-        { text: tr("global.okay"), onPressed: () => close(false) },
-      ]}
-    />
-  ));
-  if (again === true) retry?.();
 }
 
 function ports(
@@ -229,7 +165,7 @@ function ports(
       )),
     showDetails: openDetails,
     saveFailed: (error, retry) => {
-      showSaveError(error, retry).catch(() => undefined);
+      showSaveError(error, "InGameSite", retry).catch(() => undefined);
     },
   };
 }

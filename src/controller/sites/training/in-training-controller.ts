@@ -13,6 +13,8 @@ export interface InTrainingSettings {
   animations: boolean;
   vibrations: boolean;
   sounds: boolean;
+  /** The device's screen stays on while the screen is open. */
+  displayActive: boolean;
   /** Which value per round the Scoring training shows. */
   scoringDisplay: number;
 }
@@ -26,6 +28,7 @@ export function readInTrainingSettings(preferences: {
     animations: on("animations"),
     vibrations: on("vibrations"),
     sounds: on("sounds"),
+    displayActive: on("display_active"),
     scoringDisplay: preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0,
   };
 }

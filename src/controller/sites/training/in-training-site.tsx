@@ -1,21 +1,15 @@
-import { settingsOutline } from "ionicons/icons";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef } from "react";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
 import { PlayerContext } from "../../../context/player-context";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import type { Preferences } from "../../../platform/preferences/preferences";
-import { Logger } from "../../../utils/logger";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
-import { QvIcon, QvIconData } from "../../general/qv-icon";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
-import { QvScaffold } from "../../general/qv-scaffold";
 import { usePageScope } from "../../page-scope";
-import { ScoreboardSettingsSite } from "../settings/scoreboard-settings-site";
+import { reportDartFailure, showSaveError } from "../play/play-failures";
+import { PlayScaffold } from "../play/play-scaffold";
+import { usePlaySettings } from "../play/use-play-settings";
 import {
   type AnyTrainingProcessor,
   InTrainingController,
@@ -25,15 +19,12 @@ import {
 import { TrainingDetailsSite } from "./training-details-site";
 import { TrainingFrame } from "./training-frame";
 import { TrainingPages } from "./training-pages";
-import { showTrainingSaveError } from "./training-save-error";
 
 /** Plays one Scoring or Checkout training dart by dart, storing it after every dart. */
 export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
   const { processor } = props;
   const scope = usePageScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [settings, setSettings] = useState<ReturnType<typeof readInTrainingSettings> | undefined>(undefined);
-  const preferences = useRef<Preferences | undefined>(undefined);
   const controller = useRef<InTrainingController | undefined>(undefined);
 
   const openDetails = () =>
@@ -44,63 +35,31 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
       },
     );
 
-  const loadSettings = async () => {
-    const store = preferences.current ?? (await ScreenServices.get().preferences);
-    preferences.current = store;
-    const read = readInTrainingSettings(store);
-    controller.current ??= new InTrainingController(processor, read, ports(processor, redraw, openDetails));
-    controller.current.settings = read;
-    processor.doAnimation(false, read.animations);
-    setSettings(read);
-  };
+  const { settings, settingsAction } = usePlaySettings(
+    "InTrainingSite",
+    processor,
+    readInTrainingSettings,
+    (read) => {
+      controller.current ??= new InTrainingController(processor, read, ports(processor, redraw, openDetails));
+      controller.current.settings = read;
+      processor.doAnimation(false, read.animations);
+    },
+  );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opens once per screen
-  useEffect(() => {
-    loadSettings().catch((error: unknown) =>
-      Logger.error("InTrainingSite", "Reading the scoreboard settings failed.", { exception: error }),
-    );
-  }, []);
-
-  const onBack = () => {
-    const running = controller.current;
-    if (running === undefined) {
-      scope.close();
-      return;
-    }
-    leave(running, scope.close, openDetails).catch((error: unknown) =>
-      Logger.error("InTrainingSite", "Leaving the training failed.", { exception: error }),
-    );
-  };
-
+  const running = controller.current;
   return (
-    <QvScaffold
+    <PlayScaffold
+      page="InTrainingSite"
       title={tr("inTraining.title")}
       subTitle={StringGameBuilder.getTrainingStringShort(processor.training)}
-      prevPageTitle={tr("global.abort")}
-      onBack={onBack}
-      listActions={[
-        {
-          text: "",
-          label: tr("scoreboardSettings.title"),
-          icon: <QvIcon data={QvIconData.iconData(settingsOutline)} menu />,
-          showAsIcon: true,
-          onTap: () =>
-            NavigationContext.get().push(<ScoreboardSettingsSite processor={processor} />, {
-              asDialogInWeb: true,
-              doAfter: () => {
-                loadSettings().catch(() => undefined);
-              },
-            }),
-        },
-      ]}
+      backProcedure={running && (() => leave(running, scope.close, openDetails))}
+      settingsAction={settingsAction}
       body={
-        settings === undefined ? (
-          <QvProgressIndicator />
-        ) : (
+        settings === undefined ? undefined : (
           <TrainingFrame
             processor={processor}
             onArrowThrow={(dart) => {
-              controller.current?.playerDidArrowThrow(dart).catch(reportFailure);
+              controller.current?.playerDidArrowThrow(dart).catch(reportDartFailure);
             }}
             onBack={() => controller.current?.playerDidBack()}
             vibrationOn={settings.vibrations}
@@ -112,10 +71,6 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
   );
 }
 
-function reportFailure(error: unknown): void {
-  onlineServices().errors.onUnknownException("A dart could not be handled.", error, "");
-}
-
 /** The back procedure: an empty training is left (stored deleted when it has an id); any other asks. */
 async function leave(controller: InTrainingController, close: () => void, openDetails: () => void) {
   try {
@@ -124,7 +79,7 @@ async function leave(controller: InTrainingController, close: () => void, openDe
       return;
     }
   } catch (error) {
-    await showTrainingSaveError(error);
+    await showSaveError(error, "InTrainingSite");
     return;
   }
   const choice = await QvDialog.showDia<"save" | "delete">((closeWith) => (
@@ -143,7 +98,7 @@ async function leave(controller: InTrainingController, close: () => void, openDe
     try {
       await controller.deleteTraining();
     } catch (error) {
-      await showTrainingSaveError(error);
+      await showSaveError(error, "InTrainingSite");
       return;
     }
     ToastUtils.show(tr("trainingDetails.deleteSuccessAll"));
@@ -170,7 +125,7 @@ function ports(
     redraw,
     showDetails: openDetails,
     saveFailed: (error, retry) => {
-      showTrainingSaveError(error, retry).catch(() => undefined);
+      showSaveError(error, "InTrainingSite", retry).catch(() => undefined);
     },
   };
 }

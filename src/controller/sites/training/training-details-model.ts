@@ -1,8 +1,8 @@
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { TrainingResult } from "../../../business/training-processor";
 import type { PlayerStateCheckoutTraining } from "../../../entity/player-state-checkout-training";
-import type { Training } from "../../../entity/training";
 import { fieldBoxLabel } from "../../widgets/chooser/training-choices";
+import { FINISHED } from "../details/details-save";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import {
   type ChartPoint,
@@ -12,7 +12,8 @@ import {
   scoringChartPoints,
 } from "./training-values";
 
-export const FINISHED = 1;
+/** Finished, for the training pages and tiles. */
+export { FINISHED };
 
 export type DetailsButton = "playAgain" | "undo" | "continue" | "save" | "stats";
 
@@ -39,21 +40,6 @@ export function prevPageTitleKey(origin: number): string {
   if (origin === 0) return "mainMenu.title";
   if (origin === 1) return "trainingList.title";
   return "tournament.title";
-}
-
-/**
- * Stores the training as finished. When the save fails its state goes back to what it was, so the
- * page never shows as finished what was not stored, and the failure is thrown for the page.
- */
-export async function saveFinished(training: Training, save: () => Promise<void>): Promise<void> {
-  const before = training.state;
-  training.state = FINISHED;
-  try {
-    await save();
-  } catch (error) {
-    training.state = before;
-    throw error;
-  }
 }
 
 /** The average and chart of a training's rounds, by the processor's kind. */

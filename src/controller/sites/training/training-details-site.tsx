@@ -1,25 +1,17 @@
 import "./training.css";
 import i18next from "i18next";
-import { trashOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
-import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { Training } from "../../../entity/training";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
-import { QvDialog } from "../../general/qv-dialog";
-import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvSelect } from "../../general/qv-select";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
@@ -28,11 +20,13 @@ import { usePageScope } from "../../page-scope";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { QvTrainingChooser } from "../../widgets/chooser/training-chooser";
-import { deleteLocally } from "../deletion/playable-deletion-model";
+import { deleteAction } from "../details/delete-action";
+import { leaveDetails } from "../details/leave-details";
+import { showPlayableStats } from "../details/show-playable-stats";
+import { useDetailsSave } from "../details/use-details-save";
 import { GameDeleteCheckProvider } from "../game-details/game-delete-checks";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
-import { StatisticSite } from "../statistics/statistic-site";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import { prepareTraining, TRAINING_PREFIX } from "./start-training";
@@ -44,11 +38,9 @@ import {
   detailsButtons,
   FINISHED,
   prevPageTitleKey,
-  saveFinished,
   trainingChart,
 } from "./training-details-model";
 import { TrainingPages } from "./training-pages";
-import { showTrainingSaveError } from "./training-save-error";
 import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
 
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
@@ -68,73 +60,27 @@ export function TrainingDetailsSite(props: {
 }) {
   const { processor } = props;
   const scope = usePageScope();
-  const [state, setState] = useState(StateMode.nothing());
   const [training, setTraining] = useState<Training>(processor.training);
-  const [showSync, setShowSync] = useState(props.showSyncState);
-  const [canPlayAgain, setCanPlayAgain] = useState(false);
+  const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
+    page: "TrainingDetailsSite",
+    playable: () => processor.training,
+    showSyncState: props.showSyncState,
+    onStored: (stored) => setTraining(stored as Training),
+  });
   const [displayKind, setDisplayKind] = useState(0);
   const nextTraining = useRef<Training | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
-  const listener = useRef<PlayableListener | undefined>(undefined);
 
-  const follow = (onStored?: () => void) => {
-    const players = PlayerContext.get();
-    if (listener.current !== undefined) players.removePlayableListener(listener.current);
-    listener.current = {
-      playableId: processor.training.id,
-      onPlayableChanged: (stored) => {
-        setTraining(stored as Training);
-        onStored?.();
-      },
-    };
-    players.playableListeners.push(listener.current);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per page, removed when it closes
   useEffect(() => {
-    if (props.showSyncState) follow();
     ScreenServices.get()
       .preferences.then((preferences) =>
         setDisplayKind(preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0),
       )
       .catch(() => undefined);
-    return () => {
-      if (listener.current !== undefined) PlayerContext.get().removePlayableListener(listener.current);
-    };
   }, []);
 
   const play = (opened: AnyTrainingProcessor) =>
     NavigationContext.get().push(TrainingPages.inTraining(opened), { doAfter: () => scope.close() });
-
-  /** A failed save is not shown as done: the training stays running, the error shows and save stays offered. */
-  const saveTraining = async (): Promise<boolean> => {
-    setState(StateMode.loading(tr("game.saving")));
-    follow(() => setCanPlayAgain(true));
-    try {
-      await saveFinished(processor.training, () => PlayerContext.get().savePlayable(processor.training));
-    } catch (error) {
-      setCanPlayAgain(false);
-      const stack = error instanceof Error ? (error.stack ?? "") : "";
-      const key = await onlineServices().errors.handleUnknownError(error, stack, "TrainingDetailsSite");
-      setState(StateMode.error(tr(key)));
-      return false;
-    }
-    setState(StateMode.nothing());
-    setShowSync(true);
-    ToastUtils.show(tr("game.saveSuccess"));
-    return true;
-  };
-
-  const showStats = () => {
-    const mode = processor.training.getTrainingMode();
-    const creator = StatCreatorFactory.getForGameMode(mode);
-    if (creator === undefined) return;
-    const players = processor.playerStatePlayable
-      .map((playerState) => playerState.player?.player)
-      .filter((player): player is Player => player !== undefined);
-    const summary = creator.getTableStatistic(players, mode, [processor.training], false);
-    NavigationContext.get().push(<StatisticSite summary={summary} mode={mode} showDiagrams={false} />);
-  };
 
   const press = (button: DetailsButton) => {
     switch (button) {
@@ -158,24 +104,33 @@ export function TrainingDetailsSite(props: {
         play(processor);
         return;
       case "save":
-        saveTraining().catch(() => undefined);
+        save().catch(() => undefined);
         return;
       case "stats":
-        showStats();
+        showPlayableStats(
+          processor.training.getTrainingMode(),
+          processor.playerStatePlayable,
+          processor.training,
+        );
     }
   };
 
-  const onBack = () => {
-    if (!backAsks(processor.training.state, processor.lastThrowResult)) {
-      scope.close();
-      return;
-    }
-    finishDialog(processor.training, saveTraining)
-      .then((close) => {
-        if (close) scope.close();
-      })
-      .catch(() => undefined);
-  };
+  const onBack = () =>
+    leaveDetails({
+      asks: backAsks(processor.training.state, processor.lastThrowResult),
+      playable: processor.training,
+      keys: {
+        title: "trainingDetails.finishTrainingDialogTitleAll",
+        desc: "trainingDetails.finishTrainingDialogDesc",
+        end: "trainingDetails.finishTrainingDialogEnd",
+        later: "trainingDetails.finishTrainingDialogContinueLater",
+        remove: "trainingDetails.finishTrainingDialogDelete",
+        removed: "trainingDetails.deleteSuccess",
+      },
+      page: "TrainingDetailsSite",
+      save,
+      close: scope.close,
+    });
 
   const finished = training.state === FINISHED;
   const chart = trainingChart(processor, displayKind);
@@ -192,19 +147,13 @@ export function TrainingDetailsSite(props: {
       webMaxWidth={900}
       onBack={onBack}
       listActions={[
-        {
-          text: "",
-          label: tr("global.delete"),
-          showAsIcon: true,
-          icon: <QvIcon data={QvIconData.iconData(trashOutline)} menu />,
-          onTap: () => {
-            showTrainingDeleteDialog(processor.training, GameDeleteCheckProvider.get())
-              .then((result) => {
-                if (result !== undefined) scope.close(result);
-              })
-              .catch(() => undefined);
-          },
-        },
+        deleteAction(() => {
+          showTrainingDeleteDialog(processor.training, GameDeleteCheckProvider.get())
+            .then((result) => {
+              if (result !== undefined) scope.close(result);
+            })
+            .catch(() => undefined);
+        }),
       ]}
       body={
         <QvContent
@@ -224,7 +173,7 @@ export function TrainingDetailsSite(props: {
                       tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
-                    {showSync && <PlayableSyncRow playable={training} />}
+                    {showSyncState && <PlayableSyncRow playable={training} />}
                   </div>
                 </div>
               </QvArea>
@@ -302,41 +251,4 @@ export function TrainingDetailsSite(props: {
       }
     />
   );
-}
-
-/** End the training, continue it later or delete it; resolves true when the page should close. */
-async function finishDialog(training: Training, saveTraining: () => Promise<boolean>): Promise<boolean> {
-  const choice = await QvDialog.showDia<"end" | "later" | "delete">((close) => (
-    <QvDialog
-      maxWidth={600}
-      title={tr("trainingDetails.finishTrainingDialogTitleAll")}
-      text={tr("trainingDetails.finishTrainingDialogDesc")}
-      options={[
-        {
-          text: tr("trainingDetails.finishTrainingDialogEnd"),
-          isDefault: true,
-          onPressed: () => close("end"),
-        },
-        { text: tr("trainingDetails.finishTrainingDialogContinueLater"), onPressed: () => close("later") },
-        {
-          text: tr("trainingDetails.finishTrainingDialogDelete"),
-          isDestructive: true,
-          onPressed: () => close("delete"),
-        },
-      ]}
-    />
-  ));
-  if (choice === "end") return saveTraining();
-  if (choice === "later") return true;
-  if (choice === "delete") {
-    try {
-      await deleteLocally(training, () => PlayerContext.get().savePlayable(training));
-    } catch (error) {
-      await showTrainingSaveError(error);
-      return false;
-    }
-    ToastUtils.show(tr("trainingDetails.deleteSuccess"));
-    return true;
-  }
-  return false;
 }

@@ -5,10 +5,11 @@ import { makeSeats } from "../../../business/testing/scripted-play";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import { CheckoutTraining } from "../../../entity/checkout-training";
 import { ScoringTraining } from "../../../entity/scoring-training";
+import { saveFinished } from "../details/details-save";
 import type { EffectSound } from "../game/in-game-model";
 import { InTrainingController, type InTrainingPorts, readInTrainingSettings } from "./in-training-controller";
 import { prepareTraining } from "./start-training";
-import { backAsks, detailsButtons, saveFinished } from "./training-details-model";
+import { backAsks, detailsButtons } from "./training-details-model";
 
 function scoring(roundAim: number, id: string): ScoringTrainingProcessor {
   const training = new ScoringTraining();

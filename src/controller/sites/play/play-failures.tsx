@@ -2,9 +2,17 @@ import { onlineServices } from "../../../context/online-services";
 import { tr } from "../../../context/tl";
 import { QvDialog } from "../../general/qv-dialog";
 
-/** Shows why a save of the training failed, as the error context words it, with a retry when given. */
-export async function showTrainingSaveError(error: unknown, retry?: () => void): Promise<void> {
-  const key = await onlineServices().errors.handleUnknownError(error, "", "InTrainingSite", "save");
+/** A dart or round that the play screen could not handle is reported as an unexpected failure. */
+export function reportDartFailure(error: unknown): void {
+  onlineServices().errors.onUnknownException("A dart could not be handled.", error, "");
+}
+
+/**
+ * Shows why a save on a play screen failed, as the error context words it (reported under the
+ * screen's name `page`), with a retry when one is given.
+ */
+export async function showSaveError(error: unknown, page: string, retry?: () => void): Promise<void> {
+  const key = await onlineServices().errors.handleUnknownError(error, "", page, "save");
   const again = await QvDialog.showDia<boolean>((close) => (
     <QvDialog
       maxWidth={600}
