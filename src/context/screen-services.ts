@@ -33,21 +33,29 @@ export class ScreenServices {
   private static current: ScreenServiceSet | undefined;
 
   static configure(services: Partial<ScreenServiceSet>): ScreenServiceSet {
-    ScreenServices.current = { ...ScreenServices.get(), ...services };
+    ScreenServices.current = {
+      ...(ScreenServices.current ?? browserServices(services.preferences)),
+      ...services,
+    };
     return ScreenServices.current;
   }
 
   static get(): ScreenServiceSet {
-    ScreenServices.current ??= {
-      preferences: Preferences.open(new WebPreferenceBackend()),
-      reviewPrompt: new WebReviewPrompt(),
-      linkOpener: new WebLinkOpener(),
-      syncState: heldSyncState(),
-      errorReports: new OfflineErrorReportService(),
-      onlineCount: serverOnlineCount(),
-    };
+    ScreenServices.current ??= browserServices(undefined);
     return ScreenServices.current;
   }
+}
+
+/** The browser's services; the localStorage store is opened only when no store is given. */
+function browserServices(preferences: Promise<Preferences> | undefined): ScreenServiceSet {
+  return {
+    preferences: preferences ?? Preferences.open(new WebPreferenceBackend()),
+    reviewPrompt: new WebReviewPrompt(),
+    linkOpener: new WebLinkOpener(),
+    syncState: heldSyncState(),
+    errorReports: new OfflineErrorReportService(),
+    onlineCount: serverOnlineCount(),
+  };
 }
 
 /**

@@ -146,8 +146,25 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
     const { CapacitorCredentialStore } = await import("../platform/credentials/capacitor-credential-store");
     return new CapacitorCredentialStore();
   });
+  const shared = sharedSteps(platform, async () => {}, online, { preferences, credentials });
   return {
-    ...sharedSteps(platform, async () => {}, online, { preferences, credentials }),
+    ...shared,
+    // The screens ask for reviews and open links through the phone's own plugins.
+    openPreferences: async () => {
+      const [store, { InAppReview }, { CapacitorReviewPrompt }, { Browser }, { CapacitorLinkOpener }] =
+        await Promise.all([
+          shared.openPreferences(),
+          import("@capacitor-community/in-app-review"),
+          import("../platform/review/capacitor-review-prompt"),
+          import("@capacitor/browser"),
+          import("../platform/browser/capacitor-link-opener"),
+        ]);
+      ScreenServices.configure({
+        reviewPrompt: new CapacitorReviewPrompt(InAppReview),
+        linkOpener: new CapacitorLinkOpener(Browser),
+      });
+      return store;
+    },
     initAds: async () => {
       const [{ AdMob }, { CapacitorAdService }] = await Promise.all([
         import("@capacitor-community/admob"),
