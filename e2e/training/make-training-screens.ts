@@ -36,6 +36,8 @@ const context = await chromium.launchPersistentContext(profile, {
   serviceWorkers: "block",
   viewport: { width: 390, height: 844 },
 });
+// The home screen below the opened screens greets a fresh store with the new-version dialog.
+await context.addInitScript(() => localStorage.setItem("tornel.new_version_dialog", "1"));
 let written = 0;
 try {
   const page = context.pages()[0] ?? (await context.newPage());
