@@ -117,6 +117,20 @@ describe("game deletion", () => {
     expect(await tiles(page).count()).toBe(1);
   });
 
+  it("shows a failed store of an offline deletion in the dialog and keeps the game", async () => {
+    const page = await listWith((p) => storeOn.finishedGames(p, 1, "2026-12-20T18:00:00Z"));
+    await tiles(page).first().click();
+    await top(page).getByRole("button", { name: "global.delete" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
+    await page.evaluate(() => window.recordsE2e.failNextSave());
+    await dialog.getByRole("button", { name: /global\.delete/i }).click();
+    await dialog.getByText("global.unknownError").waitFor();
+    await dialog.getByRole("button", { name: /global\.abort/i }).click();
+    await openRecords(page, server.url, "games");
+    await tiles(page).first().waitFor();
+    expect(await tiles(page).count()).toBe(1);
+  });
+
   it("reports a failed server check and keeps the game of an online player", async () => {
     const page = await listWith((p) => storeOn.onlineGame(p, "2026-12-20T18:00:00Z"));
     await tiles(page).first().click();
@@ -150,7 +164,10 @@ describe("game deletion", () => {
     await page.evaluate(() => window.recordsE2e.answerDeleteChecks([false]));
     await dialog.getByText("game.correctWrongPasswords").waitFor();
     await expect.poll(() => dialog.getByLabel("Cara").inputValue()).toBe("");
-    await dialog.getByLabel("Cara").fill("right");
+    // Typed key by key: the field keeps its focus once it holds text.
+    await dialog.getByLabel("Cara").click();
+    await dialog.getByLabel("Cara").pressSequentially("right");
+    expect(await dialog.getByLabel("Cara").inputValue()).toBe("right");
     await dialog.getByRole("button", { name: /global\.delete/i }).click();
     await expect.poll(() => page.locator('[aria-busy="true"]:has([role="alertdialog"])').count()).toBe(1);
     await page.evaluate(() => window.recordsE2e.answerDeleteChecks([true]));

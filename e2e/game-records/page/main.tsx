@@ -23,6 +23,16 @@ function holdDeleteChecks(): void {
   });
 }
 
+/** The next store of a playable fails, as on a full disk. */
+function failNextSave(): void {
+  const players = context();
+  const save = players.savePlayable;
+  players.savePlayable = () => {
+    players.savePlayable = save;
+    return Promise.reject(new Error("disk full"));
+  };
+}
+
 declare global {
   interface Window {
     recordsE2e: {
@@ -31,6 +41,7 @@ declare global {
       saveUnreadableGame(played: string): Promise<void>;
       saveOnlineGame(played: string): Promise<void>;
       holdDeleteChecks(): void;
+      failNextSave(): void;
       answerDeleteChecks(answers: boolean[]): void;
     };
   }
@@ -41,6 +52,7 @@ window.recordsE2e = {
   saveUnreadableGame: (played) => saveUnreadableGame(context(), played),
   saveOnlineGame: (played) => saveOnlineGame(context(), played),
   holdDeleteChecks,
+  failNextSave,
   answerDeleteChecks: (answers) => {
     for (const answer of held.splice(0)) answer(answers);
   },

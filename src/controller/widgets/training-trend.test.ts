@@ -43,6 +43,10 @@ describe("the value of a Scoring round", () => {
     const fast = Object.assign(new FastRound(), { value: 60, valid: true });
     expect([getValueOfRound(fast, 0), getValueOfRound(fast, 1)]).toEqual([60, 0]);
   });
+
+  it("a rate is over three darts also for a shorter round", () => {
+    expect(getValueOfRound(round("20"), 1)).toBeCloseTo(100 / 3);
+  });
 });
 
 describe("the trend", () => {

@@ -2,7 +2,7 @@ import type { Playable } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { DeleteProof } from "../../../service/delete-check";
 import type { GameDeleteChecks } from "../game-details/game-delete-checks";
-import { storeMarked } from "../training/store-marked";
+import { storeMarked } from "./store-marked";
 
 export type DeletionDialogKind = "running" | "offline" | "online";
 

@@ -2,8 +2,8 @@ import type { TrainingProcessor } from "../../../business/training-processor";
 import { TrainingResult } from "../../../business/training-processor";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
+import { storeMarked } from "../deletion/store-marked";
 import type { EffectSound } from "../game/in-game-model";
-import { storeMarked } from "./store-marked";
 
 // biome-ignore lint/suspicious/noExplicitAny: the screen plays both trainings' processors.
 export type AnyTrainingProcessor = TrainingProcessor<any>;

@@ -12,13 +12,14 @@ import { QvArea } from "../../general/qv-area";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvTexts } from "../../general/qv-text";
 import { shownName } from "../../widgets/chooser/seat-list";
+import { scoringDisplayLabel } from "../../widgets/player-state-training-scoring";
 import { onTwoLines } from "../game-list/game-list-model";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { TrainingChart } from "./training-chart";
 import { FINISHED, trainingChart } from "./training-details-model";
 import { TrainingDetailsSite } from "./training-details-site";
 import { openStoredTraining } from "./training-list-model";
-import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
+import { trainingKindName } from "./training-values";
 
 /** One stored training of the list: kind, state, player, time and a small chart of its rounds. */
 export function TrainingItem(props: { training: Training; onChanged: () => void; displayKind: number }) {
@@ -53,7 +54,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
   const chart = processor === undefined ? undefined : trainingChart(processor, props.displayKind);
   const label = checkout
     ? `${tr("statSelection.graph")} Checkout ${tr("statisticX01.checkOutRate")}`
-    : `${tr("statSelection.graph")} ${tr(DISPLAY_KIND_KEYS[props.displayKind] ?? DISPLAY_KIND_KEYS[0])}`;
+    : `${tr("statSelection.graph")} ${scoringDisplayLabel(props.displayKind)}`;
   return (
     <QvArea onTap={open} label={`${kind} ${played}`}>
       <div className="qv-training-tile">

@@ -6,7 +6,6 @@ import {
   checkoutChartPoints,
   scoringAverageText,
   scoringChartPoints,
-  valueOfRound,
 } from "./training-values";
 
 /** A round of darts given as [number, multiplier]; valid darts score number × multiplier. */
@@ -29,32 +28,13 @@ function fast(value: number): FastRound {
 
 const T20_T19_S5 = round([20, 3], [19, 3], [5, 1]);
 
-describe("value of a round per display kind", () => {
-  it.each([
-    [0, 122],
-    [1, 100 / 3],
-    [2, 200 / 3],
-    [3, 100 / 3],
-    [4, 200 / 3],
-    [5, 200 / 3],
-    [9, 0],
-  ])("kind %i gives %f", (kind, value) => {
-    expect(valueOfRound(T20_T19_S5, kind)).toBeCloseTo(value, 6);
-  });
-
-  it("divides a rate by three darts also for a shorter round, and a whole round has no darts to count", () => {
-    expect(valueOfRound(round([20, 1]), 1)).toBeCloseTo(100 / 3, 6);
-    expect(valueOfRound(fast(60), 1)).toBe(0);
-    expect(valueOfRound(fast(60), 0)).toBe(60);
-  });
-});
-
 describe("averages", () => {
   const table: [string, readonly Round[], number, string][] = [
     ["three rounds of points", [fast(60), fast(45), fast(81)], 0, "Ø 62,0"],
     ["a rate with a percent sign", [T20_T19_S5], 1, "Ø 33,3%"],
     ["no round yet", [], 0, "-"],
     ["no round yet, a rate", [], 3, "-"],
+    ["a kind off the list counts nothing", [T20_T19_S5], 9, "Ø 0,0%"],
   ];
   it.each(table)("scoring: %s", (_, rounds, kind, text) => {
     expect(scoringAverageText(rounds, kind)).toBe(text);

@@ -3,32 +3,14 @@ import { type Round, ThreeArrowRound } from "../../../entity/round";
 import { ScoringTraining } from "../../../entity/scoring-training";
 import type { Training } from "../../../entity/training";
 import { commaFixed } from "../../widgets/tile-values";
+import { getValueOfRound, SCORING_DISPLAY_KEYS } from "../../widgets/training-trend";
 
-/** The label keys of the Scoring training's values per round, by display kind. */
-export const DISPLAY_KIND_KEYS = [
-  "statisticX01.threeDartAvg",
-  "statisticX01.hit20rate",
-  "statisticX01.hit2019rate",
-  "statisticX01.hit60rate",
-  "statisticX01.hit6057rate",
-  "statisticX01.tripleRate",
-] as const;
+/** The label keys of the Scoring training's values per round, by display kind (the details page's name). */
+export const DISPLAY_KIND_KEYS = SCORING_DISPLAY_KEYS;
 
-type Dart = { number?: number; multiplier?: number };
-const RATE_TESTS: readonly ((dart: Dart) => boolean)[] = [
-  (d) => d.number === 20,
-  (d) => d.number === 20 || d.number === 19,
-  (d) => d.number === 20 && d.multiplier === 3,
-  (d) => (d.number === 20 || d.number === 19) && d.multiplier === 3,
-  (d) => d.multiplier === 3,
-];
-
-/** A round's value for a display kind: its score, or its darts of the kind × 100 / 3. */
-export function valueOfRound(round: Round, kind: number): number {
-  if (kind === 0) return round.getRoundValue();
-  const test = RATE_TESTS[kind - 1];
-  if (test === undefined || !(round instanceof ThreeArrowRound)) return 0;
-  return (round.listArrowThrows.filter(test).length * 100) / 3;
+/** A round's value for a display kind; a kind off the list counts nothing. */
+function roundValue(round: Round, kind: number): number {
+  return getValueOfRound(round, kind) ?? 0;
 }
 
 function dartsOf(round: Round): number {
@@ -38,7 +20,7 @@ function dartsOf(round: Round): number {
 /** "Ø 62,0", "Ø 33,3%" for a rate; "-" before the first round. */
 export function scoringAverageText(rounds: readonly Round[], kind: number): string {
   if (rounds.length === 0) return "-";
-  const sum = rounds.reduce((total, round) => total + valueOfRound(round, kind), 0);
+  const sum = rounds.reduce((total, round) => total + roundValue(round, kind), 0);
   return `Ø ${commaFixed(sum / rounds.length, 1)}${kind === 0 ? "" : "%"}`;
 }
 
@@ -59,7 +41,7 @@ export function scoringChartPoints(rounds: readonly Round[], kind: number): Char
   const last = rounds.at(-1);
   const open = last instanceof ThreeArrowRound && last.listArrowThrows.length < 3;
   const shown = open ? rounds.slice(0, -1) : rounds;
-  return shown.map((round, x) => ({ x, y: valueOfRound(round, kind) / (kind === 0 ? 1 : 100) }));
+  return shown.map((round, x) => ({ x, y: roundValue(round, kind) / (kind === 0 ? 1 : 100) }));
 }
 
 /** The Checkout chart: the darts beyond the first per target, leaving out a target not yet hit. */

@@ -81,6 +81,8 @@ function valueLists() {
   };
 }
 
+type Lists = ReturnType<typeof valueLists>;
+
 const EXPERT: Readonly<Record<number, BoolKey>> = {
   0: "x01Expert",
   1: "cricketExpert",
@@ -103,7 +105,7 @@ export function QvGameChooserFilter(props: {
   editable: boolean;
   onChange: (filter: GamemodeFilter) => void;
 }) {
-  const [lists] = useState(valueLists);
+  const [lists] = useState<Lists>(valueLists);
   const [choices, setChoices] = useState<Choices | undefined>(undefined);
   const store = useRef<Preferences | undefined>(undefined);
   const report = useRef(props.onChange);
@@ -132,7 +134,7 @@ export function QvGameChooserFilter(props: {
     if (store.current !== undefined) writeFilterChoices(store.current, prefix, next);
     report.current(buildGamemodeFilter(next));
   };
-  const select = (label: string, entries: readonly string[], key: IntKey, enabled = true) => (
+  const select = (label: string, entries: readonly string[], key: IntKey) => (
     <FilterRow key={key} label={label}>
       <QvSelect
         label={label}
@@ -140,7 +142,7 @@ export function QvGameChooserFilter(props: {
         items={entries.map((_, i) => i)}
         labelOf={(position) => entries[position] ?? ""}
         onChanged={(position) => {
-          if (props.editable && enabled) change({ ...choices, [key]: position });
+          if (props.editable) change({ ...choices, [key]: position });
         }}
       />
     </FilterRow>
@@ -171,91 +173,89 @@ export function QvGameChooserFilter(props: {
   );
 }
 
+/** The rows under the additional filter, per mode: the label key, the value list and the choice. */
+const MODE_SELECTS: Readonly<Record<number, readonly (readonly [string, keyof Lists, IntKey])[]>> = {
+  0: [
+    ["inGame.x01.startPoints", "startPoints", "x01StartPoints"],
+    ["inGame.x01.checkOut", "checkOut", "x01CheckOut"],
+    ["inGame.x01.checkIn", "checkIn", "x01CheckIn"],
+  ],
+  1: [
+    ["inGame.cricket.hitsPerField", "cricketHits", "cricketHitsPerField"],
+    ["inGame.cricket.mode", "cricketModes", "cricketMode"],
+  ],
+  2: [
+    ["inGame.atc.hitMode", "atcModes", "atcMode"],
+    ["inGame.atc.addBull", "yesNo", "atcBull"],
+    ["inGame.atc.forwardAndBack", "yesNo", "atcBack"],
+  ],
+  3: [
+    ["inGame.shanghai.nextFieldMode", "shanghaiModes", "shanghaiMode"],
+    ["inGame.shanghai.roundCount", "roundCounts", "shanghaiRounds"],
+  ],
+  4: [
+    ["inGame.elimination.pointsAim", "startPoints", "eliminationPoints"],
+    ["inGame.x01.checkOut", "checkOut", "eliminationCheckout"],
+    ["inGame.elimination.puppyMode", "puppyModes", "eliminationPuppy"],
+    ["inGame.elimination.eliminationMode", "eliminationModes", "eliminationMode"],
+  ],
+  5: [["inGame.shanghai.roundCount", "roundCounts", "highscoreRounds"]],
+  6: [
+    ["inGame.killer.lifes", "killerLives", "killerLifes"],
+    ["inGame.killer.aimingMode", "killerAiming", "killerMode"],
+    ["inGame.killer.stealMode", "killerSteal", "killerStealMode"],
+    ["inGame.killer.resetMode", "killerReset", "killerResetMode"],
+  ],
+  7: [["inGame.x01.startPoints", "splitScoreStart", "splitScoreStartpoints"]],
+  9: [["inGame.x01.checkOut", "checkoutTraining", "checkoutCheckOut"]],
+};
+
 function modeBlock(
   choices: Choices,
-  lists: ReturnType<typeof valueLists>,
-  select: (label: string, entries: readonly string[], key: IntKey, enabled?: boolean) => React.ReactNode,
+  lists: Lists,
+  select: (label: string, entries: readonly string[], key: IntKey) => React.ReactNode,
   editable: boolean,
   change: (next: Choices) => void,
 ) {
-  switch (choices.mode) {
-    case 0:
-      return [
-        select(tr("inGame.x01.startPoints"), lists.startPoints, "x01StartPoints"),
-        select(tr("inGame.x01.checkOut"), lists.checkOut, "x01CheckOut"),
-        select(tr("inGame.x01.checkIn"), lists.checkIn, "x01CheckIn"),
-      ];
-    case 1:
-      return [
-        select(tr("inGame.cricket.hitsPerField"), lists.cricketHits, "cricketHitsPerField"),
-        select(tr("inGame.cricket.mode"), lists.cricketModes, "cricketMode"),
-        <FilterRow key="fields" label={tr("statSelection.cricketFilterFields")}>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-label={tr("statSelection.cricketFilterFields")}
-            checked={choices.cricketFilterFields}
-            aria-checked={choices.cricketFilterFields}
-            onChange={(event) => {
-              if (editable) change({ ...choices, cricketFilterFields: event.target.checked });
+  const rows = (MODE_SELECTS[choices.mode] ?? []).map(([label, list, key]) =>
+    select(tr(label), lists[list], key),
+  );
+  if (choices.mode !== 1) return rows;
+  return [
+    ...rows,
+    <FilterRow key="fields" label={tr("statSelection.cricketFilterFields")}>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-label={tr("statSelection.cricketFilterFields")}
+        checked={choices.cricketFilterFields}
+        aria-checked={choices.cricketFilterFields}
+        onChange={(event) => {
+          if (editable) change({ ...choices, cricketFilterFields: event.target.checked });
+        }}
+      />
+    </FilterRow>,
+    ...choices.cricketFields.map((position, i) => {
+      const label = tr(`inGame.cricket.field${i + 1}`);
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the seven fields are fixed slots
+        <FilterRow key={`field${i}`} label={label}>
+          <QvSelect
+            label={label}
+            value={position}
+            items={lists.cricketFields.map((_, k) => k)}
+            labelOf={(k) => lists.cricketFields[k] ?? ""}
+            onChanged={(k) => {
+              if (!editable || !choices.cricketFilterFields) return;
+              const fields = [...choices.cricketFields];
+              fields[i] = k;
+              change({ ...choices, cricketFields: fields });
             }}
           />
-        </FilterRow>,
-        ...choices.cricketFields.map((position, i) => {
-          const label = tr(`inGame.cricket.field${i + 1}`);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the seven fields are fixed slots
-            <FilterRow key={`field${i}`} label={label}>
-              <QvSelect
-                label={label}
-                value={position}
-                items={lists.cricketFields.map((_, k) => k)}
-                labelOf={(k) => lists.cricketFields[k] ?? ""}
-                onChanged={(k) => {
-                  if (!editable || !choices.cricketFilterFields) return;
-                  const fields = [...choices.cricketFields];
-                  fields[i] = k;
-                  change({ ...choices, cricketFields: fields });
-                }}
-              />
-            </FilterRow>
-          );
-        }),
-      ];
-    case 2:
-      return [
-        select(tr("inGame.atc.hitMode"), lists.atcModes, "atcMode"),
-        select(tr("inGame.atc.addBull"), lists.yesNo, "atcBull"),
-        select(tr("inGame.atc.forwardAndBack"), lists.yesNo, "atcBack"),
-      ];
-    case 3:
-      return [
-        select(tr("inGame.shanghai.nextFieldMode"), lists.shanghaiModes, "shanghaiMode"),
-        select(tr("inGame.shanghai.roundCount"), lists.roundCounts, "shanghaiRounds"),
-      ];
-    case 4:
-      return [
-        select(tr("inGame.elimination.pointsAim"), lists.startPoints, "eliminationPoints"),
-        select(tr("inGame.x01.checkOut"), lists.checkOut, "eliminationCheckout"),
-        select(tr("inGame.elimination.puppyMode"), lists.puppyModes, "eliminationPuppy"),
-        select(tr("inGame.elimination.eliminationMode"), lists.eliminationModes, "eliminationMode"),
-      ];
-    case 5:
-      return [select(tr("inGame.shanghai.roundCount"), lists.roundCounts, "highscoreRounds")];
-    case 6:
-      return [
-        select(tr("inGame.killer.lifes"), lists.killerLives, "killerLifes"),
-        select(tr("inGame.killer.aimingMode"), lists.killerAiming, "killerMode"),
-        select(tr("inGame.killer.stealMode"), lists.killerSteal, "killerStealMode"),
-        select(tr("inGame.killer.resetMode"), lists.killerReset, "killerResetMode"),
-      ];
-    case 7:
-      return [select(tr("inGame.x01.startPoints"), lists.splitScoreStart, "splitScoreStartpoints")];
-    case 9:
-      return [select(tr("inGame.x01.checkOut"), lists.checkoutTraining, "checkoutCheckOut")];
-    default:
-      return [];
-  }
+        </FilterRow>
+      );
+    }),
+  ];
 }
 
 function FilterRow(props: { label: string; children: React.ReactNode }) {
