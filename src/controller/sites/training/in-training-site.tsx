@@ -7,6 +7,7 @@ import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
 import { usePageScope } from "../../page-scope";
+import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { usePlaySettings } from "../play/use-play-settings";
@@ -17,7 +18,6 @@ import {
   readInTrainingSettings,
 } from "./in-training-controller";
 import { TrainingDetailsSite } from "./training-details-site";
-import { TrainingFrame } from "./training-frame";
 import { TrainingPages } from "./training-pages";
 
 /** Plays one Scoring or Checkout training dart by dart, storing it after every dart. */
@@ -56,14 +56,14 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
       settingsAction={settingsAction}
       body={
         settings === undefined ? undefined : (
-          <TrainingFrame
-            processor={processor}
+          <WholeTrainingDisplay
+            trainingProcessor={processor}
             onArrowThrow={(dart) => {
               controller.current?.playerDidArrowThrow(dart).catch(reportDartFailure);
             }}
             onBack={() => controller.current?.playerDidBack()}
             vibrationOn={settings.vibrations}
-            displayKind={settings.scoringDisplay}
+            scoringTrainingDisplay={settings.scoringDisplay}
           />
         )
       }

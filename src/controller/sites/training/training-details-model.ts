@@ -1,7 +1,5 @@
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { TrainingResult } from "../../../business/training-processor";
-import type { PlayerStateCheckoutTraining } from "../../../entity/player-state-checkout-training";
-import { fieldBoxLabel } from "../../widgets/chooser/training-choices";
 import { FINISHED } from "../details/details-save";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import {
@@ -56,24 +54,4 @@ export function trainingChart(
     points: scoringChartPoints(rounds, displayKind),
     percent: displayKind !== 0,
   };
-}
-
-/** The in-training line: the round played of the aim, the Checkout target and the average. */
-export function trainingLine(
-  processor: AnyTrainingProcessor,
-  displayKind: number,
-): { round: string; target: string | undefined; average: string } {
-  const state = processor.playerStatePlayable[0];
-  const aim = processor.training.roundAim ?? 0;
-  const round = Math.min((state?.roundNumber ?? 0) + 1, Math.max(aim, 1));
-  const checkout = processor instanceof CheckoutTrainingProcessor;
-  const target = checkout ? targetText(state as PlayerStateCheckoutTraining | undefined) : undefined;
-  return { round: `${round} / ${aim}`, target, average: trainingChart(processor, displayKind).average };
-}
-
-function targetText(state: PlayerStateCheckoutTraining | undefined): string | undefined {
-  const points = state?.targetField;
-  if (points === undefined) return undefined;
-  const mode = state?.checkoutMode ?? 0;
-  return mode === 3 ? String(points) : fieldBoxLabel(points, mode).trim();
 }
