@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../dao/testing/log-capture";
+import { RecordingDriver } from "../dao/testing/recording-driver";
+import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
 import { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
+import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
 import { gameRepositoryForMode } from "../repository/game-repositories";
 import {
   makeCheckoutTraining,
@@ -241,6 +245,35 @@ describe("saves after each dart", () => {
     game.listPlayerInPlayable![1]!.placement = 1;
     await context.saveThrow(game);
     expect(await storedSeats(game)).toEqual(expected);
+  });
+
+  it("sends a dart after the first ones as one batch: BEGIN, the game row, changed seats, COMMIT", async () => {
+    const recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
+    const { db: recorded } = testTornelDb({ driver: recording });
+    const log = captureLog();
+    await recorded.init();
+    log.restore();
+    const own = new PlayerContext({ db: recorded, sync, pauseAfterSave: async () => {} });
+    await own.init();
+    const players = [person("Dora"), person("Emil")];
+    for (const player of players) await own.add(player);
+    const game = seat(x01Game(), players);
+    await own.saveThrow(game);
+    await own.saveThrow(game);
+    recording.clear();
+    await own.saveThrow(game);
+    game.listPlayerInPlayable![0]!.placement = 2;
+    await own.saveThrow(game);
+    const heads = (sql: string[]) => sql.map((text) => text.split(" ").slice(0, 2).join(" "));
+    expect(recording.batches.map(heads)).toEqual([
+      ["BEGIN TRANSACTION", "UPDATE X01Game", "COMMIT TRANSACTION"],
+      ["BEGIN TRANSACTION", "UPDATE X01Game", "UPDATE PlayerInPlayable", "COMMIT TRANSACTION"],
+    ]);
+    expect(recording.sql).toHaveLength(7);
+    const stored = await recorded.tc((connection) =>
+      gameRepositoryForMode(x01Game().getGameMode(), connection)!.queryByIdDeep(game.id!),
+    );
+    expect(stored?.listPlayerInPlayable?.map((s) => s.placement ?? null)).toEqual([2, null]);
   });
 });
 
