@@ -50,12 +50,24 @@ describe("browser stores in Chromium", () => {
         "Zoë",
       ]),
     );
+    // a transaction sent in one batch, as after each dart
+    await page.evaluate(() =>
+      window.tornelE2e.database.executeBatched([
+        { sql: "INSERT INTO Player (Player_id, Player_name) VALUES (?, ?)", args: ["p2", "Ida"] },
+        { sql: "UPDATE Player SET Player_name = ? WHERE Player_id = ?", args: ["Zoë N.", "p1"] },
+      ]),
+    );
 
     await openTestPage(page);
 
     expect(
-      await page.evaluate(() => window.tornelE2e.database.query("SELECT Player_id, Player_name FROM Player")),
-    ).toEqual([{ Player_id: "p1", Player_name: "Zoë" }]);
+      await page.evaluate(() =>
+        window.tornelE2e.database.query("SELECT Player_id, Player_name FROM Player ORDER BY Player_id"),
+      ),
+    ).toEqual([
+      { Player_id: "p1", Player_name: "Zoë N." },
+      { Player_id: "p2", Player_name: "Ida" },
+    ]);
   });
 
   it("keeps a secret in the web credential store, encrypted", async () => {

@@ -1,5 +1,6 @@
 // The work of the in-game screen's store: an X01 game saved after every dart, one insert, then
-// one update per added dart, each inside its own transaction through the X01 table accessor.
+// one update per added dart through the X01 table accessor, each in its own transaction sent to
+// the store as one batch (`tcBatch`), as the player context stores a dart.
 // Shared by the Node benchmark and the browser page, so both time the very same statements.
 
 import type { TornelDb } from "../../src/dao/tornel-db";
@@ -55,7 +56,7 @@ export async function timeDartUpdates(
   for (let i = 0; i < warmUp + updates; i++) {
     addDart(game, i);
     const start = performance.now();
-    await db.tc((c) => new X01GameDao(c).update(game));
+    await db.tcBatch((c) => new X01GameDao(c).update(game));
     if (i >= warmUp) times.push(performance.now() - start);
   }
   return times.sort((a, b) => a - b);

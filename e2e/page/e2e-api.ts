@@ -20,6 +20,8 @@ export interface E2eApi {
   /** The app's database over the worker store "tornel-e2e-app.sqlite", opened once per page. */
   database: {
     execute(sql: string, args?: SqlValue[]): Promise<void>;
+    /** Runs the statements as one transaction sent as one batch (`tcBatch`), as a dart is stored. */
+    executeBatched(statements: { sql: string; args: SqlValue[] }[]): Promise<void>;
     query(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
   };
   bench: {

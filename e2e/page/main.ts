@@ -36,6 +36,10 @@ window.tornelE2e = {
   },
   database: {
     execute: async (sql, args) => (await appDatabase()).execute(sql, args),
+    executeBatched: async (statements) =>
+      (await appDatabase()).tcBatch(async (connection) => {
+        for (const { sql, args } of statements) await connection.executeUpdate(sql, args);
+      }),
     query: async (sql, args) => (await appDatabase()).executeQuery(sql, args).then(rowData),
   },
   bench: {

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../dao/testing/log-capture";
+import { RecordingDriver } from "../dao/testing/recording-driver";
+import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
 import { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
+import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
+import { SqliteError } from "../platform/sqlite/sqlite-driver";
 import { gameRepositoryForMode } from "../repository/game-repositories";
 import {
   makeCheckoutTraining,
@@ -241,6 +246,68 @@ describe("saves after each dart", () => {
     game.listPlayerInPlayable![1]!.placement = 1;
     await context.saveThrow(game);
     expect(await storedSeats(game)).toEqual(expected);
+  });
+
+  describe("in one batch", () => {
+    let recording: RecordingDriver;
+    let recorded: TornelDb;
+    let own: PlayerContext;
+    let game: Playable;
+
+    /** A game of two stored after its first two darts, which take the full path. */
+    beforeEach(async () => {
+      recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
+      recorded = testTornelDb({ driver: recording }).db;
+      const log = captureLog();
+      await recorded.init();
+      log.restore();
+      own = new PlayerContext({ db: recorded, sync, pauseAfterSave: async () => {} });
+      await own.init();
+      const players = [person("Dora"), person("Emil")];
+      for (const player of players) await own.add(player);
+      game = seat(x01Game(), players);
+      await own.saveThrow(game);
+      await own.saveThrow(game);
+      recording.clear();
+    });
+
+    const storedPlacements = async () =>
+      (
+        await recorded.tc((connection) =>
+          gameRepositoryForMode(x01Game().getGameMode(), connection)!.queryByIdDeep(game.id!),
+        )
+      )?.listPlayerInPlayable?.map((stored) => stored.placement ?? null);
+
+    it("sends each later dart as BEGIN, the game row, the changed seats and COMMIT", async () => {
+      await own.saveThrow(game);
+      game.listPlayerInPlayable![0]!.placement = 2;
+      await own.saveThrow(game);
+      const heads = (sql: string[]) => sql.map((text) => text.split(" ").slice(0, 2).join(" "));
+      expect(recording.batches.map(heads)).toEqual([
+        ["BEGIN TRANSACTION", "UPDATE X01Game", "COMMIT TRANSACTION"],
+        ["BEGIN TRANSACTION", "UPDATE X01Game", "UPDATE PlayerInPlayable", "COMMIT TRANSACTION"],
+      ]);
+      expect(recording.sql).toHaveLength(7);
+      expect(await storedPlacements()).toEqual([2, null]);
+    });
+
+    it("rolls back a batch whose COMMIT fails, fails the save, and stores the seat at the retry", async () => {
+      const batch = recording.batch.bind(recording);
+      const diskFull = new SqliteError("database or disk is full", "COMMIT TRANSACTION", {
+        code: "SQLITE_FULL",
+      });
+      recording.batch = async (statements) => {
+        recording.batch = batch;
+        await batch(statements.slice(0, -1));
+        throw diskFull;
+      };
+      game.listPlayerInPlayable![0]!.placement = 2;
+      await expect(own.saveThrow(game)).rejects.toBe(diskFull);
+      expect(recording.sql.at(-1)).toBe("ROLLBACK TRANSACTION");
+      expect(await storedPlacements()).toEqual([null, null]);
+      await own.saveThrow(game);
+      expect(await storedPlacements()).toEqual([2, null]);
+    });
   });
 });
 

@@ -238,7 +238,8 @@ export class PlayerContext {
   /**
    * The save's transaction; gives the version that was stored before it (none: a first save).
    * With `reuse`, a playable object whose last save was also a `saveThrow` skips the read (it
-   * knows what it committed) and rewrites only its own row and the seats that changed since.
+   * knows what it committed) and rewrites only its own row and the seats that changed since, in
+   * one batch with BEGIN and COMMIT.
    */
   private async commit(
     playable: Playable,
@@ -261,7 +262,7 @@ export class PlayerContext {
     };
     let saved = versionOf(playable);
     let stored: StoredVersion | undefined;
-    await this.deps.db.tc(async (connection) => {
+    const body = async (connection: DbConnection) => {
       const repository = repositoryFor(playable, connection);
       saved = versionOf(playable);
       if (last !== undefined && sameSeats(playable, last)) {
@@ -277,7 +278,9 @@ export class PlayerContext {
           return false;
         });
       else await repository.updateDeep(playable);
-    });
+    };
+    // After a dart the body only writes, as a rule: its statements go to the store in one batch.
+    await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));
     if (reuse && playable.id !== undefined && !(playable instanceof Tournament)) {
       this.committed.set(playable.id, { playable: new WeakRef(playable), version: saved, seats: written });
     }

@@ -183,6 +183,95 @@ describe("Database", () => {
     });
   });
 
+  describe("tcBatch", () => {
+    const BEGIN = "BEGIN TRANSACTION";
+    const COMMIT = "COMMIT TRANSACTION";
+    const INSERT = "INSERT INTO t VALUES (?)";
+
+    it("sends BEGIN, the body's writes and COMMIT as one batch and completes with the body's result", async () => {
+      const result = await db.tcBatch(async (c) => {
+        await insert(c, 1);
+        await insert(c, 2);
+        return "kept";
+      });
+      expect(result).toBe("kept");
+      expect(driver.batches).toEqual([[BEGIN, INSERT, INSERT, COMMIT]]);
+      expect(driver.sql).toEqual([BEGIN, INSERT, INSERT, COMMIT]);
+      expect(await values()).toEqual([1, 2]);
+    });
+
+    it("fails with a failing write's error at the end, rolls back and runs none of the later writes", async () => {
+      let bodyEnded = false;
+      const error = await db
+        .tcBatch(async (c) => {
+          await insert(c, 1);
+          await c.executeUpdate("INSERT INTO missing VALUES (?)", [2]);
+          await insert(c, 3);
+          bodyEnded = true;
+        })
+        .catch((caught: unknown) => caught);
+      expect(bodyEnded).toBe(true);
+      expect(error).toMatchObject({ name: "SqliteError", sql: "INSERT INTO missing VALUES (?)" });
+      expect((error as Error).message).toMatch(/no such table: missing/);
+      expect(driver.sql.at(-1)).toBe("ROLLBACK TRANSACTION");
+      expect(await values()).toEqual([]);
+    });
+
+    it("sends the held writes before a query of the body, which sees them", async () => {
+      const counted = await db.tcBatch(async (c) => {
+        await insert(c, 1);
+        const count = await c.executeForInt("SELECT COUNT(*) FROM t");
+        await insert(c, 2);
+        return count;
+      });
+      expect(counted).toBe(1);
+      expect(driver.batches).toEqual([
+        [BEGIN, INSERT],
+        [INSERT, COMMIT],
+      ]);
+      expect(driver.sql).toEqual([BEGIN, INSERT, "SELECT COUNT(*) FROM t", INSERT, COMMIT]);
+    });
+
+    it("sends nothing for a body that fails before its first query, and drops its credential writes", async () => {
+      await expect(
+        db.tcBatch(async (c) => {
+          await insert(c, 1);
+          c.scope.writeSecret("a", "s1");
+          throw new Error("boom");
+        }),
+      ).rejects.toThrow("boom");
+      expect(driver.sql).toEqual([]);
+      expect(await credentials.read("a")).toBeNull();
+      await db.tcBatch(async (c) => insert(c, 2));
+      expect(await values()).toEqual([2]);
+    });
+
+    it("takes its turn in the one queue with tc", async () => {
+      await Promise.all([
+        db.tc(async (c) => {
+          await insert(c, 1);
+          await insert(c, 2);
+        }),
+        db.tcBatch(async (c) => insert(c, 3)),
+        db.tc(async (c) => insert(c, 4)),
+      ]);
+      expect(driver.sql).toEqual([
+        BEGIN,
+        INSERT,
+        INSERT,
+        COMMIT,
+        BEGIN,
+        INSERT,
+        COMMIT,
+        BEGIN,
+        INSERT,
+        COMMIT,
+      ]);
+      expect(driver.batches).toEqual([[BEGIN, INSERT, COMMIT]]);
+      expect(await values()).toEqual([1, 2, 3, 4]);
+    });
+  });
+
   describe("connection helpers", () => {
     const intCases: [string, string, number][] = [
       ["COUNT(*) over an empty table", "SELECT COUNT(*) FROM t", 0],

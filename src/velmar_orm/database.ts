@@ -1,7 +1,8 @@
 import type { CredentialStore } from "../platform/credentials/credential-store";
-import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import type { SqlStatement, SqlValue } from "../platform/sqlite/sqlite-driver";
 import { Logger } from "../utils/logger";
 import { ConverterNotFoundError, DatabaseNotOpenError } from "./database-errors";
+import type { TransactionStatements } from "./db-connection";
 import { DbConnection } from "./db-connection";
 import type { FieldConverter } from "./field-converter";
 import type {
@@ -14,6 +15,18 @@ import type {
 import { constructDb } from "./inner-database";
 import { QueryResultRow } from "./query-result-row";
 import { TransactionScope } from "./transaction-scope";
+
+const BEGIN: SqlStatement = { sql: "BEGIN TRANSACTION", args: [] };
+const COMMIT: SqlStatement = { sql: "COMMIT TRANSACTION", args: [] };
+const ROLLBACK: SqlStatement = { sql: "ROLLBACK TRANSACTION", args: [] };
+
+/** How one transaction reaches the store: the statements of its body, and its three ends. */
+interface TransactionSteps {
+  readonly statements: TransactionStatements;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+}
 
 /** The store's runtime schema number and the base of its file name. */
 export interface DbConfig {
@@ -42,6 +55,11 @@ export abstract class Database {
   private queueTail: Promise<unknown> = Promise.resolve();
   /** The list converters by type name, the first of each name; made at the first conversion. */
   private listConverters: Map<string, FieldConverter<unknown>> | undefined;
+  /** The statements of a transaction's body: each runs at once, past the queue that it holds. */
+  private readonly statements: TransactionStatements = {
+    query: (sql, args) => this.runQuery(sql, args),
+    statement: (sql, args) => this.runStatement(sql, args),
+  };
 
   constructor(private readonly environment: DatabaseEnvironment) {
     const config = this.getConfig();
@@ -111,21 +129,55 @@ export abstract class Database {
       return fn(outer);
     }
     const user = this.requireUser();
-    return this.enqueue(async () => {
-      const scope = new TransactionScope(this.credentials);
-      const connection = this._getConnection(scope);
-      await user.run("BEGIN TRANSACTION", []);
-      let result: R;
-      try {
-        result = await fn(connection);
-        await user.run("COMMIT TRANSACTION", []);
-      } catch (error) {
-        scope.discard();
-        await user.run("ROLLBACK TRANSACTION", []).catch(() => undefined);
-        throw error;
-      }
-      await scope.commit();
-      return result;
+    const run = (statement: SqlStatement) => user.run(statement.sql, statement.args);
+    return this.inTransaction(fn, () => ({
+      statements: this.statements,
+      begin: () => run(BEGIN),
+      commit: () => run(COMMIT),
+      rollback: () => run(ROLLBACK),
+    }));
+  }
+
+  /**
+   * As `tc` (without joining), for a short body that writes: its changing statements are held and
+   * go to the store together with BEGIN and COMMIT as one batch, so the whole transaction costs
+   * the runtime a single call (in the browser one message to the database worker instead of one
+   * per statement). Hence `executeUpdate` resolves before its statement has run: a failing
+   * statement fails the transaction at its end, which rolls back, and `tcBatch` fails with that
+   * statement's error; a body must not count on catching it itself. A query in the body first
+   * sends what is held.
+   */
+  tcBatch<R>(fn: (connection: DbConnection) => Promise<R>): Promise<R> {
+    const user = this.requireUser();
+    return this.inTransaction(fn, () => {
+      const held: SqlStatement[] = [];
+      let begun = false;
+      const send = async () => {
+        if (held.length === 0) return;
+        begun = true;
+        await user.batch(held.splice(0));
+      };
+      return {
+        statements: {
+          query: async (sql, args) => {
+            await send();
+            return this.runQuery(sql, args);
+          },
+          statement: async (sql, args) => {
+            held.push({ sql, args });
+          },
+        },
+        begin: async () => {
+          held.push(BEGIN);
+        },
+        commit: async () => {
+          held.push(COMMIT);
+          await send();
+        },
+        rollback: async () => {
+          if (begun) await user.run(ROLLBACK.sql, ROLLBACK.args);
+        },
+      };
     });
   }
 
@@ -134,11 +186,30 @@ export abstract class Database {
     return this.tc(fn, outer);
   }
 
-  /** The handle of one transaction: its statements run at once, past the queue that it holds. */
-  private _getConnection(scope: TransactionScope): DbConnection {
-    return new DbConnection(this, scope, {
-      query: (sql, args) => this.runQuery(sql, args),
-      statement: (sql, args) => this.runStatement(sql, args),
+  /**
+   * Runs `fn` as one job of the queue between the transaction's `begin` and its `commit`, or its
+   * `rollback` when anything fails; the credential changes of the body follow the outcome.
+   */
+  private inTransaction<R>(
+    fn: (connection: DbConnection) => Promise<R>,
+    open: () => TransactionSteps,
+  ): Promise<R> {
+    return this.enqueue(async () => {
+      const scope = new TransactionScope(this.credentials);
+      const steps = open();
+      const connection = new DbConnection(this, scope, steps.statements);
+      await steps.begin();
+      let result: R;
+      try {
+        result = await fn(connection);
+        await steps.commit();
+      } catch (error) {
+        scope.discard();
+        await steps.rollback().catch(() => undefined);
+        throw error;
+      }
+      await scope.commit();
+      return result;
     });
   }
 

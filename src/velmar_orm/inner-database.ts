@@ -1,4 +1,4 @@
-import type { SqliteDriver, SqlRow, SqlValue } from "../platform/sqlite/sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../platform/sqlite/sqlite-driver";
 import { SqliteError } from "../platform/sqlite/sqlite-driver";
 import { CorruptStoreError } from "./database-errors";
 
@@ -81,6 +81,11 @@ export class InnerDatabase {
   async run(sql: string, args: readonly SqlValue[]): Promise<void> {
     await this.ensureOpen();
     return storeErrors(() => this.driver.run(sql, args));
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.ensureOpen();
+    return storeErrors(() => this.driver.batch(statements));
   }
 
   async close(): Promise<void> {

@@ -1,8 +1,13 @@
-import type { SqliteDriver, SqlRow, SqlValue } from "../../platform/sqlite/sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sqlite/sqlite-driver";
 
-/** A driver that passes every call on and records the statements with their bound values. */
+/**
+ * A driver that passes every call on and records the statements with their bound values, those
+ * of batches also as their batch.
+ */
 export class RecordingDriver implements SqliteDriver {
   readonly statements: { sql: string; args: readonly SqlValue[] }[] = [];
+  /** The SQL texts of each batch since the last `clear`. */
+  readonly batches: string[][] = [];
 
   constructor(private readonly inner: SqliteDriver) {}
 
@@ -17,6 +22,7 @@ export class RecordingDriver implements SqliteDriver {
 
   clear(): void {
     this.statements.length = 0;
+    this.batches.length = 0;
   }
 
   select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -32,6 +38,12 @@ export class RecordingDriver implements SqliteDriver {
   update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     this.statements.push({ sql, args });
     return this.inner.update(sql, args);
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    this.statements.push(...statements);
+    this.batches.push(statements.map((statement) => statement.sql));
+    return this.inner.batch(statements);
   }
 
   getSchemaNumber(): Promise<number> {

@@ -170,6 +170,20 @@ describe("CapacitorSqliteDriver", () => {
       expect(fake.calls[0]?.[1]).toMatchObject({ values: [bridged] });
     });
 
+    it("runs a batch statement by statement, its transaction through the plugin's own calls", async () => {
+      const [driver, fake] = await openDriver();
+      await driver.batch([
+        { sql: "BEGIN TRANSACTION", args: [] },
+        { sql: "UPDATE t SET x = ?", args: [1] },
+        { sql: "COMMIT TRANSACTION", args: [] },
+      ]);
+      expect(fake.calls).toEqual([
+        ["beginTransaction", { database: "tornel" }],
+        ["run", { database: "tornel", statement: "UPDATE t SET x = ?", values: [1], transaction: false }],
+        ["commitTransaction", { database: "tornel" }],
+      ]);
+    });
+
     it("rejects a failed statement with SqliteError carrying the plugin's message and the SQL", async () => {
       const [driver, fake] = await openDriver();
       fake.failure = new Error("Run: UNIQUE constraint failed: Player.Player_id");

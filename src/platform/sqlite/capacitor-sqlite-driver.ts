@@ -1,6 +1,6 @@
 import type { CapacitorSQLitePlugin } from "@capacitor-community/sqlite";
 import { CapacitorSQLite } from "@capacitor-community/sqlite";
-import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import { READ_USER_VERSION, userVersionPragma } from "./user-version";
 
@@ -101,6 +101,11 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       }
       return 0;
     });
+  }
+
+  /** The plugin answers each statement on its own; a batch is the statements in turn. */
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    for (const { sql, args } of statements) await this.update(sql, args);
   }
 
   async getSchemaNumber(): Promise<number> {

@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import { READ_USER_VERSION, userVersionPragma } from "./user-version";
 
@@ -56,6 +56,10 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   async update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.change(sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    for (const { sql, args } of statements) this.change(sql, args);
   }
 
   async getSchemaNumber(): Promise<number> {

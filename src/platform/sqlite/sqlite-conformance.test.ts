@@ -126,6 +126,50 @@ describe.each(runtimes)("SQLite runtime %s", (_name, openStore) => {
     });
   });
 
+  describe("batches", () => {
+    beforeEach(async () => {
+      await db.run("CREATE TABLE t(x UNIQUE)");
+    });
+
+    it("runs every statement in turn, a whole transaction in one call", async () => {
+      await db.batch([
+        { sql: "BEGIN TRANSACTION", args: [] },
+        { sql: "INSERT INTO t VALUES (?)", args: [1] },
+        { sql: "INSERT INTO t VALUES (?) RETURNING x", args: [2] },
+        { sql: "UPDATE t SET x = x * 10 WHERE x = ?", args: [2] },
+        { sql: "COMMIT TRANSACTION", args: [] },
+      ]);
+      expect(await db.select("SELECT x FROM t ORDER BY x")).toEqual([{ x: 1 }, { x: 20 }]);
+      await expect(db.batch([])).resolves.toBeUndefined();
+    });
+
+    it("stops at the first failing statement with its error and runs none after it", async () => {
+      const error = await db
+        .batch([
+          { sql: "INSERT INTO t VALUES (?)", args: [1] },
+          { sql: "INSERT INTO t VALUES (?)", args: [1] },
+          { sql: "INSERT INTO t VALUES (?)", args: [3] },
+        ])
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(SqliteError);
+      expect(error).toMatchObject({ sql: "INSERT INTO t VALUES (?)", code: "SQLITE_CONSTRAINT_UNIQUE" });
+      expect(await db.select("SELECT x FROM t")).toEqual([{ x: 1 }]);
+    });
+
+    it("leaves the transaction of a failed batch open for the caller's rollback", async () => {
+      await expect(
+        db.batch([
+          { sql: "BEGIN TRANSACTION", args: [] },
+          { sql: "INSERT INTO t VALUES (?)", args: [1] },
+          { sql: "INSERT INTO missing VALUES (?)", args: [2] },
+          { sql: "COMMIT TRANSACTION", args: [] },
+        ]),
+      ).rejects.toMatchObject({ sql: "INSERT INTO missing VALUES (?)" });
+      await db.run("ROLLBACK TRANSACTION");
+      expect(await count("t")).toBe(0);
+    });
+  });
+
   describe("changed-row counts", () => {
     beforeEach(async () => {
       await db.run("CREATE TABLE t(id INTEGER PRIMARY KEY, n INTEGER)");

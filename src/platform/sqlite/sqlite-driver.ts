@@ -20,6 +20,12 @@ export type SqlValue = number | bigint | string | Uint8Array | null;
  */
 export type SqlRow = Record<string, SqlValue>;
 
+/** A statement with its bound values, as one item of a `batch`. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
 export interface SqliteDriver {
   /** Runs one statement that returns rows (SELECT, PRAGMA ...) and resolves with all of them. */
   select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
@@ -27,6 +33,12 @@ export interface SqliteDriver {
   run(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs one changing statement and resolves with the number of rows it changed. */
   update(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs the statements one after another, each as `run` would, in one call to the runtime (in
+   * the browser one message to the database worker), and resolves once all have run. The first
+   * failure stops the batch with that statement's error; the statements after it do not run.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
   /** The runtime's schema number, kept in SQLite's user_version (0 when none was stored). */
   getSchemaNumber(): Promise<number>;
   setSchemaNumber(value: number): Promise<void>;

@@ -37,6 +37,9 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
         return null;
       case "update":
         return driver.update(...request.args);
+      case "batch":
+        await driver.batch(...request.args);
+        return null;
       case "getSchemaNumber":
         return driver.getSchemaNumber();
       case "setSchemaNumber":

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from "./sqlite-driver";
+import type { SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 
 /**
  * The one message map between the page and the database worker: request name to its arguments
@@ -11,6 +11,8 @@ export interface SqliteWorkerCalls {
   select: { args: [sql: string, args: readonly SqlValue[]]; result: SqlRow[] };
   run: { args: [sql: string, args: readonly SqlValue[]]; result: null };
   update: { args: [sql: string, args: readonly SqlValue[]]; result: number };
+  /** Runs the statements in turn and answers once; the first failure is the answer. */
+  batch: { args: [statements: readonly SqlStatement[]]; result: null };
   getSchemaNumber: { args: []; result: number };
   setSchemaNumber: { args: [value: number]; result: null };
   /**

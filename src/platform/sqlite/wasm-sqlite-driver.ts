@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import { READ_USER_VERSION, userVersionPragma } from "./user-version";
 
@@ -66,6 +66,10 @@ export class WasmSqliteDriver implements SqliteDriver {
 
   async update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.change(sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    for (const { sql, args } of statements) this.change(sql, args);
   }
 
   async getSchemaNumber(): Promise<number> {

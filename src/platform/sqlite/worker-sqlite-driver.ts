@@ -1,4 +1,4 @@
-import type { SqliteDriver, SqlRow, SqlValue } from "./sqlite-driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import type {
   SqliteMessagePort,
@@ -70,6 +70,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   update(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.call("update", sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.call("batch", statements);
   }
 
   getSchemaNumber(): Promise<number> {
