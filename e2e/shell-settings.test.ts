@@ -119,6 +119,31 @@ describe("Christmas", () => {
     await context.close();
   });
 
+  it("draws snow only while the home screen is on show", async () => {
+    const { context, page } = await shell.open({});
+    await page.locator("canvas").waitFor({ state: "attached" });
+    await page.evaluate(() => {
+      const counted = window as unknown as { frames: number };
+      counted.frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.frames++;
+        return request(callback);
+      };
+    });
+    const framesIn = async (ms: number) => {
+      const read = () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+      const before = await read();
+      await page.waitForTimeout(ms);
+      return (await read()) - before;
+    };
+    expect(await framesIn(500)).toBeGreaterThan(5);
+    await openSettings(page);
+    await page.waitForTimeout(500);
+    expect(await framesIn(500)).toBeLessThan(3);
+    await context.close();
+  });
+
   it("has neither snow nor hat when switched off", async () => {
     const { context, page } = await shell.open({ preferences: { chrismas: "false" } });
     await openSettings(page);

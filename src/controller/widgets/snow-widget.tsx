@@ -3,7 +3,7 @@ import { snowField, stepSnow } from "./snow-model";
 
 /**
  * Falling snow over the space it is given: 100 white flakes, one step and one repaint per
- * displayed frame. Taps pass through to what lies below. The area's size is taken once, when the
+ * displayed frame while the canvas is on show. Taps pass through to what lies below. The area's size is taken once, when the
  * element starts; a new size needs a new element (a new key).
  */
 export function SnowWidget() {
@@ -32,8 +32,16 @@ export function SnowWidget() {
       }
       frame = requestAnimationFrame(paint);
     };
-    frame = requestAnimationFrame(paint);
-    return () => cancelAnimationFrame(frame);
+    // While another page covers the home screen the canvas is hidden: no frames are drawn then.
+    const visibility = new IntersectionObserver(([entry]) => {
+      cancelAnimationFrame(frame);
+      if (entry?.isIntersecting) frame = requestAnimationFrame(paint);
+    });
+    visibility.observe(element);
+    return () => {
+      visibility.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <canvas
