@@ -1,13 +1,16 @@
-// The app with the new-game screen opened over its first page, for the browser journeys and
-// screenshots until the home screen opens it. The page also lets the tests add players.
+// The app with the new-game screen on show, for the browser journeys and screenshots: the web
+// look's first page, opened over the home screen in the other looks. The page also lets the
+// tests add players.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlatformContext } from "../../../src/context/platform-context";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
+import { firstScreenOf } from "../../../src/controller/first-screen";
 import { NewGameSite } from "../../../src/controller/sites/setup/new-game-site";
 import { Player } from "../../../src/entity/player";
 
@@ -33,6 +36,9 @@ window.playE2e = { addPlayers };
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");
 await startApp(container);
-if (new URLSearchParams(location.search).get("screen") === "new-game") {
+if (
+  new URLSearchParams(location.search).get("screen") === "new-game" &&
+  firstScreenOf(PlatformContext.get().getPlatform()) === "HOME"
+) {
   NavigationContext.get().push(<NewGameSite />);
 }
