@@ -81,7 +81,7 @@ const SCREENS: { name: string; phones?: boolean; open: (page: Page) => Promise<v
   {
     name: "comes-later",
     open: async (page) => {
-      await openArea(page, "Players");
+      await openArea(page, "Online");
       await page.getByText("This part of the app comes later.").waitFor();
     },
   },
