@@ -30,7 +30,7 @@ describe("installed web app", () => {
 
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
+    await page.getByRole("heading", { name: "newGame.title" }).waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(app.pageErrors).toEqual([]);
   });

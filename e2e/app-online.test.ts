@@ -20,7 +20,8 @@ function testClient() {
 describe("the app with its online server", () => {
   it("connects its socket at start and creates an online player that can log in elsewhere", async () => {
     const client = testClient();
-    app = await startAppSession();
+    // The Android look in the browser: its home screen shows the sync state in its bar.
+    app = await startAppSession({ preferences: { settings_style: "1" } });
     const { page } = app;
     await openApp(app);
     // The sync-state dialog follows the state live: synced once the socket passed the version check.

@@ -8,6 +8,7 @@ import { SCHEMA_TABLES } from "../src/dao/schema";
 import { createTableStatement } from "../src/velmar_orm/table-definition";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
+import { openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
 import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
 
@@ -57,18 +58,18 @@ describe("app start in Chromium", () => {
     const app = await session();
     await openApp(app);
     const { page } = app;
-    const tile = (name: string) => page.getByRole("button", { name, exact: true });
-    await tile("mainMenu.tournaments").click();
+    const firstScreen = page.getByRole("heading", { name: "newGame.title" });
+    await openArea(page, "mainMenu.tournaments");
     await waitForPageCount(page, 2);
 
     await page.goBack();
     await waitForPageCount(page, 1);
-    expect(await tile("mainMenu.tournaments").isVisible()).toBe(true);
+    expect(await firstScreen.isVisible()).toBe(true);
 
-    await tile("mainMenu.player").click();
+    await openArea(page, "mainMenu.player");
     await page.getByRole("heading", { name: "playerList.title" }).waitFor();
     await page.reload();
-    await tile("mainMenu.player").waitFor();
+    await firstScreen.waitFor();
     expect(await page.locator(".app-page").count()).toBe(1);
     expect(await page.getByRole("heading", { name: "playerList.title" }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
@@ -132,7 +133,7 @@ describe("app start in Chromium", () => {
     expect(await page.getByText("Success! Please restart the app.").count()).toBe(1);
 
     await openApp(app);
-    await page.getByRole("button", { name: "mainMenu.newGame", exact: true }).first().waitFor();
+    await page.getByRole("heading", { name: "newGame.title" }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 });

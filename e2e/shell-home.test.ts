@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
+import { openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
 
 let shell: ShellBrowser;
@@ -23,20 +24,27 @@ const TILES = [
 
 describe("home screen", () => {
   for (const look of LOOKS) {
+    const web = look.name.startsWith("web");
     for (const colorScheme of ["light", "dark"] as const) {
-      it(`shows the eight tiles, opens an area and comes back (${look.name}, ${colorScheme})`, async () => {
+      const shows = web ? "starts on the new-game screen" : "shows the eight tiles";
+      it(`${shows}, opens an area and comes back (${look.name}, ${colorScheme})`, async () => {
         const { context, page, errors } = await shell.open({
           look,
           colorScheme,
           preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
         });
-        for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
-        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+        // The web look has no home screen: it starts on the new-game screen, with the side menu.
+        const firstScreen = web
+          ? page.getByRole("heading", { name: "newGame.title" })
+          : page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
+        if (web) await firstScreen.waitFor();
+        else for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
+        await openArea(page, "mainMenu.tournaments");
         await waitForPageCount(page, 2);
-        if (look.name.startsWith("web")) await page.goBack();
+        if (web) await page.goBack();
         else await page.getByRole("button", { name: "global.back" }).click();
         await waitForPageCount(page, 1);
-        await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).waitFor();
+        await firstScreen.waitFor();
         expect(errors).toEqual([]);
         await context.close();
       });
@@ -107,8 +115,9 @@ describe("sync-state dialog", () => {
     await context.close();
   });
 
-  it("opens by itself once on a wrong version, with the web text and the upgrade options", async () => {
-    const { context, page } = await shell.open({ look: LOOKS[3] });
+  it("opens by itself once on a wrong version, with the browser's text and the upgrade options", async () => {
+    // The Android look in a browser: the home screen, and the text of the web.
+    const { context, page } = await shell.open({ look: LOOKS[0] });
     await setSyncState(page, SyncState.WRONG_VERSION);
     const dialog = page.getByRole("alertdialog", { name: "global.syncDialogWrongVersionTitle" });
     await dialog.waitFor();

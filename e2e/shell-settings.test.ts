@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOOKS, ShellBrowser } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
+import { openArea } from "./support/open-area";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ const CARDS = [
 ];
 
 async function openSettings(page: Page, name = "mainMenu.settings"): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).first().click();
+  await openArea(page, name);
   await page.getByRole("combobox", { name: /^(settings\.theme|Farbschema|Theme)$/ }).waitFor();
 }
 

@@ -59,12 +59,14 @@ describe("web side menu", () => {
 
   it("asks to log off first while logged in; staying opens nothing, logging off opens the entry", async () => {
     const { context, page } = await shell.open({ look: WIDE });
-    await page.evaluate(() => window.shellScreens.setLoggedIn(true));
-    await page.getByRole("button", { name: "mainMenu.games", exact: true }).click();
-    await page.getByRole("heading", { name: "gameList.title" }).waitFor();
-    // While logged in the online area is the marked entry, whatever the page.
-    await expect(marked(page).textContent()).resolves.toBe("MAINMENU.ONLINEAREA");
     const menu = page.getByRole("list", { name: "mainMenu.title" });
+    await menu.getByRole("button", { name: "MAINMENU.GAMES" }).click();
+    await page.getByRole("heading", { name: "gameList.title" }).waitFor();
+    await page.evaluate(() => window.shellScreens.setLoggedIn(true));
+    // While logged in the online area is the marked entry, whatever the page (the pointer over an
+    // entry draws the menu again).
+    await menu.getByRole("button", { name: "MAINMENU.STATISTICS" }).hover();
+    await expect(marked(page).textContent()).resolves.toBe("MAINMENU.ONLINEAREA");
     await menu.getByRole("button", { name: "MAINMENU.PLAYER" }).click();
     const dialog = page.getByRole("alertdialog", { name: "onlineArea.logOffDialogTitle" });
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGSTAY" }).click();

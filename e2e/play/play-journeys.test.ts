@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { readPreferences } from "../support/app-session";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { openScreen, servePlayPage } from "./play-page";
+import { newGameShown, openScreen, servePlayPage } from "./play-page";
 
 let server: StaticServer;
 let open: { context: BrowserContext; profile: string }[] = [];
@@ -55,7 +55,7 @@ async function newGame(page: Page, players: string[] = []): Promise<void> {
   if (players.length > 0) {
     await page.evaluate((names) => window.playE2e.addPlayers(names), players);
     await page.reload();
-    await page.waitForFunction(() => document.querySelectorAll(".app-page").length >= 2);
+    await newGameShown(page);
   }
 }
 
@@ -87,7 +87,7 @@ describe("the new-game screen", () => {
     await expect.poll(() => dialog(page).filter({ hasText: "global.newVersionTitle" }).count()).toBe(1);
     await dialog(page).getByRole("button", { name: "GLOBAL.OKAY" }).click();
     await page.reload();
-    await page.waitForFunction(() => document.querySelectorAll(".app-page").length >= 2);
+    await newGameShown(page);
     await top(page).getByRole("button", { name: "newGame.start" }).waitFor();
     expect(await dialog(page).count()).toBe(0);
     expect((await readPreferences(page)).new_version_dialog).toBe("1");
@@ -107,9 +107,10 @@ describe("the new-game screen", () => {
       await screen.getByLabel("inGame.sets").selectOption({ label: "3" });
       await screen.getByLabel("inGame.legs").selectOption({ label: "2" });
     }
+    const pages = await page.locator(".app-page").count();
     await screen.getByRole("button", { name: "newGame.start" }).click();
     await expect.poll(() => screen.getByText(message).count()).toBe(1);
-    expect(await page.locator(".app-page").count()).toBe(2);
+    expect(await page.locator(".app-page").count()).toBe(pages);
   });
 
   it("a bot's level arrows stop at their bounds and the X01 average line follows the level", async () => {
@@ -217,7 +218,7 @@ describe("a game against a bot", () => {
 
   it.each([
     ["delete", "GLOBAL.DELETE", 1],
-    ["save", "GLOBAL.SAVE", 4],
+    ["save", "GLOBAL.SAVE", 3],
   ])("abort with %s", async (_name, option, pages) => {
     const page = await freshPage();
     await annaAgainstBot(page);
@@ -232,7 +233,7 @@ describe("a game against a bot", () => {
       .click();
     await expect.poll(() => page.locator(".app-page").count()).toBe(pages);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
-    if (pages === 4) await top(page).getByRole("button", { name: "game.continue" }).waitFor();
+    if (pages === 3) await top(page).getByRole("button", { name: "game.continue" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 });

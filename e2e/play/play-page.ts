@@ -19,7 +19,7 @@ export async function servePlayPage(): Promise<StaticServer> {
   return startStaticServer(OUT_DIR);
 }
 
-/** Opens `screen` (new-game) and waits until the app's pages are drawn. */
+/** Opens `screen` (new-game) and waits until it is drawn. */
 export async function openScreen(
   page: Page,
   base: string,
@@ -27,5 +27,10 @@ export async function openScreen(
   query = "&lng=cimode",
 ): Promise<void> {
   await page.goto(new URL(`${PAGE_PATH}?screen=${screen}${query}`, base).toString());
-  await page.waitForFunction(() => document.querySelectorAll(".app-page").length >= 2);
+  await newGameShown(page);
+}
+
+/** Waits until the new-game screen is the page on show (the first page in the web look). */
+export async function newGameShown(page: Page): Promise<void> {
+  await page.locator(".app-page:not([hidden]) .qv-setup-cards").waitFor();
 }

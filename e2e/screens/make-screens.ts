@@ -8,14 +8,14 @@ import { chromium } from "playwright-core";
 import { startStaticServer } from "../../scripts/static-server";
 import { buildApp, repoRoot } from "../support/app-build";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { SCREENS } from "./screen-list";
+import { type LookName, SCREENS } from "./screen-list";
 
 /** The looks by "settings_style" (in a browser the automatic style is the web look). */
-const LOOKS = [
+const LOOKS: readonly { name: LookName; style: number }[] = [
   { name: "md", style: 1 },
   { name: "ios", style: 2 },
   { name: "web", style: 0 },
-] as const;
+];
 const THEMES = [
   { name: "light", setting: 1 },
   { name: "dark", setting: 2 },
@@ -46,7 +46,7 @@ try {
       page.setDefaultTimeout(15_000);
       await page.goto(server.url);
       await screen.prepare?.(page, server.url);
-      for (const look of LOOKS) {
+      for (const look of LOOKS.filter((entry) => screen.looks?.includes(entry.name) ?? true)) {
         for (const theme of THEMES) {
           for (const size of SIZES) {
             await page.goto(new URL("assets/translations/en.json", server.url).toString());

@@ -4,9 +4,14 @@ import { tournamentScreenEntries } from "../tournament/tournament-screen-entries
 import { TRAINING_SCREENS } from "../training/training-screens";
 import { shellScreenEntries } from "./shell-screen-entries";
 
+/** The looks of the screenshots: Android, iOS and the web. */
+export type LookName = "md" | "ios" | "web";
+
 /** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
 export interface ScreenEntry {
   readonly name: string;
+  /** The looks the screen is part of; every look when absent. */
+  readonly looks?: readonly LookName[];
   /** Runs once on a fresh profile before the shots (a page of the app's origin is open). */
   prepare?(page: Page, appUrl: string): Promise<void>;
   /** Brings the screen up from a fresh load of the app and waits until it is drawn. */
@@ -16,6 +21,7 @@ export interface ScreenEntry {
 /** Every screen of the app; each later screen adds its entry here. */
 export const SCREENS: ScreenEntry[] = [
   {
+    // The home screen in the phone looks, the new-game screen in the web look.
     name: "first-screen",
     open: async (page) => {
       await page.getByRole("main").first().waitFor();

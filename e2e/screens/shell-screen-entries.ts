@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { openArea } from "../support/open-area";
 import type { ScreenEntry } from "./screen-list";
 
 /** The new-version dialog is answered, so the shell's screens show without it. */
@@ -10,15 +11,16 @@ async function versionSeen(page: Page, appUrl: string): Promise<void> {
 const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).first();
 
 async function openSettings(page: Page): Promise<void> {
-  await tile(page, "Settings").click();
+  await openArea(page, "Settings");
   await page.getByRole("heading", { name: "Appearance" }).waitFor();
 }
 
-/** The home screen and the screens it leads to that the shell builds. */
+/** The home screen (the phone looks' first screen) and the screens it leads to that the shell builds. */
 export function shellScreenEntries(): ScreenEntry[] {
   return [
     {
       name: "home",
+      looks: ["md", "ios"],
       prepare: versionSeen,
       open: async (page) => {
         await tile(page, "New Game").waitFor();
@@ -26,6 +28,8 @@ export function shellScreenEntries(): ScreenEntry[] {
     },
     {
       name: "sync-state-dialog",
+      // From the home screen's bar; the web look shows the state in its side menu.
+      looks: ["md", "ios"],
       prepare: versionSeen,
       open: async (page) => {
         await page.getByRole("button", { name: "Sync state" }).click();

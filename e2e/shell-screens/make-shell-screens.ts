@@ -2,10 +2,11 @@ import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openArea } from "../support/open-area";
 import { startShellScreensServer } from "./shell-screens-server";
 
-// Writes the shell's screens (home, sync dialog, side menu, settings, patch notes, error report)
-// in every look and theme at the three checked window sizes to .screens/shell/ (git-ignored).
+// Writes the shell's screens (first screen, sync dialog, side menu, settings, patch notes, error
+// report) in every look and theme at the three checked window sizes to .screens/shell/ (git-ignored).
 // `tsx e2e/shell-screens/make-shell-screens.ts [screen]` writes one screen only.
 
 const OUT = fileURLToPath(new URL("../../.screens/shell/", import.meta.url));
@@ -24,12 +25,14 @@ const THEMES = [
   { name: "dark", setting: 2 },
 ];
 
-const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).first();
-
-const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: "home", open: async () => {} },
+/** The screens; `phones` ones exist in the Android and iOS looks only. */
+const SCREENS: { name: string; phones?: boolean; open: (page: Page) => Promise<void> }[] = [
+  // The home screen in the phone looks, the new-game screen in the web look.
+  { name: "first-screen", open: async () => {} },
   {
     name: "sync-dialog",
+    // From the home screen's bar; the web look shows the state in its side menu.
+    phones: true,
     open: async (page) => {
       await page.getByRole("button", { name: "Sync state" }).click();
       await page.getByRole("alertdialog").waitFor();
@@ -38,14 +41,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "settings",
     open: async (page) => {
-      await tile(page, "Settings").click();
+      await openArea(page, "Settings");
       await page.getByRole("heading", { name: "Appearance" }).waitFor();
     },
   },
   {
     name: "patch-notes",
     open: async (page) => {
-      await tile(page, "Settings").click();
+      await openArea(page, "Settings");
       await page.getByRole("button", { name: "Patch notes" }).click();
       await page.getByRole("tab", { name: "Current" }).waitFor();
     },
@@ -53,7 +56,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "error-report",
     open: async (page) => {
-      await tile(page, "Settings").click();
+      await openArea(page, "Settings");
       await page.getByRole("button", { name: /^(More actions|global\.moreActions)$/ }).click();
       await page.getByRole("menuitem", { name: "Send error report" }).click();
       await page.getByRole("alertdialog").getByRole("button").click();
@@ -78,7 +81,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "comes-later",
     open: async (page) => {
-      await tile(page, "Players").click();
+      await openArea(page, "Online");
       await page.getByText("This part of the app comes later.").waitFor();
     },
   },
@@ -95,7 +98,7 @@ async function main(): Promise<void> {
   let written = 0;
   try {
     for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
-      for (const look of LOOKS) {
+      for (const look of LOOKS.filter((entry) => screen.phones !== true || entry.name !== "web")) {
         for (const theme of THEMES) {
           for (const size of SIZES) {
             const page = await browser.newPage({ viewport: size });
@@ -110,7 +113,7 @@ async function main(): Promise<void> {
               [look.style, theme.setting],
             );
             await page.goto(pageUrl("?lng=en"));
-            await tile(page, "New Game").waitFor();
+            await page.getByRole("main").first().waitFor();
             await screen.open(page);
             await page.waitForTimeout(300);
             await page.screenshot({

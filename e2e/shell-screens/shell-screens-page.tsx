@@ -18,11 +18,13 @@ import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
 import { linkBrowserHistory } from "../../src/controller/browser-history-link";
+import { firstScreenOf } from "../../src/controller/first-screen";
 import { MyApp } from "../../src/controller/my-app";
 import { webStartUpSteps } from "../../src/controller/platform-start-up-steps";
 import { SendErrorReportSite } from "../../src/controller/sites/error-report/send-error-report-site";
 import { MobileHomeSite } from "../../src/controller/sites/home/mobile-home-site";
 import { ScoreboardSettingsSite } from "../../src/controller/sites/settings/scoreboard-settings-site";
+import { NewGameSite } from "../../src/controller/sites/setup/new-game-site";
 import { TornelDb } from "../../src/dao/tornel-db";
 import { CricketGame } from "../../src/entity/cricket-game";
 import { ScoringTraining } from "../../src/entity/scoring-training";
@@ -37,8 +39,8 @@ import { onlineAddresses } from "../../src/service/online-addresses";
 import { browserReachabilityProbe } from "../../src/service/reachability-probe";
 import { type SyncState, SyncStateHolder } from "../../src/service/sync-state";
 
-// The shell's screens on the app's root and contexts, with the home screen as the first page,
-// for the browser tests and the screenshots. Unlike the app it lets the tests drive the
+// The shell's screens on the app's root and contexts, with the look's first screen as the first
+// page, for the browser tests and the screenshots. Unlike the app it lets the tests drive the
 // synchroniser's state, the login flag and the answer of the error-report upload.
 
 /** What the tests drive on `window.shellScreens`. */
@@ -165,7 +167,9 @@ async function start(): Promise<void> {
   }).init();
   const navigation = NavigationContext.get();
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
-  navigation.stack.reset(<MobileHomeSite />);
+  navigation.stack.reset(
+    firstScreenOf(platform.getPlatform()) === "NEW_GAME" ? <NewGameSite /> : <MobileHomeSite />,
+  );
   linkBrowserHistory(navigation.stack, window);
   createRoot(document.getElementById("root")!).render(
     <MyApp stack={navigation.stack} preferences={preferences} />,

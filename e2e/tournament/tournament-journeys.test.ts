@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, startAppSession } from "../support/app-session";
+import { openArea } from "../support/open-area";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -16,7 +17,7 @@ async function tournamentList(preferences?: Record<string, string>): Promise<Pag
   session = await startAppSession({ preferences });
   await openApp(session);
   const { page } = session;
-  await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+  await openArea(page, "mainMenu.tournaments");
   await top(page).getByText("tournamentList.noData").waitFor();
   return page;
 }
@@ -103,7 +104,7 @@ describe("tournaments", () => {
 
     // Deleted for good: a new load of the list does not bring it back.
     await page.reload();
-    await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+    await openArea(page, "mainMenu.tournaments");
     await top(page).getByText("tournamentList.noData").waitFor();
     expect(session?.pageErrors).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
 import type { ScreenEntry } from "../screens/screen-list";
+import { openArea } from "../support/open-area";
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const button = (page: Page, name: string | RegExp) => top(page).getByRole("button", { name }).first();
 
 async function openList(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Tournaments", exact: true }).first().click();
+  await openArea(page, "Tournaments");
   await button(page, "New tournament").waitFor();
 }
 

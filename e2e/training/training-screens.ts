@@ -1,23 +1,14 @@
 import type { Page } from "playwright-core";
 import type { ScreenEntry } from "../screens/screen-list";
+import { openArea } from "../support/open-area";
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-
-/** An area from the first screen: its tile, its side-menu entry, or the side menu behind its button. */
-async function openArea(page: Page, name: string): Promise<void> {
-  await page.getByRole("main").first().waitFor();
-  const entry = page.getByText(name, { exact: true }).filter({ visible: true });
-  if ((await entry.count()) === 0)
-    await page
-      .getByRole("button", { name: /menu|drawer/i })
-      .first()
-      .click();
-  await entry.first().click();
-}
 
 /** A profile with the local player Anna and one finished Scoring training of ten rounds. */
 async function storeTraining(page: Page, appUrl: string): Promise<void> {
   const cimode = new URL("?lng=cimode", appUrl).toString();
+  // The web look's first screen greets a fresh store with the new-version dialog.
+  await page.evaluate(() => localStorage.setItem("tornel.new_version_dialog", "1"));
   await page.goto(cimode);
   await openArea(page, "mainMenu.player");
   await top(page).getByRole("button", { name: "playerList.create" }).click();

@@ -1,4 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
+import type { AppShell } from "../platform/app/app-shell";
+import { WebAppShell } from "../platform/app/web-app-shell";
 import type { LinkOpener } from "../platform/browser/link-opener";
 import { WebLinkOpener } from "../platform/browser/web-link-opener";
 import { Preferences } from "../platform/preferences/preferences";
@@ -19,6 +21,8 @@ export interface ScreenServiceSet {
   readonly syncState: SyncStateSource;
   readonly errorReports: ErrorReportService;
   readonly onlineCount: OnlineCountSource;
+  /** The host app around the screens: leaving the app. */
+  readonly appShell: AppShell;
 }
 
 /**
@@ -26,8 +30,8 @@ export interface ScreenServiceSet {
  * preference store it opened (`ScreenServices.configure({ preferences })`): the root reads the
  * theme from that instance on every pass, so a second copy would undo a theme change. Until then
  * (and in a build without its online client) they are the browser's: localStorage preferences,
- * no review prompt, links in a new tab, sync state "offline" and an error report that says it
- * cannot be sent.
+ * no review prompt, links in a new tab, sync state "offline", an error report that says it
+ * cannot be sent, and the browser's app shell.
  */
 export class ScreenServices {
   private static current: ScreenServiceSet | undefined;
@@ -55,6 +59,7 @@ function browserServices(preferences: Promise<Preferences> | undefined): ScreenS
     syncState: heldSyncState(),
     errorReports: new OfflineErrorReportService(),
     onlineCount: serverOnlineCount(),
+    appShell: new WebAppShell(),
   };
 }
 

@@ -13,6 +13,7 @@ import { WebDeviceFacts } from "../platform/device/web-device-facts";
 import { onlineAddresses } from "../service/online-addresses";
 import { browserReachabilityProbe } from "../service/reachability-probe";
 import { linkBrowserHistory } from "./browser-history-link";
+import { firstScreenOf } from "./first-screen";
 import { InitErrorApp, InitErrorSite } from "./init-error-site";
 import { MyApp } from "./my-app";
 import { reportUiError } from "./page-error-boundary";
@@ -23,6 +24,7 @@ import {
   webStartUpSteps,
 } from "./platform-start-up-steps";
 import { MobileHomeSite } from "./sites/home/mobile-home-site";
+import { NewGameSite } from "./sites/setup/new-game-site";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
 
@@ -79,9 +81,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
       window.addEventListener("error", (event) => reportUiError(event.error, stackOf(event.error)));
     },
     showApp: (preferences) => {
-      // The web build's first screen is the new-game screen; until it exists every build starts
-      // on the home screen, which leads to all areas.
-      navigation.stack.reset(<MobileHomeSite />);
+      // The first page follows the look read at start. The settings switch the look in place,
+      // and only off the browser, between the phone looks, which all start on the home screen.
+      navigation.stack.reset(
+        firstScreenOf(platform.getPlatform()) === "NEW_GAME" ? <NewGameSite /> : <MobileHomeSite />,
+      );
       linkBackNavigation();
       root.render(<MyApp stack={navigation.stack} preferences={preferences} />);
     },

@@ -222,7 +222,7 @@ export async function nativeDeviceFacts(): Promise<DeviceFacts> {
   return new CapacitorDeviceFacts(App, Device);
 }
 
-/** The phones' system back button on the page stack, and their own toast for the kit. */
+/** The phones' system back button on the page stack, their app shell and their own toast for the kit. */
 export async function linkNativeShell(stack: PageStack): Promise<void> {
   const [{ App }, { Toast }, { CapacitorAppShell }, { capacitorToast }] = await Promise.all([
     import("@capacitor/app"),
@@ -231,5 +231,7 @@ export async function linkNativeShell(stack: PageStack): Promise<void> {
     import("../platform/toast/capacitor-toast"),
   ]);
   ToastUtils.setPresenter(capacitorToast(Toast));
-  await linkBackButton(stack, new CapacitorAppShell(App));
+  const shell = new CapacitorAppShell(App);
+  ScreenServices.configure({ appShell: shell });
+  await linkBackButton(stack, shell);
 }

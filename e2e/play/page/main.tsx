@@ -1,14 +1,17 @@
-// The app with the new-game screen (or, with ?screen=change-game-mode, the change of game mode)
-// opened over its first page, for the browser journeys and screenshots until the home screen
-// opens it. The page also lets the tests add players.
+// The app with the new-game screen on show (or, with ?screen=change-game-mode, the change of game
+// mode), for the browser journeys and screenshots: the new-game screen is the web look's first
+// page and is opened over the home screen in the other looks. The page also lets the tests add
+// players.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlatformContext } from "../../../src/context/platform-context";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
+import { firstScreenOf } from "../../../src/controller/first-screen";
 import { NewGameSite } from "../../../src/controller/sites/setup/new-game-site";
 import { Player } from "../../../src/entity/player";
 import { openChangeGameModeScreen } from "./change-game-mode-screen";
@@ -35,7 +38,10 @@ window.playE2e = { addPlayers };
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");
 await startApp(container);
-if (new URLSearchParams(location.search).get("screen") === "new-game") {
+if (
+  new URLSearchParams(location.search).get("screen") === "new-game" &&
+  firstScreenOf(PlatformContext.get().getPlatform()) === "HOME"
+) {
   NavigationContext.get().push(<NewGameSite />);
 }
 if (new URLSearchParams(location.search).get("screen") === "change-game-mode") openChangeGameModeScreen();

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { tr } from "../../../context/tl";
+import { NewGameSite } from "../setup/new-game-site";
 import {
   AREA_LABEL_KEYS,
   type AreaIndex,
@@ -13,11 +14,10 @@ import {
 } from "./app-areas";
 import { ComesLaterSite } from "./comes-later-site";
 
-// The areas' pages are not on the way to the first screen: each is loaded when first opened.
+// The new-game screen is the web look's first screen; the other areas' pages are not on the way
+// to a first screen, so each is loaded when first opened.
 const AREA_SITES: Partial<Record<AreaIndex, ComponentType>> = {
-  [WEB_IDX_GAME]: lazy(() =>
-    import("../setup/new-game-site").then((module) => ({ default: module.NewGameSite })),
-  ),
+  [WEB_IDX_GAME]: NewGameSite,
   [WEB_IDX_PLAYER]: lazy(() =>
     import("../player/player-list-site").then((module) => ({ default: module.PlayerListSite })),
   ),

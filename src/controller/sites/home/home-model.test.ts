@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TILE_SIZES } from "../../general/tile-system-dimensions";
-import { HOME_TILES, homeOffersResume, isShowXMas, showsNewVersionDialog } from "./home-model";
+import { HOME_TILES, isShowXMas, showsNewVersionDialog } from "./home-model";
 
 /** The cells a tile covers in a grid, as "column,row". */
 function cells(place: readonly [number, number], size: keyof typeof TILE_SIZES): string[] {
@@ -43,13 +43,5 @@ describe("home screen", () => {
     { stored: 3, version: 2, shows: false },
   ])("new-version dialog with $stored stored in version $version: $shows", ({ stored, version, shows }) => {
     expect(showsNewVersionDialog(stored, version)).toBe(shows);
-  });
-
-  it.each([
-    ["ANDROID", true],
-    ["IOS", true],
-    ["WEB", false],
-  ] as const)("offers the resume on %s: %s", (platform, offered) => {
-    expect(homeOffersResume(platform)).toBe(offered);
   });
 });

@@ -1,4 +1,3 @@
-import type { RealPlatform } from "../../../context/platform-context";
 import type { TileSize } from "../../general/tile-system-dimensions";
 import {
   type AreaIndex,
@@ -93,12 +92,4 @@ export function isShowXMas(chrismas: boolean | undefined, today: Date): boolean 
 /** The new-version dialog shows while the stored version is below this build's. */
 export function showsNewVersionDialog(stored: number | undefined, version = HOME_VERSION): boolean {
   return (stored ?? 0) < version;
-}
-
-/**
- * Whether the home screen offers to resume the auto-saved game: on the web the new-game screen
- * asks instead, so that the question is asked once.
- */
-export function homeOffersResume(platform: RealPlatform): boolean {
-  return platform !== "WEB";
 }

@@ -9,6 +9,7 @@ import { ScreenServices, usePreferences } from "../../../context/screen-services
 import { tr } from "../../../context/tl";
 import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
+import { firstScreenOf } from "../../first-screen";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
@@ -20,7 +21,7 @@ import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
 import { WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
-import { HOME_TILES, homeOffersResume, isShowXMas } from "./home-model";
+import { HOME_TILES, isShowXMas } from "./home-model";
 import { showNewVersionDialog } from "./new-version-dialog";
 
 installWebSideMenu();
@@ -118,7 +119,8 @@ export function MobileHomeSite() {
 
   useEffect(() => {
     if (preferences === undefined) return;
-    if (homeOffersResume(PlatformContext.get().getRealPlatform())) {
+    // The look's first screen asks; in the web look that is the new-game screen.
+    if (firstScreenOf(PlatformContext.get().getPlatform()) === "HOME") {
       offerResume(preferences).catch(reportFailure("The auto-saved game could not be offered."));
     }
     requestAnimationFrame(() => {
