@@ -136,14 +136,14 @@ describe("tournaments", () => {
     });
     await page.clock.install();
     await page.goBack();
-    await page.getByRole("button", { name: "mainMenu.player", exact: true }).click();
+    await openArea(page, "mainMenu.player");
     await top(page).getByRole("button", { name: "playerList.create" }).click();
     await top(page).getByRole("button", { name: "playerList.offline" }).click();
     await top(page).getByLabel("createPlayer.name").fill("Anna");
     await top(page).getByRole("button", { name: "createPlayer.create" }).click();
     await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
     await openApp(session!);
-    await page.getByRole("button", { name: "mainMenu.tournaments", exact: true }).click();
+    await openArea(page, "mainMenu.tournaments");
     await top(page).getByRole("button", { name: "tournamentList.new" }).click();
 
     const form = top(page);
