@@ -11,8 +11,9 @@ export interface LoopFigures {
   /** Time in garbage collection, in ms, and the number of collections. */
   gcMs: number;
   gcCount: number;
-  /** User plus system CPU time, in ms. */
+  /** User plus system CPU time, in ms, and the system's share (the kernel's work on the sockets). */
   cpuMs: number;
+  systemMs: number;
 }
 
 const NS_PER_MS = 1e6;
@@ -51,6 +52,7 @@ export class LoopProbe {
       gcMs: this.gcMs,
       gcCount: this.gcCount,
       cpuMs: (cpu.user + cpu.system) / 1000,
+      systemMs: cpu.system / 1000,
     };
   }
 }
@@ -60,6 +62,6 @@ export function describeLoop(name: string, figures: LoopFigures): string {
   return (
     `${name}: event-loop delay p50 ${figures.delayP50.toFixed(2)} ms, p99 ${figures.delayP99.toFixed(2)} ms, ` +
     `max ${figures.delayMax.toFixed(2)} ms; GC ${figures.gcMs.toFixed(0)} ms in ${figures.gcCount} runs; ` +
-    `CPU ${figures.cpuMs.toFixed(0)} ms`
+    `CPU ${figures.cpuMs.toFixed(0)} ms (system ${figures.systemMs.toFixed(0)} ms)`
   );
 }
