@@ -1,9 +1,17 @@
 // What a benchmark process spends besides the work it times: how late its event loop runs
 // timers, the time its garbage collector takes and the CPU time it uses, from the last reset on.
 
-import { type IntervalHistogram, monitorEventLoopDelay, PerformanceObserver } from "node:perf_hooks";
+import {
+  type EventLoopUtilization,
+  type IntervalHistogram,
+  monitorEventLoopDelay,
+  PerformanceObserver,
+  performance,
+} from "node:perf_hooks";
 
 export interface LoopFigures {
+  /** Share of the time the event loop was running code rather than waiting, 0 to 1. */
+  busy: number;
   /** Lateness of a 1 ms timer, in ms. */
   delayP50: number;
   delayP99: number;
@@ -29,6 +37,7 @@ export class LoopProbe {
   private gcMs = 0;
   private gcCount = 0;
   private cpu = process.cpuUsage();
+  private loop: EventLoopUtilization = performance.eventLoopUtilization();
 
   constructor() {
     this.delay.enable();
@@ -40,11 +49,13 @@ export class LoopProbe {
     this.gcMs = 0;
     this.gcCount = 0;
     this.cpu = process.cpuUsage();
+    this.loop = performance.eventLoopUtilization();
   }
 
   figures(): LoopFigures {
     const cpu = process.cpuUsage(this.cpu);
     return {
+      busy: performance.eventLoopUtilization(this.loop).utilization,
       // The histogram holds the whole interval, the timer's own millisecond included.
       delayP50: Math.max(0, this.delay.percentile(50) / NS_PER_MS - 1),
       delayP99: Math.max(0, this.delay.percentile(99) / NS_PER_MS - 1),
@@ -60,7 +71,7 @@ export class LoopProbe {
 /** One line of figures, for the benchmark's output. */
 export function describeLoop(name: string, figures: LoopFigures): string {
   return (
-    `${name}: event-loop delay p50 ${figures.delayP50.toFixed(2)} ms, p99 ${figures.delayP99.toFixed(2)} ms, ` +
+    `${name}: event loop busy ${(figures.busy * 100).toFixed(0)} %, delay p50 ${figures.delayP50.toFixed(2)} ms, p99 ${figures.delayP99.toFixed(2)} ms, ` +
     `max ${figures.delayMax.toFixed(2)} ms; GC ${figures.gcMs.toFixed(0)} ms in ${figures.gcCount} runs; ` +
     `CPU ${figures.cpuMs.toFixed(0)} ms (system ${figures.systemMs.toFixed(0)} ms)`
   );
