@@ -26,10 +26,15 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const agent = new Agent({ keepAlive: true });
 
-/** Sends a message to a child and waits for its answer. */
+/** Sends a message to a child and waits for its answer; a child that ends first fails the bench. */
 function ask<T>(child: ChildProcess, message: unknown): Promise<T> {
-  return new Promise((resolve) => {
-    child.once("message", (answer) => resolve(answer as T));
+  return new Promise((resolve, reject) => {
+    const ended = (code: number | null) => reject(new Error(`child process ended with ${code}`));
+    child.once("exit", ended);
+    child.once("message", (answer) => {
+      child.off("exit", ended);
+      resolve(answer as T);
+    });
     child.send(message as object);
   });
 }
