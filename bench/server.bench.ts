@@ -2,12 +2,19 @@
 // an in-memory store): 1,000 and then 5,000 WebSocket clients connected and verified, the server's
 // resident memory per socket, and the round trip of a move (PUT arrowThrow until the opponent's
 // socket hears GAME_CHANGED) at 1,000 moves per second over 20 games while the 5,000 sockets are held.
+// The idle sockets live in a second child process, so that this one only times the moves; beside
+// the round trips it prints how late this process's and the server's event loops ran, their
+// garbage collection and the server's CPU time per move, which tell the server's share of a slow
+// round trip from the bench client's and the machine's.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { Agent, request as httpRequest } from "node:http";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { WebSocket } from "ws";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { WebSocket } from "ws";
+import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe";
+import { verifiedSocket } from "./support/verified-socket";
 
 const SOCKET_STEPS = [1000, 5000];
 /** Sockets opened at once. */
@@ -15,19 +22,39 @@ const SOCKET_BATCH = 250;
 const GAMES = 20;
 const MOVES_PER_SECOND = 1000;
 const MOVE_SECONDS = 5;
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, "..");
+const agent = new Agent({ keepAlive: true });
+
+/** Sends a message to a child and waits for its answer; a child that ends first fails the bench. */
+function ask<T>(child: ChildProcess, message: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const ended = (code: number | null) => reject(new Error(`child process ended with ${code}`));
+    child.once("exit", ended);
+    child.once("message", (answer) => {
+      child.off("exit", ended);
+      resolve(answer as T);
+    });
+    child.send(message as object);
+  });
+}
 
 function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server/main.ts")], {
-    // Every bench socket comes from one address, a whole batch of them unverified at once.
-    env: {
-      ...process.env,
-      TORNEL_PORT: "0",
-      TORNEL_STORE: ":memory:",
-      TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+  const probe = pathToFileURL(join(here, "support/loop-probe-preload.ts")).href;
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "--import", probe, join(root, "server/main.ts")],
+    {
+      // Every bench socket comes from one address, a whole batch of them unverified at once.
+      env: {
+        ...process.env,
+        TORNEL_PORT: "0",
+        TORNEL_STORE: ":memory:",
+        TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+      },
+      stdio: ["ignore", "pipe", "inherit", "ipc"],
     },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  );
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
     child.stdout!.on("data", (data: Buffer) => {
@@ -37,6 +64,14 @@ function startServer(): Promise<{ child: ChildProcess; base: string }> {
   });
 }
 
+function startSocketHolder(base: string): ChildProcess {
+  return spawn(
+    process.execPath,
+    ["--import", "tsx", join(here, "support/socket-holder.ts"), base, String(SOCKET_BATCH)],
+    { stdio: ["ignore", "inherit", "inherit", "ipc"] },
+  );
+}
+
 function residentBytes(pid: number): number {
   const line = readFileSync(`/proc/${pid}/status`, "utf8")
     .split("\n")
@@ -44,16 +79,35 @@ function residentBytes(pid: number): number {
   return Number(/(\d+)/.exec(line ?? "")?.[1] ?? 0) * 1024;
 }
 
-/** A socket that has sent its version check and had it verified. */
-function verifiedSocket(base: string, device: string): Promise<WebSocket> {
+/**
+ * One REST call as the app makes it, answered with its body's text. Plain `node:http` on kept-alive
+ * connections: `fetch` cost this process more CPU than the server spent on the moves, and this
+ * process's own lateness showed in the round trips.
+ */
+function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  payload: string,
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${base.replace("http", "ws")}/ws/${device}_1_W`);
-    socket.once("open", () => socket.send("VERSION_CHECK:4"));
-    socket.once("error", reject);
-    socket.once("message", (data) => {
-      if (data.toString().startsWith("VERSION_VERIFIED#")) resolve(socket);
-      else reject(new Error(`not verified: ${data.toString()}`));
-    });
+    const request = httpRequest(
+      url,
+      { method, agent, headers: { ...headers, "Content-Length": String(Buffer.byteLength(payload)) } },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        response.on("end", () => {
+          if (response.statusCode === 200) resolve(text);
+          else reject(new Error(`${method} ${url}: ${response.statusCode} ${text}`));
+        });
+      },
+    );
+    request.on("error", reject);
+    request.end(payload);
   });
 }
 
@@ -65,18 +119,13 @@ async function call(
   session?: string,
   body?: unknown,
 ) {
-  const response = await fetch(`${base}/${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      communicateVersion: "4",
-      deviceId: device,
-      ...(session === undefined ? {} : { sessionId: session }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  const headers = {
+    "Content-Type": "application/json",
+    communicateVersion: "4",
+    deviceId: device,
+    ...(session === undefined ? {} : { sessionId: session }),
+  };
+  const text = await send(method, `${base}/${path}`, headers, body === undefined ? "" : JSON.stringify(body));
   return text === "" ? undefined : JSON.parse(text);
 }
 
@@ -118,29 +167,8 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-const { child, base } = await startServer();
-const sockets: WebSocket[] = [];
-try {
-  await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
-  const before = residentBytes(child.pid!);
-  for (const target of SOCKET_STEPS) {
-    const started = performance.now();
-    while (sockets.length < target) {
-      const batch = Math.min(SOCKET_BATCH, target - sockets.length);
-      const made = await Promise.all(
-        Array.from({ length: batch }, (_, k) => verifiedSocket(base, `bench-socket-${sockets.length + k}`)),
-      );
-      sockets.push(...made);
-    }
-    const seconds = (performance.now() - started) / 1000;
-    const perSocket = (residentBytes(child.pid!) - before) / sockets.length;
-    console.log(
-      `${target} sockets connected and verified (${seconds.toFixed(2)} s for this step); ` +
-        `server memory ${(perSocket / 1024).toFixed(1)} KiB per socket`,
-    );
-  }
-
-  const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game(base, i)));
+/** Plays the moves at their pace and returns each one's round trip in ms. */
+async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] }[]): Promise<number[]> {
   const latencies: number[] = [];
   const interval = (1000 * GAMES) / MOVES_PER_SECOND;
   const movesPerGame = (MOVES_PER_SECOND * MOVE_SECONDS) / GAMES;
@@ -168,15 +196,51 @@ try {
       }
     }),
   );
+  return latencies;
+}
+
+const { child: server, base } = await startServer();
+const holder = startSocketHolder(base);
+try {
+  await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
+  const before = residentBytes(server.pid!);
+  let held = 0;
+  for (const target of SOCKET_STEPS) {
+    const started = performance.now();
+    const answer = await ask<{ held?: number; error?: string }>(holder, { hold: target });
+    if (answer.held === undefined) throw new Error(`socket holder: ${answer.error}`);
+    held = answer.held;
+    const seconds = (performance.now() - started) / 1000;
+    const perSocket = (residentBytes(server.pid!) - before) / held;
+    console.log(
+      `${target} sockets connected and verified (${seconds.toFixed(2)} s for this step); ` +
+        `server memory ${(perSocket / 1024).toFixed(1)} KiB per socket`,
+    );
+  }
+
+  const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game(base, i)));
+  const client = new LoopProbe();
+  server.send("reset");
+  const start = performance.now();
+  const latencies = await timeMoves(base, games);
   const elapsed = (performance.now() - start) / 1000;
+  const clientFigures = client.figures();
+  const serverFigures = await ask<LoopFigures>(server, "figures");
   latencies.sort((x, y) => x - y);
   console.log(
     `move round trip over ${latencies.length} moves at ${(latencies.length / elapsed).toFixed(0)} moves/s ` +
-      `with ${sockets.length} sockets held: p50 ${percentile(latencies, 50).toFixed(2)} ms, ` +
-      `p99 ${percentile(latencies, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
+      `with ${held} sockets held: p50 ${percentile(latencies, 50).toFixed(2)} ms, ` +
+      `p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)!.toFixed(2)} ms ` +
+      "(target: p99 under 20 ms)",
+  );
+  console.log(describeLoop("  bench client (timing the moves)", clientFigures));
+  console.log(
+    `${describeLoop("  server", serverFigures)}, ` +
+      `${(serverFigures.cpuMs / latencies.length).toFixed(3)} ms per move`,
   );
   for (const { seats } of games) for (const s of seats) s.socket.close();
 } finally {
-  for (const socket of sockets) socket.terminate();
-  child.kill("SIGTERM");
+  agent.destroy();
+  holder.disconnect();
+  server.kill("SIGTERM");
 }
