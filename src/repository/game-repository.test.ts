@@ -208,7 +208,7 @@ describe("statistics selection", () => {
       [{ column: "X01Game_startPoints", value: 501 }],
     );
     expect(statement?.sql).toBe(
-      "SELECT * FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND X01Game_deleted = 0 group by X01Game_id;",
+      "SELECT X01Game.* FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND X01Game_deleted = 0 group by X01Game_id;",
     );
     expect(statement?.args).toEqual([10, 20, "p1", "p2", 501]);
   });
@@ -256,7 +256,7 @@ describe("statistics selection", () => {
     const { records, statement } = await select(mode, 10, 20, [p1!, p2!], conditions);
     const pieces = conditions.map((c) => ` AND ${c.column} = ?`).join("");
     expect(statement?.sql).toBe(
-      `SELECT * FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND ${table}_deleted = 0 group by ${table}_id;`,
+      `SELECT ${table}.* FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND ${table}_deleted = 0 group by ${table}_id;`,
     );
     expect(statement?.args).toEqual([10, 20, "p1", "p2", ...conditions.map((c) => c.value)]);
     // Both selected players sit in the matching record: it comes back once, with all its seats.
