@@ -18,6 +18,7 @@ import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
 import { FilterConditionError, InvalidLimitError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
+import { statSelectionQuery } from "./stat-selection";
 import type { StatSelectionRepository } from "./stat-selection-repository";
 import {
   finished,
@@ -208,9 +209,9 @@ describe("statistics selection", () => {
       [{ column: "X01Game_startPoints", value: 501 }],
     );
     expect(statement?.sql).toBe(
-      "SELECT * FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND X01Game_deleted = 0 group by X01Game_id;",
+      "SELECT X01Game.* FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND (X01Game_id < ? OR X01Game_id IS NULL) AND X01Game_deleted = 0 group by X01Game_id;",
     );
-    expect(statement?.args).toEqual([10, 20, "p1", "p2", 501]);
+    expect(statement?.args).toEqual([10, 20, "p1", "p2", 501, "4"]);
   });
 
   // One condition set per table, as the statistics filter builds them.
@@ -256,9 +257,9 @@ describe("statistics selection", () => {
     const { records, statement } = await select(mode, 10, 20, [p1!, p2!], conditions);
     const pieces = conditions.map((c) => ` AND ${c.column} = ?`).join("");
     expect(statement?.sql).toBe(
-      `SELECT * FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND ${table}_deleted = 0 group by ${table}_id;`,
+      `SELECT ${table}.* FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND (${table}_id < ? OR ${table}_id IS NULL) AND ${table}_deleted = 0 group by ${table}_id;`,
     );
-    expect(statement?.args).toEqual([10, 20, "p1", "p2", ...conditions.map((c) => c.value)]);
+    expect(statement?.args).toEqual([10, 20, "p1", "p2", ...conditions.map((c) => c.value), "4"]);
     // Both selected players sit in the matching record: it comes back once, with all its seats.
     expect(records.map((r) => r.id)).toEqual([matching.id]);
     expect(records[0]?.listPlayerInPlayable).toHaveLength(2);
@@ -275,6 +276,32 @@ describe("statistics selection", () => {
       FilterConditionError,
     );
     expect(recording.sql.filter((sql) => sql.includes("left join"))).toEqual([]);
+  });
+
+  it("reads the selection in parts by id that give every record once, in the order of the whole statement", async () => {
+    // Ids on either side of every bound between the parts, and ones outside hexadecimal digits.
+    const ids = ["", "0", "3fff", "4", "40", "7zz", "8", "8", "bff", "c", "cafe", "Z", "zz", "é"];
+    const stored = [...new Set(ids)];
+    await store.tc(async (c) => {
+      const x01 = new X01GameRepository(c);
+      for (const [i, id] of stored.entries()) {
+        await x01.insertDeep(
+          Object.assign(seat(finished(x01Game(), i), i % 2 === 0 ? [p1!] : [p2!, p1!]), { id }),
+        );
+      }
+    });
+    const { records } = await select(0, undefined, undefined, [p1!], []);
+    const parts = recording.statements.filter((s) => s.sql.startsWith("SELECT X01Game.*"));
+    expect(parts).toHaveLength(4);
+    const whole = statSelectionQuery("X01Game", undefined, undefined, [p1!], []);
+    const rows = await inTx(store, (c) =>
+      c.executeQuery(`SELECT * FROM X01Game ${whole.join} WHERE ${whole.where}`, whole.arguments),
+    );
+    expect(records.map((r) => r.id)).toEqual(rows.map((row) => row.get("X01Game_id")));
+    expect([...records.map((r) => r.id!)].sort()).toEqual([...stored].sort());
+    expect(records.map((r) => r.listPlayerInPlayable?.length)).toEqual(
+      records.map((r) => (stored.indexOf(r.id!) % 2 === 0 ? 1 : 2)),
+    );
   });
 
   describe("dates, players and seats", () => {
@@ -300,7 +327,8 @@ describe("statistics selection", () => {
       const chosen = [p1!, p2!, p3!].filter((p) => names.includes(p.id!));
       const { records, statement } = await select(0, from, to, chosen, []);
       expect(playedOf(records).sort((a, b) => a! - b!)).toEqual(played);
-      expect(statement?.args).toEqual(args);
+      // The first part of the selection: the ids below "4".
+      expect(statement?.args).toEqual([...args, "4"]);
     });
 
     it("carries every seat of each selected game, as the listing by ids does, from one seat statement", async () => {

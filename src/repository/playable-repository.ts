@@ -56,20 +56,17 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
    * logged instead of failing the listing.
    */
   override async queryAllDeep(options: QueryAllOptions = {}, preloaded?: SeatBatch): Promise<T[]> {
-    return this.queryAllDeepSeated(options, async (ids) => preloaded ?? (await this.loadSeats(ids)));
+    const mapped = await queryAllSkippingOddRows(this.getDaoInstance(this.connection), options);
+    const ids = mapped.flatMap((record) => (record.id === undefined ? [] : [record.id]));
+    return this.withSeats(mapped, preloaded ?? (await this.loadSeats(ids)));
   }
 
-  /** `queryAllDeep` with the seats of the listed records (by their ids) from `seatsOf`. */
-  protected async queryAllDeepSeated(
-    options: QueryAllOptions,
-    seatsOf: (ids: string[]) => Promise<SeatBatch>,
-  ): Promise<T[]> {
-    const dao = this.getDaoInstance(this.connection);
-    const table = dao.getTableName();
-    const mapped = await queryAllSkippingOddRows(dao, options);
-    const { seats, odd } = await seatsOf(
-      mapped.flatMap((record) => (record.id === undefined ? [] : [record.id])),
-    );
+  /**
+   * The records read from their rows, each given its seats from the batch and completed by
+   * `onSeatsLoaded`; a record whose seats or completion meet an odd value is skipped.
+   */
+  protected async withSeats(mapped: readonly T[], { seats, odd }: SeatBatch): Promise<T[]> {
+    const table = this.tableName();
     const records: T[] = [];
     for (const record of mapped) {
       if (record.id !== undefined && odd.has(record.id)) continue;

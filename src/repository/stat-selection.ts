@@ -14,7 +14,7 @@ const NO_PLAYER = "-1";
  * The join, condition and bound values of the statistics selection on `table`: the records of
  * the players within the time span that meet every condition, once each. A condition's column
  * must be one of the table's own columns and its value an integer; the value is bound, so the
- * SQL holds only names of the schema and placeholders.
+ * SQL holds only names of the schema and placeholders. With `idRange`, only the records in that range.
  */
 export function statSelectionQuery(
   table: string,
@@ -22,6 +22,7 @@ export function statSelectionQuery(
   to: Date | undefined,
   players: readonly Player[],
   conditions: readonly FilterCondition[],
+  idRange: IdRange = ALL_IDS,
 ): QueryAllOptions {
   const pieces: string[] = [];
   const args: SqlValue[] = [];
@@ -44,6 +45,16 @@ export function statSelectionQuery(
     pieces.push(`${column} = ?`);
     args.push(value);
   }
+  const id = `${table}_id`;
+  if (idRange.from !== undefined) {
+    pieces.push(`${id} >= ?`);
+    args.push(idRange.from);
+  }
+  if (idRange.below !== undefined) {
+    // The part that starts at the lowest ids holds a NULL id as well, which the store sorts first.
+    pieces.push(idRange.from === undefined ? `(${id} < ? OR ${id} IS NULL)` : `${id} < ?`);
+    args.push(idRange.below);
+  }
   pieces.push(`${table}_deleted = 0`);
   return {
     join: `left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId`,
@@ -51,6 +62,27 @@ export function statSelectionQuery(
     arguments: args,
   };
 }
+
+/** The ids from `from` on (inclusive) and below `below`; an unset end is open. */
+export interface IdRange {
+  readonly from?: string;
+  readonly below?: string;
+}
+
+const ALL_IDS: IdRange = {};
+
+/** Where the parts of a selection read in parts meet; with random hexadecimal ids, about evenly. */
+const ID_BOUNDS = ["4", "8", "c"];
+
+/**
+ * Id ranges that together hold every id exactly once, in ascending order of the ids as the
+ * store compares them (NULL first, then numbers, texts, blobs), so that the parts of a
+ * selection grouped by id, read one after another, give its records in the order of the whole.
+ */
+export const ID_PARTS: readonly IdRange[] = [undefined, ...ID_BOUNDS].map((from, i) => ({
+  from,
+  below: ID_BOUNDS[i],
+}));
 
 function columnsOf(table: string): Set<string> {
   const definition = SCHEMA_TABLES.find((candidate) => candidate.name === table);

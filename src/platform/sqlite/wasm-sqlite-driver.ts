@@ -134,6 +134,10 @@ export class WasmSqliteDriver implements SqliteDriver {
       case capi.SQLITE_NULL:
         return null;
       case capi.SQLITE_INTEGER: {
+        // Every integer that fits a double's exact range reads as the double; only one beyond it
+        // takes the slower 64-bit read (a bigint per value).
+        const approximate = c.sqlite3_column_double(pointer, index) as number;
+        if (Math.abs(approximate) <= Number.MAX_SAFE_INTEGER) return approximate;
         const value = c.sqlite3_column_int64(pointer, index);
         if (typeof value !== "bigint") break;
         return value >= MIN_SAFE_INTEGER && value <= MAX_SAFE_INTEGER ? Number(value) : value;
