@@ -1,47 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../scripts/static-server";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { journeyPages } from "../support/journey-pages";
 import { openScreen, servePlayPage } from "./play-page";
 
-let server: StaticServer;
-let open: { context: BrowserContext; profile: string }[] = [];
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await servePlayPage();
-});
-afterAll(async () => {
-  await server.close();
-});
-afterEach(async () => {
-  for (const { context, profile } of open) {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
-  open = [];
-  pageErrors = [];
-});
-
-async function freshPage(): Promise<Page> {
-  const profile = await mkdtemp(join(tmpdir(), "tornel-play-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  open.push({ context, profile });
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  return page;
-}
+const journeys = journeyPages(servePlayPage);
+const { freshPage, pageErrors } = journeys;
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const dialog = (page: Page) => page.getByRole("alertdialog");
@@ -56,7 +20,7 @@ async function newGame(
   players: string[] = [],
   settings: Record<string, string> = {},
 ): Promise<void> {
-  await openScreen(page, server.url, "new-game");
+  await openScreen(page, journeys.url, "new-game");
   const versionDialog = dialog(page).filter({ hasText: "global.newVersionTitle" });
   await versionDialog.getByRole("button", { name: "GLOBAL.OKAY" }).click();
   if (players.length > 0 || Object.keys(settings).length > 0) {
@@ -119,7 +83,7 @@ function tileText(page: Page, name: string, part: "main-value" | "leg-darts"): P
 describe("the new-game screen", () => {
   it("shows the new-version dialog once for a fresh store", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "new-game");
+    await openScreen(page, journeys.url, "new-game");
     await expect.poll(() => dialog(page).filter({ hasText: "global.newVersionTitle" }).count()).toBe(1);
     await dialog(page).getByRole("button", { name: "GLOBAL.OKAY" }).click();
     await page.reload();
