@@ -17,7 +17,11 @@ let written = 0;
 const failed: string[] = [];
 try {
   for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
-    const profile = await openChromiumProfile({ viewport: PREPARING_VIEWPORT });
+    // Every shot answers the new-version dialog; the preparing steps find it answered too.
+    const profile = await openChromiumProfile({
+      viewport: PREPARING_VIEWPORT,
+      preferences: { new_version_dialog: "1" },
+    });
     try {
       const { page } = profile;
       page.setDefaultTimeout(15_000);

@@ -64,7 +64,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "comes-later",
     open: async (page) => {
-      await tile(page, "Players").click();
+      // The players area has its screens now; the online area still comes later.
+      await tile(page, "Online").click();
       await page.getByText("This part of the app comes later.").waitFor();
     },
   },

@@ -12,7 +12,8 @@ const only = process.argv[2];
 const out = join(repoRoot, ".screens", "training");
 await mkdir(out, { recursive: true });
 const server = await serveTrainingPage();
-const profile = await openChromiumProfile();
+// The home screen below the training list would greet the fresh store with the new-version dialog.
+const profile = await openChromiumProfile({ preferences: { new_version_dialog: "1" } });
 let written = 0;
 try {
   const { page } = profile;
