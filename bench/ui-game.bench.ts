@@ -7,8 +7,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { PAGE_PATH, servePlayPage } from "../e2e/play/play-page";
+import { servePlayPage } from "../e2e/play/play-page";
 import { CHROMIUM_FLAGS } from "../e2e/support/browser-session";
+import { TEST_PAGE_PATH } from "../e2e/support/test-page-server";
 import { percentile } from "./support/x01-dart-updates";
 
 const BOT_WAIT_MS = 200;
@@ -24,7 +25,7 @@ const context = await chromium.launchPersistentContext(profile, {
 });
 try {
   const page = context.pages()[0] ?? (await context.newPage());
-  const url = new URL(`${PAGE_PATH}?screen=new-game&lng=en`, server.url).toString();
+  const url = new URL(`${TEST_PAGE_PATH}?screen=new-game&lng=en`, server.url).toString();
   await page.goto(url);
   await page.evaluate(() => {
     localStorage.setItem("tornel.new_version_dialog", "99");

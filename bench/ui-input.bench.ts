@@ -10,8 +10,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { startBoardsServer } from "../e2e/boards/boards-server";
 import { CHROMIUM_FLAGS } from "../e2e/support/browser-session";
+import { serveTestPage } from "../e2e/support/test-page-server";
 import { percentile } from "./support/x01-dart-updates";
 
 const TAPS = 300;
@@ -21,7 +21,7 @@ const GAMES = [
   { name: "Cricket, 4 players", query: "mode=cricket&players=4", key: "20" },
 ];
 
-const { server, pageUrl } = await startBoardsServer();
+const { server, pageUrl } = await serveTestPage({ entry: "e2e/boards/page/index.html" });
 const profile = await mkdtemp(join(tmpdir(), "tornel-ui-bench-"));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { startBoardsServer } from "./boards-server";
+import { serveTestPage } from "../support/test-page-server";
 
 /** What the test page logs of the board's callbacks (see page/board-page.tsx). */
 export interface BoardLog {
@@ -28,7 +28,7 @@ export interface BoardsSession {
 
 export async function startBoardsSession(development = false): Promise<BoardsSession> {
   const { server, pageUrl }: { server: StaticServer; pageUrl: (query: string) => string } =
-    await startBoardsServer(development);
+    await serveTestPage({ entry: "e2e/boards/page/index.html", development });
   const profile = await mkdtemp(join(tmpdir(), "tornel-boards-"));
   const context: BrowserContext = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

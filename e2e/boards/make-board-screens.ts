@@ -9,7 +9,7 @@ import { chromium } from "playwright-core";
 import { DEMO_MODES } from "../../src/controller/widgets/testing/demo-games";
 import { repoRoot } from "../support/app-build";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { startBoardsServer } from "./boards-server";
+import { serveTestPage } from "../support/test-page-server";
 
 const SHOTS = [
   { name: "portrait", width: 390, height: 844, looks: ["android", "ios"] },
@@ -21,7 +21,7 @@ const THEMES = ["light", "dark"] as const;
 const only = process.argv[2];
 const out = join(repoRoot, ".screens", "boards");
 await mkdir(out, { recursive: true });
-const { server, pageUrl } = await startBoardsServer();
+const { server, pageUrl } = await serveTestPage({ entry: "e2e/boards/page/index.html" });
 const profile = await mkdtemp(join(tmpdir(), "tornel-board-screens-"));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",

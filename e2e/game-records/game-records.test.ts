@@ -1,42 +1,10 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../scripts/static-server";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { journeyPages } from "../support/journey-pages";
 import { openRecords, serveRecordsPage, storeOn } from "./records-page";
 
-let server: StaticServer;
-let open: { context: BrowserContext; profile: string }[] = [];
-
-beforeAll(async () => {
-  server = await serveRecordsPage();
-});
-afterAll(async () => {
-  await server.close();
-});
-afterEach(async () => {
-  for (const { context, profile } of open) {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
-  open = [];
-});
-
-async function freshPage(): Promise<Page> {
-  const profile = await mkdtemp(join(tmpdir(), "tornel-records-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  open.push({ context, profile });
-  return context.pages()[0] ?? (await context.newPage());
-}
+const journeys = journeyPages(serveRecordsPage);
+const { freshPage } = journeys;
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 /** Every tile of the list is a button named after its mode and played moment. */
@@ -45,9 +13,9 @@ const tiles = (page: Page) => top(page).getByRole("button", { name: /^X01 / });
 /** A fresh profile with stored games, showing the game list. */
 async function listWith(store: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await freshPage();
-  await openRecords(page, server.url);
+  await openRecords(page, journeys.url);
   await store(page);
-  await openRecords(page, server.url, "games");
+  await openRecords(page, journeys.url, "games");
   await tiles(page).first().waitFor();
   return page;
 }
@@ -112,7 +80,7 @@ describe("game deletion", () => {
     await dialog.getByRole("button", { name: /global\.delete/i }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => tiles(page).count()).toBe(1);
-    await openRecords(page, server.url, "games");
+    await openRecords(page, journeys.url, "games");
     await tiles(page).first().waitFor();
     expect(await tiles(page).count()).toBe(1);
   });
@@ -126,7 +94,7 @@ describe("game deletion", () => {
     await dialog.getByRole("button", { name: /global\.delete/i }).click();
     await dialog.getByText("global.unknownError").waitFor();
     await dialog.getByRole("button", { name: /global\.abort/i }).click();
-    await openRecords(page, server.url, "games");
+    await openRecords(page, journeys.url, "games");
     await tiles(page).first().waitFor();
     expect(await tiles(page).count()).toBe(1);
   });
@@ -144,7 +112,7 @@ describe("game deletion", () => {
     // Without an online client the check fails; the failure is shown, not taken for consent.
     await dialog.getByText("global.unknownError").waitFor();
     await dialog.getByRole("button", { name: /global\.abort/i }).click();
-    await openRecords(page, server.url, "games");
+    await openRecords(page, journeys.url, "games");
     await tiles(page).first().waitFor();
     expect(await tiles(page).count()).toBe(1);
   });

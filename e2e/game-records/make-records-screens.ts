@@ -2,29 +2,13 @@
 // an unreadable game, in every look and theme at three window sizes, into .screens/records/
 // (git-ignored). The app's first page does not lead to the list yet, so the shots are taken on
 // the records page, which opens the list over the app. Run: npx tsx e2e/game-records/make-records-screens.ts
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { chromium } from "playwright-core";
 import { repoRoot } from "../support/app-build";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openChromiumProfile } from "../support/chromium-profile";
+import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 import { openRecords, serveRecordsPage, storeOn } from "./records-page";
-
-const LOOKS = [
-  { name: "md", style: 1 },
-  { name: "ios", style: 2 },
-  { name: "web", style: 0 },
-] as const;
-const THEMES = [
-  { name: "light", setting: 1 },
-  { name: "dark", setting: 2 },
-] as const;
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
 
 const tiles = (page: Page) => page.getByRole("button", { name: /^X01 / });
 
@@ -72,47 +56,28 @@ const only = process.argv[2];
 const out = join(repoRoot, ".screens", "records");
 await mkdir(out, { recursive: true });
 const server = await serveRecordsPage();
-const profile = await mkdtemp(join(tmpdir(), "tornel-records-screens-"));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: CHROMIUM_FLAGS,
-  serviceWorkers: "block",
-});
+const profile = await openChromiumProfile({ viewport: PREPARING_VIEWPORT });
 let written = 0;
 try {
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { page } = profile;
   await openRecords(page, server.url, "", "");
   await storeOn.finishedGames(page, 3, "2026-12-18T19:30:00Z");
   await storeOn.unreadableGame(page, "2026-12-19T19:30:00Z");
   await storeOn.legGame(page, "2026-12-20T19:30:00Z");
   for (const shot of SHOTS.filter((entry) => only === undefined || entry.name === only)) {
-    for (const look of LOOKS) {
-      for (const theme of THEMES) {
-        for (const size of SIZES) {
-          await page.evaluate(
-            ([style, setting]) => {
-              localStorage.setItem("tornel.settings_style", String(style));
-              localStorage.setItem("tornel.settings_theme", String(setting));
-            },
-            [look.style, theme.setting],
-          );
-          await page.setViewportSize(size);
-          await openRecords(page, server.url, "games", "");
-          await tiles(page).first().waitFor();
-          await shot.open(page);
-          await page.waitForTimeout(150);
-          await page.screenshot({
-            path: join(out, `${shot.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`),
-          });
-          written++;
-        }
-      }
-    }
+    written += await shootEveryLook(page, {
+      out,
+      name: shot.name,
+      show: async (variant) => {
+        await storeLook(page, variant);
+        await openRecords(page, server.url, "games", "");
+        await tiles(page).first().waitFor();
+        await shot.open(page);
+      },
+    });
   }
 } finally {
-  await context.close();
-  await rm(profile, { recursive: true, force: true });
+  await profile.close();
   await server.close();
 }
 console.log(`${written} screenshots in ${out}`);

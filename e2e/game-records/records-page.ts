@@ -1,36 +1,15 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { StaticServer } from "../../scripts/static-server";
-import { startStaticServer } from "../../scripts/static-server";
-import { repoRoot } from "../support/app-build";
-
-const OUT_DIR = fileURLToPath(new URL("../../.tmp/records-build", import.meta.url));
-export const RECORDS_PAGE = "e2e/game-records/page/index.html";
+import { openScreenPage, serveScreenPage } from "../support/screen-page";
 
 /** The production build of the game-records page, served on 127.0.0.1. */
-export async function serveRecordsPage(): Promise<StaticServer> {
-  await build({
-    root: repoRoot,
-    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
-    logLevel: "error",
-    build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { records: RECORDS_PAGE } } },
-  });
-  return startStaticServer(OUT_DIR);
+export function serveRecordsPage(): Promise<StaticServer> {
+  return serveScreenPage("e2e/game-records/page/main.tsx");
 }
 
 /** Loads the page (with the game list over the app when `screen` is "games") and waits until it is drawn. */
-export async function openRecords(
-  page: Page,
-  base: string,
-  screen = "",
-  query = "&lng=cimode",
-): Promise<void> {
-  await page.goto(new URL(`${RECORDS_PAGE}?screen=${screen}${query}`, base).toString());
-  await page.waitForFunction(
-    (pages) => document.querySelectorAll(".app-page").length >= pages,
-    screen === "" ? 1 : 2,
-  );
+export function openRecords(page: Page, base: string, screen = "", query = "&lng=cimode"): Promise<void> {
+  return openScreenPage(page, base, `screen=${screen}${query}`, screen === "" ? 1 : 2);
 }
 
 /** Stores fixtures through the page's own player context and repositories. */

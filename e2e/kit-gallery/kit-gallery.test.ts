@@ -3,7 +3,7 @@ import { chromium } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { startGalleryServer } from "./gallery-server";
+import { serveTestPage } from "../support/test-page-server";
 
 // Every kit element on the gallery page, in each look and theme, selected by role and name.
 // The kit's own texts show as their keys (?lng=cimode); the gallery's labels are fixed.
@@ -25,7 +25,7 @@ let pageUrl: (query: string) => string;
 let browser: Browser;
 
 beforeAll(async () => {
-  ({ server, pageUrl } = await startGalleryServer());
+  ({ server, pageUrl } = await serveTestPage({ entry: "e2e/kit-gallery/index.html" }));
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: CHROMIUM_FLAGS,

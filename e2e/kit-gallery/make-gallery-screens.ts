@@ -2,7 +2,7 @@ import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { startGalleryServer } from "./gallery-server";
+import { serveTestPage } from "../support/test-page-server";
 
 // Writes the kit gallery in every look and theme at the three checked window sizes to
 // .screens/kit-gallery/ (git-ignored): full-page pictures plus the open dialog and menus.
@@ -20,7 +20,7 @@ const THEMES = ["light", "dark"] as const;
 
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
-  const { server, pageUrl } = await startGalleryServer();
+  const { server, pageUrl } = await serveTestPage({ entry: "e2e/kit-gallery/index.html" });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: CHROMIUM_FLAGS,

@@ -2,29 +2,14 @@
 // (git-ignored), from the page that opens the new-game screen over the app. `npx tsx
 // e2e/play/make-play-screens.ts [name]` makes one of them.
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { chromium } from "playwright-core";
 import { repoRoot } from "../support/app-build";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { PAGE_PATH, servePlayPage } from "./play-page";
-
-const LOOKS = [
-  { name: "md", style: 1 },
-  { name: "ios", style: 2 },
-  { name: "web", style: 0 },
-] as const;
-const THEMES = [
-  { name: "light", setting: 1 },
-  { name: "dark", setting: 2 },
-] as const;
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
+import { openChromiumProfile } from "../support/chromium-profile";
+import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
+import { TEST_PAGE_PATH } from "../support/test-page-server";
+import { servePlayPage } from "./play-page";
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 
@@ -89,46 +74,29 @@ const server = await servePlayPage();
 let written = 0;
 try {
   for (const shot of SHOTS.filter((entry) => only === undefined || entry.name === only)) {
-    const profile = await mkdtemp(join(tmpdir(), "tornel-play-screens-"));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      headless: true,
-      args: CHROMIUM_FLAGS,
-      serviceWorkers: "block",
-    });
+    const profile = await openChromiumProfile({ viewport: PREPARING_VIEWPORT });
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      const url = new URL(`${PAGE_PATH}?screen=${shot.screen ?? "new-game"}&lng=en`, server.url).toString();
-      for (const look of LOOKS) {
-        for (const theme of THEMES) {
-          for (const size of SIZES) {
-            await page.goto(url);
-            await page.evaluate(
-              ([style, setting]) => {
-                localStorage.clear();
-                localStorage.setItem("tornel.settings_style", String(style));
-                localStorage.setItem("tornel.settings_theme", String(setting));
-                localStorage.setItem("tornel.new_version_dialog", "99");
-              },
-              [look.style, theme.setting],
-            );
-            await page.setViewportSize(size);
-            await page.goto(url);
-            await top(page)
-              .getByRole("button", { name: shot.ready ?? "Start game" })
-              .waitFor();
-            await shot.open(page);
-            await page.waitForTimeout(150);
-            await page.screenshot({
-              path: join(out, `${shot.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`),
-            });
-            written++;
-          }
-        }
-      }
+      const { page } = profile;
+      const url = new URL(
+        `${TEST_PAGE_PATH}?screen=${shot.screen ?? "new-game"}&lng=en`,
+        server.url,
+      ).toString();
+      written += await shootEveryLook(page, {
+        out,
+        name: shot.name,
+        show: async (variant) => {
+          await page.goto(url);
+          await page.evaluate(() => localStorage.clear());
+          await storeLook(page, variant, { new_version_dialog: "99" });
+          await page.goto(url);
+          await top(page)
+            .getByRole("button", { name: shot.ready ?? "Start game" })
+            .waitFor();
+          await shot.open(page);
+        },
+      });
     } finally {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
+      await profile.close();
     }
   }
 } finally {

@@ -1,59 +1,35 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../scripts/static-server";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { journeyPages } from "../support/journey-pages";
 import { newGameShown, openScreen, servePlayPage } from "./play-page";
 
-let server: StaticServer;
-let open: { context: BrowserContext; profile: string }[] = [];
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await servePlayPage();
-});
-afterAll(async () => {
-  await server.close();
-});
-afterEach(async () => {
-  for (const { context, profile } of open) {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
-  open = [];
-  pageErrors = [];
-});
-
-async function freshPage(): Promise<Page> {
-  const profile = await mkdtemp(join(tmpdir(), "tornel-play-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  open.push({ context, profile });
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  return page;
-}
+const journeys = journeyPages(servePlayPage);
+const { freshPage, pageErrors } = journeys;
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const key = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
 
-/** Opens the new-game screen of a fresh store, closes its new-version dialog and adds `players`. */
-async function newGame(page: Page, players: string[] = []): Promise<void> {
-  await openScreen(page, server.url, "new-game");
+/**
+ * Opens the new-game screen of a fresh store, closes its new-version dialog, adds `players` and
+ * stores the scoreboard `settings` (key suffixes after "scoreboard_settings_", values as stored).
+ */
+async function newGame(
+  page: Page,
+  players: string[] = [],
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await openScreen(page, journeys.url, "new-game");
   const versionDialog = dialog(page).filter({ hasText: "global.newVersionTitle" });
   await versionDialog.getByRole("button", { name: "GLOBAL.OKAY" }).click();
-  if (players.length > 0) {
+  if (players.length > 0 || Object.keys(settings).length > 0) {
     await page.evaluate((names) => window.playE2e.addPlayers(names), players);
+    await page.evaluate((entries) => {
+      for (const [name, value] of Object.entries(entries)) {
+        localStorage.setItem(`tornel.scoreboard_settings_${name}`, value);
+      }
+    }, settings);
     await page.reload();
     await newGameShown(page);
   }
@@ -70,20 +46,44 @@ async function throwDarts(page: Page, darts: string): Promise<void> {
 /** Seats Anna and a bot in this order, random order off, Anna begins, X01 101. */
 async function annaAgainstBot(page: Page): Promise<void> {
   await newGame(page, ["Anna"]);
+  await seatInOrder(page, ["Anna", "Com1"]);
+  await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+}
+
+/** Seats stored players and bots ("Com…") in this order, random order off, the first begins. */
+async function seatInOrder(page: Page, names: string[]): Promise<void> {
   const screen = top(page);
-  await screen.getByRole("button", { name: "newGame.playerAdd" }).click();
-  await dialog(page).getByText("Anna").click();
-  await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
-  await screen.getByRole("button", { name: "newGame.botAdd" }).click();
+  for (const name of names) {
+    if (name.startsWith("Com")) {
+      await screen.getByRole("button", { name: "newGame.botAdd" }).click();
+      continue;
+    }
+    await screen.getByRole("button", { name: "newGame.playerAdd" }).click();
+    await dialog(page).getByText(name).click();
+    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
+  }
   await screen.getByText("newGame.randomOrderBeginner").click();
-  await screen.getByRole("button", { name: "newGame.beginner Anna" }).click();
-  await screen.getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+  await screen.getByRole("button", { name: `newGame.beginner ${names[0]}` }).click();
+}
+
+/** The labels of a dialog's radio buttons in their order. */
+function radioNames(box: Locator): Promise<string[]> {
+  return box.locator("label.qv-radio").allTextContents();
+}
+
+/** A part of a player's tile: "main-value" (points left in X01) or "leg-darts" (darts of the running leg). */
+function tileText(page: Page, name: string, part: "main-value" | "leg-darts"): Promise<string | null> {
+  return top(page)
+    .getByRole("region", { name: `tile ${name}` })
+    .getByTestId(part)
+    .first()
+    .textContent();
 }
 
 describe("the new-game screen", () => {
   it("shows the new-version dialog once for a fresh store", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "new-game");
+    await openScreen(page, journeys.url, "new-game");
     await expect.poll(() => dialog(page).filter({ hasText: "global.newVersionTitle" }).count()).toBe(1);
     await dialog(page).getByRole("button", { name: "GLOBAL.OKAY" }).click();
     await page.reload();
@@ -268,6 +268,109 @@ describe("bot games of the other modes", () => {
       )
       .toBe(1);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("three players in a first-to game", () => {
+  it("asks to play on when the first has finished, holds the game until asked, and the others play it out", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna", "Ben"], { delay_computer: "false" });
+    await seatInOrder(page, ["Anna", "Com1", "Ben"]);
+    await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+    await top(page).getByRole("button", { name: "newGame.start" }).click();
+    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await throwDarts(page, "T20 1 D20");
+    const playOn = dialog(page).filter({ hasText: "inGame.firstPlayerFinishedDialogTitle" });
+    await playOn.waitFor();
+    expect((await readPreferences(page)).game_auto_save_id).toBeDefined();
+    // A tap beside the dialog leaves it open, and the bot waits for the answer.
+    await page.mouse.click(5, 839);
+    await page.waitForTimeout(2500);
+    expect(await playOn.count()).toBe(1);
+    expect(await tileText(page, "Com1", "leg-darts")).toBe("0");
+    await playOn.getByRole("button", { name: "INGAME.FIRSTPLAYERFINISHEDDIALOGYES" }).click();
+    await expect.poll(() => playOn.count()).toBe(0);
+    await expect.poll(() => tileText(page, "Com1", "leg-darts"), { timeout: 10_000 }).toBe("3");
+    // Ben's turn: darts go to his tile, the finished Anna is left out.
+    await throwDarts(page, "T20 1 D20");
+    const details = top(page);
+    await details.getByRole("button", { name: "game.save" }).waitFor();
+    expect(
+      await details.getByRole("list", { name: "game.placement" }).getByRole("listitem").allTextContents(),
+    ).toEqual(["1. Anna", "2. Ben", "3. Com1"]);
+    const keys = await readPreferences(page);
+    expect(keys.game_auto_save_id).toBeUndefined();
+    expect(keys.game_auto_save_type).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("an X01 501 game entered by whole rounds", () => {
+  it("asks the darts of the finish and shows the answers in the leg overview and the statistics", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna"], { input_method: "1", delay_computer: "false", animations: "false" });
+    await seatInOrder(page, ["Anna", "Com1"]);
+    await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "501" });
+    await top(page).getByRole("button", { name: "newGame.start" }).click();
+    await top(page).getByRole("group", { name: "fast-round-board" }).waitFor();
+    const tried = dialog(page).filter({ hasText: "inGame.fastRoundDartsTriedTitle" });
+    const used = dialog(page).filter({ hasText: "inGame.fastRoundDartsUsedTitle" });
+    const enter = async (score: string) => {
+      for (const digit of score) await key(page, digit).click();
+      await key(page, "SCORE").click();
+    };
+    /** Anna's `round`-th whole round; the bot's three darts come before every round after the first. */
+    const annasRound = async (round: number, score: string) => {
+      await expect
+        .poll(() => tileText(page, "Com1", "leg-darts"), { timeout: 10_000 })
+        .toBe(String(3 * (round - 1)));
+      await enter(score);
+    };
+    // 501 and 321 left are out of reach: no question.
+    await annasRound(1, "180");
+    await expect.poll(() => tileText(page, "Anna", "main-value")).toBe("321");
+    await annasRound(2, "180");
+    await expect.poll(() => tileText(page, "Anna", "main-value")).toBe("141");
+    expect(await dialog(page).count()).toBe(0);
+    // 41 left after this round: asked for darts on a double, 0 to 3, no dart count.
+    await annasRound(3, "100");
+    await tried.waitFor();
+    expect(await radioNames(tried)).toEqual(["0", "1", "2", "3"]);
+    await tried.getByRole("radio", { name: "0" }).check();
+    await tried.getByRole("button", { name: "GLOBAL.OKAY" }).click();
+    await expect.poll(() => tileText(page, "Anna", "main-value")).toBe("41");
+    // The checkout: darts on a double 1 to 3, then the darts used with 3 preset.
+    await annasRound(4, "41");
+    await tried.waitFor();
+    expect(await radioNames(tried)).toEqual(["1", "2", "3"]);
+    await tried.getByRole("radio", { name: "2" }).check();
+    await tried.getByRole("button", { name: "GLOBAL.FORWARD" }).click();
+    await used.waitFor();
+    expect(await used.getByRole("radio", { name: "3" }).isChecked()).toBe(true);
+    await used.getByRole("radio", { name: "2" }).check();
+    await used.getByRole("button", { name: "GLOBAL.OKAY" }).click();
+
+    const details = top(page);
+    await details.getByRole("button", { name: "game.save" }).waitFor();
+    // 11 darts for 501: an average of 136.64.
+    const anna = details.getByRole("region", { name: "game.legOverview" }).locator(".leg-cell").first();
+    expect(await anna.locator(".leg-cell-darts").textContent()).toBe("11");
+    expect(await anna.locator(".leg-cell-average").textContent()).toBe("136,64");
+    await details.getByRole("button", { name: "game.save" }).click();
+    await details.getByRole("button", { name: "statSelection.show" }).click();
+    const row = (title: string) =>
+      top(page)
+        .locator("tr", { has: page.getByRole("rowheader", { name: title, exact: true }) })
+        .getByRole("cell")
+        .first()
+        .textContent();
+    await top(page).getByRole("rowheader", { name: "statisticX01.checkOutRate", exact: true }).waitFor();
+    // One finish in two darts on a double; the third round's answer 0 adds no chance.
+    expect(await row("statisticX01.checkOutRate")).toBe("50,00 %");
+    expect(await row("statisticX01.highestCheckOut")).toBe("41");
+    expect(await row("statisticX01.minimumDartsCheckOut")).toBe("11");
+    expect(await row("statisticX01.threeDartAvg")).toBe("136,64");
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,32 +1,20 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { StaticServer } from "../../scripts/static-server";
-import { startStaticServer } from "../../scripts/static-server";
-import { repoRoot } from "../support/app-build";
-
-const OUT_DIR = fileURLToPath(new URL("../../.tmp/play-build", import.meta.url));
-export const PAGE_PATH = "e2e/play/page/index.html";
+import { openScreenPage, serveScreenPage } from "../support/screen-page";
 
 /** The production build of the play-screens page, served on 127.0.0.1. */
-export async function servePlayPage(): Promise<StaticServer> {
-  await build({
-    root: repoRoot,
-    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
-    logLevel: "error",
-    build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { play: PAGE_PATH } } },
-  });
-  return startStaticServer(OUT_DIR);
+export function servePlayPage(): Promise<StaticServer> {
+  return serveScreenPage("e2e/play/page/main.tsx");
 }
 
-/** Opens `screen` (new-game) and waits until it is drawn. */
+/** Opens `screen` (new-game) and waits until the new-game screen is drawn. */
 export async function openScreen(
   page: Page,
   base: string,
   screen: string,
   query = "&lng=cimode",
 ): Promise<void> {
-  await page.goto(new URL(`${PAGE_PATH}?screen=${screen}${query}`, base).toString());
+  await openScreenPage(page, base, `screen=${screen}${query}`, 1);
   await newGameShown(page);
 }
 

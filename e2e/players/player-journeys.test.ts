@@ -1,48 +1,12 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../scripts/static-server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { journeyPages } from "../support/journey-pages";
 import { openScreen, servePlayersPage } from "./players-page";
 
-let server: StaticServer;
-let open: { context: BrowserContext; profile: string }[] = [];
-
-beforeAll(async () => {
-  server = await servePlayersPage();
-});
-afterAll(async () => {
-  await server.close();
-});
-afterEach(async () => {
-  for (const { context, profile } of open) {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
-  open = [];
-});
-
-async function freshPage(): Promise<Page> {
-  const profile = await mkdtemp(join(tmpdir(), "tornel-players-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  open.push({ context, profile });
-  // The new-version dialog would cover the first screen of the fresh profile.
-  await context.addInitScript(() => {
-    if (localStorage.getItem("tornel.new_version_dialog") === null)
-      localStorage.setItem("tornel.new_version_dialog", "1");
-  });
-  return context.pages()[0] ?? (await context.newPage());
-}
+// The home screen below the opened screens would greet a fresh store with the new-version dialog.
+const journeys = journeyPages(servePlayersPage, { preferences: { new_version_dialog: "1" } });
+const { freshPage } = journeys;
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 
@@ -94,7 +58,7 @@ async function showStatistics(page: Page, players: string[]): Promise<void> {
 describe("players in Chromium", () => {
   it("creates a local player: too short and duplicate names refused, then counts its saved game", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "players");
+    await openScreen(page, journeys.url, "players");
     await top(page).getByText("playerList.empty").waitFor();
 
     await createLocal(page, "A");
@@ -116,7 +80,7 @@ describe("players in Chromium", () => {
       .filter({ hasText: "renamePlayer.errorPlayerWithNameOnDevice" })
       .waitFor();
 
-    await openScreen(page, server.url, "players");
+    await openScreen(page, journeys.url, "players");
     await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
     await top(page)
       .getByRole("button", { name: "Anna" })
@@ -129,9 +93,9 @@ describe("players in Chromium", () => {
 
   it("renames (a taken name refused), resets and deletes a player after the warning", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "players");
+    await openScreen(page, journeys.url, "players");
     await addPlayers(page, ["Anna", "Ben"]);
-    await openScreen(page, server.url, "players");
+    await openScreen(page, journeys.url, "players");
     await top(page).getByRole("button", { name: "Anna" }).click();
     await top(page).getByText("playerDetails.lastResetNever").waitFor();
 
@@ -164,9 +128,9 @@ describe("players in Chromium", () => {
 describe("statistics in Chromium", () => {
   it("opens with its defaults and refuses to run without a player, then finds no games", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
     await addPlayers(page, ["Anna"]);
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
     const span = top(page).getByRole("combobox", { name: "statSelection.timeSpace" });
     expect(await span.inputValue()).toBe("0");
     expect(await top(page).getByRole("switch", { name: "statSelection.directComparison" }).isChecked()).toBe(
@@ -181,12 +145,12 @@ describe("statistics in Chromium", () => {
 
   it("keeps only the 501 Double Out game under that filter, and compares two players directly", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
     await addPlayers(page, ["Anna", "Ben", "Cleo"]);
     await saveX01(page, ["Anna", "Ben"], 301, false, TWO_301);
     await saveX01(page, ["Anna", "Ben"], 501, true, TWO_501_DOUBLE_OUT);
     await saveX01(page, ["Anna", "Ben", "Cleo"], 301, false, THREE_301);
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
 
     await showStatistics(page, ["Anna", "Ben"]);
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["3", "3"]);
@@ -215,11 +179,11 @@ describe("statistics in Chromium", () => {
 
   it("hides a row with its switch stored and draws a diagram of a chosen row", async () => {
     const page = await freshPage();
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
     await addPlayers(page, ["Anna"]);
     await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
     await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
-    await openScreen(page, server.url, "statistics");
+    await openScreen(page, journeys.url, "statistics");
     await showStatistics(page, ["Anna"]);
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2"]);
 

@@ -1,29 +1,13 @@
 // Screenshots of the player and statistics screens in every look and theme at three window sizes,
 // into .screens/players/ (git-ignored): `npx tsx e2e/players/player-screens.ts [name]`.
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { chromium } from "playwright-core";
 import { repoRoot } from "../support/app-build";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { openChromiumProfile } from "../support/chromium-profile";
+import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 import { openScreen, servePlayersPage } from "./players-page";
-
-const LOOKS = [
-  { name: "md", style: 1 },
-  { name: "ios", style: 2 },
-  { name: "web", style: 0 },
-] as const;
-const THEMES = [
-  { name: "light", setting: 1 },
-  { name: "dark", setting: 2 },
-] as const;
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-] as const;
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const SCRIPT = "T20 T20 T20 | T20 T20 0 | T20 T11 D14";
@@ -101,15 +85,9 @@ const server = await servePlayersPage();
 let written = 0;
 try {
   for (const entry of SCREENS.filter((candidate) => only === undefined || candidate.name === only)) {
-    const profile = await mkdtemp(join(tmpdir(), "tornel-player-screens-"));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      headless: true,
-      args: CHROMIUM_FLAGS,
-      serviceWorkers: "block",
-    });
+    const profile = await openChromiumProfile({ viewport: PREPARING_VIEWPORT });
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
+      const { page } = profile;
       await openScreen(page, server.url, "players", "&lng=en");
       await page.evaluate(async (script) => {
         await window.playersE2e.addPlayers(["Anna Lang", "Ben"]);
@@ -124,36 +102,24 @@ try {
         }
       }, SCRIPT);
       await page.evaluate(() => localStorage.setItem("tornel.stat_selection_sel_player", ""));
-      for (const look of LOOKS) {
-        for (const theme of THEMES) {
-          for (const size of SIZES) {
-            await page.setViewportSize(size);
-            await page.evaluate(
-              ([style, setting]) => {
-                localStorage.setItem("tornel.settings_style", String(style));
-                localStorage.setItem("tornel.settings_theme", String(setting));
-              },
-              [look.style, theme.setting],
-            );
-            await openScreen(page, server.url, entry.screen, "&lng=en");
-            if (entry.screen === "statistics") {
-              for (const name of ["Anna Lang", "Ben"]) {
-                const box = top(page).getByRole("checkbox", { name });
-                if (!(await box.isChecked())) await box.check();
-              }
+      written += await shootEveryLook(page, {
+        out,
+        name: entry.name,
+        settle: 200,
+        show: async (variant) => {
+          await storeLook(page, variant);
+          await openScreen(page, server.url, entry.screen, "&lng=en");
+          if (entry.screen === "statistics") {
+            for (const name of ["Anna Lang", "Ben"]) {
+              const box = top(page).getByRole("checkbox", { name });
+              if (!(await box.isChecked())) await box.check();
             }
-            await entry.open(page);
-            await page.waitForTimeout(200);
-            await page.screenshot({
-              path: join(out, `${entry.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`),
-            });
-            written++;
           }
-        }
-      }
+          await entry.open(page);
+        },
+      });
     } finally {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
+      await profile.close();
     }
   }
 } finally {

@@ -1,31 +1,13 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import type { StaticServer } from "../../scripts/static-server";
-import { startStaticServer } from "../../scripts/static-server";
-import { repoRoot } from "../support/app-build";
-
-const OUT_DIR = fileURLToPath(new URL("../../.tmp/players-build", import.meta.url));
-export const PAGE_PATH = "e2e/players/page/index.html";
+import { openScreenPage, serveScreenPage } from "../support/screen-page";
 
 /** The production build of the player-screens page, served on 127.0.0.1. */
-export async function servePlayersPage(): Promise<StaticServer> {
-  await build({
-    root: repoRoot,
-    configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
-    logLevel: "error",
-    build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { players: PAGE_PATH } } },
-  });
-  return startStaticServer(OUT_DIR);
+export function servePlayersPage(): Promise<StaticServer> {
+  return serveScreenPage("e2e/players/page/main.tsx");
 }
 
 /** Opens `screen` (players, statistics) and waits until the app's pages are drawn. */
-export async function openScreen(
-  page: Page,
-  base: string,
-  screen: string,
-  query = "&lng=cimode",
-): Promise<void> {
-  await page.goto(new URL(`${PAGE_PATH}?screen=${screen}${query}`, base).toString());
-  await page.waitForFunction(() => document.querySelectorAll(".app-page").length >= 2);
+export function openScreen(page: Page, base: string, screen: string, query = "&lng=cimode"): Promise<void> {
+  return openScreenPage(page, base, `screen=${screen}${query}`);
 }

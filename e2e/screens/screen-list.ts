@@ -1,11 +1,9 @@
 import type { Page } from "playwright-core";
+import type { LookName } from "../support/screenshot-looks";
 import { garbageBytes, replaceStoredBytes } from "../support/stored-bytes";
 import { tournamentScreenEntries } from "../tournament/tournament-screen-entries";
 import { TRAINING_SCREENS } from "../training/training-screens";
 import { shellScreenEntries } from "./shell-screen-entries";
-
-/** The looks of the screenshots: Android, iOS and the web. */
-export type LookName = "md" | "ios" | "web";
 
 /** One screen of the app for the screenshots: how to set its profile up and how to reach it. */
 export interface ScreenEntry {

@@ -3,28 +3,14 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
 import { openArea } from "../support/open-area";
-import { startShellScreensServer } from "./shell-screens-server";
+import { SHOT_VARIANTS, shotFile, storeLook } from "../support/screenshot-looks";
+import { serveTestPage } from "../support/test-page-server";
 
 // Writes the shell's screens (first screen, sync dialog, side menu, settings, patch notes, error
 // report) in every look and theme at the three checked window sizes to .screens/shell/ (git-ignored).
 // `tsx e2e/shell-screens/make-shell-screens.ts [screen]` writes one screen only.
 
 const OUT = fileURLToPath(new URL("../../.screens/shell/", import.meta.url));
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-const LOOKS = [
-  { name: "md", style: 1 },
-  { name: "ios", style: 2 },
-  { name: "web", style: 0 },
-];
-const THEMES = [
-  { name: "light", setting: 1 },
-  { name: "dark", setting: 2 },
-];
-
 /** The screens; `phones` ones exist in the Android and iOS looks only. */
 const SCREENS: { name: string; phones?: boolean; open: (page: Page) => Promise<void> }[] = [
   // The home screen in the phone looks, the new-game screen in the web look.
@@ -90,7 +76,7 @@ const SCREENS: { name: string; phones?: boolean; open: (page: Page) => Promise<v
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
   const only = process.argv[2];
-  const { server, pageUrl } = await startShellScreensServer();
+  const { server, pageUrl } = await serveTestPage({ entry: "e2e/shell-screens/shell-screens-page.tsx" });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: CHROMIUM_FLAGS,
@@ -98,31 +84,18 @@ async function main(): Promise<void> {
   let written = 0;
   try {
     for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
-      for (const look of LOOKS.filter((entry) => screen.phones !== true || entry.name !== "web")) {
-        for (const theme of THEMES) {
-          for (const size of SIZES) {
-            const page = await browser.newPage({ viewport: size });
-            page.on("pageerror", (error) => console.error(`${screen.name} ${look.name}: ${error.message}`));
-            await page.goto(pageUrl("?lng=en"));
-            await page.evaluate(
-              ([style, setting]) => {
-                localStorage.setItem("tornel.settings_style", String(style));
-                localStorage.setItem("tornel.settings_theme", String(setting));
-                localStorage.setItem("tornel.new_version_dialog", "1");
-              },
-              [look.style, theme.setting],
-            );
-            await page.goto(pageUrl("?lng=en"));
-            await page.getByRole("main").first().waitFor();
-            await screen.open(page);
-            await page.waitForTimeout(300);
-            await page.screenshot({
-              path: `${OUT}${screen.name}-${look.name}-${theme.name}-${size.width}x${size.height}.png`,
-            });
-            written++;
-            await page.close();
-          }
-        }
+      for (const variant of SHOT_VARIANTS.filter((entry) => screen.phones !== true || entry.look !== "web")) {
+        const page = await browser.newPage({ viewport: variant.size });
+        page.on("pageerror", (error) => console.error(`${screen.name} ${variant.name}: ${error.message}`));
+        await page.goto(pageUrl("?lng=en"));
+        await storeLook(page, variant, { new_version_dialog: "1" });
+        await page.goto(pageUrl("?lng=en"));
+        await page.getByRole("main").first().waitFor();
+        await screen.open(page);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: shotFile(OUT, screen.name, variant) });
+        written++;
+        await page.close();
       }
     }
   } finally {

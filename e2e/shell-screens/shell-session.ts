@@ -3,7 +3,7 @@ import { chromium } from "playwright-core";
 import type { StaticServer } from "../../scripts/static-server";
 import type { SyncState } from "../../src/service/sync-state";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { startShellScreensServer } from "./shell-screens-server";
+import { serveTestPage } from "../support/test-page-server";
 
 /** The looks the shell screens are checked in: the stored style and the window. */
 export const LOOKS = [
@@ -24,7 +24,7 @@ export class ShellBrowser {
   ) {}
 
   static async start(): Promise<ShellBrowser> {
-    const { server, pageUrl } = await startShellScreensServer();
+    const { server, pageUrl } = await serveTestPage({ entry: "e2e/shell-screens/shell-screens-page.tsx" });
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: CHROMIUM_FLAGS,

@@ -1,50 +1,12 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../scripts/static-server";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { journeyPages } from "../support/journey-pages";
 import { newTrainingForAnna as openNewTraining, serveTrainingPage, topPage } from "./training-page";
 
-const newTrainingForAnna = (page: Page) => openNewTraining(page, server.url);
-
-let server: StaticServer;
-let open: { context: BrowserContext; profile: string }[] = [];
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await serveTrainingPage();
-});
-afterAll(async () => {
-  await server.close();
-});
-afterEach(async () => {
-  for (const { context, profile } of open) {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
-  open = [];
-  pageErrors = [];
-});
-
-async function freshPage(): Promise<Page> {
-  const profile = await mkdtemp(join(tmpdir(), "tornel-training-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: "block",
-  });
-  open.push({ context, profile });
-  // The home screen below the opened screens greets a fresh store with the new-version dialog.
-  await context.addInitScript(() => localStorage.setItem("tornel.new_version_dialog", "1"));
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  return page;
-}
+// The home screen below the opened screens would greet a fresh store with the new-version dialog.
+const journeys = journeyPages(serveTrainingPage, { preferences: { new_version_dialog: "1" } });
+const { freshPage, pageErrors } = journeys;
+const newTrainingForAnna = (page: Page) => openNewTraining(page, journeys.url);
 
 const top = topPage;
 const dialog = (page: Page) => page.getByRole("alertdialog");

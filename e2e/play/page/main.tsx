@@ -9,31 +9,18 @@ import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
 import { PlatformContext } from "../../../src/context/platform-context";
-import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { firstScreenOf } from "../../../src/controller/first-screen";
 import { NewGameSite } from "../../../src/controller/sites/setup/new-game-site";
-import { Player } from "../../../src/entity/player";
+import { addLocalPlayers } from "../../support/local-players";
 import { openChangeGameModeScreen } from "./change-game-mode-screen";
-
-/** Stores new local players. */
-async function addPlayers(names: string[]) {
-  for (const name of names) {
-    const player = new Player();
-    player.name = name;
-    player.displayName = name;
-    player.online = false;
-    player.created = new Date();
-    await PlayerContext.get().add(player);
-  }
-}
 
 declare global {
   interface Window {
-    playE2e: { addPlayers: typeof addPlayers };
+    playE2e: { addPlayers: typeof addLocalPlayers };
   }
 }
-window.playE2e = { addPlayers };
+window.playE2e = { addPlayers: addLocalPlayers };
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");

@@ -22,10 +22,10 @@ import { StatisticSelectionSite } from "../../../src/controller/sites/statistics
 import { TornelDb } from "../../../src/dao/tornel-db";
 import { CheckMode } from "../../../src/entity/check-mode";
 import { GamemodeFilter } from "../../../src/entity/gamemode-filter";
-import { Player } from "../../../src/entity/player";
 import { PlayerInPlayable } from "../../../src/entity/player-in-playable";
 import { X01Game } from "../../../src/entity/x01-game";
 import { X01GameRepository } from "../../../src/repository/x01-game-repository";
+import { addLocalPlayers } from "../../support/local-players";
 
 const SCREENS: Record<string, () => ReactNode> = {
   players: () => <PlayerListSite />,
@@ -63,18 +63,6 @@ async function saveX01(
   await PlayerContext.get().savePlayable(game);
 }
 
-/** Stores new local players. */
-async function addPlayers(names: string[]) {
-  for (const name of names) {
-    const player = new Player();
-    player.name = name;
-    player.displayName = name;
-    player.online = false;
-    player.created = new Date();
-    await PlayerContext.get().add(player);
-  }
-}
-
 /** Stores `count` 501 games of two bots in one transaction, `name` in the first seat. */
 async function storeBenchGames(name: string, count: number) {
   const player = PlayerContext.get().players.find((candidate) => candidate.name === name);
@@ -109,13 +97,13 @@ declare global {
   interface Window {
     playersE2e: {
       saveX01: typeof saveX01;
-      addPlayers: typeof addPlayers;
+      addPlayers: typeof addLocalPlayers;
       storeBenchGames: typeof storeBenchGames;
       statPhases: typeof statPhases;
     };
   }
 }
-window.playersE2e = { saveX01, addPlayers, storeBenchGames, statPhases };
+window.playersE2e = { saveX01, addPlayers: addLocalPlayers, storeBenchGames, statPhases };
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");

@@ -6,26 +6,16 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
-import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { TrainingListSite } from "../../../src/controller/sites/training/training-list-site";
-import { Player } from "../../../src/entity/player";
-
-async function addPlayer(name: string) {
-  const player = new Player();
-  player.name = name;
-  player.displayName = name;
-  player.online = false;
-  player.created = new Date();
-  await PlayerContext.get().add(player);
-}
+import { addLocalPlayers } from "../../support/local-players";
 
 declare global {
   interface Window {
-    trainingE2e: { addPlayer: typeof addPlayer };
+    trainingE2e: { addPlayer(name: string): Promise<void> };
   }
 }
-window.trainingE2e = { addPlayer };
+window.trainingE2e = { addPlayer: (name) => addLocalPlayers([name]) };
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("no #root element");
