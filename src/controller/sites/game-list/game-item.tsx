@@ -6,10 +6,10 @@ import { NavigationContext } from "../../../context/navigation-context";
 import { type PlayableListener, PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import { gameModeTitle } from "../../../utils/mode-names";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
-import { modeName } from "../game/game-details-model";
 import { GameDetailsSite } from "../game/game-details-site";
 import { GameMarkers } from "../game-details/game-markers";
 import { openStoredGame } from "../game-details/open-stored-game";
@@ -52,11 +52,11 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
       : DateTimeContext.get().display(game.played, DDTF.DATE_TIME_SHORT, i18next.language);
   const seats = seatRows(game);
   return (
-    <QvArea onTap={open} label={`${modeName(game)} ${onTwoLines(played).replace("\n", " ")}`}>
+    <QvArea onTap={open} label={`${gameModeTitle(game)} ${onTwoLines(played).replace("\n", " ")}`}>
       <div className="game-item">
         <div className="game-item-head">
           <div className="game-item-mode">
-            {QvTexts.detailsValueMain(modeName(game))}
+            {QvTexts.detailsValueMain(gameModeTitle(game))}
             {QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(game))}
           </div>
           <div className="game-item-state">

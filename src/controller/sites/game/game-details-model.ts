@@ -1,5 +1,4 @@
 import { ThrowResult } from "../../../business/game-processor";
-import type { Game } from "../../../entity/game";
 import type { PlayerStateGame } from "../../../entity/player-state-game";
 
 export type DetailsButton = "playAgain" | "undoLastThrow" | "continue" | "save" | "back" | "statistics";
@@ -39,19 +38,4 @@ export function asksOnLeave(finished: boolean, result: number | undefined): bool
 export function byPlacement<T extends PlayerStateGame>(states: readonly T[]): T[] {
   const rank = (state: T) => (state.place === 0 ? 1000 : state.place);
   return [...states].sort((a, b) => rank(a) - rank(b));
-}
-
-const MODE_NAMES = [
-  "X01",
-  "Cricket",
-  "Around the Clock",
-  "Shanghai",
-  "Elimination",
-  "Highscore",
-  "Killer",
-  "SplitScore",
-];
-
-export function modeName(game: Game): string {
-  return MODE_NAMES[game.getGameMode()] ?? "?";
 }

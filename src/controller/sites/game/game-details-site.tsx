@@ -1,3 +1,4 @@
+import { gameModeTitle } from "../../../utils/mode-names";
 import "../setup/setup.css";
 import i18next from "i18next";
 import { useRef, useState } from "react";
@@ -30,7 +31,7 @@ import { LegOverviewBlock } from "../game-details/leg-overview";
 import { WEB_IDX_GAMES } from "../home/app-areas";
 import { startGame } from "../setup/start-game";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
-import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons, modeName } from "./game-details-model";
+import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons } from "./game-details-model";
 import { GamePages } from "./game-pages";
 
 const PREVIOUS_TITLES = ["mainMenu.title", "gameList.title"];
@@ -163,7 +164,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
               </QvArea>
               <QvArea>
                 {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-                {QvTexts.detailsValueMain(modeName(game))}
+                {QvTexts.detailsValueMain(gameModeTitle(game))}
                 {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(game))}
               </QvArea>
               <QvArea>

@@ -4,23 +4,11 @@ import { DisplayMode } from "../../../entity/statistic/display-mode";
 import type { StatisticSummary, TableStatisticValue } from "../../../entity/statistic/statistic-summary";
 import { TableStatisticGroup } from "../../../entity/statistic/statistic-summary";
 import { isBest } from "../../../entity/statistic/strategy";
+import { MODE_LIST_NAMES } from "../../../utils/mode-names";
 
-/** The literal mode names: the statistics page's sub-title and the prefix of the visibility keys. */
-export const STATISTIC_MODE_NAMES = [
-  "X01",
-  "Cricket",
-  "Around the Clock",
-  "Shanghai",
-  "Elimination",
-  "Highscore",
-  "Killer",
-  "Splitscore",
-  "Scoring Training",
-  "Checkout Training",
-] as const;
-
+/** The statistics page's sub-title and the prefix of its visibility keys. */
 export function statisticModeName(mode: number): string {
-  return STATISTIC_MODE_NAMES[mode] ?? "?";
+  return MODE_LIST_NAMES[mode] ?? "?";
 }
 
 /** The preference key of a row's visibility; row titles contain points and blanks, used as they are. */

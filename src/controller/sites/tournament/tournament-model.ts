@@ -6,7 +6,6 @@ import { shownStandings } from "../../../business/tournament/tournament-display-
 import type { TournamentProcessor } from "../../../business/tournament/tournament-processor";
 import type { TournamentTranslate } from "../../../business/tournament/tournament-translate";
 import type { ThemeColorName } from "../../../context/theme-context";
-import { GameModeNumber } from "../../../entity/game-mode";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { KoTournament, type Tournament } from "../../../entity/tournament";
 import { placementColor } from "../game-list/game-list-model";
@@ -31,23 +30,6 @@ export function stateLine(tournament: Tournament): { key: string; color: ThemeCo
 /** The arguments of "tournamentDetails.gamesPlayed": stored games out of the games to play. */
 export function gamesPlayed(processor: TournamentProcessor): [number, number] {
   return [processor.tournament.listPlayedGames?.length ?? 0, processor.getTotalGameCount()];
-}
-
-const MODE_NAMES: Record<number, string> = {
-  [GameModeNumber.X01]: "X01",
-  [GameModeNumber.CRICKET]: "Cricket",
-  [GameModeNumber.ATC]: "Around the Clock",
-  [GameModeNumber.SHANGHAI]: "Shanghai",
-  [GameModeNumber.ELIMINATION]: "Elimination",
-  [GameModeNumber.HIGHSCORE]: "Highscore",
-  [GameModeNumber.KILLER]: "Killer",
-  [GameModeNumber.SPLITSCORE]: "SplitScore",
-};
-
-/** The fixed name of the template game's mode; "?" for none. */
-export function modeName(tournament: Tournament): string {
-  const mode = tournament.game?.getGameMode();
-  return mode === undefined ? "?" : (MODE_NAMES[mode] ?? "?");
 }
 
 /** The action under the info tab: play or continue the next slot, end the tournament, or its statistics. */

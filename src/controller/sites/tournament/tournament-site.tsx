@@ -1,3 +1,4 @@
+import { gameModeTitle } from "../../../utils/mode-names";
 import "./tournament.css";
 import i18next from "i18next";
 import { checkmarkOutline, informationCircleOutline, listOutline, trashOutline } from "ionicons/icons";
@@ -37,7 +38,6 @@ import {
   isFinished,
   kindKey,
   mainAction,
-  modeName,
   type SlotCard,
   slotCard,
   standingRows,
@@ -187,7 +187,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
       </TournamentCard>
       <TournamentCard>
         {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-        {QvTexts.detailsValueMain(modeName(tournament))}
+        {QvTexts.detailsValueMain(gameModeTitle(tournament.game))}
         {tournament.game !== undefined &&
           QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(tournament.game))}
       </TournamentCard>

@@ -1,3 +1,4 @@
+import { GAME_MODE_LIST_NAMES } from "../../../utils/mode-names";
 import "./chooser.css";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -273,17 +274,6 @@ const BLOCKS: Block[] = [
   },
 ];
 
-const MODES = [
-  "X01",
-  "Cricket",
-  "Around the Clock",
-  "Shanghai",
-  "Elimination",
-  "Highscore",
-  "Killer",
-  "Splitscore",
-];
-
 export interface QvGameChooserProps {
   readonly prefix: string;
   readonly editable: boolean;
@@ -401,7 +391,7 @@ export function QvGameChooser(props: QvGameChooserProps) {
     <div className="qv-game-chooser">
       <SelectRow
         label={tr("newGame.gameMode")}
-        entries={MODES}
+        entries={GAME_MODE_LIST_NAMES}
         position={choices._mode}
         enabled={props.editable}
         onChosen={(mode) => set("_mode", mode)}

@@ -13,11 +13,11 @@ import {
   FILTER_START_POINTS,
 } from "../../../entity/gamemode-filter";
 import type { Preferences } from "../../../platform/preferences/preferences";
+import { MODE_LIST_NAMES } from "../../../utils/mode-names";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
 import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvSelect } from "../../general/qv-select";
-import { STATISTIC_MODE_NAMES } from "../../sites/statistics/statistic-cells";
 import { readFilterChoices, writeFilterChoices } from "./game-chooser-filter-prefs";
 
 type Choices = StatFilterChoices;
@@ -30,7 +30,7 @@ function valueLists() {
   const numbers = (values: readonly number[]) => [all, ...values.map(String)];
   const keys = (...list: string[]) => [all, ...list.map((key) => tr(key))];
   return {
-    modes: STATISTIC_MODE_NAMES,
+    modes: MODE_LIST_NAMES,
     yesNo: keys("global.yes", "global.no"),
     startPoints: numbers(FILTER_START_POINTS),
     checkOut: [all, "Straight Out", "Double Out", "Triple Out", "Master Out"],
