@@ -1,7 +1,7 @@
-import type { Chart } from "chart.js";
 import { useEffect, useRef } from "react";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
+import { drawLazyChart } from "../../widgets/lazy-chart";
 import type { ChartPoint } from "./training-values";
 
 /**
@@ -20,77 +20,74 @@ export function TrainingChart(props: {
   const theme = useTheme();
   const { points, percent, dartsAxis, titles } = props;
 
-  useEffect(() => {
-    let chart: Chart | undefined;
-    let closed = false;
-    void import("chart.js/auto").then(({ default: ChartJs }) => {
-      const target = canvas.current;
-      if (closed || target === null) return;
-      // The primary colour is too dark to read on the dark theme's cards; there the line takes the active colour.
-      const line = ColorUtils.toCss(theme.getBrigthness() === "dark" ? theme.ACTIVE : theme.PRIMARY);
-      const text = ColorUtils.toCss(theme.SECONDARY_2_TEXT_COLOR);
-      const grid = ColorUtils.toCss(theme.BORDER);
-      const title = (shown: string | undefined) => ({
-        display: shown !== undefined,
-        text: shown ?? "",
-        color: text,
-        font: { size: 11 },
-        padding: 3,
-      });
-      chart = new ChartJs(target, {
-        type: "line",
-        data: {
-          datasets: [{ label: "Rounds", data: [...points], borderColor: line, backgroundColor: line }],
-        },
-        options: {
-          animation: { duration: 300 },
-          maintainAspectRatio: false,
-          parsing: false,
-          events: props.small === true ? [] : undefined,
-          plugins: { legend: { display: false } },
-          scales: {
-            x: {
-              type: "linear",
-              min: 0,
-              max: Math.max(0, points.length - 1),
-              ticks: {
-                color: text,
-                stepSize: 1,
-                precision: 0,
-                maxRotation: 0,
-                autoSkip: true,
-                callback: (v) => `${Number(v) + 1}.`,
-              },
-              title: title(titles?.x),
-              grid: { color: grid },
+  useEffect(
+    () =>
+      drawLazyChart(
+        () => canvas.current,
+        () => {
+          // The primary colour is too dark to read on the dark theme's cards; there the line takes the active colour.
+          const line = ColorUtils.toCss(theme.getBrigthness() === "dark" ? theme.ACTIVE : theme.PRIMARY);
+          const text = ColorUtils.toCss(theme.SECONDARY_2_TEXT_COLOR);
+          const grid = ColorUtils.toCss(theme.BORDER);
+          const title = (shown: string | undefined) => ({
+            display: shown !== undefined,
+            text: shown ?? "",
+            color: text,
+            font: { size: 11 },
+            padding: 3,
+          });
+          return {
+            type: "line",
+            data: {
+              datasets: [{ label: "Rounds", data: [...points], borderColor: line, backgroundColor: line }],
             },
-            y: percent
-              ? {
+            options: {
+              animation: { duration: 300 },
+              maintainAspectRatio: false,
+              parsing: false,
+              events: props.small === true ? [] : undefined,
+              plugins: { legend: { display: false } },
+              scales: {
+                x: {
+                  type: "linear",
                   min: 0,
-                  max: 1,
-                  ticks: { color: text, callback: (v) => `${Math.round(Number(v) * 100)} %` },
-                  grid: { color: grid },
-                }
-              : {
+                  max: Math.max(0, points.length - 1),
                   ticks: {
                     color: text,
+                    stepSize: 1,
                     precision: 0,
-                    callback: dartsAxis
-                      ? (v) => String(Math.round(Number(v)) + 1).replaceAll("-", "")
-                      : undefined,
+                    maxRotation: 0,
+                    autoSkip: true,
+                    callback: (v) => `${Number(v) + 1}.`,
                   },
-                  title: title(titles?.y),
+                  title: title(titles?.x),
                   grid: { color: grid },
                 },
-          },
+                y: percent
+                  ? {
+                      min: 0,
+                      max: 1,
+                      ticks: { color: text, callback: (v) => `${Math.round(Number(v) * 100)} %` },
+                      grid: { color: grid },
+                    }
+                  : {
+                      ticks: {
+                        color: text,
+                        precision: 0,
+                        callback: dartsAxis
+                          ? (v) => String(Math.round(Number(v)) + 1).replaceAll("-", "")
+                          : undefined,
+                      },
+                      title: title(titles?.y),
+                      grid: { color: grid },
+                    },
+              },
+            },
+          };
         },
-      });
-    });
-    return () => {
-      closed = true;
-      chart?.destroy();
-    };
-  }, [points, percent, dartsAxis, titles, theme, props.small]);
+      ),
+    [points, percent, dartsAxis, titles, theme, props.small],
+  );
 
   return (
     <div className={props.small === true ? "qv-training-chart-small" : "qv-training-chart"}>

@@ -1,8 +1,8 @@
-import type { Chart } from "chart.js";
 import { useEffect, useRef } from "react";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
 import type { DiagramSeries } from "../../sites/statistics/statistic-cells";
+import { drawLazyChart } from "../lazy-chart";
 
 /** Line colours of the players' series, taken from the theme by role. */
 const SERIES_ROLES = ["PRIMARY", "ACCENT", "SUCCESS", "ERROR", "ACTIVE", "SECONDARY_3_TEXT_COLOR"] as const;
@@ -22,60 +22,57 @@ export function StatisticDiagram(props: {
   const theme = useTheme();
   const { series, maxGameCount, percentage, xTitle } = props;
 
-  useEffect(() => {
-    let chart: Chart | undefined;
-    let closed = false;
-    void import("chart.js/auto").then(({ default: ChartJs }) => {
-      const target = canvas.current;
-      if (closed || target === null) return;
-      const text = ColorUtils.toCss(theme.SECONDARY_2_TEXT_COLOR);
-      const grid = ColorUtils.toCss(theme.BORDER);
-      chart = new ChartJs(target, {
-        type: "line",
-        data: {
-          datasets: series.map((line, i) => {
-            const color = ColorUtils.toCss(theme[SERIES_ROLES[i % SERIES_ROLES.length]!]);
-            // A chart axis cannot reach an infinite value; such a game is left out like a NaN one.
-            const data = line.points.filter((point) => Number.isFinite(point.y));
-            return { label: line.name, data, borderColor: color, backgroundColor: color };
-          }),
-        },
-        options: {
-          animation: { duration: 300 },
-          maintainAspectRatio: false,
-          parsing: false,
-          plugins: { legend: { labels: { color: text } } },
-          scales: {
-            x: {
-              type: "linear",
-              min: 0,
-              max: Math.max(0, maxGameCount - 1),
-              ticks: {
-                color: text,
-                stepSize: 1,
-                precision: 0,
-                callback: (value) => String(Number(value) + 1),
-              },
-              title: { display: true, text: xTitle, color: text },
-              grid: { color: grid },
+  useEffect(
+    () =>
+      drawLazyChart(
+        () => canvas.current,
+        () => {
+          const text = ColorUtils.toCss(theme.SECONDARY_2_TEXT_COLOR);
+          const grid = ColorUtils.toCss(theme.BORDER);
+          return {
+            type: "line",
+            data: {
+              datasets: series.map((line, i) => {
+                const color = ColorUtils.toCss(theme[SERIES_ROLES[i % SERIES_ROLES.length]!]);
+                // A chart axis cannot reach an infinite value; such a game is left out like a NaN one.
+                const data = line.points.filter((point) => Number.isFinite(point.y));
+                return { label: line.name, data, borderColor: color, backgroundColor: color };
+              }),
             },
-            y: percentage
-              ? {
+            options: {
+              animation: { duration: 300 },
+              maintainAspectRatio: false,
+              parsing: false,
+              plugins: { legend: { labels: { color: text } } },
+              scales: {
+                x: {
+                  type: "linear",
                   min: 0,
-                  max: 1,
-                  ticks: { color: text, callback: (value) => `${Math.round(Number(value) * 100)} %` },
+                  max: Math.max(0, maxGameCount - 1),
+                  ticks: {
+                    color: text,
+                    stepSize: 1,
+                    precision: 0,
+                    callback: (value) => String(Number(value) + 1),
+                  },
+                  title: { display: true, text: xTitle, color: text },
                   grid: { color: grid },
-                }
-              : { ticks: { color: text }, grid: { color: grid } },
-          },
+                },
+                y: percentage
+                  ? {
+                      min: 0,
+                      max: 1,
+                      ticks: { color: text, callback: (value) => `${Math.round(Number(value) * 100)} %` },
+                      grid: { color: grid },
+                    }
+                  : { ticks: { color: text }, grid: { color: grid } },
+              },
+            },
+          };
         },
-      });
-    });
-    return () => {
-      closed = true;
-      chart?.destroy();
-    };
-  }, [series, maxGameCount, percentage, xTitle, theme]);
+      ),
+    [series, maxGameCount, percentage, xTitle, theme],
+  );
 
   return (
     <div className="stat-diagram">
