@@ -2,10 +2,8 @@ import { GAME_MODE_LIST_NAMES } from "../../../utils/mode-names";
 import "./chooser.css";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvDesc } from "../../general/qv-desc";
 import { QvDialog } from "../../general/qv-dialog";
@@ -28,6 +26,7 @@ import {
   writeGameChoices,
 } from "./game-choices";
 import { platformRandom } from "./platform-random";
+import { useRememberedChoices } from "./remembered-choices";
 
 type IntKey = { [K in GameChoiceKey]: GameChoices[K] extends number ? K : never }[GameChoiceKey];
 type BoolKey = { [K in GameChoiceKey]: GameChoices[K] extends boolean ? K : never }[GameChoiceKey];
@@ -287,27 +286,12 @@ export interface QvGameChooserProps {
  * and reports a new, unsaved game after loading and after every change.
  */
 export function QvGameChooser(props: QvGameChooserProps) {
-  const [choices, setChoices] = useState<GameChoices | undefined>(undefined);
-  const store = useRef<Preferences | undefined>(undefined);
   const report = useRef(props.onChange);
   report.current = props.onChange;
   const skipFirstReport = useRef(props.initialGame !== undefined);
-
-  useEffect(() => {
-    let open = true;
-    ScreenServices.get()
-      .preferences.then((preferences) => {
-        if (!open) return;
-        store.current = preferences;
-        const loaded = readGameChoices(preferences, props.prefix);
-        setChoices(loaded);
-        if (!skipFirstReport.current) report.current?.(buildGame(loaded, platformRandom));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [props.prefix]);
+  const { choices, setChoices, store } = useRememberedChoices(props.prefix, readGameChoices, (loaded) => {
+    if (!skipFirstReport.current) report.current?.(buildGame(loaded, platformRandom));
+  });
 
   if (choices === undefined) return <QvProgressIndicator />;
 

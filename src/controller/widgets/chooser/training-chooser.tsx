@@ -1,13 +1,12 @@
 import "./chooser.css";
 import "./training-chooser.css";
-import { useEffect, useRef, useState } from "react";
-import { ScreenServices } from "../../../context/screen-services";
+import { useRef } from "react";
 import { tr } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { SelectRow } from "./game-chooser";
+import { useRememberedChoices } from "./remembered-choices";
 import {
   buildTraining,
   CHECKOUT_FIELDS,
@@ -34,26 +33,11 @@ export interface QvTrainingChooserProps {
  * prefix and reports a new, unsaved training after loading and after every change.
  */
 export function QvTrainingChooser(props: QvTrainingChooserProps) {
-  const [choices, setChoices] = useState<TrainingChoices | undefined>(undefined);
-  const store = useRef<Preferences | undefined>(undefined);
   const report = useRef(props.onChange);
   report.current = props.onChange;
-
-  useEffect(() => {
-    let open = true;
-    ScreenServices.get()
-      .preferences.then((preferences) => {
-        if (!open) return;
-        store.current = preferences;
-        const loaded = readTrainingChoices(preferences, props.prefix);
-        setChoices(loaded);
-        report.current?.(buildTraining(loaded));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [props.prefix]);
+  const { choices, setChoices, store } = useRememberedChoices(props.prefix, readTrainingChoices, (loaded) =>
+    report.current?.(buildTraining(loaded)),
+  );
 
   if (choices === undefined) return <QvProgressIndicator />;
 
