@@ -1,71 +1,162 @@
-// Time from a tap on the field board to the updated tile painted, in headless Chromium on the
-// production build of the boards test page (the in-game frame over a real processor). Prints
-// the median and 95th percentile over 300 taps in a 4-player X01 game and in Cricket.
+// Time from a tap on the field board to the dart committed and to the dart painted, in headless
+// Chromium on the production build of the app (the store in the browser's database worker), in a
+// 2-player X01 501 game of two people. Prints the median and 95th percentile over 300 taps.
 //
-// A tap is a click on the key inside the page at a spread of moments within a frame; the time runs
-// until the first frame after it has been painted (a requestAnimationFrame callback, then a task
-// after that frame). Each tap is also checked to have changed the tiles before that frame.
+// A tap is a real pointer event (a mouse press and release sent to the browser), and every time
+// runs from the event's own timestamp: to the database worker's answer to the COMMIT that stores
+// the dart, and to the end of the first frame that shows the dart on the tiles as final (no
+// pending mark), seen as the first task after that frame.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { servePlayPage } from "../e2e/play/play-page";
 import { CHROMIUM_FLAGS } from "../e2e/support/browser-session";
-import { serveTestPage } from "../e2e/support/test-page-server";
+import { TEST_PAGE_PATH } from "../e2e/support/test-page-server";
 import { percentile } from "./support/x01-dart-updates";
 
-const TAPS = 300;
+const TAPS = Number(process.env.TAPS ?? 300);
 const WARM_UP = 20;
-const GAMES = [
-  { name: "X01, 4 players", query: "mode=x01&players=4", key: "1" },
-  { name: "Cricket, 4 players", query: "mode=cricket&players=4", key: "20" },
-];
 
-const { server, pageUrl } = await serveTestPage({ entry: "e2e/boards/page/index.html" });
-const profile = await mkdtemp(join(tmpdir(), "tornel-ui-bench-"));
+interface TapTimes {
+  commit: number;
+  paint: number;
+}
+
+declare global {
+  interface Window {
+    tapProbe: {
+      /** Times of the answers to COMMIT requests, on the page's clock. */
+      commits: number[];
+      /** Start of the last pointer press. */
+      tap: number;
+      /** End of the first frame after the tap that showed a changed tile without a pending mark. */
+      paint: number;
+    };
+  }
+}
+
+const server = await servePlayPage();
+const profile = await mkdtemp(join(tmpdir(), "tornel-ui-input-bench-"));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   headless: true,
   args: CHROMIUM_FLAGS,
   viewport: { width: 390, height: 844 },
+  serviceWorkers: "block",
 });
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript("window.__name = (fn) => fn;");
-  for (const game of GAMES) {
-    await page.goto(pageUrl(`?${game.query}&lng=en`));
-    await page.getByRole("list", { name: "players" }).waitFor();
-    const result = await page.evaluate(
-      async ({ keyName, taps, warmUp }) => {
-        const key = document.querySelector<HTMLButtonElement>(`button[aria-label="${keyName}"]`)!;
-        const nextPaint = () =>
-          new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        const tileTexts = () =>
-          [...document.querySelectorAll("section.qv-tile")].map((tile) => tile.textContent ?? "").join("|");
-        const times: number[] = [];
-        let unchanged = 0;
-        for (let i = 0; i < warmUp + taps; i++) {
-          await nextPaint();
-          // A finger lands anywhere within a frame: wait a pseudo-random part of one.
-          await new Promise((resolve) => setTimeout(resolve, (i * 7) % 16));
-          const before = tileTexts();
-          const start = performance.now();
-          key.click();
-          await Promise.resolve();
-          if (tileTexts() === before) unchanged += 1;
-          await nextPaint();
-          if (i >= warmUp) times.push(performance.now() - start);
-        }
-        return { times, unchanged };
+  await page.addInitScript(() => {
+    const probe = { commits: [] as number[], tap: 0, paint: 0 };
+    const tiles = () => document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
+    let tilesAtTap = "";
+    window.tapProbe = probe;
+    // The database worker's answers: the page learns of a commit when its answer arrives.
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      private readonly commitIds = new Set<number>();
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        super.addEventListener("message", (event: MessageEvent) => {
+          const id = (event.data as { id?: number }).id;
+          if (id !== undefined && this.commitIds.delete(id)) probe.commits.push(performance.now());
+        });
+      }
+      override postMessage(message: unknown, transfer?: unknown): void {
+        const request = message as { id: number; call: string; args: unknown[] };
+        const last =
+          request.call === "batch"
+            ? (request.args[0] as { sql: string }[]).at(-1)?.sql
+            : request.call === "run"
+              ? (request.args[0] as string)
+              : undefined;
+        if (last !== undefined && /^\s*COMMIT/i.test(last)) this.commitIds.add(request.id);
+        super.postMessage(message, transfer as Transferable[]);
+      }
+    };
+    window.addEventListener(
+      "pointerdown",
+      (event) => {
+        probe.tap = event.timeStamp;
+        probe.paint = 0;
+        tilesAtTap = tiles()?.textContent ?? "";
       },
-      { keyName: game.key, taps: TAPS, warmUp: WARM_UP },
+      { capture: true },
     );
-    const sorted = [...result.times].sort((a, b) => a - b);
-    console.log(
-      `${game.name.padEnd(20)} ${TAPS} taps: tap to painted tile median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms${result.unchanged > 0 ? `, ${result.unchanged} taps left the tiles unchanged` : ""}`,
-    );
+    const afterFrame = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (probe.paint === 0) probe.paint = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    new MutationObserver(() => {
+      if (probe.tap === 0 || probe.paint !== 0) return;
+      const board = tiles();
+      if (board === null || board.querySelector("[data-pending]") !== null) return;
+      if (board.textContent !== tilesAtTap) afterFrame();
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const url = new URL(`${TEST_PAGE_PATH}?screen=new-game&lng=cimode`, server.url).toString();
+  await page.goto(url);
+  await page.evaluate(() => {
+    localStorage.setItem("tornel.new_version_dialog", "99");
+    localStorage.setItem("tornel.scoreboard_settings_sounds", "false");
+    localStorage.setItem("tornel.scoreboard_settings_caller", "false");
+    localStorage.setItem("tornel.scoreboard_settings_vibrations", "false");
+  });
+  await page.goto(url);
+  await page.locator(".app-page:not([hidden]) .qv-setup-cards").waitFor();
+  await page.evaluate(() => window.playE2e.addPlayers(["Anna", "Ben"]));
+  await page.reload();
+  const top = page.locator(".app-page:not([hidden]), .web-dialog").last();
+  const dialog = page.getByRole("alertdialog");
+  for (const name of ["Anna", "Ben"]) {
+    await top.getByRole("button", { name: "newGame.playerAdd" }).click();
+    await dialog.getByText(name).click();
+    await dialog.getByRole("button", { name: "NEWGAME.ADD" }).click();
   }
+  await top.getByRole("button", { name: "newGame.start" }).click();
+  const key = top.getByRole("button", { name: "1", exact: true });
+  await key.waitFor();
+  const box = (await key.boundingBox())!;
+  const times: TapTimes[] = [];
+  for (let i = 0; i < WARM_UP + TAPS; i++) {
+    const commitsBefore = await page.evaluate(() => window.tapProbe.commits.length);
+    // A finger lands anywhere within a frame.
+    await page.waitForTimeout((i * 7) % 16);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const tap = await page.waitForFunction(
+      (before) => {
+        const probe = window.tapProbe;
+        const commit = probe.commits[before];
+        return commit !== undefined && probe.paint !== 0
+          ? { commit: commit - probe.tap, paint: probe.paint - probe.tap }
+          : false;
+      },
+      commitsBefore,
+      { polling: "raf" },
+    );
+    if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
+  }
+  const line = (name: string, values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${name} median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`;
+  };
+  console.log(
+    `X01 501, 2 players, ${TAPS} taps: ${line(
+      "tap to commit",
+      times.map((t) => t.commit),
+    )}; ${line(
+      "tap to painted tile",
+      times.map((t) => t.paint),
+    )}`,
+  );
 } finally {
   await context.close();
   await rm(profile, { recursive: true, force: true });
