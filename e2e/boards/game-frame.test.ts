@@ -70,9 +70,7 @@ describe("a leg of X01 played by taps", () => {
     await throwDarts(page, "0 0 0 T20 T20 T20 0 0 0");
     await page.clock.runFor(1000);
     await expect.poll(() => cell(page, "Anna", "main-value")).toBe("141");
-    await expect
-      .poll(() => line(page).textContent())
-      .toMatch(/^scoreboardSettings\.inputMethodFastRound 3, Checkout: \S/);
+    await expect.poll(() => line(page).textContent()).toBe("inGame.checkoutDisplay");
     await throwDarts(page, "T20 T19 D12");
     await expect.poll(() => line(page).getAttribute("data-event")).toBe("true");
     await expect.poll(() => line(page).textContent()).toBe("inGame.legWin");

@@ -34,7 +34,7 @@ export function PlayerStateKillerDisplay(props: {
         text: numberText(state.enemyFieldHits),
         label: "lives-taken",
         size: 20,
-        corner: "Eliminierungen",
+        corner: tr("inGame.killer.eliminationsShort"),
       }}
     />
   );

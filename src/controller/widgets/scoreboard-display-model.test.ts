@@ -18,7 +18,7 @@ describe("the normal line", () => {
       "x01",
       { startPoints: 170, checkOutMode: CheckMode.DOUBLE },
       true,
-      "scoreboardSettings.inputMethodFastRound() 1, Checkout: T20 T20 D25",
+      "inGame.checkoutDisplay(1,T20 T20 D25)",
     ],
     [
       "X01 on 169 has no route",
@@ -58,7 +58,7 @@ describe("the normal line", () => {
   it("Elimination suggests a finish for the points still missing to the aim", () => {
     const p = game("elimination", { pointAim: 301, checkout: CheckMode.DOUBLE });
     (p.playerStatePlayable[0] as PlayerStateEliminationGame).points = 299;
-    expect(normalLineText(p, true, t)).toBe("scoreboardSettings.inputMethodFastRound() 1, Checkout: D1");
+    expect(normalLineText(p, true, t)).toBe("inGame.checkoutDisplay(1,D1)");
   });
 
   it("follows the player to throw and the round", () => {

@@ -67,9 +67,7 @@ export function normalLineText(processor: GameProcessor, showCheckout: boolean, 
   const byDefault = () => t("inGame.scoreboardDisplay", round, displayName(turning));
   const withCheckout = (points: number, mode: number) => {
     const routes = checkoutText(points, mode);
-    return routes === undefined
-      ? byDefault()
-      : `${t("scoreboardSettings.inputMethodFastRound")} ${round}, Checkout: ${routes}`;
+    return routes === undefined ? byDefault() : t("inGame.checkoutDisplay", round, routes);
   };
   if (processor instanceof X01GameProcessor && showCheckout) {
     const state = turning as { pointsLeft?: number };
