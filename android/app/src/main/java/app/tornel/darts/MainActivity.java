@@ -1,0 +1,5 @@
+package app.tornel.darts;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
