@@ -196,22 +196,25 @@ export abstract class GameProcessor<
     for (const seat of this.game.listPlayerInPlayable ?? []) seat.placement = undefined;
   }
 
-  protected override appendedLists(): object[] {
-    const lists = super.appendedLists();
-    lists.push(this.listSets);
-    const legs = this.listSets.at(-1)?.listLegs;
-    if (legs !== undefined) lists.push(legs);
-    const legRounds = legs?.at(-1)?.listRounds;
-    if (legRounds !== undefined) lists.push(legRounds);
-    for (const state of this.playerStatePlayable) lists.push(state.dartsThrownPerLeg);
-    return lists;
-  }
-
-  /** The leg in play may get its winner; the legs a throw begins are dropped with it. */
+  /**
+   * Saves what a throw can change, along the road a throw takes: the processor's fields, each
+   * seat with its state, the leg in play with its set, the last round of that leg and of the
+   * stored rounds. A throw appends rounds, legs and sets and darts to the last round, and writes
+   * only into the dart it judges; earlier rounds, legs and sets stay as they are, and the rules
+   * draw nothing from the random source. The leg in play may get its winner; the legs a throw
+   * begins are dropped with it.
+   */
   protected override captureRestorePoint(point: RestorePoint): void {
-    super.captureRestorePoint(point);
-    const leg = this.listSets.at(-1)?.listLegs?.at(-1);
-    if (leg === undefined || this.legWinners.has(leg)) return;
+    point.captureOwn(this);
+    for (const state of this.playerStatePlayable) point.captureWithLists(state);
+    for (const seat of this.game.listPlayerInPlayable ?? []) point.captureOwn(seat);
+    captureLastRound(point, this.game.listRounds);
+    const legs = point.captureLength(this.listSets)?.listLegs;
+    const leg = legs === undefined ? undefined : point.captureLength(legs);
+    if (leg === undefined) return;
+    point.captureOwn(leg);
+    captureLastRound(point, leg.listRounds);
+    if (this.legWinners.has(leg)) return;
     point.onRestore(() => this.legWinners.delete(leg));
   }
 
@@ -549,6 +552,14 @@ export abstract class GameProcessor<
   private matchFormat(): MatchFormat {
     return { sets: this.game.sets ?? 1, legs: this.game.legs ?? 1, drawMode: this.game.drawMode === true };
   }
+}
+
+/** Saves the length of `rounds` and the fields and dart count of its last round. */
+function captureLastRound(point: RestorePoint, rounds: Round[] | undefined): void {
+  const round = rounds === undefined ? undefined : point.captureLength(rounds);
+  if (round === undefined) return;
+  point.captureOwn(round);
+  if (round instanceof ThreeArrowRound) point.captureLength(round.listArrowThrows);
 }
 
 function setPlace(state: PlayerStateGame, place: number): void {

@@ -132,6 +132,9 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.captureRestorePoint(point);
     try {
       this.random = randomOf(this.playable);
+      point.onRestore(() => {
+        this.playable.listRounds = copy;
+      });
       this.playable.listRounds = [];
       this.resetBeforeReplay();
       this.prepare();

@@ -65,6 +65,25 @@ describe("a restore point", () => {
     expect(undone).toBe(true);
   });
 
+  it("saves an object's fields and its lists one level down: lists of lists by their lengths", () => {
+    const seat = { placement: 0 };
+    const state = { points: 10, hits: [0, 1], perLeg: [[3], [4]], seat };
+    const perLeg = state.perLeg;
+    const point = new RestorePoint();
+    point.captureWithLists(state);
+    state.points = 20;
+    state.hits[1] = 3;
+    state.hits.push(1);
+    perLeg[1]!.push(5);
+    perLeg.push([6]);
+    state.seat = { placement: 2 };
+    seat.placement = 1;
+    point.restore();
+    expect(state).toEqual({ points: 10, hits: [0, 1], perLeg: [[3], [4]], seat: { placement: 1 } });
+    expect(state.perLeg).toBe(perLeg);
+    expect(state.seat).toBe(seat);
+  });
+
   it("passes over frozen objects", () => {
     const table = Object.freeze({ routes: Object.freeze(["T20"]) });
     const root = { table, value: 1 };

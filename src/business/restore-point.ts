@@ -7,11 +7,10 @@ interface Saved {
   values: unknown[];
 }
 
-/** What was saved of a list that only grows: its length and its last item. */
-interface SavedTail {
+/** What was saved of a list that only grows: its length. */
+interface SavedLength {
   list: unknown[];
   length: number;
-  last: unknown;
 }
 
 /**
@@ -20,7 +19,7 @@ interface SavedTail {
  * was after `restore`. When one object was saved twice, the earlier copy wins.
  */
 export class RestorePoint {
-  private readonly saved: (Saved | SavedTail)[] = [];
+  private readonly saved: (Saved | SavedLength)[] = [];
   private readonly steps: (() => void)[] = [];
 
   /**
@@ -40,9 +39,7 @@ export class RestorePoint {
     while (pending.length > 0) {
       const current = pending.pop()!;
       if (appended.has(current) && Array.isArray(current)) {
-        const last = current[current.length - 1];
-        this.saved.push({ list: current, length: current.length, last });
-        follow(last);
+        follow(this.captureLength(current));
         continue;
       }
       const values = this.saveFields(current);
@@ -55,6 +52,33 @@ export class RestorePoint {
     this.saveFields(target);
   }
 
+  /**
+   * Saves the own fields of `target` and, one level down, the lists they hold. A list of lists
+   * (per set, per leg) only grows, at its end and in its last list, so both lengths are kept;
+   * of any other list, the items. Nothing else the fields hold is followed.
+   */
+  captureWithLists(target: object): void {
+    for (const value of this.saveFields(target)) {
+      if (!Array.isArray(value) || Object.isFrozen(value)) continue;
+      const last: unknown = value[value.length - 1];
+      if (Array.isArray(last)) {
+        this.captureLength(value);
+        this.captureLength(last);
+      } else {
+        this.saveFields(value);
+      }
+    }
+  }
+
+  /**
+   * Saves the length of a list that a change only appends to, whose items stay as they are (or
+   * are saved on their own), and returns its last item.
+   */
+  captureLength<E>(list: E[]): E | undefined {
+    this.saved.push({ list, length: list.length });
+    return list[list.length - 1];
+  }
+
   /** Adds a step of the caller's own to `restore`, run before the copies saved so far are written back. */
   onRestore(step: () => void): void {
     this.steps.push(step);
@@ -65,7 +89,7 @@ export class RestorePoint {
     for (let i = this.steps.length - 1; i >= 0; i--) this.steps[i]!();
     for (let i = this.saved.length - 1; i >= 0; i--) {
       const entry = this.saved[i]!;
-      if ("list" in entry) restoreTail(entry);
+      if ("list" in entry) entry.list.length = entry.length;
       else restoreFields(entry);
     }
   }
@@ -78,11 +102,6 @@ export class RestorePoint {
     this.saved.push({ target, keys, values });
     return values;
   }
-}
-
-function restoreTail({ list, length, last }: SavedTail): void {
-  list.length = length;
-  if (length > 0) list[length - 1] = last;
 }
 
 function restoreFields({ target, keys, values }: Saved): void {

@@ -131,14 +131,6 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
     this.nextRound();
   }
 
-  /** The per-leg lists of a state grow by a set or a leg; earlier entries stay as they are. */
-  protected override appendedLists(): object[] {
-    const lists = super.appendedLists();
-    for (const state of this.playerStatePlayable)
-      lists.push(state.pointsLeftPerLeg, state.wonPerLeg, state.avgPerLeg);
-    return lists;
-  }
-
   override nextLeg(): void {
     this.addLegEntries();
     super.nextLeg();

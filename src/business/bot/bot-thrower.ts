@@ -54,8 +54,25 @@ function levelWeight(w1: number, w12: number, level: number): number {
   return w1 + ((w12 - w1) / 11) * (level - 1);
 }
 
-function levelWeights(table1: readonly number[], table12: readonly number[], level: number): number[] {
-  return table1.map((w1, i) => levelWeight(w1, table12[i] ?? 0, level));
+/** The weights of each level, per table of level 1 (each has one table of level 12), made once. */
+const weightsByLevel = new Map<readonly number[], Map<number, readonly number[]>>();
+
+function levelWeights(
+  table1: readonly number[],
+  table12: readonly number[],
+  level: number,
+): readonly number[] {
+  let levels = weightsByLevel.get(table1);
+  if (levels === undefined) {
+    levels = new Map();
+    weightsByLevel.set(table1, levels);
+  }
+  let weights = levels.get(level);
+  if (weights === undefined) {
+    weights = Object.freeze(table1.map((w1, i) => levelWeight(w1, table12[i] ?? 0, level)));
+    levels.set(level, weights);
+  }
+  return weights;
 }
 
 function outcomeTables(aim: ArrowThrow): readonly [OutcomeWeights, OutcomeWeights] {
