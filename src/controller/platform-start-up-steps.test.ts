@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PlatformContext } from "../context/platform-context";
 import { ScreenServices } from "../context/screen-services";
 import { CapacitorLinkOpener } from "../platform/browser/capacitor-link-opener";
 import { CapacitorReviewPrompt } from "../platform/review/capacitor-review-prompt";
+import { OnlineEnvironment, type OnlineEnvironmentParts } from "../service/online-environment";
 import { nativeStartUpSteps, type OnlineSettings } from "./platform-start-up-steps";
 
 vi.mock("./online-start-up", () => ({ installOnlineClient: () => undefined }));
@@ -16,8 +17,18 @@ vi.mock("@capacitor/preferences", () => ({
 }));
 vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: vi.fn() } }));
 vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn() } }));
+vi.mock("../platform/store-copy/capacitor-store-copy-maker", () => ({
+  webViewFileReader: () => async () => new Uint8Array(),
+  CapacitorStoreCopyMaker: class {
+    async makeCopy() {
+      return { fileName: "tornel.db", bytes: new TextEncoder().encode("phone copy") };
+    }
+  },
+}));
 
 describe("phone start-up steps", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it("give the screens the phone's review prompt and link opener once the preferences are open", async () => {
     const platform = {
       getRealPlatform: () => "ANDROID",
@@ -31,5 +42,28 @@ describe("phone start-up steps", () => {
     expect(await services.preferences).toBe(preferences);
     expect(services.reviewPrompt).toBeInstanceOf(CapacitorReviewPrompt);
     expect(services.linkOpener).toBeInstanceOf(CapacitorLinkOpener);
+  });
+
+  it("give the screens an error report that uploads the SQLite plugin's copy of the store", async () => {
+    nativeStartUpSteps(
+      { getRealPlatform: () => "IOS", usesMobileAds: () => false } as unknown as PlatformContext,
+      {
+        config: {},
+      } as OnlineSettings,
+    );
+    OnlineEnvironment.init({
+      config: { restBaseUrl: "https://server.test/", maxResponseBytes: 1000 },
+    } as OnlineEnvironmentParts);
+    const uploads: [string, FormData][] = [];
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
+      uploads.push([url, init.body as FormData]);
+      return new Response("", { status: 200 });
+    });
+
+    await ScreenServices.get().errorReports.sendErrorReport("AB12");
+
+    expect(uploads.map(([url]) => url)).toEqual(["https://server.test/errorReport/AB12/sendReport"]);
+    const file = uploads[0]![1].get("dbFile") as File;
+    expect([file.name, await file.text()]).toEqual(["tornel.db", "phone copy"]);
   });
 });

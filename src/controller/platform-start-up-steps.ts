@@ -149,7 +149,7 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
   const shared = sharedSteps(platform, async () => {}, online, { preferences, credentials });
   return {
     ...shared,
-    // The screens ask for reviews and open links through the phone's own plugins.
+    // The screens ask for reviews, open links and copy the store through the phone's own plugins.
     openPreferences: async () => {
       const [store, { InAppReview }, { CapacitorReviewPrompt }, { Browser }, { CapacitorLinkOpener }] =
         await Promise.all([
@@ -162,6 +162,7 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
       ScreenServices.configure({
         reviewPrompt: new CapacitorReviewPrompt(InAppReview),
         linkOpener: new CapacitorLinkOpener(Browser),
+        errorReports: new ErrorReportService({ makeCopy: phoneStoreCopy }),
       });
       return store;
     },
@@ -210,6 +211,18 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
       }).init();
     },
   };
+}
+
+/** The error report's copy of the store, made by the SQLite plugin and read through the web view. */
+async function phoneStoreCopy() {
+  const [{ Capacitor }, { CapacitorSQLite }, { CapacitorStoreCopyMaker, webViewFileReader }] =
+    await Promise.all([
+      import("@capacitor/core"),
+      import("@capacitor-community/sqlite"),
+      import("../platform/store-copy/capacitor-store-copy-maker"),
+    ]);
+  const readFile = webViewFileReader((url) => Capacitor.convertFileSrc(url));
+  return new CapacitorStoreCopyMaker(CapacitorSQLite, readFile).makeCopy();
 }
 
 /** The phones' app and device facts, from the App and Device plugins. */

@@ -24,6 +24,14 @@ export type CapacitorSqliteCalls = Pick<
 /** The phones' store file, where earlier installs of the app left it. */
 export const PHONE_STORE_FILE = "tornel.db";
 
+/** The plugin's name of the store: it keeps a database named N in the file "NSQLite.db". */
+export const PHONE_STORE_DATABASE = PHONE_STORE_FILE.replace(/\.db$/, "");
+
+/** Every connection the app makes: unencrypted, writable. */
+export function connectionOptions(database: string) {
+  return { database, version: 1, encrypted: false, mode: "no-encryption", readonly: false };
+}
+
 /** Transaction statements go to the plugin's own transaction calls, which keep its state in step. */
 const TRANSACTION_STATEMENT = /^\s*(BEGIN|COMMIT|ROLLBACK)(\s+TRANSACTION)?\s*;?\s*$/i;
 
@@ -44,27 +52,25 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   ) {}
 
   /**
-   * Opens the store. The plugin keeps a database named N in the file "NSQLite.db" in the same
-   * folder; a "tornel.db" left there by an earlier install is first moved to that name so that
-   * its data is found.
+   * Opens the store. A "tornel.db" left in the plugin's folder by an earlier install is first
+   * moved to the plugin's file name so that its data is found.
    */
   static async open(plugin: CapacitorSqliteCalls = CapacitorSQLite): Promise<CapacitorSqliteDriver> {
-    const database = PHONE_STORE_FILE.replace(/\.db$/, "");
+    const database = PHONE_STORE_DATABASE;
     return attempt(`open ${PHONE_STORE_FILE}`, async () => {
       const legacy = (await plugin.getMigratableDbList({ folderPath: "default" })).values ?? [];
       if (legacy.includes(PHONE_STORE_FILE)) {
         await plugin.moveDatabasesAndAddSuffix({ folderPath: "default", dbNameList: [PHONE_STORE_FILE] });
       }
-      await plugin.createConnection({
-        database,
-        version: 1,
-        encrypted: false,
-        mode: "no-encryption",
-        readonly: false,
-      });
+      await plugin.createConnection(connectionOptions(database));
       await plugin.open({ database, readonly: false });
       return new CapacitorSqliteDriver(plugin, database);
     });
+  }
+
+  /** A driver over a connection to `database` that the caller has opened and will close. */
+  static attach(plugin: CapacitorSqliteCalls, database: string): CapacitorSqliteDriver {
+    return new CapacitorSqliteDriver(plugin, database);
   }
 
   select(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -128,7 +134,8 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   }
 }
 
-async function attempt<T>(sql: string, action: () => Promise<T>): Promise<T> {
+/** Runs one plugin call; its failure becomes a SqliteError naming `sql`. */
+export async function attempt<T>(sql: string, action: () => Promise<T>): Promise<T> {
   try {
     return await action();
   } catch (error) {
