@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { TournamentPlay } from "../src/business/tournament/tournament-play";
-import { TournamentStore } from "../src/business/tournament/tournament-store";
+import { DbTournamentStore } from "../src/context/tournament-stores";
 import { testTornelDb } from "../src/dao/testing/test-tornel-db";
 import { CheckMode } from "../src/entity/check-mode";
 import { PlayerInPlayable } from "../src/entity/player-in-playable";
@@ -44,7 +44,7 @@ function template(): X01Game {
 async function run(scenario: (typeof SCENARIOS)[number], path: string) {
   const { db } = testTornelDb({ path });
   await db.init();
-  const play = new TournamentPlay(new TournamentStore(db, (key) => key));
+  const play = new TournamentPlay(new DbTournamentStore(db, (key) => key));
   const start = performance.now();
   const created = await play.create(
     {

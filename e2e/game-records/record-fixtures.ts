@@ -2,6 +2,7 @@
 // the player context, so they are stored as the app stores its own.
 import { PlayableProcessorFactory } from "../../src/business/playable-processor-factory";
 import { play } from "../../src/business/testing/scripted-play";
+import { PlayableStore } from "../../src/context/playable-store";
 import type { PlayerContext } from "../../src/context/player-context";
 import { ArrowThrow } from "../../src/entity/arrow-throw";
 import { CheckMode } from "../../src/entity/check-mode";
@@ -71,7 +72,7 @@ export async function saveFinishedGames(
     const played = new Date(Date.parse(newest) - n * 86_400_000).toISOString();
     const game = await x01(context, played, 1, "T20 20 0 20 20 20 1 20");
     game.state = 1;
-    await context.savePlayable(game);
+    await PlayableStore.get().savePlayable(game);
   }
 }
 
@@ -80,7 +81,7 @@ export async function saveLegGame(context: PlayerContext, played: string): Promi
   const leg = "T20 20 0 20 20 20 1 20";
   const game = await x01(context, played, 2, `${leg} ${leg} ${leg}`);
   game.state = 1;
-  await context.savePlayable(game);
+  await PlayableStore.get().savePlayable(game);
 }
 
 /** A running game whose stored round holds a dart no board has. */
@@ -89,12 +90,12 @@ export async function saveUnreadableGame(context: PlayerContext, played: string)
   const round = new ThreeArrowRound();
   round.listArrowThrows = [new ArrowThrow({ number: 42, multiplier: 3 })];
   game.listRounds = [round];
-  await context.savePlayable(game);
+  await PlayableStore.get().savePlayable(game);
 }
 
 /** A finished one-leg game of Ann and the online player Cara. */
 export async function saveOnlineGame(context: PlayerContext, played: string): Promise<void> {
   const game = await x01(context, played, 1, "T20 20 0 20 20 20 1 20", ["Ann", "Cara"], ["Cara"]);
   game.state = 1;
-  await context.savePlayable(game);
+  await PlayableStore.get().savePlayable(game);
 }

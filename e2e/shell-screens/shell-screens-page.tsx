@@ -13,7 +13,7 @@ import { NavigationContext } from "../../src/context/navigation-context";
 import type { OnlineCountSource } from "../../src/context/online-count-source";
 import { installOnlineServices, onlineServices } from "../../src/context/online-services";
 import { modeForStyle, PlatformContext, styleSetting } from "../../src/context/platform-context";
-import { PlayerContext } from "../../src/context/player-context";
+import { PlayableStore } from "../../src/context/playable-store";
 import { ScreenServices } from "../../src/context/screen-services";
 import { SessionContext } from "../../src/context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../src/context/translations";
@@ -160,11 +160,11 @@ async function start(): Promise<void> {
     openDriver: () => WorkerSqliteDriver.open({ storeName: "shell-screens.sqlite" }),
     credentials: new MemoryCredentialStore(),
   }).init();
-  await PlayerContext.configure({
+  await PlayableStore.configureWithPlayers({
     db: TornelDb.get(),
     sync: onlineServices().sync,
     pauseAfterSave: async () => undefined,
-  }).init();
+  });
   const navigation = NavigationContext.get();
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
   navigation.stack.reset(

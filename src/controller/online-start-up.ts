@@ -1,6 +1,7 @@
 import type { ConfigContext } from "../context/config-context";
 import { DateTimeContext } from "../context/date-time-context";
 import { clientServices, installOnlineServices } from "../context/online-services";
+import { PlayableStore } from "../context/playable-store";
 import { PlayerContext } from "../context/player-context";
 import type { SessionContext } from "../context/session-context";
 import type { FriendInfo as FriendEntry } from "../entity/dto/friend-info";
@@ -24,7 +25,6 @@ import {
   CreatePlayerResponseCode,
   PlayerService,
 } from "../service/player-service";
-import { collectFromTornelDb } from "../service/sync-collector";
 import type { SyncPlayerContext } from "../service/syncronizer";
 import { setPlayerAccountGateway } from "./sites/player/player-account-gateway";
 import type { FriendInfo } from "./widgets/placement-online";
@@ -96,15 +96,16 @@ export function mirroredSession(shell: SessionContext): SessionHolder {
 
 /**
  * The player context as the synchroniser stores into it: the records of a round go through the
- * context one after the other (so its counters and listeners follow), marked as coming from a sync.
+ * playable store one after the other (so the counters and listeners follow), marked as coming
+ * from a sync.
  */
-export function syncedPlayers(context: PlayerContext): SyncPlayerContext {
+export function syncedPlayers(context: PlayerContext, store: PlayableStore): SyncPlayerContext {
   return {
     get players() {
       return context.players;
     },
     saveFromSync: async (records) => {
-      for (const record of records) await context.savePlayable(record, { fromSync: true });
+      for (const record of records) await store.savePlayable(record, { fromSync: true });
     },
     updateSyncState: async (playerId, finished, stamps) =>
       context.updateSyncState(playerId, finished, stamps),
@@ -140,8 +141,8 @@ export function installOnlineClient(
   ErrorContext.get().probe = startUp.probe;
   installOnlineServices(
     clientServices({
-      playerContext: () => syncedPlayers(PlayerContext.get()),
-      collect: collectFromTornelDb,
+      playerContext: () => syncedPlayers(PlayerContext.get(), PlayableStore.get()),
+      collect: (runningTournamentsToo) => PlayableStore.get().toSync(runningTournamentsToo),
       transport: startUp.transport,
     }),
   );

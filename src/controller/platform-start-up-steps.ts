@@ -4,8 +4,9 @@ import { KeepAwakeContext } from "../context/keep-awake-context";
 import { onlineServices } from "../context/online-services";
 import type { PlatformContext } from "../context/platform-context";
 import { modeForStyle, styleSetting } from "../context/platform-context";
-import { PlayerContext } from "../context/player-context";
+import { PlayableStore } from "../context/playable-store";
 import { ScreenServices } from "../context/screen-services";
+import { tournamentTranslate } from "../context/tournament-stores";
 import {
   FALLBACK_LANGUAGE,
   fetchAssetTable,
@@ -54,8 +55,14 @@ function sharedSteps(
       platform.mode = modeForStyle(styleSetting(style), platform.platformFacts);
     },
     setDeviceId: (deviceId: string) => onlineServices().setDeviceId(deviceId),
-    initPlayers: () =>
-      PlayerContext.configure({ db: TornelDb.get(), sync: onlineServices().sync, pauseAfterSave }).init(),
+    initPlayers: async () => {
+      await PlayableStore.configureWithPlayers({
+        db: TornelDb.get(),
+        sync: onlineServices().sync,
+        pauseAfterSave,
+        translate: tournamentTranslate,
+      });
+    },
     initSync: (active: boolean) => onlineServices().sync.init(active),
     initSocket: () => onlineServices().socket.init(),
     // The screens read the same store instance, so that a change made on one is seen by all.

@@ -1,8 +1,5 @@
 import { Bye } from "../entity/bye";
 
-/** The translation key of the bye's name. */
-export const BYE_NAME_KEY = "tournamentDetails.bye";
-
 /** Makes the bye of a knock-out bracket; it is never a row of the player table. */
 export class ByeRepository {
   /** A new bye named `name` (the translated text of "tournamentDetails.bye"). */

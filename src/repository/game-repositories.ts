@@ -1,5 +1,5 @@
 import type { Game } from "../entity/game";
-import { GAME_MODE_NUMBERS, GameModeNumber, isGameModeNumber } from "../entity/game-mode";
+import { GAME_KINDS, type GameKind, gameKindOfMode } from "../entity/playable-kind";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { AtcGameRepository } from "./atc-game-repository";
 import { CricketGameRepository } from "./cricket-game-repository";
@@ -12,23 +12,24 @@ import { ShanghaiGameRepository } from "./shanghai-game-repository";
 import { SplitScoreGameRepository } from "./split-score-game-repository";
 import { X01GameRepository } from "./x01-game-repository";
 
-type GameRepositoryClass = new (connection: DbConnection, translate?: Translate) => GameRepository<Game>;
+/** A repository class as the registries hold it. */
+export type RepositoryClass<R> = new (connection: DbConnection, translate?: Translate) => R;
 
-/** The repository of each game table, by mode number. */
-const BY_MODE: Record<GameModeNumber, GameRepositoryClass> = {
-  [GameModeNumber.X01]: X01GameRepository,
-  [GameModeNumber.CRICKET]: CricketGameRepository,
-  [GameModeNumber.ATC]: AtcGameRepository,
-  [GameModeNumber.SHANGHAI]: ShanghaiGameRepository,
-  [GameModeNumber.ELIMINATION]: EliminationGameRepository,
-  [GameModeNumber.HIGHSCORE]: HighscoreGameRepository,
-  [GameModeNumber.KILLER]: KillerGameRepository,
-  [GameModeNumber.SPLITSCORE]: SplitScoreGameRepository,
-};
+/** The repository of each game kind's table; the game part of `PLAYABLE_REPOSITORIES`. */
+export const GAME_REPOSITORIES = {
+  x01: X01GameRepository,
+  cricket: CricketGameRepository,
+  atc: AtcGameRepository,
+  shanghai: ShanghaiGameRepository,
+  elimination: EliminationGameRepository,
+  highscore: HighscoreGameRepository,
+  killer: KillerGameRepository,
+  splitScore: SplitScoreGameRepository,
+} satisfies Record<GameKind, RepositoryClass<GameRepository<Game>>>;
 
 /** The eight game table repositories on `connection`, in mode-number order. */
 export function gameRepositories(connection: DbConnection, translate?: Translate): GameRepository<Game>[] {
-  return GAME_MODE_NUMBERS.map((mode) => new BY_MODE[mode](connection, translate));
+  return GAME_KINDS.map((kind) => gameRepository(kind, connection, translate));
 }
 
 /** The repository of the game table of mode `mode`; none for a number outside 0 to 7. */
@@ -37,5 +38,15 @@ export function gameRepositoryForMode(
   connection: DbConnection,
   translate?: Translate,
 ): GameRepository<Game> | undefined {
-  return isGameModeNumber(mode) ? new BY_MODE[mode](connection, translate) : undefined;
+  const kind = gameKindOfMode(mode);
+  return kind === undefined ? undefined : gameRepository(kind, connection, translate);
+}
+
+function gameRepository(
+  kind: GameKind,
+  connection: DbConnection,
+  translate?: Translate,
+): GameRepository<Game> {
+  const Class: RepositoryClass<GameRepository<Game>> = GAME_REPOSITORIES[kind];
+  return new Class(connection, translate);
 }

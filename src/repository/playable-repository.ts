@@ -40,8 +40,8 @@ export abstract class PlayableRepository<T extends Playable> extends Repository<
     return this.seatRepository().queryAllByPlayablesDeep(ids);
   }
 
-  /** Finished playables marked for sync in which an online player sits. */
-  async queryAllToSync(): Promise<T[]> {
+  /** Finished playables marked for sync in which an online player sits (`_runningToo`: see tournaments). */
+  async queryAllToSync(_runningToo = false): Promise<T[]> {
     const table = this.tableName();
     return withOnlinePlayer(
       await this.queryAllDeep({ where: `${table}_needToSync = 1 AND ${table}_state = 1` }),

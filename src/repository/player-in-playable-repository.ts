@@ -1,3 +1,4 @@
+import { BYE_NAME_KEY } from "../entity/bye";
 import { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
 import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
@@ -7,7 +8,7 @@ import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
 import { BotRepository } from "./bot-repository";
-import { BYE_NAME_KEY, ByeRepository } from "./bye-repository";
+import { ByeRepository } from "./bye-repository";
 import { loadRowsSkippingOdd } from "./odd-rows";
 import { PlayerRepository } from "./player-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";

@@ -38,6 +38,11 @@ export abstract class TournamentRepository<T extends Tournament = Tournament> ex
     tournament.listPlayedGames.push(...(await games.getGameListDeepForTournament(tournament.id)));
   }
 
+  /** `queryAllToSyncWithActiveOption`: the running tournaments go along when `runningToo`. */
+  override queryAllToSync(runningToo = false): Promise<T[]> {
+    return this.queryAllToSyncWithActiveOption(runningToo);
+  }
+
   /** Tournaments marked for sync in which an online player sits; running ones too when `syncActive`. */
   async queryAllToSyncWithActiveOption(syncActive: boolean): Promise<T[]> {
     const t = this.tableName();

@@ -1,5 +1,6 @@
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import { epochMillis } from "../utils/epoch-millis";
+import { newRecordId } from "../utils/record-id";
 import { ColumnValueError, ConverterNotFoundError, UnsetIdError } from "./database-errors";
 import type { DbConnection } from "./db-connection";
 import type { QueryResultRow } from "./query-result-row";
@@ -220,11 +221,6 @@ export abstract class Dao<T extends { id: string | undefined }> {
     }
     return new ColumnValueError(this.table.name, column.name, reasonOf(error), { cause: error });
   }
-}
-
-/** A random version 4 UUID as 32 lowercase hexadecimal digits. */
-export function newRecordId(): string {
-  return globalThis.crypto.randomUUID().replaceAll("-", "");
 }
 
 /** The printed form of an id; an unset id is the text "null", which no stored id has. */

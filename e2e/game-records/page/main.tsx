@@ -6,6 +6,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../../src/controller/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlayableStore } from "../../../src/context/playable-store";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { GameDeleteCheckProvider } from "../../../src/controller/sites/game-details/game-delete-checks";
@@ -25,10 +26,10 @@ function holdDeleteChecks(): void {
 
 /** The next store of a playable fails, as on a full disk. */
 function failNextSave(): void {
-  const players = context();
-  const save = players.savePlayable;
-  players.savePlayable = () => {
-    players.savePlayable = save;
+  const store = PlayableStore.get();
+  const save = store.savePlayable;
+  store.savePlayable = () => {
+    store.savePlayable = save;
     return Promise.reject(new Error("disk full"));
   };
 }

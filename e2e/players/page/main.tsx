@@ -11,6 +11,7 @@ import { x01BotGame } from "../../../bench/bench-playables";
 import { PlayableProcessorFactory } from "../../../src/business/playable-processor-factory";
 import { play } from "../../../src/business/testing/scripted-play";
 import { NavigationContext } from "../../../src/context/navigation-context";
+import { PlayableStore } from "../../../src/context/playable-store";
 import { PlayerContext } from "../../../src/context/player-context";
 import { startApp } from "../../../src/controller/app-wiring";
 import { PlayerListSite } from "../../../src/controller/sites/player/player-list-site";
@@ -60,7 +61,7 @@ async function saveX01(
   if (processor === undefined) throw new Error("no processor");
   play(processor, script);
   game.state = 1;
-  await PlayerContext.get().savePlayable(game);
+  await PlayableStore.get().savePlayable(game);
 }
 
 /** Stores `count` 501 games of two bots in one transaction, `name` in the first seat. */
@@ -85,9 +86,13 @@ async function storeBenchGames(name: string, count: number) {
 async function statPhases(name: string) {
   const player = PlayerContext.get().players.find((candidate) => candidate.name === name)!;
   const start = performance.now();
-  const playables = await loadStatPlayables(TornelDb.get(), new GamemodeFilter(0), new Date(0), new Date(), [
-    player,
-  ]);
+  const playables = await loadStatPlayables(
+    PlayableStore.get(),
+    new GamemodeFilter(0),
+    new Date(0),
+    new Date(),
+    [player],
+  );
   const queried = performance.now();
   statisticsOf([player], 0, playables, false);
   return { games: playables.length, queryMs: queried - start, replayMs: performance.now() - queried };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DbTournamentStore } from "../../context/tournament-stores";
 import { RecordingDriver } from "../../dao/testing/recording-driver";
 import { testTornelDb } from "../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../dao/tornel-db";
@@ -32,7 +33,7 @@ import {
 } from "./tournament-errors";
 import { TournamentPlay } from "./tournament-play";
 import type { TournamentProcessor } from "./tournament-processor";
-import { TournamentStore } from "./tournament-store";
+import { reloadTournament } from "./tournament-store";
 
 /** Fixed ids and a fixed clock, so that every run simulates the same darts. */
 function fixedContext() {
@@ -79,7 +80,7 @@ async function openFailingStore(failing: string) {
 }
 
 function playOn(db: TornelDb) {
-  const store = new TournamentStore(db, keysWithArgs);
+  const store = new DbTournamentStore(db, keysWithArgs);
   return { store, play: new TournamentPlay(store, fixedContext()) };
 }
 
@@ -137,7 +138,7 @@ describe("a knock-out of bots played through the engine and the store", () => {
     expect(table.map((row) => row.place)).toEqual([1, 2, 3, 3, 4, 4, 4, 4]);
 
     await play.end(processor);
-    const reloaded = await store.reload(processor);
+    const reloaded = await reloadTournament(store, processor);
     expect(reloaded.tournament.state).toBe(1);
     const placements = Object.fromEntries(
       (reloaded.tournament.listPlayerInPlayable ?? []).map((seat) => [seat.player?.name, seat.placement]),
@@ -242,9 +243,9 @@ describe("the tournament operations", () => {
     ]);
     expect(created.tournament.game?.tournamentGameIdx).toBe(-2);
 
-    const store = new TournamentStore(db, keysWithArgs);
+    const store = new DbTournamentStore(db, keysWithArgs);
     await store.saveGame(game, true);
-    const reloaded = await store.reload(created);
+    const reloaded = await reloadTournament(store, created);
     expect(reloaded.getGameList()[3]?.game?.id).toBe(game.id);
     expect(play.gameOfSlot(reloaded, 3).id).toBe(game.id);
   });
@@ -284,7 +285,7 @@ describe("failures", () => {
     expect(await inTx(db, (c) => countRows(c, "PlayerInPlayable"))).toBe(4 + 2);
     expect(afterFirst.tournament.listPlayedGames).toHaveLength(1);
     expect(afterFirst.getGameList()[1]).toMatchObject({ status: SlotStatus.OPEN, game: undefined });
-    const reloaded = await store.reload(afterFirst);
+    const reloaded = await reloadTournament(store, afterFirst);
     expect(reloaded.getGameList().map((slot) => slot.status)).toEqual([
       SlotStatus.DECIDED,
       SlotStatus.OPEN,
@@ -308,13 +309,13 @@ describe("failures", () => {
       undefined,
     ]);
     driver.armed = false;
-    expect((await store.reload(processor)).tournament.state).toBeUndefined();
+    expect((await reloadTournament(store, processor)).tournament.state).toBeUndefined();
   });
 
   describe("a stored tournament that cannot be shown", () => {
     let db: TornelDb;
     let processor: TournamentProcessor;
-    let store: TournamentStore;
+    let store: DbTournamentStore;
     beforeEach(async () => {
       db = await openStore();
       const opened = playOn(db);
@@ -339,12 +340,12 @@ describe("failures", () => {
       [
         "a game on a slot the bracket lacks",
         async (db, processor) => {
-          const game = new TournamentPlay(new TournamentStore(db, keysWithArgs), fixedContext()).gameOfSlot(
+          const game = new TournamentPlay(new DbTournamentStore(db, keysWithArgs), fixedContext()).gameOfSlot(
             processor,
             1,
           );
           game.tournamentGameIdx = 3;
-          await new TournamentStore(db, keysWithArgs).saveGame(game, true);
+          await new DbTournamentStore(db, keysWithArgs).saveGame(game, true);
         },
         "plays the slot 3, but its slots are 0 to 2",
       ],
@@ -356,15 +357,15 @@ describe("failures", () => {
     ])("fails with a typed error on %s and is not changed", async (_, damage, reason) => {
       await damage(db, processor);
       const before = await rows();
-      const load = store.reload(processor);
+      const load = reloadTournament(store, processor);
       await expect(load).rejects.toThrow(TournamentDataError);
       await expect(load).rejects.toThrow(reason);
       expect(await rows()).toEqual(before);
     });
 
     it("fails with its own error when the tournament is gone", async () => {
-      await expect(store.load("ko", "nope")).rejects.toThrow(TournamentNotFoundError);
-      await expect(store.load("league", processor.tournament.id ?? "")).rejects.toThrow(
+      await expect(store.load("koTournament", "nope")).rejects.toThrow(TournamentNotFoundError);
+      await expect(store.load("leagueTournament", processor.tournament.id ?? "")).rejects.toThrow(
         TournamentNotFoundError,
       );
     });

@@ -1,8 +1,8 @@
 import { Bot } from "../../entity/bot";
+import { BYE_NAME_KEY } from "../../entity/bye";
 import type { Game } from "../../entity/game";
 import type { Tournament } from "../../entity/tournament";
-import { BYE_NAME_KEY } from "../../repository/bye-repository";
-import { newRecordId } from "../../velmar_orm/dao";
+import { newRecordId } from "../../utils/record-id";
 import { buildTournament } from "./build-tournament";
 import { isSameSeat } from "./bye-seat";
 import { type GameInTournament, SlotStatus } from "./game-in-tournament";
@@ -17,7 +17,7 @@ import {
 } from "./tournament-errors";
 import type { TournamentProcessor } from "./tournament-processor";
 import { TournamentProcessorFactory } from "./tournament-processor-factory";
-import type { TournamentStore } from "./tournament-store";
+import { reloadTournament, type TournamentStore } from "./tournament-store";
 
 /** What the tournament operations take from outside: the clock and the ids of new games. */
 export interface TournamentPlayContext {
@@ -133,7 +133,7 @@ export class TournamentPlay {
         cause: error,
       });
     }
-    return this.store.reload(processor);
+    return reloadTournament(this.store, processor);
   }
 
   /**

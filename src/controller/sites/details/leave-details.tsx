@@ -1,4 +1,4 @@
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
 import { ToastUtils } from "../../../utils/toast-utils";
@@ -63,7 +63,7 @@ async function askToEnd({ playable, keys, page, save }: LeaveDetailsOptions): Pr
   if (choice === "later") return true;
   if (choice !== "delete") return false;
   try {
-    await deleteLocally(playable, () => PlayerContext.get().savePlayable(playable));
+    await deleteLocally(playable, () => PlayableStore.get().savePlayable(playable));
   } catch (error) {
     await showSaveError(error, page);
     return false;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AdContext } from "../../../context/ad-context";
 import { onlineServices } from "../../../context/online-services";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
+import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
 import { ToastUtils } from "../../../utils/toast-utils";
@@ -34,7 +34,7 @@ export function useDetailsSave(options: DetailsSaveOptions) {
   const listener = useRef<PlayableListener | undefined>(undefined);
 
   const follow = (onSaved?: () => void) => {
-    const players = PlayerContext.get();
+    const players = PlayableStore.get();
     if (listener.current !== undefined) players.removePlayableListener(listener.current);
     listener.current = {
       playableId: playable().id,
@@ -50,7 +50,7 @@ export function useDetailsSave(options: DetailsSaveOptions) {
   useEffect(() => {
     if (options.showSyncState) follow();
     return () => {
-      if (listener.current !== undefined) PlayerContext.get().removePlayableListener(listener.current);
+      if (listener.current !== undefined) PlayableStore.get().removePlayableListener(listener.current);
     };
   }, []);
 
@@ -60,7 +60,7 @@ export function useDetailsSave(options: DetailsSaveOptions) {
     setState(StateMode.loading(tr("game.saving")));
     follow(() => setCanPlayAgain(true));
     return saveOnDetailsPage(shown, {
-      save: () => PlayerContext.get().savePlayable(shown),
+      save: () => PlayableStore.get().savePlayable(shown),
       saved: () => {
         setState(StateMode.nothing());
         setShowSyncState(true);

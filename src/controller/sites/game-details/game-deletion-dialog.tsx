@@ -1,4 +1,4 @@
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import type { Game } from "../../../entity/game";
 import {
   type DeletionSetup,
@@ -7,7 +7,7 @@ import {
 } from "../deletion/playable-delete-dialog";
 import { GameDeleteCheckProvider } from "./game-delete-checks";
 
-/** Stores the game (and its seats); the wiring passes `PlayerContext.savePlayable`. */
+/** Stores the game (and its seats); the wiring passes `PlayableStore.savePlayable`. */
 export type SaveGame = (game: Game) => Promise<void>;
 
 /** A running game has no question of its own: it goes through the offline form. */
@@ -24,7 +24,7 @@ const GAME_DELETION: DeletionSetup = {
  */
 export async function showDeleteDialog(
   game: Game,
-  save: SaveGame = (g) => PlayerContext.get().savePlayable(g),
+  save: SaveGame = (g) => PlayableStore.get().savePlayable(g),
 ): Promise<boolean> {
   const done = await showPlayableDeleteDialog(game, GAME_DELETION, GameDeleteCheckProvider.get(), () =>
     save(game),

@@ -3,7 +3,7 @@ import i18next from "i18next";
 import { useEffect, useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
+import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { gameModeTitle } from "../../../utils/mode-names";
@@ -27,7 +27,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
       playableId: props.game.id,
       onPlayableChanged: (stored) => setGame(stored as Game),
     };
-    const players = PlayerContext.get();
+    const players = PlayableStore.get();
     players.playableListeners.push(listener);
     return () => players.removePlayableListener(listener);
   }, [props.game.id]);

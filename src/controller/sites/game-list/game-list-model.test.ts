@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
+import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
 import { openTestTornelDb } from "../../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { Bot } from "../../../entity/bot";
@@ -114,8 +115,8 @@ describe("loading the list", () => {
       await new X01GameRepository(connection).insertDeep(deleted);
       await new X01GameRepository(connection).insertDeep(template);
     });
-    const last = await loadGames(opened, true);
+    const last = await loadGames(playableStoreOn(opened), true);
     expect(last.map((game) => game.id)).toEqual(Array.from({ length: 20 }, (_, i) => `g${24 - i}`));
-    expect(await loadGames(opened, false)).toHaveLength(25);
+    expect(await loadGames(playableStoreOn(opened), false)).toHaveLength(25);
   });
 });

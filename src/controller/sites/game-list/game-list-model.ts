@@ -1,16 +1,15 @@
+import type { PlayableStore } from "../../../context/playable-store";
 import type { ThemeColorName } from "../../../context/theme-context";
 import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import { HistoryListing } from "../../../repository/history-listing";
-import type { Database } from "../../../velmar_orm/database";
 
 /** How many games the list shows until the user asks for all. */
 export const LAST_GAMES = 20;
 
 /** The stored games to list, newest first: the last twenty or all. */
-export function loadGames(db: Database, onlyLast20: boolean): Promise<Game[]> {
-  return db.tc((connection) => new HistoryListing(connection).games(onlyLast20 ? LAST_GAMES : undefined));
+export function loadGames(store: Pick<PlayableStore, "games">, onlyLast20: boolean): Promise<Game[]> {
+  return store.games(onlyLast20 ? LAST_GAMES : undefined);
 }
 
 /** The list's subtitle as a translation key with its arguments. */

@@ -1,5 +1,5 @@
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import { WEB_IDX_GAMES } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";
 import { GameItem } from "./game-item";
@@ -7,7 +7,7 @@ import { listSubtitle, loadGames } from "./game-list-model";
 
 /** The stored games of every mode, newest first: the last twenty, or all on request. */
 export function GameListSite() {
-  const list = useLast20List((onlyLast20) => loadGames(TornelDb.get(), onlyLast20));
+  const list = useLast20List((onlyLast20) => loadGames(PlayableStore.get(), onlyLast20));
   const games = list.loaded;
   return (
     <RecordListPage

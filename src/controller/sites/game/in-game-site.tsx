@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
@@ -136,7 +136,7 @@ function ports(
     played?.catch(() => undefined);
   };
   return {
-    save: () => PlayerContext.get().saveThrow(processor.game),
+    save: () => PlayableStore.get().saveThrow(processor.game),
     setKey: (key, value) =>
       typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
     removeKey: (key) => preferences.remove(key),

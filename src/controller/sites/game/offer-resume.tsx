@@ -1,8 +1,8 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
 import { onlineServices } from "../../../context/online-services";
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import type { Game } from "../../../entity/game";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvDialog } from "../../general/qv-dialog";
@@ -14,7 +14,7 @@ import { clearAutoSaveKeys, findResumableGame } from "./resume-lookup";
  * phones, the new-game screen on the web): "yes" opens it on the in-game screen, "no" forgets it.
  */
 export async function offerResume(preferences: Preferences): Promise<void> {
-  const game = await findResumableGame(preferences, TornelDb.get());
+  const game = await findResumableGame(preferences, PlayableStore.get());
   if (game === undefined) return;
   const resume = await QvDialog.showDia<boolean>((close) => (
     <QvDialog

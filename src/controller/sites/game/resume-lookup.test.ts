@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { SplitScoreGame } from "../../../entity/split-score-game";
 import { X01Game } from "../../../entity/x01-game";
@@ -29,7 +30,7 @@ beforeEach(async () => {
 
 async function lookUp(keys: Record<string, string>) {
   const backend = new MemoryPreferenceBackend(new Map(Object.entries(keys)));
-  const game = await findResumableGame(await Preferences.open(backend), db);
+  const game = await findResumableGame(await Preferences.open(backend), playableStoreOn(db));
   return { game, kept: [...backend.entries.keys()].sort() };
 }
 
@@ -60,7 +61,7 @@ describe("resuming the auto-saved game", () => {
   it("offers nothing and keeps the keys when the store fails", async () => {
     const keys = { [AUTO_SAVE_ID_KEY]: ids.x01, [AUTO_SAVE_TYPE_KEY]: "0" };
     const backend = new MemoryPreferenceBackend(new Map(Object.entries(keys)));
-    const failing = { tc: async () => Promise.reject(new Error("disk")) };
+    const failing = { load: async () => Promise.reject(new Error("disk")) };
     expect(await findResumableGame(await Preferences.open(backend), failing)).toBeUndefined();
     expect([...backend.entries.keys()].sort()).toEqual(both);
   });

@@ -1,15 +1,9 @@
+import type { PlayableStore } from "../../../context/playable-store";
 import type { Game } from "../../../entity/game";
-import { isGameModeNumber } from "../../../entity/game-mode";
+import { gameKindOfMode } from "../../../entity/playable-kind";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import { gameRepositoryForMode } from "../../../repository/game-repositories";
 import { Logger } from "../../../utils/logger";
-import type { DbConnection } from "../../../velmar_orm/db-connection";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
-
-/** The one call of the store the lookup needs. */
-export interface Transactor {
-  tc<R>(body: (connection: DbConnection) => Promise<R>): Promise<R>;
-}
 
 export async function clearAutoSaveKeys(preferences: Preferences): Promise<void> {
   await preferences.remove(AUTO_SAVE_ID_KEY);
@@ -23,14 +17,18 @@ export async function clearAutoSaveKeys(preferences: Preferences): Promise<void>
  * only as a bound parameter of the repository's query. A store that fails to load it offers
  * nothing and keeps the keys.
  */
-export async function findResumableGame(preferences: Preferences, db: Transactor): Promise<Game | undefined> {
+export async function findResumableGame(
+  preferences: Preferences,
+  store: Pick<PlayableStore, "load">,
+): Promise<Game | undefined> {
   const id = preferences.getString(AUTO_SAVE_ID_KEY);
   if (id === undefined || id === "") return undefined;
   const type = preferences.getInt(AUTO_SAVE_TYPE_KEY);
-  if (!isGameModeNumber(type)) return undefined;
+  const kind = gameKindOfMode(type);
+  if (kind === undefined) return undefined;
   let game: Game | undefined;
   try {
-    game = await db.tc(async (connection) => gameRepositoryForMode(type, connection)?.queryByIdDeep(id));
+    game = await store.load(kind, id);
   } catch (error) {
     Logger.error("findResumableGame", "The auto-saved game could not be loaded.", { exception: error });
     return undefined;

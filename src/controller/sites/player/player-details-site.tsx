@@ -5,6 +5,7 @@ import { useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
@@ -59,7 +60,7 @@ export function PlayerDetailsSite(props: { player: Player }) {
             isDestructive: true,
             onPressed: () => {
               PlayerContext.get()
-                .remove(player)
+                .remove(player, PlayableStore.get())
                 .then(() => {
                   ToastUtils.show(
                     tr(online ? "playerDetails.disconnectSuccess" : "playerDetails.deleteSuccess", name),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { scriptedGame } from "../../../business/statistics/stat-fixtures";
+import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import { CheckMode } from "../../../entity/check-mode";
 import { GamemodeFilter } from "../../../entity/gamemode-filter";
@@ -39,14 +40,16 @@ describe("loadStatPlayables", () => {
       { column: "X01Game_checkOutMode", value: 1 },
     ]);
     const found = await loadStatPlayables(
-      db,
+      playableStoreOn(db),
       doubleOut501,
       new Date("2026-03-01T00:00:00Z"),
       new Date("2026-03-15T00:00:00Z"),
       [ben],
     );
     expect(found.map((game) => game.id)).toEqual([in501.id]);
-    expect(await loadStatPlayables(db, new GamemodeFilter(8), new Date(0), new Date(), [ben])).toEqual([]);
+    expect(
+      await loadStatPlayables(playableStoreOn(db), new GamemodeFilter(8), new Date(0), new Date(), [ben]),
+    ).toEqual([]);
   });
 });
 

@@ -1,16 +1,13 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { StatProcessorFactory } from "../../../business/statistics/stat-processor-factory";
+import type { PlayableStore } from "../../../context/playable-store";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Playable } from "../../../entity/playable";
+import { statisticKindOfMode } from "../../../entity/playable-kind";
 import type { Player } from "../../../entity/player";
 import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import { CheckoutTrainingRepository } from "../../../repository/checkout-training-repository";
-import { gameRepositoryForMode } from "../../../repository/game-repositories";
-import { ScoringTrainingRepository } from "../../../repository/scoring-training-repository";
-import type { Database } from "../../../velmar_orm/database";
-import type { DbConnection } from "../../../velmar_orm/db-connection";
 import type { CalendarDate, IndividualSpan, TimeOfDay } from "./time-span";
 
 /** The selection's own remembered choices (the embedded forms keep theirs under "stat_selection"). */
@@ -79,34 +76,18 @@ export function individualSpan(choices: SelectionChoices): IndividualSpan {
   };
 }
 
-function statSelection(
-  connection: DbConnection,
+/** The stored playables of the filter's table in the span in which one of the players sits. */
+export function loadStatPlayables(
+  store: Pick<PlayableStore, "statisticSelection">,
   filter: GamemodeFilter,
   start: Date,
   end: Date,
   players: readonly Player[],
 ): Promise<Playable[]> {
   const { modeNumber, conditions } = filter;
-  const games = gameRepositoryForMode(modeNumber, connection);
-  if (games !== undefined) return games.getForStatSelection(start, end, players, conditions);
-  if (modeNumber === 8) {
-    return new ScoringTrainingRepository(connection).getForStatSelection(start, end, players, conditions);
-  }
-  if (modeNumber === 9) {
-    return new CheckoutTrainingRepository(connection).getForStatSelection(start, end, players, conditions);
-  }
-  return Promise.reject(new UnknownStatisticModeError(modeNumber));
-}
-
-/** The stored playables of the filter's table in the span in which one of the players sits. */
-export function loadStatPlayables(
-  db: Database,
-  filter: GamemodeFilter,
-  start: Date,
-  end: Date,
-  players: readonly Player[],
-): Promise<Playable[]> {
-  return db.tc((connection) => statSelection(connection, filter, start, end, players));
+  const kind = statisticKindOfMode(modeNumber);
+  if (kind === undefined) return Promise.reject(new UnknownStatisticModeError(modeNumber));
+  return store.statisticSelection({ kind, from: start, to: end, players, conditions });
 }
 
 function replays(playable: Playable): boolean {

@@ -2,9 +2,9 @@ import "./statistics.css";
 import { useEffect, useRef, useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
@@ -85,7 +85,7 @@ export function StatisticSelectionSite() {
     const { start, end } = timeSpanBounds(choices.timeSpace, new Date(), individualSpan(choices));
     if (choices.timeSpace === TIME_SPAN_INDIVIDUAL) Logger.info("StatisticSelection", end.toISOString());
     try {
-      const playables = await loadStatPlayables(TornelDb.get(), mode, start, end, players);
+      const playables = await loadStatPlayables(PlayableStore.get(), mode, start, end, players);
       Logger.info("StatisticSelection", `Found ${playables.length} games.`);
       if (playables.length === 0) {
         setStateMode(StateMode.nothing());

@@ -6,7 +6,7 @@ import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
+import { AppTournamentStore } from "../../../context/tournament-stores";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { Logger } from "../../../utils/logger";
@@ -22,7 +22,6 @@ import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
-import { AppTournamentStore } from "./app-tournament-store";
 import { TournamentCard } from "./tournament-card";
 import { TournamentSite } from "./tournament-site";
 
@@ -59,7 +58,7 @@ export function NewTournamentSite() {
     (await ScreenServices.get().preferences).setBool(KIND_KEY, isKo).catch(() => undefined);
     setState(StateMode.loading(tr("newTournament.creating")));
     try {
-      const processor = await new TournamentPlay(new AppTournamentStore(TornelDb.get())).create(
+      const processor = await new TournamentPlay(new AppTournamentStore()).create(
         { isKo, seats: seats.current, game: template, gamesPerPlayer },
         DateTimeContext.get().getNow(),
       );

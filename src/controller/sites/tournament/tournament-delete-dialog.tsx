@@ -1,4 +1,4 @@
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import type { Tournament } from "../../../entity/tournament";
 import {
   type DeletionSetup,
@@ -30,7 +30,7 @@ export async function showTournamentDeleteDialog(tournament: Tournament): Promis
     tournament,
     TOURNAMENT_DELETION,
     GameDeleteCheckProvider.get(),
-    () => PlayerContext.get().savePlayable(tournament),
+    () => PlayableStore.get().savePlayable(tournament),
   );
   if (done === undefined) return undefined;
   return done === "running" ? "delete" : "deleted";

@@ -4,14 +4,14 @@ import { shownSeats } from "../../../business/tournament/tournament-display-orde
 import { TournamentProcessorFactory } from "../../../business/tournament/tournament-processor-factory";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
+import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
+import { tournamentTranslate } from "../../../context/tournament-stores";
 import { Tournament } from "../../../entity/tournament";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvTexts } from "../../general/qv-text";
 import { onTwoLines, placementColor } from "../game-list/game-list-model";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
-import { tournamentTranslate } from "./app-tournament-store";
 import { TournamentCard } from "./tournament-card";
 import { kindKey, stateLine } from "./tournament-model";
 import { TournamentSite } from "./tournament-site";
@@ -37,7 +37,7 @@ export function TournamentItem(props: {
         onSaved(stored as Tournament);
       },
     };
-    const players = PlayerContext.get();
+    const players = PlayableStore.get();
     players.playableListeners.push(listener);
     return () => players.removePlayableListener(listener);
   }, [props.tournament.id, onSaved]);

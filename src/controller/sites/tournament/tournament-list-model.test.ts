@@ -5,7 +5,8 @@ import {
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
 import { TournamentPlay } from "../../../business/tournament/tournament-play";
-import { TournamentStore } from "../../../business/tournament/tournament-store";
+import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
+import { DbTournamentStore } from "../../../context/tournament-stores";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { KoTournament, LeagueTournament, type Tournament } from "../../../entity/tournament";
 import { openStore } from "../../../repository/testing/repository-fixtures";
@@ -22,7 +23,7 @@ describe("the tournament list's rows and total", () => {
   let db: TornelDb;
   beforeAll(async () => {
     db = await openStore();
-    const store = new TournamentStore(db, keysWithArgs);
+    const store = new DbTournamentStore(db, keysWithArgs);
     for (let n = 1; n <= 26; n++) {
       let next = 0;
       const play = new TournamentPlay(store, { now: () => day(n), newId: () => `t${n}-${next++}` });
@@ -40,7 +41,7 @@ describe("the tournament list's rows and total", () => {
   });
 
   it("counts the stored total apart from the twenty rows shown; deleted ones are neither", async () => {
-    const last = await loadTournaments(db, true);
+    const last = await loadTournaments(playableStoreOn(db), true);
     expect(last.tournaments).toHaveLength(20);
     expect(last.total).toBe(25);
     expect(last.tournaments.map((t) => t.id)).not.toContain("t26-0");
@@ -49,7 +50,7 @@ describe("the tournament list's rows and total", () => {
       args: [20, 25],
     });
 
-    const all = await loadTournaments(db, false);
+    const all = await loadTournaments(playableStoreOn(db), false);
     expect(all.tournaments).toHaveLength(25);
     expect(tournamentListSubtitle(all.tournaments.length, all.total, false)).toEqual({
       key: "tournamentList.subTitleAll",

@@ -1,8 +1,6 @@
 import { orderTournamentsForList } from "../../../business/tournament/tournament-display-order";
+import type { PlayableStore } from "../../../context/playable-store";
 import type { Tournament } from "../../../entity/tournament";
-import { HistoryListing } from "../../../repository/history-listing";
-import type { Database } from "../../../velmar_orm/database";
-import { tournamentTranslate } from "./app-tournament-store";
 
 /** How many tournaments the list shows until the user asks for all. */
 export const LAST_TOURNAMENTS = 20;
@@ -14,13 +12,12 @@ export interface LoadedTournaments {
 }
 
 /** The last twenty (or all) tournaments in list order, with the stored total, in one transaction. */
-export async function loadTournaments(db: Database, limited: boolean): Promise<LoadedTournaments> {
-  return db.tc(async (connection) => {
-    const listing = new HistoryListing(connection, tournamentTranslate);
-    const tournaments = await listing.tournaments(limited ? LAST_TOURNAMENTS : undefined);
-    const total = await listing.tournamentCount();
-    return { tournaments: orderTournamentsForList(tournaments), total };
-  });
+export async function loadTournaments(
+  store: Pick<PlayableStore, "tournaments">,
+  limited: boolean,
+): Promise<LoadedTournaments> {
+  const { tournaments, total } = await store.tournaments(limited ? LAST_TOURNAMENTS : undefined);
+  return { tournaments: orderTournamentsForList(tournaments), total };
 }
 
 /** The subtitle: the rows shown out of the stored total, or the total alone when all are shown. */

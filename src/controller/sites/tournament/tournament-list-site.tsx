@@ -1,8 +1,8 @@
 import "./tournament.css";
 import { useCallback } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import { Tournament } from "../../../entity/tournament";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";
@@ -12,7 +12,7 @@ import { afterSave, loadTournaments, tournamentListSubtitle, withNew } from "./t
 
 /** The stored tournaments, running ones first, each group the latest first: the last twenty or all. */
 export function TournamentListSite() {
-  const list = useLast20List((limited) => loadTournaments(TornelDb.get(), limited));
+  const list = useLast20List((limited) => loadTournaments(PlayableStore.get(), limited));
   const { loaded, update } = list;
   const onSaved = useCallback(
     (saved: Tournament) => update((current) => afterSave(current, saved)),

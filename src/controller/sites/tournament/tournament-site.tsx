@@ -1,3 +1,4 @@
+import { reloadTournament } from "../../../business/tournament/tournament-store";
 import { gameModeTitle } from "../../../utils/mode-names";
 import "./tournament.css";
 import i18next from "i18next";
@@ -11,7 +12,7 @@ import type { TournamentProcessor } from "../../../business/tournament/tournamen
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
+import { AppTournamentStore, tournamentTranslate } from "../../../context/tournament-stores";
 import type { Tournament } from "../../../entity/tournament";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
@@ -29,7 +30,6 @@ import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
-import { AppTournamentStore, tournamentTranslate } from "./app-tournament-store";
 import { openTournament } from "./open-tournament";
 import { TournamentCard } from "./tournament-card";
 import { showTournamentDeleteDialog } from "./tournament-delete-dialog";
@@ -44,7 +44,7 @@ import {
   stateLine,
 } from "./tournament-model";
 
-const play = () => new TournamentPlay(new AppTournamentStore(TornelDb.get()));
+const play = () => new TournamentPlay(new AppTournamentStore());
 
 /**
  * One tournament: when it was played, its state, mode and standings, and its games slot by
@@ -61,8 +61,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
   const busy = state.loading;
 
   const reload = (shown: TournamentProcessor) => {
-    new AppTournamentStore(TornelDb.get())
-      .reload(shown)
+    reloadTournament(new AppTournamentStore(), shown)
       .then(setProcessor)
       .catch((error: unknown) => setState(StateMode.error(errorText(error))));
   };

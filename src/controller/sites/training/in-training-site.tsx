@@ -1,7 +1,7 @@
 import { useReducer, useRef } from "react";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { ToastUtils } from "../../../utils/toast-utils";
@@ -112,7 +112,7 @@ function ports(
   openDetails: () => void,
 ): InTrainingPorts {
   return {
-    save: () => PlayerContext.get().saveThrow(processor.training),
+    save: () => PlayableStore.get().saveThrow(processor.training),
     playEffect: (sound) => {
       try {
         AudioContext.get()

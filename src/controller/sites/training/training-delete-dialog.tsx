@@ -1,4 +1,4 @@
-import { PlayerContext } from "../../../context/player-context";
+import { PlayableStore } from "../../../context/playable-store";
 import type { Training } from "../../../entity/training";
 import {
   type DeletionSetup,
@@ -29,7 +29,7 @@ export async function showTrainingDeleteDialog(
   checks: TrainingDeleteChecks,
 ): Promise<string | undefined> {
   const done = await showPlayableDeleteDialog(training, TRAINING_DELETION, checks, () =>
-    PlayerContext.get().savePlayable(training),
+    PlayableStore.get().savePlayable(training),
   );
   return done === undefined ? undefined : "delete";
 }

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayerContext } from "../../../context/player-context";
+import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { StringGameBuilder } from "../../../utils/string-game-builder";
@@ -31,7 +31,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
       playableId: props.training.id,
       onPlayableChanged: (stored) => setTraining(stored as Training),
     };
-    const players = PlayerContext.get();
+    const players = PlayableStore.get();
     players.playableListeners.push(listener);
     return () => players.removePlayableListener(listener);
   }, [props.training.id]);

@@ -1,18 +1,18 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { ReplayError } from "../../../business/processor-errors";
+import type { PlayableStore } from "../../../context/playable-store";
 import type { Training } from "../../../entity/training";
-import { HistoryListing } from "../../../repository/history-listing";
-import type { Database } from "../../../velmar_orm/database";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 
 /** How many trainings the list shows until the user asks for all. */
 export const LAST_TRAININGS = 20;
 
 /** The stored trainings of both kinds, newest first: the last twenty or all. */
-export function loadTrainings(db: Database, onlyLast20: boolean): Promise<Training[]> {
-  return db.tc((connection) =>
-    new HistoryListing(connection).trainings(onlyLast20 ? LAST_TRAININGS : undefined),
-  );
+export function loadTrainings(
+  store: Pick<PlayableStore, "trainings">,
+  onlyLast20: boolean,
+): Promise<Training[]> {
+  return store.trainings(onlyLast20 ? LAST_TRAININGS : undefined);
 }
 
 /** The list's subtitle as a translation key with its arguments. */

@@ -1,9 +1,9 @@
 import "./training.css";
 import { useState } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
+import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
-import { TornelDb } from "../../../dao/tornel-db";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";
 import { NewTrainingSite } from "./new-training-site";
@@ -19,7 +19,7 @@ export function TrainingListSite() {
         setDisplayKind(preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0),
       )
       .catch(() => undefined);
-    return loadTrainings(TornelDb.get(), onlyLast20);
+    return loadTrainings(PlayableStore.get(), onlyLast20);
   });
   const trainings = list.loaded;
   const reload = () => list.load(list.onlyLast20);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { botSeats, x01Template } from "../../../business/tournament/testing/tournament-fixtures";
-import { SimulationSaveError } from "../../../business/tournament/tournament-errors";
-import { TournamentPlay } from "../../../business/tournament/tournament-play";
-import type { Playable } from "../../../entity/playable";
-import { openStore } from "../../../repository/testing/repository-fixtures";
-import { AppTournamentStore } from "./app-tournament-store";
+import { botSeats, keysWithArgs, x01Template } from "../business/tournament/testing/tournament-fixtures";
+import { SimulationSaveError } from "../business/tournament/tournament-errors";
+import { TournamentPlay } from "../business/tournament/tournament-play";
+import type { Playable } from "../entity/playable";
+import { AppTournamentStore } from "./tournament-stores";
 
-/** Records what goes through the player context's save; fails every save once `failing` is set. */
+/** Records what goes through the playable store's save; fails every save once `failing` is set. */
 function recordingPlayers() {
   const saved: Playable[] = [];
   const players = {
@@ -16,14 +15,15 @@ function recordingPlayers() {
       saved.push(playable);
       return Promise.resolve();
     },
+    load: () => Promise.resolve(undefined),
   };
   return { saved, players };
 }
 
 describe("the screens' tournament store", () => {
-  it("saves the tournament, its simulated games and its end through the player context", async () => {
+  it("saves the tournament, its simulated games and its end through the playable store", async () => {
     const { saved, players } = recordingPlayers();
-    const play = new TournamentPlay(new AppTournamentStore(await openStore(), players));
+    const play = new TournamentPlay(new AppTournamentStore(players, keysWithArgs));
     const created = await play.create(
       { isKo: true, seats: botSeats(3, 5), game: x01Template(), gamesPerPlayer: 1 },
       new Date(),
