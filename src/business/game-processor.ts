@@ -64,6 +64,12 @@ export abstract class GameProcessor<
    * out of the JSON form; a replay fills it anew.
    */
   private readonly legWinners = new WeakMap<Leg, number>();
+  /**
+   * The seat and face value of the latest input judged in a replay of stored rounds, which
+   * leaves the last-throw marks to `afterReplay`: only the last input's marks remain.
+   */
+  private replayedSeat = -1;
+  private replayedValue = 0;
 
   constructor(readonly game: G) {
     super(game);
@@ -266,7 +272,8 @@ export abstract class GameProcessor<
     const round = legRounds[legRounds.length - 1] as ThreeArrowRound;
     state.lastRound = round;
     round.listArrowThrows.push(dart);
-    this.applyLastThrowValue(state);
+    if (addToList) this.applyLastThrowValue(state);
+    else this.replayed(index, dart.number * dart.multiplier);
     state.totalDartsThrown += 1;
     state.legDartsThrown += 1;
     const result = this.handleArrowThrowSpecific(dart, state);
@@ -286,7 +293,8 @@ export abstract class GameProcessor<
     if (addToList) this.game.listRounds!.push(fastRound);
     this.currentLeg().listRounds!.push(fastRound);
     state.lastRound = fastRound;
-    this.applyLastThrowValue(state);
+    if (addToList) this.applyLastThrowValue(state);
+    else this.replayed(index, fastRound.value);
     const result = this.handleFastRoundSpecific(fastRound, state);
     this.lastThrowResult = result;
     return result;
@@ -313,18 +321,39 @@ export abstract class GameProcessor<
 
   /** Marks `state` as the thrower of the latest dart or fast round, with its face value. */
   applyLastThrowValue(state: T): void {
+    const round = state.lastRound;
+    let value: number;
+    if (round instanceof ThreeArrowRound) {
+      const dart = round.listArrowThrows[round.listArrowThrows.length - 1];
+      value = dart?.valid ? dart.number * dart.multiplier : 0;
+    } else {
+      value = round === undefined ? 0 : round.getRoundValue();
+    }
+    this.markLastThrow(state, value);
+  }
+
+  private markLastThrow(state: T, value: number): void {
     for (const other of this.playerStatePlayable) {
       other.hadLastThrow = false;
       other.lastThrowValue = 0;
     }
     state.hadLastThrow = true;
-    const round = state.lastRound;
-    if (round instanceof ThreeArrowRound) {
-      const dart = round.listArrowThrows[round.listArrowThrows.length - 1];
-      state.lastThrowValue = dart?.valid ? dart.number * dart.multiplier : 0;
-    } else {
-      state.lastThrowValue = round === undefined ? 0 : round.getRoundValue();
-    }
+    state.lastThrowValue = value;
+  }
+
+  /**
+   * Notes the input judged in a replay of stored rounds. `applyLastThrowValue` would find the
+   * same value: the input was just marked valid and is the last of its round.
+   */
+  private replayed(seat: number, value: number): void {
+    this.replayedSeat = seat;
+    this.replayedValue = value;
+  }
+
+  protected override afterReplay(): void {
+    const state = this.playerStatePlayable[this.replayedSeat];
+    if (state !== undefined) this.markLastThrow(state, this.replayedValue);
+    this.replayedSeat = -1;
   }
 
   /** The common end of a dart that neither finished nor voided anything: 0, or 1 after the third dart. */

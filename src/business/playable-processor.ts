@@ -41,6 +41,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     } catch (error) {
       throw asReplayError(error);
     }
+    this.afterReplay();
   }
 
   prepare(): void {
@@ -65,6 +66,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   protected abstract judgeFastRound(fastRound: FastRound, addToList: boolean): number;
   /** Clears what a replay must not inherit from the play before it (pending steps, game over). */
   protected resetBeforeReplay(): void {}
+  /** Writes what a replay of stored rounds (`addToList` false) left out for the last of them only. */
+  protected afterReplay(): void {}
 
   /**
    * Saves, before a change, what a throw or an undo may change: everything reachable from the
