@@ -214,6 +214,22 @@ describe.each(runtimes)("SQLite runtime %s", (_name, openStore) => {
     });
   });
 
+  it("runs one SQL text again and again: after a failure, with new values, after the table changed", async () => {
+    await db.run("CREATE TABLE k(id INTEGER PRIMARY KEY, name TEXT)");
+    const insert = "INSERT INTO k VALUES (?, ?)";
+    const read = "SELECT * FROM k WHERE id >= ? ORDER BY id";
+    await db.run(insert, [1, "a"]);
+    await expect(db.run(insert, [1, "b"])).rejects.toBeInstanceOf(SqliteError);
+    await db.run(insert, [2, "c"]);
+    // A select read only in part before (a LIMIT) starts from its first row again.
+    expect(await db.select(`${read} LIMIT 1`, [0])).toEqual([{ id: 1, name: "a" }]);
+    expect(await db.select(`${read} LIMIT 1`, [2])).toEqual([{ id: 2, name: "c" }]);
+    await db.run("ALTER TABLE k ADD COLUMN extra TEXT");
+    expect(await db.select(read, [2])).toEqual([{ id: 2, name: "c", extra: null }]);
+    await db.run("DROP TABLE k");
+    await expect(db.select(read, [0])).rejects.toBeInstanceOf(SqliteError);
+  });
+
   describe("failing statements reject with SqliteError", () => {
     beforeEach(async () => {
       await db.run("CREATE TABLE Player(Player_id TEXT PRIMARY KEY, Player_password TEXT)");

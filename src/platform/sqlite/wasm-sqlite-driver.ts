@@ -21,6 +21,8 @@ const RESULT_CODE_PREFIX = /^SQLITE_\w+: sqlite3 result code \d+: /;
 
 /** Numbers the in-memory files of `exportCopy`, so that two copies never share one. */
 let copyCount = 0;
+/** Prepared statements kept per driver; the least recently used one goes first. */
+const STATEMENT_CACHE_SIZE = 200;
 
 /**
  * Runs statements on an open handle of the WASM build. The browser's database worker serves its
@@ -29,6 +31,13 @@ let copyCount = 0;
  * are safe and as bigint beyond 2^53.
  */
 export class WasmSqliteDriver implements SqliteDriver {
+  /**
+   * Statements by SQL text, prepared (and checked to hold one statement) once, as the Node
+   * driver keeps them: preparing costs more than running a small statement. SQLite prepares a
+   * kept statement anew by itself when the schema changed since.
+   */
+  private readonly statements = new Map<string, PreparedStatement>();
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -82,6 +91,8 @@ export class WasmSqliteDriver implements SqliteDriver {
   }
 
   async close(): Promise<void> {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
     this.db.close();
   }
 
@@ -166,11 +177,7 @@ export class WasmSqliteDriver implements SqliteDriver {
   ): T {
     let statement: PreparedStatement | undefined;
     try {
-      statement = this.db.prepare(sql);
-      const first = this.sqlite3.capi.sqlite3_sql(statement) ?? sql;
-      if (sql.slice(first.length).replace(EMPTY_TAIL, "") !== "") {
-        throw new SqliteError("The SQL text holds more than one statement", sql);
-      }
+      statement = this.prepare(sql);
       if (statement.parameterCount !== args.length) {
         throw new SqliteError(
           `The statement takes ${statement.parameterCount} bound values, ${args.length} were given`,
@@ -182,8 +189,37 @@ export class WasmSqliteDriver implements SqliteDriver {
     } catch (error) {
       throw this.toSqliteError(error, sql);
     } finally {
-      statement?.finalize();
+      // A kept statement goes back unbound and at its start, also after a failure (whose code
+      // sqlite3_reset repeats: the failure was thrown already).
+      if (statement?.pointer !== undefined) {
+        this.sqlite3.capi.sqlite3_reset(statement.pointer);
+        this.sqlite3.capi.sqlite3_clear_bindings(statement.pointer);
+      }
     }
+  }
+
+  private prepare(sql: string): PreparedStatement {
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) {
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      return kept;
+    }
+    const statement = this.db.prepare(sql);
+    const first = this.sqlite3.capi.sqlite3_sql(statement) ?? sql;
+    if (sql.slice(first.length).replace(EMPTY_TAIL, "") !== "") {
+      statement.finalize();
+      throw new SqliteError("The SQL text holds more than one statement", sql);
+    }
+    if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldest] = this.statements;
+      if (oldest !== undefined) {
+        this.statements.delete(oldest[0]);
+        oldest[1].finalize();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
   }
 
   private toSqliteError(error: unknown, sql: string): SqliteError {
