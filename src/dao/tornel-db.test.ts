@@ -145,6 +145,13 @@ describe("TornelDb schema handling", () => {
     expect(driver.sql).toContain("CREATE TABLE orm_info (current_version INT);");
     expect(driver.sql).toContain("INSERT INTO orm_info VALUES (14);");
     expect(await ormInfoRows(driver)).toEqual([{ current_version: 14 }]);
+    // The whole schema goes to the store as one batch, inside its transaction.
+    const schemaBatch = driver.batches.find((batch) => batch.some((sql) => sql.startsWith("CREATE")));
+    expect(schemaBatch?.filter((sql) => sql.startsWith("CREATE"))).toEqual([
+      ...EXPECTED_CREATE,
+      "CREATE TABLE orm_info (current_version INT);",
+    ]);
+    expect([schemaBatch?.[0], schemaBatch?.at(-1)]).toEqual(["BEGIN TRANSACTION", "COMMIT TRANSACTION"]);
     expect(log.messages()).toContain("Creating database new.");
     expect(log.messages().some((m) => m.startsWith("Update Database"))).toBe(false);
     expect(await driver.getSchemaNumber()).toBe(2);

@@ -71,7 +71,8 @@ export class TornelDb extends Database {
     const current = TornelDb.CURRENT_DB_VERSION;
     if (player.length === 0) {
       Logger.info("TornelDb", "Creating database new.");
-      await this.tc(async (connection) => {
+      // One batch: in the browser a single message to the database worker for the whole schema.
+      await this.tcBatch(async (connection) => {
         await this.onCreateNew(connection);
         await connection.executeUpdate(CREATE_ORM_INFO);
         await connection.executeUpdate(`INSERT INTO orm_info VALUES (${current});`);
