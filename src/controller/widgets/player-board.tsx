@@ -24,6 +24,14 @@ export interface PlayerBoardProps {
   readonly playerStates: readonly PlayerStateGame[];
   readonly showAverage: boolean;
   readonly statMode: number;
+  /** Whether the states hold a change not stored yet; read at each drawing, also the board's own. */
+  readonly pending?: () => boolean;
+}
+
+/** The pending mark of a board of tiles: the tiles are outlined and the list counts as busy. */
+export function pendingMark(pending: (() => boolean) | undefined) {
+  const on = pending?.() === true;
+  return on ? { "data-pending": "", "aria-busy": true } : {};
 }
 
 /** The tile of one player state by its mode; a state of no known mode gets an empty slot. */
@@ -54,7 +62,7 @@ export function PlayerBoard(props: PlayerBoardProps) {
   const ratio = props.playerStates[0] instanceof PlayerStateCricketGame ? 2.6 : 3.9;
   const slots = tileSlots(width, height, props.playerStates.length, ratio);
   return (
-    <ul ref={ref} className="qv-player-board" aria-label="players">
+    <ul ref={ref} className="qv-player-board" aria-label="players" {...pendingMark(props.pending)}>
       {props.playerStates.map((state, index) => {
         const slot = slots[index];
         if (slot === undefined) return null;

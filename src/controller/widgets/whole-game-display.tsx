@@ -24,6 +24,8 @@ export interface WholeGameDisplayProps extends OnlineBannerState {
   readonly showAverage: boolean;
   readonly statMode: number;
   readonly fastInput: boolean;
+  /** Whether the game holds a change not stored yet (the tiles are marked pending). */
+  readonly pending?: () => boolean;
   readonly online?: boolean;
   readonly onClaimWin?: () => void;
   readonly newMessages?: boolean;
@@ -112,6 +114,7 @@ export function WholeGameDisplay(props: WholeGameDisplayProps) {
       playerStates={processor.playerStatePlayable}
       showAverage={props.showAverage}
       statMode={props.statMode}
+      pending={props.pending}
     />
   );
   const board = <InputBoard {...props} landscape={weights.landscape} />;

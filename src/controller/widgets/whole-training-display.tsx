@@ -13,6 +13,7 @@ import { QvFieldBoard } from "./field-board";
 import { FitWrapText } from "./fit-wrap-text";
 import { QvHitBoard } from "./hit-board";
 import { objectKey } from "./object-key";
+import { pendingMark } from "./player-board";
 import { tileSlots } from "./player-board-model";
 import { PlayerStateCheckoutTrainingDisplay } from "./player-state-training-checkout";
 import { PlayerStateScoringTrainingDisplay } from "./player-state-training-scoring";
@@ -28,6 +29,8 @@ export interface WholeTrainingDisplayProps {
   readonly onBack: () => void;
   readonly vibrationOn: boolean;
   readonly scoringTrainingDisplay: number;
+  /** Whether the training holds a change not stored yet (the tiles are marked pending). */
+  readonly pending?: () => boolean;
 }
 
 /** The board weight of a training: 1 for the Checkout training's hit board, 4 for the number pad. */
@@ -52,13 +55,14 @@ export function trainingLineText(processor: AnyTrainingProcessor): string {
 export function PlayerTrainingBoard(props: {
   readonly playerStates: readonly PlayerStateTraining[];
   readonly scoringTrainingDisplay: number;
+  readonly pending?: () => boolean;
 }) {
   const ref = useRef<HTMLUListElement>(null);
   const { width, height } = useBoxSize(ref);
   useEffect(loadBotFont, []);
   const slots = tileSlots(width, height, props.playerStates.length, 1.5);
   return (
-    <ul ref={ref} className="qv-player-board" aria-label="players">
+    <ul ref={ref} className="qv-player-board" aria-label="players" {...pendingMark(props.pending)}>
       {props.playerStates.map((state, index) => {
         const slot = slots[index];
         if (slot === undefined) return null;
@@ -129,6 +133,7 @@ export function WholeTrainingDisplay(props: WholeTrainingDisplayProps) {
     <PlayerTrainingBoard
       playerStates={processor.playerStatePlayable}
       scoringTrainingDisplay={props.scoringTrainingDisplay}
+      pending={props.pending}
     />
   );
   const area = (grow: number, child: React.ReactNode, extra = "") => (

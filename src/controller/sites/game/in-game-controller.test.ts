@@ -8,6 +8,7 @@ import { CricketGame } from "../../../entity/cricket-game";
 import { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
 import { BotRepository } from "../../../repository/bot-repository";
+import { PENDING_AFTER_MS } from "../play/stored-view";
 import { InGameController, type InGamePorts, type InGameSettings } from "./in-game-controller";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
 
@@ -78,7 +79,9 @@ function fakePorts() {
   return { ports, log };
 }
 
-const pending = (log: ReturnType<typeof fakePorts>["log"]) => log.timers.filter((t) => !t.cancelled);
+/** The bot timers still to fire (the pending mark's frame timer aside). */
+const pending = (log: ReturnType<typeof fakePorts>["log"]) =>
+  log.timers.filter((t) => !t.cancelled && t.ms !== PENDING_AFTER_MS);
 
 /** Fires the pending bot timer and lets its sequence finish. */
 async function fireBot(log: ReturnType<typeof fakePorts>["log"]) {
@@ -119,6 +122,53 @@ describe("a dart on the in-game screen", () => {
     expect(log.saves).toBe(1);
     expect(Object.fromEntries(log.keys)).toEqual({ [AUTO_SAVE_ID_KEY]: "game-1", [AUTO_SAVE_TYPE_KEY]: 0 });
     expect(log.sounds).toEqual(["arrow"]);
+  });
+
+  it.each<[string, (c: InGameController) => Promise<void>]>([
+    ["a dart", (c) => c.playerDidArrowThrow(dart("T20"))],
+    ["a whole round", (c) => c.playerDidFastRound(round(26))],
+    [
+      "an undo",
+      async (c) => {
+        c.playerDidBack();
+      },
+    ],
+  ])(
+    "%s is drawn once stored, and marked pending when the save takes longer than a frame",
+    async (_name, act) => {
+      const { ports, log } = fakePorts();
+      const commits: (() => void)[] = [];
+      const drawn: boolean[] = [];
+      const controller = new InGameController(x01(501), SETTINGS, {
+        ...ports,
+        save: () => new Promise<void>((done) => commits.push(done)),
+        redraw: () => drawn.push(controller.pending),
+      });
+      const acting = act(controller);
+      await new Promise((done) => setTimeout(done, 0));
+      expect([drawn, controller.pending]).toEqual([[], true]);
+      log.timers.find((t) => t.ms === PENDING_AFTER_MS && !t.cancelled)?.fire();
+      expect(drawn).toEqual([true]);
+      commits.shift()?.();
+      await acting;
+      await new Promise((done) => setTimeout(done, 0));
+      expect([drawn, controller.pending]).toEqual([[true, false], false]);
+    },
+  );
+
+  it("a failed save keeps the dart pending until a retry stores it; an undo's retry takes back no more", async () => {
+    const { ports, log } = fakePorts();
+    const processor = x01(501);
+    const controller = new InGameController(processor, SETTINGS, ports);
+    for (const notation of ["T20", "T19"]) await controller.playerDidArrowThrow(dart(notation));
+    log.failNextSaves = 1;
+    controller.playerDidBack();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(controller.pending).toBe(true);
+    log.failures[0]?.();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(controller.pending).toBe(false);
+    expect((processor.getTurningPlayer() as { pointsLeft?: number }).pointsLeft).toBe(441);
   });
 
   it("a failed save writes no key, starts no bot and offers a retry that goes on", async () => {

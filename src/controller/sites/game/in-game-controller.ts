@@ -6,6 +6,7 @@ import { Bot } from "../../../entity/bot";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 import type { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
+import { StoredView } from "../play/stored-view";
 import {
   AUTO_SAVE_ID_KEY,
   AUTO_SAVE_TYPE_KEY,
@@ -69,12 +70,20 @@ export class InGameController {
   private cancelBotTimer: (() => void) | undefined;
   /** The deciding-leg choice releases the bot; until then no bot throws. */
   private waitingForChoice = false;
+  private readonly view: StoredView;
 
   constructor(
     readonly processor: GameProcessor,
     public settings: InGameSettings,
     private readonly ports: InGamePorts,
-  ) {}
+  ) {
+    this.view = new StoredView(ports);
+  }
+
+  /** Whether the processor holds a dart, round or undo that is not stored yet (the tiles mark it). */
+  get pending(): boolean {
+    return this.view.pending;
+  }
 
   isBotsTurn(): boolean {
     return this.processor.getTurningPlayer()?.player?.player instanceof Bot;
@@ -118,14 +127,23 @@ export class InGameController {
     await this.handleAfterThrow(this.processor.handleFastRound(round));
   }
 
-  /** Undo works at any time, also while a bot has the turn; the bot then waits its long delay. */
+  /**
+   * Undo works at any time, also while a bot has the turn; the bot then waits its long delay. The
+   * undone dart leaves the screen once the game is stored without it.
+   */
   playerDidBack(): void {
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
-    this.ports.redraw();
-    this.ports.save().catch((error: unknown) => this.ports.saveFailed(error, () => this.playerDidBack()));
+    this.storeUndo();
     if (this.isBotsTurn()) this.doBotThrow(true);
     else this.cancelBotTimer?.();
+  }
+
+  /** A failed save of an undo is retried as a save alone: the retry takes back no further dart. */
+  private storeUndo(): void {
+    this.view
+      .store(() => this.ports.save())
+      .catch((error: unknown) => this.ports.saveFailed(error, () => this.storeUndo()));
   }
 
   private async handleArrowThrow(dart: ArrowThrow): Promise<void> {
@@ -139,7 +157,6 @@ export class InGameController {
       this.processor.isBeforeDecidingLeg() &&
       (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON);
     if (deciding) this.waitingForChoice = true;
-    this.ports.redraw();
     if (!(await this.storeAndRemember(result))) return;
     if (deciding) {
       const beginner = await this.ports.chooseDecidingLegBeginner();
@@ -173,12 +190,13 @@ export class InGameController {
   }
 
   /**
-   * Stores the game and then the resume keys. A failure stops the sequence: no keys, no dialog,
-   * no bot; the screen reports it and offers to store again, which goes on where this stopped.
+   * Stores the game, draws the dart once it is stored, then writes the resume keys. A failure
+   * stops the sequence: no keys, no dialog, no bot, the dart stays marked pending; the screen
+   * reports it and offers to store again, which goes on where this stopped.
    */
   private async storeAndRemember(result: number): Promise<boolean> {
     try {
-      await this.ports.save();
+      await this.view.store(() => this.ports.save());
     } catch (error) {
       this.ports.saveFailed(error, () => {
         this.resumeAfterSave(result).catch(() => undefined);

@@ -14,6 +14,7 @@ import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
+import { startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import { GameDetailsSite } from "./game-details-site";
 import { GamePages } from "./game-pages";
@@ -72,6 +73,7 @@ export function InGameSite(props: { processor: GameProcessor }) {
             showAverage={settings.showAverage}
             statMode={settings.statMode}
             fastInput={settings.fastInput}
+            pending={() => controller.current?.pending === true}
           />
         )
       }
@@ -142,10 +144,7 @@ function ports(
     removeKey: (key) => preferences.remove(key),
     playEffect: (sound) => quiet(audio()?.[sound]()),
     callScore: (score) => quiet(audio()?.callingNumber(score)),
-    startTimer: (ms, fire) => {
-      const timer = setTimeout(fire, ms);
-      return () => clearTimeout(timer);
-    },
+    startTimer,
     redraw,
     askDarts: (question) =>
       QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (

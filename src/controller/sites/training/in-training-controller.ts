@@ -4,6 +4,7 @@ import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
 import { storeMarked } from "../deletion/store-marked";
 import type { EffectSound } from "../game/in-game-model";
+import { StoredView } from "../play/stored-view";
 
 // biome-ignore lint/suspicious/noExplicitAny: the screen plays both trainings' processors.
 export type AnyTrainingProcessor = TrainingProcessor<any>;
@@ -51,6 +52,8 @@ export function trainingEffectSound(result: number, lastRound: unknown): EffectS
 export interface InTrainingPorts {
   save(): Promise<void>;
   playEffect(sound: EffectSound): void;
+  /** Starts a one-shot timer; the returned function cancels it. */
+  startTimer(ms: number, fire: () => void): () => void;
   redraw(): void;
   /** The training details page, once the training is done or left with save. */
   showDetails(): void;
@@ -64,11 +67,20 @@ export interface InTrainingPorts {
  * and is reported with a retry that goes on where it stopped.
  */
 export class InTrainingController {
+  private readonly view: StoredView;
+
   constructor(
     readonly processor: AnyTrainingProcessor,
     public settings: InTrainingSettings,
     private readonly ports: InTrainingPorts,
-  ) {}
+  ) {
+    this.view = new StoredView(ports);
+  }
+
+  /** Whether the processor holds a dart or undo that is not stored yet (the tiles mark it). */
+  get pending(): boolean {
+    return this.view.pending;
+  }
 
   async playerDidArrowThrow(dart: ArrowThrow): Promise<void> {
     this.processor.doAnimation(true, this.settings.animations);
@@ -77,15 +89,14 @@ export class InTrainingController {
       const sound = trainingEffectSound(result, this.processor.listRounds.at(-1));
       if (sound !== undefined) this.ports.playEffect(sound);
     }
-    this.ports.redraw();
     await this.storeThen(result);
   }
 
+  /** The undone dart leaves the screen once the training is stored without it. */
   playerDidBack(): void {
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
-    this.ports.redraw();
-    this.ports.save().catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
+    this.retrySave();
   }
 
   /** Leaving before the first round stores the training deleted (when it has an id); else asks. */
@@ -100,13 +111,17 @@ export class InTrainingController {
     if (this.processor.training.id !== undefined) await this.storeDeleted();
   }
 
+  /** Stores what the processor holds; a failure is reported with a retry of the save alone. */
   private retrySave(): void {
-    this.ports.save().catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
+    this.view
+      .store(() => this.ports.save())
+      .catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
   }
 
+  /** Stores the dart and draws it once stored; the details page follows a completed training. */
   private async storeThen(result: number): Promise<void> {
     try {
-      await this.ports.save();
+      await this.view.store(() => this.ports.save());
     } catch (error) {
       this.ports.saveFailed(error, () => {
         this.storeThen(result).catch(() => undefined);

@@ -10,6 +10,7 @@ import { usePageScope } from "../../page-scope";
 import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
+import { startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import {
   type AnyTrainingProcessor,
@@ -64,6 +65,7 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
             onBack={() => controller.current?.playerDidBack()}
             vibrationOn={settings.vibrations}
             scoringTrainingDisplay={settings.scoringDisplay}
+            pending={() => controller.current?.pending === true}
           />
         )
       }
@@ -122,6 +124,7 @@ function ports(
         // No sounds are loaded (a test page); the training goes on without them.
       }
     },
+    startTimer,
     redraw,
     showDetails: openDetails,
     saveFailed: (error, retry) => {
