@@ -1,6 +1,6 @@
 // Time from a tap on the field board to the dart committed and to the dart painted, in headless
 // Chromium on the production build of the app (the store in the browser's database worker), in a
-// 2-player X01 501 game of two people. Prints the median and 95th percentile over 300 taps.
+// 2-player X01 501 game of two people, with the tiles' counting animation off. Prints the median and 95th percentile over 300 taps.
 //
 // A tap is a real pointer event (a mouse press and release sent to the browser), and every time
 // runs from the event's own timestamp: to the database worker's answer to the COMMIT that stores
@@ -109,6 +109,8 @@ try {
     localStorage.setItem("tornel.scoreboard_settings_sounds", "false");
     localStorage.setItem("tornel.scoreboard_settings_caller", "false");
     localStorage.setItem("tornel.scoreboard_settings_vibrations", "false");
+    // The tiles count a new value up over several frames; the time to its first frame is timed.
+    localStorage.setItem("tornel.scoreboard_settings_animations", "false");
   });
   await page.goto(url);
   await page.locator(".app-page:not([hidden]) .qv-setup-cards").waitFor();

@@ -117,6 +117,9 @@ export class SqliteServerStore implements ServerStore {
   constructor(file: string) {
     this.db = new Database(file);
     if (file !== ":memory:") this.db.pragma("journal_mode = WAL");
+    // A commit answers only once the log is synced: an accepted move outlives a power cut.
+    // better-sqlite3 would leave a log at NORMAL, which syncs only at checkpoints.
+    this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
   }

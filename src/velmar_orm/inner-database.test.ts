@@ -92,17 +92,29 @@ describe("constructDb", () => {
     expect(await store.getSchemaNumber()).toBe(2);
   });
 
-  it("puts a file store into write-ahead logging at its first statement", async () => {
+  it("puts a file store into write-ahead logging, synced at every commit, at its first statement", async () => {
     const dir = mkdtempSync(join(tmpdir(), "tornel-wal-"));
     try {
       const store = await NodeSqliteDriver.open(join(dir, "store.sqlite"));
       const { inner } = await open("linux", "/ignored", store);
       expect(await inner.select("PRAGMA journal_mode", [])).toEqual([{ journal_mode: "wal" }]);
+      // 2 is FULL; better-sqlite3 on its own leaves a log at NORMAL (1)
+      expect(await inner.select("PRAGMA synchronous", [])).toEqual([{ synchronous: 2 }]);
       await store.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each<PlatformName>(["ios", "android", "macos", "web"])(
+    "syncs every commit of the %s store",
+    async (name) => {
+      const store = await NodeSqliteDriver.open(":memory:");
+      await store.run("PRAGMA synchronous = OFF");
+      const { inner } = await open(name, "/data/user/0/app/app_flutter", store);
+      expect(await inner.select("PRAGMA synchronous", [])).toEqual([{ synchronous: 2 }]);
+    },
+  );
 
   it("gives two in-memory stores nothing in common", async () => {
     const first = await open("other");

@@ -48,10 +48,16 @@ const SILENT_CALLBACKS = { onCreate() {}, onUpgrade() {}, beforeOpen() {} };
 /**
  * File and browser stores write ahead to a log: a commit then costs one sync of the log instead
  * of the rollback journal's several, which keeps saving a game after every dart well under a
- * millisecond on a file and a few in the browser. Commits stay durable (the synchronous setting
- * is left at its default, which syncs the log at every commit).
+ * millisecond on a file and a few in the browser.
  */
 const WRITE_AHEAD_LOG = "PRAGMA journal_mode = WAL";
+/**
+ * Every commit syncs the log before it answers, so a stored dart survives a power cut too, not
+ * only a crash of the app. The runtimes' defaults differ (better-sqlite3 builds NORMAL for a log,
+ * which syncs only at checkpoints), and the setting lasts as long as the connection, hence it is
+ * set at every open.
+ */
+const SYNC_EVERY_COMMIT = "PRAGMA synchronous = FULL";
 
 /**
  * The open store of the process: a driver plus the runtime's schema-number step, which runs once,
@@ -111,7 +117,10 @@ async function openStep(
 ) {
   await storeErrors(async () => {
     await callbacks.inspect((sql) => driver.select(sql));
-    if (writeAheadLog) await driver.select(WRITE_AHEAD_LOG);
+    if (writeAheadLog) {
+      await driver.select(WRITE_AHEAD_LOG);
+      await driver.run(SYNC_EVERY_COMMIT);
+    }
     const stored = await driver.getSchemaNumber();
     if (stored === 0) callbacks.onCreate();
     else if (stored !== schemaVersion) callbacks.onUpgrade(stored, schemaVersion);
