@@ -208,7 +208,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     closing = true;
     graceTimer = setTimeout(() => app.server.closeAllConnections(), options.closeGraceMs ?? CLOSE_GRACE_MS);
     graceTimer.unref();
-    context.hub.broadcast("SERVER_RESTART");
+    context.hub.broadcast({ kind: "serverRestart" });
   });
   await app.register(cors, {
     // Only the configured origin gets an allow header; any other gets none at all.

@@ -1,3 +1,5 @@
+import { FriendInfoJson } from "../../src/entity/dto/friend-info-json";
+import type { ServerFrame } from "../../src/service/websocket/server-frame";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { ServerContext } from "./server-context";
 import type { FriendshipRow } from "./server-store";
@@ -50,10 +52,12 @@ export class Community {
   }
 
   sendCountsIfChanged(): void {
-    const counts = `${this.playersOnline()}_${this.live.runningGameCount()}`;
+    const players = this.playersOnline();
+    const games = this.live.runningGameCount();
+    const counts = `${players}_${games}`;
     if (counts === this.lastCounts) return;
     this.lastCounts = counts;
-    this.context.hub.broadcast(`ONLINE_COUNT:${counts}`);
+    this.context.hub.broadcast({ kind: "onlineCounts", players, games });
   }
 
   /** The player went on- or offline or into or out of a lobby or game: counts and friends hear of it. */
@@ -61,11 +65,13 @@ export class Community {
     this.sendCountsIfChanged();
     for (const friendship of this.context.store.friendshipsOf(playerId)) {
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      this.context.hub.sendToPlayer(
-        other,
-        `FRIEND_INFO:${JSON.stringify(this.friendInfo(friendship, other))}`,
-      );
+      this.context.hub.sendToPlayer(other, this.friendInfoFrame(friendship, other));
     }
+  }
+
+  /** The event that brings `viewerId` the friendship's entry anew. */
+  friendInfoFrame(friendship: FriendshipRow, viewerId: string): ServerFrame {
+    return { kind: "friendInfo", info: FriendInfoJson.fromJson(this.friendInfo(friendship, viewerId)) };
   }
 
   /** The entry of a friendship as `viewerId` sees it. */

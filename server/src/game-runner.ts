@@ -15,7 +15,7 @@ import { FastRoundJson } from "../../src/entity/round-json";
 import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
 import { asMap } from "../../src/velmar_json/json-reader";
 import { accountPlayer } from "./account-player";
-import { chatLine, chatLineJson, messageText } from "./chat-line";
+import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
@@ -183,8 +183,8 @@ export class GameRunner {
     const { entry } = this.seated(id, playerId);
     const line = chatLine(this.context.clock.now(), playerId, this.nameOf(playerId), messageText(body));
     entry.online.listMessages = [...(entry.online.listMessages ?? []), line];
-    const frame = `OWN_GAME_MESSAGE:${JSON.stringify(chatLineJson(line))}`;
-    for (const other of entry.playerIds) if (other !== playerId) this.context.hub.sendToPlayer(other, frame);
+    const others = entry.playerIds.filter((other) => other !== playerId);
+    this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
   }
 
   requestExtraTime(id: string, playerId: string, body: JsonMap): void {
@@ -416,7 +416,7 @@ export class GameRunner {
   }
 
   private changed(entry: GameEntry): void {
-    for (const id of entry.playerIds) this.context.hub.sendToPlayer(id, "GAME_CHANGED");
+    this.context.hub.sendToPlayers(entry.playerIds, { kind: "gameChanged" });
   }
 }
 

@@ -1,5 +1,4 @@
 import { randomInt } from "node:crypto";
-import { ChatMessageJson } from "../../src/entity/dto/chat-event-json";
 import { Lobby, LobbyState } from "../../src/entity/dto/lobby";
 import { LobbyJson } from "../../src/entity/dto/lobby-json";
 import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
@@ -173,7 +172,7 @@ export class LobbyBoard {
     seat.ready = false;
     this.changed(entry, ownerId);
     // The removed player hears it this once; later changes are no longer his.
-    this.context.hub.sendToPlayer(playerId, "OWN_LOBBY_CHANGED");
+    this.context.hub.sendToPlayer(playerId, { kind: "ownLobbyChanged" });
     if (!entry.lobby.locked) this.listChanged();
     this.community.presenceChanged(playerId);
     return LobbyJson.toJson(entry.lobby);
@@ -196,8 +195,7 @@ export class LobbyBoard {
       seat.invitationDeclined = false;
       if (present === undefined) entry.lobby.listPlayerInLobby!.push(seat);
     }
-    const frame = `LOBBY_INVITATION:${JSON.stringify(LobbyJson.toJson(entry.lobby))}`;
-    for (const playerId of new Set(playerIds)) hub.sendToPlayer(playerId, frame);
+    hub.sendToPlayers(new Set(playerIds), { kind: "lobbyInvitation", lobby: entry.lobby });
     this.changed(entry, ownerId);
     return LobbyJson.toJson(entry.lobby);
   }
@@ -229,9 +227,8 @@ export class LobbyBoard {
     this.joinedSeat(entry, account.id);
     const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(body));
     entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line];
-    const frame = `OWN_LOBBY_MESSAGE:${JSON.stringify(ChatMessageJson.toJson(line))}`;
-    for (const other of this.memberIds(entry))
-      if (other !== account.id) this.context.hub.sendToPlayer(other, frame);
+    const others = this.memberIds(entry).filter((other) => other !== account.id);
+    this.context.hub.sendToPlayers(others, { kind: "ownLobbyMessage", event: line });
   }
 
   /** Lobbies past their time-out are cancelled; closed ones are forgotten after a while. */
@@ -268,8 +265,8 @@ export class LobbyBoard {
     entry.lobby.state = state;
     entry.closedAt = this.context.clock.now();
     const seats = entry.lobby.listPlayerInLobby!;
-    const removed = `LOBBY_INVITATION_REMOVED:${JSON.stringify(LobbyJson.toJson(entry.lobby))}`;
-    for (const seat of seats.filter(isInvited)) this.context.hub.sendToPlayer(playerIdOf(seat)!, removed);
+    const invited = seats.filter(isInvited).map((seat) => playerIdOf(seat)!);
+    this.context.hub.sendToPlayers(invited, { kind: "lobbyInvitationRemoved", lobby: entry.lobby });
     this.changed(entry, actorId);
     if (!entry.lobby.locked) this.listChanged();
     for (const id of this.memberIds(entry)) this.community.presenceChanged(id);
@@ -280,12 +277,12 @@ export class LobbyBoard {
     for (const seat of entry.lobby.listPlayerInLobby!) {
       const id = playerIdOf(seat);
       if (id !== undefined && id !== actorId && isJoined(seat))
-        this.context.hub.sendToPlayer(id, "OWN_LOBBY_CHANGED");
+        this.context.hub.sendToPlayer(id, { kind: "ownLobbyChanged" });
     }
   }
 
   private listChanged(): void {
-    this.context.hub.broadcastToLoggedIn("LOBBY_LIST_CHANGED");
+    this.context.hub.broadcastToLoggedIn({ kind: "lobbyListChanged" });
   }
 
   private memberIds(entry: LobbyEntry): string[] {

@@ -1,4 +1,5 @@
 import type { WebSocket } from "ws";
+import { encodeServerFrame, type ServerFrame } from "../../src/service/websocket/server-frame";
 import type { Clock } from "./clock";
 import type { SessionRegistry } from "./session-registry";
 import type { VersionGate } from "./version-gate";
@@ -82,7 +83,7 @@ export class SocketHub {
 
   private receive(connection: Connection, text: string): void {
     if (text === "PING") {
-      if (this.answerPings) connection.socket.send("PONG");
+      if (this.answerPings) connection.socket.send(encodeServerFrame({ kind: "pong" }));
       return;
     }
     if (!text.startsWith("VERSION_CHECK:")) return;
@@ -90,10 +91,10 @@ export class SocketHub {
       const first = !connection.verified;
       connection.verified = true;
       this.stopWaiting(connection);
-      connection.socket.send(`VERSION_VERIFIED#${this.clock.now()}`);
+      connection.socket.send(encodeServerFrame({ kind: "versionVerified", serverMillis: this.clock.now() }));
       if (first) this.onPresenceChanged();
     } else {
-      connection.socket.send("VERSION_DENIED");
+      connection.socket.send(encodeServerFrame({ kind: "versionDenied" }));
     }
   }
 
@@ -116,27 +117,41 @@ export class SocketHub {
   }
 
   /** Sends to every verified socket. */
-  broadcast(frame: string): void {
+  broadcast(frame: ServerFrame): void {
+    const text = encodeServerFrame(frame);
     for (const own of this.byDevice.values()) {
-      for (const connection of own) if (connection.verified) connection.socket.send(frame);
+      for (const connection of own) if (connection.verified) connection.socket.send(text);
     }
   }
 
   /** Sends to the verified sockets of devices that hold a live session of any player. */
-  broadcastToLoggedIn(frame: string): void {
-    const devices = new Set(this.sessions.live().map((s) => s.deviceId));
-    for (const device of devices) this.sendToDevice(device, frame);
+  broadcastToLoggedIn(frame: ServerFrame): void {
+    this.sendToDevices(new Set(this.sessions.live().map((s) => s.deviceId)), frame);
   }
 
-  sendToDevice(deviceId: string, frame: string): void {
-    const own = this.byDevice.get(deviceId);
-    if (own === undefined) return;
-    for (const connection of own) if (connection.verified) connection.socket.send(frame);
+  /** Sends to the verified sockets of each device, the frame written once. */
+  sendToDevices(deviceIds: Iterable<string>, frame: ServerFrame): void {
+    const text = encodeServerFrame(frame);
+    for (const device of deviceIds) this.sendText(device, text);
   }
 
   /** A private event: only devices that hold a live session of the player receive it. */
-  sendToPlayer(playerId: string, frame: string): void {
-    for (const device of this.sessions.liveDevicesOf(playerId)) this.sendToDevice(device, frame);
+  sendToPlayer(playerId: string, frame: ServerFrame): void {
+    this.sendToPlayers([playerId], frame);
+  }
+
+  /** The private event of each player, the frame written once. */
+  sendToPlayers(playerIds: Iterable<string>, frame: ServerFrame): void {
+    const text = encodeServerFrame(frame);
+    for (const playerId of playerIds) {
+      for (const device of this.sessions.liveDevicesOf(playerId)) this.sendText(device, text);
+    }
+  }
+
+  private sendText(deviceId: string, text: string): void {
+    const own = this.byDevice.get(deviceId);
+    if (own === undefined) return;
+    for (const connection of own) if (connection.verified) connection.socket.send(text);
   }
 
   hasVerifiedSocket(deviceId: string): boolean {

@@ -121,6 +121,6 @@ export function syncRound(context: ServerContext, deviceId: string, body: JsonMa
     prepared.flatMap((record) => record.players.flatMap((id) => store.devicesOfPlayer(id))),
   );
   devices.delete(deviceId);
-  for (const device of devices) context.hub.sendToDevice(device, "NEW_SYNC_NEEDED");
+  context.hub.sendToDevices(devices, { kind: "newSyncNeeded" });
   return reply;
 }

@@ -3,7 +3,7 @@
  * is a sanitised copy of the store: a checkpointed copy of the database file in which every
  * password and session column is emptied. Nothing else (no logs, no preference values) is sent.
  * The online client's upload is one; a matching ID the server does not know fails with its
- * `ErrorResponseException` of code `ErrorCode.WRONG_REPORT_ID`.
+ * `ErrorResponseException` of code `ErrorCode.REPORT_ID_MISMATCH`.
  */
 export interface ErrorReportService {
   sendErrorReport(matchingId: string): Promise<void>;

@@ -5,6 +5,7 @@ import { PlayableStore } from "../context/playable-store";
 import { PlayerContext } from "../context/player-context";
 import type { SessionContext } from "../context/session-context";
 import type { FriendInfo as FriendEntry } from "../entity/dto/friend-info";
+import { ConnectPlayerResponseCode, CreatePlayerResponseCode } from "../entity/dto/player-account-response";
 import type { Session } from "../entity/dto/session";
 import type { CredentialStore } from "../platform/credentials/credential-store";
 import type { Preferences } from "../platform/preferences/preferences";
@@ -20,11 +21,7 @@ import {
   type OnlinePreferences,
   type SessionHolder,
 } from "../service/online-environment";
-import {
-  ConnectPlayerResponseCode,
-  CreatePlayerResponseCode,
-  PlayerService,
-} from "../service/player-service";
+import { PlayerService } from "../service/player-service";
 import type { SyncPlayerContext } from "../service/syncronizer";
 import { setPlayerAccountGateway } from "./sites/player/player-account-gateway";
 import type { FriendInfo } from "./widgets/placement-online";

@@ -1,7 +1,6 @@
 import type { ClientException } from "../entity/dto/client-exception";
-import { ClientExceptionJson } from "../entity/dto/client-exception-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import { MyHttpClient } from "./http/my-http-client";
-import { enc } from "./http/reply-readers";
 
 /** The device facts that go with every client exception report. */
 export interface ReportFacts {
@@ -13,15 +12,10 @@ export interface ReportFacts {
 }
 
 export class ClientExceptionService {
-  async send(exceptions: readonly ClientException[], facts: ReportFacts): Promise<void> {
-    const query = [
-      `appVersion=${enc(facts.appVersion)}`,
-      `appVersionCode=${enc(facts.appVersionCode)}`,
-      `platform=${enc(facts.platform)}`,
-      `osVersion=${enc(facts.osVersion)}`,
-      `deviceType=${enc(facts.deviceType)}`,
-    ].join("&");
-    const body = JSON.stringify(exceptions.map((e) => ClientExceptionJson.toJson(e)));
-    await new MyHttpClient().post(`clientException?${query}`, body);
+  send(exceptions: readonly ClientException[], facts: ReportFacts): Promise<void> {
+    return new MyHttpClient().call(WireRoutes.report.clientException, {
+      query: facts,
+      body: [...exceptions],
+    });
   }
 }

@@ -1,8 +1,7 @@
+import { WireRoutes } from "../entity/dto/wire-routes";
 import type { Playable } from "../entity/playable";
 import { Player } from "../entity/player";
-import { PlayerJson } from "../entity/player-json";
 import { MyHttpClient } from "./http/my-http-client";
-import { readBoolean, readBooleans } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
 
 /** One online player's proof for a delete check: the id and the typed password. */
@@ -12,12 +11,12 @@ export interface DeleteProof {
   password: string;
 }
 
-function proofJson(proof: DeleteProof, withName: boolean) {
+function proofPlayer(proof: DeleteProof, withName: boolean): Player {
   const player = new Player();
   player.id = proof.id;
   if (withName) player.displayName = proof.displayName;
   player.password = proof.password;
-  return PlayerJson.toJson(player);
+  return player;
 }
 
 /**
@@ -28,20 +27,24 @@ export class DeleteCheckService {
   protected readonly http: MyHttpClient;
 
   constructor(
-    private readonly segment: "game" | "training" | "tournament",
+    private readonly kind: keyof typeof WireRoutes.deleteCheck,
     parts?: OnlineEnvironmentParts,
   ) {
     this.http = new MyHttpClient(parts);
   }
 
-  async requestDeleteGameMe(playable: Playable, player: DeleteProof): Promise<boolean> {
-    const body = JSON.stringify(proofJson(player, false));
-    return readBoolean(await this.http.post(`${this.segment}/${playable.id}/checkAllowDeleteMe`, body));
+  requestDeleteGameMe(playable: Playable, player: DeleteProof): Promise<boolean> {
+    return this.http.call(WireRoutes.deleteCheck[this.kind].me, {
+      params: { id: playable.id },
+      body: proofPlayer(player, false),
+    });
   }
 
-  async requestDeleteGameAll(playable: Playable, players: readonly DeleteProof[]): Promise<boolean[]> {
-    const body = JSON.stringify(players.map((p) => proofJson(p, true)));
-    return readBooleans(await this.http.post(`${this.segment}/${playable.id}/checkAllowDeleteAll`, body));
+  requestDeleteGameAll(playable: Playable, players: readonly DeleteProof[]): Promise<boolean[]> {
+    return this.http.call(WireRoutes.deleteCheck[this.kind].all, {
+      params: { id: playable.id },
+      body: players.map((p) => proofPlayer(p, true)),
+    });
   }
 }
 

@@ -1,6 +1,6 @@
+import { WireRoutes, wirePath } from "../entity/dto/wire-routes";
 import type { StoreCopyMaker } from "../platform/store-copy/store-copy-maker";
 import { fetchBounded, handleResponse } from "./http/my-http-client";
-import { enc } from "./http/reply-readers";
 import { OnlineEnvironment } from "./online-environment";
 
 /**
@@ -19,9 +19,10 @@ export class ErrorReportService {
       type: "application/octet-stream",
     });
     form.append("dbFile", content, snapshot.fileName);
+    const route = WireRoutes.report.errorReport;
     const response = await fetchBounded(
-      `${config.restBaseUrl}errorReport/${enc(reportId)}/sendReport`,
-      { method: "POST", body: form },
+      config.restBaseUrl + wirePath(route, { reportId }),
+      { method: route.method, body: form },
       undefined,
       config.maxResponseBytes,
       "POST errorReport",

@@ -1,16 +1,13 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
-import { ArrowThrowJson } from "../entity/arrow-throw-json";
 import type { ChatMessage } from "../entity/dto/chat-event";
-import { ChatMessageJson } from "../entity/dto/chat-event-json";
 import type { ExtraTimeRequest } from "../entity/dto/extra-time-request";
-import { ExtraTimeRequestJson } from "../entity/dto/extra-time-request-json";
 import type { OnlineGame } from "../entity/dto/online-game";
-import { OnlineGameJson } from "../entity/dto/online-game-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import type { FastRound } from "../entity/round";
-import { FastRoundJson } from "../entity/round-json";
 import { DeleteCheckService } from "./delete-check";
-import { readRecord } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
+
+const routes = WireRoutes.onlineGame;
 
 /** The calls of a live online game (every one sends the session) and the delete checks of games. */
 export class GameService extends DeleteCheckService {
@@ -18,47 +15,43 @@ export class GameService extends DeleteCheckService {
     super("game", parts);
   }
 
-  async get(game: OnlineGame): Promise<OnlineGame> {
-    return readRecord(await this.http.get(`onlineGame/${game.id}`, true), OnlineGameJson);
+  get(game: OnlineGame): Promise<OnlineGame> {
+    return this.http.call(routes.get, { params: { id: game.id } });
   }
 
   /** Also handed to the chat views as a bound function. */
-  readonly message = async (game: OnlineGame, message: ChatMessage): Promise<void> => {
-    await this.http.put(`onlineGame/${game.id}/message`, JSON.stringify(ChatMessageJson.toJson(message)));
-  };
+  readonly message = (game: OnlineGame, message: ChatMessage): Promise<void> =>
+    this.http.call(routes.message, { params: { id: game.id }, body: message });
 
-  async leave(game: OnlineGame): Promise<void> {
-    await this.http.put(`onlineGame/${game.id}/leave`);
+  leave(game: OnlineGame): Promise<void> {
+    return this.http.call(routes.leave, { params: { id: game.id } });
   }
 
-  async claimWin(game: OnlineGame): Promise<OnlineGame> {
-    return readRecord(await this.http.put(`onlineGame/${game.id}/claimWin`), OnlineGameJson);
+  claimWin(game: OnlineGame): Promise<OnlineGame> {
+    return this.http.call(routes.claimWin, { params: { id: game.id } });
   }
 
-  async surrender(game: OnlineGame): Promise<void> {
-    await this.http.delete(`onlineGame/${game.id}/abort`, true);
+  surrender(game: OnlineGame): Promise<void> {
+    return this.http.call(routes.surrender, { params: { id: game.id } });
   }
 
-  async answerExtraTime(game: OnlineGame, requestId: string, granted: boolean): Promise<void> {
-    await this.http.put(`onlineGame/${game.id}/requestExtraTime/${requestId}`, granted ? "true" : "false");
+  answerExtraTime(game: OnlineGame, requestId: string, granted: boolean): Promise<void> {
+    return this.http.call(routes.answerExtraTime, { params: { id: game.id, requestId }, body: granted });
   }
 
-  async requestExtraTime(game: OnlineGame, request: ExtraTimeRequest): Promise<void> {
-    await this.http.put(
-      `onlineGame/${game.id}/requestExtraTime`,
-      JSON.stringify(ExtraTimeRequestJson.toJson(request)),
-    );
+  requestExtraTime(game: OnlineGame, request: ExtraTimeRequest): Promise<void> {
+    return this.http.call(routes.requestExtraTime, { params: { id: game.id }, body: request });
   }
 
-  async back(game: OnlineGame): Promise<void> {
-    await this.http.put(`onlineGame/${game.id}/back`);
+  back(game: OnlineGame): Promise<void> {
+    return this.http.call(routes.back, { params: { id: game.id } });
   }
 
-  async fastRound(game: OnlineGame, round: FastRound): Promise<void> {
-    await this.http.put(`onlineGame/${game.id}/fastRound`, JSON.stringify(FastRoundJson.toJson(round)));
+  fastRound(game: OnlineGame, round: FastRound): Promise<void> {
+    return this.http.call(routes.fastRound, { params: { id: game.id }, body: round });
   }
 
-  async arrowThrow(game: OnlineGame, dart: ArrowThrow): Promise<void> {
-    await this.http.put(`onlineGame/${game.id}/arrowThrow`, JSON.stringify(ArrowThrowJson.toJson(dart)));
+  arrowThrow(game: OnlineGame, dart: ArrowThrow): Promise<void> {
+    return this.http.call(routes.arrowThrow, { params: { id: game.id }, body: dart });
   }
 }

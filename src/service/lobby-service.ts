@@ -1,14 +1,12 @@
 import type { ChatMessage } from "../entity/dto/chat-event";
-import { ChatMessageJson } from "../entity/dto/chat-event-json";
 import type { Lobby } from "../entity/dto/lobby";
-import { LobbyJson } from "../entity/dto/lobby-json";
 import type { LobbyListResponse } from "../entity/dto/lobby-list-response";
-import { LobbyListResponseJson } from "../entity/dto/lobby-list-response-json";
 import type { OnlineGame } from "../entity/dto/online-game";
-import { OnlineGameJson } from "../entity/dto/online-game-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import { MyHttpClient } from "./http/my-http-client";
-import { enc, readRecord } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
+
+const routes = WireRoutes.lobby;
 
 /** The lobby calls; every one sends the session. */
 export class LobbyService {
@@ -18,71 +16,63 @@ export class LobbyService {
     this.http = new MyHttpClient(parts);
   }
 
-  async getAll(): Promise<LobbyListResponse> {
-    return readRecord(await this.http.get("lobby", true), LobbyListResponseJson);
+  getAll(): Promise<LobbyListResponse> {
+    return this.http.call(routes.list, {});
   }
 
-  async get(lobby: Lobby): Promise<Lobby> {
-    return readRecord(await this.http.get(`lobby/${lobby.id}`, true), LobbyJson);
+  get(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.get, { params: { id: lobby.id } });
   }
 
-  async create(lobby: Lobby): Promise<Lobby> {
-    return readRecord(
-      await this.http.post("lobby", JSON.stringify(LobbyJson.toJson(lobby)), true),
-      LobbyJson,
-    );
+  create(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.create, { body: lobby });
   }
 
-  async update(lobby: Lobby): Promise<Lobby> {
-    return readRecord(await this.http.put("lobby", JSON.stringify(LobbyJson.toJson(lobby))), LobbyJson);
+  update(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.update, { body: lobby });
   }
 
-  async cancel(lobby: Lobby): Promise<void> {
-    await this.http.delete(`lobby/${lobby.id}`, true);
+  cancel(lobby: Lobby): Promise<void> {
+    return this.http.call(routes.cancel, { params: { id: lobby.id } });
   }
 
-  async join(lobby: Lobby): Promise<Lobby> {
-    return this.putLobby(lobby, "join");
+  join(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.join, { params: { id: lobby.id } });
   }
 
-  async joinPrivate(code: string): Promise<Lobby> {
-    return readRecord(await this.http.put(`lobby/${enc(code)}/join/private`), LobbyJson);
+  joinPrivate(code: string): Promise<Lobby> {
+    return this.http.call(routes.joinPrivate, { params: { code } });
   }
 
-  async ready(lobby: Lobby): Promise<Lobby> {
-    return this.putLobby(lobby, "ready");
+  ready(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.ready, { params: { id: lobby.id } });
   }
 
-  async unready(lobby: Lobby): Promise<Lobby> {
-    return this.putLobby(lobby, "unready");
+  unready(lobby: Lobby): Promise<Lobby> {
+    return this.http.call(routes.unready, { params: { id: lobby.id } });
   }
 
-  async start(lobby: Lobby): Promise<OnlineGame> {
-    return readRecord(await this.http.put(`lobby/${lobby.id}/start`), OnlineGameJson);
+  start(lobby: Lobby): Promise<OnlineGame> {
+    return this.http.call(routes.start, { params: { id: lobby.id } });
   }
 
-  async kick(lobby: Lobby, playerId: string): Promise<Lobby> {
-    return this.putLobby(lobby, `${playerId}/kick`);
+  kick(lobby: Lobby, playerId: string): Promise<Lobby> {
+    return this.http.call(routes.kick, { params: { id: lobby.id, playerId } });
   }
 
-  async invite(lobby: Lobby, playerIds: readonly string[]): Promise<Lobby> {
-    return readRecord(await this.http.put(`lobby/${lobby.id}/invite`, JSON.stringify(playerIds)), LobbyJson);
+  invite(lobby: Lobby, playerIds: readonly string[]): Promise<Lobby> {
+    return this.http.call(routes.invite, { params: { id: lobby.id }, body: playerIds });
   }
 
-  async decline(lobby: Lobby): Promise<void> {
-    await this.http.put(`lobby/${lobby.id}/decline`);
+  decline(lobby: Lobby): Promise<void> {
+    return this.http.call(routes.decline, { params: { id: lobby.id } });
   }
 
-  async leave(lobby: Lobby): Promise<void> {
-    await this.http.put(`lobby/${lobby.id}/leave`);
+  leave(lobby: Lobby): Promise<void> {
+    return this.http.call(routes.leave, { params: { id: lobby.id } });
   }
 
   /** Also handed to the chat views as a bound function. */
-  readonly message = async (lobby: Lobby, message: ChatMessage): Promise<void> => {
-    await this.http.put(`lobby/${lobby.id}/message`, JSON.stringify(ChatMessageJson.toJson(message)));
-  };
-
-  private async putLobby(lobby: Lobby, action: string): Promise<Lobby> {
-    return readRecord(await this.http.put(`lobby/${lobby.id}/${action}`), LobbyJson);
-  }
+  readonly message = (lobby: Lobby, message: ChatMessage): Promise<void> =>
+    this.http.call(routes.message, { params: { id: lobby.id }, body: message });
 }

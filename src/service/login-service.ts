@@ -1,28 +1,23 @@
 import type { Session } from "../entity/dto/session";
-import { SessionJson } from "../entity/dto/session-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import { MyHttpClient } from "./http/my-http-client";
-import { enc, readRecord } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
+
+const routes = WireRoutes.login;
 
 /** Opens, renews and closes an online session. */
 export class LoginService {
   constructor(private readonly parts?: OnlineEnvironmentParts) {}
 
-  async login(playerName: string, password: string): Promise<Session> {
-    const response = await new MyHttpClient(this.parts).get(
-      `login?playerName=${enc(playerName)}&password=${enc(password)}`,
-    );
-    return readRecord(response, SessionJson);
+  login(playerName: string, password: string): Promise<Session> {
+    return new MyHttpClient(this.parts).call(routes.login, { query: { playerName, password } });
   }
 
-  async reLogin(playerName: string, password: string): Promise<Session> {
-    const response = await new MyHttpClient(this.parts).get(
-      `login/re?playerName=${enc(playerName)}&password=${enc(password)}`,
-    );
-    return readRecord(response, SessionJson);
+  reLogin(playerName: string, password: string): Promise<Session> {
+    return new MyHttpClient(this.parts).call(routes.reLogin, { query: { playerName, password } });
   }
 
-  async logoff(sessionId: string): Promise<void> {
-    await new MyHttpClient(this.parts).delete(`login/${sessionId}`);
+  logoff(sessionId: string): Promise<void> {
+    return new MyHttpClient(this.parts).call(routes.logoff, { params: { sessionId } });
   }
 }

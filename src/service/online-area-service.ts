@@ -1,12 +1,11 @@
 import type { ChatMessage } from "../entity/dto/chat-event";
-import { ChatMessageJson } from "../entity/dto/chat-event-json";
 import type { FriendInfo } from "../entity/dto/friend-info";
-import { FriendInfoJson } from "../entity/dto/friend-info-json";
 import type { Lobby } from "../entity/dto/lobby";
-import { LobbyJson } from "../entity/dto/lobby-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import { MyHttpClient } from "./http/my-http-client";
-import { enc, readOptionalInt, readRecord, readRecords } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
+
+const routes = WireRoutes.onlineArea;
 
 /** The community chat, the friends, the invitations and the online count. */
 export class OnlineAreaService {
@@ -17,44 +16,37 @@ export class OnlineAreaService {
   }
 
   /** The community chat; every element is read as a player's line, whatever its "type". */
-  async getAll(): Promise<ChatMessage[]> {
-    return readRecords(await this.http.get("onlineArea/chat", true), ChatMessageJson);
+  getAll(): Promise<ChatMessage[]> {
+    return this.http.call(routes.chat, {});
   }
 
-  async send(message: ChatMessage): Promise<void> {
-    await this.http.post("onlineArea/chat", JSON.stringify(ChatMessageJson.toJson(message)), true);
+  send(message: ChatMessage): Promise<void> {
+    return this.http.call(routes.sendChat, { body: message });
   }
 
-  async getFriends(): Promise<FriendInfo[]> {
-    return readRecords(await this.http.get("onlineArea/friends", true), FriendInfoJson);
+  getFriends(): Promise<FriendInfo[]> {
+    return this.http.call(routes.friends, {});
   }
 
   /** Sends a friend request, or accepts a received one. */
-  async friend(playerName: string): Promise<FriendInfo> {
-    return readRecord(
-      await this.http.post(`onlineArea/friends?playerName=${enc(playerName)}`, undefined, true),
-      FriendInfoJson,
-    );
+  friend(playerName: string): Promise<FriendInfo> {
+    return this.http.call(routes.friend, { query: { playerName } });
   }
 
-  async unFriend(friendId: string): Promise<void> {
-    await this.http.delete(`onlineArea/friends/${friendId}`, true);
+  unFriend(friendId: string): Promise<void> {
+    return this.http.call(routes.unFriend, { params: { id: friendId } });
   }
 
-  async friendMessage(friendId: string, message: ChatMessage): Promise<void> {
-    await this.http.post(
-      `onlineArea/friends/${friendId}/chatMessage`,
-      JSON.stringify(ChatMessageJson.toJson(message)),
-      true,
-    );
+  friendMessage(friendId: string, message: ChatMessage): Promise<void> {
+    return this.http.call(routes.friendMessage, { params: { id: friendId }, body: message });
   }
 
-  async getInvitations(): Promise<Lobby[]> {
-    return readRecords(await this.http.get("onlineArea/invitations", true), LobbyJson);
+  getInvitations(): Promise<Lobby[]> {
+    return this.http.call(routes.invitations, {});
   }
 
   /** The players online; works without a login. Undefined when the server answers null. */
-  async onlineCount(): Promise<number | undefined> {
-    return readOptionalInt(await this.http.get("onlineArea/onlineCount"));
+  onlineCount(): Promise<number | undefined> {
+    return this.http.call(routes.onlineCount, {});
   }
 }

@@ -1,18 +1,11 @@
 import type { ConnectPlayerResponse, CreatePlayerResponse } from "../entity/dto/player-account-response";
-import {
-  ConnectPlayerResponseJson,
-  CreatePlayerResponseJson,
-} from "../entity/dto/player-account-response-json";
 import type { ViewProfileResponse } from "../entity/dto/view-profile-response";
-import { ViewProfileResponseJson } from "../entity/dto/view-profile-response-json";
+import { WireRoutes } from "../entity/dto/wire-routes";
 import type { Player } from "../entity/player";
-import { PlayerJson } from "../entity/player-json";
 import { MyHttpClient } from "./http/my-http-client";
-import { enc, readRecord } from "./http/reply-readers";
 import type { OnlineEnvironmentParts } from "./online-environment";
 
-export const CreatePlayerResponseCode = { SUCCESS: 0, WRONG_NAME: 1 } as const;
-export const ConnectPlayerResponseCode = { WRONG_NAME: 1, WRONG_PW: 2 } as const;
+const routes = WireRoutes.player;
 
 /** The online account calls (without session) and the profile view (with it). */
 export class PlayerService {
@@ -22,42 +15,27 @@ export class PlayerService {
     this.http = new MyHttpClient(parts);
   }
 
-  async createPlayer(player: Player): Promise<CreatePlayerResponse> {
-    return readRecord(
-      await this.http.post("player/create", JSON.stringify(PlayerJson.toJson(player))),
-      CreatePlayerResponseJson,
-    );
+  createPlayer(player: Player): Promise<CreatePlayerResponse> {
+    return this.http.call(routes.create, { body: player });
   }
 
-  async transformPlayer(player: Player): Promise<CreatePlayerResponse> {
-    return readRecord(
-      await this.http.post("player/transform", JSON.stringify(PlayerJson.toJson(player))),
-      CreatePlayerResponseJson,
-    );
+  transformPlayer(player: Player): Promise<CreatePlayerResponse> {
+    return this.http.call(routes.transform, { body: player });
   }
 
-  async connect(playerName: string, password: string): Promise<ConnectPlayerResponse> {
-    return this.account(`player/connect?playerName=${enc(playerName)}&password=${enc(password)}`);
+  connect(playerName: string, password: string): Promise<ConnectPlayerResponse> {
+    return this.http.call(routes.connect, { query: { playerName, password } });
   }
 
-  async rename(playerId: string, newPlayerName: string, password: string): Promise<ConnectPlayerResponse> {
-    return this.account(
-      `player/rename?playerId=${enc(playerId)}&newPlayerName=${enc(newPlayerName)}&password=${enc(password)}`,
-    );
+  rename(playerId: string, newPlayerName: string, password: string): Promise<ConnectPlayerResponse> {
+    return this.http.call(routes.rename, { query: { playerId, newPlayerName, password } });
   }
 
-  async resetStats(playerId: string, password: string): Promise<ConnectPlayerResponse> {
-    return this.account(`player/resetStats?playerId=${enc(playerId)}&password=${enc(password)}`);
+  resetStats(playerId: string, password: string): Promise<ConnectPlayerResponse> {
+    return this.http.call(routes.resetStats, { query: { playerId, password } });
   }
 
-  async viewProfile(playerName: string): Promise<ViewProfileResponse> {
-    return readRecord(
-      await this.http.get(`player/viewProfile?playerName=${enc(playerName)}`, true),
-      ViewProfileResponseJson,
-    );
-  }
-
-  private async account(path: string): Promise<ConnectPlayerResponse> {
-    return readRecord(await this.http.get(path), ConnectPlayerResponseJson);
+  viewProfile(playerName: string): Promise<ViewProfileResponse> {
+    return this.http.call(routes.viewProfile, { query: { playerName } });
   }
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { accountPlayerJson } from "../account-player";
 import { idParams, NAME_MAX, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
 import { verifyPassword } from "../secrets";
+import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { ErrorCode, ServerError } from "../server-error";
 import type { AccountRow } from "../server-store";
@@ -40,18 +42,21 @@ export function registerLoginRoutes(
     return { type: "Session", id: session.id, deviceId, player: accountPlayerJson(account) };
   };
 
-  app.get<{ Querystring: { playerName: string; password: string } }>(
-    "/login",
+  serve<{ Querystring: { playerName: string; password: string } }>(
+    app,
+    WireRoutes.login.login,
     { schema: { querystring: loginQuery } },
     (request) => login(request.deviceId, request.query),
   );
-  app.get<{ Querystring: { playerName: string; password: string } }>(
-    "/login/re",
+  serve<{ Querystring: { playerName: string; password: string } }>(
+    app,
+    WireRoutes.login.reLogin,
     { schema: { querystring: loginQuery } },
     (request) => login(request.deviceId, request.query),
   );
-  app.delete<{ Params: { sessionId: string } }>(
-    "/login/:sessionId",
+  serve<{ Params: { sessionId: string } }>(
+    app,
+    WireRoutes.login.logoff,
     { schema: { params: idParams("sessionId") } },
     async (request) => {
       const session = context.sessions.resolve(request.params.sessionId, request.deviceId);

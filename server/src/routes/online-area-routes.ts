@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { chatLine, chatLineJson, messageText } from "../chat-line";
 import type { Community } from "../community";
 import { idParams, NAME_MAX, objectBody, requiredQuery, text } from "../request-schemas";
 import { randomId } from "../secrets";
+import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord } from "../server-error";
 import type { Session } from "../session-registry";
@@ -18,38 +20,34 @@ export function registerOnlineAreaRoutes(
   invitationsOf: (playerId: string) => JsonMap[],
 ): void {
   const { store, hub, clock } = context;
+  const routes = WireRoutes.onlineArea;
   const session = (request: { session: Session | undefined }) => request.session!;
   const nameOf = (playerId: string) => store.findAccountById(playerId)?.name ?? "";
 
-  app.get("/onlineArea/chat", { config: { session: true } }, async () =>
+  serve(app, routes.chat, {}, async () =>
     store.communityMessages(COMMUNITY_LINES).map((json) => JSON.parse(json) as JsonMap),
   );
 
-  app.post<{ Body: JsonMap }>(
-    "/onlineArea/chat",
-    { config: { session: true }, schema: { body: objectBody } },
-    async (request) => {
-      const { playerId, deviceId } = session(request);
-      const line = JSON.stringify(
-        chatLineJson(chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body))),
-      );
-      store.addCommunityMessage(line);
-      // The sending device adds the line itself once the call succeeded.
-      const devices = new Set(context.sessions.live().map((s) => s.deviceId));
-      devices.delete(deviceId);
-      for (const device of devices) hub.sendToDevice(device, `NEW_MESSAGE:${line}`);
-      return "";
-    },
-  );
+  serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
+    const { playerId, deviceId } = session(request);
+    const line = chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body));
+    store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
+    // The sending device adds the line itself once the call succeeded.
+    const devices = new Set(context.sessions.live().map((s) => s.deviceId));
+    devices.delete(deviceId);
+    hub.sendToDevices(devices, { kind: "newMessage", event: line });
+    return "";
+  });
 
-  app.get("/onlineArea/friends", { config: { session: true } }, async (request) => {
+  serve(app, routes.friends, {}, async (request) => {
     const { playerId } = session(request);
     return store.friendshipsOf(playerId).map((friendship) => community.friendInfo(friendship, playerId));
   });
 
-  app.post<{ Querystring: { playerName: string } }>(
-    "/onlineArea/friends",
-    { config: { session: true }, schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
+  serve<{ Querystring: { playerName: string } }>(
+    app,
+    routes.friend,
+    { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
     async (request) => {
       const { playerId } = session(request);
       const other = store.findAccountByName(request.query.playerName);
@@ -63,7 +61,7 @@ export function registerOnlineAreaRoutes(
         store.acceptFriendship(friendship.id);
         friendship = { ...friendship, accepted: true };
       }
-      hub.sendToPlayer(other.id, `FRIEND_INFO:${JSON.stringify(community.friendInfo(friendship, other.id))}`);
+      hub.sendToPlayer(other.id, community.friendInfoFrame(friendship, other.id));
       return community.friendInfo(friendship, playerId);
     },
   );
@@ -79,39 +77,37 @@ export function registerOnlineAreaRoutes(
     return friendship;
   };
 
-  app.delete<{ Params: { id: string } }>(
-    "/onlineArea/friends/:id",
-    { config: { session: true }, schema: { params: idParams("id") } },
+  serve<{ Params: { id: string } }>(
+    app,
+    routes.unFriend,
+    { schema: { params: idParams("id") } },
     async (request) => {
       const { playerId } = session(request);
       const friendship = ownFriendship(playerId, request.params.id);
       store.deleteFriendship(friendship.id);
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      hub.sendToPlayer(other, `FRIEND_REMOVE:${friendship.id}`);
+      hub.sendToPlayer(other, { kind: "friendRemove", friendId: friendship.id });
       return "";
     },
   );
 
-  app.post<{ Params: { id: string }; Body: JsonMap }>(
-    "/onlineArea/friends/:id/chatMessage",
-    { config: { session: true }, schema: { params: idParams("id"), body: objectBody } },
+  serve<{ Params: { id: string }; Body: JsonMap }>(
+    app,
+    routes.friendMessage,
+    { schema: { params: idParams("id"), body: objectBody } },
     async (request) => {
       const { playerId } = session(request);
       const friendship = ownFriendship(playerId, request.params.id);
       if (!friendship.accepted) throw notAllowed("The friend request is not answered yet");
-      const line = JSON.stringify(
-        chatLineJson(chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body))),
-      );
-      store.addFriendMessage(friendship.id, line);
+      const line = chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body));
+      store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)));
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      hub.sendToPlayer(other, `FRIEND_MESSAGE:${friendship.id}:${line}`);
+      hub.sendToPlayer(other, { kind: "friendMessage", friendId: friendship.id, event: line });
       return "";
     },
   );
 
-  app.get("/onlineArea/invitations", { config: { session: true } }, async (request) =>
-    invitationsOf(session(request).playerId),
-  );
+  serve(app, routes.invitations, {}, async (request) => invitationsOf(session(request).playerId));
 
-  app.get("/onlineArea/onlineCount", async () => community.playersOnline());
+  serve(app, routes.onlineCount, {}, async () => community.playersOnline());
 }

@@ -1,19 +1,24 @@
 import type { FastifyInstance } from "fastify";
+import {
+  ConnectPlayerResponseCode,
+  CreatePlayerResponseCode,
+} from "../../../src/entity/dto/player-account-response";
+import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { accountPlayerJson } from "../account-player";
 import type { Community } from "../community";
 import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
 import { hashPassword, recordId, verifyPassword } from "../secrets";
+import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, ServerError } from "../server-error";
 import type { AccountRow } from "../server-store";
 import { limitPasswordTries } from "./login-routes";
 
-/** Reply codes of the account calls. */
-const SUCCESS = 0;
-const WRONG_NAME = 1;
-const WRONG_PW = 2;
+const { SUCCESS } = CreatePlayerResponseCode;
+/** Taken name on creating and renaming, unknown name on connecting: 1 in both code sets. */
+const { WRONG_NAME, WRONG_PW } = ConnectPlayerResponseCode;
 
 const RECORD_ID = /^[0-9a-f]{32}$/;
 
@@ -79,15 +84,16 @@ export function registerPlayerRoutes(
       : reply("CreatePlayerResponse", SUCCESS, account);
   };
 
-  app.post<{ Body: JsonMap }>("/player/create", { schema: { body: objectBody } }, (request) =>
+  serve<{ Body: JsonMap }>(app, WireRoutes.player.create, { schema: { body: objectBody } }, (request) =>
     create(request.body, request.deviceId, false),
   );
-  app.post<{ Body: JsonMap }>("/player/transform", { schema: { body: objectBody } }, (request) =>
+  serve<{ Body: JsonMap }>(app, WireRoutes.player.transform, { schema: { body: objectBody } }, (request) =>
     create(request.body, request.deviceId, true),
   );
 
-  app.get<{ Querystring: { playerName: string; password: string } }>(
-    "/player/connect",
+  serve<{ Querystring: { playerName: string; password: string } }>(
+    app,
+    WireRoutes.player.connect,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) }) } },
     async (request) => {
       limitPasswordTries(context, request.deviceId);
@@ -109,8 +115,9 @@ export function registerPlayerRoutes(
     return account;
   };
 
-  app.get<{ Querystring: { playerId: string; newPlayerName: string; password: string } }>(
-    "/player/rename",
+  serve<{ Querystring: { playerId: string; newPlayerName: string; password: string } }>(
+    app,
+    WireRoutes.player.rename,
     {
       schema: {
         querystring: requiredQuery({
@@ -133,8 +140,9 @@ export function registerPlayerRoutes(
     },
   );
 
-  app.get<{ Querystring: { playerId: string; password: string } }>(
-    "/player/resetStats",
+  serve<{ Querystring: { playerId: string; password: string } }>(
+    app,
+    WireRoutes.player.resetStats,
     { schema: { querystring: requiredQuery({ playerId: idText, password: text(PASSWORD_MAX) }) } },
     async (request) => {
       const account = await owned(request.deviceId, request.query.playerId, request.query.password);
@@ -145,9 +153,10 @@ export function registerPlayerRoutes(
     },
   );
 
-  app.get<{ Querystring: { playerName: string } }>(
-    "/player/viewProfile",
-    { config: { session: true }, schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
+  serve<{ Querystring: { playerName: string } }>(
+    app,
+    WireRoutes.player.viewProfile,
+    { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
     async (request) => {
       const account = store.findAccountByName(request.query.playerName);
       if (account === undefined) throw new ServerError(ErrorCode.NOT_FOUND, "No player with this name");

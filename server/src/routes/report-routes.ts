@@ -1,9 +1,11 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { multipartFile } from "../multipart-file";
 import { arrayBody, objectBody, text } from "../request-schemas";
+import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, ServerError } from "../server-error";
 
@@ -14,8 +16,9 @@ const HOUR = 3_600_000;
 
 /** Client exception reports and the upload of a database for an error report. */
 export function registerReportRoutes(app: FastifyInstance, context: ServerContext): void {
-  app.post<{ Querystring: Record<string, string>; Body: JsonMap[] }>(
-    "/clientException",
+  serve<{ Querystring: Record<string, string>; Body: JsonMap[] }>(
+    app,
+    WireRoutes.report.clientException,
     {
       schema: {
         querystring: {
@@ -55,9 +58,10 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
       { parseAs: "buffer", bodyLimit: MAX_REPORT_BYTES },
       (_r, body, done) => done(null, body),
     );
-    scope.post<{ Params: { reportId: string }; Body: Buffer }>(
-      "/errorReport/:reportId/sendReport",
-      { bodyLimit: MAX_REPORT_BYTES, config: { bare: true } },
+    serve<{ Params: { reportId: string }; Body: Buffer }>(
+      scope,
+      WireRoutes.report.errorReport,
+      { bodyLimit: MAX_REPORT_BYTES },
       async (request) => {
         if (!context.reportLimiter.tryHit(request.ip)) {
           throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many error reports");

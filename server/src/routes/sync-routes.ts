@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { arrayBody, idParams, objectBody } from "../request-schemas";
 import { verifyPassword } from "../secrets";
+import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest } from "../server-error";
 import { syncRound } from "../sync-service";
@@ -17,8 +19,9 @@ export function registerSyncRoutes(
   context: ServerContext,
   syncBodyLimit: number,
 ): void {
-  app.post<{ Body: JsonMap }>(
-    "/sync/sync",
+  serve<{ Body: JsonMap }>(
+    app,
+    WireRoutes.sync.sync,
     { bodyLimit: syncBodyLimit, schema: { body: objectBody } },
     async (request) => syncRound(context, request.deviceId, request.body),
   );
@@ -32,14 +35,16 @@ export function registerSyncRoutes(
     return account !== undefined && (await verifyPassword(player.password, account.passwordHash));
   };
 
-  for (const kind of ["game", "training", "tournament"]) {
-    app.post<{ Params: { id: string }; Body: JsonMap }>(
-      `/${kind}/:id/checkAllowDeleteMe`,
+  for (const checks of Object.values(WireRoutes.deleteCheck)) {
+    serve<{ Params: { id: string }; Body: JsonMap }>(
+      app,
+      checks.me,
       { schema: { params: idParams("id"), body: objectBody } },
       async (request) => proves(request.deviceId, request.body),
     );
-    app.post<{ Params: { id: string }; Body: JsonMap[] }>(
-      `/${kind}/:id/checkAllowDeleteAll`,
+    serve<{ Params: { id: string }; Body: JsonMap[] }>(
+      app,
+      checks.all,
       { schema: { params: idParams("id"), body: arrayBody(objectBody, MAX_CHECKED) } },
       async (request) => {
         const answers: boolean[] = [];

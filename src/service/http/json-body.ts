@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../velmar_json/json-able";
+import type { JsonMap, JsonValue } from "../../velmar_json/json-able";
 import { HttpBodyError } from "./http-errors";
 
 /** The body as a JSON object; anything else is an `HttpBodyError`. */
@@ -10,7 +10,7 @@ export function parseJsonObject(body: string): JsonMap {
   return value as JsonMap;
 }
 
-export function parseJson(body: string): unknown {
+export function parseJson(body: string): JsonValue {
   try {
     return JSON.parse(body);
   } catch {

@@ -1,5 +1,6 @@
 import { ErrorCode, ErrorResponse } from "../../entity/dto/error-response";
 import { ErrorResponseJson } from "../../entity/dto/error-response-json";
+import { type WireArgs, type WireRoute, wirePath } from "../../entity/dto/wire-routes";
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
 import { SyncState, SyncStateHolder } from "../sync-state";
 import {
@@ -10,7 +11,7 @@ import {
   HttpTimeoutError,
   MissingSessionError,
 } from "./http-errors";
-import { parseJsonObject } from "./json-body";
+import { parseJson, parseJsonObject } from "./json-body";
 import { pathLabel } from "./redact";
 
 /** A judged answer: its status, its headers and its body decoded as UTF-8. */
@@ -52,6 +53,22 @@ export class MyHttpClient {
 
   delete(path: string, includeSession = false): Promise<HttpResponse> {
     return this.send("DELETE", path, undefined, includeSession);
+  }
+
+  /** One call of the route table: its path filled, its body written and its reply read by the route's codecs. */
+  async call<P extends string, Q extends string, B, R>(
+    route: WireRoute<P, Q, B, R>,
+    args: WireArgs<P, Q, B>,
+  ): Promise<R> {
+    const { params, query, body } = args as {
+      params?: Record<string, string | undefined>;
+      query?: Record<string, string>;
+      body?: B;
+    };
+    const text = route.body === undefined ? undefined : JSON.stringify(route.body.write(body as B));
+    const path = wirePath(route, params, query);
+    const response = await this.send(route.method, path, text, route.session, route.timeoutSeconds);
+    return (route.reply === undefined ? undefined : route.reply.read(parseJson(response.body))) as R;
   }
 
   getRequestHeaders(includeSession: boolean): Record<string, string> {

@@ -25,7 +25,7 @@ export async function sendErrorReport(
     await service.sendErrorReport(matchingId);
     return StateMode.success("sendErrorReport.sendSuccess");
   } catch (error) {
-    if (error instanceof ErrorResponseException && error.code === ErrorCode.WRONG_REPORT_ID) {
+    if (error instanceof ErrorResponseException && error.code === ErrorCode.REPORT_ID_MISMATCH) {
       return StateMode.error("sendErrorReport.matchingIdWrong");
     }
     if (error instanceof ErrorReportUnavailableError) return StateMode.error("sendErrorReport.unavailable");
