@@ -131,6 +131,71 @@ describe("the new-game screen", () => {
   });
 });
 
+type Pointer = "mouse" | "touch" | "pen";
+
+/** Presses at the middle of `handle`, moves in steps to `toY` and lets go, with a mouse, a finger or a pen. */
+async function drag(page: Page, pointer: Pointer, handle: Locator, toY: number): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const fromY = box.y + box.height / 2;
+  const ys = [1, 2, 3, 4, 5].map((step) => fromY + ((toY - fromY) * step) / 5);
+  const cdp = await page.context().newCDPSession(page);
+  if (pointer === "touch") {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+    for (const y of ys)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } else {
+    const mouse = { button: "left", pointerType: pointer, x } as const;
+    await cdp.send("Input.dispatchMouseEvent", {
+      ...mouse,
+      type: "mousePressed",
+      y: fromY,
+      buttons: 1,
+      clickCount: 1,
+    });
+    for (const y of ys)
+      await cdp.send("Input.dispatchMouseEvent", { ...mouse, type: "mouseMoved", y, buttons: 1 });
+    await cdp.send("Input.dispatchMouseEvent", {
+      ...mouse,
+      type: "mouseReleased",
+      y: toY,
+      buttons: 0,
+      clickCount: 1,
+    });
+  }
+  await cdp.detach();
+}
+
+describe("the seats' order", () => {
+  const names = (page: Page) => top(page).locator(".qv-seat .qv-seat-name > :first-child").allTextContents();
+
+  it.each<Pointer>(["mouse", "touch", "pen"])(
+    "follows a seat dragged by its handle with a %s",
+    async (pointer) => {
+      const page = await freshPage();
+      await newGame(page, ["Anna", "Ben", "Cleo"]);
+      await seatInOrder(page, ["Anna", "Ben", "Cleo"]);
+      const screen = top(page);
+      const cleo = (await screen.locator(".qv-seat").nth(2).boundingBox())!;
+
+      await drag(
+        page,
+        pointer,
+        screen.getByRole("img", { name: "newGame.dragSeat Anna" }),
+        cleo.y + cleo.height - 4,
+      );
+      await expect.poll(() => names(page)).toEqual(["Ben", "Cleo", "Anna"]);
+      const ben = (await screen.locator(".qv-seat").first().boundingBox())!;
+      await drag(page, pointer, screen.getByRole("img", { name: "newGame.dragSeat Cleo" }), ben.y + 4);
+      await expect.poll(() => names(page)).toEqual(["Cleo", "Ben", "Anna"]);
+      expect(await screen.locator(".qv-seat-dragging").count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});
+
 describe("a game against a bot", () => {
   it("is won, saved on the details page, shown in statistics and played again", async () => {
     const page = await freshPage();

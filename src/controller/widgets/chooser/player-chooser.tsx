@@ -21,6 +21,7 @@ import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvRadio } from "../../general/qv-radio";
 import { PlayerListSite } from "../../sites/player/player-list-site";
 import { platformRandom } from "./platform-random";
+import { useSeatDrag } from "./seat-drag";
 import {
   appendBot,
   appendSeats,
@@ -74,7 +75,10 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
-  const dragged = useRef<number | undefined>(undefined);
+  const dragHandle = useSeatDrag((from, gap) => {
+    moveSeat(state.seats, from, gap);
+    notify();
+  });
   const training = props.forTraining === true;
 
   const notify = () => {
@@ -232,23 +236,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
             const average = bot === undefined ? undefined : botAverage(props.game, bot);
             const strength = bot?.strength ?? MIN_BOT_STRENGTH;
             return (
-              <li
-                key={seatKey(seat)}
-                className="qv-seat"
-                onDragOver={(event) => {
-                  if (ordered) event.preventDefault();
-                }}
-                onDrop={(event) => {
-                  event.preventDefault();
-                  const from = dragged.current;
-                  dragged.current = undefined;
-                  if (from === undefined || !ordered) return;
-                  const rect = event.currentTarget.getBoundingClientRect();
-                  const gap = event.clientY > rect.top + rect.height / 2 ? position + 1 : position;
-                  moveSeat(state.seats, from, gap);
-                  notify();
-                }}
-              >
+              <li key={seatKey(seat)} className="qv-seat">
                 {ordered && (
                   <button
                     type="button"
@@ -327,13 +315,10 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                 </button>
                 {ordered && (
                   <span
-                    className="qv-seat-button"
+                    className="qv-seat-button qv-seat-drag"
                     role="img"
                     aria-label={`${tr("newGame.dragSeat")} ${name}`}
-                    draggable
-                    onDragStart={() => {
-                      dragged.current = position;
-                    }}
+                    {...dragHandle(position)}
                   >
                     <QvIcon data={QvIconData.iconData(reorderThree)} color="SECONDARY_TEXT_COLOR" size={22} />
                   </span>
