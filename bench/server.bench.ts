@@ -6,6 +6,9 @@
 // the round trips it prints how late this process's and the server's event loops ran, their
 // garbage collection and the server's CPU time per move, which tell the server's share of a slow
 // round trip from the bench client's and the machine's.
+// Each child holds about one open file per socket. Where the soft open-file limit is lower, the
+// children raise theirs up to the hard limit; where the hard limit is lower too, the bench says
+// how to raise it and skips.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -22,6 +25,8 @@ const SOCKET_BATCH = 250;
 const GAMES = 20;
 const MOVES_PER_SECOND = 1000;
 const MOVE_SECONDS = 5;
+/** Open files each child needs: one per held socket, and some for the process itself. */
+const OPEN_FILES = Math.max(...SOCKET_STEPS) + 500;
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const agent = new Agent({ keepAlive: true });
@@ -39,22 +44,44 @@ function ask<T>(child: ChildProcess, message: unknown): Promise<T> {
   });
 }
 
-function startServer(): Promise<{ child: ChildProcess; base: string }> {
+/** This process's soft and hard open-file limits, from /proc (Infinity for "unlimited"). */
+function openFileLimits(): { soft: number; hard: number } {
+  const line = readFileSync("/proc/self/limits", "utf8")
+    .split("\n")
+    .find((l) => l.startsWith("Max open files"));
+  const [soft, hard] = (line ?? "").trim().split(/\s+/).slice(3, 5);
+  const read = (value: string | undefined) => (value === "unlimited" ? Infinity : Number(value ?? 0));
+  return { soft: read(soft), hard: read(hard) };
+}
+
+/**
+ * How the children start: as they are when the soft limit allows the sockets, else through a
+ * shell that raises it first; undefined when the hard limit is too low as well.
+ */
+function childLauncher(): ((args: string[]) => [string, string[]]) | undefined {
+  const { soft, hard } = openFileLimits();
+  if (soft >= OPEN_FILES) return (args) => [process.execPath, args];
+  if (hard < OPEN_FILES) return undefined;
+  return (args) => [
+    "/bin/sh",
+    ["-c", `ulimit -n ${OPEN_FILES} && exec "$0" "$@"`, process.execPath, ...args],
+  ];
+}
+
+function startServer(
+  launch: (args: string[]) => [string, string[]],
+): Promise<{ child: ChildProcess; base: string }> {
   const probe = pathToFileURL(join(here, "support/loop-probe-preload.ts")).href;
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "--import", probe, join(root, "server/main.ts")],
-    {
-      // Every bench socket comes from one address, a whole batch of them unverified at once.
-      env: {
-        ...process.env,
-        TORNEL_PORT: "0",
-        TORNEL_STORE: ":memory:",
-        TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
-      },
-      stdio: ["ignore", "pipe", "inherit", "ipc"],
+  const child = spawn(...launch(["--import", "tsx", "--import", probe, join(root, "server/main.ts")]), {
+    // Every bench socket comes from one address, a whole batch of them unverified at once.
+    env: {
+      ...process.env,
+      TORNEL_PORT: "0",
+      TORNEL_STORE: ":memory:",
+      TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
     },
-  );
+    stdio: ["ignore", "pipe", "inherit", "ipc"],
+  });
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
     child.stdout!.on("data", (data: Buffer) => {
@@ -64,10 +91,9 @@ function startServer(): Promise<{ child: ChildProcess; base: string }> {
   });
 }
 
-function startSocketHolder(base: string): ChildProcess {
+function startSocketHolder(launch: (args: string[]) => [string, string[]], base: string): ChildProcess {
   return spawn(
-    process.execPath,
-    ["--import", "tsx", join(here, "support/socket-holder.ts"), base, String(SOCKET_BATCH)],
+    ...launch(["--import", "tsx", join(here, "support/socket-holder.ts"), base, String(SOCKET_BATCH)]),
     { stdio: ["ignore", "inherit", "inherit", "ipc"] },
   );
 }
@@ -184,8 +210,6 @@ async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] 
         const opponent = seats[(Math.floor(k / 3) + 1) % 2]!;
         const sent = performance.now();
         const heard = new Promise<void>((resolve) => opponent.changed.push(resolve));
-        // The mover's own socket hears the change too; drop that one.
-        mover.changed.push(() => {});
         await call(base, "PUT", `onlineGame/${id}/arrowThrow`, mover.device, mover.session, {
           type: "ArrowThrow",
           number: 0,
@@ -199,8 +223,17 @@ async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] 
   return latencies;
 }
 
-const { child: server, base } = await startServer();
-const holder = startSocketHolder(base);
+const launch = childLauncher();
+if (launch === undefined) {
+  console.log(
+    `server bench skipped: its two child processes need ${OPEN_FILES} open files each, but the hard ` +
+      `limit here is ${openFileLimits().hard}; raise it (as root: \`ulimit -Hn ${OPEN_FILES}\`, or a ` +
+      `"nofile" line in /etc/security/limits.conf) and run it again`,
+  );
+  process.exit(0);
+}
+const { child: server, base } = await startServer(launch);
+const holder = startSocketHolder(launch, base);
 try {
   await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
   const before = residentBytes(server.pid!);

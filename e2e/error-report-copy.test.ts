@@ -21,7 +21,7 @@ describe("the error report's store copy in Chromium", () => {
     server = await TestServer.start({
       testEndpoints: true,
       reportDir: join(folder, "reports"),
-      allowedOrigin: new URL(session.url).origin,
+      allowedOrigins: [new URL(session.url).origin],
     });
     page = await openOnlinePage(session);
   });

@@ -9,10 +9,14 @@ import { startStaticServer } from "./static-server";
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 
-const app = await startStaticServer(dist, port);
-const pageOrigin = new URL(app.url).origin;
-// The page is the server's one web origin unless the settings name another.
-const settings = settingsFromEnv({ TORNEL_ALLOWED_ORIGIN: pageOrigin, ...process.env });
+// A build pointed at an online server elsewhere (see the README) talks to it too.
+const connectTo = [process.env.VITE_API_BASE, process.env.VITE_WS_BASE].flatMap((base) =>
+  base === undefined || base === "" ? [] : [new URL(base).origin],
+);
+const app = await startStaticServer(dist, { port, connectTo });
+// The page, under either spelling of its loopback address, is the server's web origin unless
+// the settings name others.
+const settings = settingsFromEnv({ TORNEL_ALLOWED_ORIGIN: app.origins.join(","), ...process.env });
 const server = await startServer(settings).catch(async (error: unknown) => {
   await app.close();
   throw error;

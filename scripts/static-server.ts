@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { Server } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -22,20 +22,62 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** The online server runs beside the page on loopback, on a port of its own. */
+const LOOPBACK_SOURCES = ["127.0.0.1", "localhost"].flatMap((host) => [`http://${host}:*`, `ws://${host}:*`]);
+
+/**
+ * What the page may load and run: its own files (the WASM store needs compiling, the theme's
+ * components set inline styles), and talk to itself, the online server on loopback and `connectTo`.
+ */
+function contentSecurityPolicy(connectTo: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ${[...LOOPBACK_SOURCES, ...connectTo].join(" ")}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+export interface StaticServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Origins the page talks to besides the loopback ones (an online server elsewhere). */
+  connectTo?: readonly string[];
+}
+
 /** A running static server and its address. */
 export interface StaticServer {
   readonly url: string;
+  /** The page's origin in both loopback spellings, 127.0.0.1 and localhost. */
+  readonly origins: readonly string[];
   readonly server: Server;
   close(): Promise<void>;
 }
 
 /**
- * Serves the built app from `root` on 127.0.0.1. Paths outside `root` are refused; a path with no
- * file and no extension gets index.html (the app has no addresses of its own).
+ * Serves the built app from `root` on 127.0.0.1. Paths outside `root` are refused, and so are
+ * links inside it that lead out; a path with no file and no extension gets index.html (the app
+ * has no addresses of its own).
  */
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = normalize(root + sep);
+  const realBase = (await realpath(root)) + sep;
+  const policy = contentSecurityPolicy(options.connectTo ?? []);
   const server = createServer((request, response) => {
+    response.setHeader("x-content-type-options", "nosniff");
+    response.setHeader("x-frame-options", "DENY");
+    response.setHeader("content-security-policy", policy);
     const path = decodePath(request.url ?? "/");
     const file = path === undefined ? undefined : normalize(join(base, path));
     if (file === undefined || !file.startsWith(base)) {
@@ -44,6 +86,10 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     }
     serve(file, extname(path ?? "") === "").then(
       (found) => {
+        if (found === "outside") {
+          response.writeHead(403).end();
+          return;
+        }
         if (!found) {
           response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found");
           return;
@@ -60,19 +106,21 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, "127.0.0.1", resolve);
+    server.listen(options.port ?? 0, "127.0.0.1", resolve);
   });
   const address = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}/`,
+    origins: [`http://127.0.0.1:${address.port}`, `http://localhost:${address.port}`],
     server,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 
-  async function serve(file: string, appAddress: boolean): Promise<string | undefined> {
-    const found = await fileAt(file);
-    if (found !== undefined) return found;
-    return appAddress ? fileAt(join(base, "index.html")) : undefined;
+  /** The file to send, "outside" for a link that leads out of the folder, undefined for none. */
+  async function serve(file: string, appAddress: boolean): Promise<string | undefined | "outside"> {
+    const found = (await fileAt(file)) ?? (appAddress ? await fileAt(join(base, "index.html")) : undefined);
+    if (found === undefined) return undefined;
+    return (await realpath(found)).startsWith(realBase) ? found : "outside";
   }
 }
 

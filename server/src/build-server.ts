@@ -18,7 +18,7 @@ import { registerReportRoutes } from "./routes/report-routes";
 import { registerSyncRoutes } from "./routes/sync-routes";
 import { registerTestRoutes } from "./routes/test-routes";
 import type { ServerContext } from "./server-context";
-import { ErrorCode, ServerError } from "./server-error";
+import { ErrorCode, notAllowed, ServerError } from "./server-error";
 import type { ServerStore } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
 import { DEFAULT_SOCKET_LIMITS, deviceOfConnectId, SocketHub, type SocketLimits } from "./socket-hub";
@@ -44,8 +44,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** The client protocol version accepted; "4" by default. */
   acceptedVersion?: string;
-  /** The one web origin allowed by CORS; none when unset. */
-  allowedOrigin?: string;
+  /** The web origins allowed by CORS and for sockets; none when unset. */
+  allowedOrigins?: readonly string[];
   /** Turns on the endpoints under "test/" that the browser journeys drive. */
   testEndpoints?: boolean;
   /** Folder of uploaded error reports. */
@@ -114,7 +114,7 @@ function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
   const message = error.code === "HPE_HEADER_OVERFLOW" ? "The headers are too large" : "Bad request";
   const body = JSON.stringify(errorBody(ErrorCode.BAD_REQUEST, message));
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 
@@ -199,7 +199,10 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   // (a peer that stalls in the middle of its request) is dropped.
   let closing = false;
   let graceTimer: NodeJS.Timeout | undefined;
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    // Answers to a session's calls are that player's own; no cache keeps them.
+    if (request.session !== undefined) reply.header("Cache-Control", "no-store");
     if (closing) reply.header("Connection", "close");
   });
   // The app shows a restart notice until its socket is verified again. Added before the
@@ -210,9 +213,10 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     graceTimer.unref();
     context.hub.broadcast({ kind: "serverRestart" });
   });
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
   await app.register(cors, {
-    // Only the configured origin gets an allow header; any other gets none at all.
-    origin: (origin, callback) => callback(null, origin !== undefined && origin === options.allowedOrigin),
+    // Only a configured origin gets an allow header; any other gets none at all.
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ["GET", "POST", "PUT", "DELETE"],
     allowedHeaders: ["Content-Type", "communicateVersion", "deviceId", "sessionId"],
   });
@@ -220,7 +224,16 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
 
   app.get<{ Params: { connectId: string } }>(
     "/ws/:connectId",
-    { websocket: true, config: { bare: true } },
+    {
+      websocket: true,
+      config: { bare: true },
+      // A page of another origin may not open the socket; clients that send no origin (the
+      // phone's and other native clients) may. Refused before the upgrade.
+      preValidation: async (request) => {
+        const origin = request.headers.origin;
+        if (origin !== undefined && !allowedOrigins.has(origin)) throw notAllowed("Foreign origin");
+      },
+    },
     (socket, request) => {
       const deviceId = deviceOfConnectId(request.params.connectId);
       if (deviceId === undefined) {

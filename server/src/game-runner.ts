@@ -39,6 +39,12 @@ export interface GameTimes {
   autoCancelMinutes: number;
 }
 
+/** The player who makes a move and the device he makes it from. */
+export interface Mover {
+  playerId: string;
+  deviceId: string;
+}
+
 interface GameEntry {
   online: OnlineGame;
   processor: GameProcessor;
@@ -109,7 +115,8 @@ function judge(move: () => number): number {
 /**
  * The live online games: moves on the shared rules engine, turn deadlines, time-outs, win
  * claims, extra time, surrender and leaving, all on the server's clock. After every change the
- * seated players hear "GAME_CHANGED" and fetch the game.
+ * seated players hear "GAME_CHANGED" and fetch the game; after a move that leaves the game running,
+ * the moving device does not (its reply confirms the move it has already applied).
  */
 export class GameRunner {
   private readonly games = new Map<string, GameEntry>();
@@ -157,18 +164,18 @@ export class GameRunner {
     return OnlineGameJson.toJson(this.seated(id, playerId).entry.online);
   }
 
-  arrowThrow(id: string, playerId: string, body: JsonMap): void {
+  arrowThrow(id: string, mover: Mover, body: JsonMap): void {
     const dart = ArrowThrowJson.fromJson(body);
-    this.move(id, playerId, (processor) => processor.handleArrowThrow(dart));
+    this.move(id, mover, (processor) => processor.handleArrowThrow(dart));
   }
 
-  fastRound(id: string, playerId: string, body: JsonMap): void {
+  fastRound(id: string, mover: Mover, body: JsonMap): void {
     const round = FastRoundJson.fromJson(body);
-    this.move(id, playerId, (processor) => processor.handleFastRound(round));
+    this.move(id, mover, (processor) => processor.handleFastRound(round));
   }
 
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
-  back(id: string, playerId: string): void {
+  back(id: string, { playerId, deviceId }: Mover): void {
     const { entry, seat } = this.running(id, playerId);
     if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
     const turningBefore = this.turningSeat(entry);
@@ -176,7 +183,7 @@ export class GameRunner {
       entry.processor.goBack();
       return 0;
     });
-    this.afterMove(entry, seat, turningBefore);
+    this.afterMove(entry, seat, turningBefore, deviceId);
   }
 
   message(id: string, playerId: string, body: JsonMap): void {
@@ -347,7 +354,7 @@ export class GameRunner {
     return entry.processor.playerStatePlayable.findIndex((state) => state.isThrowing);
   }
 
-  private move(id: string, playerId: string, apply: (processor: GameProcessor) => number): void {
+  private move(id: string, { playerId, deviceId }: Mover, apply: (processor: GameProcessor) => number): void {
     const { entry, seat } = this.running(id, playerId);
     const turningBefore = this.turningSeat(entry);
     if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
@@ -359,10 +366,10 @@ export class GameRunner {
     ) {
       entry.processor.prepareToContinue();
     }
-    this.afterMove(entry, seat, turningBefore);
+    this.afterMove(entry, seat, turningBefore, deviceId);
   }
 
-  private afterMove(entry: GameEntry, mover: number, turningBefore: number): void {
+  private afterMove(entry: GameEntry, mover: number, turningBefore: number, moverDevice: string): void {
     const now = this.context.clock.now();
     entry.online.lastAction = new Date(now);
     entry.online.listPlayerInOnlineGame![mover]!.timeOut = false;
@@ -376,7 +383,7 @@ export class GameRunner {
       return;
     }
     if (this.turningSeat(entry) !== turningBefore) this.setDeadline(entry, now);
-    this.changed(entry);
+    this.changed(entry, moverDevice);
   }
 
   private setDeadline(entry: GameEntry, now: number): void {
@@ -415,8 +422,9 @@ export class GameRunner {
     for (const id of entry.playerIds) this.community.presenceChanged(id);
   }
 
-  private changed(entry: GameEntry): void {
-    this.context.hub.sendToPlayers(entry.playerIds, { kind: "gameChanged" });
+  /** Tells the seated players' devices, all but `exceptDevice`, that the game changed. */
+  private changed(entry: GameEntry, exceptDevice?: string): void {
+    this.context.hub.sendToPlayers(entry.playerIds, { kind: "gameChanged" }, exceptDevice);
   }
 }
 

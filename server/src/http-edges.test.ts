@@ -14,7 +14,7 @@ afterEach(async () => {
 
 describe("HTTP edges", () => {
   test("CORS answers only the configured origin", async () => {
-    t = await TestServer.start({ allowedOrigin: "http://app.test" });
+    t = await TestServer.start({ allowedOrigins: ["http://app.test", "http://other.test"] });
     const preflight = (origin: string) =>
       fetch(`${t!.base}/lobby`, {
         method: "OPTIONS",
@@ -27,7 +27,38 @@ describe("HTTP edges", () => {
     expect((await preflight("http://app.test")).headers.get("access-control-allow-origin")).toBe(
       "http://app.test",
     );
+    expect((await preflight("http://other.test")).headers.get("access-control-allow-origin")).toBe(
+      "http://other.test",
+    );
     expect((await preflight("http://evil.test")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  test("every answer forbids sniffing; answers that carry a session or a session's data are not cached", async () => {
+    t = await TestServer.start();
+    const { as } = await t.startedGame();
+    const headersOf = async (method: string, path: string, options: object) => {
+      const response = await fetch(`${t!.base}/${path}`, {
+        method,
+        headers: { communicateVersion: "4", deviceId: "dev-a", ...options },
+      });
+      return [path, response.headers.get("x-content-type-options"), response.headers.get("cache-control")];
+    };
+    const session = { sessionId: as.session };
+    expect([
+      await headersOf("GET", "login?playerName=Anna&password=pw-1", {}),
+      await headersOf("GET", "login/re?playerName=Anna&password=wrong", {}),
+      await headersOf("GET", "lobby", session),
+      await headersOf("GET", "onlineArea/onlineCount", {}),
+      await headersOf("GET", "lobby", {}),
+      await headersOf("GET", "no/such/path", {}),
+    ]).toEqual([
+      ["login?playerName=Anna&password=pw-1", "nosniff", "no-store"],
+      ["login/re?playerName=Anna&password=wrong", "nosniff", "no-store"],
+      ["lobby", "nosniff", "no-store"],
+      ["onlineArea/onlineCount", "nosniff", null],
+      ["lobby", "nosniff", null],
+      ["no/such/path", "nosniff", null],
+    ]);
   });
 
   test("a PUT without body but with the JSON content type is taken; an unknown path is a 404 with an error body", async () => {

@@ -26,7 +26,7 @@ async function view(session: { device: string; session: string }, id: string): P
 }
 
 describe("a game from the lobby to its end", () => {
-  test("moves go to the engine in turn; both players hear GAME_CHANGED; the processor replays", async () => {
+  test("moves go to the engine in turn; the other seat hears GAME_CHANGED; the processor replays", async () => {
     const { as, bs, gameId, a, b } = await t.startedGame();
     const sa = await t.socket("dev-a");
     const sb = await t.socket("dev-b");
@@ -36,7 +36,6 @@ describe("a game from the lobby to its end", () => {
     expect((await put(bs, "arrowThrow", dart(20, 3))).status).toBe(400);
     expect((await put(as, "arrowThrow", dart(20, 3))).status).toBe(200);
     await sb.next((f) => f === "GAME_CHANGED");
-    await sa.next((f) => f === "GAME_CHANGED");
     // Anna takes back her own dart and throws it again; Bert may not take it back.
     expect((await put(bs, "back")).status).toBe(400);
     expect((await put(as, "back")).status).toBe(200);
@@ -67,6 +66,40 @@ describe("a game from the lobby to its end", () => {
     expect((await put(bs, "leave")).status).toBe(200);
     sa.close();
     sb.close();
+  });
+
+  test("a move is announced to every device of the seats but the mover's own", async () => {
+    const { as, bs, gameId } = await t.startedGame();
+    // Anna is logged in on a second device, which must still hear her moves.
+    const second = await t.call("GET", "login?playerName=Anna&password=pw-1", { device: "dev-a2" });
+    const sockets = {
+      mover: await t.socket("dev-a"),
+      moverElsewhere: await t.socket("dev-a2"),
+      opponent: await t.socket("dev-b"),
+    };
+    expect(second.status).toBe(200);
+    const moves: [typeof as, string, object?][] = [
+      [as, "arrowThrow", dart(20)],
+      [as, "back"],
+      [as, "fastRound", { type: "FastRound", value: 60 }],
+    ];
+    for (const [who, move, body] of moves) {
+      for (const socket of Object.values(sockets)) socket.frames.length = 0;
+      expect((await t.call("PUT", `onlineGame/${gameId}/${move}`, { ...who, body })).status).toBe(200);
+      await sockets.opponent.next((f) => f === "GAME_CHANGED");
+      await sockets.moverElsewhere.next((f) => f === "GAME_CHANGED");
+      // Frames of one socket keep their order: once the PONG is there, no GAME_CHANGED can follow.
+      sockets.mover.send("PING");
+      await sockets.mover.next((f) => f === "PONG");
+      expect([move, sockets.mover.frames.filter((f) => f === "GAME_CHANGED")]).toEqual([move, []]);
+    }
+    // A change that is no move (extra time) reaches the mover's device too.
+    await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, {
+      ...bs,
+      body: { id: "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a00000b", extraMinutes: 2 },
+    });
+    await sockets.mover.next((f) => f === "GAME_CHANGED");
+    for (const socket of Object.values(sockets)) socket.close();
   });
 
   test("an undo right after the own turn ended gives the turn back; the opponent's deadline goes with it", async () => {

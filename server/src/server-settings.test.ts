@@ -21,3 +21,14 @@ describe("socket limits from the environment", () => {
     expect(() => settingsFromEnv({ TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: text })).toThrow(SettingsError);
   });
 });
+
+describe("allowed web origins from the environment", () => {
+  test.each([
+    [undefined, []],
+    ["", []],
+    ["http://app.test", ["http://app.test"]],
+    [" http://127.0.0.1:8080 , http://localhost:8080,,", ["http://127.0.0.1:8080", "http://localhost:8080"]],
+  ])("%j gives %j", (text, origins) => {
+    expect(settingsFromEnv({ TORNEL_ALLOWED_ORIGIN: text }).allowedOrigins).toEqual(origins);
+  });
+});

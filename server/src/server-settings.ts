@@ -8,7 +8,8 @@ export interface ServerSettings {
   port: number;
   storeFile: string;
   reportDir: string;
-  allowedOrigin: string | undefined;
+  /** The web origins allowed by CORS and for sockets. */
+  allowedOrigins: string[];
   tls: { key: Buffer; cert: Buffer } | undefined;
   acceptedVersion: string;
   testEndpoints: boolean;
@@ -46,7 +47,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     port,
     storeFile: env.TORNEL_STORE ?? "server-data/tornel-server.db",
     reportDir: env.TORNEL_REPORT_DIR ?? "server-data/reports",
-    allowedOrigin: env.TORNEL_ALLOWED_ORIGIN || undefined,
+    allowedOrigins: (env.TORNEL_ALLOWED_ORIGIN ?? "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ""),
     tls:
       keyFile === undefined || certFile === undefined
         ? undefined

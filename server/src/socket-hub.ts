@@ -140,11 +140,12 @@ export class SocketHub {
     this.sendToPlayers([playerId], frame);
   }
 
-  /** The private event of each player, the frame written once. */
-  sendToPlayers(playerIds: Iterable<string>, frame: ServerFrame): void {
+  /** The private event of each player, the frame written once; `exceptDevice` gets none. */
+  sendToPlayers(playerIds: Iterable<string>, frame: ServerFrame, exceptDevice?: string): void {
     const text = encodeServerFrame(frame);
     for (const playerId of playerIds) {
-      for (const device of this.sessions.liveDevicesOf(playerId)) this.sendText(device, text);
+      for (const device of this.sessions.liveDevicesOf(playerId))
+        if (device !== exceptDevice) this.sendText(device, text);
     }
   }
 

@@ -21,7 +21,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     store,
     clock: clockFor(settings),
     acceptedVersion: settings.acceptedVersion,
-    allowedOrigin: settings.allowedOrigin,
+    allowedOrigins: settings.allowedOrigins,
     testEndpoints: settings.testEndpoints,
     reportDir: settings.reportDir,
     https: settings.tls,

@@ -42,18 +42,18 @@ export function registerLoginRoutes(
     return { type: "Session", id: session.id, deviceId, player: accountPlayerJson(account) };
   };
 
-  serve<{ Querystring: { playerName: string; password: string } }>(
-    app,
-    WireRoutes.login.login,
-    { schema: { querystring: loginQuery } },
-    (request) => login(request.deviceId, request.query),
-  );
-  serve<{ Querystring: { playerName: string; password: string } }>(
-    app,
-    WireRoutes.login.reLogin,
-    { schema: { querystring: loginQuery } },
-    (request) => login(request.deviceId, request.query),
-  );
+  for (const route of [WireRoutes.login.login, WireRoutes.login.reLogin]) {
+    serve<{ Querystring: { playerName: string; password: string } }>(
+      app,
+      route,
+      { schema: { querystring: loginQuery } },
+      (request, reply) => {
+        // The answer carries the new session: no cache may keep it.
+        reply.header("Cache-Control", "no-store");
+        return login(request.deviceId, request.query);
+      },
+    );
+  }
   serve<{ Params: { sessionId: string } }>(
     app,
     WireRoutes.login.logoff,

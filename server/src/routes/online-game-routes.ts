@@ -15,20 +15,21 @@ export function registerOnlineGameRoutes(app: FastifyInstance, games: GameRunner
   const params = idParams("id");
   const withBody = { schema: { params, body: objectBody } };
   const playerOf = (request: { session: Session | undefined }) => request.session!.playerId;
+  const moverOf = (request: { session: Session | undefined }) => request.session!;
 
   serve<Id>(app, routes.get, { schema: { params } }, async (request) =>
     games.view(request.params.id, playerOf(request)),
   );
   serve<IdBody>(app, routes.arrowThrow, withBody, async (request) => {
-    games.arrowThrow(request.params.id, playerOf(request), request.body);
+    games.arrowThrow(request.params.id, moverOf(request), request.body);
     return "";
   });
   serve<IdBody>(app, routes.fastRound, withBody, async (request) => {
-    games.fastRound(request.params.id, playerOf(request), request.body);
+    games.fastRound(request.params.id, moverOf(request), request.body);
     return "";
   });
   serve<Id>(app, routes.back, { schema: { params } }, async (request) => {
-    games.back(request.params.id, playerOf(request));
+    games.back(request.params.id, moverOf(request));
     return "";
   });
   serve<IdBody>(app, routes.message, withBody, async (request) => {
