@@ -177,7 +177,15 @@ async function seat(base: string, name: string): Promise<Seat> {
 async function game(base: string, i: number): Promise<{ id: string; seats: [Seat, Seat] }> {
   const a = await seat(base, `a${i}`);
   const b = await seat(base, `b${i}`);
-  const configuration = { type: "X01Game", startPoints: 501, checkOutMode: 1, sets: 1, legs: 1, beginner: 0 };
+  const configuration = {
+    type: "X01Game",
+    startPoints: 501,
+    checkInMode: 0,
+    checkOutMode: 1,
+    sets: 1,
+    legs: 1,
+    drawMode: false,
+  };
   const lobby = await call(base, "POST", "lobby", a.device, a.session, {
     type: "Lobby",
     locked: false,

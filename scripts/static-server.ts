@@ -72,7 +72,6 @@ export async function startStaticServer(
   options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = normalize(root + sep);
-  const realBase = (await realpath(root)) + sep;
   const policy = contentSecurityPolicy(options.connectTo ?? []);
   const server = createServer((request, response) => {
     response.setHeader("x-content-type-options", "nosniff");
@@ -120,6 +119,8 @@ export async function startStaticServer(
   async function serve(file: string, appAddress: boolean): Promise<string | undefined | "outside"> {
     const found = (await fileAt(file)) ?? (appAddress ? await fileAt(join(base, "index.html")) : undefined);
     if (found === undefined) return undefined;
+    // The folder itself may be filled (or be a link) only after the server started.
+    const realBase = (await realpath(root)) + sep;
     return (await realpath(found)).startsWith(realBase) ? found : "outside";
   }
 }

@@ -7,7 +7,7 @@ import { type Clock, SystemClock } from "./clock";
 import { Community } from "./community";
 import { GameRunner, type GameTimes } from "./game-runner";
 import { LobbyBoard } from "./lobby-board";
-import { RateLimiter } from "./rate-limiter";
+import { makeRequestLimits } from "./request-limits";
 import { commonHeaders } from "./request-schemas";
 import { registerLobbyRoutes } from "./routes/lobby-routes";
 import { registerLoginRoutes } from "./routes/login-routes";
@@ -18,7 +18,7 @@ import { registerReportRoutes } from "./routes/report-routes";
 import { registerSyncRoutes } from "./routes/sync-routes";
 import { registerTestRoutes } from "./routes/test-routes";
 import type { ServerContext } from "./server-context";
-import { ErrorCode, notAllowed, ServerError } from "./server-error";
+import { badRequest, ErrorCode, notAllowed, ServerError } from "./server-error";
 import type { ServerStore } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
 import { DEFAULT_SOCKET_LIMITS, deviceOfConnectId, SocketHub, type SocketLimits } from "./socket-hub";
@@ -80,6 +80,21 @@ export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
 const MINUTE = 60_000;
 const CLOSE_GRACE_MS = 10_000;
 
+/** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
+const MAX_NESTING = 64;
+
+/** Whether the parsed JSON value nests deeper than `max`; walks without recursion. */
+function nestingBeyond(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    const [node, depth] = top;
+    if (node === null || typeof node !== "object") continue;
+    if (depth >= max) return true;
+    for (const inner of Object.values(node)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 function errorBody(code: number, message: string) {
   return { code, message };
 }
@@ -140,8 +155,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     sessions,
     versions,
     hub: new SocketHub(clock, sessions, versions, { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }),
-    passwordLimiter: new RateLimiter(clock, options.passwordTriesPerMinute ?? 20, MINUTE),
-    reportLimiter: new RateLimiter(clock, 5, 60 * MINUTE),
+    limits: makeRequestLimits(clock, options.passwordTriesPerMinute),
     reportDir: options.reportDir ?? "server-data/reports",
   };
 
@@ -156,11 +170,15 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       done(null, undefined);
       return;
     }
+    let value: unknown;
     try {
-      done(null, JSON.parse(body as string));
+      value = JSON.parse(body as string);
     } catch {
       done(new ServerError(ErrorCode.BAD_REQUEST, "The body is no JSON text"), undefined);
+      return;
     }
+    if (nestingBeyond(value, MAX_NESTING)) done(badRequest("The body is nested too deeply"), undefined);
+    else done(null, value);
   });
 
   app.addHook("onRoute", (route) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
-import { TestServer } from "./testing/test-server";
+import { TestServer, X01_101 } from "./testing/test-server";
 
 let t: TestServer;
 beforeEach(async () => {
@@ -91,7 +91,7 @@ describe("chat and friends", () => {
           type: "Lobby",
           locked: true,
           password: "",
-          configuration: { type: "X01Game", startPoints: 301, sets: 1, legs: 1 },
+          configuration: { ...X01_101, startPoints: 301 },
         },
       })
     ).body as { id: string; password: string };

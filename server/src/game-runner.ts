@@ -414,7 +414,9 @@ export class GameRunner {
         store.updateAccount(account);
       });
     });
+    // Profiles show these to anyone: the players' chat stays out.
     const snapshot = OnlineGameJson.toJson(entry.online);
+    delete snapshot.listMessages;
     for (const id of entry.playerIds) {
       this.lastGames.set(id, [snapshot, ...(this.lastGames.get(id) ?? [])].slice(0, LAST_GAMES));
     }

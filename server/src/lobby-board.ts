@@ -4,12 +4,12 @@ import { LobbyJson } from "../../src/entity/dto/lobby-json";
 import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
 import { PlayerInLobby } from "../../src/entity/dto/player-in-lobby";
 import type { Game } from "../../src/entity/game";
-import { GameJson } from "../../src/entity/playable-json";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { type GameRunner, makeOnlineGame, processorOf } from "./game-runner";
+import { checkedLobbyGame } from "./lobby-settings";
 import { randomId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, notAllowed, unknownRecord, wrongState } from "./server-error";
@@ -62,12 +62,18 @@ export class LobbyBoard {
     return map;
   }
 
+  /**
+   * The lobby for one player: whole for its joined seats and, while it is open, its invited ones;
+   * a kicked or declined seat and everyone else see the public view of an open lobby that is not
+   * locked, and nothing else.
+   */
   view(id: string, playerId: string): JsonMap {
     const entry = this.find(id);
     const seat = this.seatOf(entry, playerId);
-    if (seat === undefined && (entry.lobby.locked || !this.isOpen(entry)))
-      throw unknownRecord("No such lobby");
-    return seat === undefined ? this.publicJson(entry.lobby) : LobbyJson.toJson(entry.lobby);
+    if (seat !== undefined && (isJoined(seat) || (isInvited(seat) && this.isOpen(entry))))
+      return LobbyJson.toJson(entry.lobby);
+    if (entry.lobby.locked || !this.isOpen(entry)) throw unknownRecord("No such lobby");
+    return this.publicJson(entry.lobby);
   }
 
   invitationsOf(playerId: string): JsonMap[] {
@@ -182,13 +188,17 @@ export class LobbyBoard {
   invite(id: string, ownerId: string, playerIds: readonly string[]): JsonMap {
     const entry = this.owned(id, ownerId);
     const { store, hub } = this.context;
-    for (const playerId of new Set(playerIds)) {
+    // Every invitee is checked before any is invited: a refused list changes nothing.
+    const invitees = [...new Set(playerIds)].map((playerId) => {
       const friendship = store.friendshipBetween(ownerId, playerId);
       const account = store.findAccountById(playerId);
       if (friendship === undefined || !friendship.accepted || account === undefined) {
         throw notAllowed("Only friends can be invited");
       }
-      const present = this.seatOf(entry, playerId);
+      return account;
+    });
+    for (const account of invitees) {
+      const present = this.seatOf(entry, account.id);
       if (present?.kicked || (present !== undefined && isJoined(present))) continue;
       const seat = present ?? this.seatFor(account);
       seat.onlyInvited = true;
@@ -289,23 +299,21 @@ export class LobbyBoard {
     return entry.lobby.listPlayerInLobby!.filter(isJoined).map((s) => playerIdOf(s)!);
   }
 
-  /** An open lobby as the list shows it to everyone: no join code, no chat. */
+  /** An open lobby as the list shows it to everyone: no join code, no chat, no started game. */
   private publicJson(lobby: Lobby): JsonMap {
     const map = LobbyJson.toJson(lobby);
     delete map.password;
     delete map.listMessages;
+    delete map.startedGame;
     return map;
   }
 
   private checkedConfiguration(configuration: Game | undefined, account: AccountRow): Game {
     if (configuration === undefined) throw badRequest("A lobby needs the game it will play");
+    // Only the settings the app offers: whatever players (and passwords) the body carried stay out.
+    const clean = checkedLobbyGame(configuration);
     // The engine must be able to play it: try it with two seats.
-    processorOf(makeOnlineGame(configuration, [account, account], this.context.clock.now()));
-    // Kept without seats or rounds: whatever players (and passwords) the body carried stay out.
-    const clean = GameJson.fromJson(GameJson.toJson(configuration)!)!;
-    clean.id = undefined;
-    clean.listPlayerInPlayable = undefined;
-    clean.listRounds = undefined;
+    processorOf(makeOnlineGame(clean, [account, account], this.context.clock.now()));
     return clean;
   }
 

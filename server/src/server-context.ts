@@ -1,5 +1,5 @@
 import type { Clock } from "./clock";
-import type { RateLimiter } from "./rate-limiter";
+import type { RequestLimits } from "./request-limits";
 import type { ServerStore } from "./server-store";
 import type { SessionRegistry } from "./session-registry";
 import type { SocketHub } from "./socket-hub";
@@ -12,10 +12,7 @@ export interface ServerContext {
   sessions: SessionRegistry;
   hub: SocketHub;
   versions: VersionGate;
-  /** Logins, connects and password checks, per device. */
-  passwordLimiter: RateLimiter;
-  /** Error report uploads, per remote address. */
-  reportLimiter: RateLimiter;
+  limits: RequestLimits;
   /** Where uploaded error reports are written. */
   reportDir: string;
 }

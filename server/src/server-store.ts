@@ -69,10 +69,14 @@ export interface ServerStore {
   playablesAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): StoredPlayable[];
 
   insertReportSlot(id: string, created: number): void;
+  /** Whether an error report is expected under the id (given out and not used yet). */
+  isReportSlotOpen(id: string): boolean;
   /** Marks an expected error report as received; false when the id is unknown or used. */
   takeReportSlot(id: string): boolean;
 
   insertClientException(deviceId: string, received: number, json: string): void;
+  /** Drops the oldest client exceptions until at most `keep` are left. */
+  keepNewestClientExceptions(keep: number): void;
   countClientExceptions(deviceId: string, since: number): number;
 
   close(): void;

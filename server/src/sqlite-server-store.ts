@@ -303,6 +303,16 @@ export class SqliteServerStore implements ServerStore {
     return this.db.prepare("UPDATE report_slot SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
   }
 
+  isReportSlotOpen(id: string): boolean {
+    return this.db.prepare("SELECT 1 FROM report_slot WHERE id = ? AND used = 0").get(id) !== undefined;
+  }
+
+  keepNewestClientExceptions(keep: number): void {
+    this.db
+      .prepare("DELETE FROM client_exception WHERE seq <= (SELECT MAX(seq) FROM client_exception) - ?")
+      .run(keep);
+  }
+
   insertClientException(deviceId: string, received: number, json: string): void {
     this.db
       .prepare("INSERT INTO client_exception (device_id, received, json) VALUES (?, ?, ?)")

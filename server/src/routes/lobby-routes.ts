@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import type { LobbyBoard } from "../lobby-board";
+import { limit } from "../request-limits";
 import { arrayBody, idParams, idText, objectBody } from "../request-schemas";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
@@ -44,7 +45,11 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     {
       schema: { params: { type: "object", properties: { code: { type: "string", maxLength: 32 } } } },
     },
-    async (request) => lobbies.joinPrivate(request.params.code, accountOf(request)),
+    async (request) => {
+      // Join codes are short: guessing them is bounded.
+      limit([context.limits.lobbyCodesPerSession, request.session!.id]);
+      return lobbies.joinPrivate(request.params.code, accountOf(request));
+    },
   );
   serve<Id>(app, routes.ready, { schema: { params } }, async (request) =>
     lobbies.ready(request.params.id, playerOf(request), true),

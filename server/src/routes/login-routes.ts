@@ -1,25 +1,55 @@
 import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { accountPlayerJson } from "../account-player";
+import { limit } from "../request-limits";
 import { idParams, NAME_MAX, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
 import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { ErrorCode, ServerError } from "../server-error";
 import type { AccountRow } from "../server-store";
+import { nameKey } from "../sqlite-server-store";
 
 const loginQuery = requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) });
 
-/** Refuses the call when the device has tried too many passwords lately. */
-export function limitPasswordTries(context: ServerContext, deviceId: string): void {
-  if (!context.passwordLimiter.tryHit(deviceId)) {
-    throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many attempts; try again later");
-  }
+/** Who tries a password: the calling device from its remote address. */
+export interface Caller {
+  deviceId: string;
+  ip: string;
+}
+
+/**
+ * Refuses the call when its device, its address or the account tried (its id, or the name
+ * asked for when there is no such account) has had too many password tries lately.
+ */
+export function limitPasswordTries(context: ServerContext, caller: Caller, account: string): void {
+  const { limits } = context;
+  limit(
+    [limits.passwordsPerDevice, caller.deviceId],
+    [limits.passwordsPerAccount, account],
+    [limits.passwordsPerAddress, caller.ip],
+  );
+}
+
+/** The account of a name, after counting the password try against it. */
+export function accountForPasswordTry(
+  context: ServerContext,
+  caller: Caller,
+  name: string,
+): AccountRow | undefined {
+  const account = context.store.findAccountByName(name);
+  limitPasswordTries(context, caller, account?.id ?? `name:${nameKey(name)}`);
+  return account;
 }
 
 /** The account of name and password, or the login codes 2 (no such player) and 3 (wrong password). */
-async function checkLogin(context: ServerContext, name: string, password: string): Promise<AccountRow> {
-  const account = context.store.findAccountByName(name);
+async function checkLogin(
+  context: ServerContext,
+  caller: Caller,
+  name: string,
+  password: string,
+): Promise<AccountRow> {
+  const account = accountForPasswordTry(context, caller, name);
   if (account === undefined) throw new ServerError(ErrorCode.NO_SUCH_PLAYER, "No such player");
   if (!(await verifyPassword(password, account.passwordHash))) {
     throw new ServerError(ErrorCode.WRONG_PASSWORD, "Wrong password");
@@ -33,9 +63,9 @@ export function registerLoginRoutes(
   context: ServerContext,
   onPresence: (playerId: string) => void,
 ): void {
-  const login = async (deviceId: string, query: { playerName: string; password: string }) => {
-    limitPasswordTries(context, deviceId);
-    const account = await checkLogin(context, query.playerName, query.password);
+  const login = async (caller: Caller, query: { playerName: string; password: string }) => {
+    const { deviceId } = caller;
+    const account = await checkLogin(context, caller, query.playerName, query.password);
     context.store.linkDevice(deviceId, account.id);
     const session = context.sessions.open(deviceId, account.id);
     onPresence(account.id);
@@ -50,7 +80,7 @@ export function registerLoginRoutes(
       (request, reply) => {
         // The answer carries the new session: no cache may keep it.
         reply.header("Cache-Control", "no-store");
-        return login(request.deviceId, request.query);
+        return login(request, request.query);
       },
     );
   }

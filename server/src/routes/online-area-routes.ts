@@ -3,6 +3,7 @@ import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { chatLine, chatLineJson, messageText } from "../chat-line";
 import type { Community } from "../community";
+import { limit } from "../request-limits";
 import { idParams, NAME_MAX, objectBody, requiredQuery, text } from "../request-schemas";
 import { randomId } from "../secrets";
 import { serve } from "../serve-route";
@@ -29,7 +30,8 @@ export function registerOnlineAreaRoutes(
   );
 
   serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
-    const { playerId, deviceId } = session(request);
+    const { playerId, deviceId, id } = session(request);
+    limit([context.limits.communityLinesPerSession, id]);
     const line = chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body));
     store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
     // The sending device adds the line itself once the call succeeded.

@@ -8,13 +8,14 @@ import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { accountPlayerJson } from "../account-player";
 import type { Community } from "../community";
+import { limit } from "../request-limits";
 import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
 import { hashPassword, recordId, verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, ServerError } from "../server-error";
 import type { AccountRow } from "../server-store";
-import { limitPasswordTries } from "./login-routes";
+import { accountForPasswordTry, type Caller, limitPasswordTries } from "./login-routes";
 
 const { SUCCESS } = CreatePlayerResponseCode;
 /** Taken name on creating and renaming, unknown name on connecting: 1 in both code sets. */
@@ -50,7 +51,9 @@ export function registerPlayerRoutes(
   const { store, clock } = context;
 
   /** Makes an account from a player record; `keepId` keeps the local player's id (transform). */
-  const create = async (body: JsonMap, deviceId: string, keepId: boolean): Promise<JsonMap> => {
+  const create = async (body: JsonMap, caller: Caller, keepId: boolean): Promise<JsonMap> => {
+    const { deviceId } = caller;
+    limit([context.limits.accountsPerAddress, caller.ip]);
     const player = PlayerJson.fromJson(body);
     const name = newName(player.displayName ?? player.name);
     const password = newPassword(player.password);
@@ -85,10 +88,10 @@ export function registerPlayerRoutes(
   };
 
   serve<{ Body: JsonMap }>(app, WireRoutes.player.create, { schema: { body: objectBody } }, (request) =>
-    create(request.body, request.deviceId, false),
+    create(request.body, request, false),
   );
   serve<{ Body: JsonMap }>(app, WireRoutes.player.transform, { schema: { body: objectBody } }, (request) =>
-    create(request.body, request.deviceId, true),
+    create(request.body, request, true),
   );
 
   serve<{ Querystring: { playerName: string; password: string } }>(
@@ -96,8 +99,7 @@ export function registerPlayerRoutes(
     WireRoutes.player.connect,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) }) } },
     async (request) => {
-      limitPasswordTries(context, request.deviceId);
-      const account = store.findAccountByName(request.query.playerName);
+      const account = accountForPasswordTry(context, request, request.query.playerName);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_NAME);
       if (!(await verifyPassword(request.query.password, account.passwordHash))) {
         return reply("ConnectPlayerResponse", WRONG_PW);
@@ -108,8 +110,8 @@ export function registerPlayerRoutes(
   );
 
   /** The account of id and password, or undefined for either wrong (the caller answers WRONG_PW). */
-  const owned = async (deviceId: string, id: string, password: string): Promise<AccountRow | undefined> => {
-    limitPasswordTries(context, deviceId);
+  const owned = async (caller: Caller, id: string, password: string): Promise<AccountRow | undefined> => {
+    limitPasswordTries(context, caller, id);
     const account = store.findAccountById(id);
     if (account === undefined || !(await verifyPassword(password, account.passwordHash))) return undefined;
     return account;
@@ -129,7 +131,7 @@ export function registerPlayerRoutes(
     },
     async (request) => {
       const { playerId, newPlayerName, password } = request.query;
-      const account = await owned(request.deviceId, playerId, password);
+      const account = await owned(request, playerId, password);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
       const name = newName(newPlayerName);
       const holder = store.findAccountByName(name);
@@ -145,7 +147,7 @@ export function registerPlayerRoutes(
     WireRoutes.player.resetStats,
     { schema: { querystring: requiredQuery({ playerId: idText, password: text(PASSWORD_MAX) }) } },
     async (request) => {
-      const account = await owned(request.deviceId, request.query.playerId, request.query.password);
+      const account = await owned(request, request.query.playerId, request.query.password);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
       account.lastStatisticReset = clock.now();
       store.updateAccount(account);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { multipartFile } from "../multipart-file";
+import { limit } from "../request-limits";
 import { arrayBody, objectBody, text } from "../request-schemas";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
@@ -12,6 +13,10 @@ import { badRequest, ErrorCode, ServerError } from "../server-error";
 const REPORT_ID = /^[0-9a-f]{64}$/;
 const MAX_REPORT_BYTES = 64 * 1024 * 1024;
 const EXCEPTIONS_PER_HOUR = 50;
+/** One stored exception's text at most: a long stack trace is a few KiB. */
+const MAX_EXCEPTION_CHARS = 16 * 1024;
+/** The newest client exceptions kept; older ones go as new ones come. */
+const KEPT_EXCEPTIONS = 5_000;
 const HOUR = 3_600_000;
 
 /** Client exception reports and the upload of a database for an error report. */
@@ -36,16 +41,19 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
     async (request) => {
       const { store, clock } = context;
       const now = clock.now();
+      limit([context.limits.exceptionsPerAddress, request.ip]);
       if (
         store.countClientExceptions(request.deviceId, now - HOUR) + request.body.length >
         EXCEPTIONS_PER_HOUR
       ) {
         throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many exception reports");
       }
+      const texts = request.body.map((exception) => JSON.stringify({ ...request.query, exception }));
+      if (texts.some((text) => text.length > MAX_EXCEPTION_CHARS))
+        throw badRequest("An exception report is too long");
       store.transaction(() => {
-        for (const exception of request.body) {
-          store.insertClientException(request.deviceId, now, JSON.stringify({ ...request.query, exception }));
-        }
+        for (const text of texts) store.insertClientException(request.deviceId, now, text);
+        store.keepNewestClientExceptions(KEPT_EXCEPTIONS);
       });
       return "";
     },
@@ -58,21 +66,25 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
       { parseAs: "buffer", bodyLimit: MAX_REPORT_BYTES },
       (_r, body, done) => done(null, body),
     );
+    const notExpected = () =>
+      new ServerError(ErrorCode.REPORT_ID_MISMATCH, "No error report is expected under this id");
+    // Checked before a byte of the upload is read; the scope holds the upload route alone.
+    scope.addHook("onRequest", async (request) => {
+      limit([context.limits.reportsPerAddress, request.ip]);
+      const id = (request.params as { reportId?: string }).reportId ?? "";
+      if (!REPORT_ID.test(id) || !context.store.isReportSlotOpen(id)) throw notExpected();
+    });
     serve<{ Params: { reportId: string }; Body: Buffer }>(
       scope,
       WireRoutes.report.errorReport,
       { bodyLimit: MAX_REPORT_BYTES },
       async (request) => {
-        if (!context.reportLimiter.tryHit(request.ip)) {
-          throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many error reports");
-        }
         if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
         const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
         if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
         const id = request.params.reportId;
-        if (!REPORT_ID.test(id) || !context.store.takeReportSlot(id)) {
-          throw new ServerError(ErrorCode.REPORT_ID_MISMATCH, "No error report is expected under this id");
-        }
+        // Two uploads under one id may both have passed the first check; one of them wins here.
+        if (!context.store.takeReportSlot(id)) throw notExpected();
         await mkdir(context.reportDir, { recursive: true });
         // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
         await writeFile(join(context.reportDir, `${id}.db`), file);

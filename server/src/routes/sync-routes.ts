@@ -8,7 +8,7 @@ import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest } from "../server-error";
 import { syncRound } from "../sync-service";
-import { limitPasswordTries } from "./login-routes";
+import { type Caller, limitPasswordTries } from "./login-routes";
 
 /** Players one delete check may prove at once. */
 const MAX_CHECKED = 32;
@@ -27,10 +27,10 @@ export function registerSyncRoutes(
   );
 
   /** Whether the map proves its player: an account of that id whose password it holds. */
-  const proves = async (deviceId: string, map: JsonMap): Promise<boolean> => {
-    limitPasswordTries(context, deviceId);
+  const proves = async (caller: Caller, map: JsonMap): Promise<boolean> => {
     const player = PlayerJson.fromJson(map);
     if (player.id === undefined || player.password === undefined) return false;
+    limitPasswordTries(context, caller, player.id);
     const account = context.store.findAccountById(player.id);
     return account !== undefined && (await verifyPassword(player.password, account.passwordHash));
   };
@@ -40,7 +40,7 @@ export function registerSyncRoutes(
       app,
       checks.me,
       { schema: { params: idParams("id"), body: objectBody } },
-      async (request) => proves(request.deviceId, request.body),
+      async (request) => proves(request, request.body),
     );
     serve<{ Params: { id: string }; Body: JsonMap[] }>(
       app,
@@ -48,7 +48,7 @@ export function registerSyncRoutes(
       { schema: { params: idParams("id"), body: arrayBody(objectBody, MAX_CHECKED) } },
       async (request) => {
         const answers: boolean[] = [];
-        for (const map of request.body) answers.push(await proves(request.deviceId, map));
+        for (const map of request.body) answers.push(await proves(request, map));
         if (answers.length !== request.body.length) throw badRequest("One answer per player");
         return answers;
       },

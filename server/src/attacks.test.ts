@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import type { JsonMap } from "../../src/velmar_json/json-able";
+import { type CallOptions, type Reply, TestServer, X01_101 } from "./testing/test-server";
+
+/**
+ * Attacks on a world of three players (Anna and Bert are friends, Carl is a stranger), each on a
+ * server of its own: the answer the last request of the attack gets, and what the store and the
+ * live lobbies hold afterwards.
+ */
+let t: TestServer;
+beforeEach(async () => {
+  t = await TestServer.start();
+});
+afterEach(() => t.close());
+
+type World = Awaited<ReturnType<typeof world>>;
+
+async function world() {
+  const anna = await t.account("Anna", "dev-a");
+  const bert = await t.account("Bert", "dev-b");
+  const carl = await t.account("Carl", "dev-c");
+  const as = { device: "dev-a", session: anna.session };
+  const bs = { device: "dev-b", session: bert.session };
+  const cs = { device: "dev-c", session: carl.session };
+  await t.call("POST", "onlineArea/friends?playerName=Bert", as);
+  await t.call("POST", "onlineArea/friends?playerName=Anna", bs);
+  return { anna, bert, carl, as, bs, cs };
+}
+
+/** Sends `count` requests one after the other; the answer is the last one's. */
+async function repeat(count: number, request: (i: number) => [string, string, CallOptions]): Promise<Reply> {
+  let reply: Reply = { status: 0, body: undefined };
+  for (let i = 0; i < count; i++) reply = await t.call(...request(i));
+  return reply;
+}
+
+async function openLobby(session: CallOptions, configuration: object = X01_101, locked = false) {
+  return (await t.call("POST", "lobby", { ...session, body: { type: "Lobby", locked, configuration } }))
+    .body as {
+    id: string;
+    password: string;
+  };
+}
+
+const exception = (message: string) => [{ type: "ClientException", message }];
+const nested = (depth: number) =>
+  `[{"type":"ClientException","message":${"[".repeat(depth)}${"]".repeat(depth)}}]`;
+
+type Attack = [
+  name: string,
+  run: (w: World) => Promise<Reply>,
+  answer: { status: number; code?: number },
+  stored: (w: World) => unknown,
+  expected: unknown,
+];
+
+const attacks: Attack[] = [
+  [
+    "200 login guesses on one account, each from a new device",
+    () => repeat(200, (i) => ["GET", "login?playerName=Anna&password=guess", { device: `guess-${i}` }]),
+    { status: 400, code: 103 },
+    (w) => t.server.context.store.devicesOfPlayer(w.anna.id),
+    ["dev-a"],
+  ],
+  [
+    "400 logins under made-up names from one address, each from a new device",
+    () => repeat(400, (i) => ["GET", `login?playerName=nobody-${i}&password=x`, { device: `guess-${i}` }]),
+    { status: 400, code: 103 },
+    () => t.server.context.store.devicesOfPlayer("nobody"),
+    [],
+  ],
+  [
+    "200 rename guesses on one account, each from a new device",
+    (w) =>
+      repeat(200, (i) => [
+        "GET",
+        `player/rename?playerId=${w.anna.id}&newPlayerName=Taken${i}&password=guess`,
+        { device: `guess-${i}` },
+      ]),
+    { status: 400, code: 103 },
+    (w) => t.server.context.store.findAccountById(w.anna.id)?.name,
+    "Anna",
+  ],
+  [
+    "200 delete checks on one account, each from a new device",
+    (w) =>
+      repeat(200, (i) => [
+        "POST",
+        "game/00000000aaaabbbbccccddddeeeeffff/checkAllowDeleteMe",
+        { device: `guess-${i}`, body: { type: "Player", id: w.anna.id, password: "guess" } },
+      ]),
+    { status: 400, code: 103 },
+    (w) => t.server.context.store.devicesOfPlayer(w.anna.id),
+    ["dev-a"],
+  ],
+  [
+    "61 accounts made from one address",
+    () =>
+      repeat(61, (i) => [
+        "POST",
+        "player/create",
+        { device: `maker-${i}`, body: { type: "Player", name: `Made${i}`, password: "pw" } },
+      ]),
+    { status: 400, code: 103 },
+    () => [
+      t.server.context.store.findAccountByName("Made56") !== undefined,
+      t.server.context.store.findAccountByName("Made57"),
+    ],
+    // Three accounts of the world were made from the same address.
+    [true, undefined],
+  ],
+  [
+    "a flood of community chat lines from one session",
+    (w) => repeat(30, (i) => ["POST", "onlineArea/chat", { ...w.cs, body: { message: `spam ${i}` } }]),
+    { status: 400, code: 103 },
+    () => t.server.context.store.communityMessages(100).length,
+    20,
+  ],
+  [
+    "guessing the join code of a private lobby",
+    async (w) => {
+      await openLobby(w.as, X01_101, true);
+      return repeat(30, (i) => ["PUT", `lobby/GUESS${i}/join/private`, w.cs]);
+    },
+    { status: 400, code: 103 },
+    (w) => t.server.lobbies.overview(w.carl.id).lobby,
+    undefined,
+  ],
+  [
+    "client exceptions without a session, each from a new device",
+    () => repeat(201, (i) => ["POST", "clientException", { device: `noise-${i}`, body: exception("x") }]),
+    { status: 400, code: 103 },
+    () =>
+      Array.from({ length: 201 }, (_, i) =>
+        t.server.context.store.countClientExceptions(`noise-${i}`, 0),
+      ).reduce((a, b) => a + b),
+    200,
+  ],
+  [
+    "a client exception nested 10,000 levels deep",
+    () => t.call("POST", "clientException", { device: "noise", rawBody: nested(10_000) }),
+    { status: 400, code: 100 },
+    () => t.server.context.store.countClientExceptions("noise", 0),
+    0,
+  ],
+  [
+    "a client exception of 100,000 characters",
+    () => t.call("POST", "clientException", { device: "noise", body: exception("x".repeat(100_000)) }),
+    { status: 400, code: 100 },
+    () => t.server.context.store.countClientExceptions("noise", 0),
+    0,
+  ],
+  [
+    "an invitation list with a stranger among friends",
+    async (w) => {
+      const lobby = await openLobby(w.as);
+      return t.call("PUT", `lobby/${lobby.id}/invite`, { ...w.as, body: [w.bert.id, w.carl.id] });
+    },
+    { status: 400, code: 102 },
+    (w) =>
+      (t.server.lobbies.overview(w.anna.id).lobby as { listPlayerInLobby: unknown[] }).listPlayerInLobby
+        .length,
+    1,
+  ],
+  [
+    "a Cricket lobby with no hits per field",
+    (w) =>
+      t.call("POST", "lobby", {
+        ...w.as,
+        body: {
+          type: "Lobby",
+          configuration: {
+            type: "CricketGame",
+            hitsPerField: 0,
+            cricketMode: 0,
+            sets: 1,
+            legs: 1,
+            drawMode: false,
+            number1: 15,
+            number2: 16,
+            number3: 17,
+            number4: 18,
+            number5: 19,
+            number6: 20,
+            number7: 25,
+          },
+        },
+      }),
+    { status: 400, code: 100 },
+    (w) => t.server.lobbies.overview(w.anna.id).lobby,
+    undefined,
+  ],
+  [
+    "an X01 lobby from -501 over 1e15 legs",
+    (w) =>
+      t.call("POST", "lobby", {
+        ...w.as,
+        body: { type: "Lobby", configuration: { ...X01_101, startPoints: -501, legs: 1e15 } },
+      }),
+    { status: 400, code: 100 },
+    (w) => t.server.lobbies.overview(w.anna.id).lobby,
+    undefined,
+  ],
+  [
+    "an open lobby's settings changed to Cricket without hits per field",
+    async (w) => {
+      const lobby = await openLobby(w.as);
+      const { hitsPerField: _, ...cricket } = {
+        type: "CricketGame",
+        hitsPerField: 3,
+        cricketMode: 0,
+        sets: 1,
+        legs: 1,
+        drawMode: false,
+        number1: 15,
+        number2: 16,
+        number3: 17,
+        number4: 18,
+        number5: 19,
+        number6: 20,
+        number7: 25,
+      };
+      return t.call("PUT", "lobby", {
+        ...w.as,
+        body: { type: "Lobby", id: lobby.id, configuration: cricket },
+      });
+    },
+    { status: 400, code: 100 },
+    (w) => (t.server.lobbies.overview(w.anna.id).lobby as { configuration: JsonMap }).configuration.type,
+    "X01Game",
+  ],
+];
+
+test.each(attacks)("%s", async (_name, run, answer, stored, expected) => {
+  const w = await world();
+  const reply = await run(w);
+  expect({ status: reply.status, code: (reply.body as { code?: number }).code }).toEqual(answer);
+  expect(stored(w)).toEqual(expected);
+});
+
+/** What the players of a lobby and those who left it may read of it. */
+test("a kicked or declined seat sees the open lobby as everyone does, and nothing once it started", async () => {
+  const w = await world();
+  const dora = await t.account("Dora", "dev-d");
+  const ds = { device: "dev-d", session: dora.session };
+  await t.call("POST", "onlineArea/friends?playerName=Dora", w.as);
+  await t.call("POST", "onlineArea/friends?playerName=Anna", ds);
+  const lobby = await openLobby(w.as);
+  await t.call("PUT", `lobby/${lobby.id}/join`, w.cs);
+  await t.call("PUT", `lobby/${lobby.id}/message`, { ...w.cs, body: { message: "secret plan" } });
+  await t.call("PUT", `lobby/${lobby.id}/${w.carl.id}/kick`, w.as);
+  await t.call("PUT", `lobby/${lobby.id}/invite`, { ...w.as, body: [dora.id] });
+  await t.call("PUT", `lobby/${lobby.id}/decline`, ds);
+  const views = async () =>
+    Promise.all(
+      [w.as, w.cs, ds, w.bs].map(async (session) => {
+        const reply = await t.call("GET", `lobby/${lobby.id}`, session);
+        const body = reply.body as JsonMap;
+        return reply.status === 200 ? ["listMessages" in body, "startedGame" in body] : (body.code as number);
+      }),
+    );
+  // The owner, the kicked Carl, the declined Dora, the stranger Bert.
+  expect(await views()).toEqual([
+    [true, false],
+    [false, false],
+    [false, false],
+    [false, false],
+  ]);
+  await t.call("PUT", `lobby/${lobby.id}/join`, w.bs);
+  await t.call("PUT", `lobby/${lobby.id}/ready`, w.bs);
+  expect((await t.call("PUT", `lobby/${lobby.id}/start`, w.as)).status).toBe(200);
+  const [owner, ...others] = await views();
+  expect(owner).toEqual([true, true]);
+  expect(others).toEqual([104, 104, [true, true]]);
+});
+
+test("a profile lists the player's last games without their chat", async () => {
+  const { as, bs, gameId } = await t.startedGame();
+  await t.call("PUT", `onlineGame/${gameId}/message`, { ...as, body: { message: "private words" } });
+  await t.call("DELETE", `onlineGame/${gameId}/abort`, bs);
+  const carl = await t.account("Carl", "dev-c");
+  const profile = await t.call("GET", "player/viewProfile?playerName=Anna", {
+    device: "dev-c",
+    session: carl.session,
+  });
+  const games = (profile.body as { listLastGames: JsonMap[] }).listLastGames;
+  expect(games).toHaveLength(1);
+  expect(JSON.stringify(games)).not.toContain("private words");
+  // The seated players still read their game's chat.
+  expect(JSON.stringify((await t.call("GET", `onlineGame/${gameId}`, as)).body)).toContain("private words");
+});
