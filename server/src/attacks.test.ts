@@ -42,6 +42,17 @@ async function openLobby(session: CallOptions, configuration: object = X01_101, 
   };
 }
 
+/** A Cricket game as the game chooser makes it. */
+const CRICKET = {
+  type: "CricketGame",
+  hitsPerField: 3,
+  cricketMode: 0,
+  sets: 1,
+  legs: 1,
+  drawMode: false,
+  ...Object.fromEntries([15, 16, 17, 18, 19, 20, 25].map((field, i) => [`number${i + 1}`, field])),
+};
+
 const exception = (message: string) => [{ type: "ClientException", message }];
 const nested = (depth: number) =>
   `[{"type":"ClientException","message":${"[".repeat(depth)}${"]".repeat(depth)}}]`;
@@ -169,21 +180,7 @@ const attacks: Attack[] = [
         ...w.as,
         body: {
           type: "Lobby",
-          configuration: {
-            type: "CricketGame",
-            hitsPerField: 0,
-            cricketMode: 0,
-            sets: 1,
-            legs: 1,
-            drawMode: false,
-            number1: 15,
-            number2: 16,
-            number3: 17,
-            number4: 18,
-            number5: 19,
-            number6: 20,
-            number7: 25,
-          },
+          configuration: { ...CRICKET, hitsPerField: 0 },
         },
       }),
     { status: 400, code: 100 },
@@ -205,21 +202,7 @@ const attacks: Attack[] = [
     "an open lobby's settings changed to Cricket without hits per field",
     async (w) => {
       const lobby = await openLobby(w.as);
-      const { hitsPerField: _, ...cricket } = {
-        type: "CricketGame",
-        hitsPerField: 3,
-        cricketMode: 0,
-        sets: 1,
-        legs: 1,
-        drawMode: false,
-        number1: 15,
-        number2: 16,
-        number3: 17,
-        number4: 18,
-        number5: 19,
-        number6: 20,
-        number7: 25,
-      };
+      const { hitsPerField: _, ...cricket } = CRICKET;
       return t.call("PUT", "lobby", {
         ...w.as,
         body: { type: "Lobby", id: lobby.id, configuration: cricket },
