@@ -28,8 +28,9 @@ describe("the platform WebSocket in Chromium against the real server", () => {
   let page: Page;
 
   beforeAll(async () => {
-    server = await TestServer.start({ testEndpoints: true });
     session = await startBrowserSession();
+    // The page's origin is the one the server lets open sockets.
+    server = await TestServer.start({ testEndpoints: true, allowedOrigins: [new URL(session.url).origin] });
     page = await openOnlinePage(session);
   });
 
