@@ -10,10 +10,10 @@ import { join } from "node:path";
 import { TournamentPlay } from "../src/business/tournament/tournament-play";
 import { DbTournamentStore } from "../src/context/tournament-stores";
 import { testTornelDb } from "../src/dao/testing/test-tornel-db";
+import { BotFactory } from "../src/entity/bot-factory";
 import { CheckMode } from "../src/entity/check-mode";
 import { PlayerInPlayable } from "../src/entity/player-in-playable";
 import { X01Game } from "../src/entity/x01-game";
-import { BotRepository } from "../src/repository/bot-repository";
 import { Logger, LogLevel } from "../src/utils/logger";
 
 const SCENARIOS = [
@@ -24,7 +24,7 @@ const SCENARIOS = [
 function botSeats(count: number): PlayerInPlayable[] {
   return Array.from({ length: count }, (_, i) => {
     const seat = new PlayerInPlayable();
-    seat.player = BotRepository.getBotForStrength((i % 12) + 1, `Bot${i}`);
+    seat.player = BotFactory.getBotForStrength((i % 12) + 1, `Bot${i}`);
     seat.orderNumber = i;
     return seat;
   });

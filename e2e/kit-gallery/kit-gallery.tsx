@@ -28,13 +28,14 @@ import { QvList } from "../../src/controller/general/qv-list";
 import { QvNoData } from "../../src/controller/general/qv-no-data";
 import { QvProgressIndicator } from "../../src/controller/general/qv-progress-indicator";
 import { QvRadio } from "../../src/controller/general/qv-radio";
-import { QvScaffold, setWebSideMenu } from "../../src/controller/general/qv-scaffold";
+import { QvScaffold } from "../../src/controller/general/qv-scaffold";
 import { QvSelect } from "../../src/controller/general/qv-select";
 import { QvStateDisplay, StateMode } from "../../src/controller/general/qv-state-display";
 import { QvTexts } from "../../src/controller/general/qv-text";
 import { QvTextfield } from "../../src/controller/general/qv-textfield";
 import { SameValueChecker } from "../../src/controller/general/qv-textfield-rules";
 import { QvTileSystem, type Tile } from "../../src/controller/general/qv-tile-system";
+import { type PageFactory, PageFactoryContext } from "../../src/controller/page-factory";
 import { usePageScope } from "../../src/controller/page-scope";
 import { PageStackView } from "../../src/controller/page-stack-view";
 
@@ -53,22 +54,28 @@ theme.theme = params.get("theme") === "dark" ? new DefaultDarkTheme() : new Defa
 
 const MENU = ["Kit gallery", "Second page"];
 
-setWebSideMenu(({ current, onClose }) => (
-  <div className="gallery-side-menu">
-    {onClose !== undefined && (
-      <button type="button" className="gallery-side-close" onClick={onClose}>
-        {tr("global.closeMenu")}
-      </button>
-    )}
-    <ul aria-label={"Side menu"}>
-      {MENU.map((key, index) => (
-        <li key={key} aria-current={index + 1 === current ? "page" : undefined}>
-          {key}
-        </li>
-      ))}
-    </ul>
-  </div>
-));
+/** The gallery's own side menu in place of the app's. */
+const GALLERY_PAGES: PageFactory = {
+  inGame: () => null,
+  inTraining: () => null,
+  playerList: () => null,
+  webSideMenu: ({ current, onClose }) => (
+    <div className="gallery-side-menu">
+      {onClose !== undefined && (
+        <button type="button" className="gallery-side-close" onClick={onClose}>
+          {tr("global.closeMenu")}
+        </button>
+      )}
+      <ul aria-label={"Side menu"}>
+        {MENU.map((key, index) => (
+          <li key={key} aria-current={index + 1 === current ? "page" : undefined}>
+            {key}
+          </li>
+        ))}
+      </ul>
+    </div>
+  ),
+};
 
 function Section(props: { title: string; children: React.ReactNode }) {
   return (
@@ -426,7 +433,9 @@ function Gallery() {
   const look = usePlatform();
   return (
     <IonApp>
-      <PageStackView stack={NavigationContext.get().stack} mode={look.ionicMode} />
+      <PageFactoryContext value={GALLERY_PAGES}>
+        <PageStackView stack={NavigationContext.get().stack} mode={look.ionicMode} />
+      </PageFactoryContext>
     </IonApp>
   );
 }

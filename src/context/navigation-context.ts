@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { Presentation } from "../controller/page-stack";
-import { PageStack } from "../controller/page-stack";
+import type { Presentation } from "./page-stack";
+import { PageStack } from "./page-stack";
 
 /** What navigation needs to know of the window: whether it is a browser and a wide one. */
 export interface NavigationFacts {

@@ -1,14 +1,13 @@
 import { setupIonicReact } from "@ionic/react";
 import { lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
+import { repairAppStore } from "../context/app-store";
 import { ConfigContext } from "../context/config-context";
 import { NavigationContext } from "../context/navigation-context";
 import { onlineServices } from "../context/online-services";
 import { PlatformContext } from "../context/platform-context";
 import { SessionContext } from "../context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../context/translations";
-import { repairTables } from "../dao/table-repair";
-import { TornelDb } from "../dao/tornel-db";
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
 import { onlineAddresses } from "../service/online-addresses";
 import { browserReachabilityProbe } from "../service/reachability-probe";
@@ -98,7 +97,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
           stackTrace={stackTrace}
           supportMailAddress={config.supportMailAddress}
           // Async, so that a store that was never configured fails the repair instead of the click.
-          repair={async () => repairTables(TornelDb.get())}
+          repair={async () => repairAppStore()}
           onSendReport={() =>
             navigation.push(
               <Suspense fallback={null}>

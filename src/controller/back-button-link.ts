@@ -1,5 +1,5 @@
+import type { PageStack } from "../context/page-stack";
 import type { AppShell } from "../platform/app/app-shell";
-import type { PageStack } from "./page-stack";
 
 /** The system back button runs the top page's back handling; on the first page it leaves the app. */
 export function linkBackButton(stack: PageStack, shell: AppShell): Promise<() => void> {

@@ -1,4 +1,4 @@
-import type { PageStack } from "./page-stack";
+import type { PageStack } from "../context/page-stack";
 
 /** The parts of the browser's history and window that the link uses. */
 export interface HistoryWindow {

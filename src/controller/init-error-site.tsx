@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
-import type { RepairReport } from "../dao/table-repair";
-import type { PageStack } from "./page-stack";
+import type { RepairReport } from "../context/app-store";
+import type { PageStack } from "../context/page-stack";
 import { PageStackView } from "./page-stack-view";
 
 /**

@@ -1,11 +1,13 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import type { PageStack } from "../context/page-stack";
 import { PlatformContext, usePlatform } from "../context/platform-context";
 import type { Brightness } from "../context/theme-context";
 import { ThemeContext, themeForSetting, useTheme } from "../context/theme-context";
 import type { Preferences } from "../platform/preferences/preferences";
-import type { PageStack } from "./page-stack";
+import { PageFactoryContext } from "./page-factory";
 import { PageStackView } from "./page-stack-view";
+import { SITE_PAGES } from "./sites/site-pages";
 
 const DARK_DEVICE = "(prefers-color-scheme: dark)";
 
@@ -55,7 +57,9 @@ export function MyApp(props: { stack: PageStack; preferences: Preferences }) {
   return (
     <div ref={element} className={`app-root look-${platform.platform.toLowerCase()}`}>
       <IonApp>
-        <PageStackView stack={stack} mode={platform.ionicMode} />
+        <PageFactoryContext value={SITE_PAGES}>
+          <PageStackView stack={stack} mode={platform.ionicMode} />
+        </PageFactoryContext>
       </IonApp>
     </div>
   );

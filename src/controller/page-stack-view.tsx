@@ -1,9 +1,9 @@
 import { IonModal } from "@ionic/react";
 import { useMemo, useSyncExternalStore } from "react";
+import type { PageEntry, PageStack } from "../context/page-stack";
 import { PageErrorBoundary } from "./page-error-boundary";
 import type { PageScope } from "./page-scope";
 import { PageScopeContext } from "./page-scope";
-import type { PageEntry, PageStack } from "./page-stack";
 
 /**
  * Renders the page stack: every page stays mounted (its state is kept while others cover it),

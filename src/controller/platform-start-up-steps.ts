@@ -1,12 +1,12 @@
 import { AdContext } from "../context/ad-context";
+import { openAppStore, startPlayableStore } from "../context/app-store";
 import { AudioContext } from "../context/audio-context";
 import { KeepAwakeContext } from "../context/keep-awake-context";
 import { onlineServices } from "../context/online-services";
+import type { PageStack } from "../context/page-stack";
 import type { PlatformContext } from "../context/platform-context";
 import { modeForStyle, styleSetting } from "../context/platform-context";
-import { PlayableStore } from "../context/playable-store";
 import { ScreenServices } from "../context/screen-services";
-import { tournamentTranslate } from "../context/tournament-stores";
 import {
   FALLBACK_LANGUAGE,
   fetchAssetTable,
@@ -14,7 +14,6 @@ import {
   LANGUAGE_PREFERENCE,
   startLanguage,
 } from "../context/translations";
-import { TornelDb } from "../dao/tornel-db";
 import { WebAdService } from "../platform/ads/web-ad-service";
 import { WebSoundCache } from "../platform/audio/web-sound-cache";
 import type { CredentialStore } from "../platform/credentials/credential-store";
@@ -26,10 +25,9 @@ import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worke
 import { WorkerStoreCopyMaker } from "../platform/store-copy/worker-store-copy-maker";
 import { BrowserWebSocketTransport } from "../platform/websocket/browser-web-socket-transport";
 import { ErrorReportService } from "../service/error-report-service";
-import { ToastUtils } from "../utils/toast-utils";
 import { linkBackButton } from "./back-button-link";
+import { ToastUtils } from "./general/toast-utils";
 import { installOnlineClient, type OnlineStartUp } from "./online-start-up";
-import type { PageStack } from "./page-stack";
 import type { StartUpSteps } from "./start-up";
 import { setBoardHaptics } from "./widgets/board-vibration";
 
@@ -55,14 +53,7 @@ function sharedSteps(
       platform.mode = modeForStyle(styleSetting(style), platform.platformFacts);
     },
     setDeviceId: (deviceId: string) => onlineServices().setDeviceId(deviceId),
-    initPlayers: async () => {
-      await PlayableStore.configureWithPlayers({
-        db: TornelDb.get(),
-        sync: onlineServices().sync,
-        pauseAfterSave,
-        translate: tournamentTranslate,
-      });
-    },
+    initPlayers: () => startPlayableStore({ sync: onlineServices().sync, pauseAfterSave }),
     initSync: (active: boolean) => onlineServices().sync.init(active),
     initSocket: () => onlineServices().socket.init(),
     // The screens read the same store instance, so that a change made on one is seen by all.
@@ -124,14 +115,14 @@ export function webStartUpSteps(platform: PlatformContext, online: OnlineSetting
       AudioContext.configure((root) => new WebSoundCache(import.meta.env.BASE_URL + root)).load(),
     initDatabase: async () => {
       const credentials = await credentialStore();
-      await TornelDb.configure({
+      await openAppStore({
         platform: { name: "web", documentsDirectory: async () => "", makeDirectories: async () => {} },
         openDriver: (location) =>
           location.kind === "browser" && location.name === BROWSER_STORE_NAME
             ? storeDriver()
             : WorkerSqliteDriver.open(location.kind === "browser" ? { storeName: location.name } : {}),
         credentials,
-      }).init();
+      });
     },
   };
 }
@@ -206,7 +197,7 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
     },
     initDatabase: async () => {
       const { CapacitorSqliteDriver } = await import("../platform/sqlite/capacitor-sqlite-driver");
-      await TornelDb.configure({
+      await openAppStore({
         // The plugin keeps the store in its own folder; it takes no path from us.
         platform: {
           name: android ? "android" : "ios",
@@ -215,7 +206,7 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
         },
         openDriver: () => CapacitorSqliteDriver.open(),
         credentials: await credentials(),
-      }).init();
+      });
     },
   };
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TornelDb } from "../dao/tornel-db";
+import { BotFactory } from "../entity/bot-factory";
 import type { Player } from "../entity/player";
 import { KoTournament, LeagueTournament } from "../entity/tournament";
-import { BotRepository } from "./bot-repository";
 import { DataCleaner } from "./data-cleaner";
 import { gameRepositoryForMode } from "./game-repositories";
 import { KoTournamentRepository } from "./ko-tournament-repository";
@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 describe("DataCleaner.cleanData after a player's removal", () => {
   it("removes every game of the player against bots in each mode, and keeps games of others", async () => {
-    const bot = BotRepository.getBotForStrength(5);
+    const bot = BotFactory.getBotForStrength(5);
     const annaGames = [0, 1, 2, 3, 4, 5, 6, 7].map((mode) => seat(makeGame(mode), [anna!, bot]));
     const benGame = seat(makeGame(4), [ben!, bot]);
     await db.tc(async (c) => {
@@ -65,7 +65,7 @@ describe("DataCleaner.cleanData after a player's removal", () => {
   });
 
   it("removes the player's tournaments against bots with their seats and played games; templates stay while a real player is left", async () => {
-    const bot = BotRepository.getBotForStrength(3);
+    const bot = BotFactory.getBotForStrength(3);
     const league = seat(makeTournament(new LeagueTournament(), 1), [anna!, bot]);
     const ko = seat(makeTournament(new KoTournament(), 1), [anna!, bot]);
     const benKo = seat(makeTournament(new KoTournament(), 1), [ben!, bot]);

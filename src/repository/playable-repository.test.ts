@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../dao/testing/log-capture";
 import type { TornelDb } from "../dao/tornel-db";
 import { Bot } from "../entity/bot";
+import { BotFactory } from "../entity/bot-factory";
 import { Bye } from "../entity/bye";
 import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
@@ -10,7 +11,6 @@ import type { X01Game } from "../entity/x01-game";
 import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { AtcGameRepository } from "./atc-game-repository";
-import { BotRepository } from "./bot-repository";
 import { ByeRepository } from "./bye-repository";
 import { CheckoutTrainingRepository } from "./checkout-training-repository";
 import { CricketGameRepository } from "./cricket-game-repository";
@@ -113,7 +113,7 @@ describe.each(KINDS)("deep save and load of $table", (kind) => {
     guest.id = "guest-1";
     const playable = seat(
       kind.make(),
-      [anna!, BotRepository.getBotForStrength(4, "Ace"), ByeRepository.getBye("x"), guest, ben!],
+      [anna!, BotFactory.getBotForStrength(4, "Ace"), ByeRepository.getBye("x"), guest, ben!],
       [4],
     );
     await db.tc((c) => kind.repository(c, translate).insertDeep(playable));
@@ -144,7 +144,7 @@ describe.each(KINDS)("deep save and load of $table", (kind) => {
   });
 
   it("deletes the row and the seats of its list, and leaves the players", async () => {
-    const playable = seat(kind.make(), [anna!, BotRepository.getBotForStrength(2)]);
+    const playable = seat(kind.make(), [anna!, BotFactory.getBotForStrength(2)]);
     await db.tc((c) => kind.repository(c).insertDeep(playable));
     await db.tc((c) => kind.repository(c).deleteDeep(playable));
     expect(await load(kind, playable.id)).toBeUndefined();
@@ -214,7 +214,7 @@ describe("seat hooks", () => {
       async (c: DbConnection, id: string) => (await new X01GameRepository(c).getListForIds([id]))[0],
     ],
   ])("load seats in ascending order number, seats marked deleted included, %s", async (_label, read) => {
-    const game = seat(x01Game(), [anna!, ben!, BotRepository.getBotForStrength(1)], [1]);
+    const game = seat(x01Game(), [anna!, ben!, BotFactory.getBotForStrength(1)], [1]);
     for (const [i, s] of game.listPlayerInPlayable!.entries()) s.orderNumber = [2, 0, 1][i];
     await db.tc((c) => new X01GameRepository(c).insertDeep(game));
     const loaded = await inTx(db, (c) => read(c, game.id!));
@@ -252,7 +252,7 @@ describe("seat hooks", () => {
   });
 
   it("insert puts a fresh bot and a fresh bye, named by the translation, into their seats", async () => {
-    const [bot, bye] = [BotRepository.getBotForStrength(6, "Ace"), ByeRepository.getBye("typed by hand")];
+    const [bot, bye] = [BotFactory.getBotForStrength(6, "Ace"), ByeRepository.getBye("typed by hand")];
     const game = seat(x01Game(), [bot, bye]);
     await db.tc((c) => new X01GameRepository(c, translate).insertDeep(game));
     const [botSeat, byeSeat] = game.listPlayerInPlayable!;
@@ -267,7 +267,7 @@ describe("seat hooks", () => {
   it("store no row for bots and the bye, and a help player only once", async () => {
     const guest = person("Guest");
     guest.id = "guest-2";
-    const first = seat(x01Game(), [guest, BotRepository.getBotForStrength(9), ByeRepository.getBye("b")]);
+    const first = seat(x01Game(), [guest, BotFactory.getBotForStrength(9), ByeRepository.getBye("b")]);
     const second = seat(cricketGame(), [guest]);
     await db.tc(async (c) => {
       await new X01GameRepository(c).insertDeep(first);
@@ -355,7 +355,7 @@ describe("selections of one table", () => {
       due: { state: 1, needToSync: true, players: [online, anna!] },
       running: { state: 0, needToSync: true, players: [online] },
       synced: { state: 1, needToSync: false, players: [online] },
-      localOnly: { state: 1, needToSync: true, players: [anna!, BotRepository.getBotForStrength(3)] },
+      localOnly: { state: 1, needToSync: true, players: [anna!, BotFactory.getBotForStrength(3)] },
     };
     const ids = new Map<string, string>();
     await db.tc(async (c) => {

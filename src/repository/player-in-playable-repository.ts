@@ -1,3 +1,4 @@
+import { BotFactory } from "../entity/bot-factory";
 import { BYE_NAME_KEY } from "../entity/bye";
 import { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
@@ -7,7 +8,6 @@ import { Logger } from "../utils/logger";
 import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { Repository } from "../velmar_orm/repository";
-import { BotRepository } from "./bot-repository";
 import { ByeRepository } from "./bye-repository";
 import { loadRowsSkippingOdd } from "./odd-rows";
 import { PlayerRepository } from "./player-repository";
@@ -168,7 +168,7 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
   }
 
   private specialPlayer(playerId: string | undefined): Player | undefined {
-    if (BotRepository.isBotId(playerId)) return BotRepository.getBotForId(playerId!);
+    if (BotFactory.isBotId(playerId)) return BotFactory.getBotForId(playerId!);
     if (ByeRepository.isBye(playerId)) return ByeRepository.getBye(this.translate(BYE_NAME_KEY));
     return undefined;
   }

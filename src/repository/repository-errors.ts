@@ -1,8 +1,3 @@
-/** A strength outside the twelve bot levels, or a text that is no bot id. */
-export class BotLevelError extends Error {
-  override readonly name = "BotLevelError";
-}
-
 /** A seat that is stored without a player object, so its `playerId` cannot be taken. */
 export class SeatWithoutPlayerError extends Error {
   override readonly name = "SeatWithoutPlayerError";

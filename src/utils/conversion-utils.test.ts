@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { BotFactory } from "../entity/bot-factory";
 import { Player } from "../entity/player";
 import { PlayerInPlayable } from "../entity/player-in-playable";
-import { BotRepository } from "../repository/bot-repository";
 import { ConversionUtils, SaveStringFormatError } from "./conversion-utils";
 
 function person(id: string): Player {
@@ -20,7 +20,7 @@ function seat(player: Player, orderNumber: number): PlayerInPlayable {
 
 describe("player-list save string", () => {
   const anna = person("a1b2");
-  const bot = BotRepository.getBotForStrength(3);
+  const bot = BotFactory.getBotForStrength(3);
 
   it("writes a person and a bot and reads them back as the same seats", () => {
     const text = ConversionUtils.getSaveStrFromListPlayerInPlayable([seat(anna, 0), seat(bot, 1)]);

@@ -1,6 +1,6 @@
+import { BotFactory } from "../entity/bot-factory";
 import type { Player } from "../entity/player";
 import { PlayerInPlayable } from "../entity/player-in-playable";
-import { BotRepository } from "../repository/bot-repository";
 
 /** A save string entry that is not "<id>#<order number>". */
 export class SaveStringFormatError extends Error {
@@ -34,8 +34,8 @@ export class ConversionUtils {
       if (id === undefined || order === undefined || !ORDER_NUMBER.test(order)) {
         throw new SaveStringFormatError(entry);
       }
-      const player = BotRepository.isBotId(id)
-        ? BotRepository.getBotForId(id)
+      const player = BotFactory.isBotId(id)
+        ? BotFactory.getBotForId(id)
         : players.find((known) => known.id === id);
       if (player === undefined) return [];
       const seat = new PlayerInPlayable();

@@ -11,6 +11,7 @@ import { play } from "../../../src/business/testing/scripted-play";
 import { PlatformContext, type PlatformMode } from "../../../src/context/platform-context";
 import { DefaultDarkTheme, DefaultLightTheme, ThemeContext } from "../../../src/context/theme-context";
 import { initTranslations } from "../../../src/context/translations";
+import { ToastUtils } from "../../../src/controller/general/toast-utils";
 import { setBoardHaptics } from "../../../src/controller/widgets/board-vibration";
 import { PlayerPlacement } from "../../../src/controller/widgets/player-placement";
 import {
@@ -25,7 +26,6 @@ import { WholeTrainingDisplay } from "../../../src/controller/widgets/whole-trai
 import type { ArrowThrow } from "../../../src/entity/arrow-throw";
 import type { FastRound } from "../../../src/entity/round";
 import { MemoryHapticsService } from "../../../src/platform/haptics/memory-haptics-service";
-import { ToastUtils } from "../../../src/utils/toast-utils";
 
 // A page that mounts the in-game frame over a real processor, for the browser tests, the
 // screenshots and the input benchmark. The address chooses the mode (?mode=x01), the seats

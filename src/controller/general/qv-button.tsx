@@ -4,7 +4,6 @@ import { usePlatform } from "../../context/platform-context";
 import { useTheme } from "../../context/theme-context";
 import type { Argb } from "../../utils/color-utils";
 import { ColorUtils } from "../../utils/color-utils";
-import { ToastUtils } from "../../utils/toast-utils";
 import { type AutoSizeGroup, useFitFontSize } from "./qv-auto-size";
 import {
   BUTTON_FONT_SIZE,
@@ -13,6 +12,7 @@ import {
   type ButtonSize,
   buttonLook,
 } from "./qv-button-style";
+import { ToastUtils } from "./toast-utils";
 
 export type { ButtonMode, ButtonSize } from "./qv-button-style";
 

@@ -4,6 +4,7 @@ import { arrowBack, chevronBack, close, ellipsisHorizontal, ellipsisVertical, se
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePlatform } from "../../context/platform-context";
 import { tr } from "../../context/tl";
+import { usePages } from "../page-factory";
 import { usePageScope } from "../page-scope";
 import { QvCheckbox } from "./qv-checkbox";
 import { QvContent } from "./qv-content";
@@ -36,16 +37,6 @@ export interface AppBarFilter {
   readonly onSubmitted?: (text: string) => void;
 }
 
-/** The web side menu, drawn by the shell: the entry to mark, and a close action in the narrow layout. */
-export type WebSideMenuRenderer = (props: { current: number; onClose?: () => void }) => ReactNode;
-
-let webSideMenu: WebSideMenuRenderer = () => null;
-
-/** Installs the web side menu that every page frame shows. */
-export function setWebSideMenu(renderer: WebSideMenuRenderer): void {
-  webSideMenu = renderer;
-}
-
 export interface QvScaffoldProps {
   readonly title: string;
   readonly prevPageTitle?: string;
@@ -74,6 +65,7 @@ export interface QvScaffoldProps {
 export function QvScaffold(props: QvScaffoldProps) {
   const look = usePlatform();
   const scope = usePageScope();
+  const { webSideMenu } = usePages();
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState(props.appBarFilter?.text ?? "");
   const [webMenuOpen, setWebMenuOpen] = useState(false);

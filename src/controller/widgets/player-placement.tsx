@@ -7,8 +7,8 @@ import { useTheme } from "../../context/theme-context";
 import { tr } from "../../context/tl";
 import type { PlayerStateGame } from "../../entity/player-state-game";
 import { ColorUtils } from "../../utils/color-utils";
-import { ToastUtils } from "../../utils/toast-utils";
 import { qvColorCss } from "../general/qv-color";
+import { ToastUtils } from "../general/toast-utils";
 import { FriendRequest, type PlayerInOnlineGame, placementOnline } from "./placement-online";
 import {
   modeLines,

@@ -1,4 +1,5 @@
 import { ArrowThrow } from "../../../entity/arrow-throw";
+import { BotFactory } from "../../../entity/bot-factory";
 import { CheckMode } from "../../../entity/check-mode";
 import type { Game } from "../../../entity/game";
 import { Player } from "../../../entity/player";
@@ -10,7 +11,6 @@ import {
   type Tournament,
 } from "../../../entity/tournament";
 import { X01Game } from "../../../entity/x01-game";
-import { BotRepository } from "../../../repository/bot-repository";
 import { ThrowResult } from "../../game-processor";
 import { PlayableProcessorFactory } from "../../playable-processor-factory";
 import type { TournamentTranslate } from "../tournament-translate";
@@ -34,7 +34,7 @@ export function peopleSeats(...names: string[]): PlayerInPlayable[] {
 
 /** Seats of bots of the given levels, named "Com<level>". */
 export function botSeats(...levels: number[]): PlayerInPlayable[] {
-  return levels.map((level, orderNumber) => seatOf(BotRepository.getBotForStrength(level), orderNumber));
+  return levels.map((level, orderNumber) => seatOf(BotFactory.getBotForStrength(level), orderNumber));
 }
 
 export function seatOf(player: Player, orderNumber: number): PlayerInPlayable {

@@ -6,12 +6,12 @@ import { ValidationContext } from "../../../context/validation-context";
 import type { Playable } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { DeleteProof } from "../../../service/delete-check";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog, type QvDialogOption } from "../../general/qv-dialog";
 import { QvRadio } from "../../general/qv-radio";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
 import { QvTextfield } from "../../general/qv-textfield";
+import { ToastUtils } from "../../general/toast-utils";
 import { shownName } from "../../widgets/chooser/seat-list";
 import type { GameDeleteChecks } from "../game-details/game-delete-checks";
 import {

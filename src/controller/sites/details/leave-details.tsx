@@ -1,8 +1,8 @@
 import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
+import { ToastUtils } from "../../general/toast-utils";
 import { deleteLocally } from "../deletion/playable-deletion-model";
 import { showSaveError } from "../play/play-failures";
 

@@ -4,8 +4,8 @@ import { onlineServices } from "../../../context/online-services";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { StateMode } from "../../general/qv-state-display";
+import { ToastUtils } from "../../general/toast-utils";
 import { saveOnDetailsPage } from "./details-save";
 
 /** How a details page follows and saves its playable. */

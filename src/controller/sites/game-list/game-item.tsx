@@ -7,9 +7,9 @@ import { type PlayableListener, PlayableStore } from "../../../context/playable-
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { gameModeTitle } from "../../../utils/mode-names";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
+import { StringGameBuilder } from "../../general/string-game-builder";
 import { GameDetailsSite } from "../game/game-details-site";
 import { GameMarkers } from "../game-details/game-markers";
 import { openStoredGame } from "../game-details/open-stored-game";

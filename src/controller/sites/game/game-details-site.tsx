@@ -10,13 +10,14 @@ import { PlatformContext } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
+import { StringGameBuilder } from "../../general/string-game-builder";
+import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
@@ -32,7 +33,6 @@ import { WEB_IDX_GAMES } from "../home/app-areas";
 import { startGame } from "../setup/start-game";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons } from "./game-details-model";
-import { GamePages } from "./game-pages";
 
 const PREVIOUS_TITLES = ["mainMenu.title", "gameList.title"];
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
@@ -57,6 +57,7 @@ export interface GameDetailsSiteProps {
 export function GameDetailsSite(props: GameDetailsSiteProps) {
   const { processor } = props;
   const scope = usePageScope();
+  const pages = usePages();
   const [, setGame] = useState<Game>(processor.game);
   const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
     page: "GameDetailsSite",
@@ -73,13 +74,13 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   const result = processor.lastThrowResult;
 
   const play = (opened: GameProcessor) =>
-    NavigationContext.get().push(GamePages.inGame(opened), { doAfter: () => scope.close() });
+    NavigationContext.get().push(pages.inGame(opened), { doAfter: () => scope.close() });
 
   const press = (button: DetailsButton) => {
     switch (button) {
       case "playAgain": {
         if (nextGame.current === undefined) return;
-        const refused = startGame(nextGame.current, nextPlayers.current, () => scope.close());
+        const refused = startGame(nextGame.current, nextPlayers.current, () => scope.close(), pages);
         if (refused !== undefined) setState(StateMode.error(refused));
         return;
       }

@@ -3,11 +3,11 @@ import type { GameProcessor } from "../../../business/game-processor";
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { parseThrow, withMatch } from "../../../business/testing/scripted-play";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
+import { BotFactory } from "../../../entity/bot-factory";
 import { CheckMode } from "../../../entity/check-mode";
 import { CricketGame } from "../../../entity/cricket-game";
 import { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
-import { BotRepository } from "../../../repository/bot-repository";
 import { PENDING_AFTER_MS } from "../play/stored-view";
 import { InGameController, type InGamePorts, type InGameSettings } from "./in-game-controller";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
@@ -100,7 +100,7 @@ function x01(startPoints: number, botSeats: number[] = [], seats = 2): GameProce
   });
   for (const index of botSeats) {
     const seat = game.listPlayerInPlayable?.[index];
-    if (seat !== undefined) seat.player = BotRepository.getBotForStrength(12);
+    if (seat !== undefined) seat.player = BotFactory.getBotForStrength(12);
   }
   return PlayableProcessorFactory.getFor(game) as GameProcessor;
 }

@@ -5,10 +5,10 @@ import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvRadio } from "../../general/qv-radio";
+import { StringGameBuilder } from "../../general/string-game-builder";
+import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
@@ -17,7 +17,6 @@ import { PlayScaffold } from "../play/play-scaffold";
 import { startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import { GameDetailsSite } from "./game-details-site";
-import { GamePages } from "./game-pages";
 import { InGameController, type InGamePorts } from "./in-game-controller";
 import { type DartsQuestion, dartsTriedChoices, readInGameSettings } from "./in-game-model";
 import { showUntilChosen } from "./show-until-chosen";
@@ -250,5 +249,3 @@ function DartsQuestionDialog(props: {
     />
   );
 }
-
-GamePages.inGame = (processor) => <InGameSite processor={processor} />;

@@ -14,7 +14,6 @@ import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
 import { SnowWidget } from "../../widgets/snow-widget";
-import { installWebSideMenu } from "../../widgets/web-side-menu/install-web-side-menu";
 import { offerResume } from "../game/offer-resume";
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
@@ -23,8 +22,6 @@ import { WEB_IDX_ONLINE_AREA } from "./app-areas";
 import { areaLabel, areaSite } from "./area-sites";
 import { HOME_TILES, isShowXMas } from "./home-model";
 import { showNewVersionDialog } from "./new-version-dialog";
-
-installWebSideMenu();
 
 function reportFailure(what: string) {
   return (error: unknown) => Logger.error("MobileHomeSite", what, { exception: error });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PageStack } from "../../../context/page-stack";
 import type { Game } from "../../../entity/game";
 import { GameJson } from "../../../entity/playable-json";
 import { Player } from "../../../entity/player";
@@ -6,7 +7,6 @@ import { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { X01Game } from "../../../entity/x01-game";
 import { MemoryPreferenceBackend } from "../../../platform/preferences/memory-preference-backend";
 import { Preferences } from "../../../platform/preferences/preferences";
-import { PageStack } from "../../page-stack";
 import { buildGame } from "../../widgets/chooser/build-game";
 import { defaultGameChoices, type GameChoices, readGameChoices } from "../../widgets/chooser/game-choices";
 import { platformRandom } from "../../widgets/chooser/platform-random";

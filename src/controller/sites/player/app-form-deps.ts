@@ -3,7 +3,7 @@ import { onlineServices } from "../../../context/online-services";
 import { PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import { Logger } from "../../../utils/logger";
-import { ToastUtils } from "../../../utils/toast-utils";
+import { ToastUtils } from "../../general/toast-utils";
 import { failureMessage, playerAccounts } from "./player-account-gateway";
 import type { FormState, PlayerFormDeps } from "./player-form-steps";
 

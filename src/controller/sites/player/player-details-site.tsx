@@ -10,7 +10,6 @@ import { PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { Logger } from "../../../utils/logger";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
@@ -18,11 +17,12 @@ import { QvDialog } from "../../general/qv-dialog";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTexts } from "../../general/qv-text";
+import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
-import { PlayerStateRow } from "../../widgets/player/player-state-row";
 import { useSyncState } from "../../widgets/player/use-sync-state";
 import { WEB_IDX_PLAYER } from "../home/app-areas";
 import { PlayerChangeSite } from "./player-change-site";
+import { PlayerStateRow } from "./player-state-row";
 
 /** The reset moment as it is held, in UTC: "dd. MMMM yyyy". */
 export function resetDateText(moment: Date, locale: string): string {

@@ -15,13 +15,13 @@ import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvList } from "../../general/qv-list";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTexts } from "../../general/qv-text";
-import { PlayerStateRow } from "../../widgets/player/player-state-row";
 import { useSyncState } from "../../widgets/player/use-sync-state";
 import { WEB_IDX_PLAYER } from "../home/app-areas";
 import { ComesLaterSite } from "../home/comes-later-site";
 import { CreatePlayerSite } from "./create-player-site";
 import { PlayerDetailsSite } from "./player-details-site";
 import { PLAYER_LIST_SORT_KEY, sortPlayers } from "./player-list-model";
+import { PlayerStateRow } from "./player-state-row";
 import { trCount } from "./tr-count";
 
 /** The players kept on the device with their counts and sync states. */

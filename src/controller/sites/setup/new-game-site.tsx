@@ -7,6 +7,7 @@ import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { Logger } from "../../../utils/logger";
 import { firstScreenOf } from "../../first-screen";
+import { usePages } from "../../page-factory";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { offerResume } from "../game/offer-resume";
@@ -20,6 +21,7 @@ const PREFIX = "new_game";
 /** Sets up and starts a local game; the web look's first screen, offering the resume there. */
 export function NewGameSite() {
   const game = useRef<Game | undefined>(undefined);
+  const pages = usePages();
   const seats = useRef<PlayerInPlayable[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const first = firstScreenOf(usePlatform().platform) === "NEW_GAME";
@@ -61,7 +63,7 @@ export function NewGameSite() {
       startingText={tr("newGame.starting")}
       start={(onClosed) => {
         if (game.current === undefined) return "notReady";
-        const refusal = startGame(game.current, seats.current, onClosed);
+        const refusal = startGame(game.current, seats.current, onClosed, pages);
         return refusal === undefined ? "started" : { refusal };
       }}
     />

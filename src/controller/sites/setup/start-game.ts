@@ -3,7 +3,7 @@ import { NavigationContext } from "../../../context/navigation-context";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import { GamePages } from "../game/game-pages";
+import type { PageFactory } from "../../page-factory";
 import { checkGameStart, newPlayableId, prepareGameStart } from "./start-checks";
 
 /**
@@ -15,12 +15,13 @@ export function startGame(
   game: Game,
   seats: readonly PlayerInPlayable[],
   onClosed: () => void,
+  pages: Pick<PageFactory, "inGame">,
 ): string | undefined {
   const refusal = checkGameStart(game, seats);
   if (refusal !== undefined) return tr(refusal.key, ...refusal.args);
   prepareGameStart(game, seats, new Date(), newPlayableId());
   const processor = PlayableProcessorFactory.getFor(game);
   if (processor === undefined) throw new Error(`No processor for game mode ${game.getGameMode()}`);
-  NavigationContext.get().push(GamePages.inGame(processor), { doAfter: onClosed });
+  NavigationContext.get().push(pages.inGame(processor), { doAfter: onClosed });
   return undefined;
 }

@@ -5,6 +5,7 @@ import type { StatisticSummary, TableStatisticValue } from "../../../entity/stat
 import { TableStatisticGroup } from "../../../entity/statistic/statistic-summary";
 import { isBest } from "../../../entity/statistic/strategy";
 import { MODE_LIST_NAMES } from "../../../utils/mode-names";
+import type { DiagramSeries } from "../../widgets/statistics/statistic-diagram";
 
 /** The statistics page's sub-title and the prefix of its visibility keys. */
 export function statisticModeName(mode: number): string {
@@ -73,12 +74,6 @@ export function cellColor(value: number, row: TableStatisticValue): ThemeColorNa
 /** A player's column and legend name. */
 export function playerLabel(player: Player | undefined): string {
   return player?.displayName ?? "Unknown";
-}
-
-/** One player's line of the diagram: points at the game's position among all of the player's games. */
-export interface DiagramSeries {
-  readonly name: string;
-  readonly points: readonly { readonly x: number; readonly y: number }[];
 }
 
 /**

@@ -8,8 +8,8 @@ import { type PlayableListener, PlayableStore } from "../../../context/playable-
 import { tr } from "../../../context/tl";
 import { tournamentTranslate } from "../../../context/tournament-stores";
 import { Tournament } from "../../../entity/tournament";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvTexts } from "../../general/qv-text";
+import { StringGameBuilder } from "../../general/string-game-builder";
 import { onTwoLines, placementColor } from "../game-list/game-list-model";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { TournamentCard } from "./tournament-card";

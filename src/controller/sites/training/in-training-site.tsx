@@ -3,9 +3,9 @@ import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
-import { ToastUtils } from "../../../utils/toast-utils";
 import { QvDialog } from "../../general/qv-dialog";
+import { StringGameBuilder } from "../../general/string-game-builder";
+import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
@@ -19,7 +19,6 @@ import {
   readInTrainingSettings,
 } from "./in-training-controller";
 import { TrainingDetailsSite } from "./training-details-site";
-import { TrainingPages } from "./training-pages";
 
 /** Plays one Scoring or Checkout training dart by dart, storing it after every dart. */
 export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
@@ -132,5 +131,3 @@ function ports(
     },
   };
 }
-
-TrainingPages.inTraining = (processor) => <InTrainingSite processor={processor} />;

@@ -8,7 +8,6 @@ import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { Training } from "../../../entity/training";
-import { StringGameBuilder } from "../../../utils/string-game-builder";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
@@ -16,6 +15,8 @@ import { QvScaffold } from "../../general/qv-scaffold";
 import { QvSelect } from "../../general/qv-select";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
+import { StringGameBuilder } from "../../general/string-game-builder";
+import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
@@ -40,7 +41,6 @@ import {
   prevPageTitleKey,
   trainingChart,
 } from "./training-details-model";
-import { TrainingPages } from "./training-pages";
 import { DISPLAY_KIND_KEYS, trainingKindName } from "./training-values";
 
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
@@ -60,6 +60,7 @@ export function TrainingDetailsSite(props: {
 }) {
   const { processor } = props;
   const scope = usePageScope();
+  const pages = usePages();
   const [training, setTraining] = useState<Training>(processor.training);
   const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
     page: "TrainingDetailsSite",
@@ -80,7 +81,7 @@ export function TrainingDetailsSite(props: {
   }, []);
 
   const play = (opened: AnyTrainingProcessor) =>
-    NavigationContext.get().push(TrainingPages.inTraining(opened), { doAfter: () => scope.close() });
+    NavigationContext.get().push(pages.inTraining(opened), { doAfter: () => scope.close() });
 
   const press = (button: DetailsButton) => {
     switch (button) {

@@ -19,7 +19,7 @@ import { QvLabel } from "../../general/qv-label";
 import { QvNoData } from "../../general/qv-no-data";
 import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvRadio } from "../../general/qv-radio";
-import { PlayerListSite } from "../../sites/player/player-list-site";
+import { usePages } from "../../page-factory";
 import { platformRandom } from "./platform-random";
 import { useSeatDrag } from "./seat-drag";
 import {
@@ -80,6 +80,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
     notify();
   });
   const training = props.forTraining === true;
+  const pages = usePages();
 
   const notify = () => {
     state.preferences
@@ -155,7 +156,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
         />
       ));
       if (create === true) {
-        NavigationContext.get().push(<PlayerListSite />, {
+        NavigationContext.get().push(pages.playerList(), {
           doAfter: () => {
             reload(false).catch(() => undefined);
           },

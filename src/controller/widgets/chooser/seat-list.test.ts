@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Bot } from "../../../entity/bot";
+import { BotFactory } from "../../../entity/bot-factory";
 import { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { X01Game } from "../../../entity/x01-game";
-import { BotRepository } from "../../../repository/bot-repository";
 import { ConversionUtils } from "../../../utils/conversion-utils";
 import { SeededRandom } from "../../../utils/random";
 import {
@@ -95,12 +95,12 @@ describe("bots", () => {
     [12, 1, undefined],
     [12, -1, 11],
   ])("strength %i stepped by %i gives %s", (strength, step, expected) => {
-    const bot = BotRepository.getBotForStrength(strength);
+    const bot = BotFactory.getBotForStrength(strength);
     expect(changeBotStrength(bot, step)?.strength).toBe(expected);
   });
 
   it("a renamed bot keeps its name through a strength change", () => {
-    const bot = BotRepository.getBotForStrength(3);
+    const bot = BotFactory.getBotForStrength(3);
     renameBot(bot, "Max");
     expect(bot.id).toBe("1111111113_Max");
     const changed = changeBotStrength(bot, 1) as Bot;
@@ -118,7 +118,7 @@ describe("bots", () => {
   });
 
   it("a refused name would have broken the remembered selection", () => {
-    const seats = [newSeat(BotRepository.getBotForStrength(2, "a;b"), 0)];
+    const seats = [newSeat(BotFactory.getBotForStrength(2, "a;b"), 0)];
     const text = ConversionUtils.getSaveStrFromListPlayerInPlayable(seats);
     expect(() => ConversionUtils.getListPlayerInPlayableFromSaveStr(text, [])).toThrow();
   });
@@ -132,13 +132,13 @@ describe("bots", () => {
     game.startPoints = startPoints;
     game.checkOutMode = out;
     game.checkInMode = checkIn;
-    const average = botAverage(game, BotRepository.getBotForStrength(6));
+    const average = botAverage(game, BotFactory.getBotForStrength(6));
     expect(average !== undefined).toBe(shown);
     if (shown) expect(average).toBeGreaterThan(0);
   });
 
   it("no average line outside X01", () => {
-    expect(botAverage(undefined, BotRepository.getBotForStrength(6))).toBeUndefined();
+    expect(botAverage(undefined, BotFactory.getBotForStrength(6))).toBeUndefined();
   });
 });
 

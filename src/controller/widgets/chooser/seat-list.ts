@@ -1,9 +1,9 @@
 import { Bot } from "../../../entity/bot";
+import { BotFactory } from "../../../entity/bot-factory";
 import type { Game } from "../../../entity/game";
 import type { Player } from "../../../entity/player";
 import { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { X01Game } from "../../../entity/x01-game";
-import { BotRepository } from "../../../repository/bot-repository";
 import { BotAverages } from "../../../utils/bot-averages";
 import type { RandomFactory } from "./build-game";
 
@@ -77,14 +77,14 @@ export function appendSeats(seats: PlayerInPlayable[], players: readonly Player[
 
 /** Appends a new "Com1" bot. */
 export function appendBot(seats: PlayerInPlayable[]): void {
-  appendSeats(seats, [BotRepository.getBotForStrength(MIN_BOT_STRENGTH)]);
+  appendSeats(seats, [BotFactory.getBotForStrength(MIN_BOT_STRENGTH)]);
 }
 
 /** The bot one level weaker (-1) or stronger (+1), or nothing at the bounds. */
 export function changeBotStrength(bot: Bot, step: -1 | 1): Bot | undefined {
   const strength = (bot.strength ?? MIN_BOT_STRENGTH) + step;
   if (strength < MIN_BOT_STRENGTH || strength > MAX_BOT_STRENGTH) return undefined;
-  return BotRepository.adaptBotForStrength(bot, strength);
+  return BotFactory.adaptBotForStrength(bot, strength);
 }
 
 /** "#" and ";" separate the remembered seats, so a bot name holding one could not be read back. */

@@ -1,8 +1,13 @@
 import { useEffect, useRef } from "react";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
-import type { DiagramSeries } from "../../sites/statistics/statistic-cells";
 import { drawLazyChart } from "../lazy-chart";
+
+/** One player's line of the diagram: points at the game's position among all of the player's games. */
+export interface DiagramSeries {
+  readonly name: string;
+  readonly points: readonly { readonly x: number; readonly y: number }[];
+}
 
 /** Line colours of the players' series, taken from the theme by role. */
 const SERIES_ROLES = ["PRIMARY", "ACCENT", "SUCCESS", "ERROR", "ACTIVE", "SECONDARY_3_TEXT_COLOR"] as const;

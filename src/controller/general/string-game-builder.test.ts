@@ -1,17 +1,17 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AroundTheClockGame } from "../entity/around-the-clock-game";
-import { CheckoutTraining } from "../entity/checkout-training";
-import { CricketGame } from "../entity/cricket-game";
-import { EliminationGame } from "../entity/elimination-game";
-import { HighscoreGame } from "../entity/highscore-game";
-import { KillerGame } from "../entity/killer-game";
-import type { Playable } from "../entity/playable";
-import { ScoringTraining } from "../entity/scoring-training";
-import { ShanghaiGame } from "../entity/shanghai-game";
-import { SplitScoreGame } from "../entity/split-score-game";
-import { KoTournament } from "../entity/tournament";
-import { X01Game } from "../entity/x01-game";
+import { AroundTheClockGame } from "../../entity/around-the-clock-game";
+import { CheckoutTraining } from "../../entity/checkout-training";
+import { CricketGame } from "../../entity/cricket-game";
+import { EliminationGame } from "../../entity/elimination-game";
+import { HighscoreGame } from "../../entity/highscore-game";
+import { KillerGame } from "../../entity/killer-game";
+import type { Playable } from "../../entity/playable";
+import { ScoringTraining } from "../../entity/scoring-training";
+import { ShanghaiGame } from "../../entity/shanghai-game";
+import { SplitScoreGame } from "../../entity/split-score-game";
+import { KoTournament } from "../../entity/tournament";
+import { X01Game } from "../../entity/x01-game";
 import { StringGameBuilder } from "./string-game-builder";
 
 // Texts come out as their keys, so the expected lines show which key stands where.

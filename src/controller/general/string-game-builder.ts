@@ -1,17 +1,17 @@
-import { tr } from "../context/tl";
-import { AroundTheClockGame } from "../entity/around-the-clock-game";
-import { CheckoutTraining } from "../entity/checkout-training";
-import { CricketGame } from "../entity/cricket-game";
-import { EliminationGame } from "../entity/elimination-game";
-import type { Game } from "../entity/game";
-import { HighscoreGame } from "../entity/highscore-game";
-import { KillerGame } from "../entity/killer-game";
-import type { Playable } from "../entity/playable";
-import { ScoringTraining } from "../entity/scoring-training";
-import { ShanghaiGame } from "../entity/shanghai-game";
-import { SplitScoreGame } from "../entity/split-score-game";
-import type { Training } from "../entity/training";
-import { X01Game } from "../entity/x01-game";
+import { tr } from "../../context/tl";
+import { AroundTheClockGame } from "../../entity/around-the-clock-game";
+import { CheckoutTraining } from "../../entity/checkout-training";
+import { CricketGame } from "../../entity/cricket-game";
+import { EliminationGame } from "../../entity/elimination-game";
+import type { Game } from "../../entity/game";
+import { HighscoreGame } from "../../entity/highscore-game";
+import { KillerGame } from "../../entity/killer-game";
+import type { Playable } from "../../entity/playable";
+import { ScoringTraining } from "../../entity/scoring-training";
+import { ShanghaiGame } from "../../entity/shanghai-game";
+import { SplitScoreGame } from "../../entity/split-score-game";
+import type { Training } from "../../entity/training";
+import { X01Game } from "../../entity/x01-game";
 
 /** The text of a playable no builder knows, and of a field or option that is not set. */
 const UNKNOWN = "?";

@@ -1,5 +1,5 @@
-import { ThemeContext } from "../context/theme-context";
-import { ColorUtils } from "./color-utils";
+import { ThemeContext } from "../../context/theme-context";
+import { ColorUtils } from "../../utils/color-utils";
 
 /** Shows one short message; the phone shells plug in their platform toast. */
 export type ToastPresenter = (message: string) => Promise<void>;

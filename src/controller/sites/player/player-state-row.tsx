@@ -1,11 +1,11 @@
-import "../../sites/sync/sync.css";
+import "../sync/sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
 import type { SyncState } from "../../../context/online-services";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvTexts } from "../../general/qv-text";
-import { playerStateCase } from "../../sites/player/player-list-model";
+import { playerStateCase } from "./player-list-model";
 
 /** The text styles of the four cases on the list and on the details page. */
 const STYLES = {

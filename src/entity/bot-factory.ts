@@ -1,5 +1,9 @@
-import { Bot } from "../entity/bot";
-import { BotLevelError } from "./repository-errors";
+import { Bot } from "./bot";
+
+/** A bot strength outside the twelve levels, or an id that names no bot. */
+export class BotLevelError extends Error {
+  override readonly name = "BotLevelError";
+}
 
 /** Bot ids are the strength plus this base, in decimal: 1111111111 to 1111111122. */
 const BOT_ID_BASE = 1111111110;
@@ -12,7 +16,7 @@ const DEFAULT_NAME = "Com";
  * Makes computer opponents from their strength or id. Bots are never rows of the player table:
  * a seat stores the bot's id, which carries its strength and, after "_", a name of its own.
  */
-export class BotRepository {
+export class BotFactory {
   /** A new bot of `strength`; without a name it is called "Com" and its strength. */
   static getBotForStrength(strength: number, name?: string): Bot {
     checkStrength(strength);
@@ -25,10 +29,10 @@ export class BotRepository {
 
   /** The bot that `id` names; callers ask `isBotId` first, any other text fails with `BotLevelError`. */
   static getBotForId(id: string): Bot {
-    if (!BotRepository.isBotId(id)) throw new BotLevelError(`${id} is not the id of a bot`);
+    if (!BotFactory.isBotId(id)) throw new BotLevelError(`${id} is not the id of a bot`);
     const strength = Number(id.slice(0, BOT_ID_DIGITS)) - BOT_ID_BASE;
     const name = id.includes("_") ? id.split("_")[1] : undefined;
-    return BotRepository.getBotForStrength(strength, name);
+    return BotFactory.getBotForStrength(strength, name);
   }
 
   /** Gives `bot` a new strength, renaming a "Com" bot and rebuilding the id; returns the same bot. */

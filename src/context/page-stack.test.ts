@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { NavigationContext } from "../context/navigation-context";
-import type { HistoryWindow } from "./browser-history-link";
-import { linkBrowserHistory } from "./browser-history-link";
+import type { HistoryWindow } from "../controller/browser-history-link";
+import { linkBrowserHistory } from "../controller/browser-history-link";
+import { NavigationContext } from "./navigation-context";
 import { PageStack } from "./page-stack";
 
 describe("page stack", () => {

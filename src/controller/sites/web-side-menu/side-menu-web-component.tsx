@@ -13,9 +13,9 @@ import { Logger } from "../../../utils/logger";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvImage } from "../../general/qv-image";
-import { areaSite } from "../../sites/home/area-sites";
-import { SyncIcon } from "../../sites/sync/sync-icon";
-import { showSyncStateDialog } from "../../sites/sync/sync-state-dialog";
+import { areaSite } from "../home/area-sites";
+import { SyncIcon } from "../sync/sync-icon";
+import { showSyncStateDialog } from "../sync/sync-state-dialog";
 import {
   entryAlpha,
   markedIndex,

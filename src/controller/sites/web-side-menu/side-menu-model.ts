@@ -1,5 +1,5 @@
 import { SyncState } from "../../../service/sync-state";
-import { type AreaIndex, WEB_IDX_ONLINE_AREA } from "../../sites/home/app-areas";
+import { type AreaIndex, WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 
 /** How an entry shows its picture: an ionicons icon or an image among the app's assets. */
 export type EntryPicture =
