@@ -3,6 +3,7 @@ import { chromium } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { type Pointer, pointerDrag } from "../support/pointer-drag";
 import { serveTestPage } from "../support/test-page-server";
 
 // Every kit element on the gallery page, in each look and theme, selected by role and name.
@@ -217,6 +218,34 @@ describe.each(CASES)(
       await page.getByRole("checkbox", { name: "Ask before leaving" }).click();
       await page.getByRole("button", { name: "global.back" }).click();
       await page.getByText("ran: second page: undefined").waitFor();
+    });
+
+    it("swipes between the tab pages with a finger or a pen in the Android look only", async () => {
+      await page.getByRole("button", { name: "Open second page" }).click();
+      await page.getByRole("heading", { name: "Second page" }).waitFor();
+      const box = (await page.getByRole("tabpanel").boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const swipe = (pointer: Pointer, dx: number, dy = 0) =>
+        pointerDrag(page, pointer, from, { x: from.x + dx, y: from.y + dy });
+      const shown = async () => (await page.getByRole("tabpanel").getAttribute("aria-label")) ?? "";
+      const far = box.width * 0.6;
+
+      await swipe("touch", -far);
+      if (look !== "android") {
+        expect(await shown()).toBe("Overview");
+        return;
+      }
+      await expect.poll(shown).toBe("Details");
+      expect(await page.getByRole("tab", { name: "Details" }).getAttribute("aria-selected")).toBe("true");
+      await swipe("touch", -far);
+      expect(await shown()).toBe("Details");
+      await swipe("pen", far);
+      await expect.poll(shown).toBe("Overview");
+      // A mouse selects text instead, and a mainly vertical move scrolls.
+      await swipe("mouse", -far);
+      await swipe("touch", -far / 2, -box.height / 3);
+      expect(await shown()).toBe("Overview");
+      expect(await page.getByRole("tabpanel").evaluate((panel) => panel.style.transform)).toBe("");
     });
 
     it.runIf(look === "web")(

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
+import { type Pointer, pointerDrag } from "../support/pointer-drag";
 import { newGameShown, openScreen, servePlayPage } from "./play-page";
 
 const journeys = journeyPages(servePlayPage);
@@ -131,41 +132,11 @@ describe("the new-game screen", () => {
   });
 });
 
-type Pointer = "mouse" | "touch" | "pen";
-
-/** Presses at the middle of `handle`, moves in steps to `toY` and lets go, with a mouse, a finger or a pen. */
+/** Drags `handle` by its middle to the height `toY`. */
 async function drag(page: Page, pointer: Pointer, handle: Locator, toY: number): Promise<void> {
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;
-  const fromY = box.y + box.height / 2;
-  const ys = [1, 2, 3, 4, 5].map((step) => fromY + ((toY - fromY) * step) / 5);
-  const cdp = await page.context().newCDPSession(page);
-  if (pointer === "touch") {
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
-    for (const y of ys)
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } else {
-    const mouse = { button: "left", pointerType: pointer, x } as const;
-    await cdp.send("Input.dispatchMouseEvent", {
-      ...mouse,
-      type: "mousePressed",
-      y: fromY,
-      buttons: 1,
-      clickCount: 1,
-    });
-    for (const y of ys)
-      await cdp.send("Input.dispatchMouseEvent", { ...mouse, type: "mouseMoved", y, buttons: 1 });
-    await cdp.send("Input.dispatchMouseEvent", {
-      ...mouse,
-      type: "mouseReleased",
-      y: toY,
-      buttons: 0,
-      clickCount: 1,
-    });
-  }
-  await cdp.detach();
+  await pointerDrag(page, pointer, { x, y: box.y + box.height / 2 }, { x, y: toY });
 }
 
 describe("the seats' order", () => {

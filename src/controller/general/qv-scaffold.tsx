@@ -9,6 +9,7 @@ import { usePageScope } from "../page-scope";
 import { QvCheckbox } from "./qv-checkbox";
 import { QvContent } from "./qv-content";
 import { QvIcon, QvIconData } from "./qv-icon";
+import { useTabSwipe } from "./tab-swipe";
 import { WebAppBar } from "./web-app-bar";
 
 /** One page action: a bar button (`showAsIcon`) or an entry of the overflow menu. */
@@ -369,6 +370,9 @@ function TabbedBody(props: {
 }) {
   const { tabs, current } = props;
   const item = tabs[current]!;
+  // The Android look's pages are a swipeable view; the bottom tab bars of iOS and the web are not.
+  const swipeable = props.placement === "top";
+  const swipe = useTabSwipe(current, tabs.length, props.onSelect);
   const bar = (
     <div className={`qv-tabs qv-tabs-${props.placement}`} role="tablist">
       {tabs.map((tab, index) => (
@@ -395,7 +399,12 @@ function TabbedBody(props: {
   return (
     <div className="qv-tabbed">
       {props.placement === "top" && bar}
-      <div className="qv-tab-page" role="tabpanel" aria-label={item.title}>
+      <div
+        className={`qv-tab-page${swipeable ? " qv-tab-page-swipe" : ""}`}
+        role="tabpanel"
+        aria-label={item.title}
+        {...(swipeable ? swipe : {})}
+      >
         <QvContent main={item.body} padded={item.padded === true} expanded />
         {props.strip > 0 && <div style={{ height: props.strip }} />}
       </div>
