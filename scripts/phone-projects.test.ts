@@ -1,3 +1,4 @@
+import { X509Certificate } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -98,5 +99,22 @@ describe("capacitor.config.ts and the native projects agree", () => {
     expect(config.webDir).toBe("dist");
     expect(read("android/.gitignore")).toMatch(/^app\/src\/main\/assets\/public$/m);
     expect(read("ios/.gitignore")).toMatch(/^App\/App\/public$/m);
+  });
+});
+
+describe("the extra trusted root of the server's certificate on Android", () => {
+  it("is a self-signed authority certificate that the network security config trusts beside the system's", () => {
+    const root = new X509Certificate(read("android/app/src/main/res/raw/extra_trusted_root.pem"));
+    expect(root.ca).toBe(true);
+    expect(root.issuer).toBe(root.subject);
+    expect(root.verify(root.publicKey)).toBe(true);
+    expect(read("android/app/src/main/AndroidManifest.xml")).toContain(
+      'android:networkSecurityConfig="@xml/network_security_config"',
+    );
+    const anchors = all(
+      read("android/app/src/main/res/xml/network_security_config.xml"),
+      /<certificates src="([^"]+)"/g,
+    );
+    expect(sorted(anchors)).toEqual(["@raw/extra_trusted_root", "system"]);
   });
 });
