@@ -1,6 +1,8 @@
-// The web app's first screen: time from navigation until the first screen answers a tap (median
-// of 10 cold loads, each in a fresh Chromium profile), and the gzip size of the JavaScript loaded
-// until then (the page's and the database worker's). Targets: under 800 ms and under 350 KB.
+// The web app's first screen at 1280x800: time from navigation until the first screen answers a
+// tap, cold (a fresh Chromium profile: no store, nothing cached) and warm (the same profile loaded
+// again: the store exists, the files are cached), medians of 10 profiles; and the gzip size of the
+// JavaScript loaded until then (the page's and the database worker's). Targets: under 500 ms cold,
+// under 350 ms warm, under 220 KiB.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -15,8 +17,9 @@ const LOADS = 10;
 
 const server = await startStaticServer(await buildApp());
 const times: number[] = [];
+const warmTimes: number[] = [];
 let scriptBytes = 0;
-let scripts: string[] = [];
+let scripts: [path: string, gzipBytes: number][] = [];
 try {
   for (let load = 0; load < LOADS; load++) {
     const profile = await mkdtemp(join(tmpdir(), "tornel-bench-"));
@@ -25,7 +28,7 @@ try {
       headless: true,
       args: CHROMIUM_FLAGS,
       serviceWorkers: "block",
-      viewport: { width: 390, height: 844 },
+      viewport: { width: 1280, height: 800 },
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const loaded = new Map<string, Promise<Buffer>>();
@@ -46,19 +49,25 @@ try {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true, attributes: true });
     `);
+    const firstInteractive = async () => {
+      await page.waitForFunction(
+        () => (window as unknown as { firstInteractive?: number }).firstInteractive !== undefined,
+      );
+      return page.evaluate(() => (window as unknown as { firstInteractive: number }).firstInteractive);
+    };
     await page.goto(server.url);
-    await page.waitForFunction(
-      () => (window as unknown as { firstInteractive?: number }).firstInteractive !== undefined,
-    );
-    times.push(
-      await page.evaluate(() => (window as unknown as { firstInteractive: number }).firstInteractive),
-    );
+    times.push(await firstInteractive());
     context.off("response", onResponse);
     if (load === 0) {
       const bodies = await Promise.all(loaded.values());
-      scripts = [...loaded.keys()].map((url) => new URL(url).pathname);
-      scriptBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+      const paths = [...loaded.keys()].map((url) => new URL(url).pathname);
+      scripts = paths.map((path, i) => [path, gzipSync(bodies[i]!).length]);
+      scriptBytes = scripts.reduce((sum, [, bytes]) => sum + bytes, 0);
     }
+    // The store's worker writes on after the first screen; the warm load comes once it is idle.
+    await page.waitForTimeout(500);
+    await page.reload();
+    warmTimes.push(await firstInteractive());
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
@@ -66,13 +75,17 @@ try {
   await server.close();
 }
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = (sorted[(LOADS - 1) >> 1]! + sorted[LOADS >> 1]!) / 2;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (sorted[(sorted.length - 1) >> 1]! + sorted[sorted.length >> 1]!) / 2;
+}
+
 console.log(
-  `first screen interactive: median ${median.toFixed(0)} ms over ${LOADS} cold loads (target < 800 ms)`,
+  `first screen interactive at 1280x800, median over ${LOADS} profiles: cold ${median(times).toFixed(0)} ms (target < 500 ms), warm ${median(warmTimes).toFixed(0)} ms (target < 350 ms)`,
 );
-console.log(`  loads: ${times.map((t) => t.toFixed(0)).join(", ")} ms`);
+console.log(`  cold: ${times.map((t) => t.toFixed(0)).join(", ")} ms`);
+console.log(`  warm: ${warmTimes.map((t) => t.toFixed(0)).join(", ")} ms`);
 console.log(
-  `JavaScript before it: ${(scriptBytes / 1024).toFixed(1)} KB gzip in ${scripts.length} files (target < 350 KB)`,
+  `JavaScript before it: ${(scriptBytes / 1024).toFixed(1)} KiB gzip in ${scripts.length} files (target < 220 KiB)`,
 );
-for (const script of scripts) console.log(`  ${script}`);
+for (const [path, bytes] of scripts) console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)} KiB  ${path}`);

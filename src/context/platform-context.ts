@@ -1,4 +1,8 @@
 import { useSyncExternalStore } from "react";
+import { detectPlatformFacts, type PlatformFacts } from "./platform-facts";
+
+// The facts live in a module without imports, which the page's first script reads as well.
+export { detectPlatformFacts, type PlatformFacts };
 
 /** The platform the app runs on. */
 export type RealPlatform = "ANDROID" | "IOS" | "WEB";
@@ -8,13 +12,6 @@ export type DisplayPlatform = "ANDROID" | "IOS" | "WEB";
 export type PlatformMode = "AUTO" | "ANDROID" | "IOS" | "WEB";
 /** Ionic's two looks; the web look is `md` plus the app's own CSS. */
 export type IonicMode = "md" | "ios";
-
-/** What the host tells about itself; a native desktop shell also names its system. */
-export type PlatformFacts =
-  | { readonly kind: "browser" }
-  | { readonly kind: "android" }
-  | { readonly kind: "ios" }
-  | { readonly kind: "desktop"; readonly os: "macos" | "windows" | "linux" };
 
 /** Widths above this are the wide web layout; this width itself is narrow. */
 export const WIDE_LAYOUT_MIN_EXCLUSIVE = 800;
@@ -46,14 +43,6 @@ export function wideAfterLayout(previous: boolean, maxWidth: number): boolean {
 /** The Ionic mode that draws a look. */
 export function ionicModeFor(platform: DisplayPlatform): IonicMode {
   return platform === "IOS" ? "ios" : "md";
-}
-
-/** The facts of the page this code runs in: a Capacitor phone shell or a browser. */
-export function detectPlatformFacts(global: { Capacitor?: { getPlatform?: () => string } }): PlatformFacts {
-  const native = global.Capacitor?.getPlatform?.();
-  if (native === "android") return { kind: "android" };
-  if (native === "ios") return { kind: "ios" };
-  return { kind: "browser" };
 }
 
 type PlatformListener = () => void;

@@ -1,3 +1,4 @@
+import { BROWSER_STORE_NAME, type EarlyOpening, takeEarlyStoreWorker } from "./early-store-worker";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "./sqlite-driver";
 import { SqliteError } from "./sqlite-driver";
 import type {
@@ -8,8 +9,7 @@ import type {
   SqliteWorkerReply,
 } from "./sqlite-worker-protocol";
 
-/** The store's name in the browser's origin-private file system. */
-export const BROWSER_STORE_NAME = "tornel-a2.sqlite";
+export { BROWSER_STORE_NAME } from "./early-store-worker";
 
 interface Pending {
   resolve(result: unknown): void;
@@ -34,17 +34,24 @@ export class WorkerSqliteDriver implements SqliteDriver {
     port.addEventListener("message", (event) => this.receive(event.data as SqliteWorkerReply));
   }
 
-  /** Starts the dedicated database worker and opens the store in it. */
+  /**
+   * Opens the store in the dedicated database worker: the one the page's first script started
+   * for this store, with the store already opening in it, or else a new one.
+   */
   static open(
     options: { storeName?: string; warn?: (message: string) => void } = {},
   ): Promise<WorkerSqliteDriver> {
-    const worker = new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+    const storeName = options.storeName ?? BROWSER_STORE_NAME;
+    const warn = options.warn ?? console.warn;
+    const early = takeEarlyStoreWorker(storeName);
+    const worker =
+      early?.worker ?? new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
     const driver = new WorkerSqliteDriver(worker, () => worker.terminate());
     worker.addEventListener("error", (event) => {
       event.preventDefault();
-      driver.fail(new SqliteError(`The database worker failed: ${event.message}`, ""));
+      driver.fail(workerFailure(event.message));
     });
-    return driver.start(options.storeName ?? BROWSER_STORE_NAME, options.warn ?? console.warn);
+    return early === undefined ? driver.start(storeName, warn) : driver.adopt(early.opening, warn);
   }
 
   /** Opens the store through a worker already listening on `port` (tests, or a worker made elsewhere). */
@@ -96,9 +103,21 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
 
   private async start(storeName: string, warn: (message: string) => void): Promise<WorkerSqliteDriver> {
-    const opened = await this.call("open", storeName);
-    this.persistent = opened.persistent;
-    if (opened.warning !== null) warn(opened.warning);
+    return this.opened(await this.call("open", storeName), warn);
+  }
+
+  /** Takes over a worker whose opening request was sent before this driver existed. */
+  private async adopt(opening: Promise<EarlyOpening>, warn: (message: string) => void) {
+    const answer = await opening;
+    if (answer.kind === "opened") return this.opened(answer.result, warn);
+    const error = answer.kind === "refused" ? toError(answer.failure) : workerFailure(answer.message);
+    this.fail(error);
+    throw error;
+  }
+
+  private opened(result: SqliteWorkerCalls["open"]["result"], warn: (message: string) => void) {
+    this.persistent = result.persistent;
+    if (result.warning !== null) warn(result.warning);
     return this;
   }
 
@@ -128,6 +147,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
+}
+
+function workerFailure(message: string): SqliteError {
+  return new SqliteError(`The database worker failed: ${message}`, "");
 }
 
 function toError(failure: SqliteWorkerFailure): Error {
