@@ -1,6 +1,7 @@
 import { Game } from "../entity/game";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Playable } from "../entity/playable";
+import { isFinished } from "../entity/playable";
 import { kindOf, PLAYABLE_KINDS, type PlayableKind, type StatisticKind } from "../entity/playable-kind";
 import type { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
@@ -324,7 +325,7 @@ export class PlayableStore {
 
   private maybeSync(playable: Playable): void {
     const due =
-      playable.state === 1 || (playable instanceof Tournament && this.deps.sync.syncActiveTournaments);
+      isFinished(playable) || (playable instanceof Tournament && this.deps.sync.syncActiveTournaments);
     if (due && playable.listPlayerInPlayable?.some((seat) => seat.player?.online === true))
       this.deps.players.requestSync();
   }

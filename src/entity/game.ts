@@ -2,6 +2,14 @@ import type { GameModeNumber } from "./game-mode";
 import { Playable } from "./playable";
 import type { Round } from "./round";
 
+/** The `tournamentGameIdx` of a game that is not a tournament's slot game. */
+export const TournamentGameIndex = {
+  /** A game outside any tournament. */
+  NONE: -1,
+  /** A tournament's template game, which holds its settings and is never played. */
+  TEMPLATE: -2,
+} as const;
+
 /** Base of the eight game modes: the match format and the rounds, the only stored trace of play. */
 export abstract class Game extends Playable {
   /** Seat index that begins the first leg. */
@@ -14,8 +22,8 @@ export abstract class Game extends Playable {
   decidingLegBeginner: number | undefined = undefined;
   listRounds: Round[] | undefined = undefined;
   tournamentId: string | undefined = undefined;
-  /** -1 outside any tournament, -2 a tournament's template game, else the pairing it plays. */
-  tournamentGameIdx = -1;
+  /** `TournamentGameIndex.NONE` outside any tournament, `TEMPLATE` a tournament's template, else its slot. */
+  tournamentGameIdx: number = TournamentGameIndex.NONE;
   online: boolean | undefined = undefined;
   /** Carried for the server only. */
   evaluated: boolean | undefined = undefined;

@@ -1,4 +1,5 @@
 import type { Game } from "../entity/game";
+import { TournamentGameIndex } from "../entity/game";
 import type { Player } from "../entity/player";
 import { placeholders, playerIds } from "./sql-lists";
 import { StatSelectionRepository } from "./stat-selection-repository";
@@ -11,7 +12,9 @@ export abstract class GameRepository<T extends Game = Game> extends StatSelectio
   /** The table's games that are not deleted and not tournament templates; tournament games included. */
   getAllNonDeletedNonTour(): Promise<T[]> {
     const t = this.tableName();
-    return this.queryAllDeep({ where: `NOT ${t}_tournamentGameIdx = -2 AND ${t}_deleted = 0` });
+    return this.queryAllDeep({
+      where: `NOT ${t}_tournamentGameIdx = ${TournamentGameIndex.TEMPLATE} AND ${t}_deleted = 0`,
+    });
   }
 
   /**
@@ -22,7 +25,7 @@ export abstract class GameRepository<T extends Game = Game> extends StatSelectio
     if (players.length === 0) return this.queryAllDeep();
     const t = this.tableName();
     return this.queryAllDeep({
-      where: `NOT ${t}_tournamentGameIdx = -2 AND NOT EXISTS (SELECT 1 FROM PlayerInPlayable WHERE PlayerInPlayable_playableId = ${t}_id AND PlayerInPlayable_playerId IN (${placeholders(players.length)}))`,
+      where: `NOT ${t}_tournamentGameIdx = ${TournamentGameIndex.TEMPLATE} AND NOT EXISTS (SELECT 1 FROM PlayerInPlayable WHERE PlayerInPlayable_playableId = ${t}_id AND PlayerInPlayable_playerId IN (${placeholders(players.length)}))`,
       arguments: playerIds(players),
     });
   }

@@ -1,4 +1,5 @@
 import type { Game } from "../entity/game";
+import { TournamentGameIndex } from "../entity/game";
 import type { Playable } from "../entity/playable";
 import type { Tournament } from "../entity/tournament";
 import type { Training } from "../entity/training";
@@ -31,7 +32,7 @@ export class HistoryListing {
       const union = repositories
         .map((repository) => {
           const t = repository.getDaoInstance(this.connection).getTableName();
-          return `SELECT ${t}_id, ${t}_played as played FROM ${t} WHERE NOT ${t}_tournamentGameIdx = -2 AND ${t}_deleted = 0`;
+          return `SELECT ${t}_id, ${t}_played as played FROM ${t} WHERE NOT ${t}_tournamentGameIdx = ${TournamentGameIndex.TEMPLATE} AND ${t}_deleted = 0`;
         })
         .join(" UNION ");
       return this.newestFirst(union, limit, repositories);

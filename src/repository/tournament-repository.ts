@@ -1,3 +1,4 @@
+import { TournamentGameIndex } from "../entity/game";
 import type { Player } from "../entity/player";
 import type { Tournament } from "../entity/tournament";
 import { gameRepositoryForMode } from "./game-repositories";
@@ -7,7 +8,7 @@ import { placeholders, playerIds } from "./sql-lists";
 
 /**
  * The repository base of the two tournament tables. A tournament is stored with its template
- * game (a row of its mode's game table with index -2 and no seats) and loaded deep with its
+ * game (a row of its mode's game table with `TournamentGameIndex.TEMPLATE` and no seats) and loaded deep with its
  * seats, its template and the games played in it. The history list over both tournament tables
  * is `HistoryListing.tournaments`.
  */
@@ -24,7 +25,7 @@ export abstract class TournamentRepository<T extends Tournament = Tournament> ex
         `The template of the tournament ${tournament.id} is of mode ${template.getGameMode()}, not ${tournament.gameMode}`,
       );
     }
-    template.tournamentGameIdx = -2;
+    template.tournamentGameIdx = TournamentGameIndex.TEMPLATE;
     await games?.insert(template);
     tournament.gameId = template.id;
   }

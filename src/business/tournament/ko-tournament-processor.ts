@@ -1,3 +1,4 @@
+import { isFinished } from "../../entity/playable";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
 import type { KoTournament } from "../../entity/tournament";
 import { isByeSeat, isSameSeat } from "./bye-seat";
@@ -121,7 +122,7 @@ export class KoTournamentProcessor extends TournamentProcessor<KoTournament> {
     const game = this.playedGameOfSlot(slotNumber);
     if (game === undefined) return;
     slot.game = game;
-    if (game.state !== 1) return;
+    if (!isFinished(game)) return;
     slot.status = SlotStatus.DECIDED;
     const seats = game.listPlayerInPlayable ?? [];
     [slot.score1, slot.score2] = finishedGameScore(game, [seats[0], seats[1]]);

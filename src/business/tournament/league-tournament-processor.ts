@@ -1,4 +1,5 @@
 import type { Game } from "../../entity/game";
+import { isFinished } from "../../entity/playable";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
 import type { LeagueTournament } from "../../entity/tournament";
 import { PlayableProcessorFactory } from "../playable-processor-factory";
@@ -23,7 +24,7 @@ export class LeagueTournamentProcessor extends TournamentProcessor<LeagueTournam
       slot.player2 = planned.secondsIdx === undefined ? undefined : seats[planned.secondsIdx];
       const game = this.playedGameOfSlot(index);
       slot.game = game;
-      if (game?.state === 1) {
+      if (game !== undefined && isFinished(game)) {
         slot.status = SlotStatus.DECIDED;
         [slot.score1, slot.score2] = finishedGameScore(game, [seatAtOrder(game, 0), seatAtOrder(game, 1)]);
       }
@@ -56,7 +57,7 @@ export class LeagueTournamentProcessor extends TournamentProcessor<LeagueTournam
       const first = planned.firstIdx === undefined ? undefined : rows[planned.firstIdx];
       const second = planned.secondsIdx === undefined ? undefined : rows[planned.secondsIdx];
       const game = this.playedGameOfSlot(index);
-      if (game?.state !== 1 || first === undefined || second === undefined) return;
+      if (game === undefined || !isFinished(game) || first === undefined || second === undefined) return;
       if (seatsTwoPlayers(game)) countResult(game, first, second);
     });
     return withPlaces(rows);

@@ -1,5 +1,6 @@
 import { Bot } from "../../entity/bot";
 import type { Game } from "../../entity/game";
+import { PlayableState } from "../../entity/playable";
 import { throwBotDart } from "../bot/bot-turn";
 import { type GameProcessor, ThrowResult } from "../game-processor";
 import { PlayableProcessorFactory } from "../playable-processor-factory";
@@ -29,6 +30,6 @@ export function simulateBotGame(game: Game): GameProcessor {
     }
     throwBotDart(processor, bot.strength);
   }
-  game.state = 1;
+  game.state = PlayableState.FINISHED;
   return processor;
 }

@@ -1,4 +1,5 @@
 import type { Game } from "../../entity/game";
+import { isFinished } from "../../entity/playable";
 import type { Player } from "../../entity/player";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
 import type { Tournament } from "../../entity/tournament";
@@ -27,7 +28,7 @@ export function shownSeats(tournament: Tournament): PlayerInPlayable[] {
 
 /** Sorts the tournament list in place: running ones before finished ones, each the later played first. */
 export function orderTournamentsForList(tournaments: Tournament[]): Tournament[] {
-  const finished = (tournament: Tournament) => (tournament.state === 1 ? 1 : 0);
+  const finished = (tournament: Tournament) => (isFinished(tournament) ? 1 : 0);
   const played = (tournament: Tournament) => tournament.played?.getTime() ?? 0;
   return tournaments.sort((a, b) => finished(a) - finished(b) || played(b) - played(a));
 }

@@ -1,6 +1,7 @@
 import { Bot } from "../../entity/bot";
 import { BYE_NAME_KEY } from "../../entity/bye";
 import type { Game } from "../../entity/game";
+import { PlayableState } from "../../entity/playable";
 import type { Tournament } from "../../entity/tournament";
 import { newRecordId } from "../../utils/record-id";
 import { buildTournament } from "./build-tournament";
@@ -146,7 +147,7 @@ export class TournamentPlay {
     const before = { state: tournament.state, placements: seats.map((seat) => seat.placement) };
     const rows = processor.getCurrentPlacements();
     for (const seat of seats) seat.placement = rows.find((row) => isSameSeat(row.player, seat))?.place;
-    tournament.state = 1;
+    tournament.state = PlayableState.FINISHED;
     try {
       await this.store.updateTournament(tournament);
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { Playable } from "../../../entity/playable";
+import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { DeleteProof } from "../../../service/delete-check";
 import type { GameDeleteChecks } from "../game-details/game-delete-checks";
@@ -8,7 +9,7 @@ export type DeletionDialogKind = "running" | "offline" | "online";
 
 /** A running training or tournament is deleted at once; a finished one asks the server when an online player sits in it. */
 export function deletionDialogKind(playable: Playable): DeletionDialogKind {
-  if (playable.state !== 1) return "running";
+  if (!isFinished(playable)) return "running";
   const online = (playable.listPlayerInPlayable ?? []).some((seat) => seat.player?.online === true);
   return online ? "online" : "offline";
 }

@@ -1,7 +1,8 @@
 import type { AdContext } from "../../../context/ad-context";
+import { PlayableState } from "../../../entity/playable";
 
 /** The state of a finished game or training. */
-export const FINISHED = 1;
+export const FINISHED = PlayableState.FINISHED;
 
 /**
  * Stores the playable as finished. When the save fails its state goes back to what it was, so a

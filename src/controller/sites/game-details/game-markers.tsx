@@ -2,6 +2,7 @@ import "./game-details.css";
 import { globeOutline, trophyOutline } from "ionicons/icons";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import { TournamentGameIndex } from "../../../entity/game";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 
 /** A marker row of a tile or the details page: "ONLINE" or the tournament, with its icon. */
@@ -20,7 +21,7 @@ export function GameMarkers(props: { game: Game }) {
   return (
     <>
       {game.online === true && <GameMarker text="ONLINE" icon={globeOutline} />}
-      {game.tournamentGameIdx !== undefined && game.tournamentGameIdx !== -1 && (
+      {game.tournamentGameIdx !== undefined && game.tournamentGameIdx !== TournamentGameIndex.NONE && (
         <GameMarker text={tr("mainMenu.tournament").toUpperCase()} icon={trophyOutline} />
       )}
     </>

@@ -6,10 +6,12 @@ import { NavigationContext } from "../../../context/navigation-context";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import { isFinished } from "../../../entity/playable";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
+import { DetailsOrigin } from "../details/details-origin";
 import { GameDetailsSite } from "../game/game-details-site";
 import { GameMarkers } from "../game-details/game-markers";
 import { openStoredGame } from "../game-details/open-stored-game";
@@ -38,14 +40,14 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
       <GameDetailsSite
         processor={processor}
         showSyncState
-        origin={1}
+        origin={DetailsOrigin.LIST}
         loadError={replayFailed ? tr("gameList.replayFailed") : undefined}
       />,
       { doAfter: props.onChanged },
     );
   };
 
-  const finished = game.state === 1;
+  const finished = isFinished(game);
   const played =
     game.played === undefined
       ? ""

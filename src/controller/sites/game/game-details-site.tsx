@@ -3,12 +3,14 @@ import "../setup/setup.css";
 import i18next from "i18next";
 import { useRef, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
+import { ThrowResult } from "../../../business/game-processor";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlatformContext } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -23,6 +25,7 @@ import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { deleteAction } from "../details/delete-action";
+import { DetailsOrigin } from "../details/details-origin";
 import { leaveDetails } from "../details/leave-details";
 import { showPlayableStats } from "../details/show-playable-stats";
 import { useDetailsSave } from "../details/use-details-save";
@@ -34,7 +37,11 @@ import { startGame } from "../setup/start-game";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { asksOnLeave, byPlacement, type DetailsButton, detailsButtons } from "./game-details-model";
 
-const PREVIOUS_TITLES = ["mainMenu.title", "gameList.title"];
+const PREVIOUS_TITLES: Record<DetailsOrigin, string> = {
+  [DetailsOrigin.HOME]: "mainMenu.title",
+  [DetailsOrigin.LIST]: "gameList.title",
+  [DetailsOrigin.TOURNAMENT]: "tournament.title",
+};
 const BUTTON_TEXTS: Record<DetailsButton, string> = {
   playAgain: "game.playAgain",
   undoLastThrow: "game.undoLastThrow",
@@ -47,8 +54,8 @@ const BUTTON_TEXTS: Record<DetailsButton, string> = {
 export interface GameDetailsSiteProps {
   readonly processor: GameProcessor;
   readonly showSyncState?: boolean;
-  /** 0 after a game, 1 from the game list, anything else from a tournament. */
-  readonly origin?: number;
+  /** Where the page was opened from; unset: after a game. */
+  readonly origin?: DetailsOrigin;
   /** Why the game could not be shown whole (its rounds did not replay). */
   readonly loadError?: string;
 }
@@ -70,7 +77,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
   const web = PlatformContext.get().getRealPlatform() === "WEB";
   const game = processor.game;
-  const finished = game.state === 1;
+  const finished = isFinished(game);
   const result = processor.lastThrowResult;
 
   const play = (opened: GameProcessor) =>
@@ -104,11 +111,11 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
 
   const onBack = () =>
     leaveDetails({
-      asks: asksOnLeave(game.state === 1, processor.lastThrowResult),
+      asks: asksOnLeave(isFinished(game), processor.lastThrowResult),
       playable: game,
       keys: {
         title:
-          processor.lastThrowResult === 6
+          processor.lastThrowResult === ThrowResult.GAME_OVER
             ? "game.finishGameDialogTitleAll"
             : "game.finishGameDialogTitleFirst",
         desc: "game.finishGameDialogDesc",
@@ -126,7 +133,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   return (
     <QvScaffold
       title={tr("game.title")}
-      prevPageTitle={tr(PREVIOUS_TITLES[props.origin ?? 0] ?? "tournament.title")}
+      prevPageTitle={tr(PREVIOUS_TITLES[props.origin ?? DetailsOrigin.HOME])}
       webMenuIdx={WEB_IDX_GAMES}
       webMaxWidth={900}
       onBack={onBack}

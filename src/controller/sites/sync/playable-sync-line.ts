@@ -1,5 +1,6 @@
 import { SyncState } from "../../../context/online-services";
 import type { Playable } from "../../../entity/playable";
+import { isFinished } from "../../../entity/playable";
 
 /** What the sync line of a playable says: nothing, in step with the server, syncing, or waiting. */
 export type PlayableSyncLine = "none" | "synced" | "syncing" | "notConnected";
@@ -11,7 +12,7 @@ export type PlayableSyncLine = "none" | "synced" | "syncing" | "notConnected";
  */
 export function playableSyncLine(playable: Playable, syncState: SyncState | undefined): PlayableSyncLine {
   const online = (playable.listPlayerInPlayable ?? []).some((seat) => seat.player?.online === true);
-  if (!online || playable.state !== 1) return "none";
+  if (!online || !isFinished(playable)) return "none";
   if (playable.needToSync !== true) return "synced";
   return syncState === SyncState.SYNCING ? "syncing" : "notConnected";
 }

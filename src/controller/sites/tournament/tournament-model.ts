@@ -6,12 +6,13 @@ import { shownStandings } from "../../../business/tournament/tournament-display-
 import type { TournamentProcessor } from "../../../business/tournament/tournament-processor";
 import type { TournamentTranslate } from "../../../business/tournament/tournament-translate";
 import type { ThemeColorName } from "../../../context/theme-context";
+import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { KoTournament, type Tournament } from "../../../entity/tournament";
 import { placementColor } from "../game-list/game-list-model";
 
 /** Finished tournaments have state 1; every other state counts as running. */
-export const isFinished = (tournament: Tournament): boolean => tournament.state === 1;
+export { isFinished };
 
 /** The kind's name key: knock-out or league. */
 export function kindKey(tournament: Tournament): string {

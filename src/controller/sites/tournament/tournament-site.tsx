@@ -24,6 +24,7 @@ import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
+import { DetailsOrigin } from "../details/details-origin";
 import { GameDetailsSite } from "../game/game-details-site";
 import { InGameSite } from "../game/in-game-site";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
@@ -212,9 +213,12 @@ export function TournamentSite(props: { tournament: Tournament }) {
             onOpen={() => {
               const stored = slot.game === undefined ? undefined : PlayableProcessorFactory.getFor(slot.game);
               if (stored !== undefined)
-                NavigationContext.get().push(<GameDetailsSite processor={stored} origin={2} />, {
-                  doAfter: () => reload(processor),
-                });
+                NavigationContext.get().push(
+                  <GameDetailsSite processor={stored} origin={DetailsOrigin.TOURNAMENT} />,
+                  {
+                    doAfter: () => reload(processor),
+                  },
+                );
             }}
           />
         ))}

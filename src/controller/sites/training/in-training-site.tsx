@@ -8,6 +8,7 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
+import { DetailsOrigin } from "../details/details-origin";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { startTimer } from "../play/stored-view";
@@ -29,7 +30,7 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
 
   const openDetails = () =>
     NavigationContext.get().push(
-      <TrainingDetailsSite processor={processor} showSyncState={false} origin={0} />,
+      <TrainingDetailsSite processor={processor} showSyncState={false} origin={DetailsOrigin.HOME} />,
       {
         doAfter: () => scope.close(),
       },

@@ -1,5 +1,6 @@
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { TrainingResult } from "../../../business/training-processor";
+import { DetailsOrigin } from "../details/details-origin";
 import { FINISHED } from "../details/details-save";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 import {
@@ -34,9 +35,9 @@ export function backAsks(state: number | undefined, lastThrowResult: number | un
   return state !== FINISHED && lastThrowResult === TrainingResult.COMPLETE;
 }
 
-export function prevPageTitleKey(origin: number): string {
-  if (origin === 0) return "mainMenu.title";
-  if (origin === 1) return "trainingList.title";
+export function prevPageTitleKey(origin: DetailsOrigin): string {
+  if (origin === DetailsOrigin.HOME) return "mainMenu.title";
+  if (origin === DetailsOrigin.LIST) return "trainingList.title";
   return "tournament.title";
 }
 

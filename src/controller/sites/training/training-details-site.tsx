@@ -22,6 +22,7 @@ import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { QvTrainingChooser } from "../../widgets/chooser/training-chooser";
 import { deleteAction } from "../details/delete-action";
+import type { DetailsOrigin } from "../details/details-origin";
 import { leaveDetails } from "../details/leave-details";
 import { showPlayableStats } from "../details/show-playable-stats";
 import { useDetailsSave } from "../details/use-details-save";
@@ -56,7 +57,7 @@ const PRIMARY: ReadonlySet<DetailsButton> = new Set(["continue", "save", "stats"
 export function TrainingDetailsSite(props: {
   processor: AnyTrainingProcessor;
   showSyncState: boolean;
-  origin: number;
+  origin: DetailsOrigin;
 }) {
   const { processor } = props;
   const scope = usePageScope();

@@ -13,6 +13,7 @@ import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { scoringDisplayLabel } from "../../widgets/player-state-training-scoring";
+import { DetailsOrigin } from "../details/details-origin";
 import { onTwoLines } from "../game-list/game-list-model";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { TrainingChart } from "./training-chart";
@@ -39,9 +40,12 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
   const open = () => {
     const opened = openStoredTraining(training);
     if (opened === undefined) return;
-    NavigationContext.get().push(<TrainingDetailsSite processor={opened} showSyncState origin={1} />, {
-      doAfter: props.onChanged,
-    });
+    NavigationContext.get().push(
+      <TrainingDetailsSite processor={opened} showSyncState origin={DetailsOrigin.LIST} />,
+      {
+        doAfter: props.onChanged,
+      },
+    );
   };
 
   const finished = training.state === FINISHED;

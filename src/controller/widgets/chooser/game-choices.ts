@@ -1,3 +1,4 @@
+import { GameModeNumber } from "../../../entity/game-mode";
 import type { Preferences } from "../../../platform/preferences/preferences";
 
 /** The points of the start-points entries; the entry after them stands for a value typed by the user. */
@@ -193,9 +194,9 @@ export function gameChoiceWrites(
     if (key.startsWith(part)) writes.push([prefix + key, choices[key]]);
   }
   const individual =
-    choices._mode === 0
+    choices._mode === GameModeNumber.X01
       ? (["_x01_start_points_individually", choices._x01_start_points_individually] as const)
-      : choices._mode === 4
+      : choices._mode === GameModeNumber.ELIMINATION
         ? (["_elimination_points_individually", choices._elimination_points_individually] as const)
         : undefined;
   if (individual !== undefined && individual[1] !== undefined)

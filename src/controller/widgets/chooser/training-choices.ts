@@ -4,6 +4,8 @@ import type { Training } from "../../../entity/training";
 import type { Preferences } from "../../../platform/preferences/preferences";
 
 export const TRAINING_MODES = ["Scoring", "Checkout"] as const;
+/** The positions of `TRAINING_MODES`, as the chooser stores its `mode`. */
+export const TrainingChoice = { SCORING: 0, CHECKOUT: 1 } as const;
 export const SCORING_ROUND_COUNTS = [10, 20, 35, 50, 75, 100, 200, 300, 500, 750, 1000] as const;
 /** Checkout round counts 0 to 4: every field this many times. */
 export const EVERY_FIELD_TIMES = [1, 2, 3, 5, 10] as const;
@@ -79,7 +81,7 @@ export function readTrainingChoices(preferences: Preferences, prefix: string): T
 /** The keys written after a change of a drop-down; the ticks are written by their boxes. */
 export function trainingChoiceWrites(choices: TrainingChoices, prefix: string): Array<[string, number]> {
   const writes: Array<[string, number]> = [[`${prefix}_mode`, choices.mode]];
-  if (choices.mode === 0) {
+  if (choices.mode === TrainingChoice.SCORING) {
     writes.push([`${prefix}_scoring_round_count`, choices.scoringRoundCount]);
     return writes;
   }
@@ -108,7 +110,7 @@ export function allowedFields(choices: TrainingChoices): number[] {
 
 /** A new, unsaved training of the chosen mode. */
 export function buildTraining(choices: TrainingChoices): Training {
-  if (choices.mode === 0) {
+  if (choices.mode === TrainingChoice.SCORING) {
     const training = new ScoringTraining();
     training.roundAim = SCORING_ROUND_COUNTS[choices.scoringRoundCount];
     return training;

@@ -18,6 +18,7 @@ import {
   readTrainingChoices,
   SCORING_ROUND_COUNTS,
   TRAINING_MODES,
+  TrainingChoice,
   type TrainingChoices,
   tickKey,
   trainingChoiceWrites,
@@ -76,7 +77,7 @@ export function QvTrainingChooser(props: QvTrainingChooserProps) {
         onChosen={(mode) => change({ ...choices, mode })}
       />
       <hr className="qv-chooser-divider" />
-      {choices.mode === 0 ? (
+      {choices.mode === TrainingChoice.SCORING ? (
         <SelectRow
           label={tr("inTraining.scoring.roundCount")}
           entries={SCORING_ROUND_COUNTS.map(String)}

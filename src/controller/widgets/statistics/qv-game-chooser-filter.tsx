@@ -3,6 +3,7 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { ScreenServices } from "../../../context/screen-services";
 import { TL, tr } from "../../../context/tl";
+import { GameModeNumber } from "../../../entity/game-mode";
 import type { GamemodeFilter, StatFilterChoices } from "../../../entity/gamemode-filter";
 import {
   buildGamemodeFilter,
@@ -220,7 +221,7 @@ function modeBlock(
   const rows = (MODE_SELECTS[choices.mode] ?? []).map(([label, list, key]) =>
     select(tr(label), lists[list], key),
   );
-  if (choices.mode !== 1) return rows;
+  if (choices.mode !== GameModeNumber.CRICKET) return rows;
   return [
     ...rows,
     <FilterRow key="fields" label={tr("statSelection.cricketFilterFields")}>
