@@ -430,11 +430,10 @@ function GalleryPage() {
 }
 
 function Gallery() {
-  const look = usePlatform();
   return (
     <IonApp>
       <PageFactoryContext value={GALLERY_PAGES}>
-        <PageStackView stack={NavigationContext.get().stack} mode={look.ionicMode} />
+        <PageStackView stack={NavigationContext.get().stack} />
       </PageFactoryContext>
     </IonApp>
   );

@@ -57,9 +57,16 @@ export class PageStack {
   back(): boolean {
     const top = this.entries.at(-1);
     if (top === undefined || this.entries.length === 1) return false;
-    if (top.onBack !== undefined) top.onBack();
-    else this.close(top.key);
+    this.dismiss(top.key);
     return true;
+  }
+
+  /** A request to leave the page with `key` (Escape or a tap beside a dialog): as the back button. */
+  dismiss(key: number): void {
+    const entry = this.entries.find((candidate) => candidate.key === key);
+    if (entry === undefined) return;
+    if (entry.onBack !== undefined) entry.onBack();
+    else this.close(key);
   }
 
   setOnBack(key: number, onBack: (() => void) | undefined): void {

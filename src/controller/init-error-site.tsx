@@ -107,7 +107,7 @@ export function InitErrorApp(props: { stack: PageStack }) {
   return (
     <div className="app-root">
       <IonApp>
-        <PageStackView stack={props.stack} mode="md" />
+        <PageStackView stack={props.stack} />
       </IonApp>
     </div>
   );

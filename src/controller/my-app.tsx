@@ -58,7 +58,7 @@ export function MyApp(props: { stack: PageStack; preferences: Preferences }) {
     <div ref={element} className={`app-root look-${platform.platform.toLowerCase()}`}>
       <IonApp>
         <PageFactoryContext value={SITE_PAGES}>
-          <PageStackView stack={stack} mode={platform.ionicMode} />
+          <PageStackView stack={stack} />
         </PageFactoryContext>
       </IonApp>
     </div>

@@ -1,6 +1,6 @@
-import { IonModal } from "@ionic/react";
 import { useMemo, useSyncExternalStore } from "react";
 import type { PageEntry, PageStack } from "../context/page-stack";
+import { QvDialogFrame } from "./general/qv-dialog";
 import { PageErrorBoundary } from "./page-error-boundary";
 import type { PageScope } from "./page-scope";
 import { PageScopeContext } from "./page-scope";
@@ -9,7 +9,7 @@ import { PageScopeContext } from "./page-scope";
  * Renders the page stack: every page stays mounted (its state is kept while others cover it),
  * only the top page outside dialogs is visible, and dialog pages float over it in modals.
  */
-export function PageStackView(props: { stack: PageStack; mode: "md" | "ios" }) {
+export function PageStackView(props: { stack: PageStack }) {
   const { stack } = props;
   const pages = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
@@ -20,15 +20,15 @@ export function PageStackView(props: { stack: PageStack; mode: "md" | "ios" }) {
     <>
       {pages.map((entry, index) =>
         entry.presentation === "dialog" ? (
-          <IonModal
+          // Escape and a tap beside the dialog act as the back button does on a page.
+          <QvDialogFrame
             key={entry.key}
-            isOpen
-            mode={props.mode}
             className="web-dialog"
-            onDidDismiss={() => stack.close(entry.key)}
+            dismissable
+            onDismiss={() => stack.dismiss(entry.key)}
           >
             <PageFrame stack={stack} entry={entry} canGoBack={index > 0} />
-          </IonModal>
+          </QvDialogFrame>
         ) : (
           <div
             key={entry.key}

@@ -118,9 +118,9 @@ QvDialog.showDia = <T,>(builder: (close: (result?: T) => void) => ReactNode): Pr
       const dismissable = PlatformContext.get().getPlatform() !== "IOS";
       root.render(
         <DialogCloseContext.Provider value={close as CloseDialog}>
-          <DialogFrame dismissable={dismissable} onDismiss={() => close(undefined)}>
+          <QvDialogFrame dismissable={dismissable} onDismiss={() => close(undefined)}>
             {builder(close)}
-          </DialogFrame>
+          </QvDialogFrame>
         </DialogCloseContext.Provider>,
       );
     } catch (error) {
@@ -128,8 +128,17 @@ QvDialog.showDia = <T,>(builder: (close: (result?: T) => void) => ReactNode): Pr
     }
   });
 
-/** The modal frame: a native dialog with a backdrop, focus kept inside. */
-function DialogFrame(props: { dismissable: boolean; onDismiss: () => void; children: ReactNode }) {
+/**
+ * The modal frame of every dialog: a native dialog with a backdrop, focus kept inside. Escape and
+ * (when `dismissable`) a tap beside it call `onDismiss`; the frame never closes itself, so the
+ * dialog leaves the screen only when its owner stops rendering it.
+ */
+export function QvDialogFrame(props: {
+  dismissable: boolean;
+  onDismiss: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   const { dismissable, onDismiss } = props;
   useEffect(() => {
@@ -141,7 +150,7 @@ function DialogFrame(props: { dismissable: boolean; onDismiss: () => void; child
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <dialog
       ref={ref}
-      className="qv-dialog-frame"
+      className={props.className === undefined ? "qv-dialog-frame" : `qv-dialog-frame ${props.className}`}
       onCancel={(event) => {
         event.preventDefault();
         if (dismissable) onDismiss();

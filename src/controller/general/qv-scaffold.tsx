@@ -50,7 +50,6 @@ export interface QvScaffoldProps {
   readonly webMenuIdx?: number;
   readonly webMaxWidth?: number;
   readonly showMenu?: boolean;
-  readonly webAsDialog?: boolean;
   readonly onBack?: () => void;
   readonly appBarFilter?: AppBarFilter;
   readonly listTabItems?: readonly TabBodyItem[];
@@ -201,11 +200,20 @@ export function QvScaffold(props: QvScaffoldProps) {
 
   if (web) {
     const maxWidth = props.webMaxWidth ?? 9999;
-    const isDialog = props.webAsDialog === true && look.wide;
-    if (isDialog) {
+    if (scope.asDialog) {
       return (
         <div className="qv-dialog-card" role="dialog" aria-label={props.title}>
-          <h1 className="qv-dialog-card-title">{props.title}</h1>
+          <div className="qv-dialog-card-head">
+            <h1 className="qv-dialog-card-title">{props.title}</h1>
+            <button
+              type="button"
+              className="qv-icon-button"
+              aria-label={tr("global.close")}
+              onClick={() => back.current()}
+            >
+              {QvIcon.menu(QvIconData.iconData(close))}
+            </button>
+          </div>
           <div className="qv-dialog-card-body">{props.body}</div>
         </div>
       );

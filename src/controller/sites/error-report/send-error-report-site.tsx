@@ -66,7 +66,6 @@ export function SendErrorReportSite(props: { initError: boolean }) {
       title={initError ? "Error Report" : tr("sendErrorReport.title")}
       prevPageTitle={initError ? "" : tr("settings.title")}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
-      webAsDialog
       body={
         <QvContent
           padded

@@ -29,7 +29,6 @@ export function PlayerFormFrame(props: {
     <QvScaffold
       title={props.title}
       prevPageTitle={props.prevPageTitle}
-      webAsDialog
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
       webMenuIdx={WEB_IDX_PLAYER}
       body={

@@ -99,7 +99,6 @@ export function ScoreboardSettingsSite(props: { processor: RunningProcessor }) {
       prevPageTitle={tr("scoreboardSettings.prevPageTitle")}
       webMenuIdx={WEB_IDX_PLAYER}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
-      webAsDialog
       body={<QvContent main={body} expanded />}
     />
   );
