@@ -13,6 +13,7 @@ import { type RepositoryOf, repositoryOf } from "../repository/playable-reposito
 import type { PlayableRepository } from "../repository/playable-repository";
 import type { Translate } from "../repository/player-in-playable-repository";
 import { PlayerRepository } from "../repository/player-repository";
+import { type ResumeMark, ResumeMarkRepository, resumeMarkOf } from "../repository/resume-mark-repository";
 import type { StatSelectionRepository } from "../repository/stat-selection-repository";
 import { Logger } from "../utils/logger";
 import type { Database } from "../velmar_orm/database";
@@ -205,12 +206,22 @@ export class PlayableStore {
     return this.enqueue(playable, options.fromSync ?? false, false);
   }
 
-  private enqueue(playable: Playable, fromSync: boolean, reuse: boolean): PlayableSave {
+  /** The stored resume mark (see `ResumeMarkRepository.read`). */
+  resumeMark(): Promise<ResumeMark | null | undefined> {
+    return this.deps.db.tc((connection) => new ResumeMarkRepository(connection).read());
+  }
+
+  /** Stores the resume mark alone: a game left or declined without a save of its own. */
+  setResumeMark(mark: ResumeMark | null): Promise<void> {
+    return this.deps.db.tcBatch((connection) => new ResumeMarkRepository(connection).write(mark));
+  }
+
+  private enqueue(playable: Playable, fromSync: boolean, reuse: boolean, resume = false): PlayableSave {
     const key = playable.id;
     const previous = key === undefined ? undefined : this.saving.get(key);
     const committed = (previous?.stored ?? Promise.resolve())
       .catch(() => undefined)
-      .then(() => this.commit(playable, fromSync, reuse));
+      .then(() => this.commit(playable, fromSync, reuse, resume));
     const finished = Promise.all([
       committed,
       (previous?.finished ?? Promise.resolve()).catch(() => undefined),
@@ -231,9 +242,11 @@ export class PlayableStore {
   /**
    * The save after each dart of a running game or training: settles once the playable is
    * committed. A failure after the commit (a listener) is logged; the rows are stored by then.
+   * With `resume` the same transaction writes the resume mark of the game (`resumeMarkOf`), so
+   * that the offer to resume it, or its end, is stored with the dart that causes it.
    */
-  saveThrow(playable: Playable): Promise<void> {
-    const save = this.enqueue(playable, false, true);
+  saveThrow(playable: Playable, options: { resume?: boolean } = {}): Promise<void> {
+    const save = this.enqueue(playable, false, true, options.resume === true);
     save.finished.catch((error: unknown) =>
       save.stored.then(
         () => Logger.error("PlayableStore", "Telling of a stored playable failed.", { exception: error }),
@@ -262,6 +275,7 @@ export class PlayableStore {
     playable: Playable,
     fromSync: boolean,
     reuse: boolean,
+    resume: boolean,
   ): Promise<{ saved: StoredVersion; stored: StoredVersion | undefined }> {
     playable.needToSync = !fromSync;
     // Told before the write, so that a sync echo arriving after it cannot overwrite it.
@@ -279,7 +293,7 @@ export class PlayableStore {
     };
     let saved = versionOf(playable);
     let stored: StoredVersion | undefined;
-    const body = async (connection: DbConnection) => {
+    const writePlayable = async (connection: DbConnection) => {
       const repository = repositoryFor(playable, connection);
       saved = versionOf(playable);
       if (last !== undefined && sameSeats(playable, last)) {
@@ -295,6 +309,12 @@ export class PlayableStore {
           return false;
         });
       else await repository.updateDeep(playable);
+    };
+    const body = async (connection: DbConnection) => {
+      await writePlayable(connection);
+      // After the rows: a first save gives the game its id there.
+      if (resume && playable instanceof Game)
+        await new ResumeMarkRepository(connection).write(resumeMarkOf(playable));
     };
     // After a dart the body only writes, as a rule: its statements go to the store in one batch.
     await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));

@@ -52,8 +52,9 @@ function fakePorts() {
     setKey: async (key, value) => {
       log.keys.set(key, value);
     },
-    removeKey: async (key) => {
-      log.keys.delete(key);
+    endResume: async () => {
+      log.keys.delete(AUTO_SAVE_ID_KEY);
+      log.keys.delete(AUTO_SAVE_TYPE_KEY);
     },
     playEffect: (sound) => log.sounds.push(sound),
     callScore: (score) => log.calls.push(score),

@@ -40,7 +40,8 @@ export interface InGameSettings {
 export interface InGamePorts {
   save(): Promise<void>;
   setKey(key: string, value: string | number): Promise<void>;
-  removeKey(key: string): Promise<void>;
+  /** Ends the offer to resume this game: the store's resume mark and the auto-save keys. */
+  endResume(): Promise<void>;
   playEffect(sound: EffectSound): void;
   callScore(score: number): void;
   /** Starts a one-shot timer; the returned function cancels it. */
@@ -282,7 +283,6 @@ export class InGameController {
   }
 
   private async removeKeys(): Promise<void> {
-    await this.ports.removeKey(AUTO_SAVE_ID_KEY);
-    await this.ports.removeKey(AUTO_SAVE_TYPE_KEY);
+    await this.ports.endResume();
   }
 }

@@ -19,6 +19,7 @@ import { usePlaySettings } from "../play/use-play-settings";
 import { GameDetailsSite } from "./game-details-site";
 import { InGameController, type InGamePorts } from "./in-game-controller";
 import { type DartsQuestion, dartsTriedChoices, readInGameSettings } from "./in-game-model";
+import { forgetResumableGame } from "./resume-lookup";
 import { showUntilChosen } from "./show-until-chosen";
 
 /** Plays one local game of any mode against people and bots, storing it after every dart. */
@@ -137,10 +138,10 @@ function ports(
     played?.catch(() => undefined);
   };
   return {
-    save: () => PlayableStore.get().saveThrow(processor.game),
+    save: () => PlayableStore.get().saveThrow(processor.game, { resume: true }),
     setKey: (key, value) =>
       typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
-    removeKey: (key) => preferences.remove(key),
+    endResume: () => forgetResumableGame(preferences, PlayableStore.get()),
     playEffect: (sound) => quiet(audio()?.[sound]()),
     callScore: (score) => quiet(audio()?.callingNumber(score)),
     startTimer,

@@ -7,7 +7,7 @@ import type { Game } from "../../../entity/game";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvDialog } from "../../general/qv-dialog";
 import { InGameSite } from "./in-game-site";
-import { clearAutoSaveKeys, findResumableGame } from "./resume-lookup";
+import { findResumableGame, forgetResumableGame } from "./resume-lookup";
 
 /**
  * Offers to go on with the game that was running when the app was last left (the home screen on
@@ -30,7 +30,7 @@ export async function offerResume(preferences: Preferences): Promise<void> {
     const processor = openForPlay(game);
     if (processor !== undefined) NavigationContext.get().push(<InGameSite processor={processor} />);
   } else if (resume === false) {
-    await clearAutoSaveKeys(preferences);
+    await forgetResumableGame(preferences, PlayableStore.get());
   }
 }
 
