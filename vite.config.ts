@@ -1,11 +1,36 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/**
+ * Ionic's navigation elements, which no screen renders (the app keeps its own page stack). Ionic's
+ * React module defines them as it loads, with their styles and code, so each is replaced here by
+ * a module that defines nothing.
+ */
+const UNUSED_IONIC_ELEMENTS = [
+  "ion-nav",
+  "ion-back-button",
+  "ion-router-outlet",
+  "ion-tab-bar",
+  "ion-tab-button",
+  "ion-tabs",
+];
+
+function leaveOutUnusedIonicElements(): Plugin {
+  const sources = new Set(UNUSED_IONIC_ELEMENTS.map((name) => `@ionic/core/components/${name}.js`));
+  const prefix = "\0unused-ionic-element:";
+  return {
+    name: "leave-out-unused-ionic-elements",
+    enforce: "pre",
+    resolveId: (source) => (sources.has(source) ? prefix + source : null),
+    load: (id) => (id.startsWith(prefix) ? "export function defineCustomElement() {}" : null),
+  };
+}
 
 /** The production build of the web app, which also installs as the desktop app. */
 export default defineConfig({
@@ -14,6 +39,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? "1"),
   },
   plugins: [
+    leaveOutUnusedIonicElements(),
     react(),
     VitePWA({
       registerType: "autoUpdate",

@@ -1,14 +1,29 @@
+import { lazy, type ReactNode, Suspense } from "react";
 import type { PageFactory } from "../page-factory";
-import { InGameSite } from "./game/in-game-site";
-import { PlayerListSite } from "./player/player-list-site";
-import { InTrainingSite } from "./training/in-training-site";
 import { SideMenuWebComponent } from "./web-side-menu/side-menu-web-component";
+
+// The pages opened from other pages are not on the way to a first screen: each loads, with the
+// rules, statistics and player code it brings, when it is first opened. The side menu is part
+// of the web look's first screen.
+const InGameSite = lazy(() =>
+  import("./game/in-game-site").then((module) => ({ default: module.InGameSite })),
+);
+const InTrainingSite = lazy(() =>
+  import("./training/in-training-site").then((module) => ({ default: module.InTrainingSite })),
+);
+const PlayerListSite = lazy(() =>
+  import("./player/player-list-site").then((module) => ({ default: module.PlayerListSite })),
+);
+
+function loading(page: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{page}</Suspense>;
+}
 
 /** The app's page factory, which the shell provides to every page. */
 export const SITE_PAGES: PageFactory = {
-  inGame: (processor) => <InGameSite processor={processor} />,
-  inTraining: (processor) => <InTrainingSite processor={processor} />,
-  playerList: () => <PlayerListSite />,
+  inGame: (processor) => loading(<InGameSite processor={processor} />),
+  inTraining: (processor) => loading(<InTrainingSite processor={processor} />),
+  playerList: () => loading(<PlayerListSite />),
   webSideMenu: ({ current, onClose }) => (
     <SideMenuWebComponent selectedIdx={current} onMenuToggle={onClose} />
   ),

@@ -14,7 +14,6 @@ import { QvDialog } from "../../general/qv-dialog";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTileSystem, type Tile } from "../../general/qv-tile-system";
 import { SnowWidget } from "../../widgets/snow-widget";
-import { offerResume } from "../game/offer-resume";
 import { rateApp } from "../settings/store-pages";
 import { SyncIcon } from "../sync/sync-icon";
 import { showSyncStateDialog } from "../sync/sync-state-dialog";
@@ -118,7 +117,10 @@ export function MobileHomeSite() {
     if (preferences === undefined) return;
     // The look's first screen asks; in the web look that is the new-game screen.
     if (firstScreenOf(PlatformContext.get().getPlatform()) === "HOME") {
-      offerResume(preferences).catch(reportFailure("The auto-saved game could not be offered."));
+      // The offer brings the in-game screen and the rules, loaded once the first screen is up.
+      import("../game/offer-resume")
+        .then(({ offerResume }) => offerResume(preferences))
+        .catch(reportFailure("The auto-saved game could not be offered."));
     }
     requestAnimationFrame(() => {
       showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));

@@ -10,7 +10,6 @@ import { firstScreenOf } from "../../first-screen";
 import { usePages } from "../../page-factory";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
-import { offerResume } from "../game/offer-resume";
 import { WEB_IDX_GAME } from "../home/app-areas";
 import { showNewVersionDialog } from "../home/new-version-dialog";
 import { SetupSite } from "./setup-site";
@@ -74,6 +73,8 @@ export function NewGameSite() {
 async function load(first: boolean): Promise<void> {
   if (!first) return;
   const preferences = await ScreenServices.get().preferences;
+  // The offer brings the in-game screen and the rules, loaded once the first screen is up.
+  const { offerResume } = await import("../game/offer-resume");
   await offerResume(preferences);
   await showNewVersionDialog(preferences);
 }
