@@ -14,6 +14,9 @@ import type { PlayableRepository } from "../repository/playable-repository";
 import type { Translate } from "../repository/player-in-playable-repository";
 import { PlayerRepository } from "../repository/player-repository";
 import { type ResumeMark, ResumeMarkRepository, resumeMarkOf } from "../repository/resume-mark-repository";
+
+export type { ResumeMark };
+
 import type { StatSelectionRepository } from "../repository/stat-selection-repository";
 import { Logger } from "../utils/logger";
 import type { Database } from "../velmar_orm/database";

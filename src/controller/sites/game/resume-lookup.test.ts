@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { ResumeMark } from "../../../context/playable-store";
 import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { SplitScoreGame } from "../../../entity/split-score-game";
@@ -6,7 +7,6 @@ import { X01Game } from "../../../entity/x01-game";
 import { MemoryPreferenceBackend } from "../../../platform/preferences/memory-preference-backend";
 import { Preferences } from "../../../platform/preferences/preferences";
 import { gameRepositoryForMode } from "../../../repository/game-repositories";
-import type { ResumeMark } from "../../../repository/resume-mark-repository";
 import { openStore, person, seat, storePlayers } from "../../../repository/testing/repository-fixtures";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
 import { findResumableGame } from "./resume-lookup";

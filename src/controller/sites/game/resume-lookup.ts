@@ -1,8 +1,7 @@
-import type { PlayableStore } from "../../../context/playable-store";
+import type { PlayableStore, ResumeMark } from "../../../context/playable-store";
 import type { Game } from "../../../entity/game";
 import { gameKindOfMode } from "../../../entity/playable-kind";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import type { ResumeMark } from "../../../repository/resume-mark-repository";
 import { Logger } from "../../../utils/logger";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
 
