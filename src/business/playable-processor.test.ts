@@ -9,7 +9,7 @@ import { CheckoutTrainingRepository } from "../repository/checkout-training-repo
 import { inTx, openStore, person, seat, storePlayers } from "../repository/testing/repository-fixtures";
 import type { CheckoutTrainingProcessor } from "./checkout-training-processor";
 import { PlayableProcessorFactory } from "./playable-processor-factory";
-import { MissingIdError } from "./processor-errors";
+import { MAX_SEATS, MissingIdError, TooManySeatsError } from "./processor-errors";
 import { makeSeats, withMatch } from "./testing/scripted-play";
 
 describe("a playable without an id", () => {
@@ -34,6 +34,21 @@ describe("a playable without an id", () => {
       const playable: Playable = Object.assign(make(), { id });
       expect(() => PlayableProcessorFactory.getFor(playable)).toThrow(MissingIdError);
     }
+  });
+});
+
+describe("the seat bound", () => {
+  const x01 = (seats: number) =>
+    Object.assign(withMatch(new X01Game(), seats), { startPoints: 301, checkInMode: 0, checkOutMode: 1 });
+  const scoring = (seats: number) =>
+    Object.assign(new ScoringTraining(), { id: "t1", roundAim: 5, listPlayerInPlayable: makeSeats(seats) });
+
+  it.each([
+    ["an X01 game", x01],
+    ["a Scoring training", scoring],
+  ])("gives %s of the most seats a processor, and refuses one seat more", (_, make) => {
+    expect(PlayableProcessorFactory.getFor(make(MAX_SEATS))?.playerStatePlayable).toHaveLength(MAX_SEATS);
+    expect(() => PlayableProcessorFactory.getFor(make(MAX_SEATS + 1))).toThrow(TooManySeatsError);
   });
 });
 

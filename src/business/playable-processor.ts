@@ -2,13 +2,20 @@ import type { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
 import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
 import { type RandomSource, SeededRandom } from "../utils/random";
-import { InvalidThrowError, MissingIdError, ReplayError } from "./processor-errors";
+import {
+  InvalidThrowError,
+  MAX_SEATS,
+  MissingIdError,
+  ReplayError,
+  TooManySeatsError,
+} from "./processor-errors";
 import { RestorePoint } from "./restore-point";
 
 /** The part of a game or training record that replay and undo work on. */
 export interface ReplayablePlayable {
   id: string | undefined;
   listRounds: Round[] | undefined;
+  listPlayerInPlayable: readonly unknown[] | undefined;
 }
 
 /** Highest value a whole turn of three darts can score. */
@@ -26,8 +33,13 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   playerStatePlayable: T[] = [];
   random: RandomSource;
 
-  /** Throws a `MissingIdError` when the playable has no id to seed the random source with. */
+  /**
+   * Throws a `MissingIdError` when the playable has no id to seed the random source with, and a
+   * `TooManySeatsError` above `MAX_SEATS` seats.
+   */
   protected constructor(protected readonly playable: ReplayablePlayable) {
+    const seats = playable.listPlayerInPlayable?.length ?? 0;
+    if (seats > MAX_SEATS) throw new TooManySeatsError(seats);
     this.random = randomOf(playable);
   }
 

@@ -20,3 +20,18 @@ export class RuleError extends Error {
 export class MissingIdError extends Error {
   override readonly name = "MissingIdError";
 }
+
+/** A playable with more seats than any game at a board has (`MAX_SEATS`); it gets no processor. */
+export class TooManySeatsError extends Error {
+  override readonly name = "TooManySeatsError";
+  constructor(readonly seats: number) {
+    super(`A playable has ${seats} seats, more than the ${MAX_SEATS} a processor takes`);
+  }
+}
+
+/**
+ * The most seats a processor takes: far above any real game, and low enough that a damaged or
+ * forged record cannot make every dart cost seconds (each throw keeps a restore point of every
+ * seat's state).
+ */
+export const MAX_SEATS = 256;
