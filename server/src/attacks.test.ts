@@ -1,6 +1,9 @@
+import { readdirSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
-import { type CallOptions, type Reply, TestServer, X01_101 } from "./testing/test-server";
+import { MAX_SYNC_PLAYABLES } from "./sync-service";
+import { type CallOptions, finishedGame, type Reply, TestServer, X01_101 } from "./testing/test-server";
 
 /**
  * Attacks on a world of three players (Anna and Bert are friends, Carl is a stranger), each on a
@@ -8,8 +11,9 @@ import { type CallOptions, type Reply, TestServer, X01_101 } from "./testing/tes
  * live lobbies hold afterwards.
  */
 let t: TestServer;
+const reportDir = "/tmp/tornel-attack-reports";
 beforeEach(async () => {
-  t = await TestServer.start();
+  t = await TestServer.start({ reportDir, testEndpoints: true });
 });
 afterEach(() => t.close());
 
@@ -52,6 +56,53 @@ const CRICKET = {
   drawMode: false,
   ...Object.fromEntries([15, 16, 17, 18, 19, 20, 25].map((field, i) => [`number${i + 1}`, field])),
 };
+
+const stamps = ["0", "0", "0"];
+const syncBody = (infos: JsonMap[], playables: JsonMap[] = []) => ({
+  type: "SyncRequest",
+  listPlayerSyncInfos: infos,
+  listPlayableToProceed: playables,
+});
+const info = (playerId: string) => ({ type: "PlayerSyncInfo", playerId, syncTimestamps: stamps });
+/** A finished game of Anna's device that seats `seats` beside her. */
+function gameSeating(n: number, annaId: string, seats: { playerId: string; name: string }[]): JsonMap {
+  const game = finishedGame(n, annaId);
+  const own = game.listPlayerInPlayable as JsonMap[];
+  const others = seats.map(({ playerId, name }, i) => ({
+    type: "PlayerInPlayable",
+    playerId,
+    player: { type: "Player", id: playerId, name },
+    orderNumber: i + 1,
+  }));
+  return { ...game, listPlayerInPlayable: [...own, ...others] };
+}
+const gamesOf = (playerId: string) => t.server.context.store.playablesAfter(playerId, "games", 0, 100).length;
+const GUEST = "0123456789abcdef0123456789abcdef";
+
+/**
+ * Sends the headers of a request whose body would be `declared` bytes, and one KiB of it; the
+ * answer must come without the rest.
+ */
+function answerBeforeBody(method: string, path: string, headers: Record<string, string>, declared: number) {
+  return new Promise<Reply>((resolve, reject) => {
+    const request = httpRequest(`${t.base}/${path}`, {
+      method,
+      headers: { ...headers, "Content-Length": String(declared) },
+    });
+    request.on("response", (response) => {
+      let text = "";
+      response.on("data", (chunk: Buffer) => {
+        text += chunk.toString();
+      });
+      response.on("end", () => {
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) });
+        request.destroy();
+      });
+    });
+    request.on("error", reject);
+    request.write("x".repeat(1024));
+  });
+}
 
 const exception = (message: string) => [{ type: "ClientException", message }];
 const nested = (depth: number) =>
@@ -211,6 +262,88 @@ const attacks: Attack[] = [
     { status: 400, code: 100 },
     (w) => (t.server.lobbies.overview(w.anna.id).lobby as { configuration: JsonMap }).configuration.type,
     "X01Game",
+  ],
+  [
+    "a sync naming the own player 20,000 times (2 MB)",
+    (w) =>
+      t.call("POST", "sync/sync", {
+        device: "dev-a",
+        body: syncBody(
+          Array.from({ length: 20_000 }, () => info(w.anna.id)),
+          [finishedGame(1, w.anna.id)],
+        ),
+      }),
+    { status: 400, code: 100 },
+    (w) => gamesOf(w.anna.id),
+    0,
+  ],
+  [
+    `a sync of ${MAX_SYNC_PLAYABLES + 1} records`,
+    (w) =>
+      t.call("POST", "sync/sync", {
+        device: "dev-a",
+        body: syncBody(
+          [info(w.anna.id)],
+          Array.from({ length: MAX_SYNC_PLAYABLES + 1 }, (_, i) => finishedGame(i, w.anna.id)),
+        ),
+      }),
+    { status: 400, code: 100 },
+    (w) => gamesOf(w.anna.id),
+    0,
+  ],
+  [
+    "a sync that seats another account beside the own player",
+    (w) =>
+      t.call("POST", "sync/sync", {
+        device: "dev-a",
+        body: syncBody(
+          [info(w.anna.id)],
+          [gameSeating(1, w.anna.id, [{ playerId: w.carl.id, name: "Carl" }])],
+        ),
+      }),
+    { status: 200, code: undefined },
+    (w) => [gamesOf(w.anna.id), gamesOf(w.carl.id)],
+    [1, 0],
+  ],
+  [
+    "taking over a guest that sits in another device's record",
+    async (w) => {
+      const game = gameSeating(1, w.anna.id, [{ playerId: GUEST, name: "Guest" }]);
+      await t.call("POST", "sync/sync", { device: "dev-a", body: syncBody([info(w.anna.id)], [game]) });
+      return t.call("POST", "player/transform", {
+        device: "dev-c",
+        body: { type: "Player", id: GUEST, name: "Guest", password: "pw" },
+      });
+    },
+    { status: 400, code: 102 },
+    () => t.server.context.store.findAccountById(GUEST),
+    undefined,
+  ],
+  [
+    "a 3 MiB sync from a device linked to no account",
+    () =>
+      answerBeforeBody(
+        "POST",
+        "sync/sync",
+        { "Content-Type": "application/json", communicateVersion: "4", deviceId: "dev-unknown" },
+        3 * 1024 * 1024,
+      ),
+    { status: 400, code: 102 },
+    (w) => gamesOf(w.anna.id),
+    0,
+  ],
+  [
+    "a 60 MiB error report under an id never given out",
+    () =>
+      answerBeforeBody(
+        "POST",
+        `errorReport/${"a".repeat(64)}/sendReport`,
+        { "Content-Type": "multipart/form-data; boundary=b" },
+        60 * 1024 * 1024,
+      ),
+    { status: 400, code: 11 },
+    () => readdirSync(reportDir, { withFileTypes: true }).filter((e) => e.name.startsWith("a".repeat(64))),
+    [],
   ],
 ];
 

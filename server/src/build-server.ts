@@ -51,7 +51,7 @@ export interface BuildOptions {
   /** Folder of uploaded error reports. */
   reportDir?: string;
   https?: { key: Buffer | string; cert: Buffer | string };
-  /** Largest sync request body in bytes; 32 MiB by default (a round sends every record that needs sync). */
+  /** Largest sync request body in bytes; `SYNC_BODY_LIMIT` by default. */
   syncBodyLimit?: number;
   sessionLifetimeMs?: number;
   gameTimes?: GameTimes;
@@ -76,7 +76,11 @@ export interface TornelServer {
 const MAX_HEADER_BYTES = 16 * 1024;
 /** Largest body of every route but the sync and the error report upload. */
 export const BODY_LIMIT = 512 * 1024;
-export const SYNC_BODY_LIMIT = 32 * 1024 * 1024;
+/**
+ * Largest sync body: a round sends the records stored since the last one, a few KiB a game;
+ * 4 MiB holds some hundreds of games and is read in about 20 ms.
+ */
+export const SYNC_BODY_LIMIT = 4 * 1024 * 1024;
 const MINUTE = 60_000;
 const CLOSE_GRACE_MS = 10_000;
 

@@ -1,6 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, test } from "vitest";
 import { buildServer } from "./build-server";
 import { SqliteServerStore } from "./sqlite-server-store";
@@ -90,5 +91,24 @@ test("accounts and device links survive a restart on the same store file", async
   const again = new SqliteServerStore(file);
   expect(again.findAccountByName("anna")?.id).toBe(id);
   expect(again.isLinked("dev-a", id)).toBe(true);
+  again.close();
+});
+
+test("a store made before the seat index gets it filled from its records on opening", async () => {
+  const file = join(mkdtempSync(join(tmpdir(), "tornel-store-")), "server.db");
+  const first = new SqliteServerStore(file);
+  const game = { id: "g1", listPlayerInPlayable: [{ playerId: "guest-1" }, { player: { id: "guest-2" } }] };
+  first.savePlayable("g1", "games", JSON.stringify(game), [], ["guest-1", "guest-2"]);
+  first.close();
+  const old = new Database(file);
+  old.exec("DROP TABLE playable_seat");
+  old.close();
+
+  const again = new SqliteServerStore(file);
+  expect(["guest-1", "guest-2", "guest-3"].map((id) => again.isSeatedElsewhere(id, "dev-x"))).toEqual([
+    true,
+    true,
+    false,
+  ]);
   again.close();
 });

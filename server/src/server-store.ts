@@ -21,6 +21,11 @@ export interface FriendshipRow {
 /** The three record kinds that a player's sync stamps follow, in the stamps' order. */
 export type PlayableKind = "games" | "tournaments" | "trainings";
 
+export interface PlayableStamp {
+  id: string;
+  seq: number;
+}
+
 export interface StoredPlayable {
   id: string;
   kind: PlayableKind;
@@ -63,10 +68,25 @@ export interface ServerStore {
   findPlayable(id: string): StoredPlayable | undefined;
   /** The player ids that a stored playable is linked to. */
   playersOfPlayable(id: string): string[];
-  /** Stores a playable under the next change number and links it to the players; returns the number. */
-  savePlayable(id: string, kind: PlayableKind, json: string, playerIds: readonly string[]): number;
+  /**
+   * Stores a playable under the next change number and links it to the players (accounts that
+   * receive it); `seatIds` are all its seats' player ids, guests included. Returns the number.
+   */
+  savePlayable(
+    id: string,
+    kind: PlayableKind,
+    json: string,
+    playerIds: readonly string[],
+    seatIds: readonly string[],
+  ): number;
   /** Playables of the player and kind whose change number is above `afterSeq`, oldest change first. */
   playablesAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): StoredPlayable[];
+  /** The same as `playablesAfter`, ids and change numbers only. */
+  playableStampsAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): PlayableStamp[];
+  /** Whether a stored record seats the id and is linked to no account of the device. */
+  isSeatedElsewhere(seatId: string, deviceId: string): boolean;
+  /** Whether any account is linked to the device. */
+  hasLinkedAccount(deviceId: string): boolean;
 
   insertReportSlot(id: string, created: number): void;
   /** Whether an error report is expected under the id (given out and not used yet). */

@@ -1,5 +1,13 @@
 import Database from "better-sqlite3";
-import type { AccountRow, FriendshipRow, PlayableKind, ServerStore, StoredPlayable } from "./server-store";
+import type { JsonMap } from "../../src/velmar_json/json-able";
+import type {
+  AccountRow,
+  FriendshipRow,
+  PlayableKind,
+  PlayableStamp,
+  ServerStore,
+  StoredPlayable,
+} from "./server-store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS account (
@@ -50,6 +58,11 @@ CREATE TABLE IF NOT EXISTS playable_account (
   PRIMARY KEY (account_id, playable_id)
 );
 CREATE INDEX IF NOT EXISTS playable_account_by_playable ON playable_account (playable_id);
+CREATE TABLE IF NOT EXISTS playable_seat (
+  playable_id TEXT NOT NULL,
+  player_id TEXT NOT NULL,
+  PRIMARY KEY (player_id, playable_id)
+);
 CREATE TABLE IF NOT EXISTS report_slot (
   id TEXT PRIMARY KEY,
   created INTEGER NOT NULL,
@@ -106,6 +119,16 @@ function toFriendship(row: FriendshipDbRow): FriendshipRow {
 }
 
 /** The key under which names are unique: case and Unicode form do not make a new name. */
+/** The player ids of a stored record's seats, guests included. */
+export function seatIdsOf(map: JsonMap): string[] {
+  const seats = Array.isArray(map.listPlayerInPlayable) ? map.listPlayerInPlayable : [];
+  return seats.flatMap((seat) => {
+    const { playerId, player } = (seat ?? {}) as { playerId?: unknown; player?: { id?: unknown } };
+    const id = playerId ?? player?.id;
+    return typeof id === "string" ? [id] : [];
+  });
+}
+
 export function nameKey(name: string): string {
   return name.normalize("NFC").toLowerCase();
 }
@@ -121,7 +144,29 @@ export class SqliteServerStore implements ServerStore {
     // better-sqlite3 would leave a log at NORMAL, which syncs only at checkpoints.
     this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
+    const seatsIndexed = this.hasTable("playable_seat");
     this.db.exec(SCHEMA);
+    if (!seatsIndexed) this.indexStoredSeats();
+  }
+
+  private hasTable(name: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+    );
+  }
+
+  /** Fills the seat index from the records of a store made before it existed. */
+  private indexStoredSeats(): void {
+    const rows = this.db.prepare("SELECT id, json FROM playable").all() as { id: string; json: string }[];
+    this.transaction(() => {
+      for (const row of rows) this.indexSeats(row.id, seatIdsOf(JSON.parse(row.json) as JsonMap));
+    });
+  }
+
+  private indexSeats(playableId: string, seatIds: readonly string[]): void {
+    this.db.prepare("DELETE FROM playable_seat WHERE playable_id = ?").run(playableId);
+    const add = this.db.prepare("INSERT OR IGNORE INTO playable_seat (playable_id, player_id) VALUES (?, ?)");
+    for (const seatId of seatIds) add.run(playableId, seatId);
   }
 
   transaction<T>(work: () => T): T {
@@ -267,7 +312,44 @@ export class SqliteServerStore implements ServerStore {
     return (rows as { account_id: string }[]).map((row) => row.account_id);
   }
 
-  savePlayable(id: string, kind: PlayableKind, json: string, playerIds: readonly string[]): number {
+  isSeatedElsewhere(seatId: string, deviceId: string): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM playable_seat s WHERE s.player_id = ? AND NOT EXISTS (
+          SELECT 1 FROM playable_account pa JOIN device_account da ON da.account_id = pa.account_id
+            WHERE pa.playable_id = s.playable_id AND da.device_id = ?) LIMIT 1`,
+      )
+      .get(seatId, deviceId);
+    return row !== undefined;
+  }
+
+  hasLinkedAccount(deviceId: string): boolean {
+    return (
+      this.db.prepare("SELECT 1 FROM device_account WHERE device_id = ? LIMIT 1").get(deviceId) !== undefined
+    );
+  }
+
+  playableStampsAfter(
+    playerId: string,
+    kind: PlayableKind,
+    afterSeq: number,
+    limit: number,
+  ): PlayableStamp[] {
+    return this.db
+      .prepare(
+        `SELECT p.id, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
+          WHERE pa.account_id = ? AND p.kind = ? AND p.seq > ? ORDER BY p.seq LIMIT ?`,
+      )
+      .all(playerId, kind, afterSeq, limit) as PlayableStamp[];
+  }
+
+  savePlayable(
+    id: string,
+    kind: PlayableKind,
+    json: string,
+    playerIds: readonly string[],
+    seatIds: readonly string[],
+  ): number {
     return this.transaction(() => {
       const { next } = this.db.prepare("SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM playable").get() as {
         next: number;
@@ -282,6 +364,7 @@ export class SqliteServerStore implements ServerStore {
         "INSERT OR IGNORE INTO playable_account (playable_id, account_id) VALUES (?, ?)",
       );
       for (const playerId of playerIds) link.run(id, playerId);
+      this.indexSeats(id, seatIds);
       return next;
     });
   }

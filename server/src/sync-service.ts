@@ -1,12 +1,13 @@
-import { playableToJson } from "../../src/entity/dto/sync/playable-list-json";
+import { setImmediate } from "node:timers/promises";
+import { playableToJson, readPlayables } from "../../src/entity/dto/sync/playable-list-json";
 import { PlayerSyncInfo } from "../../src/entity/dto/sync/player-sync-info";
 import { PlayerSyncInfoJson } from "../../src/entity/dto/sync/player-sync-info-json";
-import { SyncRequestJson } from "../../src/entity/dto/sync/sync-request-json";
 import { Game } from "../../src/entity/game";
 import type { Playable } from "../../src/entity/playable";
 import { Tournament } from "../../src/entity/tournament";
 import { Training } from "../../src/entity/training";
 import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
+import { JsonReader } from "../../src/velmar_json/json-reader";
 import type { ServerContext } from "./server-context";
 import { badRequest, notAllowed } from "./server-error";
 import type { PlayableKind } from "./server-store";
@@ -36,85 +37,156 @@ export function withoutPasswords(value: JsonValue): JsonValue {
   return copy;
 }
 
-/** The accounts seated in a playable. */
-function seatedAccounts(context: ServerContext, playable: Playable): string[] {
+/** Player infos one round may carry: a device holds a few online players. */
+export const MAX_SYNC_INFOS = 32;
+/** Records one round may send; the app sends those stored since its last round. */
+export const MAX_SYNC_PLAYABLES = 500;
+/** Records converted, checked or answered between two yields to the event loop. */
+const SLICE = 25;
+/** Change numbers read at a time while paging out a player's records. */
+const STAMP_ROWS = 200;
+
+/** Lets other requests run between two slices of a large round. */
+const yieldToLoop = () => setImmediate();
+
+/** The player ids of a playable's seats, guests included. */
+function seatIds(playable: Playable): string[] {
   const ids = new Set<string>();
   for (const seat of playable.listPlayerInPlayable ?? []) {
     const id = seat.playerId ?? seat.player?.id;
-    if (id !== undefined && context.store.findAccountById(id) !== undefined) ids.add(id);
+    if (id !== undefined) ids.add(id);
   }
   return [...ids];
+}
+
+/** A list of the body, refused when longer than `max`, read in slices of at most `SLICE` maps. */
+function slicesOf(body: JsonMap, key: string, max: number): JsonMap[] {
+  const list = body[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return [{ [key]: list }];
+  if (list.length > max) throw badRequest(`At most ${max} entries in "${key}"`);
+  const slices: JsonMap[] = [];
+  for (let i = 0; i < list.length; i += SLICE) slices.push({ [key]: list.slice(i, i + SLICE) });
+  return slices;
+}
+
+/** The player infos of a round, one per player (a repeated player counts once, as first sent). */
+function readInfos(context: ServerContext, deviceId: string, body: JsonMap): PlayerSyncInfo[] {
+  const byPlayer = new Map<string, PlayerSyncInfo>();
+  for (const slice of slicesOf(body, "listPlayerSyncInfos", MAX_SYNC_INFOS)) {
+    for (const info of new JsonReader(slice).records("listPlayerSyncInfos", PlayerSyncInfoJson) ?? []) {
+      if (info.playerId === undefined || !context.store.isLinked(deviceId, info.playerId)) {
+        throw notAllowed("Sync only for players of this device");
+      }
+      const stamps = info.syncTimestamps ?? [];
+      if (stamps.length !== KINDS.length || !stamps.every((stamp) => STAMP.test(stamp))) {
+        throw badRequest("Three sync stamps are needed");
+      }
+      if (!byPlayer.has(info.playerId)) byPlayer.set(info.playerId, info);
+    }
+  }
+  return [...byPlayer.values()];
+}
+
+interface PreparedRecord {
+  id: string;
+  kind: PlayableKind;
+  map: JsonMap;
+  json: string;
+  /** The accounts that receive the record. */
+  players: string[];
+  seats: string[];
+}
+
+/**
+ * A record as it will be stored, if the device may store it: it goes to the seated accounts
+ * linked to the device and to those the stored record already goes to, never to another
+ * account; at least one of them must be the device's, and a stored record must already go to
+ * one of the device's accounts.
+ */
+function prepare(context: ServerContext, deviceId: string, playable: Playable): PreparedRecord {
+  const { store } = context;
+  if (playable.id === undefined || !/^[A-Za-z0-9-]{1,64}$/.test(playable.id))
+    throw badRequest("A record without id");
+  const stored = store.findPlayable(playable.id) === undefined ? [] : store.playersOfPlayable(playable.id);
+  const own = (id: string) => store.isLinked(deviceId, id);
+  if (stored.length > 0 && !stored.some(own)) throw notAllowed("A record of no player of this device");
+  const seats = seatIds(playable);
+  const players = seats.filter((id) => own(id) || stored.includes(id));
+  if (!players.some(own)) throw notAllowed("A record of no player of this device");
+  const map = withoutPasswords(playableToJson(playable)) as JsonMap;
+  return { id: playable.id, kind: kindOf(playable), map, json: JSON.stringify(map), players, seats };
+}
+
+/** The device's records of the round, checked and converted in slices; a record sent twice counts as last sent. */
+async function prepareRecords(context: ServerContext, deviceId: string, body: JsonMap) {
+  const records = new Map<string, PreparedRecord>();
+  for (const slice of slicesOf(body, "listPlayableToProceed", MAX_SYNC_PLAYABLES)) {
+    for (const playable of readPlayables(new JsonReader(slice), "listPlayableToProceed") ?? []) {
+      const record = prepare(context, deviceId, playable);
+      records.delete(record.id);
+      records.set(record.id, record);
+    }
+    await yieldToLoop();
+  }
+  return [...records.values()];
+}
+
+/**
+ * The new stamps of one player and the records he has not seen, up to the reply's page: records
+ * the device just sent or that this reply already carries count as seen.
+ */
+function answerFor(
+  context: ServerContext,
+  info: PlayerSyncInfo,
+  proceeded: ReadonlySet<string>,
+  delivered: Map<string, JsonMap>,
+): PlayerSyncInfo {
+  const { store } = context;
+  const answer = new PlayerSyncInfo();
+  answer.playerId = info.playerId;
+  answer.finished = true;
+  answer.syncTimestamps = KINDS.map((kind, k) => {
+    let stamp = Number(info.syncTimestamps![k]);
+    for (;;) {
+      const rows = store.playableStampsAfter(info.playerId!, kind, stamp, STAMP_ROWS);
+      for (const row of rows) {
+        if (!proceeded.has(row.id) && !delivered.has(row.id)) {
+          if (delivered.size >= SYNC_PAGE) {
+            answer.finished = false;
+            return String(stamp);
+          }
+          delivered.set(row.id, JSON.parse(store.findPlayable(row.id)!.json) as JsonMap);
+        }
+        stamp = row.seq;
+      }
+      if (rows.length < STAMP_ROWS) return String(stamp);
+    }
+  });
+  return answer;
 }
 
 /**
  * One sync round of a device: stores the records it sent (only records of players linked to
  * the device, and only over records such a player already shares), then pages out what each
- * player's stamps have not seen. A record the device just sent counts as seen.
+ * player's stamps have not seen. A record the device just sent counts as seen. A large round is
+ * worked through in slices, so that other requests are answered meanwhile.
  */
-export function syncRound(context: ServerContext, deviceId: string, body: JsonMap): JsonMap {
+export async function syncRound(context: ServerContext, deviceId: string, body: JsonMap): Promise<JsonMap> {
   const { store } = context;
-  const request = SyncRequestJson.fromJson(body);
-  const infos = request.listPlayerSyncInfos ?? [];
-  const playables = request.listPlayableToProceed ?? [];
+  const infos = readInfos(context, deviceId, body);
+  const prepared = await prepareRecords(context, deviceId, body);
+  store.transaction(() => {
+    for (const record of prepared)
+      store.savePlayable(record.id, record.kind, record.json, record.players, record.seats);
+  });
+  const proceeded = new Set(prepared.map((record) => record.id));
+  const delivered = new Map<string, JsonMap>();
+  const answers: PlayerSyncInfo[] = [];
   for (const info of infos) {
-    if (info.playerId === undefined || !store.isLinked(deviceId, info.playerId)) {
-      throw notAllowed("Sync only for players of this device");
-    }
-    const stamps = info.syncTimestamps ?? [];
-    if (stamps.length !== KINDS.length || !stamps.every((stamp) => STAMP.test(stamp))) {
-      throw badRequest("Three sync stamps are needed");
-    }
+    answers.push(answerFor(context, info, proceeded, delivered));
+    await yieldToLoop();
   }
-  const own = (playerIds: readonly string[]) => playerIds.some((id) => store.isLinked(deviceId, id));
-  const prepared = playables.map((playable) => {
-    if (playable.id === undefined || !/^[A-Za-z0-9-]{1,64}$/.test(playable.id))
-      throw badRequest("A record without id");
-    const players = seatedAccounts(context, playable);
-    if (!own(players)) throw notAllowed("A record of no player of this device");
-    if (store.findPlayable(playable.id) !== undefined && !own(store.playersOfPlayable(playable.id))) {
-      throw notAllowed("A record of no player of this device");
-    }
-    const map = withoutPasswords(playableToJson(playable)) as JsonMap;
-    return { id: playable.id, kind: kindOf(playable), map, players };
-  });
-
-  const reply = store.transaction(() => {
-    const proceeded = new Set<string>();
-    for (const record of prepared) {
-      store.savePlayable(record.id, record.kind, JSON.stringify(record.map), record.players);
-      proceeded.add(record.id);
-    }
-    const delivered = new Map<string, JsonMap>();
-    const answers = infos.map((info) => {
-      const answer = new PlayerSyncInfo();
-      answer.playerId = info.playerId;
-      answer.finished = true;
-      answer.syncTimestamps = KINDS.map((kind, k) => {
-        let stamp = Number(info.syncTimestamps![k]);
-        const limit = SYNC_PAGE + proceeded.size + 1;
-        const rows = store.playablesAfter(info.playerId!, kind, stamp, limit);
-        for (const row of rows) {
-          if (!proceeded.has(row.id) && !delivered.has(row.id)) {
-            if (delivered.size >= SYNC_PAGE) {
-              answer.finished = false;
-              return String(stamp);
-            }
-            delivered.set(row.id, JSON.parse(row.json) as JsonMap);
-          }
-          stamp = row.seq;
-        }
-        if (rows.length === limit) answer.finished = false;
-        return String(stamp);
-      });
-      return answer;
-    });
-    return {
-      type: "SyncResponse",
-      listPlayerSyncInfos: answers.map((answer) => PlayerSyncInfoJson.toJson(answer)),
-      listProceededPlayables: prepared.map((record) => record.map),
-      listPlayablesToProceed: [...delivered.values()],
-    } satisfies JsonMap;
-  });
 
   // Other devices of the same players fetch the new records on their next round.
   const devices = new Set(
@@ -122,5 +194,10 @@ export function syncRound(context: ServerContext, deviceId: string, body: JsonMa
   );
   devices.delete(deviceId);
   context.hub.sendToDevices(devices, { kind: "newSyncNeeded" });
-  return reply;
+  return {
+    type: "SyncResponse",
+    listPlayerSyncInfos: answers.map((answer) => PlayerSyncInfoJson.toJson(answer)),
+    listProceededPlayables: prepared.map((record) => record.map),
+    listPlayablesToProceed: [...delivered.values()],
+  } satisfies JsonMap;
 }

@@ -78,3 +78,48 @@ test("a record changed again is sent anew, once, under a newer stamp", async () 
   expect(second.listPlayablesToProceed[0]).toMatchObject({ id: game.id, deleted: true });
   expect(Number(second.listPlayerSyncInfos[0]!.syncTimestamps[0])).toBeGreaterThan(Number(stamps[0]));
 });
+
+test("a player named twice is answered once; a record sent twice is stored once, as last sent", async () => {
+  const anna = await t.account("Anna", "dev-a");
+  const game = finishedGame(1, anna.id);
+  const info = { type: "PlayerSyncInfo", playerId: anna.id, syncTimestamps: ["0", "0", "0"] };
+  const reply = (
+    await t.call("POST", "sync/sync", {
+      device: "dev-a",
+      body: {
+        listPlayerSyncInfos: [info, { ...info, syncTimestamps: ["5", "5", "5"] }],
+        listPlayableToProceed: [game, { ...game, deleted: true }],
+      },
+    })
+  ).body as Reply;
+  expect(reply.listPlayerSyncInfos.map((i) => i.syncTimestamps)).toEqual([["1", "0", "0"]]);
+  expect(reply.listProceededPlayables).toMatchObject([{ id: game.id, deleted: true }]);
+  const stored = t.server.context.store.playablesAfter(anna.id, "games", 0, 10);
+  expect(stored.map((row) => JSON.parse(row.json).deleted)).toEqual([true]);
+});
+
+test("a guest of the device's own records may become an online player; the empty round of a new device is answered", async () => {
+  const anna = await t.account("Anna", "dev-a");
+  const guest = "0123456789abcdef0123456789abcdef";
+  const game = finishedGame(1, anna.id);
+  game.listPlayerInPlayable = [
+    ...(game.listPlayerInPlayable as JsonMap[]),
+    {
+      type: "PlayerInPlayable",
+      playerId: guest,
+      player: { type: "Player", id: guest, name: "Gus" },
+      orderNumber: 1,
+    },
+  ];
+  await t.call("POST", "sync/sync", { device: "dev-a", body: request(anna.id, ["0", "0", "0"], [game]) });
+  const transformed = await t.call("POST", "player/transform", {
+    device: "dev-a",
+    body: { type: "Player", id: guest, name: "Gus", password: "pw" },
+  });
+  expect(transformed.body).toMatchObject({ code: 0, player: { id: guest } });
+  const fresh = await t.call("POST", "sync/sync", {
+    device: "dev-new",
+    body: { type: "SyncRequest", listPlayerSyncInfos: [], listPlayableToProceed: [] },
+  });
+  expect(fresh).toMatchObject({ status: 200, body: { listPlayerSyncInfos: [], listPlayablesToProceed: [] } });
+});

@@ -13,7 +13,7 @@ import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from 
 import { hashPassword, recordId, verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
-import { badRequest, ErrorCode, ServerError } from "../server-error";
+import { badRequest, ErrorCode, notAllowed, ServerError } from "../server-error";
 import type { AccountRow } from "../server-store";
 import { accountForPasswordTry, type Caller, limitPasswordTries } from "./login-routes";
 
@@ -60,6 +60,10 @@ export function registerPlayerRoutes(
     if (store.findAccountByName(name) !== undefined) return reply("CreatePlayerResponse", WRONG_NAME);
     let id = player.id !== undefined && RECORD_ID.test(player.id) ? player.id : undefined;
     if (keepId && id === undefined) throw badRequest("The player to transform needs its id");
+    // A guest seated in records that other devices stored is not this device's to take.
+    if (keepId && id !== undefined && store.isSeatedElsewhere(id, deviceId)) {
+      throw notAllowed("The player sits in records of another device");
+    }
     if (id !== undefined && store.findAccountById(id) !== undefined) {
       if (keepId) throw new ServerError(ErrorCode.WRONG_STATE, "The player is an online player already");
       id = undefined;

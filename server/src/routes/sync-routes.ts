@@ -6,10 +6,12 @@ import { arrayBody, idParams, objectBody } from "../request-schemas";
 import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
-import { badRequest } from "../server-error";
+import { badRequest, notAllowed } from "../server-error";
 import { syncRound } from "../sync-service";
 import { type Caller, limitPasswordTries } from "./login-routes";
 
+/** Largest sync body of a device linked to no account. */
+const UNLINKED_BODY_LIMIT = 16 * 1024;
 /** Players one delete check may prove at once. */
 const MAX_CHECKED = 32;
 
@@ -19,12 +21,22 @@ export function registerSyncRoutes(
   context: ServerContext,
   syncBodyLimit: number,
 ): void {
-  serve<{ Body: JsonMap }>(
-    app,
-    WireRoutes.sync.sync,
-    { bodyLimit: syncBodyLimit, schema: { body: objectBody } },
-    async (request) => syncRound(context, request.deviceId, request.body),
-  );
+  void app.register(async (scope) => {
+    // A device linked to no account has nothing to send but its empty round: a larger body is
+    // refused before it is read. The scope holds the sync route alone.
+    scope.addHook("onRequest", async (request) => {
+      const device = request.headers.deviceid;
+      if (typeof device !== "string" || context.store.hasLinkedAccount(device)) return;
+      const length = Number(request.headers["content-length"] ?? Number.NaN);
+      if (!(length <= UNLINKED_BODY_LIMIT)) throw notAllowed("Sync only for players of this device");
+    });
+    serve<{ Body: JsonMap }>(
+      scope,
+      WireRoutes.sync.sync,
+      { bodyLimit: syncBodyLimit, schema: { body: objectBody } },
+      async (request) => syncRound(context, request.deviceId, request.body),
+    );
+  });
 
   /** Whether the map proves its player: an account of that id whose password it holds. */
   const proves = async (caller: Caller, map: JsonMap): Promise<boolean> => {
