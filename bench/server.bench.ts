@@ -79,6 +79,7 @@ function startServer(
       TORNEL_PORT: "0",
       TORNEL_STORE: ":memory:",
       TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+      TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
     },
     stdio: ["ignore", "pipe", "inherit", "ipc"],
   });

@@ -57,8 +57,10 @@ export interface BuildOptions {
   gameTimes?: GameTimes;
   /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
   passwordTriesPerMinute?: number;
-  /** Bounds on sockets before their version check; `DEFAULT_SOCKET_LIMITS` where unset. */
+  /** Bounds on sockets; `DEFAULT_SOCKET_LIMITS` where unset. */
   socketLimits?: Partial<SocketLimits>;
+  /** The clock that times sockets' silence; real time by default (the test endpoints move `clock`). */
+  socketClock?: Clock;
   /** How long a close waits for requests still running before it drops their connections; 10 s by default. */
   closeGraceMs?: number;
 }
@@ -158,7 +160,13 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     clock,
     sessions,
     versions,
-    hub: new SocketHub(clock, sessions, versions, { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }),
+    hub: new SocketHub(
+      clock,
+      sessions,
+      versions,
+      { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits },
+      options.socketClock,
+    ),
     limits: makeRequestLimits(clock, options.passwordTriesPerMinute),
     reportDir: options.reportDir ?? "server-data/reports",
   };
@@ -290,6 +298,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
 
   const tick = () => {
     context.hub.dropUnverifiedLate();
+    context.hub.dropSilent();
     if (sessions.dropExpired()) community.sendCountsIfChanged();
     games.tick();
     lobbies.tick();

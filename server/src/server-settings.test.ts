@@ -1,16 +1,20 @@
 import { describe, expect, test } from "vitest";
 import { SettingsError, settingsFromEnv } from "./server-settings";
+import { DEFAULT_SOCKET_LIMITS } from "./socket-hub";
 
 describe("socket limits from the environment", () => {
   test.each([
-    [{}, { versionCheckMs: 10_000, unverifiedPerAddress: 20 }],
+    [{}, DEFAULT_SOCKET_LIMITS],
+    [{ TORNEL_VERSION_CHECK_MS: "", TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: "" }, DEFAULT_SOCKET_LIMITS],
     [
-      { TORNEL_VERSION_CHECK_MS: "", TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: "" },
-      { versionCheckMs: 10_000, unverifiedPerAddress: 20 },
-    ],
-    [
-      { TORNEL_VERSION_CHECK_MS: "2500", TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: "250" },
-      { versionCheckMs: 2500, unverifiedPerAddress: 250 },
+      {
+        TORNEL_VERSION_CHECK_MS: "2500",
+        TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: "250",
+        TORNEL_SOCKETS_PER_ADDRESS: "6000",
+        TORNEL_SOCKETS_PER_DEVICE: "2",
+        TORNEL_SOCKET_SILENCE_MS: "30000",
+      },
+      { versionCheckMs: 2500, unverifiedPerAddress: 250, perAddress: 6000, perDevice: 2, silenceMs: 30_000 },
     ],
   ])("%j gives %j", (env, limits) => {
     expect(settingsFromEnv(env).socketLimits).toEqual(limits);
@@ -18,7 +22,13 @@ describe("socket limits from the environment", () => {
 
   test.each(["0", "-5", "1.5", "ten", "1e400"])("%s is refused", (text) => {
     expect(() => settingsFromEnv({ TORNEL_VERSION_CHECK_MS: text })).toThrow(SettingsError);
-    expect(() => settingsFromEnv({ TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: text })).toThrow(SettingsError);
+    for (const name of [
+      "TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS",
+      "TORNEL_SOCKETS_PER_ADDRESS",
+      "TORNEL_SOCKETS_PER_DEVICE",
+      "TORNEL_SOCKET_SILENCE_MS",
+    ])
+      expect(() => settingsFromEnv({ [name]: text })).toThrow(SettingsError);
   });
 });
 

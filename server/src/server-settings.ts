@@ -64,6 +64,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
         "TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS",
         DEFAULT_SOCKET_LIMITS.unverifiedPerAddress,
       ),
+      perAddress: positiveInteger(env, "TORNEL_SOCKETS_PER_ADDRESS", DEFAULT_SOCKET_LIMITS.perAddress),
+      perDevice: positiveInteger(env, "TORNEL_SOCKETS_PER_DEVICE", DEFAULT_SOCKET_LIMITS.perDevice),
+      silenceMs: positiveInteger(env, "TORNEL_SOCKET_SILENCE_MS", DEFAULT_SOCKET_LIMITS.silenceMs),
     },
   };
 }

@@ -10,17 +10,56 @@ interface Connection {
   verified: boolean;
   /** The remote address the socket came from. */
   address: string;
+  /** When the socket opened or last sent "PING", on the hub's silence clock. */
+  heardAt: number;
+  /** Set once the socket is taken off the hub's books. */
+  gone: boolean;
 }
 
-/** Bounds on sockets that have not passed the version check yet. */
+/** Bounds on sockets. */
 export interface SocketLimits {
   /** A socket not verified this long after it opened is dropped. */
   versionCheckMs: number;
   /** More unverified sockets from one remote address are dropped as they open. */
   unverifiedPerAddress: number;
+  /** More sockets from one remote address are dropped as they open (many devices may share one). */
+  perAddress: number;
+  /** Sockets of one device; a new one beyond this closes the device's oldest (reconnects leave dead ones). */
+  perDevice: number;
+  /** A verified socket that sends no "PING" this long is closed. */
+  silenceMs: number;
 }
 
-export const DEFAULT_SOCKET_LIMITS: SocketLimits = { versionCheckMs: 10_000, unverifiedPerAddress: 20 };
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
+  versionCheckMs: 10_000,
+  unverifiedPerAddress: 20,
+  perAddress: 500,
+  perDevice: 8,
+  // The app pings every 10 s; a hidden browser tab may fire its timer only once a minute.
+  silenceMs: 90_000,
+};
+
+/** Counts per key; a key whose count drops to 0 goes. */
+class Counts {
+  private readonly counts = new Map<string, number>();
+
+  get(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  add(key: string): void {
+    this.counts.set(key, this.get(key) + 1);
+  }
+
+  remove(key: string): void {
+    const left = this.get(key) - 1;
+    if (left <= 0) this.counts.delete(key);
+    else this.counts.set(key, left);
+  }
+}
+
+/** A clock that only moves forward at the pace of real time: silence is never judged on a moved clock. */
+const MONOTONIC: Clock = { now: () => performance.now() };
 
 /** The path segment after "/ws/": device id, "_", attempt counter, "_", platform letter. */
 const CONNECT_ID = /^([A-Za-z0-9-]{1,64})_(\d{1,12})_([AIW])$/;
@@ -42,7 +81,8 @@ export class SocketHub {
   private readonly byDevice = new Map<string, Set<Connection>>();
   /** The sockets still to pass the version check, with the time each opened. */
   private readonly unverified = new Map<Connection, number>();
-  private readonly unverifiedByAddress = new Map<string, number>();
+  private readonly unverifiedByAddress = new Counts();
+  private readonly byAddress = new Counts();
   /** Off only through the test endpoints: the browser journeys test the lost pong. */
   answerPings = true;
   /** Told when a socket is verified or closes, so that the online counts can be sent again. */
@@ -53,18 +93,33 @@ export class SocketHub {
     private readonly sessions: SessionRegistry,
     private readonly versions: VersionGate,
     private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
+    private readonly silenceClock: Clock = MONOTONIC,
   ) {}
 
   attach(deviceId: string, socket: WebSocket, address: string): void {
-    const waiting = this.unverifiedByAddress.get(address) ?? 0;
-    if (waiting >= this.limits.unverifiedPerAddress) {
+    if (
+      this.unverifiedByAddress.get(address) >= this.limits.unverifiedPerAddress ||
+      this.byAddress.get(address) >= this.limits.perAddress
+    ) {
       socket.terminate();
       return;
     }
-    const connection: Connection = { deviceId, socket, verified: false, address };
-    this.unverified.set(connection, this.clock.now());
-    this.unverifiedByAddress.set(address, waiting + 1);
     const own = this.byDevice.get(deviceId) ?? new Set();
+    for (const oldest of own) {
+      if (own.size < this.limits.perDevice) break;
+      this.drop(oldest);
+    }
+    const connection: Connection = {
+      deviceId,
+      socket,
+      verified: false,
+      address,
+      heardAt: this.silenceClock.now(),
+      gone: false,
+    };
+    this.unverified.set(connection, this.clock.now());
+    this.unverifiedByAddress.add(address);
+    this.byAddress.add(address);
     own.add(connection);
     this.byDevice.set(deviceId, own);
     socket.on("message", (data, isBinary) => {
@@ -72,17 +127,30 @@ export class SocketHub {
       const text = data.toString();
       if (text.length <= MAX_CLIENT_FRAME) this.receive(connection, text);
     });
-    socket.on("close", () => {
-      this.stopWaiting(connection);
-      own.delete(connection);
-      if (own.size === 0 && this.byDevice.get(deviceId) === own) this.byDevice.delete(deviceId);
-      if (connection.verified) this.onPresenceChanged();
-    });
+    socket.on("close", () => this.forget(connection));
     socket.on("error", () => socket.terminate());
+  }
+
+  /** Takes a socket off the books (closed or dropped); once is enough. */
+  private forget(connection: Connection): void {
+    if (connection.gone) return;
+    connection.gone = true;
+    this.stopWaiting(connection);
+    this.byAddress.remove(connection.address);
+    const own = this.byDevice.get(connection.deviceId);
+    own?.delete(connection);
+    if (own?.size === 0) this.byDevice.delete(connection.deviceId);
+    if (connection.verified) this.onPresenceChanged();
+  }
+
+  private drop(connection: Connection): void {
+    this.forget(connection);
+    connection.socket.terminate();
   }
 
   private receive(connection: Connection, text: string): void {
     if (text === "PING") {
+      connection.heardAt = this.silenceClock.now();
       if (this.answerPings) connection.socket.send(encodeServerFrame({ kind: "pong" }));
       return;
     }
@@ -102,18 +170,23 @@ export class SocketHub {
   dropUnverifiedLate(): void {
     const openedBy = this.clock.now() - this.limits.versionCheckMs;
     for (const [connection, opened] of this.unverified) {
-      if (opened > openedBy) continue;
-      this.stopWaiting(connection);
-      connection.socket.terminate();
+      if (opened <= openedBy) this.drop(connection);
+    }
+  }
+
+  /** Closes the verified sockets that have not pinged within the bound; run by the server's tick. */
+  dropSilent(): void {
+    const heardBy = this.silenceClock.now() - this.limits.silenceMs;
+    for (const own of [...this.byDevice.values()]) {
+      for (const connection of [...own]) {
+        if (connection.verified && connection.heardAt <= heardBy) this.drop(connection);
+      }
     }
   }
 
   /** Takes a socket off the unverified ones (verified, dropped or closed); once is enough. */
   private stopWaiting(connection: Connection): void {
-    if (!this.unverified.delete(connection)) return;
-    const left = (this.unverifiedByAddress.get(connection.address) ?? 1) - 1;
-    if (left === 0) this.unverifiedByAddress.delete(connection.address);
-    else this.unverifiedByAddress.set(connection.address, left);
+    if (this.unverified.delete(connection)) this.unverifiedByAddress.remove(connection.address);
   }
 
   /** Sends to every verified socket. */

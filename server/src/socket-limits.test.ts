@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
+import { ManualClock } from "./clock";
 import { TestServer } from "./testing/test-server";
 
 let t: TestServer | undefined;
@@ -59,5 +60,55 @@ describe("sockets before their version check", () => {
     await second.closed;
     const fifth = await unverifiedSocket(t, "dev-5");
     for (const socket of [fourth, fifth]) expect(await socket.verify()).toMatch(/^VERSION_VERIFIED#/);
+  });
+});
+
+describe("verified sockets", () => {
+  test("are bounded per remote address: more are dropped as they open, a closed one frees its place", async () => {
+    t = await TestServer.start({ socketLimits: { perAddress: 3 } });
+    const sockets = [];
+    for (const device of ["dev-1", "dev-2", "dev-3"]) {
+      const socket = await unverifiedSocket(t, device);
+      expect(await socket.verify()).toMatch(/^VERSION_VERIFIED#/);
+      sockets.push(socket);
+    }
+    const fourth = await unverifiedSocket(t, "dev-4");
+    await fourth.closed;
+    sockets[0]!.socket.close();
+    await sockets[0]!.closed;
+    expect(await (await unverifiedSocket(t, "dev-5")).verify()).toMatch(/^VERSION_VERIFIED#/);
+  });
+
+  test("are bounded per device: a new socket closes the device's oldest, the others stay", async () => {
+    t = await TestServer.start({ socketLimits: { perDevice: 2 } });
+    const [first, second] = [await unverifiedSocket(t, "dev-a"), await unverifiedSocket(t, "dev-a")];
+    await first.verify();
+    await second.verify();
+    const third = await unverifiedSocket(t, "dev-a");
+    await first.closed;
+    for (const socket of [second, third]) expect(await socket.verify()).toMatch(/^VERSION_VERIFIED#/);
+    // Another device is not touched.
+    expect(await (await unverifiedSocket(t, "dev-b")).verify()).toMatch(/^VERSION_VERIFIED#/);
+    expect(second.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  test("are closed once they have sent no PING for the bound, on real time and not the game clock", async () => {
+    const silence = new ManualClock(0);
+    t = await TestServer.start({ socketLimits: { silenceMs: 90_000 }, socketClock: silence });
+    const quiet = await unverifiedSocket(t, "dev-quiet");
+    const pinging = await unverifiedSocket(t, "dev-pinging");
+    await quiet.verify();
+    await pinging.verify();
+    // The game clock's jumps (the test endpoints move it by minutes) close nothing.
+    t.advance(60 * 60_000);
+    for (let seconds = 0; seconds < 90; seconds += 10) {
+      silence.advance(10_000);
+      const pong = new Promise((resolve) => pinging.socket.once("message", resolve));
+      pinging.socket.send("PING");
+      await pong;
+      t.advance(1000);
+    }
+    await quiet.closed;
+    expect(pinging.socket.readyState).toBe(WebSocket.OPEN);
   });
 });
