@@ -14,9 +14,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import type { WebSocket } from "ws";
 import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe";
+import { ask, type Launcher, plainNode, startServerChild } from "./support/server-child";
 import { verifiedSocket } from "./support/verified-socket";
 
 const SOCKET_STEPS = [1000, 5000];
@@ -28,21 +29,7 @@ const MOVE_SECONDS = 5;
 /** Open files each child needs: one per held socket, and some for the process itself. */
 const OPEN_FILES = Math.max(...SOCKET_STEPS) + 500;
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, "..");
 const agent = new Agent({ keepAlive: true });
-
-/** Sends a message to a child and waits for its answer; a child that ends first fails the bench. */
-function ask<T>(child: ChildProcess, message: unknown): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const ended = (code: number | null) => reject(new Error(`child process ended with ${code}`));
-    child.once("exit", ended);
-    child.once("message", (answer) => {
-      child.off("exit", ended);
-      resolve(answer as T);
-    });
-    child.send(message as object);
-  });
-}
 
 /** This process's soft and hard open-file limits, from /proc (Infinity for "unlimited"). */
 function openFileLimits(): { soft: number; hard: number } {
@@ -58,9 +45,9 @@ function openFileLimits(): { soft: number; hard: number } {
  * How the children start: as they are when the soft limit allows the sockets, else through a
  * shell that raises it first; undefined when the hard limit is too low as well.
  */
-function childLauncher(): ((args: string[]) => [string, string[]]) | undefined {
+function childLauncher(): Launcher | undefined {
   const { soft, hard } = openFileLimits();
-  if (soft >= OPEN_FILES) return (args) => [process.execPath, args];
+  if (soft >= OPEN_FILES) return plainNode;
   if (hard < OPEN_FILES) return undefined;
   return (args) => [
     "/bin/sh",
@@ -68,31 +55,7 @@ function childLauncher(): ((args: string[]) => [string, string[]]) | undefined {
   ];
 }
 
-function startServer(
-  launch: (args: string[]) => [string, string[]],
-): Promise<{ child: ChildProcess; base: string }> {
-  const probe = pathToFileURL(join(here, "support/loop-probe-preload.ts")).href;
-  const child = spawn(...launch(["--import", "tsx", "--import", probe, join(root, "server/main.ts")]), {
-    // Every bench socket comes from one address, a whole batch of them unverified at once.
-    env: {
-      ...process.env,
-      TORNEL_PORT: "0",
-      TORNEL_STORE: ":memory:",
-      TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
-      TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
-    },
-    stdio: ["ignore", "pipe", "inherit", "ipc"],
-  });
-  return new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout!.on("data", (data: Buffer) => {
-      const match = /listening on (http:\/\/[^/\s]+)/.exec(data.toString());
-      if (match) resolve({ child, base: match[1]! });
-    });
-  });
-}
-
-function startSocketHolder(launch: (args: string[]) => [string, string[]], base: string): ChildProcess {
+function startSocketHolder(launch: Launcher, base: string): ChildProcess {
   return spawn(
     ...launch(["--import", "tsx", join(here, "support/socket-holder.ts"), base, String(SOCKET_BATCH)]),
     { stdio: ["ignore", "inherit", "inherit", "ipc"] },
@@ -241,7 +204,14 @@ if (launch === undefined) {
   );
   process.exit(0);
 }
-const { child: server, base } = await startServer(launch);
+// Every bench socket comes from one address, a whole batch of them unverified at once.
+const { child: server, base } = await startServerChild(
+  {
+    TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+    TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
+  },
+  launch,
+);
 const holder = startSocketHolder(launch, base);
 try {
   await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");

@@ -81,7 +81,7 @@ const GUEST = "0123456789abcdef0123456789abcdef";
 
 /**
  * Sends the headers of a request whose body would be `declared` bytes, and one KiB of it; the
- * answer must come without the rest.
+ * answer must come without the rest, and end the connection.
  */
 function answerBeforeBody(method: string, path: string, headers: Record<string, string>, declared: number) {
   return new Promise<Reply>((resolve, reject) => {
@@ -95,6 +95,8 @@ function answerBeforeBody(method: string, path: string, headers: Record<string, 
         text += chunk.toString();
       });
       response.on("end", () => {
+        // The server also ends the connection, so that it takes in none of the rest.
+        if (response.headers.connection !== "close") reject(new Error("the connection stays open"));
         resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) });
         request.destroy();
       });

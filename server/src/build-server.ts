@@ -89,17 +89,28 @@ const CLOSE_GRACE_MS = 10_000;
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
 const MAX_NESTING = 64;
 
-/** Whether the parsed JSON value nests deeper than `max`; walks without recursion. */
-function nestingBeyond(value: unknown, max: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-    const [node, depth] = top;
-    if (node === null || typeof node !== "object") continue;
-    if (depth >= max) return true;
-    for (const inner of Object.values(node)) stack.push([inner, depth + 1]);
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`: one pass over its characters,
+ * brackets inside strings skipped. Run before the text is parsed.
+ */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) inString = true;
+    else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > max) return true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
   }
   return false;
 }
+const [QUOTE, BACKSLASH, OPEN_BRACE, CLOSE_BRACE, OPEN_BRACKET, CLOSE_BRACKET] = [...'"\\{}[]'].map((c) =>
+  c.charCodeAt(0),
+);
 
 function errorBody(code: number, message: string) {
   return { code, message };
@@ -182,15 +193,15 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       done(null, undefined);
       return;
     }
-    let value: unknown;
-    try {
-      value = JSON.parse(body as string);
-    } catch {
-      done(new ServerError(ErrorCode.BAD_REQUEST, "The body is no JSON text"), undefined);
+    if (nestsDeeperThan(body as string, MAX_NESTING)) {
+      done(badRequest("The body is nested too deeply"), undefined);
       return;
     }
-    if (nestingBeyond(value, MAX_NESTING)) done(badRequest("The body is nested too deeply"), undefined);
-    else done(null, value);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new ServerError(ErrorCode.BAD_REQUEST, "The body is no JSON text"), undefined);
+    }
   });
 
   app.addHook("onRoute", (route) => {

@@ -112,3 +112,19 @@ test("a store made before the seat index gets it filled from its records on open
   ]);
   again.close();
 });
+
+describe("nesting of JSON bodies", () => {
+  const exceptionWith = (message: string) => `[{"type":"ClientException","message":${message}}]`;
+  test.each([
+    ["62 levels", exceptionWith(`${"[".repeat(60)}${"]".repeat(60)}`), 200],
+    ["65 levels", exceptionWith(`${"[".repeat(63)}${"]".repeat(63)}`), 400],
+    [
+      "brackets and escaped quotes inside a text",
+      exceptionWith(JSON.stringify(`\\"${"[{".repeat(5000)}`)),
+      200,
+    ],
+  ])("%s: %s answers %i", async (_name, rawBody, status) => {
+    t = await TestServer.start();
+    expect((await t.call("POST", "clientException", { device: "dev-n", rawBody })).status).toBe(status);
+  });
+});

@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Clock } from "./clock";
 import { RateLimiter } from "./rate-limiter";
 import { ErrorCode, ServerError } from "./server-error";
@@ -44,4 +45,19 @@ export function limit(...hits: [limiter: RateLimiter, key: string][]): void {
   if (allowed.includes(false)) {
     throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many requests; try again later");
   }
+}
+
+/**
+ * A hook that runs `check` before a byte of the body is read. A refusal also ends the
+ * connection, so that the rest of a large body is never taken in.
+ */
+export function beforeBody(check: (request: FastifyRequest) => void) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    try {
+      check(request);
+    } catch (error) {
+      reply.header("Connection", "close");
+      throw error;
+    }
+  };
 }

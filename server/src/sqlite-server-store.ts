@@ -136,6 +136,7 @@ export function nameKey(name: string): string {
 /** The server store in one SQLite file (WAL), or in memory for `":memory:"`. */
 export class SqliteServerStore implements ServerStore {
   private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(file: string) {
     this.db = new Database(file);
@@ -151,22 +152,32 @@ export class SqliteServerStore implements ServerStore {
 
   private hasTable(name: string): boolean {
     return (
-      this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+      this.statement("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
     );
   }
 
   /** Fills the seat index from the records of a store made before it existed. */
   private indexStoredSeats(): void {
-    const rows = this.db.prepare("SELECT id, json FROM playable").all() as { id: string; json: string }[];
+    const rows = this.statement("SELECT id, json FROM playable").all() as { id: string; json: string }[];
     this.transaction(() => {
       for (const row of rows) this.indexSeats(row.id, seatIdsOf(JSON.parse(row.json) as JsonMap));
     });
   }
 
   private indexSeats(playableId: string, seatIds: readonly string[]): void {
-    this.db.prepare("DELETE FROM playable_seat WHERE playable_id = ?").run(playableId);
-    const add = this.db.prepare("INSERT OR IGNORE INTO playable_seat (playable_id, player_id) VALUES (?, ?)");
+    this.statement("DELETE FROM playable_seat WHERE playable_id = ?").run(playableId);
+    const add = this.statement("INSERT OR IGNORE INTO playable_seat (playable_id, player_id) VALUES (?, ?)");
     for (const seatId of seatIds) add.run(playableId, seatId);
+  }
+
+  /** The prepared statement of a text, made once: preparing costs more than most runs. */
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   transaction<T>(work: () => T): T {
@@ -175,157 +186,151 @@ export class SqliteServerStore implements ServerStore {
 
   findAccountById(id: string): AccountRow | undefined {
     return toAccount(
-      this.db.prepare("SELECT * FROM account WHERE id = ?").get(id) as AccountDbRow | undefined,
+      this.statement("SELECT * FROM account WHERE id = ?").get(id) as AccountDbRow | undefined,
     );
   }
 
   findAccountByName(name: string): AccountRow | undefined {
-    const row = this.db.prepare("SELECT * FROM account WHERE name_key = ?").get(nameKey(name));
+    const row = this.statement("SELECT * FROM account WHERE name_key = ?").get(nameKey(name));
     return toAccount(row as AccountDbRow | undefined);
   }
 
   insertAccount(a: AccountRow): void {
-    this.db
-      .prepare(
-        `INSERT INTO account (id, name, name_key, password_hash, created, last_statistic_reset,
+    this.statement(
+      `INSERT INTO account (id, name, name_key, password_hash, created, last_statistic_reset,
           online_game_count, online_game_abort_count, online_game_wins) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        a.id,
-        a.name,
-        nameKey(a.name),
-        a.passwordHash,
-        a.created,
-        a.lastStatisticReset,
-        a.onlineGameCount,
-        a.onlineGameAbortCount,
-        a.onlineGameWins,
-      );
+    ).run(
+      a.id,
+      a.name,
+      nameKey(a.name),
+      a.passwordHash,
+      a.created,
+      a.lastStatisticReset,
+      a.onlineGameCount,
+      a.onlineGameAbortCount,
+      a.onlineGameWins,
+    );
   }
 
   updateAccount(a: AccountRow): void {
-    this.db
-      .prepare(
-        `UPDATE account SET name = ?, name_key = ?, password_hash = ?, last_statistic_reset = ?,
+    this.statement(
+      `UPDATE account SET name = ?, name_key = ?, password_hash = ?, last_statistic_reset = ?,
           online_game_count = ?, online_game_abort_count = ?, online_game_wins = ? WHERE id = ?`,
-      )
-      .run(
-        a.name,
-        nameKey(a.name),
-        a.passwordHash,
-        a.lastStatisticReset,
-        a.onlineGameCount,
-        a.onlineGameAbortCount,
-        a.onlineGameWins,
-        a.id,
-      );
+    ).run(
+      a.name,
+      nameKey(a.name),
+      a.passwordHash,
+      a.lastStatisticReset,
+      a.onlineGameCount,
+      a.onlineGameAbortCount,
+      a.onlineGameWins,
+      a.id,
+    );
   }
 
   linkDevice(deviceId: string, playerId: string): void {
-    this.db
-      .prepare("INSERT OR IGNORE INTO device_account (device_id, account_id) VALUES (?, ?)")
-      .run(deviceId, playerId);
+    this.statement("INSERT OR IGNORE INTO device_account (device_id, account_id) VALUES (?, ?)").run(
+      deviceId,
+      playerId,
+    );
   }
 
   isLinked(deviceId: string, playerId: string): boolean {
     return (
-      this.db
-        .prepare("SELECT 1 FROM device_account WHERE device_id = ? AND account_id = ?")
-        .get(deviceId, playerId) !== undefined
+      this.statement("SELECT 1 FROM device_account WHERE device_id = ? AND account_id = ?").get(
+        deviceId,
+        playerId,
+      ) !== undefined
     );
   }
 
   devicesOfPlayer(playerId: string): string[] {
-    const rows = this.db.prepare("SELECT device_id FROM device_account WHERE account_id = ?").all(playerId);
+    const rows = this.statement("SELECT device_id FROM device_account WHERE account_id = ?").all(playerId);
     return (rows as { device_id: string }[]).map((row) => row.device_id);
   }
 
   friendshipsOf(playerId: string): FriendshipRow[] {
-    const rows = this.db
-      .prepare("SELECT * FROM friendship WHERE requester_id = ? OR addressee_id = ? ORDER BY rowid")
-      .all(playerId, playerId);
+    const rows = this.statement(
+      "SELECT * FROM friendship WHERE requester_id = ? OR addressee_id = ? ORDER BY rowid",
+    ).all(playerId, playerId);
     return (rows as FriendshipDbRow[]).map(toFriendship);
   }
 
   findFriendship(id: string): FriendshipRow | undefined {
-    const row = this.db.prepare("SELECT * FROM friendship WHERE id = ?").get(id) as
+    const row = this.statement("SELECT * FROM friendship WHERE id = ?").get(id) as
       | FriendshipDbRow
       | undefined;
     return row === undefined ? undefined : toFriendship(row);
   }
 
   friendshipBetween(a: string, b: string): FriendshipRow | undefined {
-    const row = this.db
-      .prepare(
-        `SELECT * FROM friendship WHERE (requester_id = ? AND addressee_id = ?)
+    const row = this.statement(
+      `SELECT * FROM friendship WHERE (requester_id = ? AND addressee_id = ?)
           OR (requester_id = ? AND addressee_id = ?)`,
-      )
-      .get(a, b, b, a) as FriendshipDbRow | undefined;
+    ).get(a, b, b, a) as FriendshipDbRow | undefined;
     return row === undefined ? undefined : toFriendship(row);
   }
 
   insertFriendship(f: FriendshipRow): void {
-    this.db
-      .prepare("INSERT INTO friendship (id, requester_id, addressee_id, accepted) VALUES (?, ?, ?, ?)")
-      .run(f.id, f.requesterId, f.addresseeId, f.accepted ? 1 : 0);
+    this.statement(
+      "INSERT INTO friendship (id, requester_id, addressee_id, accepted) VALUES (?, ?, ?, ?)",
+    ).run(f.id, f.requesterId, f.addresseeId, f.accepted ? 1 : 0);
   }
 
   acceptFriendship(id: string): void {
-    this.db.prepare("UPDATE friendship SET accepted = 1 WHERE id = ?").run(id);
+    this.statement("UPDATE friendship SET accepted = 1 WHERE id = ?").run(id);
   }
 
   deleteFriendship(id: string): void {
     this.transaction(() => {
-      this.db.prepare("DELETE FROM friend_message WHERE friendship_id = ?").run(id);
-      this.db.prepare("DELETE FROM friendship WHERE id = ?").run(id);
+      this.statement("DELETE FROM friend_message WHERE friendship_id = ?").run(id);
+      this.statement("DELETE FROM friendship WHERE id = ?").run(id);
     });
   }
 
   addFriendMessage(friendshipId: string, json: string): void {
-    this.db.prepare("INSERT INTO friend_message (friendship_id, json) VALUES (?, ?)").run(friendshipId, json);
+    this.statement("INSERT INTO friend_message (friendship_id, json) VALUES (?, ?)").run(friendshipId, json);
   }
 
   friendMessages(friendshipId: string, limit: number): string[] {
-    const rows = this.db
-      .prepare("SELECT json FROM friend_message WHERE friendship_id = ? ORDER BY seq DESC LIMIT ?")
-      .all(friendshipId, limit);
+    const rows = this.statement(
+      "SELECT json FROM friend_message WHERE friendship_id = ? ORDER BY seq DESC LIMIT ?",
+    ).all(friendshipId, limit);
     return (rows as { json: string }[]).map((row) => row.json).reverse();
   }
 
   addCommunityMessage(json: string): void {
-    this.db.prepare("INSERT INTO community_message (json) VALUES (?)").run(json);
+    this.statement("INSERT INTO community_message (json) VALUES (?)").run(json);
   }
 
   communityMessages(limit: number): string[] {
-    const rows = this.db.prepare("SELECT json FROM community_message ORDER BY seq DESC LIMIT ?").all(limit);
+    const rows = this.statement("SELECT json FROM community_message ORDER BY seq DESC LIMIT ?").all(limit);
     return (rows as { json: string }[]).map((row) => row.json).reverse();
   }
 
   findPlayable(id: string): StoredPlayable | undefined {
-    return this.db.prepare("SELECT id, kind, json, seq FROM playable WHERE id = ?").get(id) as
+    return this.statement("SELECT id, kind, json, seq FROM playable WHERE id = ?").get(id) as
       | StoredPlayable
       | undefined;
   }
 
   playersOfPlayable(id: string): string[] {
-    const rows = this.db.prepare("SELECT account_id FROM playable_account WHERE playable_id = ?").all(id);
+    const rows = this.statement("SELECT account_id FROM playable_account WHERE playable_id = ?").all(id);
     return (rows as { account_id: string }[]).map((row) => row.account_id);
   }
 
   isSeatedElsewhere(seatId: string, deviceId: string): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT 1 FROM playable_seat s WHERE s.player_id = ? AND NOT EXISTS (
+    const row = this.statement(
+      `SELECT 1 FROM playable_seat s WHERE s.player_id = ? AND NOT EXISTS (
           SELECT 1 FROM playable_account pa JOIN device_account da ON da.account_id = pa.account_id
             WHERE pa.playable_id = s.playable_id AND da.device_id = ?) LIMIT 1`,
-      )
-      .get(seatId, deviceId);
+    ).get(seatId, deviceId);
     return row !== undefined;
   }
 
   hasLinkedAccount(deviceId: string): boolean {
     return (
-      this.db.prepare("SELECT 1 FROM device_account WHERE device_id = ? LIMIT 1").get(deviceId) !== undefined
+      this.statement("SELECT 1 FROM device_account WHERE device_id = ? LIMIT 1").get(deviceId) !== undefined
     );
   }
 
@@ -335,12 +340,10 @@ export class SqliteServerStore implements ServerStore {
     afterSeq: number,
     limit: number,
   ): PlayableStamp[] {
-    return this.db
-      .prepare(
-        `SELECT p.id, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
+    return this.statement(
+      `SELECT p.id, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
           WHERE pa.account_id = ? AND p.kind = ? AND p.seq > ? ORDER BY p.seq LIMIT ?`,
-      )
-      .all(playerId, kind, afterSeq, limit) as PlayableStamp[];
+    ).all(playerId, kind, afterSeq, limit) as PlayableStamp[];
   }
 
   savePlayable(
@@ -351,16 +354,14 @@ export class SqliteServerStore implements ServerStore {
     seatIds: readonly string[],
   ): number {
     return this.transaction(() => {
-      const { next } = this.db.prepare("SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM playable").get() as {
+      const { next } = this.statement("SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM playable").get() as {
         next: number;
       };
-      this.db
-        .prepare(
-          `INSERT INTO playable (id, kind, json, seq) VALUES (?, ?, ?, ?)
+      this.statement(
+        `INSERT INTO playable (id, kind, json, seq) VALUES (?, ?, ?, ?)
             ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, json = excluded.json, seq = excluded.seq`,
-        )
-        .run(id, kind, json, next);
-      const link = this.db.prepare(
+      ).run(id, kind, json, next);
+      const link = this.statement(
         "INSERT OR IGNORE INTO playable_account (playable_id, account_id) VALUES (?, ?)",
       );
       for (const playerId of playerIds) link.run(id, playerId);
@@ -370,42 +371,42 @@ export class SqliteServerStore implements ServerStore {
   }
 
   playablesAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): StoredPlayable[] {
-    return this.db
-      .prepare(
-        `SELECT p.id, p.kind, p.json, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
+    return this.statement(
+      `SELECT p.id, p.kind, p.json, p.seq FROM playable p JOIN playable_account pa ON pa.playable_id = p.id
           WHERE pa.account_id = ? AND p.kind = ? AND p.seq > ? ORDER BY p.seq LIMIT ?`,
-      )
-      .all(playerId, kind, afterSeq, limit) as StoredPlayable[];
+    ).all(playerId, kind, afterSeq, limit) as StoredPlayable[];
   }
 
   insertReportSlot(id: string, created: number): void {
-    this.db.prepare("INSERT INTO report_slot (id, created) VALUES (?, ?)").run(id, created);
+    this.statement("INSERT INTO report_slot (id, created) VALUES (?, ?)").run(id, created);
   }
 
   takeReportSlot(id: string): boolean {
-    return this.db.prepare("UPDATE report_slot SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
+    return this.statement("UPDATE report_slot SET used = 1 WHERE id = ? AND used = 0").run(id).changes === 1;
   }
 
   isReportSlotOpen(id: string): boolean {
-    return this.db.prepare("SELECT 1 FROM report_slot WHERE id = ? AND used = 0").get(id) !== undefined;
+    return this.statement("SELECT 1 FROM report_slot WHERE id = ? AND used = 0").get(id) !== undefined;
   }
 
   keepNewestClientExceptions(keep: number): void {
-    this.db
-      .prepare("DELETE FROM client_exception WHERE seq <= (SELECT MAX(seq) FROM client_exception) - ?")
-      .run(keep);
+    this.statement(
+      "DELETE FROM client_exception WHERE seq <= (SELECT MAX(seq) FROM client_exception) - ?",
+    ).run(keep);
   }
 
   insertClientException(deviceId: string, received: number, json: string): void {
-    this.db
-      .prepare("INSERT INTO client_exception (device_id, received, json) VALUES (?, ?, ?)")
-      .run(deviceId, received, json);
+    this.statement("INSERT INTO client_exception (device_id, received, json) VALUES (?, ?, ?)").run(
+      deviceId,
+      received,
+      json,
+    );
   }
 
   countClientExceptions(deviceId: string, since: number): number {
-    const row = this.db
-      .prepare("SELECT COUNT(*) AS n FROM client_exception WHERE device_id = ? AND received >= ?")
-      .get(deviceId, since) as { n: number };
+    const row = this.statement(
+      "SELECT COUNT(*) AS n FROM client_exception WHERE device_id = ? AND received >= ?",
+    ).get(deviceId, since) as { n: number };
     return row.n;
   }
 

@@ -176,10 +176,15 @@ export async function syncRound(context: ServerContext, deviceId: string, body: 
   const { store } = context;
   const infos = readInfos(context, deviceId, body);
   const prepared = await prepareRecords(context, deviceId, body);
-  store.transaction(() => {
-    for (const record of prepared)
-      store.savePlayable(record.id, record.kind, record.json, record.players, record.seats);
-  });
+  // Every record is checked before any is stored; a failed store is retried by the app's next
+  // round, and storing a record again changes nothing.
+  for (let i = 0; i < prepared.length; i += SLICE) {
+    store.transaction(() => {
+      for (const record of prepared.slice(i, i + SLICE))
+        store.savePlayable(record.id, record.kind, record.json, record.players, record.seats);
+    });
+    await yieldToLoop();
+  }
   const proceeded = new Set(prepared.map((record) => record.id));
   const delivered = new Map<string, JsonMap>();
   const answers: PlayerSyncInfo[] = [];

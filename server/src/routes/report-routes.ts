@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { multipartFile } from "../multipart-file";
-import { limit } from "../request-limits";
+import { beforeBody, limit } from "../request-limits";
 import { arrayBody, objectBody, text } from "../request-schemas";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
@@ -21,6 +21,55 @@ const HOUR = 3_600_000;
 
 /** Client exception reports and the upload of a database for an error report. */
 export function registerReportRoutes(app: FastifyInstance, context: ServerContext): void {
+  void app.register(async (scope) => {
+    // The scope holds the exception route alone.
+    scope.addHook(
+      "onRequest",
+      beforeBody((request) => limit([context.limits.exceptionsPerAddress, request.ip])),
+    );
+    registerClientExceptions(scope, context);
+  });
+
+  // The upload is a plain multipart request without the app's headers; its parser lives only here.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      "multipart/form-data",
+      { parseAs: "buffer", bodyLimit: MAX_REPORT_BYTES },
+      (_r, body, done) => done(null, body),
+    );
+    const notExpected = () =>
+      new ServerError(ErrorCode.REPORT_ID_MISMATCH, "No error report is expected under this id");
+    // Checked before a byte of the upload is read; the scope holds the upload route alone.
+    scope.addHook(
+      "onRequest",
+      beforeBody((request) => {
+        limit([context.limits.reportsPerAddress, request.ip]);
+        const id = (request.params as { reportId?: string }).reportId ?? "";
+        if (!REPORT_ID.test(id) || !context.store.isReportSlotOpen(id)) throw notExpected();
+      }),
+    );
+    serve<{ Params: { reportId: string }; Body: Buffer }>(
+      scope,
+      WireRoutes.report.errorReport,
+      { bodyLimit: MAX_REPORT_BYTES },
+      async (request) => {
+        if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
+        const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
+        if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
+        const id = request.params.reportId;
+        // Two uploads under one id may both have passed the first check; one of them wins here.
+        if (!context.store.takeReportSlot(id)) throw notExpected();
+        await mkdir(context.reportDir, { recursive: true });
+        // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
+        await writeFile(join(context.reportDir, `${id}.db`), file);
+        return "";
+      },
+    );
+  });
+}
+
+/** Client exceptions: per device and hour, each bounded, the store keeping the newest. */
+function registerClientExceptions(app: FastifyInstance, context: ServerContext): void {
   serve<{ Querystring: Record<string, string>; Body: JsonMap[] }>(
     app,
     WireRoutes.report.clientException,
@@ -41,7 +90,6 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
     async (request) => {
       const { store, clock } = context;
       const now = clock.now();
-      limit([context.limits.exceptionsPerAddress, request.ip]);
       if (
         store.countClientExceptions(request.deviceId, now - HOUR) + request.body.length >
         EXCEPTIONS_PER_HOUR
@@ -58,38 +106,4 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
       return "";
     },
   );
-
-  // The upload is a plain multipart request without the app's headers; its parser lives only here.
-  void app.register(async (scope) => {
-    scope.addContentTypeParser(
-      "multipart/form-data",
-      { parseAs: "buffer", bodyLimit: MAX_REPORT_BYTES },
-      (_r, body, done) => done(null, body),
-    );
-    const notExpected = () =>
-      new ServerError(ErrorCode.REPORT_ID_MISMATCH, "No error report is expected under this id");
-    // Checked before a byte of the upload is read; the scope holds the upload route alone.
-    scope.addHook("onRequest", async (request) => {
-      limit([context.limits.reportsPerAddress, request.ip]);
-      const id = (request.params as { reportId?: string }).reportId ?? "";
-      if (!REPORT_ID.test(id) || !context.store.isReportSlotOpen(id)) throw notExpected();
-    });
-    serve<{ Params: { reportId: string }; Body: Buffer }>(
-      scope,
-      WireRoutes.report.errorReport,
-      { bodyLimit: MAX_REPORT_BYTES },
-      async (request) => {
-        if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
-        const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
-        if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
-        const id = request.params.reportId;
-        // Two uploads under one id may both have passed the first check; one of them wins here.
-        if (!context.store.takeReportSlot(id)) throw notExpected();
-        await mkdir(context.reportDir, { recursive: true });
-        // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
-        await writeFile(join(context.reportDir, `${id}.db`), file);
-        return "";
-      },
-    );
-  });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
+import { beforeBody } from "../request-limits";
 import { arrayBody, idParams, objectBody } from "../request-schemas";
 import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
@@ -24,12 +25,15 @@ export function registerSyncRoutes(
   void app.register(async (scope) => {
     // A device linked to no account has nothing to send but its empty round: a larger body is
     // refused before it is read. The scope holds the sync route alone.
-    scope.addHook("onRequest", async (request) => {
-      const device = request.headers.deviceid;
-      if (typeof device !== "string" || context.store.hasLinkedAccount(device)) return;
-      const length = Number(request.headers["content-length"] ?? Number.NaN);
-      if (!(length <= UNLINKED_BODY_LIMIT)) throw notAllowed("Sync only for players of this device");
-    });
+    scope.addHook(
+      "onRequest",
+      beforeBody((request) => {
+        const device = request.headers.deviceid;
+        if (typeof device !== "string" || context.store.hasLinkedAccount(device)) return;
+        const length = Number(request.headers["content-length"] ?? Number.NaN);
+        if (!(length <= UNLINKED_BODY_LIMIT)) throw notAllowed("Sync only for players of this device");
+      }),
+    );
     serve<{ Body: JsonMap }>(
       scope,
       WireRoutes.sync.sync,
