@@ -97,6 +97,30 @@ describe("app start in Chromium", () => {
     expect(content).toEqual(garbage.slice(0, 16));
   });
 
+  it("sets a corrupt store aside under a new name and starts with an empty one", async () => {
+    const { page, app } = await profileWithStore();
+    const garbage = garbageBytes();
+    expect(await replaceStoredBytes(page, garbage)).toBe(1);
+
+    await openApp(app);
+    await page.getByRole("button", { name: "Set Aside and Start Empty" }).click();
+    const notice = page.getByRole("status");
+    await notice.waitFor();
+    const keptAs = /as (\S+)\./.exec((await notice.textContent()) ?? "")?.[1];
+    expect(keptAs).toMatch(/^tornel-a2\.sqlite\.set-aside-/);
+    await page.getByRole("button", { name: "Restart" }).click();
+    await page.getByRole("heading", { name: "newGame.title" }).waitFor();
+
+    await page.goto(app.url("assets/translations/en.json"));
+    const kept = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle(name)).getFile();
+      return [...new Uint8Array(await file.slice(0, 16).arrayBuffer())];
+    }, keptAs ?? "");
+    expect(kept).toEqual(garbage.slice(0, 16));
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it("refuses another program's store and leaves its tables in place", async () => {
     const { page, app } = await profileWithStore();
     const foreign = new Database(":memory:");

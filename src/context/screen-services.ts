@@ -23,6 +23,12 @@ export interface ScreenServiceSet {
   readonly onlineCount: OnlineCountSource;
   /** The host app around the screens: leaving the app. */
   readonly appShell: AppShell;
+  /**
+   * Sets the store aside where the runtime can (the browser's; absent elsewhere): keeps its files
+   * under a new name, which it resolves with, frees the store's name for an empty store at the
+   * next start, and makes the old store the copy that an error report sends.
+   */
+  readonly storeSetAside?: () => Promise<string>;
 }
 
 /**

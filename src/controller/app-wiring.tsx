@@ -6,6 +6,7 @@ import { ConfigContext } from "../context/config-context";
 import { NavigationContext } from "../context/navigation-context";
 import { onlineServices } from "../context/online-services";
 import { PlatformContext } from "../context/platform-context";
+import { ScreenServices } from "../context/screen-services";
 import { SessionContext } from "../context/session-context";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../context/translations";
 import { WebDeviceFacts } from "../platform/device/web-device-facts";
@@ -98,6 +99,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
           supportMailAddress={config.supportMailAddress}
           // Async, so that a store that was never configured fails the repair instead of the click.
           repair={async () => repairAppStore()}
+          setAside={ScreenServices.get().storeSetAside}
+          onRestart={() => location.reload()}
           onSendReport={() =>
             navigation.push(
               <Suspense fallback={null}>

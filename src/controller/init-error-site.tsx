@@ -14,6 +14,13 @@ export interface InitErrorSiteProps {
   stackTrace: string;
   supportMailAddress: string;
   repair(): Promise<RepairReport>;
+  /**
+   * Keeps the store under a new name and frees its place for an empty one (resolves with the
+   * name); absent where the runtime cannot.
+   */
+  setAside?: () => Promise<string>;
+  /** Starts the app again (after the store was set aside). */
+  onRestart(): void;
   /** Opens the error-report form. */
   onSendReport(): void;
 }
@@ -22,6 +29,12 @@ type RepairOutcome =
   | { kind: "idle" }
   | { kind: "running" }
   | { kind: "done"; report: RepairReport }
+  | { kind: "failed"; error: unknown };
+
+type SetAsideOutcome =
+  | { kind: "idle" }
+  | { kind: "running" }
+  | { kind: "done"; keptAs: string }
   | { kind: "failed"; error: unknown };
 
 /** The repair's findings as lines: what it added, then what it could not repair. */
@@ -40,6 +53,16 @@ export function repairSummary(report: RepairReport): string[] {
 
 export function InitErrorSite(props: InitErrorSiteProps) {
   const [outcome, setOutcome] = useState<RepairOutcome>({ kind: "idle" });
+  const [asideOutcome, setAsideOutcome] = useState<SetAsideOutcome>({ kind: "idle" });
+  const { setAside } = props;
+  const runSetAside = (run: () => Promise<string>) => {
+    setAsideOutcome({ kind: "running" });
+    run().then(
+      (keptAs) => setAsideOutcome({ kind: "done", keptAs }),
+      (error: unknown) => setAsideOutcome({ kind: "failed", error }),
+    );
+  };
+  const asideDone = asideOutcome.kind === "done";
   const runRepair = () => {
     setOutcome({ kind: "running" });
     props.repair().then(
@@ -60,7 +83,7 @@ export function InitErrorSite(props: InitErrorSiteProps) {
       <button
         type="button"
         className="init-error-button"
-        disabled={outcome.kind === "running"}
+        disabled={outcome.kind === "running" || asideDone}
         onClick={runRepair}
       >
         Repair
@@ -68,6 +91,32 @@ export function InitErrorSite(props: InitErrorSiteProps) {
       <button type="button" className="init-error-button" onClick={() => props.onSendReport()}>
         Send Error Report
       </button>
+      {setAside !== undefined && !asideDone && (
+        <button
+          type="button"
+          className="init-error-button"
+          disabled={asideOutcome.kind === "running"}
+          onClick={() => runSetAside(setAside)}
+        >
+          Set Aside and Start Empty
+        </button>
+      )}
+      {asideDone && (
+        <>
+          <p className="init-error-notice" role="status">
+            {`The store was set aside and is kept on this device as ${asideOutcome.keptAs}. An error report now sends it. Restart to start with an empty store.`}
+          </p>
+          <button type="button" className="init-error-button" onClick={() => props.onRestart()}>
+            Restart
+          </button>
+        </>
+      )}
+      {asideOutcome.kind === "failed" && (
+        <p
+          className="init-error-notice"
+          role="alert"
+        >{`Setting aside failed: ${String(asideOutcome.error)}`}</p>
+      )}
       {outcome.kind === "failed" && (
         <p className="init-error-notice" role="alert">{`Repair failed: ${String(outcome.error)}`}</p>
       )}

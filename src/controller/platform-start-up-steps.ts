@@ -22,6 +22,7 @@ import type { DeviceFacts } from "../platform/device/device-facts";
 import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
 import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
+import { STORE_COPY_FILE_NAME, type StoreSnapshot } from "../platform/store-copy/store-copy-maker";
 import { WorkerStoreCopyMaker } from "../platform/store-copy/worker-store-copy-maker";
 import { BrowserWebSocketTransport } from "../platform/websocket/browser-web-socket-transport";
 import { ErrorReportService } from "../service/error-report-service";
@@ -100,10 +101,17 @@ export function webStartUpSteps(platform: PlatformContext, online: OnlineSetting
   const storeDriver = ahead(() => WorkerSqliteDriver.open({ storeName: BROWSER_STORE_NAME }));
   const credentialStore = ahead(() => WebCredentialStore.open());
   const preferences = once(() => Preferences.open(new WebPreferenceBackend()));
+  // Once the store is set aside, a report sends the old store.
+  let setAside: StoreSnapshot | undefined;
   ScreenServices.configure({
     errorReports: new ErrorReportService({
-      makeCopy: async () => new WorkerStoreCopyMaker(await storeDriver()).makeCopy(),
+      makeCopy: async () => setAside ?? new WorkerStoreCopyMaker(await storeDriver()).makeCopy(),
     }),
+    storeSetAside: async () => {
+      const { keptAs, copy } = await (await storeDriver()).setAside();
+      setAside = { fileName: STORE_COPY_FILE_NAME, bytes: copy };
+      return keptAs;
+    },
   });
   return {
     ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16)), online, {

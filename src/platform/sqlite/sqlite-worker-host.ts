@@ -17,6 +17,7 @@ import { loadSqliteWasm, WasmSqliteDriver } from "./wasm-sqlite-driver";
  */
 export function serveSqliteWorker(port: SqliteMessagePort): void {
   let driver: WasmSqliteDriver | undefined;
+  let opened: OpenStore | undefined;
   let queue: Promise<void> = Promise.resolve();
 
   const handle = async (
@@ -24,7 +25,7 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
   ): Promise<SqliteWorkerCalls[typeof request.call]["result"]> => {
     if (request.call === "open") {
       if (driver) throw new Error("The store is already open");
-      const opened = await openStore(request.args[0]);
+      opened = await openStore(request.args[0]);
       driver = opened.driver;
       return { persistent: driver.supportsPersistence, warning: opened.warning };
     }
@@ -47,6 +48,12 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
         return null;
       case "sanitisedCopy":
         return driver.exportCopy(blankSecretColumns);
+      case "setAside": {
+        if (opened?.pool === undefined) throw new SqliteError("The store is not kept in the browser", "");
+        const result = await setAside(driver, opened.pool, opened.name);
+        driver = undefined;
+        return result;
+      }
       case "close":
         await driver.close();
         return null;
@@ -83,7 +90,16 @@ const POOL_RETRY_DELAYS_MS = [50, 200, 500, 1000];
  * be installed (no OPFS, not a secure context, another tab holds the pool, or Node) the store
  * lives in memory and the caller gets a warning to log.
  */
-async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver; warning: string | null }> {
+interface OpenStore {
+  driver: WasmSqliteDriver;
+  warning: string | null;
+  /** The pool that keeps the store; none for a store in memory. */
+  pool?: SAHPoolUtil;
+  /** The store's file name in the pool. */
+  name: string;
+}
+
+async function openStore(storeName: string): Promise<OpenStore> {
   const sqlite3 = await loadSqliteWasm();
   let reason = "this browser offers no OPFS access handles";
   if (hasOpfsAccessHandles()) {
@@ -91,10 +107,7 @@ async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver;
       const pool = await installPool(sqlite3);
       const db = new pool.OpfsSAHPoolDb(`/${storeName}`);
       db.exec(EXCLUSIVE_LOCKING);
-      return {
-        driver: new WasmSqliteDriver(sqlite3, db, true),
-        warning: null,
-      };
+      return { driver: new WasmSqliteDriver(sqlite3, db, true), warning: null, pool, name: `/${storeName}` };
     } catch (error) {
       reason = error instanceof Error ? error.message : String(error);
     }
@@ -102,6 +115,7 @@ async function openStore(storeName: string): Promise<{ driver: WasmSqliteDriver;
   return {
     driver: new WasmSqliteDriver(sqlite3, new sqlite3.oo1.DB(":memory:", "c"), false),
     warning: `Persistent browser storage is unavailable (${reason}); the database is kept in memory and lost on reload`,
+    name: `/${storeName}`,
   };
 }
 
@@ -121,6 +135,53 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     }
   }
   return sqlite3.installOpfsSAHPoolVfs(options);
+}
+
+/**
+ * See the `setAside` call of the message map. Every file of the store (the database, its log or
+ * journal) is written out of the pool and flushed before the first is freed in the pool, so a
+ * crash in between leaves the store where it was.
+ */
+async function setAside(
+  driver: WasmSqliteDriver,
+  pool: SAHPoolUtil,
+  name: string,
+): Promise<{ keptAs: string; copy: Uint8Array }> {
+  let copy: Uint8Array | undefined;
+  try {
+    copy = await driver.exportCopy(blankSecretColumns);
+  } catch {
+    // SQLite cannot read the store: the report carries its file as it is.
+  }
+  await driver.close().catch(() => undefined);
+  const files = pool.getFileNames().filter((file) => file === name || file.startsWith(`${name}-`));
+  const keptAs = `${name.slice(1)}.set-aside-${new Date().toISOString().replace(/[:.]/g, "-")}`;
+  const root = await navigator.storage.getDirectory();
+  for (const file of files) {
+    const bytes = pool.exportFile(file);
+    if (file === name) copy ??= bytes;
+    const handle = await root.getFileHandle(keptAs + file.slice(name.length), { create: true });
+    const access = await (
+      handle as unknown as { createSyncAccessHandle(): Promise<OpfsAccessHandle> }
+    ).createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+  for (const file of files) pool.unlink(file);
+  return { keptAs, copy: copy ?? new Uint8Array() };
+}
+
+/** The synchronous access handle of an OPFS file, as far as `setAside` writes through it. */
+interface OpfsAccessHandle {
+  truncate(size: number): void;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
 }
 
 function hasOpfsAccessHandles(): boolean {

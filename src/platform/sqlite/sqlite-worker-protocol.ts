@@ -20,6 +20,13 @@ export interface SqliteWorkerCalls {
    * it, every password and session column emptied.
    */
   sanitisedCopy: { args: []; result: Uint8Array };
+  /**
+   * Closes the store and keeps its files under a new name (`keptAs`, beside the pool in the
+   * origin-private file system), then frees the store's name: the next open starts an empty
+   * store. `copy` is the report copy of the old store: sanitised as `sanitisedCopy` where SQLite
+   * can still read it, else its file as it was.
+   */
+  setAside: { args: []; result: { keptAs: string; copy: Uint8Array } };
   close: { args: []; result: null };
 }
 

@@ -96,6 +96,13 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return this.call("sanitisedCopy");
   }
 
+  /** Sets the store aside in the worker; see the `setAside` call of the message map. */
+  async setAside(): Promise<{ keptAs: string; copy: Uint8Array }> {
+    const result = await this.call("setAside");
+    this.fail(new SqliteError("The store was set aside", ""));
+    return result;
+  }
+
   async close(): Promise<void> {
     await this.call("close");
     this.fail(new SqliteError("The store is closed", ""));
