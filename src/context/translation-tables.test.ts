@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { BOARD_NUMBERS, TARGET_FIELDS } from "../entity/statistic/board-numbers";
+import { SUPPORTED_LOCALES } from "./translations";
 
 const ROOT = join(import.meta.dirname, "../..");
 const TABLES = join(ROOT, "public/assets/translations");
@@ -165,6 +166,12 @@ describe("keys the code names", () => {
     );
     expect(unused).toEqual([]);
   });
+});
+
+it("every offered language has its table, and there is no other", () => {
+  expect([...tables.keys()].sort()).toEqual(
+    [...new Set(SUPPORTED_LOCALES.map((locale) => locale.language))].sort(),
+  );
 });
 
 describe.each([...tables.keys()])("the %s table", (language) => {
