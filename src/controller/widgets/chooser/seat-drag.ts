@@ -22,14 +22,14 @@ interface Drag {
 }
 
 /** The class of the row that follows the pointer. */
-export const DRAGGED_ROW_CLASS = "qv-seat-dragging";
+const DRAGGED_ROW_CLASS = "qv-seat-dragging";
 
 /**
  * Dragging rows of a list by a handle, with a mouse, a finger or a pen (pointer events; phones
  * deliver no HTML drag and drop). The handle's row follows the pointer; letting go moves the row
  * at `from` into the gap under the pointer through `onMove(from, gap)`. A drag the browser takes
- * over (pointercancel) changes nothing. The handle needs `touch-action: none`, or the phone
- * scrolls the page instead.
+ * over (pointercancel) or that loses its pointer changes nothing. The handle needs
+ * `touch-action: none`, or the phone scrolls the page instead.
  */
 export function useSeatDrag(onMove: (from: number, gap: number) => void) {
   const drag = useRef<Drag | undefined>(undefined);
@@ -66,5 +66,7 @@ export function useSeatDrag(onMove: (from: number, gap: number) => void) {
     },
     onPointerUp: (event: ReactPointerEvent<HTMLElement>) => end(event, true),
     onPointerCancel: (event: ReactPointerEvent<HTMLElement>) => end(event, false),
+    // The handle lost the pointer without a release (its row was redrawn away): no drop.
+    onLostPointerCapture: (event: ReactPointerEvent<HTMLElement>) => end(event, false),
   });
 }
