@@ -135,7 +135,7 @@ async function start(): Promise<void> {
   await steps.initDatabase();
   await steps.initPlayers();
   ScreenServices.configure({
-    preferences: Promise.resolve(preferences),
+    preferences,
     // The server says 7 players are online when asked.
     onlineCount: {
       fetch: async () => 7,

@@ -80,3 +80,23 @@ describe("players", () => {
     expect(ben.synced).toBe(false);
   });
 });
+
+describe("the list the screens subscribe to", () => {
+  it.each<[string, () => Promise<unknown> | void]>([
+    ["an added player", () => context.add(person("Dora"))],
+    ["a removed player", () => context.remove(ben, store)],
+    ["a changed player", () => context.update(anna)],
+    ["a lost connection", () => context.markAllAsNotSynced()],
+    ["a save that counts a game", () => store.savePlayable(seat(x01Game(), [anna]))],
+  ])("is a new immutable list after %s, and the same list while nothing changed", async (_name, change) => {
+    let told = 0;
+    context.subscribe(() => told++);
+    const before = context.current;
+    expect(context.current).toBe(before);
+    await change();
+    expect(told).toBeGreaterThan(0);
+    expect(context.current).not.toBe(before);
+    expect(context.current).toEqual(context.players);
+    expect(before).not.toBe(context.players);
+  });
+});

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from "react";
 import type { Player } from "../entity/player";
 import { PlayerRepository } from "../repository/player-repository";
 import { Logger } from "../utils/logger";
@@ -33,6 +34,9 @@ export class PlayerContext implements SeatedPlayers {
   private static instance: PlayerContext | undefined;
   private loaded: Player[] | undefined;
   readonly playerListeners: PlayerListener[] = [];
+  private readonly subscribers = new Set<() => void>();
+  /** The list as the screens last read it; dropped at every change. */
+  private snapshot: readonly Player[] | undefined;
 
   constructor(private readonly deps: PlayerContextDeps) {}
 
@@ -75,18 +79,20 @@ export class PlayerContext implements SeatedPlayers {
 
   /**
    * Deletes a player and what no real player references any more (`PlayableStore.removePlayer`);
-   * tells no listener.
+   * tells no player listener (the subscribers of the list hear of it).
    */
   async remove(player: Player, store: Pick<PlayableStore, "removePlayer">): Promise<void> {
     await store.removePlayer(player);
     player.onlyForHelp = true;
     const index = this.players.indexOf(player);
     if (index >= 0) this.players.splice(index, 1);
+    this.changed();
   }
 
   /** Every player counts as not synced (the connection was lost); nothing is written. */
   markAllAsNotSynced(): void {
     for (const player of this.players) player.synced = false;
+    this.changed();
     for (const listener of [...this.playerListeners]) listener.onPlayersChanged?.(this.players);
   }
 
@@ -124,7 +130,32 @@ export class PlayerContext implements SeatedPlayers {
       );
   }
 
+  /** Hears every change of the list or of a listed player; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.subscribers.add(listener);
+    return () => this.subscribers.delete(listener);
+  }
+
+  /** The players as an immutable list, a new one after each change (the `usePlayers` snapshot). */
+  get current(): readonly Player[] {
+    this.snapshot ??= [...this.players];
+    return this.snapshot;
+  }
+
   tell(player: Player): void {
+    this.changed();
     for (const listener of [...this.playerListeners]) listener.onPlayerChanged(player);
   }
+
+  private changed(): void {
+    this.snapshot = undefined;
+    for (const listener of [...this.subscribers]) listener();
+  }
+}
+
+/** The local players; the screen draws again whenever one is added, removed or changed. */
+export function usePlayers(): readonly Player[] {
+  const context = PlayerContext.get();
+  const subscribe = useCallback((listener: () => void) => context.subscribe(listener), [context]);
+  return useSyncExternalStore(subscribe, () => context.current);
 }

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from "react";
 import type { AppShell } from "../platform/app/app-shell";
 import { WebAppShell } from "../platform/app/web-app-shell";
 import type { LinkOpener } from "../platform/browser/link-opener";
@@ -7,15 +6,14 @@ import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
 import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
-import { Logger } from "../utils/logger";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
 import { type OnlineCountSource, serverOnlineCount } from "./online-count-source";
 import { heldSyncState, type SyncStateSource } from "./sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
 export interface ScreenServiceSet {
-  /** The app's one preference store, the instance start-up opened. */
-  readonly preferences: Promise<Preferences>;
+  /** The app's one preference store, the instance start-up opened; screens subscribe through `usePreference`. */
+  readonly preferences: Preferences;
   readonly reviewPrompt: ReviewPrompt;
   readonly linkOpener: LinkOpener;
   readonly syncState: SyncStateSource;
@@ -57,9 +55,9 @@ export class ScreenServices {
 }
 
 /** The browser's services; the localStorage store is opened only when no store is given. */
-function browserServices(preferences: Promise<Preferences> | undefined): ScreenServiceSet {
+function browserServices(preferences: Preferences | undefined): ScreenServiceSet {
   return {
-    preferences: preferences ?? Preferences.open(new WebPreferenceBackend()),
+    preferences: preferences ?? localStoragePreferences(),
     reviewPrompt: new WebReviewPrompt(),
     linkOpener: new WebLinkOpener(),
     syncState: heldSyncState(),
@@ -69,25 +67,7 @@ function browserServices(preferences: Promise<Preferences> | undefined): ScreenS
   };
 }
 
-/**
- * The preference store for a screen that reads it on every redraw: undefined until it is open.
- * `redraw` draws the screen again after a write.
- */
-export function usePreferences(): { preferences: Preferences | undefined; redraw: () => void } {
-  const [preferences, setPreferences] = useState<Preferences | undefined>(undefined);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    let open = true;
-    ScreenServices.get()
-      .preferences.then((store) => {
-        if (open) setPreferences(store);
-      })
-      .catch((error: unknown) =>
-        Logger.error("ScreenServices", "The preference store could not be opened.", { exception: error }),
-      );
-    return () => {
-      open = false;
-    };
-  }, []);
-  return { preferences, redraw };
+function localStoragePreferences(): Preferences {
+  const backend = new WebPreferenceBackend();
+  return Preferences.loaded(backend, backend.readAll());
 }

@@ -60,7 +60,7 @@ function sharedSteps(
     // The screens read the same store instance, so that a change made on one is seen by all.
     openPreferences: async () => {
       const preferences = await stores.preferences();
-      ScreenServices.configure({ preferences: Promise.resolve(preferences) });
+      ScreenServices.configure({ preferences });
       return preferences;
     },
   };

@@ -74,3 +74,43 @@ describe("backends", () => {
     expect(stored.get("c")).toBe("x");
   });
 });
+
+describe("subscribers", () => {
+  it.each<[string, (preferences: Preferences) => Promise<void>]>([
+    ["a text", (p) => p.setString("settings_language", "de")],
+    ["an integer", (p) => p.setInt("settings_theme", 2)],
+    ["a flag", (p) => p.setBool("chrismas", false)],
+    ["a removal", (p) => p.remove("settings_theme")],
+  ])("hear %s once, with the copy already changed, before the backend answers", async (_name, write) => {
+    let release: () => void = () => undefined;
+    const backend = new MemoryPreferenceBackend(new Map([["settings_theme", "1"]]));
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    backend.set = () => held;
+    backend.remove = () => held;
+    const preferences = await Preferences.open(backend);
+    const heard: (string | undefined)[] = [];
+    preferences.subscribe(() => heard.push(preferences.getString("settings_theme")));
+    const before = preferences.revision;
+    const writing = write(preferences);
+    expect(heard).toHaveLength(1);
+    expect(preferences.revision).toBe(before + 1);
+    release();
+    await writing;
+    expect(heard).toHaveLength(1);
+  });
+
+  it("stop hearing once unsubscribed, and a subscriber may unsubscribe while it is told", async () => {
+    const preferences = await open({});
+    const heard: string[] = [];
+    const stopFirst = preferences.subscribe(() => {
+      heard.push("first");
+      stopFirst();
+    });
+    preferences.subscribe(() => heard.push("second"));
+    await preferences.setBool("a", true);
+    await preferences.setBool("a", false);
+    expect(heard).toEqual(["first", "second", "second"]);
+  });
+});

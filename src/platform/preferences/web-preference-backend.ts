@@ -8,6 +8,11 @@ export class WebPreferenceBackend implements PreferenceBackend {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
 
   async loadAll(): Promise<Map<string, string>> {
+    return this.readAll();
+  }
+
+  /** Every stored key with its text, read at once (localStorage answers synchronously). */
+  readAll(): Map<string, string> {
     const entries = new Map<string, string>();
     for (let index = 0; index < this.storage.length; index++) {
       const key = this.storage.key(index);

@@ -5,8 +5,9 @@ import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlatformContext } from "../../../context/platform-context";
 import { RatePrompt } from "../../../context/rate-prompt";
-import { ScreenServices, usePreferences } from "../../../context/screen-services";
+import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreferences } from "../../../context/use-preference";
 import { SyncState } from "../../../service/sync-state";
 import { Logger } from "../../../utils/logger";
 import { firstScreenOf } from "../../first-screen";
@@ -72,12 +73,10 @@ function useSize(): [React.RefObject<HTMLDivElement | null>, string] {
  * Christmas days snow falls over it and the big tile wears a hat.
  */
 export function MobileHomeSite() {
-  const { preferences, redraw } = usePreferences();
+  const { preferences } = usePreferences();
   const source = ScreenServices.get().syncState;
   const [syncState, setSyncState] = useState(source.syncState);
   const syncDialogShown = useRef(false);
-  const latest = useRef({ preferences, syncState });
-  latest.current = { preferences, syncState };
   const [area, size] = useSize();
   const [onlineCount, setOnlineCount] = useState<number | undefined>(undefined);
 
@@ -114,7 +113,6 @@ export function MobileHomeSite() {
   }, [source]);
 
   useEffect(() => {
-    if (preferences === undefined) return;
     // The look's first screen asks; in the web look that is the new-game screen.
     if (firstScreenOf(PlatformContext.get().getPlatform()) === "HOME") {
       // The offer brings the in-game screen and the rules, loaded once the first screen is up.
@@ -127,17 +125,13 @@ export function MobileHomeSite() {
     });
   }, [preferences]);
 
-  /** Runs when a tile's screen closes: counts towards the rate dialog, then redraws. */
+  /** Runs when a tile's screen closes: counts towards the rate dialog. */
   const maybeShowDialogs = () => {
-    const { preferences: store, syncState: state } = latest.current;
-    if (store !== undefined) {
-      const prompt = new RatePrompt(store);
-      prompt
-        .countReturn(state === SyncState.SYNCED)
-        .then((show) => (show ? showRateDialog(prompt) : undefined))
-        .catch(reportFailure("The rate dialog failed."));
-    }
-    requestAnimationFrame(redraw);
+    const prompt = new RatePrompt(preferences);
+    prompt
+      .countReturn(source.syncState === SyncState.SYNCED)
+      .then((show) => (show ? showRateDialog(prompt) : undefined))
+      .catch(reportFailure("The rate dialog failed."));
   };
 
   const tiles: Tile[] = HOME_TILES.map((tile) => ({
@@ -151,7 +145,7 @@ export function MobileHomeSite() {
     onTap: () => NavigationContext.get().push(areaSite(tile.area), { doAfter: maybeShowDialogs }),
     badgeCount: tile.area === WEB_IDX_ONLINE_AREA ? onlineCount : undefined,
   }));
-  const xmas = preferences !== undefined && isShowXMas(preferences.getBool("chrismas"), new Date());
+  const xmas = isShowXMas(preferences.getBool("chrismas"), new Date());
 
   return (
     <div ref={area} className="home-site">

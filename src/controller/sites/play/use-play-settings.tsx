@@ -36,7 +36,7 @@ export function usePlaySettings<S extends PlaySettings>(
 
   const load = (opening: boolean) => {
     const reading = async () => {
-      const store = preferences.current ?? (await ScreenServices.get().preferences);
+      const store = preferences.current ?? ScreenServices.get().preferences;
       preferences.current = store;
       const next = read(store);
       applied(next, store, opening);

@@ -1,5 +1,5 @@
 import "./player.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
@@ -18,25 +18,19 @@ const FORM = "createPlayer";
 
 /** Makes a new local player, or an online one through the server. */
 export function CreatePlayerSite(props: { onlineOnly: boolean }) {
-  const [online, setOnline] = useState(true);
+  const [online, setOnline] = useState(
+    () => props.onlineOnly || (ScreenServices.get().preferences.getBool(MODE_KEY) ?? true),
+  );
   const [state, setState] = useState<FormState>({ kind: "idle" });
   const [texts, setTexts] = useState({ name: "", password: "", repeat: "" });
   const [checker] = useState(() => new SameValueChecker());
   const scope = usePageScope();
 
-  useEffect(() => {
-    let open = true;
-    void ScreenServices.get().preferences.then((preferences) => {
-      if (open && !props.onlineOnly) setOnline(preferences.getBool(MODE_KEY) ?? true);
-    });
-    return () => {
-      open = false;
-    };
-  }, [props.onlineOnly]);
-
   const create = async () => {
     if (!ValidationContext.get().validate(FORM)) return;
-    void ScreenServices.get().preferences.then((preferences) => preferences.setBool(MODE_KEY, online));
+    ScreenServices.get()
+      .preferences.setBool(MODE_KEY, online)
+      .catch(() => undefined);
     const made = await createPlayer({ online, ...texts }, appFormDeps("CreatePlayerSite", setState));
     if (made !== undefined) scope.close(made);
   };

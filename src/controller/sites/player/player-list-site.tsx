@@ -1,12 +1,12 @@
 import "./player.css";
 import { barbell, disc, swapVertical, trophy } from "ionicons/icons";
-import { useEffect, useReducer, useState } from "react";
+import { useMemo } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import type { PlayerListener } from "../../../context/player-context";
-import { PlayerContext } from "../../../context/player-context";
+import { usePlayers } from "../../../context/player-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreference } from "../../../context/use-preference";
 import type { Player } from "../../../entity/player";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -26,45 +26,20 @@ import { trCount } from "./tr-count";
 
 /** The players kept on the device with their counts and sync states. */
 export function PlayerListSite() {
-  const [shown, setShown] = useState<Player[] | undefined>(undefined);
-  const [byCreation, setByCreation] = useState(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const players = usePlayers();
+  const byCreation = usePreference(PLAYER_LIST_SORT_KEY, "bool") ?? false;
+  const shown = useMemo(() => sortPlayers(players, byCreation), [players, byCreation]);
   const syncState = useSyncState(true);
 
   const sort = (flag: boolean) => {
-    void ScreenServices.get().preferences.then((preferences) =>
-      preferences.setBool(PLAYER_LIST_SORT_KEY, flag),
-    );
-    setByCreation(flag);
-    setShown(sortPlayers(PlayerContext.get().players, flag));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
-  useEffect(() => {
-    const listener: PlayerListener = { onPlayerChanged: redraw, onPlayersChanged: redraw };
-    const context = PlayerContext.get();
-    context.playerListeners.push(listener);
-    let open = true;
-    void ScreenServices.get().preferences.then((preferences) => {
-      if (open) sort(preferences.getBool(PLAYER_LIST_SORT_KEY) ?? false);
-    });
-    return () => {
-      open = false;
-      context.removeListener(listener);
-    };
-  }, []);
-
-  const resortWithResult = (result: unknown) => {
-    if (result !== undefined) sort(byCreation);
+    ScreenServices.get()
+      .preferences.setBool(PLAYER_LIST_SORT_KEY, flag)
+      .catch(() => undefined);
   };
   const row = (player: Player) => (
     <QvArea
       label={player.displayName ?? player.name ?? ""}
-      onTap={() =>
-        NavigationContext.get().push(<PlayerDetailsSite player={player} />, {
-          doAfter: () => sort(byCreation),
-        })
-      }
+      onTap={() => NavigationContext.get().push(<PlayerDetailsSite player={player} />, {})}
     >
       <div className="player-row">
         <div className="player-row-name">
@@ -128,7 +103,6 @@ export function PlayerListSite() {
                   <ComesLaterSite title={tr("playerList.connect")} webMenuIdx={WEB_IDX_PLAYER} />,
                   {
                     asDialogInWeb: true,
-                    doAfter: resortWithResult,
                   },
                 )
               }
@@ -138,10 +112,7 @@ export function PlayerListSite() {
               mode="PRIMARY"
               text={tr("playerList.create")}
               onPressed={() =>
-                NavigationContext.get().push(<CreatePlayerSite onlineOnly={false} />, {
-                  asDialogInWeb: true,
-                  doAfter: resortWithResult,
-                })
+                NavigationContext.get().push(<CreatePlayerSite onlineOnly={false} />, { asDialogInWeb: true })
               }
             />,
           ]}

@@ -1,6 +1,6 @@
 import { DimensionContext } from "../../../context/dimension-context";
-import { usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreferences } from "../../../context/use-preference";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { type ChooserOption, QvChooser } from "../../general/qv-chooser";
 import { QvContent } from "../../general/qv-content";
@@ -16,8 +16,8 @@ import {
 } from "./scoreboard-settings-model";
 import { PreferenceSwitch, SettingsBody, SettingsCard, SettingsSelect, store } from "./settings-rows";
 
-function Control(props: { control: ScoreboardControl; preferences: Preferences; redraw: () => void }) {
-  const { control, preferences, redraw } = props;
+function Control(props: { control: ScoreboardControl; preferences: Preferences }) {
+  const { control, preferences } = props;
   switch (control.kind) {
     case "desc":
       return <QvDesc text={tr(control.text)} />;
@@ -28,7 +28,6 @@ function Control(props: { control: ScoreboardControl; preferences: Preferences; 
           label={tr(control.label)}
           prefKey={control.key}
           defaultValue
-          redraw={redraw}
         />
       );
     case "select":
@@ -39,7 +38,6 @@ function Control(props: { control: ScoreboardControl; preferences: Preferences; 
           value={preferences.getInt(control.key) ?? 0}
           onChanged={(position) => {
             store(preferences.setInt(control.key, position));
-            redraw();
           }}
         />
       );
@@ -58,7 +56,6 @@ function Control(props: { control: ScoreboardControl; preferences: Preferences; 
             options={options}
             onChanged={(position) => {
               store(preferences.setInt(INPUT_METHOD, position));
-              redraw();
             }}
           />
         </div>
@@ -72,25 +69,20 @@ function Control(props: { control: ScoreboardControl; preferences: Preferences; 
  * and the opener applies them when the page closes. The cards follow the processor's kind.
  */
 export function ScoreboardSettingsSite(props: { processor: RunningProcessor }) {
-  const { preferences, redraw } = usePreferences();
+  const { preferences } = usePreferences();
   const body = (
-    <SettingsBody preferences={preferences}>
-      {(preferences) => (
-        <>
-          {scoreboardCards(props.processor, preferences).map((card) => (
-            <SettingsCard key={card.title} title={tr(card.title)}>
-              {card.controls.map((control) => (
-                <Control
-                  key={control.kind === "desc" ? control.text : control.label}
-                  control={control}
-                  preferences={preferences}
-                  redraw={redraw}
-                />
-              ))}
-            </SettingsCard>
+    <SettingsBody>
+      {scoreboardCards(props.processor, preferences).map((card) => (
+        <SettingsCard key={card.title} title={tr(card.title)}>
+          {card.controls.map((control) => (
+            <Control
+              key={control.kind === "desc" ? control.text : control.label}
+              control={control}
+              preferences={preferences}
+            />
           ))}
-        </>
-      )}
+        </SettingsCard>
+      ))}
     </SettingsBody>
   );
   return (

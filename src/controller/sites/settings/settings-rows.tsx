@@ -4,22 +4,11 @@ import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvArea } from "../../general/qv-area";
 import { QvLabel } from "../../general/qv-label";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvSelect } from "../../general/qv-select";
 
-/** The body of a settings page: a spinner until the preferences are loaded, then its column of cards. */
-export function SettingsBody(props: {
-  preferences: Preferences | undefined;
-  children: (preferences: Preferences) => ReactNode;
-}) {
-  if (props.preferences === undefined) {
-    return (
-      <div className="settings-loading">
-        <QvProgressIndicator />
-      </div>
-    );
-  }
-  return <div className="settings-column">{props.children(props.preferences)}</div>;
+/** The body of a settings page: its column of cards. */
+export function SettingsBody(props: { children: ReactNode }) {
+  return <div className="settings-column">{props.children}</div>;
 }
 
 /** A card of a settings page, opened by its heading. */
@@ -93,7 +82,6 @@ export function PreferenceSwitch(props: {
   prefKey: string;
   defaultValue: boolean;
   enabled?: boolean;
-  redraw: () => void;
 }) {
   const { preferences, prefKey } = props;
   return (
@@ -103,7 +91,6 @@ export function PreferenceSwitch(props: {
       enabled={props.enabled}
       onChanged={(value) => {
         store(preferences.setBool(prefKey, value));
-        props.redraw();
       }}
     />
   );

@@ -1,13 +1,14 @@
 import i18next from "i18next";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { onlineServices } from "../../../context/online-services";
 import { modeForStyle, PlatformContext, styleSetting, usePlatform } from "../../../context/platform-context";
-import { ScreenServices, usePreferences } from "../../../context/screen-services";
+import { ScreenServices } from "../../../context/screen-services";
 import { ThemeContext, themeForSetting } from "../../../context/theme-context";
 import { TL, tr } from "../../../context/tl";
 import { localeTag } from "../../../context/translations";
+import { usePreferences } from "../../../context/use-preference";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvButton } from "../../general/qv-button";
@@ -56,129 +57,109 @@ function reportFailure(what: string) {
 
 /** The app's settings: look, theme, language, Christmas snow, tournament sync, and the links. */
 export function SettingsSite() {
-  const { preferences, redraw } = usePreferences();
+  const { preferences } = usePreferences();
   const look = usePlatform();
   const [languages] = useState(() => languageTable(TL.SETTINGS_AUTO));
-  const loadedSync = useRef<boolean | undefined>(undefined);
-  if (preferences !== undefined && loadedSync.current === undefined) {
-    loadedSync.current = preferences.getBool(SYNC_ACTIVE) ?? false;
-  }
-  const latestPreferences = useRef(preferences);
-  latestPreferences.current = preferences;
+  const [loadedSync] = useState(() => preferences.getBool(SYNC_ACTIVE) ?? false);
 
   useEffect(
     () => () => {
-      const store = latestPreferences.current;
-      if (store === undefined || loadedSync.current === undefined) return;
-      const handover = syncOnClose(loadedSync.current, store.getBool(SYNC_ACTIVE) ?? false);
+      const handover = syncOnClose(loadedSync, preferences.getBool(SYNC_ACTIVE) ?? false);
       const sync = onlineServices().sync;
       sync.syncActiveTournaments = handover.flag;
       if (handover.requestSync) sync.newSyncNeeded().catch(reportFailure("The sync request failed."));
     },
-    [],
+    [loadedSync, preferences],
   );
 
   const services = ScreenServices.get();
   const body = (
     // A new language builds the cards anew: buttons keep the label of their first build.
-    <SettingsBody key={i18next.language} preferences={preferences}>
-      {(preferences) => (
-        <>
-          <SettingsCard title={tr("settings.appereance")}>
-            {look.realPlatform !== "WEB" && (
-              <SettingsSelect
-                label={tr("settings.style")}
-                entries={["Auto", "Android", "iOS"]}
-                value={styleSetting(preferences.getInt("settings_style"))}
-                onChanged={(position) => {
-                  store(preferences.setInt("settings_style", position));
-                  const platform = PlatformContext.get();
-                  platform.mode = modeForStyle(styleSetting(position), platform.platformFacts);
-                  redraw();
-                }}
-              />
-            )}
-            <SettingsSelect
-              label={tr("settings.theme")}
-              entries={["Auto", "Tornel Light", "Tornel Dark"]}
-              value={preferences.getInt("settings_theme") ?? 0}
-              onChanged={(position) => {
-                store(preferences.setInt("settings_theme", position));
-                ThemeContext.get().theme = themeForSetting(position, deviceIsDark() ? "dark" : "light");
-                redraw();
-              }}
-            />
-            <SettingsSelect
-              label={TL.SETTINGS_LANGUAGE}
-              entries={languages.map(([, name]) => name)}
-              value={languagePosition(preferences.getString("settings_language"))}
-              onChanged={(position) => {
-                const key = languages[position]?.[0];
-                if (key === undefined) return;
-                changeLanguage(preferences, key).then(
-                  redraw,
-                  reportFailure("The language could not be switched."),
-                );
-              }}
-            />
-            {isChristmasDay(new Date()) && (
-              <PreferenceSwitch
-                preferences={preferences}
-                label={tr("settings.chrismas")}
-                prefKey="chrismas"
-                defaultValue
-                redraw={redraw}
-              />
-            )}
-          </SettingsCard>
-          <SettingsCard title={tr("settings.syncSettings")}>
-            <PreferenceSwitch
-              preferences={preferences}
-              label={tr("settings.syncActiveTournaments")}
-              prefKey={SYNC_ACTIVE}
-              defaultValue={false}
-              redraw={redraw}
-            />
-            <QvDesc text={tr("settings.syncActiveTournamentsDesc")} />
-          </SettingsCard>
-          {!look.webDesktop && (
-            <LinkCard
-              title={tr("settings.rate")}
-              text={tr("settings.rateDesc")}
-              button={tr("settings.rateNow")}
-              onPressed={() => {
-                rateApp(
-                  PlatformContext.get().getPlatform(),
-                  services.reviewPrompt,
-                  services.linkOpener,
-                ).catch(reportFailure("The rating could not be opened."));
-              }}
-            />
-          )}
-          <LinkCard
-            title={tr("settings.changes")}
-            text={tr("settings.changesDesc")}
-            button={tr("settings.patchNotes")}
-            onPressed={() => NavigationContext.get().push(<PatchNotesSite />)}
-          />
-          <LinkCard
-            title={tr("settings.about")}
-            text={tr("settings.aboutDesc")}
-            button={tr("settings.about")}
-            onPressed={showAbout}
-          />
-          <LinkCard
-            title={tr("settings.privacy")}
-            text={tr("settings.privacyDesc")}
-            button={tr("settings.privacyPolicy")}
-            onPressed={() => {
-              services.linkOpener
-                .open(PRIVACY_POLICY_PAGE)
-                .catch(reportFailure("The privacy page could not be opened."));
+    <SettingsBody key={i18next.language}>
+      <SettingsCard title={tr("settings.appereance")}>
+        {look.realPlatform !== "WEB" && (
+          <SettingsSelect
+            label={tr("settings.style")}
+            entries={["Auto", "Android", "iOS"]}
+            value={styleSetting(preferences.getInt("settings_style"))}
+            onChanged={(position) => {
+              store(preferences.setInt("settings_style", position));
+              const platform = PlatformContext.get();
+              platform.mode = modeForStyle(styleSetting(position), platform.platformFacts);
             }}
           />
-        </>
+        )}
+        <SettingsSelect
+          label={tr("settings.theme")}
+          entries={["Auto", "Tornel Light", "Tornel Dark"]}
+          value={preferences.getInt("settings_theme") ?? 0}
+          onChanged={(position) => {
+            store(preferences.setInt("settings_theme", position));
+            ThemeContext.get().theme = themeForSetting(position, deviceIsDark() ? "dark" : "light");
+          }}
+        />
+        <SettingsSelect
+          label={TL.SETTINGS_LANGUAGE}
+          entries={languages.map(([, name]) => name)}
+          value={languagePosition(preferences.getString("settings_language"))}
+          onChanged={(position) => {
+            const key = languages[position]?.[0];
+            if (key === undefined) return;
+            changeLanguage(preferences, key).catch(reportFailure("The language could not be switched."));
+          }}
+        />
+        {isChristmasDay(new Date()) && (
+          <PreferenceSwitch
+            preferences={preferences}
+            label={tr("settings.chrismas")}
+            prefKey="chrismas"
+            defaultValue
+          />
+        )}
+      </SettingsCard>
+      <SettingsCard title={tr("settings.syncSettings")}>
+        <PreferenceSwitch
+          preferences={preferences}
+          label={tr("settings.syncActiveTournaments")}
+          prefKey={SYNC_ACTIVE}
+          defaultValue={false}
+        />
+        <QvDesc text={tr("settings.syncActiveTournamentsDesc")} />
+      </SettingsCard>
+      {!look.webDesktop && (
+        <LinkCard
+          title={tr("settings.rate")}
+          text={tr("settings.rateDesc")}
+          button={tr("settings.rateNow")}
+          onPressed={() => {
+            rateApp(PlatformContext.get().getPlatform(), services.reviewPrompt, services.linkOpener).catch(
+              reportFailure("The rating could not be opened."),
+            );
+          }}
+        />
       )}
+      <LinkCard
+        title={tr("settings.changes")}
+        text={tr("settings.changesDesc")}
+        button={tr("settings.patchNotes")}
+        onPressed={() => NavigationContext.get().push(<PatchNotesSite />)}
+      />
+      <LinkCard
+        title={tr("settings.about")}
+        text={tr("settings.aboutDesc")}
+        button={tr("settings.about")}
+        onPressed={showAbout}
+      />
+      <LinkCard
+        title={tr("settings.privacy")}
+        text={tr("settings.privacyDesc")}
+        button={tr("settings.privacyPolicy")}
+        onPressed={() => {
+          services.linkOpener
+            .open(PRIVACY_POLICY_PAGE)
+            .catch(reportFailure("The privacy page could not be opened."));
+        }}
+      />
     </SettingsBody>
   );
 

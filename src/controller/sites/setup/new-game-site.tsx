@@ -72,7 +72,7 @@ export function NewGameSite() {
 /** Where this is the first screen: offer the auto-saved game, then the new-version dialog once per version. */
 async function load(first: boolean): Promise<void> {
   if (!first) return;
-  const preferences = await ScreenServices.get().preferences;
+  const preferences = ScreenServices.get().preferences;
   // The offer brings the in-game screen and the rules, loaded once the first screen is up.
   const { offerResume } = await import("../game/offer-resume");
   await offerResume(preferences);

@@ -1,5 +1,5 @@
 import "./statistics.css";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
@@ -8,7 +8,6 @@ import { tr } from "../../../context/tl";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -48,31 +47,21 @@ const timeText = (time: TimeOfDay) => `${two(time.hour)}:${two(time.minute)}`;
  * a statistics table and opens it.
  */
 export function StatisticSelectionSite() {
-  const [choices, setChoices] = useState<SelectionChoices | undefined>(undefined);
+  const preferences = ScreenServices.get().preferences;
+  const [choices, setChoices] = useState<SelectionChoices>(() =>
+    readSelectionChoices(preferences, new Date()),
+  );
   const [stateMode, setStateMode] = useState(StateMode.nothing());
-  const store = useRef<Preferences | undefined>(undefined);
   const filter = useRef<GamemodeFilter | undefined>(undefined);
   const [filterReported, setFilterReported] = useState(false);
   const seats = useRef<PlayerInPlayable[] | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    void ScreenServices.get().preferences.then((preferences) => {
-      if (!open) return;
-      store.current = preferences;
-      setChoices(readSelectionChoices(preferences, new Date()));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const loading = stateMode.loading;
   const update = (next: Partial<SelectionChoices>) =>
     setChoices((current) => current && { ...current, ...next });
 
   const showStats = async () => {
-    if (choices === undefined || filter.current === undefined) return;
+    if (filter.current === undefined) return;
     const players: Player[] = (seats.current ?? []).flatMap((seat) =>
       seat.player === undefined ? [] : [seat.player],
     );
@@ -118,8 +107,6 @@ export function StatisticSelectionSite() {
   };
 
   const side = (which: "from" | "to") => {
-    if (choices === undefined || store.current === undefined) return null;
-    const preferences = store.current;
     const date = which === "from" ? choices.fromDate : choices.toDate;
     const timed = which === "from" ? choices.fromTimeSelected : choices.toTimeSelected;
     const time = which === "from" ? choices.fromTime : choices.toTime;
@@ -198,7 +185,7 @@ export function StatisticSelectionSite() {
                 labelOf={(i) => spanLabels[i] ?? ""}
                 onChanged={(position) => {
                   update({ timeSpace: position });
-                  void store.current?.setInt("stat_timespace", position);
+                  void preferences.setInt("stat_timespace", position);
                 }}
               />
             </div>
@@ -221,7 +208,7 @@ export function StatisticSelectionSite() {
                 aria-checked={choices.directComparison}
                 onChange={(event) => {
                   update({ directComparison: event.target.checked });
-                  void store.current?.setBool("stat_dc", event.target.checked);
+                  void preferences.setBool("stat_dc", event.target.checked);
                 }}
               />
             </div>

@@ -1,17 +1,16 @@
 import "./statistics.css";
 import { analytics, eye, grid } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { NavigationContext } from "../../../context/navigation-context";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreferences } from "../../../context/use-preference";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
 import type {
   StatisticSummary,
   TableStatisticGroup,
   TableStatisticValue,
 } from "../../../entity/statistic/statistic-summary";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvArea } from "../../general/qv-area";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
@@ -50,31 +49,15 @@ export interface StatisticSiteProps {
 export function StatisticSite(props: StatisticSiteProps) {
   const { summary, mode } = props;
   const modeName = statisticModeName(mode);
-  const [preferences, setPreferences] = useState<Preferences | undefined>(undefined);
-  const [filterRun, setFilterRun] = useState(0);
+  // The visibility page writes the same store; `revision` draws the table again after it.
+  const { preferences, revision } = usePreferences();
   const diagramRows = useMemo(() => summary.getValuesForDiagram(), [summary]);
-  const [selected, setSelected] = useState<TableStatisticValue | undefined>(undefined);
+  const [selected, setSelected] = useState<TableStatisticValue | undefined>(diagramRows[0]);
 
-  useEffect(() => {
-    let open = true;
-    void ScreenServices.get().preferences.then((store) => {
-      if (!open) return;
-      setPreferences(store);
-      setSelected(diagramRows[0]);
-    });
-    return () => {
-      open = false;
-    };
-  }, [diagramRows]);
-
-  // Re-read on every filter run: the visibility page writes the same store.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: filterRun marks a new run
-  const groups = useMemo<TableStatisticGroup[] | undefined>(
-    () =>
-      preferences === undefined
-        ? undefined
-        : visibleGroups(summary, modeName, (key) => preferences.getBool(key)),
-    [preferences, summary, modeName, filterRun],
+  // biome-ignore lint/correctness/useExhaustiveDependencies: revision marks a change of the store
+  const groups = useMemo<TableStatisticGroup[]>(
+    () => visibleGroups(summary, modeName, (key) => preferences.getBool(key)),
+    [preferences, summary, modeName, revision],
   );
   const diagram = useMemo(
     () => (selected === undefined ? undefined : diagramSeries(selected, summary.players)),
@@ -90,10 +73,7 @@ export function StatisticSite(props: StatisticSiteProps) {
     );
     if (layout === undefined) return;
     NavigationContext.get().push(<StatisticVisibilitySite summary={layout} keyPrefix={modeName} />, {
-      doAfter: () => {
-        setFilterRun((run) => run + 1);
-        setSelected(diagramRows[0]);
-      },
+      doAfter: () => setSelected(diagramRows[0]),
     });
   };
 

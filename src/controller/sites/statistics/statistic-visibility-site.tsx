@@ -1,55 +1,48 @@
 import "./statistics.css";
 import { DimensionContext } from "../../../context/dimension-context";
-import { usePreferences } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreferences } from "../../../context/use-preference";
 import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
 import { QvArea } from "../../general/qv-area";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvContent } from "../../general/qv-content";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { WEB_IDX_STATISTICS } from "../home/app-areas";
 import { isRowVisible, visibilityKey } from "./statistic-cells";
 
 /** The switches that show or hide each row of one mode's statistics table, stored at once. */
 export function StatisticVisibilitySite(props: { summary: StatisticSummary; keyPrefix: string }) {
-  const { preferences, redraw } = usePreferences();
-  const body =
-    preferences === undefined ? (
-      <div className="stat-center">
-        <QvProgressIndicator />
-      </div>
-    ) : (
-      <QvContent
-        padded
-        expanded
-        main={
-          <div className="stat-visibility">
-            {props.summary.groups.map((group) => (
-              <QvArea key={group.title}>
-                <section className="stat-group" aria-label={tr(group.title)}>
-                  <h2 className="stat-group-title">{tr(group.title)}</h2>
-                  {group.values.map((row) => {
-                    const shown = isRowVisible((key) => preferences.getBool(key), props.keyPrefix, row);
-                    return (
-                      <QvCheckbox
-                        key={row.title}
-                        label={tr(row.title)}
-                        value={shown}
-                        onChanged={(value) => {
-                          void preferences.setBool(visibilityKey(props.keyPrefix, row.title), value);
-                          redraw();
-                        }}
-                      />
-                    );
-                  })}
-                </section>
-              </QvArea>
-            ))}
-          </div>
-        }
-      />
-    );
+  const { preferences } = usePreferences();
+  const body = (
+    <QvContent
+      padded
+      expanded
+      main={
+        <div className="stat-visibility">
+          {props.summary.groups.map((group) => (
+            <QvArea key={group.title}>
+              <section className="stat-group" aria-label={tr(group.title)}>
+                <h2 className="stat-group-title">{tr(group.title)}</h2>
+                {group.values.map((row) => {
+                  const shown = isRowVisible((key) => preferences.getBool(key), props.keyPrefix, row);
+                  return (
+                    <QvCheckbox
+                      key={row.title}
+                      label={tr(row.title)}
+                      value={shown}
+                      onChanged={(value) => {
+                        void preferences.setBool(visibilityKey(props.keyPrefix, row.title), value);
+                      }}
+                    />
+                  );
+                })}
+              </section>
+            </QvArea>
+          ))}
+        </div>
+      }
+    />
+  );
   return (
     <QvScaffold
       title={tr("statisticVisibility.title")}

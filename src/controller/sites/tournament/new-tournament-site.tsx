@@ -1,5 +1,5 @@
 import "./tournament.css";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { TournamentChoiceError } from "../../../business/tournament/tournament-errors";
 import { TournamentPlay } from "../../../business/tournament/tournament-play";
 import { DateTimeContext } from "../../../context/date-time-context";
@@ -9,7 +9,6 @@ import { tr } from "../../../context/tl";
 import { AppTournamentStore } from "../../../context/tournament-stores";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import { Logger } from "../../../utils/logger";
 import { QvButton } from "../../general/qv-button";
 import { QvChooser } from "../../general/qv-chooser";
 import { QvContent } from "../../general/qv-content";
@@ -38,24 +37,18 @@ const GAMES_PER_PLAYER = Array.from({ length: 40 }, (_, i) => i + 1);
 export function NewTournamentSite() {
   const scope = usePageScope();
   const [state, setState] = useState(StateMode.nothing());
-  const [isKo, setIsKo] = useState(false);
+  const [isKo, setIsKo] = useState(() => ScreenServices.get().preferences.getBool(KIND_KEY) ?? false);
   const [gamesPerPlayer, setGamesPerPlayer] = useState(2);
   const game = useRef<Game | undefined>(undefined);
   const seats = useRef<PlayerInPlayable[]>([]);
   const busy = state.loading;
 
-  useEffect(() => {
-    ScreenServices.get()
-      .preferences.then((preferences) => setIsKo(preferences.getBool(KIND_KEY) ?? false))
-      .catch((error: unknown) =>
-        Logger.error("NewTournamentSite", "Reading the kind failed.", { exception: error }),
-      );
-  }, []);
-
   const create = async () => {
     const template = game.current;
     if (template === undefined) return;
-    (await ScreenServices.get().preferences).setBool(KIND_KEY, isKo).catch(() => undefined);
+    ScreenServices.get()
+      .preferences.setBool(KIND_KEY, isKo)
+      .catch(() => undefined);
     setState(StateMode.loading(tr("newTournament.creating")));
     try {
       const processor = await new TournamentPlay(new AppTournamentStore()).create(

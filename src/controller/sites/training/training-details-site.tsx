@@ -1,6 +1,6 @@
 import "./training.css";
 import i18next from "i18next";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -69,17 +69,11 @@ export function TrainingDetailsSite(props: {
     showSyncState: props.showSyncState,
     onStored: (stored) => setTraining(stored as Training),
   });
-  const [displayKind, setDisplayKind] = useState(0);
+  const [displayKind, setDisplayKind] = useState(
+    () => ScreenServices.get().preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0,
+  );
   const nextTraining = useRef<Training | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
-
-  useEffect(() => {
-    ScreenServices.get()
-      .preferences.then((preferences) =>
-        setDisplayKind(preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0),
-      )
-      .catch(() => undefined);
-  }, []);
 
   const play = (opened: AnyTrainingProcessor) =>
     NavigationContext.get().push(pages.inTraining(opened), { doAfter: () => scope.close() });

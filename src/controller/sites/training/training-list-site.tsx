@@ -1,9 +1,8 @@
 import "./training.css";
-import { useState } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import { usePreference } from "../../../context/use-preference";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";
 import { NewTrainingSite } from "./new-training-site";
@@ -12,15 +11,8 @@ import { loadTrainings, trainingListSubtitle } from "./training-list-model";
 
 /** The stored trainings of both kinds, newest first: the last twenty, or all on request. */
 export function TrainingListSite() {
-  const [displayKind, setDisplayKind] = useState(0);
-  const list = useLast20List((onlyLast20) => {
-    ScreenServices.get()
-      .preferences.then((preferences) =>
-        setDisplayKind(preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0),
-      )
-      .catch(() => undefined);
-    return loadTrainings(PlayableStore.get(), onlyLast20);
-  });
+  const displayKind = usePreference("scoreboard_settings_scoring_training_display", "int") ?? 0;
+  const list = useLast20List((onlyLast20) => loadTrainings(PlayableStore.get(), onlyLast20));
   const trainings = list.loaded;
   const reload = () => list.load(list.onlyLast20);
   return (

@@ -9,7 +9,6 @@ import { QvDesc } from "../../general/qv-desc";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvSelect } from "../../general/qv-select";
 import { buildGame } from "./build-game";
 import {
@@ -286,19 +285,14 @@ export interface QvGameChooserProps {
  * and reports a new, unsaved game after loading and after every change.
  */
 export function QvGameChooser(props: QvGameChooserProps) {
-  const report = useRef(props.onChange);
-  report.current = props.onChange;
-  const skipFirstReport = useRef(props.initialGame !== undefined);
   const { choices, setChoices, store } = useRememberedChoices(props.prefix, readGameChoices, (loaded) => {
-    if (!skipFirstReport.current) report.current?.(buildGame(loaded, platformRandom));
+    if (props.initialGame === undefined) props.onChange?.(buildGame(loaded, platformRandom));
   });
-
-  if (choices === undefined) return <QvProgressIndicator />;
 
   const change = (next: GameChoices) => {
     setChoices(next);
-    report.current?.(buildGame(next, platformRandom));
-    if (store.current !== undefined) writeGameChoices(store.current, next, props.prefix);
+    props.onChange?.(buildGame(next, platformRandom));
+    writeGameChoices(store, next, props.prefix);
   };
   const set = <K extends GameChoiceKey | "_mode">(key: K, value: GameChoices[K]) => {
     if (props.editable) change({ ...choices, [key]: value });

@@ -94,7 +94,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
   };
 
   const reload = async (fromStore: boolean) => {
-    const preferences = await ScreenServices.get().preferences;
+    const preferences = ScreenServices.get().preferences;
     state.preferences = preferences;
     const { prefix } = latest.current;
     state.randomOrder = preferences.getBool(`${prefix}_random`) ?? true;

@@ -1,10 +1,8 @@
 import "./chooser.css";
 import "./training-chooser.css";
-import { useRef } from "react";
 import { tr } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { QvCheckbox } from "../../general/qv-checkbox";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { SelectRow } from "./game-chooser";
 import { useRememberedChoices } from "./remembered-choices";
 import {
@@ -34,21 +32,15 @@ export interface QvTrainingChooserProps {
  * prefix and reports a new, unsaved training after loading and after every change.
  */
 export function QvTrainingChooser(props: QvTrainingChooserProps) {
-  const report = useRef(props.onChange);
-  report.current = props.onChange;
   const { choices, setChoices, store } = useRememberedChoices(props.prefix, readTrainingChoices, (loaded) =>
-    report.current?.(buildTraining(loaded)),
+    props.onChange?.(buildTraining(loaded)),
   );
-
-  if (choices === undefined) return <QvProgressIndicator />;
 
   const change = (next: TrainingChoices) => {
     setChoices(next);
-    report.current?.(buildTraining(next));
-    const preferences = store.current;
-    if (preferences === undefined) return;
+    props.onChange?.(buildTraining(next));
     for (const [key, value] of trainingChoiceWrites(next, props.prefix)) {
-      preferences.setInt(key, value).catch(() => undefined);
+      store.setInt(key, value).catch(() => undefined);
     }
   };
   const tick = (index: number, value: boolean) => {
@@ -58,8 +50,7 @@ export function QvTrainingChooser(props: QvTrainingChooserProps) {
     );
     const field = CHECKOUT_FIELDS[mode]?.[index];
     change({ ...choices, ticked });
-    if (field !== undefined)
-      store.current?.setBool(tickKey(props.prefix, field, mode), value).catch(() => undefined);
+    if (field !== undefined) store.setBool(tickKey(props.prefix, field, mode), value).catch(() => undefined);
   };
 
   const fields = CHECKOUT_FIELDS[choices.checkoutMode] ?? [];

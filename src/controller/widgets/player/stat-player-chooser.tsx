@@ -1,7 +1,5 @@
 import "../statistics/statistics-widgets.css";
-import { useEffect, useRef, useState } from "react";
-import { PlayerContext } from "../../../context/player-context";
-import { ScreenServices } from "../../../context/screen-services";
+import { PlayerContext, usePlayers } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { PlayerInPlayable } from "../../../entity/player-in-playable";
@@ -9,7 +7,7 @@ import { ConversionUtils } from "../../../utils/conversion-utils";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvLabel } from "../../general/qv-label";
 import { QvNoData } from "../../general/qv-no-data";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
+import { useRememberedChoices } from "../chooser/remembered-choices";
 
 function seatsOf(players: readonly Player[]): PlayerInPlayable[] {
   return players.map((player, orderNumber) => {
@@ -41,34 +39,24 @@ export function StatPlayerChooser(props: {
   enabled: boolean;
   onChange: (seats: PlayerInPlayable[]) => void;
 }) {
-  const [chosen, setChosen] = useState<Player[] | undefined>(undefined);
-  const report = useRef(props.onChange);
-  report.current = props.onChange;
   const key = `${props.prefix}_sel_player`;
-  const players = PlayerContext.get().players;
+  const players = usePlayers();
+  const {
+    choices: chosen,
+    setChoices: setChosen,
+    store,
+  } = useRememberedChoices(
+    key,
+    (preferences, from) => remembered(preferences.getString(from), PlayerContext.get().players),
+    (read) => props.onChange(seatsOf(read)),
+  );
 
-  useEffect(() => {
-    let open = true;
-    void ScreenServices.get().preferences.then((preferences) => {
-      if (!open) return;
-      const read = remembered(preferences.getString(key), PlayerContext.get().players);
-      setChosen(read);
-      report.current(seatsOf(read));
-    });
-    return () => {
-      open = false;
-    };
-  }, [key]);
-
-  if (chosen === undefined) return <QvProgressIndicator />;
   const toggle = (player: Player, on: boolean) => {
     const next = on ? [...chosen, player] : chosen.filter((other) => other !== player);
     setChosen(next);
     const seats = seatsOf(next);
-    void ScreenServices.get().preferences.then((preferences) =>
-      preferences.setString(key, ConversionUtils.getSaveStrFromListPlayerInPlayable(seats)),
-    );
-    report.current(seats);
+    store.setString(key, ConversionUtils.getSaveStrFromListPlayerInPlayable(seats)).catch(() => undefined);
+    props.onChange(seats);
   };
   return (
     <fieldset className="stat-player-chooser" disabled={!props.enabled}>

@@ -1,6 +1,6 @@
 import "./statistics-widgets.css";
 import { chevronDown, chevronUp } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ScreenServices } from "../../../context/screen-services";
 import { TL, tr } from "../../../context/tl";
 import { GameModeNumber } from "../../../entity/game-mode";
@@ -13,12 +13,11 @@ import {
   FILTER_SPLIT_SCORE_START_POINTS,
   FILTER_START_POINTS,
 } from "../../../entity/gamemode-filter";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { MODE_LIST_NAMES } from "../../../utils/mode-names";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
-import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvSelect } from "../../general/qv-select";
+import { useRememberedChoices } from "../chooser/remembered-choices";
 import { readFilterChoices, writeFilterChoices } from "./game-chooser-filter-prefs";
 
 type Choices = StatFilterChoices;
@@ -107,33 +106,16 @@ export function QvGameChooserFilter(props: {
   onChange: (filter: GamemodeFilter) => void;
 }) {
   const [lists] = useState<Lists>(valueLists);
-  const [choices, setChoices] = useState<Choices | undefined>(undefined);
-  const store = useRef<Preferences | undefined>(undefined);
-  const report = useRef(props.onChange);
-  report.current = props.onChange;
   const { prefix } = props;
-
-  useEffect(() => {
-    let open = true;
-    void ScreenServices.get().preferences.then((preferences) => {
-      if (!open) return;
-      store.current = preferences;
-      const read = readFilterChoices(preferences, prefix);
-      setChoices(read);
-      writeFilterChoices(preferences, prefix, read);
-      report.current(buildGamemodeFilter(read));
-    });
-    return () => {
-      open = false;
-    };
-  }, [prefix]);
-
-  if (choices === undefined) return <QvProgressIndicator />;
+  const { choices, setChoices, store } = useRememberedChoices(prefix, readFilterChoices, (read) => {
+    writeFilterChoices(ScreenServices.get().preferences, prefix, read);
+    props.onChange(buildGamemodeFilter(read));
+  });
 
   const change = (next: Choices) => {
     setChoices(next);
-    if (store.current !== undefined) writeFilterChoices(store.current, prefix, next);
-    report.current(buildGamemodeFilter(next));
+    writeFilterChoices(store, prefix, next);
+    props.onChange(buildGamemodeFilter(next));
   };
   const select = (label: string, entries: readonly string[], key: IntKey) => (
     <FilterRow key={key} label={label}>
