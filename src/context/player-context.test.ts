@@ -82,7 +82,7 @@ describe("players", () => {
 });
 
 describe("the list the screens subscribe to", () => {
-  it.each<[string, () => Promise<unknown> | void]>([
+  it.each<[string, () => unknown]>([
     ["an added player", () => context.add(person("Dora"))],
     ["a removed player", () => context.remove(ben, store)],
     ["a changed player", () => context.update(anna)],
