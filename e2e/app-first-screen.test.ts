@@ -4,6 +4,7 @@ import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
 import { openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
+import { dialog } from "./support/screen-parts";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -11,7 +12,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const dialog = (page: Page) => page.getByRole("alertdialog");
 const newGameTitle = (page: Page) => page.getByRole("heading", { name: "newGame.title" });
 const homeTile = (page: Page) => page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
 const pageCount = (page: Page) => page.locator(".app-page").count();

@@ -3,6 +3,7 @@ import { LoginService } from "../src/service/login-service";
 import { installTestEnvironment } from "../src/service/testing/test-environment";
 import type { AppSession } from "./support/app-session";
 import { openApp, startAppSession } from "./support/app-session";
+import { topPage } from "./support/screen-parts";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,15 +31,14 @@ describe("the app with its online server", () => {
     await page.getByRole("button", { name: "global.okay" }).click();
 
     await page.getByRole("button", { name: "mainMenu.player", exact: true }).click();
-    const top = () => page.locator(".app-page:not([hidden]), .web-dialog").last();
-    await top().getByRole("button", { name: "playerList.create" }).click();
-    const form = top();
+    await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+    const form = topPage(page);
     await form.getByRole("button", { name: "playerList.online" }).click();
     await form.getByLabel("createPlayer.name").fill("Olga");
     await form.getByLabel("createPlayer.password", { exact: true }).fill("nine-darts-1");
     await form.getByLabel("createPlayer.passwordRepeat").fill("nine-darts-1");
     await form.getByRole("button", { name: "createPlayer.create" }).click();
-    await top().getByText("Olga", { exact: true }).first().waitFor();
+    await topPage(page).getByText("Olga", { exact: true }).first().waitFor();
 
     const session = await client.login.login("Olga", "nine-darts-1");
     expect(session.id).toMatch(/\S/);

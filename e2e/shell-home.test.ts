@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
-import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
+import { LOOK_THEMES, LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
 import { openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
@@ -23,32 +23,30 @@ const TILES = [
 ];
 
 describe("home screen", () => {
-  for (const look of LOOKS) {
+  for (const { look, colorScheme } of LOOK_THEMES) {
     const web = look.name.startsWith("web");
-    for (const colorScheme of ["light", "dark"] as const) {
-      const shows = web ? "starts on the new-game screen" : "shows the eight tiles";
-      it(`${shows}, opens an area and comes back (${look.name}, ${colorScheme})`, async () => {
-        const { context, page, errors } = await shell.open({
-          look,
-          colorScheme,
-          preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
-        });
-        // The web look has no home screen: it starts on the new-game screen, with the side menu.
-        const firstScreen = web
-          ? page.getByRole("heading", { name: "newGame.title" })
-          : page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
-        if (web) await firstScreen.waitFor();
-        else for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
-        await openArea(page, "mainMenu.tournaments");
-        await waitForPageCount(page, 2);
-        if (web) await page.goBack();
-        else await page.getByRole("button", { name: "global.back" }).click();
-        await waitForPageCount(page, 1);
-        await firstScreen.waitFor();
-        expect(errors).toEqual([]);
-        await context.close();
+    const shows = web ? "starts on the new-game screen" : "shows the eight tiles";
+    it(`${shows}, opens an area and comes back (${look.name}, ${colorScheme})`, async () => {
+      const { context, page, errors } = await shell.open({
+        look,
+        colorScheme,
+        preferences: { settings_theme: colorScheme === "light" ? "1" : "2" },
       });
-    }
+      // The web look has no home screen: it starts on the new-game screen, with the side menu.
+      const firstScreen = web
+        ? page.getByRole("heading", { name: "newGame.title" })
+        : page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
+      if (web) await firstScreen.waitFor();
+      else for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
+      await openArea(page, "mainMenu.tournaments");
+      await waitForPageCount(page, 2);
+      if (web) await page.goBack();
+      else await page.getByRole("button", { name: "global.back" }).click();
+      await waitForPageCount(page, 1);
+      await firstScreen.waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   }
 
   it("shows the players online on the online tile and follows the pushed count", async () => {
@@ -74,15 +72,15 @@ describe("home screen", () => {
     await context.close();
   });
 
+  // The countdown's rules are a unit table; here a return counts with the sync state and "never" is kept.
   it("counts returns towards the rate dialog only while synced, and 'never' keeps it away", async () => {
-    const { context, page } = await shell.open({ preferences: { rate_count: "2" } });
+    const { context, page } = await shell.open({ preferences: { rate_count: "1" } });
     const openAndReturn = async () => {
       await page.getByRole("button", { name: "mainMenu.games", exact: true }).click();
       await page.getByRole("heading", { name: "gameList.title" }).waitFor();
       await page.getByRole("button", { name: "global.back" }).click();
       await waitForPageCount(page, 1);
     };
-    await openAndReturn();
     await openAndReturn();
     await page.waitForTimeout(100);
     expect(await page.getByRole("alertdialog").count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOOKS, ShellBrowser } from "./shell-screens/shell-session";
+import { LOOK_THEMES, LOOKS, ShellBrowser } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
 import { openArea } from "./support/open-area";
 
@@ -27,23 +27,21 @@ const background = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--qv-background").trim());
 
 describe("settings", () => {
-  for (const look of LOOKS) {
-    for (const colorScheme of ["light", "dark"] as const) {
-      it(`shows its cards (${look.name}, ${colorScheme})`, async () => {
-        const { context, page, errors } = await shell.open({ look, colorScheme });
-        await openSettings(page);
-        for (const card of CARDS) await page.getByRole("heading", { name: card }).waitFor();
-        // A browser has no style choice; a wide browser window has no rating card.
-        expect(await page.getByRole("combobox", { name: "settings.style" }).count()).toBe(0);
-        expect(await page.getByRole("heading", { name: "settings.rate" }).count()).toBe(
-          look.name === "web wide" ? 0 : 1,
-        );
-        // A Christmas day: the Christmas switch is there.
-        await expect(page.getByRole("switch", { name: "settings.chrismas" }).isChecked()).resolves.toBe(true);
-        expect(errors).toEqual([]);
-        await context.close();
-      });
-    }
+  for (const { look, colorScheme } of LOOK_THEMES) {
+    it(`shows its cards (${look.name}, ${colorScheme})`, async () => {
+      const { context, page, errors } = await shell.open({ look, colorScheme });
+      await openSettings(page);
+      for (const card of CARDS) await page.getByRole("heading", { name: card }).waitFor();
+      // A browser has no style choice; a wide browser window has no rating card.
+      expect(await page.getByRole("combobox", { name: "settings.style" }).count()).toBe(0);
+      expect(await page.getByRole("heading", { name: "settings.rate" }).count()).toBe(
+        look.name === "web wide" ? 0 : 1,
+      );
+      // A Christmas day: the Christmas switch is there.
+      await expect(page.getByRole("switch", { name: "settings.chrismas" }).isChecked()).resolves.toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   }
 
   it("changes the theme at once and keeps it after a reload", async () => {
@@ -104,10 +102,9 @@ describe("settings", () => {
 });
 
 describe("Christmas", () => {
+  // The Christmas days are a unit table; here the home screen and the settings follow them.
   it.each([
-    { now: "2026-12-15T23:00:00", shown: false },
     { now: "2026-12-16T08:00:00", shown: true },
-    { now: "2026-12-26T22:00:00", shown: true },
     { now: "2026-12-27T00:30:00", shown: false },
   ])("on $now the hat and the switch are shown: $shown", async ({ now, shown }) => {
     const { context, page } = await shell.open({ now });

@@ -14,29 +14,27 @@ const marked = (page: import("playwright-core").Page) =>
   page.getByRole("list", { name: "mainMenu.title" }).locator("[aria-current=page]");
 
 describe("web side menu", () => {
-  for (const colorScheme of ["light", "dark"] as const) {
-    it(`stands left in a wide window, marks the page's entry and opens the areas (${colorScheme})`, async () => {
-      const { context, page, errors } = await shell.open({ look: WIDE, colorScheme });
-      const menu = page.getByRole("list", { name: "mainMenu.title" });
-      await expect(menu.getByRole("button").count()).resolves.toBe(8);
-      await expect(marked(page).textContent()).resolves.toBe("MAINMENU.NEWGAME");
-      expect(await page.getByRole("button", { name: "global.menu" }).count()).toBe(0);
-      expect(await page.getByRole("button", { name: "global.closeMenu" }).count()).toBe(0);
-      await menu.getByRole("button", { name: "MAINMENU.SETTINGS" }).click();
-      await page.getByRole("heading", { name: "settings.appereance" }).waitFor();
-      await expect(marked(page).textContent()).resolves.toBe("MAINMENU.SETTINGS");
-      await page
-        .getByRole("list", { name: "mainMenu.title" })
-        .getByRole("button", { name: "TRAINING" })
-        .click();
-      await page.getByRole("heading", { name: "trainingList.title" }).waitFor();
-      await expect(marked(page).textContent()).resolves.toBe("TRAINING");
-      await page.goBack();
-      await page.getByRole("heading", { name: "settings.appereance" }).waitFor();
-      expect(errors).toEqual([]);
-      await context.close();
-    });
-  }
+  it("stands left in a wide window, marks the page's entry and opens the areas", async () => {
+    const { context, page, errors } = await shell.open({ look: WIDE });
+    const menu = page.getByRole("list", { name: "mainMenu.title" });
+    await expect(menu.getByRole("button").count()).resolves.toBe(8);
+    await expect(marked(page).textContent()).resolves.toBe("MAINMENU.NEWGAME");
+    expect(await page.getByRole("button", { name: "global.menu" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "global.closeMenu" }).count()).toBe(0);
+    await menu.getByRole("button", { name: "MAINMENU.SETTINGS" }).click();
+    await page.getByRole("heading", { name: "settings.appereance" }).waitFor();
+    await expect(marked(page).textContent()).resolves.toBe("MAINMENU.SETTINGS");
+    await page
+      .getByRole("list", { name: "mainMenu.title" })
+      .getByRole("button", { name: "TRAINING" })
+      .click();
+    await page.getByRole("heading", { name: "trainingList.title" }).waitFor();
+    await expect(marked(page).textContent()).resolves.toBe("TRAINING");
+    await page.goBack();
+    await page.getByRole("heading", { name: "settings.appereance" }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it("opens over the page from the menu button in a narrow window and closes from its own icon", async () => {
     const { context, page } = await shell.open({ look: NARROW });

@@ -1,14 +1,17 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests: each file starts its own Chromium, so files run one at a time. The app is built
-// and served once per run by the global setup.
+// Browser tests: each file starts its own Chromium and builds its own test page; three files at
+// a time keep an 8-core machine busy without starving the browsers (four measured no faster).
+// The app is built and served once per run by the global setup.
 export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],
     environment: "node",
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 3,
     testTimeout: 60_000,
     hookTimeout: 120_000,
     globalSetup: ["e2e/support/global-setup.ts"],
+    reporters: ["default", "./e2e/support/file-start-reporter.ts"],
   },
 });

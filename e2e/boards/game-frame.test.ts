@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { key } from "../support/screen-parts";
 import { type BoardsSession, startBoardsSession } from "./boards-session";
 
 let session: BoardsSession;
@@ -8,7 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const tile = (page: Page, name: string) => page.getByRole("region", { name: `tile ${name}` });
 const cell = (page: Page, player: string, field: string) =>
   tile(page, player).getByTestId(field).first().textContent();

@@ -9,6 +9,7 @@ import { chromium } from "playwright-core";
 import { DEMO_MODES } from "../../src/controller/widgets/testing/demo-games";
 import { repoRoot } from "../support/app-build";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { reportShots } from "../support/screenshot-looks";
 import { serveTestPage } from "../support/test-page-server";
 
 const SHOTS = [
@@ -40,6 +41,7 @@ try {
     { name: "training-checkout", query: "training=checkout" },
   ];
   for (const { name: mode, query } of pages.filter((entry) => only === undefined || entry.name === only)) {
+    const before = written;
     for (const shot of SHOTS) {
       await page.setViewportSize({ width: shot.width, height: shot.height });
       for (const look of shot.looks) {
@@ -53,6 +55,7 @@ try {
         }
       }
     }
+    reportShots(`board ${mode}`, written - before);
   }
 } finally {
   await context.close();

@@ -1,14 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyPages } from "../support/journey-pages";
+import { topPage } from "../support/screen-parts";
 import { openRecords, serveRecordsPage, storeOn } from "./records-page";
 
 const journeys = journeyPages(serveRecordsPage);
 const { freshPage } = journeys;
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 /** Every tile of the list is a button named after its mode and played moment. */
-const tiles = (page: Page) => top(page).getByRole("button", { name: /^X01 / });
+const tiles = (page: Page) => topPage(page).getByRole("button", { name: /^X01 / });
 
 /** A fresh profile with stored games, showing the game list. */
 async function listWith(store: (page: Page) => Promise<unknown>): Promise<Page> {
@@ -24,7 +24,7 @@ describe("game list", () => {
   it("shows the twenty newest of 25 stored games, then all of them", async () => {
     const page = await listWith((p) => storeOn.finishedGames(p, 25, "2026-12-20T18:00:00Z"));
     await expect.poll(() => tiles(page).count()).toBe(20);
-    await top(page).getByRole("button", { name: "global.moreActions" }).click();
+    await topPage(page).getByRole("button", { name: "global.moreActions" }).click();
     await expect
       .poll(() =>
         page.getByRole("menuitemcheckbox", { name: "global.showLast20" }).getAttribute("aria-checked"),
@@ -39,7 +39,7 @@ describe("game details", () => {
   it("shows a stored finished game with its leg overview, its help and the statistics button", async () => {
     const page = await listWith((p) => storeOn.legGame(p, "2026-12-20T18:00:00Z"));
     await tiles(page).first().click();
-    const details = top(page);
+    const details = topPage(page);
     const legs = details.getByRole("region", { name: "game.legOverview" });
     for (const head of ["S1 / L1", "S1 / L2", "S1 / L3"])
       await expect.poll(() => legs.getByText(head).count()).toBe(1);
@@ -55,14 +55,14 @@ describe("game details", () => {
     await expect.poll(() => help.count()).toBe(0);
     expect(await details.getByRole("button", { name: "game.continue" }).count()).toBe(0);
     await details.getByRole("button", { name: "statSelection.show" }).click();
-    await top(page).getByText("mainMenu.statistics").first().waitFor();
-    await top(page).getByText("Ann").first().waitFor();
+    await topPage(page).getByText("mainMenu.statistics").first().waitFor();
+    await topPage(page).getByText("Ann").first().waitFor();
   });
 
   it("opens a game whose rounds cannot be read with an error instead of a blank page", async () => {
     const page = await listWith((p) => storeOn.unreadableGame(p, "2026-12-20T18:00:00Z"));
     await tiles(page).first().click();
-    const details = top(page);
+    const details = topPage(page);
     await details.getByText("gameList.replayFailed").waitFor();
     await details.getByText("game.placement").waitFor();
     expect(await details.getByRole("button", { name: "game.continue" }).count()).toBe(0);
@@ -74,7 +74,7 @@ describe("game deletion", () => {
     const page = await listWith((p) => storeOn.finishedGames(p, 2, "2026-12-20T18:00:00Z"));
     await expect.poll(() => tiles(page).count()).toBe(2);
     await tiles(page).first().click();
-    await top(page).getByRole("button", { name: "global.delete" }).click();
+    await topPage(page).getByRole("button", { name: "global.delete" }).click();
     const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
     await dialog.getByText("game.deleteDiaDescOffline").waitFor();
     await dialog.getByRole("button", { name: /global\.delete/i }).click();
@@ -88,7 +88,7 @@ describe("game deletion", () => {
   it("shows a failed store of an offline deletion in the dialog and keeps the game", async () => {
     const page = await listWith((p) => storeOn.finishedGames(p, 1, "2026-12-20T18:00:00Z"));
     await tiles(page).first().click();
-    await top(page).getByRole("button", { name: "global.delete" }).click();
+    await topPage(page).getByRole("button", { name: "global.delete" }).click();
     const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
     await page.evaluate(() => window.recordsE2e.failNextSave());
     await dialog.getByRole("button", { name: /global\.delete/i }).click();
@@ -102,7 +102,7 @@ describe("game deletion", () => {
   it("reports a failed server check and keeps the game of an online player", async () => {
     const page = await listWith((p) => storeOn.onlineGame(p, "2026-12-20T18:00:00Z"));
     await tiles(page).first().click();
-    await top(page).getByRole("button", { name: "global.delete" }).click();
+    await topPage(page).getByRole("button", { name: "global.delete" }).click();
     const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
     await dialog.getByText("game.deleteDiaDescOnline").waitFor();
     await dialog.getByRole("button", { name: /game\.deleteDiaOptionForMe/i }).waitFor();
@@ -121,7 +121,7 @@ describe("game deletion", () => {
     const page = await listWith((p) => storeOn.onlineGame(p, "2026-12-20T18:00:00Z"));
     await page.evaluate(() => window.recordsE2e.holdDeleteChecks());
     await tiles(page).first().click();
-    await top(page).getByRole("button", { name: "global.delete" }).click();
+    await topPage(page).getByRole("button", { name: "global.delete" }).click();
     const dialog = page.getByRole("alertdialog", { name: "game.deleteDiaTitle" });
     await dialog.getByRole("button", { name: /game\.deleteDiaOptionAll/i }).click();
     const password = dialog.getByLabel("Cara");
@@ -140,6 +140,6 @@ describe("game deletion", () => {
     await expect.poll(() => page.locator('[aria-busy="true"]:has([role="alertdialog"])').count()).toBe(1);
     await page.evaluate(() => window.recordsE2e.answerDeleteChecks([true]));
     await expect.poll(() => dialog.count()).toBe(0);
-    await top(page).getByText("gameList.empty").waitFor();
+    await topPage(page).getByText("gameList.empty").waitFor();
   });
 });

@@ -2,6 +2,7 @@ import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { reportShots } from "../support/screenshot-looks";
 import { serveTestPage } from "../support/test-page-server";
 
 // Writes the kit gallery in every look and theme at the three checked window sizes to
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
             .click()
             .catch(() => {});
           await context.close();
+          reportShots(`kit gallery ${name}`, 2);
         }
         await browser.close();
       }

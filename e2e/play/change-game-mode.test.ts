@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { readPreferences } from "../support/app-session";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { topPage } from "../support/screen-parts";
 import { openScreen, servePlayPage } from "./play-page";
 
 let server: StaticServer;
@@ -36,19 +37,18 @@ afterAll(async () => {
   await server.close();
 });
 
-const top = () => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const results = () => page.evaluate(() => window.changeGameModeE2e.results);
 const given = () => page.evaluate(() => window.changeGameModeE2e.given());
 
 async function openOnCricket(): Promise<void> {
   await openScreen(page, server.url, "change-game-mode");
-  await top().getByRole("button", { name: "lobby.changeGamemodeEnter" }).waitFor();
+  await topPage(page).getByRole("button", { name: "lobby.changeGamemodeEnter" }).waitFor();
 }
 
 describe("the change-of-game-mode screen opened with a lobby's Cricket game", () => {
   it("confirmed without a change hands back the lobby's game, while it shows the remembered X01 choices", async () => {
     await openOnCricket();
-    const screen = top();
+    const screen = topPage(page);
     expect(await screen.getByLabel("newGame.gameMode").inputValue()).toBe("0");
     expect(await screen.getByLabel("inGame.x01.startPoints").isVisible()).toBe(true);
     const before = await given();
@@ -64,8 +64,8 @@ describe("the change-of-game-mode screen opened with a lobby's Cricket game", ()
   it("after changing the X01 legs hands back the X01 game of the shown choices and remembers the legs", async () => {
     await openOnCricket();
     const before = await given();
-    await top().getByLabel("inGame.legs").selectOption({ label: "3" });
-    await top().getByRole("button", { name: "lobby.changeGamemodeEnter" }).click();
+    await topPage(page).getByLabel("inGame.legs").selectOption({ label: "3" });
+    await topPage(page).getByRole("button", { name: "lobby.changeGamemodeEnter" }).click();
     await expect.poll(results).toHaveLength(1);
     expect((await results())[0]).toMatchObject({
       type: "X01Game",
@@ -85,7 +85,7 @@ describe("the change-of-game-mode screen opened with a lobby's Cricket game", ()
 
   it("left by back hands back nothing, also after a change", async () => {
     await openOnCricket();
-    await top().getByLabel("inGame.sets").selectOption({ label: "2" });
+    await topPage(page).getByLabel("inGame.sets").selectOption({ label: "2" });
     await page.goBack();
     await expect.poll(results).toEqual([null]);
     expect(await page.locator(".app-page").count()).toBe(1);

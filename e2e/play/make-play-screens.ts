@@ -7,15 +7,14 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
+import { topPage } from "../support/screen-parts";
 import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 import { TEST_PAGE_PATH } from "../support/test-page-server";
 import { servePlayPage } from "./play-page";
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-
 /** Two bots seated with the random order off. */
 async function seatBots(page: Page): Promise<void> {
-  const screen = top(page);
+  const screen = topPage(page);
   await screen.getByRole("button", { name: "Add bot" }).click();
   await screen.getByRole("button", { name: "Add bot" }).click();
   await screen.getByRole("button", { name: "Level + Com1" }).first().click();
@@ -24,8 +23,8 @@ async function seatBots(page: Page): Promise<void> {
 
 async function startBots(page: Page): Promise<void> {
   await seatBots(page);
-  await top(page).getByRole("button", { name: "Start game" }).click();
-  await top(page).getByRole("group", { name: "field-board" }).waitFor();
+  await topPage(page).getByRole("button", { name: "Start game" }).click();
+  await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
 }
 
 /** A shot of the new-game screen unless it names another `screen` of the page and its `ready` button. */
@@ -35,14 +34,14 @@ const SHOTS: { name: string; screen?: string; ready?: string; open(page: Page): 
     name: "new-game-bots-options",
     open: async (page) => {
       await seatBots(page);
-      await top(page).getByRole("button", { name: "More options" }).click();
+      await topPage(page).getByRole("button", { name: "More options" }).click();
     },
   },
   {
     name: "new-game-cricket",
     open: async (page) => {
-      await top(page).getByLabel("Game mode").selectOption({ label: "Cricket" });
-      await top(page).getByRole("button", { name: "More options" }).click();
+      await topPage(page).getByLabel("Game mode").selectOption({ label: "Cricket" });
+      await topPage(page).getByRole("button", { name: "More options" }).click();
     },
   },
   { name: "in-game-bots", open: startBots },
@@ -61,8 +60,8 @@ const SHOTS: { name: string; screen?: string; ready?: string; open(page: Page): 
     screen: "change-game-mode",
     ready: "Change",
     open: async (page) => {
-      await top(page).getByLabel("Game mode").selectOption({ label: "Killer" });
-      await top(page).getByRole("button", { name: "More options" }).click();
+      await topPage(page).getByLabel("Game mode").selectOption({ label: "Killer" });
+      await topPage(page).getByRole("button", { name: "More options" }).click();
     },
   },
 ];
@@ -89,7 +88,7 @@ try {
           await page.evaluate(() => localStorage.clear());
           await storeLook(page, variant, { new_version_dialog: "99" });
           await page.goto(url);
-          await top(page)
+          await topPage(page)
             .getByRole("button", { name: shot.ready ?? "Start game" })
             .waitFor();
           await shot.open(page);

@@ -3,14 +3,11 @@ import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
 import { type Pointer, pointerDrag } from "../support/pointer-drag";
+import { dialog, key, topPage } from "../support/screen-parts";
 import { newGameShown, openScreen, servePlayPage } from "./play-page";
 
 const journeys = journeyPages(servePlayPage);
 const { freshPage, pageErrors } = journeys;
-
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-const dialog = (page: Page) => page.getByRole("alertdialog");
-const key = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
 
 /**
  * Opens the new-game screen of a fresh store, closes its new-version dialog, adds `players` and
@@ -38,9 +35,9 @@ async function newGame(
 
 async function throwDarts(page: Page, darts: string): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(page, "TRIPLE").click();
-    if (dart.startsWith("D")) await key(page, "DOUBLE").click();
-    await key(page, dart.replace(/^[TD]/, "")).click();
+    if (dart.startsWith("T")) await key(topPage(page), "TRIPLE").click();
+    if (dart.startsWith("D")) await key(topPage(page), "DOUBLE").click();
+    await key(topPage(page), dart.replace(/^[TD]/, "")).click();
   }
 }
 
@@ -48,12 +45,12 @@ async function throwDarts(page: Page, darts: string): Promise<void> {
 async function annaAgainstBot(page: Page): Promise<void> {
   await newGame(page, ["Anna"]);
   await seatInOrder(page, ["Anna", "Com1"]);
-  await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+  await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
 }
 
 /** Seats stored players and bots ("Com…") in this order, random order off, the first begins. */
 async function seatInOrder(page: Page, names: string[]): Promise<void> {
-  const screen = top(page);
+  const screen = topPage(page);
   for (const name of names) {
     if (name.startsWith("Com")) {
       await screen.getByRole("button", { name: "newGame.botAdd" }).click();
@@ -74,7 +71,7 @@ function radioNames(box: Locator): Promise<string[]> {
 
 /** A part of a player's tile: "main-value" (points left in X01) or "leg-darts" (darts of the running leg). */
 function tileText(page: Page, name: string, part: "main-value" | "leg-darts"): Promise<string | null> {
-  return top(page)
+  return topPage(page)
     .getByRole("region", { name: `tile ${name}` })
     .getByTestId(part)
     .first()
@@ -89,35 +86,26 @@ describe("the new-game screen", () => {
     await dialog(page).getByRole("button", { name: "GLOBAL.OKAY" }).click();
     await page.reload();
     await newGameShown(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).waitFor();
     expect(await dialog(page).count()).toBe(0);
     expect((await readPreferences(page)).new_version_dialog).toBe("1");
   });
 
-  it.each([
-    ["no player", false, "newGame.errorMinPlayers"],
-    ["best of 3 sets of 2 legs", true, "game.drawModeLeg"],
-  ])("refuses to start with %s", async (_name, withPlayer, message) => {
+  // Which games may start is a unit table of the start checks; here the screen shows a refusal.
+  it("refuses to start without a player and stays open", async () => {
     const page = await freshPage();
     await newGame(page);
-    const screen = top(page);
-    if (withPlayer) {
-      await screen.getByRole("button", { name: "newGame.botAdd" }).click();
-      await screen.getByRole("button", { name: "inGame.additionallyOptions" }).click();
-      await screen.getByLabel("inGame.setLegMode").selectOption({ label: "Best of" });
-      await screen.getByLabel("inGame.sets").selectOption({ label: "3" });
-      await screen.getByLabel("inGame.legs").selectOption({ label: "2" });
-    }
+    const screen = topPage(page);
     const pages = await page.locator(".app-page").count();
     await screen.getByRole("button", { name: "newGame.start" }).click();
-    await expect.poll(() => screen.getByText(message).count()).toBe(1);
+    await expect.poll(() => screen.getByText("newGame.errorMinPlayers").count()).toBe(1);
     expect(await page.locator(".app-page").count()).toBe(pages);
   });
 
   it("a bot's level arrows stop at their bounds and the X01 average line follows the level", async () => {
     const page = await freshPage();
     await newGame(page);
-    const screen = top(page);
+    const screen = topPage(page);
     await screen.getByRole("button", { name: "newGame.botAdd" }).click();
     const lower = screen.getByRole("button", { name: "newGame.botStrength - Com1" });
     expect(await lower.isDisabled()).toBe(true);
@@ -140,7 +128,8 @@ async function drag(page: Page, pointer: Pointer, handle: Locator, toY: number):
 }
 
 describe("the seats' order", () => {
-  const names = (page: Page) => top(page).locator(".qv-seat .qv-seat-name > :first-child").allTextContents();
+  const names = (page: Page) =>
+    topPage(page).locator(".qv-seat .qv-seat-name > :first-child").allTextContents();
 
   it.each<Pointer>(["mouse", "touch", "pen"])(
     "follows a seat dragged by its handle with a %s",
@@ -148,7 +137,7 @@ describe("the seats' order", () => {
       const page = await freshPage();
       await newGame(page, ["Anna", "Ben", "Cleo"]);
       await seatInOrder(page, ["Anna", "Ben", "Cleo"]);
-      const screen = top(page);
+      const screen = topPage(page);
       const cleo = (await screen.locator(".qv-seat").nth(2).boundingBox())!;
 
       await drag(
@@ -171,10 +160,10 @@ describe("a game against a bot", () => {
   it("is won, saved on the details page, shown in statistics and played again", async () => {
     const page = await freshPage();
     await annaAgainstBot(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await throwDarts(page, "T20 1 D20");
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).waitFor();
     expect(await details.getByRole("button", { name: "game.undoLastThrow" }).count()).toBe(1);
     const keys = await readPreferences(page);
@@ -185,16 +174,16 @@ describe("a game against a bot", () => {
     await details.getByRole("button", { name: "statSelection.show" }).click();
     await expect.poll(() => page.locator(".app-page").count()).toBeGreaterThan(3);
     await page.goBack();
-    await top(page).getByRole("button", { name: "game.playAgain" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "game.playAgain" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
   it("back before any dart closes the game and the setup and leaves nothing to resume", async () => {
     const page = await freshPage();
     await annaAgainstBot(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await page.goBack();
     await expect.poll(() => page.locator(".app-page").count()).toBe(1);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
@@ -203,15 +192,15 @@ describe("a game against a bot", () => {
   it("is resumed after a reload with its scores, or its keys are cleared", async () => {
     const page = await freshPage();
     await annaAgainstBot(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await throwDarts(page, "T20");
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_type).toBe("0");
     await page.reload();
     const resume = dialog(page).filter({ hasText: "mainMenu.appCloseOnGameInProgressDialogTitle" });
     await resume.getByRole("button", { name: "GLOBAL.YES" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
-    expect(await top(page).getByRole("region", { name: "tile Anna" }).textContent()).toContain("41");
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    expect(await topPage(page).getByRole("region", { name: "tile Anna" }).textContent()).toContain("41");
     await page.reload();
     await resume.getByRole("button", { name: "GLOBAL.NO" }).click();
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeUndefined();
@@ -222,16 +211,16 @@ describe("a game against a bot", () => {
     const page = await freshPage();
     await page.clock.install();
     await annaAgainstBot(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await throwDarts(page, "1 1 1");
     await page.clock.runFor(1000);
-    await key(page, "GLOBAL.BACK").click();
+    await key(topPage(page), "GLOBAL.BACK").click();
     await page.clock.runFor(5000);
-    const anna = top(page).getByRole("region", { name: "tile Anna" });
+    const anna = topPage(page).getByRole("region", { name: "tile Anna" });
     expect(await anna.getByTestId("main-value").first().textContent()).toBe("99");
     expect(
-      await top(page)
+      await topPage(page)
         .getByRole("region", { name: "tile Com1" })
         .getByTestId("main-value")
         .first()
@@ -242,7 +231,7 @@ describe("a game against a bot", () => {
     await expect
       .poll(async () => {
         await page.clock.runFor(500);
-        return top(page)
+        return topPage(page)
           .getByRole("region", { name: "tile Com1" })
           .getByTestId("main-value")
           .first()
@@ -258,8 +247,8 @@ describe("a game against a bot", () => {
   ])("abort with %s", async (_name, option, pages) => {
     const page = await freshPage();
     await annaAgainstBot(page);
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await throwDarts(page, "T20");
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeDefined();
     await page.goBack();
@@ -269,7 +258,7 @@ describe("a game against a bot", () => {
       .click();
     await expect.poll(() => page.locator(".app-page").count()).toBe(pages);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
-    if (pages === 3) await top(page).getByRole("button", { name: "game.continue" }).waitFor();
+    if (pages === 3) await topPage(page).getByRole("button", { name: "game.continue" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 });
@@ -279,7 +268,7 @@ describe("bot games of the other modes", () => {
     const page = await freshPage();
     await page.clock.install();
     await newGame(page);
-    const screen = top(page);
+    const screen = topPage(page);
     for (let bot = 0; bot < 2; bot++) await screen.getByRole("button", { name: "newGame.botAdd" }).click();
     for (let level = 1; level < 12; level++) {
       await screen
@@ -289,11 +278,11 @@ describe("bot games of the other modes", () => {
     }
     await screen.getByLabel("newGame.gameMode").selectOption({ label: mode });
     await screen.getByRole("button", { name: "newGame.start" }).click();
-    await top(page)
+    await topPage(page)
       .getByRole("region", { name: /^tile / })
       .first()
       .waitFor();
-    const saveButton = top(page).getByRole("button", { name: "game.save" });
+    const saveButton = topPage(page).getByRole("button", { name: "game.save" });
     await expect
       .poll(
         async () => {
@@ -313,9 +302,9 @@ describe("three players in a first-to game", () => {
     const page = await freshPage();
     await newGame(page, ["Anna", "Ben"], { delay_computer: "false" });
     await seatInOrder(page, ["Anna", "Com1", "Ben"]);
-    await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     await throwDarts(page, "T20 1 D20");
     const playOn = dialog(page).filter({ hasText: "inGame.firstPlayerFinishedDialogTitle" });
     await playOn.waitFor();
@@ -330,7 +319,7 @@ describe("three players in a first-to game", () => {
     await expect.poll(() => tileText(page, "Com1", "leg-darts"), { timeout: 10_000 }).toBe("3");
     // Ben's turn: darts go to his tile, the finished Anna is left out.
     await throwDarts(page, "T20 1 D20");
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).waitFor();
     expect(
       await details.getByRole("list", { name: "game.placement" }).getByRole("listitem").allTextContents(),
@@ -347,14 +336,14 @@ describe("an X01 501 game entered by whole rounds", () => {
     const page = await freshPage();
     await newGame(page, ["Anna"], { input_method: "1", delay_computer: "false", animations: "false" });
     await seatInOrder(page, ["Anna", "Com1"]);
-    await top(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "501" });
-    await top(page).getByRole("button", { name: "newGame.start" }).click();
-    await top(page).getByRole("group", { name: "fast-round-board" }).waitFor();
+    await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "501" });
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "fast-round-board" }).waitFor();
     const tried = dialog(page).filter({ hasText: "inGame.fastRoundDartsTriedTitle" });
     const used = dialog(page).filter({ hasText: "inGame.fastRoundDartsUsedTitle" });
     const enter = async (score: string) => {
-      for (const digit of score) await key(page, digit).click();
-      await key(page, "SCORE").click();
+      for (const digit of score) await key(topPage(page), digit).click();
+      await key(topPage(page), "SCORE").click();
     };
     /** Anna's `round`-th whole round; the bot's three darts come before every round after the first. */
     const annasRound = async (round: number, score: string) => {
@@ -387,7 +376,7 @@ describe("an X01 501 game entered by whole rounds", () => {
     await used.getByRole("radio", { name: "2" }).check();
     await used.getByRole("button", { name: "GLOBAL.OKAY" }).click();
 
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).waitFor();
     // 11 darts for 501: an average of 136.64.
     const anna = details.getByRole("region", { name: "game.legOverview" }).locator(".leg-cell").first();
@@ -396,12 +385,12 @@ describe("an X01 501 game entered by whole rounds", () => {
     await details.getByRole("button", { name: "game.save" }).click();
     await details.getByRole("button", { name: "statSelection.show" }).click();
     const row = (title: string) =>
-      top(page)
+      topPage(page)
         .locator("tr", { has: page.getByRole("rowheader", { name: title, exact: true }) })
         .getByRole("cell")
         .first()
         .textContent();
-    await top(page).getByRole("rowheader", { name: "statisticX01.checkOutRate", exact: true }).waitFor();
+    await topPage(page).getByRole("rowheader", { name: "statisticX01.checkOutRate", exact: true }).waitFor();
     // One finish in two darts on a double; the third round's answer 0 adds no chance.
     expect(await row("statisticX01.checkOutRate")).toBe("50,00 %");
     expect(await row("statisticX01.highestCheckOut")).toBe("41");

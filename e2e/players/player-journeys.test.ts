@@ -2,17 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
+import { topPage } from "../support/screen-parts";
 import { openScreen, servePlayersPage } from "./players-page";
 
 // The home screen below the opened screens would greet a fresh store with the new-version dialog.
 const journeys = journeyPages(servePlayersPage, { preferences: { new_version_dialog: "1" } });
 const { freshPage } = journeys;
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-
 async function createLocal(page: Page, name: string): Promise<void> {
-  await top(page).getByRole("button", { name: "playerList.create" }).click();
-  const form = top(page);
+  await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+  const form = topPage(page);
   await form.getByRole("button", { name: "playerList.offline" }).click();
   await form.getByLabel("createPlayer.name").fill(name);
   await form.getByRole("button", { name: "createPlayer.create" }).click();
@@ -43,7 +42,7 @@ const TWO_501_DOUBLE_OUT = "T20 T20 T20 | 0 0 0 | T20 T20 T20 | 0 0 0 | T20 T19 
 
 /** The texts of a statistics row's cells, one per player. */
 async function rowCells(page: Page, title: string): Promise<string[]> {
-  const row = top(page)
+  const row = topPage(page)
     .getByRole("row")
     .filter({ has: page.getByRole("rowheader", { name: title, exact: true }) });
   await row.waitFor();
@@ -51,22 +50,22 @@ async function rowCells(page: Page, title: string): Promise<string[]> {
 }
 
 async function showStatistics(page: Page, players: string[]): Promise<void> {
-  for (const name of players) await top(page).getByRole("checkbox", { name }).check();
-  await top(page).getByRole("button", { name: "statSelection.show" }).click();
+  for (const name of players) await topPage(page).getByRole("checkbox", { name }).check();
+  await topPage(page).getByRole("button", { name: "statSelection.show" }).click();
 }
 
 describe("players in Chromium", () => {
   it("creates a local player: too short and duplicate names refused, then counts its saved game", async () => {
     const page = await freshPage();
     await openScreen(page, journeys.url, "players");
-    await top(page).getByText("playerList.empty").waitFor();
+    await topPage(page).getByText("playerList.empty").waitFor();
 
     await createLocal(page, "A");
-    await top(page).getByText("validate.minimum").waitFor();
-    await top(page).getByLabel("createPlayer.name").fill("Anna");
-    await top(page).getByRole("button", { name: "createPlayer.create" }).click();
+    await topPage(page).getByText("validate.minimum").waitFor();
+    await topPage(page).getByLabel("createPlayer.name").fill("Anna");
+    await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
     await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
-    const row = top(page).getByRole("button", { name: "Anna" });
+    const row = topPage(page).getByRole("button", { name: "Anna" });
     await row.waitFor();
     expect(await row.locator(".player-counter").allTextContents()).toEqual([
       "mainMenu.games0",
@@ -75,20 +74,20 @@ describe("players in Chromium", () => {
     ]);
 
     await createLocal(page, "Anna");
-    await top(page)
+    await topPage(page)
       .getByRole("alert")
       .filter({ hasText: "renamePlayer.errorPlayerWithNameOnDevice" })
       .waitFor();
 
     await openScreen(page, journeys.url, "players");
     await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
-    await top(page)
+    await topPage(page)
       .getByRole("button", { name: "Anna" })
       .locator(".player-counter")
       .first()
       .filter({ hasText: "mainMenu.games1" })
       .waitFor();
-    expect(await top(page).getByRole("button").filter({ hasText: "Anna" }).count()).toBe(1);
+    expect(await topPage(page).getByRole("button").filter({ hasText: "Anna" }).count()).toBe(1);
   });
 
   it("renames (a taken name refused), resets and deletes a player after the warning", async () => {
@@ -96,32 +95,32 @@ describe("players in Chromium", () => {
     await openScreen(page, journeys.url, "players");
     await addPlayers(page, ["Anna", "Ben"]);
     await openScreen(page, journeys.url, "players");
-    await top(page).getByRole("button", { name: "Anna" }).click();
-    await top(page).getByText("playerDetails.lastResetNever").waitFor();
+    await topPage(page).getByRole("button", { name: "Anna" }).click();
+    await topPage(page).getByText("playerDetails.lastResetNever").waitFor();
 
-    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
-    await top(page).getByLabel("renamePlayer.newDisplayName").fill("Ben");
-    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
-    await top(page)
+    await topPage(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await topPage(page).getByLabel("renamePlayer.newDisplayName").fill("Ben");
+    await topPage(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await topPage(page)
       .getByRole("alert")
       .filter({ hasText: "renamePlayer.errorPlayerWithNameOnDevice" })
       .waitFor();
-    await top(page).getByLabel("renamePlayer.newDisplayName").fill("Annie");
-    await top(page).getByRole("button", { name: "playerDetails.rename" }).click();
-    await top(page).getByText("Annie").waitFor();
-    await top(page).getByText("playerDetails.title").first().waitFor();
+    await topPage(page).getByLabel("renamePlayer.newDisplayName").fill("Annie");
+    await topPage(page).getByRole("button", { name: "playerDetails.rename" }).click();
+    await topPage(page).getByText("Annie").waitFor();
+    await topPage(page).getByText("playerDetails.title").first().waitFor();
 
-    await top(page).getByRole("button", { name: "playerDetails.reset" }).click();
-    await top(page).getByRole("button", { name: "resetStats.title" }).click();
-    await top(page).getByText("playerDetails.lastReset", { exact: true }).waitFor();
-    expect(await top(page).getByText("playerDetails.lastResetNever").count()).toBe(0);
+    await topPage(page).getByRole("button", { name: "playerDetails.reset" }).click();
+    await topPage(page).getByRole("button", { name: "resetStats.title" }).click();
+    await topPage(page).getByText("playerDetails.lastReset", { exact: true }).waitFor();
+    expect(await topPage(page).getByText("playerDetails.lastResetNever").count()).toBe(0);
 
-    await top(page).getByRole("button", { name: "playerDetails.delete" }).click();
+    await topPage(page).getByRole("button", { name: "playerDetails.delete" }).click();
     const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog")).last();
     await dialog.getByText("playerDetails.deleteAsk").waitFor();
     await dialog.getByRole("button", { name: "playerDetails.deleteYes" }).click();
-    await top(page).getByRole("button", { name: "Ben" }).waitFor();
-    expect(await top(page).getByRole("button", { name: "Annie" }).count()).toBe(0);
+    await topPage(page).getByRole("button", { name: "Ben" }).waitFor();
+    expect(await topPage(page).getByRole("button", { name: "Annie" }).count()).toBe(0);
   });
 });
 
@@ -131,13 +130,13 @@ describe("statistics in Chromium", () => {
     await openScreen(page, journeys.url, "statistics");
     await addPlayers(page, ["Anna"]);
     await openScreen(page, journeys.url, "statistics");
-    const span = top(page).getByRole("combobox", { name: "statSelection.timeSpace" });
+    const span = topPage(page).getByRole("combobox", { name: "statSelection.timeSpace" });
     expect(await span.inputValue()).toBe("0");
-    expect(await top(page).getByRole("switch", { name: "statSelection.directComparison" }).isChecked()).toBe(
-      false,
-    );
-    await top(page).getByRole("button", { name: "statSelection.show" }).click();
-    await top(page).getByRole("alert").filter({ hasText: "statSelection.errorMinPlayers" }).waitFor();
+    expect(
+      await topPage(page).getByRole("switch", { name: "statSelection.directComparison" }).isChecked(),
+    ).toBe(false);
+    await topPage(page).getByRole("button", { name: "statSelection.show" }).click();
+    await topPage(page).getByRole("alert").filter({ hasText: "statSelection.errorMinPlayers" }).waitFor();
 
     await showStatistics(page, ["Anna"]);
     await page.getByText("statSelection.noStatsTitle").waitFor();
@@ -156,18 +155,20 @@ describe("statistics in Chromium", () => {
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["3", "3"]);
     await page.goBack();
 
-    await top(page).getByRole("switch", { name: "statSelection.directComparison" }).check();
-    await top(page).getByRole("button", { name: "statSelection.show" }).click();
+    await topPage(page).getByRole("switch", { name: "statSelection.directComparison" }).check();
+    await topPage(page).getByRole("button", { name: "statSelection.show" }).click();
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2", "2"]);
     await page.goBack();
 
-    await top(page).getByRole("switch", { name: "statSelection.directComparison" }).uncheck();
-    await top(page).getByRole("button", { name: "inGame.additionallyFilter" }).click();
-    await top(page).getByRole("combobox", { name: "inGame.x01.startPoints" }).selectOption({ label: "501" });
-    await top(page)
+    await topPage(page).getByRole("switch", { name: "statSelection.directComparison" }).uncheck();
+    await topPage(page).getByRole("button", { name: "inGame.additionallyFilter" }).click();
+    await topPage(page)
+      .getByRole("combobox", { name: "inGame.x01.startPoints" })
+      .selectOption({ label: "501" });
+    await topPage(page)
       .getByRole("combobox", { name: "inGame.x01.checkOut" })
       .selectOption({ label: "Double Out" });
-    await top(page).getByRole("button", { name: "statSelection.show" }).click();
+    await topPage(page).getByRole("button", { name: "statSelection.show" }).click();
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["1", "1"]);
     const stored = await readPreferences(page);
     expect([
@@ -187,20 +188,20 @@ describe("statistics in Chromium", () => {
     await showStatistics(page, ["Anna"]);
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2"]);
 
-    await top(page).getByRole("button", { name: "statisticVisibility.title" }).click();
-    await top(page).getByRole("checkbox", { name: "statisticX01.gameCount" }).uncheck();
+    await topPage(page).getByRole("button", { name: "statisticVisibility.title" }).click();
+    await topPage(page).getByRole("checkbox", { name: "statisticX01.gameCount" }).uncheck();
     await page.goBack();
-    await top(page).getByRole("rowheader").first().waitFor();
+    await topPage(page).getByRole("rowheader").first().waitFor();
     expect(
-      await top(page).getByRole("rowheader", { name: "statisticX01.gameCount", exact: true }).count(),
+      await topPage(page).getByRole("rowheader", { name: "statisticX01.gameCount", exact: true }).count(),
     ).toBe(0);
     expect((await readPreferences(page))["X01_statisticX01.gameCount"]).toBe("false");
 
-    await top(page).getByRole("tab", { name: "statSelection.graph" }).click();
-    const choice = top(page).getByRole("combobox", { name: "statistic.value" });
+    await topPage(page).getByRole("tab", { name: "statSelection.graph" }).click();
+    const choice = topPage(page).getByRole("combobox", { name: "statistic.value" });
     const rows = await choice.locator("option").allTextContents();
     await choice.selectOption({ index: rows.length - 1 });
-    const chart = top(page).getByRole("img", { name: rows.at(-1)! });
+    const chart = topPage(page).getByRole("img", { name: rows.at(-1)! });
     await chart.waitFor();
     await page.waitForFunction(() => {
       const canvas = document.querySelector<HTMLCanvasElement>(

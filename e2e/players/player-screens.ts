@@ -6,10 +6,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
+import { topPage } from "../support/screen-parts";
 import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 import { openScreen, servePlayersPage } from "./players-page";
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const SCRIPT = "T20 T20 T20 | T20 T20 0 | T20 T11 D14";
 
 /** Each screen: the app page it starts from and the taps that bring it up. */
@@ -17,53 +17,53 @@ const SCREENS: { name: string; screen: string; open(page: Page): Promise<void> }
   {
     name: "player-list",
     screen: "players",
-    open: (page) => top(page).getByRole("button", { name: "Anna Lang" }).waitFor(),
+    open: (page) => topPage(page).getByRole("button", { name: "Anna Lang" }).waitFor(),
   },
   {
     name: "player-details",
     screen: "players",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Anna Lang" }).click();
-      await top(page).getByText("Anna Lang").first().waitFor();
+      await topPage(page).getByRole("button", { name: "Anna Lang" }).click();
+      await topPage(page).getByText("Anna Lang").first().waitFor();
     },
   },
   {
     name: "create-player",
     screen: "players",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Create player" }).click();
-      await top(page).getByLabel("Password", { exact: true }).waitFor();
+      await topPage(page).getByRole("button", { name: "Create player" }).click();
+      await topPage(page).getByLabel("Password", { exact: true }).waitFor();
     },
   },
   {
     name: "rename-player",
     screen: "players",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Anna Lang" }).click();
-      await top(page).getByRole("button", { name: "Rename" }).click();
-      await top(page).getByLabel("New display name").waitFor();
+      await topPage(page).getByRole("button", { name: "Anna Lang" }).click();
+      await topPage(page).getByRole("button", { name: "Rename" }).click();
+      await topPage(page).getByLabel("New display name").waitFor();
     },
   },
   {
     name: "statistic-selection",
     screen: "statistics",
-    open: (page) => top(page).getByRole("checkbox", { name: "Ben" }).waitFor(),
+    open: (page) => topPage(page).getByRole("checkbox", { name: "Ben" }).waitFor(),
   },
   {
     name: "statistic-table",
     screen: "statistics",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Show statistics" }).click();
-      await top(page).getByRole("rowheader").first().waitFor();
+      await topPage(page).getByRole("button", { name: "Show statistics" }).click();
+      await topPage(page).getByRole("rowheader").first().waitFor();
     },
   },
   {
     name: "statistic-diagram",
     screen: "statistics",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Show statistics" }).click();
-      await top(page).getByRole("tab", { name: "Diagram" }).click();
-      await top(page).locator("canvas").waitFor();
+      await topPage(page).getByRole("button", { name: "Show statistics" }).click();
+      await topPage(page).getByRole("tab", { name: "Diagram" }).click();
+      await topPage(page).locator("canvas").waitFor();
       await page.waitForTimeout(600);
     },
   },
@@ -71,9 +71,9 @@ const SCREENS: { name: string; screen: string; open(page: Page): Promise<void> }
     name: "statistic-visibility",
     screen: "statistics",
     open: async (page) => {
-      await top(page).getByRole("button", { name: "Show statistics" }).click();
-      await top(page).getByRole("button", { name: "Shown values" }).click();
-      await top(page).getByRole("checkbox").first().waitFor();
+      await topPage(page).getByRole("button", { name: "Show statistics" }).click();
+      await topPage(page).getByRole("button", { name: "Shown values" }).click();
+      await topPage(page).getByRole("checkbox").first().waitFor();
     },
   },
 ];
@@ -111,7 +111,7 @@ try {
           await openScreen(page, server.url, entry.screen, "&lng=en");
           if (entry.screen === "statistics") {
             for (const name of ["Anna Lang", "Ben"]) {
-              const box = top(page).getByRole("checkbox", { name });
+              const box = topPage(page).getByRole("checkbox", { name });
               if (!(await box.isChecked())) await box.check();
             }
           }

@@ -12,6 +12,7 @@ import { SCREENS } from "./screen-list";
 const only = process.argv[2];
 const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
+console.log("screens: building the app");
 const server = await startStaticServer(await buildApp());
 let written = 0;
 const failed: string[] = [];

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
 import { openArea } from "../support/open-area";
-import { SHOT_VARIANTS, shotFile, storeLook } from "../support/screenshot-looks";
+import { reportShots, SHOT_VARIANTS, shotFile, storeLook } from "../support/screenshot-looks";
 import { serveTestPage } from "../support/test-page-server";
 
 // Writes the shell's screens (first screen, sync dialog, side menu, settings, patch notes, error
@@ -84,7 +84,8 @@ async function main(): Promise<void> {
   let written = 0;
   try {
     for (const screen of SCREENS.filter((entry) => only === undefined || entry.name === only)) {
-      for (const variant of SHOT_VARIANTS.filter((entry) => screen.phones !== true || entry.look !== "web")) {
+      const variants = SHOT_VARIANTS.filter((entry) => screen.phones !== true || entry.look !== "web");
+      for (const variant of variants) {
         const page = await browser.newPage({ viewport: variant.size });
         page.on("pageerror", (error) => console.error(`${screen.name} ${variant.name}: ${error.message}`));
         await page.goto(pageUrl("?lng=en"));
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
         written++;
         await page.close();
       }
+      reportShots(screen.name, variants.length);
     }
   } finally {
     await browser.close();

@@ -15,6 +15,17 @@ export const LOOKS = [
 
 export type Look = (typeof LOOKS)[number];
 
+/**
+ * Each look once, in one of the two themes, each theme in a phone look and a web look: a look
+ * draws both themes alike, and the screenshots show every pair.
+ */
+export const LOOK_THEMES = [
+  { look: LOOKS[0], colorScheme: "light" },
+  { look: LOOKS[1], colorScheme: "dark" },
+  { look: LOOKS[2], colorScheme: "dark" },
+  { look: LOOKS[3], colorScheme: "light" },
+] as const;
+
 /** One Chromium and the shell-screens page server for a test file. */
 export class ShellBrowser {
   private constructor(

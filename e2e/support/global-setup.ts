@@ -32,7 +32,10 @@ export default async function setup(project: TestProject) {
       TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
     }),
   );
+  console.log("browser tests: building the app into .tmp/app-build");
+  const started = Date.now();
   await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
+  console.log(`browser tests: app built in ${Math.round((Date.now() - started) / 1000)} s; the files start`);
   project.provide("appUrl", app.url);
   project.provide("serverUrl", server.restUrl);
   return async () => {

@@ -68,6 +68,11 @@ export function storeLook(
   }, entries);
 }
 
+/** One line per screen shot, so that a screenshot run of half an hour shows how far it has come. */
+export function reportShots(name: string, count: number): void {
+  console.log(`screens: ${name}, ${count} shots`);
+}
+
 /**
  * Shoots screen `name` on `page` in every variant of its `looks` (all when absent): the window
  * takes the variant's size, `show` brings the screen up in the variant's look, and `settle` ms
@@ -90,5 +95,6 @@ export async function shootEveryLook(
     await page.waitForTimeout(shot.settle ?? 150);
     await page.screenshot({ path: shotFile(shot.out, shot.name, variant) });
   }
+  reportShots(shot.name, variants.length);
   return variants.length;
 }

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, startAppSession } from "../support/app-session";
 import { openArea } from "../support/open-area";
+import { dialog, topPage } from "../support/screen-parts";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -9,22 +10,19 @@ afterEach(async () => {
   session = undefined;
 });
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-const dialog = (page: Page) => page.getByRole("alertdialog");
-
 /** A fresh profile on the tournament list, with `preferences` stored before the first load. */
 async function tournamentList(preferences?: Record<string, string>): Promise<Page> {
   session = await startAppSession({ preferences });
   await openApp(session);
   const { page } = session;
   await openArea(page, "mainMenu.tournaments");
-  await top(page).getByText("tournamentList.noData").waitFor();
+  await topPage(page).getByText("tournamentList.noData").waitFor();
   return page;
 }
 
 /** Seats bots of the levels 1 to `count`, each of its own level, so that no two are the same bot. */
 async function seatBots(page: Page, count: number): Promise<void> {
-  const form = top(page);
+  const form = topPage(page);
   for (let bot = 0; bot < count; bot++) {
     await form.getByRole("button", { name: "newGame.botAdd" }).click();
     for (let level = 1; level <= bot; level++)
@@ -37,7 +35,7 @@ async function seatBots(page: Page, count: number): Promise<void> {
 
 /** Simulates every game through the play-next button until the tournament can be ended; counts them. */
 async function simulateAll(page: Page): Promise<number> {
-  const screen = top(page);
+  const screen = topPage(page);
   let games = 0;
   for (;;) {
     const next = screen.getByRole("button", { name: "tournamentDetails.playNext" });
@@ -56,7 +54,7 @@ async function simulateAll(page: Page): Promise<number> {
 
 /** The colour a player's turn strip is given in the open game (not the colour of a running transition). */
 const strip = (page: Page, name: string) =>
-  top(page)
+  topPage(page)
     .getByRole("region", { name: `tile ${name}` })
     .getByTestId("turn-strip")
     .evaluate((element) => (element as HTMLElement).style.backgroundColor);
@@ -64,13 +62,13 @@ const strip = (page: Page, name: string) =>
 describe("tournaments", () => {
   it("creates a knock-out of five bots with byes, simulates it to the winner, ends it, lists and deletes it", async () => {
     const page = await tournamentList();
-    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
-    const form = top(page);
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    const form = topPage(page);
     await form.getByRole("button", { name: "tournamentDetails.ko", exact: true }).click();
     await seatBots(page, 5);
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
-    const screen = top(page);
+    const screen = topPage(page);
     await screen.getByText("tournamentDetails.koTournament").first().waitFor();
     // Eight seats: three byes decided at once, so two games can be played from the start.
     await screen.getByRole("tab", { name: "tournamentDetails.games" }).click();
@@ -87,17 +85,17 @@ describe("tournaments", () => {
 
     // Back closes the screen and the form: the list shows the finished tournament.
     await page.goBack();
-    const list = top(page);
+    const list = topPage(page);
     const row = list.getByRole("button", { name: /^tournamentDetails\.koTournament / });
     await row.waitFor();
     await list.getByText("GAME.STATEFINISHED").waitFor();
 
     await row.click();
-    await top(page).getByRole("button", { name: "global.delete" }).click();
+    await topPage(page).getByRole("button", { name: "global.delete" }).click();
     await dialog(page).getByRole("button", { name: "GLOBAL.DELETE" }).click();
-    await top(page).getByText("tournamentList.noData").waitFor();
+    await topPage(page).getByText("tournamentList.noData").waitFor();
     expect(
-      await top(page)
+      await topPage(page)
         .getByRole("button", { name: /^tournamentDetails\.koTournament / })
         .count(),
     ).toBe(0);
@@ -105,20 +103,20 @@ describe("tournaments", () => {
     // Deleted for good: a new load of the list does not bring it back.
     await page.reload();
     await openArea(page, "mainMenu.tournaments");
-    await top(page).getByText("tournamentList.noData").waitFor();
+    await topPage(page).getByText("tournamentList.noData").waitFor();
     expect(session?.pageErrors).toEqual([]);
   });
 
   it("plays a league of four bots with three games each: six games, then ended with places", async () => {
     const page = await tournamentList();
-    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
-    const form = top(page);
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    const form = topPage(page);
     await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
     await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "3" });
     await seatBots(page, 4);
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
-    const screen = top(page);
+    const screen = topPage(page);
     await screen.getByText("tournamentDetails.leagueTournament").first().waitFor();
     expect(await simulateAll(page)).toBe(6);
     await screen.getByRole("button", { name: "tournamentDetails.end" }).click();
@@ -137,16 +135,16 @@ describe("tournaments", () => {
     await page.clock.install();
     await page.goBack();
     await openArea(page, "mainMenu.player");
-    await top(page).getByRole("button", { name: "playerList.create" }).click();
-    await top(page).getByRole("button", { name: "playerList.offline" }).click();
-    await top(page).getByLabel("createPlayer.name").fill("Anna");
-    await top(page).getByRole("button", { name: "createPlayer.create" }).click();
+    await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+    await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
+    await topPage(page).getByLabel("createPlayer.name").fill("Anna");
+    await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
     await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
     await openApp(session!);
     await openArea(page, "mainMenu.tournaments");
-    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
 
-    const form = top(page);
+    const form = topPage(page);
     await form.getByText("newTournament.noPlayer").waitFor();
     await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
     await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
@@ -159,10 +157,10 @@ describe("tournaments", () => {
     await form.getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
-    const screen = top(page);
+    const screen = topPage(page);
     await screen.getByText("tournamentDetails.leagueTournament").first().waitFor();
     await screen.getByRole("button", { name: "tournamentDetails.playNext" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     const atTheBoard = await strip(page, "Com1");
     expect(await strip(page, "Anna")).not.toBe(atTheBoard);
     // Nobody taps: the bot's timer throws its three darts, then the turn is Anna's.
@@ -173,17 +171,17 @@ describe("tournaments", () => {
       })
       .toBe(atTheBoard);
     for (const dart of ["T20", "T11", "D4"]) {
-      const board = top(page);
+      const board = topPage(page);
       await board.getByRole("button", { name: dart[0] === "T" ? "TRIPLE" : "DOUBLE", exact: true }).click();
       await board.getByRole("button", { name: dart.slice(1), exact: true }).click();
     }
 
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).click();
     await details.getByRole("button", { name: "statSelection.show" }).waitFor();
     await page.goBack();
-    await top(page).getByRole("button", { name: "tournamentDetails.end" }).click();
-    await expect.poll(() => top(page).getByText("game.place", { exact: true }).count()).toBe(2);
+    await topPage(page).getByRole("button", { name: "tournamentDetails.end" }).click();
+    await expect.poll(() => topPage(page).getByText("game.place", { exact: true }).count()).toBe(2);
     expect(session?.pageErrors).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import type { ScreenEntry } from "../screens/screen-list";
 import { openArea } from "../support/open-area";
+import { topPage } from "../support/screen-parts";
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
-const button = (page: Page, name: string | RegExp) => top(page).getByRole("button", { name }).first();
+const button = (page: Page, name: string | RegExp) => topPage(page).getByRole("button", { name }).first();
 
 async function openList(page: Page): Promise<void> {
   await openArea(page, "Tournaments");
@@ -14,11 +14,11 @@ async function openList(page: Page): Promise<void> {
 async function createTournament(page: Page, kind: "Knock-out" | "League", bots: number, games: number) {
   await openList(page);
   await button(page, "New tournament").click();
-  await top(page).getByRole("button", { name: kind, exact: true }).click();
+  await topPage(page).getByRole("button", { name: kind, exact: true }).click();
   for (let bot = 0; bot < bots; bot++) {
     await button(page, "Add bot").click();
     for (let level = 1; level <= bot; level++)
-      await top(page)
+      await topPage(page)
         .getByRole("button", { name: `Level + Com${level}` })
         .last()
         .click();
@@ -54,7 +54,7 @@ async function storeTournaments(page: Page, appUrl: string): Promise<void> {
 const openTournament = async (page: Page) => {
   await openList(page);
   await button(page, /^Knock-out tournament /).click();
-  await top(page).getByRole("tab", { name: "Games" }).waitFor();
+  await topPage(page).getByRole("tab", { name: "Games" }).waitFor();
 };
 
 /** The tournament list, a tournament's two tabs and the new-tournament form. */
@@ -74,7 +74,7 @@ export function tournamentScreenEntries(): ScreenEntry[] {
       prepare: storeTournaments,
       open: async (page) => {
         await openTournament(page);
-        await top(page).getByRole("tab", { name: "Games" }).click();
+        await topPage(page).getByRole("tab", { name: "Games" }).click();
       },
     },
     {

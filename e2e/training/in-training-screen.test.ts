@@ -3,7 +3,8 @@ import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
-import { newTrainingForAnna, serveTrainingPage, topPage } from "./training-page";
+import { topPage } from "../support/screen-parts";
+import { newTrainingForAnna, serveTrainingPage } from "./training-page";
 
 let server: StaticServer;
 let browser: Browser;

@@ -1,19 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyPages } from "../support/journey-pages";
-import { newTrainingForAnna as openNewTraining, serveTrainingPage, topPage } from "./training-page";
+import { dialog, key, topPage } from "../support/screen-parts";
+import { newTrainingForAnna as openNewTraining, serveTrainingPage } from "./training-page";
 
 // The home screen below the opened screens would greet a fresh store with the new-version dialog.
 const journeys = journeyPages(serveTrainingPage, { preferences: { new_version_dialog: "1" } });
 const { freshPage, pageErrors } = journeys;
 const newTrainingForAnna = (page: Page) => openNewTraining(page, journeys.url);
 
-const top = topPage;
-const dialog = (page: Page) => page.getByRole("alertdialog");
-const key = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-
 async function chooseCheckoutOnOneField(page: Page): Promise<void> {
-  const screen = top(page);
+  const screen = topPage(page);
   await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
   await screen.getByLabel("inTraining.scoring.roundCount").selectOption({ index: 0 });
   await screen
@@ -25,16 +22,18 @@ describe("trainings", () => {
   it("a Scoring training is played to its end, saved, shown with its average and chart, and listed", async () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
-    await top(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
-    await top(page).getByRole("button", { name: "newTraining.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
     // Before the first round the tile has no average to show.
-    await expect.poll(() => top(page).getByRole("list", { name: "players" }).textContent()).toContain("NaN");
+    await expect
+      .poll(() => topPage(page).getByRole("list", { name: "players" }).textContent())
+      .toContain("NaN");
     for (let dart = 0; dart < 30; dart++) {
-      if (dart % 3 === 0) await key(page, "TRIPLE").click();
-      await key(page, "20").click();
+      if (dart % 3 === 0) await key(topPage(page), "TRIPLE").click();
+      await key(topPage(page), "20").click();
     }
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
     await details.getByText("Ø 100,0").waitFor();
     await details.getByRole("img", { name: "statSelection.graph" }).waitFor();
@@ -47,7 +46,7 @@ describe("trainings", () => {
       .selectOption({ label: "statisticX01.hit60rate" });
     await details.getByText("Ø 33,3%").waitFor();
     await page.goBack();
-    const list = top(page);
+    const list = topPage(page);
     await list.getByRole("button", { name: /^Scoring / }).waitFor();
     await list.getByText("GAME.STATEFINISHED").waitFor();
     await list.getByText("Ø 100,0").waitFor();
@@ -58,11 +57,15 @@ describe("trainings", () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
     await chooseCheckoutOnOneField(page);
-    await top(page).getByRole("button", { name: "newTraining.start" }).click();
-    await top(page).getByRole("group", { name: "hit-board" }).waitFor();
-    await key(page, "inGame.miss").or(key(page, "INGAME.MISS")).click();
-    await key(page, "inGame.hit").or(key(page, "INGAME.HIT")).click();
-    const details = top(page);
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await key(topPage(page), "inGame.miss")
+      .or(key(topPage(page), "INGAME.MISS"))
+      .click();
+    await key(topPage(page), "inGame.hit")
+      .or(key(topPage(page), "INGAME.HIT"))
+      .click();
+    const details = topPage(page);
     await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
     await details.getByText("Ø 50,0%").waitFor();
     await details.getByRole("img", { name: /Checkout/ }).waitFor();
@@ -72,7 +75,7 @@ describe("trainings", () => {
   it("a Checkout training without fields does not start", async () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
-    const screen = top(page);
+    const screen = topPage(page);
     await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
     await screen
       .getByLabel("newTraining.checkoutFields")
@@ -88,20 +91,20 @@ describe("trainings", () => {
   it("a running training left with save is deleted from its details page after one question", async () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
-    await top(page).getByRole("button", { name: "newTraining.start" }).click();
-    await top(page).getByRole("group", { name: "field-board" }).waitFor();
-    await key(page, "20").click();
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await key(topPage(page), "20").click();
     await page.goBack();
     const abort = dialog(page).filter({ hasText: "inTraining.abortDialogTitle" });
     await abort.getByRole("button", { name: /^global\.save$/i }).click();
-    const details = top(page);
+    const details = topPage(page);
     await details.getByRole("button", { name: "trainingDetails.continue" }).waitFor();
     await details.getByText("GAME.STATERUNNING").waitFor();
     await details.getByRole("button", { name: "global.delete" }).click();
     const question = dialog(page).filter({ hasText: "trainingDetails.deleteDiaTitle" });
     expect(await question.getByRole("button").count()).toBe(1);
     await question.getByRole("button", { name: /^global\.delete$/i }).click();
-    await top(page).getByText("trainingList.empty").waitFor();
+    await topPage(page).getByText("trainingList.empty").waitFor();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { StaticServer } from "../../scripts/static-server";
 import { openScreenPage, serveScreenPage } from "../support/screen-page";
+import { topPage } from "../support/screen-parts";
 
 /** The production build of the training page, served on 127.0.0.1. */
 export function serveTrainingPage(): Promise<StaticServer> {
@@ -11,9 +12,6 @@ export function serveTrainingPage(): Promise<StaticServer> {
 export function openTrainingList(page: Page, base: string, query = "lng=cimode"): Promise<void> {
   return openScreenPage(page, base, query);
 }
-
-/** The page on top of the page stack, or the web dialog. */
-export const topPage = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 
 /** The training list of a fresh store with Anna stored, then the new-training screen with Anna chosen. */
 export async function newTrainingForAnna(page: Page, base: string): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import type { ScreenEntry } from "../screens/screen-list";
 import { openArea } from "../support/open-area";
-
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
+import { topPage } from "../support/screen-parts";
 
 /** A profile with the local player Anna and one finished Scoring training of ten rounds. */
 async function storeTraining(page: Page, appUrl: string): Promise<void> {
@@ -11,10 +10,10 @@ async function storeTraining(page: Page, appUrl: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem("tornel.new_version_dialog", "1"));
   await page.goto(cimode);
   await openArea(page, "mainMenu.player");
-  await top(page).getByRole("button", { name: "playerList.create" }).click();
-  await top(page).getByRole("button", { name: "playerList.offline" }).click();
-  await top(page).getByLabel("createPlayer.name").fill("Anna");
-  await top(page).getByRole("button", { name: "createPlayer.create" }).click();
+  await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+  await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
+  await topPage(page).getByLabel("createPlayer.name").fill("Anna");
+  await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
   await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
   await page.goto(cimode);
   await openArea(page, "Training");
@@ -23,19 +22,19 @@ async function storeTraining(page: Page, appUrl: string): Promise<void> {
 
 /** From the training list in cimode: a finished Scoring training of ten rounds for Anna. */
 export async function playTenRounds(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "trainingList.new" }).click();
-  await top(page).getByRole("button", { name: "newTraining.playerSelect" }).click();
+  await topPage(page).getByRole("button", { name: "trainingList.new" }).click();
+  await topPage(page).getByRole("button", { name: "newTraining.playerSelect" }).click();
   await page.getByRole("alertdialog").getByText("Anna").click();
   await page.getByRole("alertdialog").getByRole("button").first().click();
-  await top(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
-  await top(page).getByRole("button", { name: "newTraining.start" }).click();
+  await topPage(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
+  await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
   for (let dart = 0; dart < 30; dart++) {
-    const board = top(page);
+    const board = topPage(page);
     if (dart % 2 === 0) await board.getByRole("button", { name: "TRIPLE", exact: true }).click();
     await board.getByRole("button", { name: String(20 - (dart % 3)), exact: true }).click();
   }
-  await top(page).getByRole("button", { name: "trainingDetails.save" }).click();
-  await top(page).getByRole("button", { name: "statSelection.show" }).waitFor();
+  await topPage(page).getByRole("button", { name: "trainingDetails.save" }).click();
+  await topPage(page).getByRole("button", { name: "statSelection.show" }).waitFor();
 }
 
 /** How a shot reaches the training list: from the app's first screen, or already there. */
@@ -44,7 +43,7 @@ const fromFirstScreen: ToList = (page) => openArea(page, "Training");
 
 async function openList(page: Page, toList: ToList): Promise<void> {
   await toList(page);
-  await top(page)
+  await topPage(page)
     .getByRole("button", { name: /^Scoring / })
     .first()
     .waitFor();
@@ -52,17 +51,17 @@ async function openList(page: Page, toList: ToList): Promise<void> {
 
 async function openDetails(page: Page, toList: ToList): Promise<void> {
   await openList(page, toList);
-  await top(page)
+  await topPage(page)
     .getByRole("button", { name: /^Scoring / })
     .first()
     .click();
-  await top(page).getByRole("img").first().waitFor();
+  await topPage(page).getByRole("img").first().waitFor();
 }
 
 async function openNewTraining(page: Page, toList: ToList): Promise<void> {
   await openList(page, toList);
-  await top(page).getByRole("button", { name: "New training" }).click();
-  await top(page).getByRole("button", { name: "Start training" }).waitFor();
+  await topPage(page).getByRole("button", { name: "New training" }).click();
+  await topPage(page).getByRole("button", { name: "Start training" }).waitFor();
 }
 
 /** The training shots and how each is reached from the training list. */
@@ -73,7 +72,7 @@ export const TRAINING_SHOTS: { name: string; open: (page: Page, toList: ToList) 
     name: "training-delete-dialog",
     open: async (page, toList) => {
       await openDetails(page, toList);
-      await top(page).getByRole("button", { name: "Delete", exact: true }).first().click();
+      await topPage(page).getByRole("button", { name: "Delete", exact: true }).first().click();
       await page.getByRole("alertdialog").waitFor();
     },
   },
@@ -82,25 +81,25 @@ export const TRAINING_SHOTS: { name: string; open: (page: Page, toList: ToList) 
     name: "new-training-checkout",
     open: async (page, toList) => {
       await openNewTraining(page, toList);
-      await top(page).getByLabel("Training", { exact: true }).selectOption({ label: "Checkout" });
-      await top(page).getByLabel("Fields", { exact: true }).selectOption({ index: 2 });
-      await top(page).getByRole("checkbox").first().waitFor();
+      await topPage(page).getByLabel("Training", { exact: true }).selectOption({ label: "Checkout" });
+      await topPage(page).getByLabel("Fields", { exact: true }).selectOption({ index: 2 });
+      await topPage(page).getByRole("checkbox").first().waitFor();
     },
   },
   {
     name: "in-training",
     open: async (page, toList) => {
       await openNewTraining(page, toList);
-      await top(page).getByLabel("Training", { exact: true }).selectOption({ label: "Scoring" });
-      const choose = top(page).getByRole("button", { name: "Choose player" });
+      await topPage(page).getByLabel("Training", { exact: true }).selectOption({ label: "Scoring" });
+      const choose = topPage(page).getByRole("button", { name: "Choose player" });
       if ((await choose.count()) > 0) {
         await choose.click();
         await page.getByRole("alertdialog").getByText("Anna").click();
         await page.getByRole("alertdialog").getByRole("button").first().click();
       }
-      await top(page).getByRole("button", { name: "Start training" }).click();
-      await top(page).getByRole("group", { name: "field-board" }).waitFor();
-      await top(page).getByRole("button", { name: "20", exact: true }).click();
+      await topPage(page).getByRole("button", { name: "Start training" }).click();
+      await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+      await topPage(page).getByRole("button", { name: "20", exact: true }).click();
     },
   },
 ];

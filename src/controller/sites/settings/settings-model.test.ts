@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { isChristmasDay } from "../home/christmas";
 import { languagePosition, languageTable, localeForKey, syncOnClose } from "./settings-model";
 
 describe("settings", () => {
@@ -38,15 +37,5 @@ describe("settings", () => {
     { loaded: true, stored: false, flag: false, requestSync: false },
   ])("closing with $loaded at opening and $stored now", ({ loaded, stored, flag, requestSync }) => {
     expect(syncOnClose(loaded, stored)).toEqual({ flag, requestSync });
-  });
-
-  it.each([
-    ["2026-12-15T12:00:00", false],
-    ["2026-12-16T00:00:00", true],
-    ["2026-12-26T23:59:59", true],
-    ["2026-12-27T00:00:00", false],
-    ["2026-11-20T12:00:00", false],
-  ])("%s is a Christmas day: %s", (local, expected) => {
-    expect(isChristmasDay(new Date(local))).toBe(expected);
   });
 });
