@@ -10,6 +10,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 3,
     testTimeout: 60_000,
+    // A poll waits for what the page does next; with three files' browsers at work that can take
+    // longer than the default second.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     globalSetup: ["e2e/support/global-setup.ts"],
     reporters: ["default", "./e2e/support/file-start-reporter.ts"],
