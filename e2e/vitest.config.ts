@@ -1,8 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 // Browser tests: each file starts its own Chromium and builds its own test page, so files run
-// four at a time; on eight cores that took 130 s against 157 s for three at a time, and it
-// stayed green on a loaded machine. The app is built and served once per run by the global setup.
+// four at a time, which on eight cores was faster than three and stayed green on a loaded
+// machine. The app is built and served once per run by the global setup.
 export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],

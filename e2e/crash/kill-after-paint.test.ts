@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { newGameShown, servePlayPage } from "../play/play-page";
 import { type KillableChromium, launchKillableChromium } from "../support/killable-chromium";
+import { key, topPage } from "../support/screen-parts";
 import { TEST_PAGE_PATH } from "../support/test-page-server";
 
 let server: StaticServer;
@@ -16,11 +17,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 const resumeDialog = (page: Page) =>
   page.getByRole("alertdialog").filter({ hasText: "mainMenu.appCloseOnGameInProgressDialogTitle" });
 const points = (page: Page, name: string) =>
-  top(page)
+  topPage(page)
     .getByRole("region", { name: `tile ${name}` })
     .getByTestId("main-value")
     .first();
@@ -45,7 +45,7 @@ async function startGame(page: Page): Promise<void> {
   await page.evaluate(() => window.playE2e.addPlayers(["Anna", "Ben"]));
   await page.reload();
   await newGameShown(page);
-  const screen = top(page);
+  const screen = topPage(page);
   for (const name of ["Anna", "Ben"]) {
     await screen.getByRole("button", { name: "newGame.playerAdd" }).click();
     await page.getByRole("alertdialog").getByText(name).click();
@@ -60,11 +60,11 @@ async function startGame(page: Page): Promise<void> {
 
 /** Taps the keys of one dart ("T20", "D16", "9"), or the undo key for "UNDO". */
 async function tap(page: Page, dart: string): Promise<void> {
-  const key = (name: string) => top(page).getByRole("button", { name, exact: true }).click();
-  if (dart === "UNDO") return key("GLOBAL.BACK");
-  if (dart.startsWith("T")) await key("TRIPLE");
-  if (dart.startsWith("D")) await key("DOUBLE");
-  await key(dart.replace(/^[TD]/, ""));
+  const press = (name: string) => key(topPage(page), name).click();
+  if (dart === "UNDO") return press("GLOBAL.BACK");
+  if (dart.startsWith("T")) await press("TRIPLE");
+  if (dart.startsWith("D")) await press("DOUBLE");
+  await press(dart.replace(/^[TD]/, ""));
 }
 
 /** Waits until a frame has been painted after the one now due, and a task after it has run. */
@@ -121,7 +121,7 @@ describe("a browser killed right after a dart is painted", () => {
       }
       // The winning dart opens the game's details once it is stored.
       await tap(browser.page, "D16");
-      await top(browser.page).getByRole("heading", { name: "game.title" }).waitFor();
+      await topPage(browser.page).getByRole("heading", { name: "game.title" }).waitFor();
       await painted(browser.page);
       await browser.kill();
 
