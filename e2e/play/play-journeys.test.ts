@@ -118,6 +118,27 @@ describe("the new-game screen", () => {
     expect(await screen.getByText(/^3-Darts Ø /).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
+
+  it("remembers the seats, the bots' levels and the beginner across a reload", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna", "Ben"]);
+    await seatInOrder(page, ["Ben", "Com1", "Anna"]);
+    await top(page).getByRole("button", { name: "newGame.botStrength + Com1" }).click();
+    await top(page).getByRole("button", { name: "newGame.beginner Com2" }).click();
+    await page.reload();
+    await newGameShown(page);
+    const seats = top(page).getByRole("list", { name: "mainMenu.player" });
+    await seats.getByText("Com2").waitFor();
+    expect(await seats.locator(".qv-seat-name > span:first-child").allTextContents()).toEqual([
+      "Ben",
+      "Com2",
+      "Anna",
+    ]);
+    expect(await top(page).getByLabel("newGame.botStrength Com2").textContent()).toBe("2");
+    const beginner = top(page).getByRole("button", { name: "newGame.beginner Com2" });
+    expect(await beginner.getAttribute("aria-pressed")).toBe("true");
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 /** Drags `handle` by its middle to the height `toY`. */

@@ -127,6 +127,18 @@ describe("tournaments", () => {
     expect(session?.pageErrors).toEqual([]);
   });
 
+  it("remembers the seats of the last new tournament across a reload", async () => {
+    const page = await tournamentList();
+    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
+    await seatBots(page, 3);
+    await openApp(session!);
+    await openArea(page, "mainMenu.tournaments");
+    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
+    const seats = top(page).getByRole("list", { name: "mainMenu.player" });
+    await seats.getByText("Com3").waitFor();
+    expect(await seats.getByRole("listitem").count()).toBe(3);
+  });
+
   it("seats a person and a bot in a league; in its game the bot throws its turn on its own", async () => {
     const page = await tournamentList({
       scoreboard_settings_ask_checkout: "false",

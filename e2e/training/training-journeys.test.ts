@@ -72,6 +72,24 @@ describe("trainings", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("remembers the player for play again and across a reload", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    await chooseCheckoutOnOneField(page);
+    await top(page).getByRole("button", { name: "newTraining.start" }).click();
+    await key(page, "inGame.miss").or(key(page, "INGAME.MISS")).click();
+    await key(page, "inGame.hit").or(key(page, "INGAME.HIT")).click();
+    await top(page).getByRole("button", { name: "trainingDetails.save" }).click();
+    await top(page).getByRole("button", { name: "trainingDetails.playAgain" }).click();
+    await top(page).getByRole("group", { name: "hit-board" }).waitFor();
+
+    await page.reload();
+    await top(page).getByRole("button", { name: "trainingList.new" }).click();
+    await top(page).getByRole("button", { name: "newTraining.playerChange" }).waitFor();
+    await top(page).getByText("Anna").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it("a Checkout training without fields does not start", async () => {
     const page = await freshPage();
     await newTrainingForAnna(page);

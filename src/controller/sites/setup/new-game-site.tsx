@@ -40,7 +40,6 @@ export function NewGameSite() {
       players={
         <QvPlayerChooser
           prefix={PREFIX}
-          selectedPlayers={seats.current}
           enabled
           game={game.current}
           onChange={(list) => {

@@ -107,7 +107,6 @@ export function NewTournamentSite() {
                 <QvPlayerChooser
                   prefix={PREFIX}
                   forTournament
-                  selectedPlayers={seats.current}
                   enabled={!busy}
                   onChange={(list) => {
                     seats.current = list;

@@ -25,7 +25,6 @@ export function NewTrainingSite() {
       players={
         <QvPlayerChooser
           prefix={TRAINING_PREFIX}
-          selectedPlayers={seats.current}
           enabled
           forTraining
           onChange={(list) => {

@@ -215,7 +215,6 @@ export function TrainingDetailsSite(props: {
               <div className="qv-training-hidden" aria-hidden="true" inert>
                 <QvPlayerChooser
                   prefix={TRAINING_PREFIX}
-                  selectedPlayers={nextPlayers.current}
                   enabled
                   forTraining
                   onChange={(seats) => {

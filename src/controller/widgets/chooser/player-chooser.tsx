@@ -41,9 +41,8 @@ import {
 } from "./seat-list";
 
 export interface QvPlayerChooserProps {
+  /** Start of the keys under which the selection and the random-order box are remembered. */
   readonly prefix: string;
-  /** The parent's list, edited in place; none: the remembered selection is loaded. */
-  readonly selectedPlayers?: PlayerInPlayable[];
   readonly forStatistics?: boolean;
   readonly forTournament?: boolean;
   readonly forTraining?: boolean;
@@ -63,10 +62,13 @@ interface ChooserState {
   preferences?: Preferences;
 }
 
-/** The players and bots who take part, their seating order and who begins. */
+/**
+ * The players and bots who take part, their seating order and who begins; starts from the
+ * selection remembered under the prefix and remembers every change.
+ */
 export function QvPlayerChooser(props: QvPlayerChooserProps) {
   const state = useRef<ChooserState>({
-    seats: props.selectedPlayers ?? [],
+    seats: [],
     available: [],
     pending: [],
     randomOrder: true,
@@ -120,7 +122,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the element is first drawn
   useEffect(() => {
-    reload(props.selectedPlayers === undefined).catch(() => undefined);
+    reload(true).catch(() => undefined);
   }, []);
 
   if (!state.loaded) return <QvProgressIndicator />;
