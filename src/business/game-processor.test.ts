@@ -358,11 +358,11 @@ describe("placements in first-to games", () => {
     expect(p.playerStatePlayable[0]!.legsWon).toBe(0);
   });
 
-  it("adds a second dart-count entry for the leg of an earlier placement", () => {
+  it("keeps one dart-count entry for the leg of an earlier placement", () => {
     const p = open(game(3, { legs: 1 }));
     expect(play(p, `${WIN} ${WIN}`)).toEqual([4, 6]);
-    // Finishing runs at every placement; each closes the same leg's counts again.
-    expect(p.playerStatePlayable[0]!.dartsThrownPerLeg).toEqual([[1, 1]]);
+    // Finishing runs at every placement; the leg the first placement closed stays closed once.
+    expect(p.playerStatePlayable[0]!.dartsThrownPerLeg).toEqual([[1]]);
   });
 });
 

@@ -441,7 +441,7 @@ export abstract class GameProcessor<
   /** Closes the leg in play and begins the next one with the following beginner. */
   nextLeg(): void {
     for (const state of this.playerStatePlayable) {
-      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+      this.recordLeg(state.dartsThrownPerLeg, state.legDartsThrown);
       this.resetForNewLeg(state);
     }
     const set = this.listSets[this.listSets.length - 1]!;
@@ -453,7 +453,7 @@ export abstract class GameProcessor<
   /** Closes the set in play and begins the next one with the following beginner. */
   nextSet(): void {
     for (const state of this.playerStatePlayable) {
-      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+      this.recordLeg(state.dartsThrownPerLeg, state.legDartsThrown);
       state.dartsThrownPerLeg.push([]);
       if (state.place === 0) state.legsWon = 0;
       this.resetForNewLeg(state);
@@ -575,7 +575,18 @@ export abstract class GameProcessor<
   /** Closes the dart counts of the leg in which a player won the game. */
   finish(): void {
     for (const state of this.playerStatePlayable)
-      lastList(state.dartsThrownPerLeg).push(state.legDartsThrown);
+      this.recordLeg(state.dartsThrownPerLeg, state.legDartsThrown);
+  }
+
+  /**
+   * Adds the leg in play's `value` to a per-leg list (one inner list per set), once per leg: after
+   * the game's winner is placed, the others play on in the same leg or close it for a new one,
+   * and the leg that the game's finish recorded is not recorded again.
+   */
+  protected recordLeg<E>(perLeg: E[][], value: E): void {
+    const legs = this.listSets[this.listSets.length - 1]?.listLegs?.length ?? 0;
+    const recorded = lastList(perLeg);
+    if (recorded.length < legs) recorded.push(value);
   }
 
   private matchFormat(): MatchFormat {

@@ -5,7 +5,7 @@ import type { FastRound } from "../entity/round";
 import type { X01Game } from "../entity/x01-game";
 import { X01BotAimer } from "./bot/x01-bot-aimer";
 import { isCheckOutChance, isDartBust, isFastRoundBust, voidBustTurn } from "./check-out-rules";
-import { GameProcessor, lastList, ThrowResult } from "./game-processor";
+import { GameProcessor, ThrowResult } from "./game-processor";
 
 /** X01: count down from the start points to exactly 0, opening and finishing as the game's check modes say. */
 export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game> {
@@ -157,9 +157,9 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
     for (const state of this.playerStatePlayable) {
       const pointsLeft = state.pointsLeft ?? 0;
       const won = pointsLeft === 0;
-      lastList(state.pointsLeftPerLeg).push((won ? state.prevRoundPointsLeft : state.prevPointsLeft) ?? 0);
-      lastList(state.wonPerLeg).push(won);
-      lastList(state.avgPerLeg).push(((startPoints - pointsLeft) / state.legDartsThrown) * 3);
+      this.recordLeg(state.pointsLeftPerLeg, (won ? state.prevRoundPointsLeft : state.prevPointsLeft) ?? 0);
+      this.recordLeg(state.wonPerLeg, won);
+      this.recordLeg(state.avgPerLeg, ((startPoints - pointsLeft) / state.legDartsThrown) * 3);
     }
   }
 

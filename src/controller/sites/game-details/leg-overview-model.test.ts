@@ -71,4 +71,38 @@ describe("leg overview", () => {
       { darts: 3, pointsLeft: 41, average: "60,00", won: false },
     ]);
   });
+
+  // Three players of 101 straight out: the first checks out and is placed, the other two play on.
+  it.each<[string, number, string, string[], boolean[][]]>([
+    [
+      "first to one leg: the others play on in the same leg",
+      1,
+      "T20 T13 D1 | 0 0 0 | 0 0 0 | T20 T13 D1",
+      ["S1 / L1"],
+      [[true, false, false]],
+    ],
+    [
+      "first to two legs: the others play on in a new leg",
+      2,
+      "T20 T13 D1 | 0 0 0 | 0 0 0 | T20 T13 D1 | 0 0 0 | 0 0 0 | T20 T13 D1",
+      ["S1 / L1", "S1 / L2", "S1 / L3"],
+      [
+        [true, false, false],
+        [true, false, false],
+        [false, false, true],
+      ],
+    ],
+  ])("shows each played leg once after play-on (%s)", (_case, legs, script, heads, winners) => {
+    const game = Object.assign(withMatch(new X01Game(), 3, { legs }), {
+      startPoints: 101,
+      checkInMode: CheckMode.STRAIGHT,
+      checkOutMode: CheckMode.STRAIGHT,
+    });
+    const processor = new X01GameProcessor(game);
+    processor.init();
+    play(processor, script);
+    const { columns } = legOverview(processor.playerStatePlayable);
+    expect(columns.map((column) => column.head)).toEqual(heads);
+    expect(columns.map((column) => column.cells.map((cell) => cell.won))).toEqual(winners);
+  });
 });
