@@ -40,9 +40,12 @@ function fakePorts() {
     failures: [] as (() => void)[],
     decidingChoice: 0,
     playOn: true,
+    /** While set, saves wait for it. */
+    gate: undefined as Promise<void> | undefined,
   };
   const ports: InGamePorts = {
     save: async () => {
+      await log.gate;
       if (log.failNextSaves > 0) {
         log.failNextSaves -= 1;
         throw new Error("disk full");
@@ -104,6 +107,15 @@ function x01(startPoints: number, botSeats: number[] = [], seats = 2): GameProce
     if (seat !== undefined) seat.player = BotFactory.getBotForStrength(12);
   }
   return PlayableProcessorFactory.getFor(game) as GameProcessor;
+}
+
+/** Holds every save until the returned function is called. */
+function holdSaves(log: ReturnType<typeof fakePorts>["log"]): () => void {
+  let release = () => {};
+  log.gate = new Promise((done) => {
+    release = done;
+  });
+  return release;
 }
 
 const dart = (notation: string) => parseThrow(notation) as ArrowThrow;
@@ -226,6 +238,18 @@ describe("a dart on the in-game screen", () => {
     expect(log.details).toBe(1);
     expect(log.keys.size).toBe(0);
   });
+
+  it("an undo while the winning dart is stored leaves the game running", async () => {
+    const { ports, log } = fakePorts();
+    const controller = new InGameController(x01(40), SETTINGS, ports);
+    const release = holdSaves(log);
+    const thrown = controller.playerDidArrowThrow(dart("D20"));
+    controller.playerDidBack();
+    release();
+    await thrown;
+    expect(log.details).toBe(0);
+    expect(controller.processor.finished).toBe(false);
+  });
 });
 
 describe("bots", () => {
@@ -241,6 +265,18 @@ describe("bots", () => {
     expect(log.saves).toBe(4);
     expect(pending(log).map((t) => t.ms)).toEqual([200]);
     controller.playerDidBack();
+    expect(pending(log).map((t) => t.ms)).toEqual([1800]);
+  });
+
+  it("an undo while a bot's dart is stored keeps the long delay before the bot's next dart", async () => {
+    const { ports, log } = fakePorts();
+    const controller = new InGameController(x01(501, [1]), { ...SETTINGS, delayComputer: false }, ports);
+    for (const notation of ["20", "20", "20"]) await controller.playerDidArrowThrow(dart(notation));
+    const release = holdSaves(log);
+    await fireBot(log);
+    controller.playerDidBack();
+    release();
+    await new Promise((done) => setTimeout(done, 0));
     expect(pending(log).map((t) => t.ms)).toEqual([1800]);
   });
 

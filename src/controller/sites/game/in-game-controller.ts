@@ -71,6 +71,8 @@ export class InGameController {
   private cancelBotTimer: (() => void) | undefined;
   /** The deciding-leg choice releases the bot; until then no bot throws. */
   private waitingForChoice = false;
+  /** Counts the undos: a throw whose save was still running when one came goes no further. */
+  private undos = 0;
   private readonly view: StoredView;
 
   constructor(
@@ -133,6 +135,7 @@ export class InGameController {
    * undone dart leaves the screen once the game is stored without it.
    */
   playerDidBack(): void {
+    this.undos += 1;
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
     this.storeUndo();
@@ -158,7 +161,13 @@ export class InGameController {
       this.processor.isBeforeDecidingLeg() &&
       (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON);
     if (deciding) this.waitingForChoice = true;
+    const undos = this.undos;
     if (!(await this.storeAndRemember(result))) return;
+    // The throw was taken back while it was stored: the undo has scheduled what follows it.
+    if (this.undos !== undos) {
+      if (deciding) this.waitingForChoice = false;
+      return;
+    }
     if (deciding) {
       const beginner = await this.ports.chooseDecidingLegBeginner();
       this.processor.game.decidingLegBeginner = beginner;
