@@ -123,19 +123,19 @@ describe("the new-game screen", () => {
     const page = await freshPage();
     await newGame(page, ["Anna", "Ben"]);
     await seatInOrder(page, ["Ben", "Com1", "Anna"]);
-    await top(page).getByRole("button", { name: "newGame.botStrength + Com1" }).click();
-    await top(page).getByRole("button", { name: "newGame.beginner Com2" }).click();
+    await topPage(page).getByRole("button", { name: "newGame.botStrength + Com1" }).click();
+    await topPage(page).getByRole("button", { name: "newGame.beginner Com2" }).click();
     await page.reload();
     await newGameShown(page);
-    const seats = top(page).getByRole("list", { name: "mainMenu.player" });
+    const seats = topPage(page).getByRole("list", { name: "mainMenu.player" });
     await seats.getByText("Com2").waitFor();
     expect(await seats.locator(".qv-seat-name > span:first-child").allTextContents()).toEqual([
       "Ben",
       "Com2",
       "Anna",
     ]);
-    expect(await top(page).getByLabel("newGame.botStrength Com2").textContent()).toBe("2");
-    const beginner = top(page).getByRole("button", { name: "newGame.beginner Com2" });
+    expect(await topPage(page).getByLabel("newGame.botStrength Com2").textContent()).toBe("2");
+    const beginner = topPage(page).getByRole("button", { name: "newGame.beginner Com2" });
     expect(await beginner.getAttribute("aria-pressed")).toBe("true");
     expect(pageErrors).toEqual([]);
   });

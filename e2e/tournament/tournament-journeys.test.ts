@@ -129,12 +129,12 @@ describe("tournaments", () => {
 
   it("remembers the seats of the last new tournament across a reload", async () => {
     const page = await tournamentList();
-    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
     await seatBots(page, 3);
     await openApp(session!);
     await openArea(page, "mainMenu.tournaments");
-    await top(page).getByRole("button", { name: "tournamentList.new" }).click();
-    const seats = top(page).getByRole("list", { name: "mainMenu.player" });
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    const seats = topPage(page).getByRole("list", { name: "mainMenu.player" });
     await seats.getByText("Com3").waitFor();
     expect(await seats.getByRole("listitem").count()).toBe(3);
   });

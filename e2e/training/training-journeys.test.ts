@@ -76,17 +76,21 @@ describe("trainings", () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
     await chooseCheckoutOnOneField(page);
-    await top(page).getByRole("button", { name: "newTraining.start" }).click();
-    await key(page, "inGame.miss").or(key(page, "INGAME.MISS")).click();
-    await key(page, "inGame.hit").or(key(page, "INGAME.HIT")).click();
-    await top(page).getByRole("button", { name: "trainingDetails.save" }).click();
-    await top(page).getByRole("button", { name: "trainingDetails.playAgain" }).click();
-    await top(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await key(topPage(page), "inGame.miss")
+      .or(key(topPage(page), "INGAME.MISS"))
+      .click();
+    await key(topPage(page), "inGame.hit")
+      .or(key(topPage(page), "INGAME.HIT"))
+      .click();
+    await topPage(page).getByRole("button", { name: "trainingDetails.save" }).click();
+    await topPage(page).getByRole("button", { name: "trainingDetails.playAgain" }).click();
+    await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
 
     await page.reload();
-    await top(page).getByRole("button", { name: "trainingList.new" }).click();
-    await top(page).getByRole("button", { name: "newTraining.playerChange" }).waitFor();
-    await top(page).getByText("Anna").waitFor();
+    await topPage(page).getByRole("button", { name: "trainingList.new" }).click();
+    await topPage(page).getByRole("button", { name: "newTraining.playerChange" }).waitFor();
+    await topPage(page).getByText("Anna").waitFor();
     expect(pageErrors).toEqual([]);
   });
 
