@@ -8,12 +8,18 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import type { GameProcessor } from "../src/business/game-processor";
 import { PlayableProcessorFactory } from "../src/business/playable-processor-factory";
 import { StatCreatorFactory } from "../src/business/statistics/stat-creator-factory";
 import { StatMergerFactory } from "../src/business/statistics/stat-merger-factory";
 import { StatProcessorFactory } from "../src/business/statistics/stat-processor-factory";
 import { testTornelDb } from "../src/dao/testing/test-tornel-db";
+import type { TornelDb } from "../src/dao/tornel-db";
 import { GameModeNumber } from "../src/entity/game-mode";
+import type { Player } from "../src/entity/player";
+import { ThreeArrowRound } from "../src/entity/round";
 import type { StatisticSnapshot } from "../src/entity/statistic/statistic-snapshot";
 import { StatisticSummary } from "../src/entity/statistic/statistic-summary";
 import type { X01Game } from "../src/entity/x01-game";
@@ -63,6 +69,8 @@ async function main() {
 
     const player = players[0]!;
     const creator = StatCreatorFactory.getForGameMode(X01)!;
+    // First, while no loaded game is held yet.
+    const memory = await measureMemory(db, player);
     const runs: Map<string, number>[] = [];
     let loaded: X01Game[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -106,6 +114,7 @@ async function main() {
     console.log(
       `X01 statistics of one player over ${loaded.length} stored games, median of ${RUNS} runs per step:`,
     );
+    console.log(memory);
     const medians = [...runs[0]!.keys()].map(
       (name) => [name, median(runs.map((steps) => steps.get(name)!))] as const,
     );
@@ -125,6 +134,35 @@ async function main() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Heap bytes still in use after a full collection. */
+function heapInUse(gc: () => void): number {
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+/** The memory the loaded games and their replayed processors keep alive, per stored dart. */
+async function measureMemory(db: TornelDb, player: Player): Promise<string> {
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  const before = heapInUse(gc);
+  let loaded: X01Game[] = [];
+  await db.tc(async (connection) => {
+    loaded = await new X01GameRepository(connection).getForStatSelection(undefined, undefined, [player], []);
+  });
+  const afterLoad = heapInUse(gc);
+  const processors: GameProcessor[] = loaded.map(
+    (game) => PlayableProcessorFactory.getFor(game) as GameProcessor,
+  );
+  const afterReplay = heapInUse(gc);
+  let darts = 0;
+  for (const game of loaded)
+    for (const round of game.listRounds ?? [])
+      darts += round instanceof ThreeArrowRound ? round.listArrowThrows.length : 1;
+  const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+  if (processors.length !== loaded.length) throw new Error("a game was not replayed");
+  return `  memory kept alive over ${darts} darts: loaded games ${megabytes(afterLoad - before)} (${((afterLoad - before) / darts).toFixed(0)} B per dart), replayed processors ${megabytes(afterReplay - afterLoad)} more (${((afterReplay - afterLoad) / darts).toFixed(0)} B per dart)`;
 }
 
 await main();

@@ -258,6 +258,7 @@ export abstract class GameProcessor<
         stored.throwingPlayerIndex = index;
         this.game.listRounds!.push(stored);
       }
+      closeLegRound(leg);
       const round = new ThreeArrowRound();
       round.orderNumber = leg.listRounds!.length;
       round.throwingPlayerIndex = index;
@@ -592,6 +593,17 @@ export abstract class GameProcessor<
   private matchFormat(): MatchFormat {
     return { sets: this.game.sets ?? 1, legs: this.game.legs ?? 1, drawMode: this.game.drawMode === true };
   }
+}
+
+/**
+ * Gives the leg's last round, whose turn is over once another begins, a dart list with room for
+ * just its darts: a list grown by pushing keeps room for sixteen more, which over the replayed
+ * games of the statistics is a large part of their memory.
+ */
+function closeLegRound(leg: Leg): void {
+  const rounds = leg.listRounds!;
+  const closed = rounds[rounds.length - 1];
+  if (closed instanceof ThreeArrowRound) closed.listArrowThrows = closed.listArrowThrows.slice();
 }
 
 /** Saves the length of `rounds` and the fields and dart count of its last round. */

@@ -87,7 +87,7 @@ function readRound(text: string, start: number, end: number): Round {
   if (firstX >= 0) {
     const round = new ThreeArrowRound();
     if (end - start === 1) return round;
-    readDarts(text, start, end, round.listArrowThrows);
+    round.listArrowThrows = readDarts(text, start, end);
     return round;
   }
   const round = new FastRound();
@@ -111,15 +111,26 @@ function readRound(text: string, start: number, end: number): Round {
   return round;
 }
 
-/** The darts "multiplier x number [x aimed number]" joined by "#"; parts after the aim are ignored. */
-function readDarts(text: string, start: number, end: number, darts: ArrowThrow[]): void {
+/** Collects the darts of one round before they are copied into a list of their own. */
+const roundDarts: ArrowThrow[] = [];
+
+/**
+ * The darts "multiplier x number [x aimed number]" joined by "#"; parts after the aim are
+ * ignored. The list has room for just its darts: one grown by pushing keeps room for sixteen
+ * more, which over the millions of darts of a large store is most of their memory.
+ */
+function readDarts(text: string, start: number, end: number): ArrowThrow[] {
   let from = start;
-  for (;;) {
-    let to = from;
-    while (to < end && text.charCodeAt(to) !== HASH) to++;
-    darts.push(readDart(text, from, to));
-    if (to === end) return;
-    from = to + 1;
+  try {
+    for (;;) {
+      let to = from;
+      while (to < end && text.charCodeAt(to) !== HASH) to++;
+      roundDarts.push(readDart(text, from, to));
+      if (to === end) return roundDarts.slice();
+      from = to + 1;
+    }
+  } finally {
+    roundDarts.length = 0;
   }
 }
 
