@@ -68,7 +68,6 @@ function fakePorts() {
         timer.cancelled = true;
       };
     },
-    redraw: () => undefined,
     askDarts: async (question) => {
       log.questions.push(question);
       return { dartsTried: 1, dartsUsed: 2 };
@@ -155,8 +154,8 @@ describe("a dart on the in-game screen", () => {
       const controller = new InGameController(x01(501), SETTINGS, {
         ...ports,
         save: () => new Promise<void>((done) => commits.push(done)),
-        redraw: () => drawn.push(controller.pending),
       });
+      controller.subscribe(() => drawn.push(controller.pending));
       const acting = act(controller);
       await new Promise((done) => setTimeout(done, 0));
       expect([drawn, controller.pending]).toEqual([[], true]);

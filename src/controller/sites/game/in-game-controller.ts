@@ -6,6 +6,7 @@ import { Bot } from "../../../entity/bot";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 import type { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
+import { ScreenController } from "../../screen-controller";
 import { StoredView } from "../play/stored-view";
 import {
   AUTO_SAVE_ID_KEY,
@@ -46,7 +47,6 @@ export interface InGamePorts {
   callScore(score: number): void;
   /** Starts a one-shot timer; the returned function cancels it. */
   startTimer(ms: number, fire: () => void): () => void;
-  redraw(): void;
   /** The question is open until its answer; undefined: closed without one. */
   askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
   /** The deciding-leg dialog: resolves with the beginner's index once a choice is made. */
@@ -64,9 +64,10 @@ const CALLED_MODES = new Set([0, 4, 5]);
 /**
  * The in-game screen's sequence over a game processor: a dart or a round goes to the processor,
  * its sound plays, the game is stored, the resume keys follow, and bots throw on a timer. The
- * React screen wires the board and the dialogs to it.
+ * React screen wires the board and the dialogs to it (`useController`); the snapshot counts the
+ * states worth drawing, since the processor itself is changed in place.
  */
-export class InGameController {
+export class InGameController extends ScreenController<number> {
   private alive = true;
   private cancelBotTimer: (() => void) | undefined;
   /** The deciding-leg choice releases the bot; until then no bot throws. */
@@ -80,7 +81,18 @@ export class InGameController {
     public settings: InGameSettings,
     private readonly ports: InGamePorts,
   ) {
-    this.view = new StoredView(ports);
+    super(0);
+    this.view = new StoredView({ startTimer: ports.startTimer, redraw: () => this.redraw() });
+  }
+
+  /** Shown again (a development build mounts every screen twice): bots may throw again. */
+  override activate(): () => void {
+    this.alive = true;
+    return super.activate();
+  }
+
+  protected override deactivated(): void {
+    this.dispose();
   }
 
   /** Whether the processor holds a dart, round or undo that is not stored yet (the tiles mark it). */
@@ -95,8 +107,13 @@ export class InGameController {
   /** Called once the settings are loaded on opening: a bot that begins throws after its delay. */
   start(): void {
     this.processor.doAnimation(false, this.settings.animations);
-    this.ports.redraw();
+    this.redraw();
     if (this.isBotsTurn()) this.doBotThrow();
+  }
+
+  /** A new state to draw: the processor or the pending mark changed. */
+  private redraw(): void {
+    this.publish(this.snapshot + 1);
   }
 
   dispose(): void {
@@ -173,7 +190,7 @@ export class InGameController {
       this.processor.game.decidingLegBeginner = beginner;
       this.processor.prepareToContinue();
       this.waitingForChoice = false;
-      this.ports.redraw();
+      this.redraw();
       if (this.isBotsTurn()) this.doBotThrow();
       return;
     }
@@ -188,7 +205,7 @@ export class InGameController {
       this.waitingForChoice = false;
       if (playOn) {
         this.processor.prepareToContinue();
-        this.ports.redraw();
+        this.redraw();
         if (this.isBotsTurn()) this.doBotThrow(true);
       } else {
         await this.removeKeys();

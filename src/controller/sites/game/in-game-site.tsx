@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
+import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvDialog } from "../../general/qv-dialog";
@@ -10,6 +11,7 @@ import { QvRadio } from "../../general/qv-radio";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
+import { useController } from "../../use-controller";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
@@ -26,54 +28,51 @@ import { showUntilChosen } from "./show-until-chosen";
 export function InGameSite(props: { processor: GameProcessor }) {
   const { processor } = props;
   const scope = usePageScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<InGameController | undefined>(undefined);
-
   const openDetails = () =>
     NavigationContext.get().push(<GameDetailsSite processor={processor} />, { doAfter: () => scope.close() });
+  const [, running] = useController(() => {
+    const preferences = ScreenServices.get().preferences;
+    return new InGameController(
+      processor,
+      readInGameSettings(preferences),
+      ports(processor, preferences, openDetails),
+    );
+  });
 
   const { settings, settingsAction } = usePlaySettings(
     "InGameSite",
     processor,
     readInGameSettings,
-    (read, store, opening) => {
-      controller.current ??= new InGameController(
-        processor,
-        read,
-        ports(processor, store, redraw, openDetails),
-      );
-      controller.current.settings = read;
-      if (opening) controller.current.start();
+    (read, _store, opening) => {
+      running.settings = read;
+      if (opening) running.start();
       else processor.doAnimation(false, read.animations);
     },
   );
-  useEffect(() => () => controller.current?.dispose(), []);
-
-  const running = controller.current;
   return (
     <PlayScaffold
       page="InGameSite"
       title={tr("inGame.title")}
       subTitle={StringGameBuilder.getGameModeStringShort(processor.game)}
-      backProcedure={running && (() => leave(running, scope.close, openDetails))}
+      backProcedure={() => leave(running, scope.close, openDetails)}
       settingsAction={settingsAction}
       body={
-        settings === undefined || controller.current === undefined ? undefined : (
+        settings === undefined ? undefined : (
           <WholeGameDisplay
             gameProcessor={processor}
             onArrowThrow={(dart) => {
-              controller.current?.playerDidArrowThrow(dart).catch(reportDartFailure);
+              running.playerDidArrowThrow(dart).catch(reportDartFailure);
             }}
             onFastRound={(round) => {
-              controller.current?.playerDidFastRound(round).catch(reportDartFailure);
+              running.playerDidFastRound(round).catch(reportDartFailure);
             }}
-            onBack={() => controller.current?.playerDidBack()}
+            onBack={() => running.playerDidBack()}
             vibrationOn={settings.vibrations}
             showCheckout={settings.showCheckout}
             showAverage={settings.showAverage}
             statMode={settings.statMode}
             fastInput={settings.fastInput}
-            pending={() => controller.current?.pending === true}
+            pending={() => running.pending}
           />
         )
       }
@@ -121,12 +120,7 @@ async function leave(
   }
 }
 
-function ports(
-  processor: GameProcessor,
-  preferences: Preferences,
-  redraw: () => void,
-  openDetails: () => void,
-): InGamePorts {
+function ports(processor: GameProcessor, preferences: Preferences, openDetails: () => void): InGamePorts {
   const audio = (): AudioContext | undefined => {
     try {
       return AudioContext.get();
@@ -145,7 +139,6 @@ function ports(
     playEffect: (sound) => quiet(audio()?.[sound]()),
     callScore: (score) => quiet(audio()?.callingNumber(score)),
     startTimer,
-    redraw,
     askDarts: (question) =>
       QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
         <DartsQuestionDialog question={question} onDone={close} />

@@ -3,8 +3,9 @@ import { onlineServices } from "../../../context/online-services";
 import { PlayerContext } from "../../../context/player-context";
 import { tr } from "../../../context/tl";
 import { Logger } from "../../../utils/logger";
+import { appFailures } from "../../failure-port";
 import { ToastUtils } from "../../general/toast-utils";
-import { failureMessage, playerAccounts } from "./player-account-gateway";
+import { playerAccounts } from "./player-account-gateway";
 import type { FormState, PlayerFormDeps } from "./player-form-steps";
 
 /** The form steps' world in the running app, showing states through `show`. */
@@ -26,7 +27,7 @@ export function appFormDeps(page: string, show: (state: FormState) => void): Pla
     deviceNow: () => new Date(),
     serverNow: () => DateTimeContext.get().getNow(),
     show,
-    failureMessage: (failure, action) => failureMessage(failure, page, action),
+    failureMessage: (failure, action) => appFailures.keyOf(failure, page, action),
   };
 }
 

@@ -1,5 +1,5 @@
-import { onlineServices } from "../../../context/online-services";
 import type { Player } from "../../../entity/player";
+import { OnlineClientUnavailableError } from "../../failure-port";
 
 /** A server's answer to a player request: its code and, on success, the player. */
 export interface PlayerAccountReply {
@@ -24,14 +24,6 @@ export interface PlayerAccountGateway {
   transformPlayer(player: Player): Promise<PlayerAccountReply>;
   rename(playerId: string, newName: string, password: string): Promise<PlayerAccountReply>;
   resetStats(playerId: string, password: string): Promise<PlayerAccountReply>;
-}
-
-/** A player request while the app has no online client. */
-export class OnlineClientUnavailableError extends Error {
-  override readonly name = "OnlineClientUnavailableError";
-  constructor() {
-    super("The online client is not available");
-  }
 }
 
 const offline = (): Promise<PlayerAccountReply> => Promise.reject(new OnlineClientUnavailableError());
@@ -62,11 +54,4 @@ export class UnknownReplyError extends Error {
   constructor(request: string, code: number | undefined) {
     super(`Received a ${request} Response that is unknown: ${code}.`);
   }
-}
-
-/** The translation key a player page shows for a caught failure of `action`. */
-export function failureMessage(failure: unknown, page: string, action?: string): Promise<string> {
-  if (failure instanceof OnlineClientUnavailableError) return Promise.resolve("global.offline");
-  const stack = failure instanceof Error ? (failure.stack ?? "") : "";
-  return onlineServices().errors.handleUnknownError(failure, stack, page, action);
 }

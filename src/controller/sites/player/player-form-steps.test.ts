@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Player } from "../../../entity/player";
+import { OnlineClientUnavailableError } from "../../failure-port";
 import type { PlayerAccountGateway, PlayerAccountReply } from "./player-account-gateway";
-import { OFFLINE_PLAYER_ACCOUNTS, OnlineClientUnavailableError } from "./player-account-gateway";
+import { OFFLINE_PLAYER_ACCOUNTS } from "./player-account-gateway";
 import type { FormState, PlayerFormDeps } from "./player-form-steps";
 import { changePlayer, createPlayer } from "./player-form-steps";
 

@@ -9,6 +9,7 @@ import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { Logger } from "../../../utils/logger";
+import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvCheckbox } from "../../general/qv-checkbox";
@@ -23,7 +24,6 @@ import { QvTexts } from "../../general/qv-text";
 import { StatPlayerChooser } from "../../widgets/player/stat-player-chooser";
 import { QvGameChooserFilter } from "../../widgets/statistics/qv-game-chooser-filter";
 import { WEB_IDX_STATISTICS } from "../home/app-areas";
-import { failureMessage } from "../player/player-account-gateway";
 import type { SelectionChoices } from "./statistic-selection-model";
 import {
   individualSpan,
@@ -101,7 +101,7 @@ export function StatisticSelectionSite() {
       );
     } catch (failure) {
       setStateMode(
-        StateMode.error(tr(await failureMessage(failure, "StatisticSelectionSite", "Show Statistics"))),
+        StateMode.error(tr(await appFailures.keyOf(failure, "StatisticSelectionSite", "Show Statistics"))),
       );
     }
   };

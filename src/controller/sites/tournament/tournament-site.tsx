@@ -3,7 +3,6 @@ import { gameModeTitle } from "../../../utils/mode-names";
 import "./tournament.css";
 import i18next from "i18next";
 import { checkmarkOutline, informationCircleOutline, listOutline, trashOutline } from "ionicons/icons";
-import { useState } from "react";
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { statisticSelection } from "../../../business/tournament/tournament-display-order";
@@ -14,6 +13,7 @@ import { NavigationContext } from "../../../context/navigation-context";
 import { tr } from "../../../context/tl";
 import { AppTournamentStore, tournamentTranslate } from "../../../context/tournament-stores";
 import type { Tournament } from "../../../entity/tournament";
+import { appFailures } from "../../failure-port";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvDialog } from "../../general/qv-dialog";
@@ -23,16 +23,18 @@ import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
+import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
+import { useController } from "../../use-controller";
 import { DetailsOrigin } from "../details/details-origin";
 import { GameDetailsSite } from "../game/game-details-site";
-import { InGameSite } from "../game/in-game-site";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { newPlayableId } from "../setup/start-checks";
 import { StatisticSite } from "../statistics/statistic-site";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { openTournament } from "./open-tournament";
 import { TournamentCard } from "./tournament-card";
+import { TournamentController, type TournamentPorts } from "./tournament-controller";
 import { showTournamentDeleteDialog } from "./tournament-delete-dialog";
 import {
   gamesPlayed,
@@ -47,6 +49,16 @@ import {
 
 const play = () => new TournamentPlay(new AppTournamentStore());
 
+/** The app's ports of the tournament page. */
+function appPorts(): TournamentPorts {
+  return {
+    play: play(),
+    reload: (shown) => reloadTournament(new AppTournamentStore(), shown),
+    failures: appFailures,
+    toast: (key) => ToastUtils.show(tr(key)),
+  };
+}
+
 /**
  * One tournament: when it was played, its state, mode and standings, and its games slot by
  * slot; from here its games are played (games between bots also simulated), it is ended, its
@@ -54,39 +66,31 @@ const play = () => new TournamentPlay(new AppTournamentStore());
  */
 export function TournamentSite(props: { tournament: Tournament }) {
   const scope = usePageScope();
-  const [opened] = useState(() => openTournament(props.tournament, tournamentTranslate));
-  const [processor, setProcessor] = useState(opened.processor);
-  const [state, setState] = useState(
-    opened.error === undefined ? StateMode.nothing() : StateMode.error(tr("tournamentDetails.loadError")),
+  const pages = usePages();
+  const [view, controller] = useController(
+    () => new TournamentController(openTournament(props.tournament, tournamentTranslate), appPorts()),
   );
-  const busy = state.loading;
-
-  const reload = (shown: TournamentProcessor) => {
-    reloadTournament(new AppTournamentStore(), shown)
-      .then(setProcessor)
-      .catch((error: unknown) => setState(StateMode.error(errorText(error))));
+  const { processor } = view;
+  const busy = view.status.kind === "busy";
+  const state =
+    view.status.kind === "busy"
+      ? StateMode.loading(tr("global.loading"))
+      : view.status.kind === "failed"
+        ? StateMode.error(tr(view.status.key))
+        : StateMode.nothing();
+  const reload = () => {
+    void controller.reload();
   };
-
-  const fail = (error: unknown) => setState(StateMode.error(errorText(error)));
+  const fail = (action: string) => (error: unknown) => {
+    void controller.fail(error, action);
+  };
 
   const openGame = (shown: TournamentProcessor, index: number) => {
     const game = play().gameOfSlot(shown, index);
     game.id ??= newPlayableId();
     const gameProcessor = PlayableProcessorFactory.getFor(game);
     if (gameProcessor === undefined) return;
-    NavigationContext.get().push(<InGameSite processor={gameProcessor} />, { doAfter: () => reload(shown) });
-  };
-
-  const simulate = (shown: TournamentProcessor, index: number) => {
-    setState(StateMode.loading(tr("global.loading")));
-    play()
-      .simulateSlot(shown, index)
-      .then((next) => {
-        setProcessor(next);
-        setState(StateMode.nothing());
-        ToastUtils.show(tr("tournamentDetails.simulateBotGameSuccess"));
-      })
-      .catch(fail);
+    NavigationContext.get().push(pages.inGame(gameProcessor), { doAfter: reload });
   };
 
   const playSlot = (shown: TournamentProcessor, index: number) => {
@@ -108,21 +112,9 @@ export function TournamentSite(props: { tournament: Tournament }) {
     ))
       .then((choice) => {
         if (choice === "spectate") openGame(shown, index);
-        if (choice === "simulate") simulate(shown, index);
+        if (choice === "simulate") void controller.simulate(index);
       })
-      .catch(fail);
-  };
-
-  const end = (shown: TournamentProcessor) => {
-    setState(StateMode.loading(tr("global.loading")));
-    play()
-      .end(shown)
-      .then((next) => {
-        setProcessor(next);
-        setState(StateMode.nothing());
-        ToastUtils.show(tr("tournamentDetails.saveSuccess"));
-      })
-      .catch(fail);
+      .catch(fail("Play Slot"));
   };
 
   const showStats = (shown: TournamentProcessor) => {
@@ -140,7 +132,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
         if (result === "delete") scope.close("delete");
         else if (result === "deleted") scope.close();
       })
-      .catch(fail);
+      .catch(fail("Delete Tournament"));
   };
 
   const tournament = processor?.tournament ?? props.tournament;
@@ -154,7 +146,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
   if (processor !== undefined && action !== undefined) {
     const run = () => {
       if (action.kind === "stats") showStats(processor);
-      else if (action.kind === "end") end(processor);
+      else if (action.kind === "end") void controller.end();
       else {
         const open = processor.getFirstOpenSlot();
         if (open !== undefined) playSlot(processor, open.index);
@@ -216,7 +208,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
                 NavigationContext.get().push(
                   <GameDetailsSite processor={stored} origin={DetailsOrigin.TOURNAMENT} />,
                   {
-                    doAfter: () => reload(processor),
+                    doAfter: reload,
                   },
                 );
             }}
@@ -260,10 +252,6 @@ export function TournamentSite(props: { tournament: Tournament }) {
       ]}
     />
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function Standings(props: { processor: TournamentProcessor }) {
