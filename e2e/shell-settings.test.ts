@@ -58,7 +58,7 @@ describe("settings", () => {
     await context.close();
   });
 
-  it("changes the language at once and keeps it after a reload; a missing table falls back to English", async () => {
+  it("changes the language at once and keeps it after a reload", async () => {
     const { context, page } = await shell.open({ query: "" });
     await openSettings(page, "Settings");
     const language = page.getByRole("combobox", { name: "Language" });
@@ -71,7 +71,7 @@ describe("settings", () => {
     await page.getByRole("button", { name: "Einstellungen", exact: true }).waitFor();
     await openSettings(page, "Einstellungen");
     await page.getByRole("combobox", { name: "Sprache" }).selectOption({ label: "Suomalainen - Finnish" });
-    await page.getByRole("heading", { name: "Appearance" }).waitFor();
+    await page.getByRole("heading", { name: "Ulkoasu" }).waitFor();
     expect((await readPreferences(page)).settings_language).toBe("fi");
     await context.close();
   });
