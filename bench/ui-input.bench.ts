@@ -2,8 +2,8 @@
 // Chromium on the production build of the app (the store in the browser's database worker), in a
 // 2-player X01 501 game of two people, with the tiles' counting animation off. Prints the median and 95th percentile over 300 taps.
 //
-// A tap is a real pointer event (a mouse press and release sent to the browser), and every time
-// runs from the event's own timestamp: to the database worker's answer to the COMMIT that stores
+// A tap is a real pointer event (a mouse press and release sent to the browser); the dart is
+// entered when the press ends, so every time runs from the release's own timestamp: to the database worker's answer to the COMMIT that stores
 // the dart, and to the end of the first frame that shows the dart on the tiles as final (no
 // pending mark), seen as the first task after that frame.
 
@@ -29,7 +29,7 @@ declare global {
     tapProbe: {
       /** Times of the answers to COMMIT requests, on the page's clock. */
       commits: number[];
-      /** Start of the last pointer press. */
+      /** End of the last pointer press: the moment the tap enters its dart. */
       tap: number;
       /** End of the first frame after the tap that showed a changed tile without a pending mark. */
       paint: number;
@@ -79,7 +79,7 @@ try {
       }
     };
     window.addEventListener(
-      "pointerdown",
+      "pointerup",
       (event) => {
         probe.tap = event.timeStamp;
         probe.paint = 0;

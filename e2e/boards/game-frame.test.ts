@@ -131,3 +131,39 @@ describe("the online frame", () => {
     expect(await line(page).getByRole("button").count()).toBe(0);
   });
 });
+
+/** The labels that are drawn wider than their box at a size above the smallest. */
+function overflowingLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".qv-fit-text, .qv-button-label")]
+      .filter(
+        (label) => label.scrollWidth > label.clientWidth && Number.parseFloat(label.style.fontSize) > 12,
+      )
+      .map((label) => `${label.textContent} at ${label.style.fontSize}`),
+  );
+}
+
+describe("the labels of the frame", () => {
+  it("fit their boxes after new texts, and shrink and grow back with their box", async () => {
+    const { page } = session;
+    const fontSizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".qv-tile .qv-fit-text")].map((label) =>
+          Number.parseFloat(label.style.fontSize),
+        ),
+      );
+    await session.open("mode=x01&mid=1&look=android&lng=en", { width: 320, height: 568 });
+    expect(await overflowingLabels(page)).toEqual([]);
+    const narrow = await fontSizes();
+    await page.setViewportSize({ width: 900, height: 500 });
+    await expect
+      .poll(async () => (await fontSizes()).some((size, i) => size > (narrow[i] ?? size)))
+      .toBe(true);
+    expect(await overflowingLabels(page)).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(fontSizes).toEqual(narrow);
+    await throwDarts(page, "T20 T20 T20 D25");
+    expect(await overflowingLabels(page)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

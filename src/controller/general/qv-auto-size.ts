@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 
 /** The smallest font size a shrinking label takes. */
 export const MIN_FONT_SIZE = 12;
@@ -38,8 +38,24 @@ export class AutoSizeGroup {
 const NO_GROUP = { subscribe: () => () => {}, size: Number.POSITIVE_INFINITY };
 
 /**
- * The font size at which the one-line text in `ref` fits its box: `given` or smaller in steps of
- * 1, never below 12. Measured after every layout and when the box changes size.
+ * The size at which a one-line text fits its box: `given` or smaller, never below the minimum.
+ * `textWidth` is the text's width drawn at `given`, and `boxWidth` the box's then (the text's
+ * own width up to the room it has); the text's width grows in step with its size.
+ */
+export function fittedFontSize(given: number, textWidth: number, boxWidth: number): number {
+  const start = clampFontSize(given);
+  if (textWidth <= boxWidth || textWidth <= 0) return start;
+  // One pixel of the box is left free against rounding of the glyph widths.
+  return Math.max(MIN_FONT_SIZE, Math.min(start, Math.floor((start * (boxWidth - 1)) / textWidth)));
+}
+
+/**
+ * The font size at which the one-line text in `ref` fits its box: `given` or smaller, never below
+ * 12. Measured when the text or `given` changes and when the box changes size, with one write
+ * and one read: the text is drawn at `given` (a write only for a label drawn smaller), then its
+ * width and its box's are read, then the fitted size is written where it differs. Labels that
+ * fit at their size write nothing, so a screen's labels measured one after the other share one
+ * layout. The resize observer stays across text changes.
  */
 export function useFitFontSize(
   ref: RefObject<HTMLElement | null>,
@@ -55,32 +71,41 @@ export function useFitFontSize(
     (listener) => source.subscribe(listener),
     () => source.size,
   );
+  // What the resize observer measures with: the latest size asked for and group.
+  const latest = useRef({ start, group });
+  latest.current = { start, group };
 
-  // A new text must be measured again, though the effect reads it only through the element.
+  const refit = useCallback(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const { start: given, group: shared } = latest.current;
+    const startSize = `${given}px`;
+    if (element.style.fontSize !== startSize) element.style.fontSize = startSize;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const size = fittedFontSize(given, range.getBoundingClientRect().width, element.clientWidth);
+    // React writes the size only when it changes, so the measured element gets it back here.
+    const shown = `${Math.min(size, shared?.size ?? size)}px`;
+    if (shown !== startSize) element.style.fontSize = shown;
+    setFitted(size);
+    shared?.report(member, size);
+  }, [ref, member]);
+
+  // A new text or size asked for is measured again, though the effect reads the text only
+  // through the element.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useLayoutEffect(refit, [refit, start, text]);
+
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
-    const refit = () => {
-      let size = start;
-      element.style.fontSize = `${size}px`;
-      while (size > MIN_FONT_SIZE && element.scrollWidth > element.clientWidth) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-      // React writes the size only when it changes, so the measured element gets it back here.
-      element.style.fontSize = `${Math.min(size, group?.size ?? size)}px`;
-      setFitted(size);
-      group?.report(member, size);
-    };
-    refit();
     const observer = new ResizeObserver(refit);
     observer.observe(element);
     return () => {
       observer.disconnect();
-      group?.report(member, undefined);
+      latest.current.group?.report(member, undefined);
     };
-  }, [ref, start, text, group, member]);
+  }, [ref, refit, member]);
 
   return Math.min(fitted, groupSize);
 }
