@@ -10,7 +10,7 @@ import { Logger } from "../utils/logger";
 import { MyHttpClient } from "./http/my-http-client";
 import { SyncService } from "./sync-service";
 import { SyncState, SyncStateHolder } from "./sync-state";
-import { type SyncPlayerContext, Syncronizer } from "./syncronizer";
+import { MAX_RECORDS_PER_ROUND, type SyncPlayerContext, Syncronizer } from "./syncronizer";
 import { RecordingServer } from "./testing/recording-server";
 import { installTestEnvironment } from "./testing/test-environment";
 import { ConnectionState } from "./websocket/event-listener";
@@ -157,6 +157,27 @@ describe("sync rounds", () => {
     expect(requests).toHaveLength(1);
     expect(sync.synchronizing).toBe(false);
     expect(sync.syncState).toBe(SyncState.WRONG_VERSION);
+  });
+
+  it("sends a long backlog over several rounds of one run, each record once", async () => {
+    toSync = Array.from({ length: MAX_RECORDS_PER_ROUND * 2 + 50 }, (_, i) => game(`g${i}`));
+    // Nothing is echoed, so every record keeps its needs-sync flag and is collected again.
+    await connect();
+    const sent = requests.map((request) => request.listPlayableToProceed!.map((record) => record.id));
+    expect(sent.map((ids) => ids.length)).toEqual([MAX_RECORDS_PER_ROUND, MAX_RECORDS_PER_ROUND, 50]);
+    expect(new Set(sent.flat()).size).toBe(toSync.length);
+    expect(sync.syncState).toBe(SyncState.SYNCED);
+  });
+
+  it("sends a round's records again after the round failed", async () => {
+    toSync = [game("g1")];
+    replies = [new Error("offline")];
+    await connect();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(requests.map((request) => request.listPlayableToProceed!.map((record) => record.id))).toEqual([
+      ["g1"],
+      ["g1"],
+    ]);
   });
 
   it("keeps a record saved locally after the collection instead of storing its echo", async () => {

@@ -29,6 +29,12 @@ export type SyncCollector = (syncActiveTournaments: boolean) => Promise<Playable
 const RETRY_PAUSE_MS = 5_000;
 
 /**
+ * Records one round sends at the most; the server refuses much larger rounds, so a device with
+ * a long backlog (a player just turned online) sends it over several rounds of one run.
+ */
+export const MAX_RECORDS_PER_ROUND = 100;
+
+/**
  * Keeps the online players' local records in step with the server. A run repeats rounds until
  * the server reports every player finished; it ends early when the server refuses the client's
  * version, since no round can succeed until the app restarts.
@@ -37,6 +43,11 @@ const RETRY_PAUSE_MS = 5_000;
  * echo: `noteLocalSave` counts local saves per record, and the echo of a record whose count
  * moved since the collection is skipped. The record keeps its needs-sync flag and goes out
  * again in the next round.
+ *
+ * A backlog larger than one round goes out over several rounds of a run. `sentInRun` keeps the
+ * change count each record had when it went out, so that a record the server does not echo is
+ * not sent again and again within one run (it goes out again in the next run), while one saved
+ * locally since then goes out again.
  */
 export class Syncronizer {
   private static instance: Syncronizer | undefined;
@@ -55,6 +66,7 @@ export class Syncronizer {
     onNewSyncNeeded: () => this.startSync(),
   };
   private readonly changeCounts = new Map<string, number>();
+  private readonly sentInRun = new Map<string, number>();
   private context: SyncPlayerContext | undefined;
   private collect: SyncCollector | undefined;
   private environment: OnlineEnvironmentParts | undefined;
@@ -128,6 +140,7 @@ export class Syncronizer {
   private async run(): Promise<void> {
     this.changeConnectionState(SyncState.SYNCING);
     this.synchronizing = true;
+    this.sentInRun.clear();
     Logger.info(LOG, "Synchronizing...");
     try {
       while (this.syncState !== SyncState.SYNCED && this.syncState !== SyncState.WRONG_VERSION)
@@ -155,8 +168,12 @@ export class Syncronizer {
   private async doRound(): Promise<void> {
     const context = this.requireContext();
     const request = new SyncRequest();
-    request.listPlayableToProceed = await this.collect!(this.syncActiveTournaments);
     const countsAtCollection = new Map(this.changeCounts);
+    const unsent = (await this.collect!(this.syncActiveTournaments)).filter(
+      (record) =>
+        record.id === undefined || this.sentInRun.get(record.id) !== (countsAtCollection.get(record.id) ?? 0),
+    );
+    request.listPlayableToProceed = unsent.slice(0, MAX_RECORDS_PER_ROUND);
     request.listPlayerSyncInfos = context.players
       .filter((player) => player.online === true)
       .map((player) => {
@@ -174,6 +191,11 @@ export class Syncronizer {
     if (infos.some((info) => info.finished === undefined || info.playerId === undefined)) {
       throw new SyncReplyError("The sync reply leaves a player without its finished flag or id");
     }
+    // Marked only once the server has answered a usable reply: a failed round sends the same records again.
+    for (const record of request.listPlayableToProceed) {
+      if (record.id !== undefined) this.sentInRun.set(record.id, countsAtCollection.get(record.id) ?? 0);
+    }
+    if (unsent.length > MAX_RECORDS_PER_ROUND) this.syncPending = true;
     const changedSince = (record: Playable) =>
       record.id !== undefined &&
       (this.changeCounts.get(record.id) ?? 0) !== (countsAtCollection.get(record.id) ?? 0);
