@@ -45,13 +45,13 @@ describe("the training frame", () => {
   it("Scoring: the darts show at once, the round count moves with the third dart, the chart comes with the second round", async () => {
     await session.open("training=scoring");
     const { page } = session;
-    expect(await tileField(page, "main-value").textContent()).toBe("NaN");
+    expect(await tileField(page, "main-value").textContent()).toBe("-");
     expect(await line(page).textContent()).toBe("inGame.scoreboardDisplay");
     await key(page, "TRIPLE").click();
     await key(page, "20").click();
     await key(page, "20").click();
     expect(await tileField(page, "dart-1").textContent()).toBe("T20");
-    expect(await tileField(page, "main-value").textContent()).toBe("NaN");
+    expect(await tileField(page, "main-value").textContent()).toBe("-");
     await key(page, "20").click();
     expect(await tileField(page, "main-value").textContent()).toBe("100,0");
     expect(await page.getByRole("img", { name: "statisticX01.threeDartAvg" }).count()).toBe(0);
@@ -72,7 +72,7 @@ describe("the training frame", () => {
     await key(page, "inGame.miss").click();
     await key(page, "inGame.miss").click();
     expect(await tileField(page, "darts-on-target").textContent()).toBe("2");
-    expect(await tileField(page, "main-value").textContent()).toBe("NaN%");
+    expect(await tileField(page, "main-value").textContent()).toBe("-");
     await key(page, "inGame.hit").click();
     expect(await tileField(page, "darts-on-target").textContent()).toBe("0");
     expect(await tileField(page, "main-value").textContent()).toBe("33,3%");

@@ -25,10 +25,10 @@ describe("trainings", () => {
     await topPage(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
     await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
-    // Before the first round the tile has no average to show.
-    await expect
-      .poll(() => topPage(page).getByRole("list", { name: "players" }).textContent())
-      .toContain("NaN");
+    // Before the first round the tile has no average to show, and says so with a dash.
+    const tiles = topPage(page).getByRole("list", { name: "players" });
+    await tiles.getByTestId("main-value").filter({ hasText: /^-$/ }).waitFor();
+    expect(await tiles.textContent()).not.toContain("NaN");
     for (let dart = 0; dart < 30; dart++) {
       if (dart % 3 === 0) await key(topPage(page), "TRIPLE").click();
       await key(topPage(page), "20").click();

@@ -24,9 +24,10 @@ describe("buildGamemodeFilter", () => {
     ["X01 choices kept but the row closed", { x01StartPoints: 3, x01CheckOut: 2 }, 0, []],
     ["Scoring training has no conditions", { mode: 8 }, 8, []],
     ["a number of no mode has no conditions", { mode: 12, x01Expert: true, x01StartPoints: 3 }, 12, []],
+    ["Split Score start points kept but the row closed", { mode: 7, splitScoreStartpoints: 2 }, 7, []],
     [
-      "Split Score start points apply while the row is closed",
-      { mode: 7, splitScoreStartpoints: 2 },
+      "Split Score start points with the row open",
+      { mode: 7, splitScoreExpert: true, splitScoreStartpoints: 2 },
       7,
       [["SplitScoreGame_startpoints", 40]],
     ],

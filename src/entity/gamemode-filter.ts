@@ -179,8 +179,8 @@ const MODE_CONDITIONS: {
     list.enumerated("KillerGame_resetMode", c.killerResetMode);
   },
   [GameModeNumber.SPLITSCORE]: (c, list) => {
-    // Split Score's start points apply whether its additional-filter row is open or not.
-    list.listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS);
+    if (c.splitScoreExpert)
+      list.listed("SplitScoreGame_startpoints", c.splitScoreStartpoints, FILTER_SPLIT_SCORE_START_POINTS);
   },
   [TrainingMode.SCORING]: () => {},
   [TrainingMode.CHECKOUT]: (c, list) => {

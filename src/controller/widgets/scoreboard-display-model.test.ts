@@ -61,6 +61,17 @@ describe("the normal line", () => {
     expect(normalLineText(p, true, t)).toBe("inGame.checkoutDisplay(1,D1)");
   });
 
+  it.each([
+    ["three darts on 100", 100, "", "inGame.checkoutDisplay(1,T20 D20)"],
+    ["one dart on 100 has no route", 160, "T20 0", "inGame.scoreboardDisplay(1,Anna)"],
+    ["one dart on 40", 100, "T20 0", "inGame.checkoutDisplay(1,D20)"],
+    ["two darts on 60", 61, "1", "inGame.checkoutDisplay(1,20 D20)"],
+  ])("suggests a finish in the darts left of the turn: %s", (_, startPoints, darts, text) => {
+    const p = game("x01", { startPoints, checkOutMode: CheckMode.DOUBLE });
+    if (darts !== "") play(p, darts);
+    expect(normalLineText(p, true, t)).toBe(text);
+  });
+
   it("follows the player to throw and the round", () => {
     const p = game("x01", { startPoints: 501 });
     play(p, "20 20 20 | 1 1");

@@ -17,16 +17,20 @@ export const EVENT_MS = 3000;
 export type Translate = (key: string, ...args: (string | number)[]) => string;
 
 const suggestor = new X01CheckoutSuggestor();
+const DARTS_PER_TURN = 3;
 
 function displayName(state: PlayerStateGame | undefined): string {
   return state?.player?.player?.displayName ?? "";
 }
 
-/** "T20 T20 D25 / …" for the routes of `points`, or undefined when there is none. */
-export function checkoutText(points: number, checkOutMode: number): string | undefined {
-  if (!Number.isInteger(points) || points <= 0) return undefined;
-  const routes = suggestor.getCheckoutThrow(3, points, checkOutMode);
-  if (routes === null || routes.length === 0) return undefined;
+/** "T20 T20 D25 / …" for the routes of `points` in `dartsLeft` darts, or undefined when there is none. */
+function checkoutText(points: number, checkOutMode: number, dartsLeft: number): string | undefined {
+  if (!Number.isInteger(points) || points <= 0 || dartsLeft <= 0) return undefined;
+  // The double-out table holds routes of up to three darts whatever is left of the turn.
+  const routes = suggestor
+    .getCheckoutThrow(dartsLeft, points, checkOutMode)
+    ?.filter((route) => route.length <= dartsLeft);
+  if (routes === undefined || routes.length === 0) return undefined;
   return routes.map((route) => route.map((dart: ArrowThrow) => dart.toDisplayStr()).join(" ")).join(" / ");
 }
 
@@ -66,7 +70,7 @@ export function normalLineText(processor: GameProcessor, showCheckout: boolean, 
   const round = turning.round + 1;
   const byDefault = () => t("inGame.scoreboardDisplay", round, displayName(turning));
   const withCheckout = (points: number, mode: number) => {
-    const routes = checkoutText(points, mode);
+    const routes = checkoutText(points, mode, DARTS_PER_TURN - turning.thisTurnThrowCount);
     return routes === undefined ? byDefault() : t("inGame.checkoutDisplay", round, routes);
   };
   if (processor instanceof X01GameProcessor && showCheckout) {

@@ -22,9 +22,9 @@ describe("averages", () => {
     ["sixty", true, 60, 3, "Ø 60,00"],
     ["a hundred points from 6 darts", true, 100, 6, "Ø 50,00"],
     ["a third rounds half away from zero", true, 1, 3, "Ø 1,00"],
-    ["no darts", true, 0, 0, "Ø NaN"],
-    ["averages switched off", false, 60, 3, "Ø NaN"],
-    ["a value the state does not hold", true, undefined, 3, "Ø NaN"],
+    ["no darts", true, 0, 0, "Ø -"],
+    ["averages switched off", false, 60, 3, "Ø -"],
+    ["a value the state does not hold", true, undefined, 3, "Ø -"],
   ])("%s", (_, show, points, darts, text) => {
     expect(averageText(show, points, darts)).toBe(text);
   });
@@ -49,7 +49,7 @@ describe("averages", () => {
     });
     expect(x01Average(state, true, 0)).toBe("Ø 100,00");
     expect(x01Average(state, true, 1)).toBe("Ø 200,33");
-    expect(x01Average(Object.assign(state, { legDartsThrown: 0, pointsLeft: 501 }), true, 0)).toBe("Ø NaN");
+    expect(x01Average(Object.assign(state, { legDartsThrown: 0, pointsLeft: 501 }), true, 0)).toBe("Ø -");
   });
 });
 
@@ -57,8 +57,8 @@ describe("rates", () => {
   it.each([
     ["1 of 8 darts", true, 1, 8, "13 %"],
     ["a triple with the first dart", true, 3, 1, "300 %"],
-    ["no darts", true, 0, 0, "NaN %"],
-    ["switched off", false, 3, 3, "NaN %"],
+    ["no darts", true, 0, 0, "-"],
+    ["switched off", false, 3, 3, "-"],
   ])("%s", (_, show, value, darts, text) => {
     expect(rateText(show, value, darts)).toBe(text);
   });

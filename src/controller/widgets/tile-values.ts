@@ -17,21 +17,20 @@ export function commaFixed(value: number, decimals: number): string {
   return `${value < 0 ? "-" : ""}${rounded.toFixed(decimals).replace(".", ",")}`;
 }
 
-/** "Ø 60,00": points per three darts; "Ø NaN" without darts or with averages switched off. */
+/** "Ø 60,00": points per three darts; "Ø -" without darts or with averages switched off. */
 export function averageText(
   showAverage: boolean,
   points: number | undefined,
   darts: number | undefined,
 ): string {
-  if (!showAverage) return "Ø NaN";
-  return `Ø ${commaFixed(((points ?? Number.NaN) / (darts ?? 0)) * 3, 2)}`;
+  const average = ((points ?? Number.NaN) / (darts ?? 0)) * 3;
+  return `Ø ${showAverage && Number.isFinite(average) ? commaFixed(average, 2) : "-"}`;
 }
 
-/** "13 %": a rate per hundred darts, without an upper bound; "NaN %" without darts. */
+/** "13 %": a rate per hundred darts, without an upper bound; "-" without darts or switched off. */
 export function rateText(showAverage: boolean, value: number | undefined, darts: number | undefined): string {
-  if (!showAverage) return "NaN %";
   const rate = ((value ?? Number.NaN) / (darts ?? 0)) * 100;
-  return `${Number.isFinite(rate) ? String(roundHalfAway(rate)) : "NaN"} %`;
+  return showAverage && Number.isFinite(rate) ? `${roundHalfAway(rate)} %` : "-";
 }
 
 /** A number for a tile, or the neutral "-" for a value the state does not hold. */

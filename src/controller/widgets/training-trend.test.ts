@@ -61,10 +61,10 @@ describe("the trend", () => {
   });
 
   it.each([
-    ["before the first dart", [], 0, 0, "NaN", "NaN"],
-    ["one dart, no round over", [round("20")], 0, 1, "NaN", "NaN"],
-    ["one dart of a rate measure", [round("20")], 1, 1, "NaN%", "NaN%"],
-    ["the first round over", [round("20", "20", "20")], 0, 3, "60,0", "NaN"],
+    ["before the first dart", [], 0, 0, "-", "-"],
+    ["one dart, no round over", [round("20")], 0, 1, "-", "-"],
+    ["one dart of a rate measure", [round("20")], 1, 1, "-", "-"],
+    ["the first round over", [round("20", "20", "20")], 0, 3, "60,0", "-"],
     ["two rounds", [round("20", "20", "20"), round("T20", "20", "20")], 0, 6, "80,0", "20,0"],
     [
       "two rounds of the T20 rate",
@@ -80,8 +80,8 @@ describe("the trend", () => {
   });
 
   it.each([
-    ["misses only", [round("0", "0")], 2, "NaN%", "NaN%"],
-    ["a hit with the first dart", [round("1"), new ThreeArrowRound()], 1, "100,0%", "NaN%"],
+    ["misses only", [round("0", "0")], 2, "-", "-"],
+    ["a hit with the first dart", [round("1"), new ThreeArrowRound()], 1, "100,0%", "-"],
     ["then a hit with the third dart", [round("1"), round("0", "0", "1")], 4, "50,0%", "-50,0%"],
   ])("Checkout, %s", (_, rounds, darts, main, trend) => {
     const summary = checkoutSummary(rounds, darts);

@@ -52,9 +52,9 @@ export function meanAndTrend(values: readonly number[]): { mean: number; trend: 
   return { mean, trend };
 }
 
-/** "45,3", "33,3%", "NaN%": one decimal with a comma; "NaN" alone before the first dart. */
+/** "45,3", "33,3%": one decimal with a comma; "-" before the first dart and for no value yet. */
 export function trendValueText(value: number, percent: boolean, dartsThrown: number): string {
-  if (dartsThrown === 0) return "NaN";
+  if (dartsThrown === 0 || !Number.isFinite(value)) return "-";
   return `${commaFixed(value, 1)}${percent ? "%" : ""}`;
 }
 

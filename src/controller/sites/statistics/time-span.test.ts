@@ -53,7 +53,7 @@ describe("timeSpanBounds", () => {
     ["last 7 days", MONDAY_AFTER_SPRING, 7, "2026-03-23 09:15", "2026-03-30 10:15"],
     ["this month", MONDAY_AFTER_SPRING, 8, "2026-03-01 00:00", "2026-03-30 10:15"],
     ["last month", MONDAY_AFTER_SPRING, 9, "2026-02-01 00:00", "2026-03-01 00:00"],
-    ["last 30 days reaches back 28 days", MONDAY_AFTER_SPRING, 10, "2026-03-02 09:15", "2026-03-30 10:15"],
+    ["last 30 days are 30 times 24 hours", MONDAY_AFTER_SPRING, 10, "2026-02-28 09:15", "2026-03-30 10:15"],
     ["this year", MONDAY_AFTER_SPRING, 11, "2026-01-01 00:00", "2026-03-30 10:15"],
     ["last year", MONDAY_AFTER_SPRING, 12, "2025-01-01 00:00", "2026-01-01 00:00"],
     [

@@ -49,7 +49,7 @@ function midnight(year: number, month: number, day: number): number {
 /**
  * The instants (both included) that span `position` covers at `now`, on the device's clock.
  * Days are exact 24-hour steps, not calendar steps, so across a clock change "yesterday" starts an
- * hour off its midnight; "last 30 days" reaches back 28 days. The individual end without a time
+ * hour off its midnight, and "last 30 days" is 30 times 24 hours. The individual end without a time
  * of day is the end date's midnight plus 24 hours minus one minute.
  */
 export function timeSpanBounds(
@@ -92,7 +92,7 @@ export function timeSpanBounds(
         midnight(now.getFullYear(), now.getMonth() + 1, 1),
       );
     case 10:
-      return span(at - 28 * DAY, at);
+      return span(at - 30 * DAY, at);
     case 11:
       return span(midnight(now.getFullYear(), 1, 1), at);
     case 12:
