@@ -6,7 +6,6 @@ import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
-import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { Logger } from "../../../utils/logger";
 import { appFailures } from "../../failure-port";
@@ -21,26 +20,46 @@ import { QvScaffold } from "../../general/qv-scaffold";
 import { QvSelect } from "../../general/qv-select";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
+import { useController } from "../../use-controller";
 import { StatPlayerChooser } from "../../widgets/player/stat-player-chooser";
 import { QvGameChooserFilter } from "../../widgets/statistics/qv-game-chooser-filter";
 import { WEB_IDX_STATISTICS } from "../home/app-areas";
+import { StatisticSelectionController, type StatisticSelectionPorts } from "./statistic-selection-controller";
 import type { SelectionChoices } from "./statistic-selection-model";
-import {
-  individualSpan,
-  loadStatPlayables,
-  readSelectionChoices,
-  statisticsOf,
-  storeDate,
-  storeTime,
-} from "./statistic-selection-model";
+import { loadStatPlayables, readSelectionChoices, storeDate, storeTime } from "./statistic-selection-model";
 import { StatisticSite } from "./statistic-site";
 import type { CalendarDate, TimeOfDay } from "./time-span";
-import { TIME_SPAN_INDIVIDUAL, TIME_SPAN_KEYS, timeSpanBounds } from "./time-span";
+import { TIME_SPAN_INDIVIDUAL, TIME_SPAN_KEYS } from "./time-span";
 
 const PREFIX = "stat_selection";
 const two = (n: number) => String(n).padStart(2, "0");
 const dateText = (date: CalendarDate) => `${date.year}-${two(date.month)}-${two(date.day)}`;
 const timeText = (time: TimeOfDay) => `${two(time.hour)}:${two(time.minute)}`;
+
+/** The app's ports of the statistics selection. */
+const APP_PORTS: StatisticSelectionPorts = {
+  load: (filter, start, end, players) => {
+    Logger.info("StatisticSelection", `From ${start.toISOString()} to ${end.toISOString()}.`);
+    return loadStatPlayables(PlayableStore.get(), filter, start, end, players);
+  },
+  now: () => new Date(),
+  failures: appFailures,
+  noStatistics: async () => {
+    await QvDialog.showDia(() =>
+      QvDialog.createSimpleText(tr("statSelection.noStatsTitle"), tr("statSelection.noStatsDesc")),
+    );
+  },
+  open: (table) =>
+    NavigationContext.get().push(
+      <StatisticSite
+        summary={table.summary}
+        mode={table.mode}
+        showDiagrams
+        timeSpan={table.timeSpan}
+        skipped={table.skipped}
+      />,
+    ),
+};
 
 /**
  * Chooses players, a time span and a mode filter, then replays the matching stored games into
@@ -51,7 +70,13 @@ export function StatisticSelectionSite() {
   const [choices, setChoices] = useState<SelectionChoices>(() =>
     readSelectionChoices(preferences, new Date()),
   );
-  const [stateMode, setStateMode] = useState(StateMode.nothing());
+  const [{ status }, controller] = useController(() => new StatisticSelectionController(APP_PORTS));
+  const stateMode =
+    status.kind === "busy"
+      ? StateMode.loading(tr("statSelection.generating"))
+      : status.kind === "failed"
+        ? StateMode.error(tr(status.key, ...status.args))
+        : StateMode.nothing();
   const filter = useRef<GamemodeFilter | undefined>(undefined);
   const [filterReported, setFilterReported] = useState(false);
   const seats = useRef<PlayerInPlayable[] | undefined>(undefined);
@@ -60,50 +85,8 @@ export function StatisticSelectionSite() {
   const update = (next: Partial<SelectionChoices>) =>
     setChoices((current) => current && { ...current, ...next });
 
-  const showStats = async () => {
-    if (filter.current === undefined) return;
-    const players: Player[] = (seats.current ?? []).flatMap((seat) =>
-      seat.player === undefined ? [] : [seat.player],
-    );
-    if (players.length === 0) {
-      setStateMode(StateMode.error(tr("statSelection.errorMinPlayers", "1")));
-      return;
-    }
-    setStateMode(StateMode.loading(tr("statSelection.generating")));
-    const mode = filter.current;
-    const { start, end } = timeSpanBounds(choices.timeSpace, new Date(), individualSpan(choices));
-    if (choices.timeSpace === TIME_SPAN_INDIVIDUAL) Logger.info("StatisticSelection", end.toISOString());
-    try {
-      const playables = await loadStatPlayables(PlayableStore.get(), mode, start, end, players);
-      Logger.info("StatisticSelection", `Found ${playables.length} games.`);
-      if (playables.length === 0) {
-        setStateMode(StateMode.nothing());
-        await QvDialog.showDia(() =>
-          QvDialog.createSimpleText(tr("statSelection.noStatsTitle"), tr("statSelection.noStatsDesc")),
-        );
-        return;
-      }
-      const { summary, skipped } = statisticsOf(
-        players,
-        mode.modeNumber,
-        playables,
-        choices.directComparison,
-      );
-      setStateMode(StateMode.nothing());
-      NavigationContext.get().push(
-        <StatisticSite
-          summary={summary}
-          mode={mode.modeNumber}
-          showDiagrams
-          timeSpan={choices.timeSpace}
-          skipped={skipped}
-        />,
-      );
-    } catch (failure) {
-      setStateMode(
-        StateMode.error(tr(await appFailures.keyOf(failure, "StatisticSelectionSite", "Show Statistics"))),
-      );
-    }
+  const showStats = () => {
+    if (filter.current !== undefined) void controller.show(choices, filter.current, seats.current ?? []);
   };
 
   const side = (which: "from" | "to") => {
