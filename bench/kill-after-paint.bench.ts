@@ -13,9 +13,14 @@ import { type KillableChromium, launchKillableChromium } from "../e2e/support/ki
 
 const KILLS = Number(process.env.KILLS ?? 40);
 
-/** Both players' rests as the tiles show them. */
-async function rests(page: Page): Promise<string> {
-  return `${await points(page, "Anna").textContent()} / ${await points(page, "Ben").textContent()}`;
+/** The players' rests as the tiles show them, in seat order. */
+function rests(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const board = document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
+    return [...(board?.querySelectorAll("[data-testid='main-value']") ?? [])]
+      .map((rest) => rest.textContent)
+      .join(" / ");
+  });
 }
 
 const server = await servePlayPage();
@@ -34,9 +39,11 @@ try {
     await page.waitForFunction(
       (shown) => {
         const board = document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
-        const rest = (name: string) =>
-          board?.querySelector(`[aria-label='tile ${name}'] [data-testid='main-value']`)?.textContent;
-        return board?.hasAttribute("data-pending") === false && `${rest("Anna")} / ${rest("Ben")}` !== shown;
+        const rests = [...(board?.querySelectorAll("[data-testid='main-value']") ?? [])];
+        return (
+          board?.hasAttribute("data-pending") === false &&
+          rests.map((rest) => rest.textContent).join(" / ") !== shown
+        );
       },
       before,
       { polling: "raf" },
