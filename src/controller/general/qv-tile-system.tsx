@@ -34,6 +34,36 @@ const HAT = "assets/svg/santas_hat.svg";
 
 const place = (box: Box) => ({ left: box.left, top: box.top, width: box.width, height: box.height });
 
+/**
+ * A tile's title in its box: at the tile's font size, or smaller where a word of the language is
+ * wider than the box (or the lines taller), so that no letter is cut off.
+ */
+function TileTitle(props: { text: string; box: Box; fontSize: number }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  // The scale is measured for one text, size and box; any other is drawn at full size first.
+  const layout = `${props.text}|${props.fontSize}|${props.box.width}x${props.box.height}`;
+  const [fitted, setFitted] = useState({ layout: "", scale: 1 });
+  const scale = fitted.layout === layout ? fitted.scale : 1;
+  useLayoutEffect(() => {
+    const room = outer.current;
+    const text = inner.current;
+    if (room === null || text === null || fitted.layout === layout) return;
+    const fit = Math.min(1, room.clientWidth / text.offsetWidth, room.clientHeight / text.offsetHeight);
+    // A little under the exact ratio: the smaller letters may break the lines a little wider.
+    setFitted({ layout, scale: fit < 1 ? fit * 0.95 : 1 });
+  });
+  return (
+    <span
+      ref={outer}
+      className="qv-tile-title"
+      style={{ ...place(props.box), fontSize: props.fontSize * scale }}
+    >
+      <span ref={inner}>{props.text}</span>
+    </span>
+  );
+}
+
 function TileView(props: { tile: Tile; d: TileSystemDimensions; christmas: boolean }) {
   const { tile, d } = props;
   const box = tileBox(
@@ -68,12 +98,7 @@ function TileView(props: { tile: Tile; d: TileSystemDimensions; christmas: boole
                 />
               )}
             </span>
-            <span
-              className="qv-tile-title"
-              style={{ ...place(title), fontSize: d.s * TILE_SIZES[tile.size].titleFactor }}
-            >
-              {tile.title}
-            </span>
+            <TileTitle text={tile.title} box={title} fontSize={d.s * TILE_SIZES[tile.size].titleFactor} />
           </span>
         }
       />
