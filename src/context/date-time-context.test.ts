@@ -46,6 +46,12 @@ describe("date texts", () => {
     expect(at().display(moment, DDTF.DATE_TIME_SHORT, "en-US")).toBe("3/7/2026 09:05");
   });
 
+  it("reads a moment held as a UTC day in UTC, in the same form as a local date", () => {
+    const lateUtc = new Date(Date.UTC(2026, 2, 7, 23, 30));
+    expect(at().display(lateUtc, DDTF.ONLY_DATE_LONG, "de", "UTC")).toBe("7. März 2026");
+    expect(at().display(lateUtc, DDTF.ONLY_DATE_LONG, "en-US", "UTC")).toBe("March 7, 2026");
+  });
+
   it("keeps the database's millisecond form and zero", () => {
     expect(at().millis(new Date(1234.9))).toBe(1234);
     expect(at().zero().getTime()).toBe(0);

@@ -68,16 +68,19 @@ export class DateTimeContext {
     return d >= HOUR_MS ? `${Math.trunc(d / HOUR_MS)}:${minutesAndSeconds}` : minutesAndSeconds;
   }
 
-  /** A date text in the screen's locale; "?" for an absent moment. The time is always "HH:mm". */
-  display(moment: Date | undefined, format: DDTF, locale: string): string {
+  /**
+   * A date text in the screen's locale; "?" for an absent moment. The time is always "HH:mm".
+   * `timeZone` "UTC" reads the date of a moment held as a UTC day (a statistics reset).
+   */
+  display(moment: Date | undefined, format: DDTF, locale: string, timeZone?: "UTC"): string {
     if (moment === undefined) return "?";
     const long = format === DDTF.DATE_TIME_LONG || format === DDTF.ONLY_DATE_LONG;
-    const date = new Intl.DateTimeFormat(
-      locale,
-      long
-        ? { year: "numeric", month: "long", day: "numeric" }
-        : { year: "numeric", month: "numeric", day: "numeric" },
-    ).format(moment);
+    const date = new Intl.DateTimeFormat(locale, {
+      year: "numeric",
+      month: long ? "long" : "numeric",
+      day: "numeric",
+      timeZone,
+    }).format(moment);
     if (format === DDTF.ONLY_DATE_LONG || format === DDTF.ONLY_DATE_SHORT) return date;
     return `${date} ${two(moment.getHours())}:${two(moment.getMinutes())}`;
   }

@@ -4,6 +4,7 @@ import { onlineServices } from "../../../context/online-services";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
+import { Training } from "../../../entity/training";
 import { StateMode } from "../../general/qv-state-display";
 import { ToastUtils } from "../../general/toast-utils";
 import { saveOnDetailsPage } from "./details-save";
@@ -64,7 +65,7 @@ export function useDetailsSave(options: DetailsSaveOptions) {
       saved: () => {
         setState(StateMode.nothing());
         setShowSyncState(true);
-        ToastUtils.show(tr("game.saveSuccess"));
+        ToastUtils.show(tr(shown instanceof Training ? "trainingDetails.saveSuccess" : "game.saveSuccess"));
       },
       failed: async (error) => {
         setCanPlayAgain(false);

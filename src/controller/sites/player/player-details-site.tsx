@@ -24,12 +24,6 @@ import { WEB_IDX_PLAYER } from "../home/app-areas";
 import { PlayerChangeSite } from "./player-change-site";
 import { PlayerStateRow } from "./player-state-row";
 
-/** The reset moment as it is held, in UTC: "dd. MMMM yyyy". */
-export function resetDateText(moment: Date, locale: string): string {
-  const month = new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }).format(moment);
-  return `${String(moment.getUTCDate()).padStart(2, "0")}. ${month} ${moment.getUTCFullYear()}`;
-}
-
 /** One player: creation, sync state, names and last reset; rename, reset, transform and delete. */
 export function PlayerDetailsSite(props: { player: Player }) {
   const [player, setPlayer] = useState(props.player);
@@ -140,7 +134,12 @@ export function PlayerDetailsSite(props: { player: Player }) {
                     {QvTexts.detailsValue(
                       player.lastStatisticReset === undefined
                         ? tr("playerDetails.lastResetNever")
-                        : resetDateText(player.lastStatisticReset, locale),
+                        : DateTimeContext.get().display(
+                            player.lastStatisticReset,
+                            DDTF.ONLY_DATE_LONG,
+                            locale,
+                            "UTC",
+                          ),
                     )}
                   </div>
                   {sideButton(tr("playerDetails.reset"), () => openForm("reset"))}
