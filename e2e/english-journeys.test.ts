@@ -131,7 +131,9 @@ describe("journeys in English", () => {
     await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
     expect(await rawKeysOnShow(page)).toEqual([]);
     for (const name of [t("inGame.miss"), t("inGame.hit")])
-      await key(topPage(page), name).or(key(topPage(page), name.toUpperCase())).click();
+      await key(topPage(page), name)
+        .or(key(topPage(page), name.toUpperCase()))
+        .click();
     const details = topPage(page);
     await details.getByRole("button", { name: t("trainingDetails.save") }).click();
     await page
