@@ -21,6 +21,8 @@ const t = (key: string): string => {
 const RAW_KEY = /\b(?:[a-z][a-zA-Z0-9]*\.[a-z][a-zA-Z0-9.]*|[A-Z][A-Z0-9]*\.[A-Z][A-Z0-9.]*)\b/g;
 
 async function rawKeysOnShow(page: Page): Promise<string[]> {
+  // The rendered text, as the user reads it: words of separate elements stay apart.
+  // biome-ignore lint/performance/useDomNodeTextContent: see above
   const text = await page.evaluate(() => document.body.innerText);
   return text.match(RAW_KEY) ?? [];
 }
