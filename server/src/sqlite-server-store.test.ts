@@ -9,7 +9,7 @@ describe("the server's SQLite store", () => {
     const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
     const store = new SqliteServerStore(join(dir, "server.sqlite"));
     try {
-      // the store's own connection: the setting lasts only as long as it
+      // biome-ignore lint/complexity/useLiteralKeys: the private connection, which alone holds the setting
       const db = store["db"];
       expect([
         db.pragma("journal_mode", { simple: true }),
