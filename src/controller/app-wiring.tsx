@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { repairAppStore } from "../context/app-store";
 import { ConfigContext } from "../context/config-context";
@@ -32,6 +32,14 @@ import { init, main, stackOf } from "./start-up";
 const SendErrorReportSite = lazy(async () => ({
   default: (await import("./sites/error-report/send-error-report-site")).SendErrorReportSite,
 }));
+
+/**
+ * A development build renders under `StrictMode`, which mounts every screen twice and so shows an
+ * effect that does not undo what it starts; the production build renders as it is.
+ */
+function checked(app: ReactNode): ReactNode {
+  return import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+}
 
 /** Starts the app in the page's root element. */
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -87,7 +95,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
         firstScreenOf(platform.getPlatform()) === "NEW_GAME" ? <NewGameSite /> : <MobileHomeSite />,
       );
       linkBackNavigation();
-      root.render(<MyApp stack={navigation.stack} preferences={preferences} />);
+      root.render(checked(<MyApp stack={navigation.stack} preferences={preferences} />));
     },
     report: (title, error, stackTrace) =>
       onlineServices().errors.onUnknownException(title, error, stackTrace),
@@ -111,7 +119,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
         />,
       );
       linkBackNavigation();
-      root.render(<InitErrorApp stack={navigation.stack} />);
+      root.render(checked(<InitErrorApp stack={navigation.stack} />));
     },
   };
   await main(entry);

@@ -1,4 +1,5 @@
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useLatest } from "./use-latest";
 
 /** The smallest font size a shrinking label takes. */
 export const MIN_FONT_SIZE = 12;
@@ -72,8 +73,7 @@ export function useFitFontSize(
     () => source.size,
   );
   // What the resize observer measures with: the latest size asked for and group.
-  const latest = useRef({ start, group });
-  latest.current = { start, group };
+  const latest = useLatest({ start, group });
 
   const refit = useCallback(() => {
     const element = ref.current;

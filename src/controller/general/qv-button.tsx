@@ -13,6 +13,7 @@ import {
   buttonLook,
 } from "./qv-button-style";
 import { ToastUtils } from "./toast-utils";
+import { useLatest } from "./use-latest";
 
 export type { ButtonMode, ButtonSize } from "./qv-button-style";
 
@@ -61,8 +62,7 @@ type Kept = Pick<
  */
 export function QvButton(props: QvButtonProps) {
   const [kept] = useState<Kept>(() => ({ ...props }));
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const { platform: look } = usePlatform();
   const theme = useTheme();
   const [pressed, setPressed] = useState(false);

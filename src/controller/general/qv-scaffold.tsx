@@ -10,6 +10,7 @@ import { QvCheckbox } from "./qv-checkbox";
 import { QvContent } from "./qv-content";
 import { QvIcon, QvIconData } from "./qv-icon";
 import { useTabSwipe } from "./tab-swipe";
+import { useLatest } from "./use-latest";
 import { WebAppBar } from "./web-app-bar";
 
 /** One page action: a bar button (`showAsIcon`) or an entry of the overflow menu. */
@@ -74,12 +75,11 @@ export function QvScaffold(props: QvScaffoldProps) {
   const [tab, setTab] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
 
-  const back = useRef<() => void>(() => {});
-  back.current = () => {
+  const back = useLatest(() => {
     if (drawerOpen) setDrawerOpen(false);
     else if (props.onBack !== undefined) props.onBack();
     else scope.close();
-  };
+  });
   useEffect(() => {
     scope.setOnBack(() => back.current());
     return () => scope.setOnBack(undefined);

@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
 import { tr } from "../../context/tl";
 import type { FastRound } from "../../entity/round";
+import { useLatest } from "../general/use-latest";
 import { BoardKey } from "./board-key";
 import { boxScale, useBoxSize } from "./board-scale";
 import { vibrateKey } from "./board-vibration";
@@ -35,8 +36,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
   const [entered, setEntered] = useState(0);
   // The score the next key works on, ahead of the rendered state when keys come quickly.
   const enteredRef = useRef(0);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const boxRef = useRef<HTMLFieldSetElement>(null);
   const { width, height } = useBoxSize(boxRef);
   const scale = boxScale(width, height, 700, 500);

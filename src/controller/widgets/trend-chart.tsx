@@ -1,5 +1,6 @@
 import type { Chart } from "chart.js";
 import { useEffect, useRef } from "react";
+import { useLatest } from "../general/use-latest";
 
 export interface TrendChartProps {
   readonly points: readonly { readonly x: number; readonly y: number }[];
@@ -34,8 +35,7 @@ async function loadChart(): Promise<typeof Chart> {
 export function TrendChart(props: TrendChartProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart | undefined>(undefined);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     let cancelled = false;

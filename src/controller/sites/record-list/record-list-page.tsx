@@ -5,6 +5,7 @@ import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvList } from "../../general/qv-list";
 import { QvScaffold } from "../../general/qv-scaffold";
+import { useLatest } from "../../general/use-latest";
 
 /** A list of stored records that shows the last twenty, or all on request. */
 export interface Last20List<T> {
@@ -25,8 +26,7 @@ export function useLast20List<T>(loader: (onlyLast20: boolean) => Promise<T>): L
   const [onlyLast20, setOnlyLast20] = useState(true);
   const [generation, setGeneration] = useState(0);
   const open = useRef(true);
-  const latestLoader = useRef(loader);
-  latestLoader.current = loader;
+  const latestLoader = useLatest(loader);
 
   const load = (last20: boolean) => {
     setLoaded(undefined);

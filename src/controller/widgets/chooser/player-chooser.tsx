@@ -19,6 +19,7 @@ import { QvLabel } from "../../general/qv-label";
 import { QvNoData } from "../../general/qv-no-data";
 import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvRadio } from "../../general/qv-radio";
+import { useLatest } from "../../general/use-latest";
 import { usePages } from "../../page-factory";
 import { platformRandom } from "./platform-random";
 import { useSeatDrag } from "./seat-drag";
@@ -75,8 +76,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
     loaded: false,
   }).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const dragHandle = useSeatDrag((from, gap) => {
     moveSeat(state.seats, from, gap);
     notify();
