@@ -12,10 +12,14 @@ import { findResumableGame, forgetResumableGame } from "./resume-lookup";
 /**
  * Offers to go on with the game that was running when the app was last left (the home screen on
  * phones, the new-game screen on the web): "yes" opens it on the in-game screen, "no" forgets it.
+ * Nothing is offered once `wanted` says the screen that asked has gone while the game was looked up.
  */
-export async function offerResume(preferences: Preferences): Promise<void> {
+export async function offerResume(
+  preferences: Preferences,
+  wanted: () => boolean = () => true,
+): Promise<void> {
   const game = await findResumableGame(preferences, PlayableStore.get());
-  if (game === undefined) return;
+  if (game === undefined || !wanted()) return;
   const resume = await QvDialog.showDia<boolean>((close) => (
     <QvDialog
       title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}

@@ -113,16 +113,21 @@ export function MobileHomeSite() {
   }, [source]);
 
   useEffect(() => {
+    let left = false;
     // The look's first screen asks; in the web look that is the new-game screen.
     if (firstScreenOf(PlatformContext.get().getPlatform()) === "HOME") {
       // The offer brings the in-game screen and the rules, loaded once the first screen is up.
       import("../game/offer-resume")
-        .then(({ offerResume }) => offerResume(preferences))
+        .then(({ offerResume }) => offerResume(preferences, () => !left))
         .catch(reportFailure("The auto-saved game could not be offered."));
     }
-    requestAnimationFrame(() => {
+    const frame = requestAnimationFrame(() => {
       showNewVersionDialog(preferences).catch(reportFailure("The new-version dialog failed."));
     });
+    return () => {
+      left = true;
+      cancelAnimationFrame(frame);
+    };
   }, [preferences]);
 
   /** Runs when a tile's screen closes: counts towards the rate dialog. */

@@ -26,9 +26,13 @@ export function NewGameSite() {
   const first = firstScreenOf(usePlatform().platform) === "NEW_GAME";
 
   useEffect(() => {
-    load(first).catch((error: unknown) =>
+    let left = false;
+    load(first, () => !left).catch((error: unknown) =>
       Logger.error("NewGameSite", "Loading the auto-saved game failed.", { exception: error }),
     );
+    return () => {
+      left = true;
+    };
   }, [first]);
 
   return (
@@ -68,12 +72,16 @@ export function NewGameSite() {
   );
 }
 
-/** Where this is the first screen: offer the auto-saved game, then the new-version dialog once per version. */
-async function load(first: boolean): Promise<void> {
+/**
+ * Where this is the first screen: offer the auto-saved game, then the new-version dialog once per
+ * version; nothing more once `wanted` says the screen has gone.
+ */
+async function load(first: boolean, wanted: () => boolean): Promise<void> {
   if (!first) return;
   const preferences = ScreenServices.get().preferences;
   // The offer brings the in-game screen and the rules, loaded once the first screen is up.
   const { offerResume } = await import("../game/offer-resume");
-  await offerResume(preferences);
-  await showNewVersionDialog(preferences);
+  if (!wanted()) return;
+  await offerResume(preferences, wanted);
+  if (wanted()) await showNewVersionDialog(preferences);
 }
