@@ -1,81 +1,46 @@
-import { useEffect, useRef, useState } from "react";
 import { AdContext } from "../../../context/ad-context";
-import { onlineServices } from "../../../context/online-services";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
-import { Training } from "../../../entity/training";
+import { appFailures } from "../../failure-port";
 import { StateMode } from "../../general/qv-state-display";
 import { ToastUtils } from "../../general/toast-utils";
-import { saveOnDetailsPage } from "./details-save";
+import { useController } from "../../use-controller";
+import { DetailsController, type DetailsOpening, type DetailsPorts } from "./details-controller";
 
-/** How a details page follows and saves its playable. */
-export interface DetailsSaveOptions {
-  /** The page's name, under which a failed save is reported. */
-  readonly page: string;
-  /** The playable shown; read at each use, so that it may be replaced. */
-  readonly playable: () => Playable;
-  /** The page follows the stored playable from its opening (opened from a list). */
-  readonly showSyncState: boolean;
-  /** Called with the playable each time it has been stored. */
-  readonly onStored: (stored: Playable) => void;
-  readonly initialState?: StateMode;
-}
+/** The app's ports of the details pages. */
+const APP_PORTS: DetailsPorts = {
+  follow: (playableId, onStored) => {
+    const store = PlayableStore.get();
+    const listener: PlayableListener = { playableId, onPlayableChanged: onStored };
+    store.playableListeners.push(listener);
+    return () => store.removePlayableListener(listener);
+  },
+  save: (playable) => PlayableStore.get().savePlayable(playable),
+  failures: appFailures,
+  toast: (key) => ToastUtils.show(tr(key)),
+  ads: () => AdContext.get(),
+};
 
 /**
- * The save of a game's or training's details page with what it changes on the page: the state
- * line, the play-again button (shown once the page saved the playable), the sync line, and the
- * one playable listener the page holds, removed when the page closes.
+ * A game's or training's details page bound to its `DetailsController`: the state line to show,
+ * the stored playable, whether play again and the sync line show, and the save and refusal.
  */
-export function useDetailsSave(options: DetailsSaveOptions) {
-  const { page, playable, onStored } = options;
-  const [state, setState] = useState(options.initialState ?? StateMode.nothing());
-  const [canPlayAgain, setCanPlayAgain] = useState(false);
-  const [showSyncState, setShowSyncState] = useState(options.showSyncState);
-  const listener = useRef<PlayableListener | undefined>(undefined);
-
-  const follow = (onSaved?: () => void) => {
-    const players = PlayableStore.get();
-    if (listener.current !== undefined) players.removePlayableListener(listener.current);
-    listener.current = {
-      playableId: playable().id,
-      onPlayableChanged: (stored) => {
-        onStored(stored);
-        onSaved?.();
-      },
-    };
-    players.playableListeners.push(listener.current);
+export function useDetailsSave(opening: DetailsOpening) {
+  const [view, controller] = useController(() => new DetailsController(opening, APP_PORTS));
+  const { status } = view;
+  const state =
+    status.kind === "busy"
+      ? StateMode.loading(tr("game.saving"))
+      : status.kind === "failed"
+        ? StateMode.error(tr(status.key, ...status.args))
+        : StateMode.nothing();
+  return {
+    state,
+    stored: view.stored as Playable,
+    canPlayAgain: view.canPlayAgain,
+    showSyncState: view.showSyncState,
+    save: () => controller.save(),
+    refuse: (key: string, args?: readonly string[]) => controller.refuse(key, args),
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per page, removed when it closes
-  useEffect(() => {
-    if (options.showSyncState) follow();
-    return () => {
-      if (listener.current !== undefined) PlayableStore.get().removePlayableListener(listener.current);
-    };
-  }, []);
-
-  /** A failed save is not shown as done: the playable stays running, the error shows and save stays. */
-  const save = (): Promise<boolean> => {
-    const shown = playable();
-    setState(StateMode.loading(tr("game.saving")));
-    follow(() => setCanPlayAgain(true));
-    return saveOnDetailsPage(shown, {
-      save: () => PlayableStore.get().savePlayable(shown),
-      saved: () => {
-        setState(StateMode.nothing());
-        setShowSyncState(true);
-        ToastUtils.show(tr(shown instanceof Training ? "trainingDetails.saveSuccess" : "game.saveSuccess"));
-      },
-      failed: async (error) => {
-        setCanPlayAgain(false);
-        const stack = error instanceof Error ? (error.stack ?? "") : "";
-        const key = await onlineServices().errors.handleUnknownError(error, stack, page);
-        setState(StateMode.error(tr(key)));
-      },
-      ads: () => AdContext.get(),
-    });
-  };
-
-  return { state, setState, canPlayAgain, showSyncState, save };
 }

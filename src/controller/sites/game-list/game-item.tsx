@@ -41,7 +41,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
         processor={processor}
         showSyncState
         origin={DetailsOrigin.LIST}
-        loadError={replayFailed ? tr("gameList.replayFailed") : undefined}
+        loadErrorKey={replayFailed ? "gameList.replayFailed" : undefined}
       />,
       { doAfter: props.onChanged },
     );

@@ -1,7 +1,7 @@
 import { gameModeTitle } from "../../../utils/mode-names";
 import "../setup/setup.css";
 import i18next from "i18next";
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { ThrowResult } from "../../../business/game-processor";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
@@ -16,7 +16,7 @@ import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvScaffold } from "../../general/qv-scaffold";
-import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
+import { QvStateDisplay } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { usePages } from "../../page-factory";
@@ -56,8 +56,8 @@ export interface GameDetailsSiteProps {
   readonly showSyncState?: boolean;
   /** Where the page was opened from; unset: after a game. */
   readonly origin?: DetailsOrigin;
-  /** Why the game could not be shown whole (its rounds did not replay). */
-  readonly loadError?: string;
+  /** Why the game could not be shown whole (its rounds did not replay), as a translation key. */
+  readonly loadErrorKey?: string;
 }
 
 /** One game: when and how it was played, its placements, and continue, save, play again or statistics. */
@@ -65,13 +65,11 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   const { processor } = props;
   const scope = usePageScope();
   const pages = usePages();
-  const [, setGame] = useState<Game>(processor.game);
-  const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
+  const { state, refuse, canPlayAgain, showSyncState, save } = useDetailsSave({
     page: "GameDetailsSite",
-    playable: () => processor.game,
+    playable: processor.game,
     showSyncState: props.showSyncState === true,
-    onStored: (stored) => setGame(stored as Game),
-    initialState: props.loadError === undefined ? undefined : StateMode.error(props.loadError),
+    failureKey: props.loadErrorKey,
   });
   const nextGame = useRef<Game | undefined>(undefined);
   const nextPlayers = useRef<PlayerInPlayable[]>([]);
@@ -88,7 +86,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
       case "playAgain": {
         if (nextGame.current === undefined) return;
         const refused = startGame(nextGame.current, nextPlayers.current, () => scope.close(), pages);
-        if (refused !== undefined) setState(StateMode.error(refused));
+        if (refused !== undefined) refuse(refused.key, refused.args);
         return;
       }
       case "undoLastThrow":
@@ -211,17 +209,18 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
           below={[
             <QvStateDisplay key="state" mode={state} />,
             // A game whose rounds did not replay is shown on a copy: continuing or saving it would overwrite them.
-            ...(props.loadError === undefined ? detailsButtons(finished, result, canPlayAgain, web) : []).map(
-              ({ button, primary }) => (
-                <QvButton
-                  key={`${button}-${primary}`}
-                  mode={primary ? "PRIMARY" : "SECONDARY"}
-                  text={tr(BUTTON_TEXTS[button])}
-                  enabled={!state.loading}
-                  onPressed={() => press(button)}
-                />
-              ),
-            ),
+            ...(props.loadErrorKey === undefined
+              ? detailsButtons(finished, result, canPlayAgain, web)
+              : []
+            ).map(({ button, primary }) => (
+              <QvButton
+                key={`${button}-${primary}`}
+                mode={primary ? "PRIMARY" : "SECONDARY"}
+                text={tr(BUTTON_TEXTS[button])}
+                enabled={!state.loading}
+                onPressed={() => press(button)}
+              />
+            )),
           ]}
         />
       }

@@ -66,7 +66,7 @@ export function NewGameSite() {
       start={(onClosed) => {
         if (game.current === undefined) return "notReady";
         const refusal = startGame(game.current, seats.current, onClosed, pages);
-        return refusal === undefined ? "started" : { refusal };
+        return refusal === undefined ? "started" : { refusal: tr(refusal.key, ...refusal.args) };
       }}
     />
   );

@@ -1,6 +1,5 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
-import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { PageFactory } from "../../page-factory";
@@ -9,16 +8,16 @@ import { checkGameStart, newPlayableId, prepareGameStart } from "./start-checks"
 /**
  * Opens the in-game screen of a game that passed its start checks; the new playable gets a fresh
  * id (the engine seeds its random source from it) and its seats in play order. Returns the
- * refusal's message when a check fails.
+ * refusal (a translation key with its arguments) when a check fails.
  */
 export function startGame(
   game: Game,
   seats: readonly PlayerInPlayable[],
   onClosed: () => void,
   pages: Pick<PageFactory, "inGame">,
-): string | undefined {
+): { readonly key: string; readonly args: readonly string[] } | undefined {
   const refusal = checkGameStart(game, seats);
-  if (refusal !== undefined) return tr(refusal.key, ...refusal.args);
+  if (refusal !== undefined) return refusal;
   prepareGameStart(game, seats, new Date(), newPlayableId());
   const processor = PlayableProcessorFactory.getFor(game);
   if (processor === undefined) throw new Error(`No processor for game mode ${game.getGameMode()}`);

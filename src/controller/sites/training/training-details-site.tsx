@@ -13,7 +13,7 @@ import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvSelect } from "../../general/qv-select";
-import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
+import { QvStateDisplay } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { usePages } from "../../page-factory";
@@ -62,13 +62,12 @@ export function TrainingDetailsSite(props: {
   const { processor } = props;
   const scope = usePageScope();
   const pages = usePages();
-  const [training, setTraining] = useState<Training>(processor.training);
-  const { state, setState, canPlayAgain, showSyncState, save } = useDetailsSave({
+  const { state, refuse, stored, canPlayAgain, showSyncState, save } = useDetailsSave({
     page: "TrainingDetailsSite",
-    playable: () => processor.training,
+    playable: processor.training,
     showSyncState: props.showSyncState,
-    onStored: (stored) => setTraining(stored as Training),
   });
+  const training = stored as Training;
   const [displayKind, setDisplayKind] = useState(
     () => ScreenServices.get().preferences.getInt("scoreboard_settings_scoring_training_display") ?? 0,
   );
@@ -88,7 +87,7 @@ export function TrainingDetailsSite(props: {
           new Date(),
           newPlayableId(),
         );
-        if ("refusal" in prepared) setState(StateMode.error(tr(prepared.refusal)));
+        if ("refusal" in prepared) refuse(prepared.refusal);
         else play(prepared.processor);
         return;
       }
