@@ -35,15 +35,19 @@ export function SendErrorReportSite(props: { initError: boolean }) {
   const [mode, setMode] = useState(StateMode.nothing());
 
   useEffect(() => {
-    if (initError) return;
-    QvDialog.showDia(() =>
-      QvDialog.createSimpleText(
-        tr("sendErrorReport.onlyAfterCallTitle"),
-        tr("sendErrorReport.onlyAfterCallDesc"),
-      ),
-    ).catch((error: unknown) =>
-      Logger.error("SendErrorReportSite", "The notice could not be shown.", { exception: error }),
-    );
+    if (initError) return undefined;
+    // Shown from the next frame, so that a page that is gone again at once shows no notice.
+    const frame = requestAnimationFrame(() => {
+      QvDialog.showDia(() =>
+        QvDialog.createSimpleText(
+          tr("sendErrorReport.onlyAfterCallTitle"),
+          tr("sendErrorReport.onlyAfterCallDesc"),
+        ),
+      ).catch((error: unknown) =>
+        Logger.error("SendErrorReportSite", "The notice could not be shown.", { exception: error }),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
   }, [initError]);
 
   const send = async () => {
