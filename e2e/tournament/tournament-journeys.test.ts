@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, startAppSession } from "../support/app-session";
 import { openArea } from "../support/open-area";
 import { dialog, topPage } from "../support/screen-parts";
+import { screenTextFaults } from "../support/screen-texts";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -60,6 +61,31 @@ const strip = (page: Page, name: string) =>
     .evaluate((element) => (element as HTMLElement).style.backgroundColor);
 
 describe("tournaments", () => {
+  it("names a new knock-out's byes in English before any of its games is played", async () => {
+    session = await startAppSession();
+    await openApp(session, "?lng=en");
+    const { page } = session;
+    await openArea(page, "Tournaments");
+    await topPage(page).getByRole("button", { name: "New tournament" }).click();
+    const form = topPage(page);
+    await form.getByRole("button", { name: "Knock-out", exact: true }).click();
+    for (let bot = 0; bot < 3; bot++) {
+      await form.getByRole("button", { name: "Add bot" }).click();
+      for (let level = 1; level <= bot; level++)
+        await form
+          .getByRole("button", { name: `Level + Com${level}`, exact: true })
+          .last()
+          .click();
+    }
+    await form.getByRole("button", { name: "Create tournament" }).click();
+    const screen = topPage(page);
+    await screen.getByRole("tab", { name: "Games" }).click();
+    // Four seats: the bye's game is decided at once.
+    await screen.getByText(/^Bye - Com\d$/).waitFor();
+    const { rawKeys } = await screenTextFaults(page, ".app-page:not([hidden])", ["tournamentDetails.bye"]);
+    expect(rawKeys).toEqual([]);
+  });
+
   it("creates a knock-out of five bots with byes, simulates it to the winner, ends it, lists and deletes it", async () => {
     const page = await tournamentList();
     await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();

@@ -3,6 +3,7 @@ import { captureLog } from "../dao/testing/log-capture";
 import { RecordingDriver } from "../dao/testing/recording-driver";
 import { testTornelDb } from "../dao/testing/test-tornel-db";
 import type { TornelDb } from "../dao/tornel-db";
+import { Bye } from "../entity/bye";
 import { Playable } from "../entity/playable";
 import { GAME_KINDS, kindOf, PLAYABLE_KINDS, type PlayableKind } from "../entity/playable-kind";
 import type { Player } from "../entity/player";
@@ -424,4 +425,23 @@ describe("the kinds behind the one door", () => {
       expect((await store.toSync(false)).map((synced) => synced.id)).toEqual([playable.id]);
     },
   );
+});
+
+describe("byes of a saved knock-out", () => {
+  it("are named in the store's language from the first save on, as a load names them", async () => {
+    const translating = new PlayableStore({
+      db,
+      sync,
+      players: context,
+      pauseAfterSave: async () => {},
+      translate: (key) => `[${key}]`,
+    });
+    const tournament = seat(makeTournament(new KoTournament(), 0), [anna, ben, cleo, new Bye("Bye")]);
+    await translating.savePlayable(tournament);
+    const loaded = await translating.load("koTournament", tournament.id!);
+    expect([tournament, loaded].map((saved) => saved?.listPlayerInPlayable?.[3]?.player?.name)).toEqual([
+      "[tournamentDetails.bye]",
+      "[tournamentDetails.bye]",
+    ]);
+  });
 });

@@ -297,7 +297,7 @@ export class PlayableStore {
     let saved = versionOf(playable);
     let stored: StoredVersion | undefined;
     const writePlayable = async (connection: DbConnection) => {
-      const repository = repositoryFor(playable, connection);
+      const repository = repositoryFor(playable, connection, this.deps.translate);
       saved = versionOf(playable);
       if (last !== undefined && sameSeats(playable, last)) {
         stored = last.version;
@@ -424,8 +424,13 @@ function counterKind(playable: Playable): CounterKind {
   return "trainingCount";
 }
 
-function repositoryFor(playable: Playable, connection: DbConnection): PlayableRepository<Playable> {
+/** The repository of the playable's table; `translate` names the byes its inserts seat. */
+function repositoryFor(
+  playable: Playable,
+  connection: DbConnection,
+  translate: Translate | undefined,
+): PlayableRepository<Playable> {
   const kind = kindOf(playable);
   if (kind === undefined) throw new UnsavablePlayableError(playable);
-  return repositoryOf(kind, connection) as unknown as PlayableRepository<Playable>;
+  return repositoryOf(kind, connection, translate) as unknown as PlayableRepository<Playable>;
 }
