@@ -54,3 +54,14 @@ describe("ColorUtils", () => {
     expect(ColorUtils.toCss(argb)).toBe(css);
   });
 });
+
+describe("contrast ratio", () => {
+  it.each<[string, number, number, number]>([
+    ["black on white", 0xff000000, 0xffffffff, 21],
+    ["a colour on itself", 0xff254061, 0xff254061, 1],
+    ["grey 0x777777 on white, either way round", 0xffffffff, 0xff777777, 4.48],
+    ["the primary blue on near-black", 0xff254061, 0xff0f0f0f, 1.81],
+  ])("%s", (_, first, second, ratio) => {
+    expect(ColorUtils.contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+});

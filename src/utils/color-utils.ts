@@ -33,6 +33,22 @@ export class ColorUtils {
     return `#${hex2(channel(argb, 16))}${hex2(channel(argb, 8))}${hex2(channel(argb, 0))}`;
   }
 
+  /**
+   * The contrast ratio of two opaque colours by their relative luminance, from 1 (alike) to 21
+   * (black on white): text wants 4.5, icons and lines 3.
+   */
+  static contrastRatio(first: Argb, second: Argb): number {
+    const luminance = (argb: Argb) => {
+      const linear = (shift: number) => {
+        const value = channel(argb, shift) / 255;
+        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+    };
+    const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+    return (light! + 0.05) / (dark! + 0.05);
+  }
+
   /** "#aarrggbb". */
   static toHexWithAlpha(argb: Argb): string {
     return `#${hex2(channel(argb, 24))}${ColorUtils.toHex(argb).slice(1)}`;

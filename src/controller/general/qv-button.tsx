@@ -24,6 +24,7 @@ export interface QvButtonProps {
   readonly child?: ReactNode;
   readonly enabled?: boolean;
   readonly buttonSize?: ButtonSize;
+  /** The button's least width; it grows to fit its label. Without it the button fills its row. */
   readonly manualWidth?: number;
   readonly infHeight?: boolean;
   readonly color?: Argb;
@@ -120,7 +121,8 @@ export function QvButton(props: QvButtonProps) {
       </span>
     );
   const box: CSSProperties = {
-    width: kept.manualWidth ?? "100%",
+    width: kept.manualWidth === undefined ? "100%" : "fit-content",
+    minWidth: kept.manualWidth,
     height: kept.infHeight === true ? "100%" : BUTTON_HEIGHT[size],
   };
   const name = props.ariaLabel ?? (kept.child === undefined ? text : undefined);

@@ -66,7 +66,7 @@ export function QvDialog(props: QvDialogProps) {
               className={[
                 "qv-dialog-option",
                 ios && option.isDefault === true ? "qv-dialog-option-default" : "",
-                ios && option.isDestructive === true ? "qv-dialog-option-destructive" : "",
+                option.isDestructive === true ? "qv-dialog-option-destructive" : "",
               ].join(" ")}
               onClick={() => (option.onPressed === undefined ? close(undefined) : option.onPressed())}
             >

@@ -73,7 +73,7 @@ export function LegOverviewBlock(props: { states: readonly PlayerStateX01Game[] 
           aria-label={tr("game.legOverviewInfo")}
           onClick={showLegOverviewHelp}
         >
-          <QvIcon data={QvIconData.iconData(helpCircleOutline)} color="SECONDARY" size={22} />
+          <QvIcon data={QvIconData.iconData(helpCircleOutline)} color="SECONDARY_3_TEXT_COLOR" size={22} />
         </button>
       </div>
       {columns.length === 0 ? (

@@ -2,7 +2,7 @@ import { reloadTournament } from "../../../business/tournament/tournament-store"
 import { gameModeTitle } from "../../../utils/mode-names";
 import "./tournament.css";
 import i18next from "i18next";
-import { checkmarkOutline, informationCircleOutline, listOutline, trashOutline } from "ionicons/icons";
+import { checkmarkOutline, informationCircleOutline, listOutline } from "ionicons/icons";
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { statisticSelection } from "../../../business/tournament/tournament-display-order";
@@ -26,6 +26,7 @@ import { ToastUtils } from "../../general/toast-utils";
 import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
+import { deleteAction } from "../details/delete-action";
 import { DetailsOrigin } from "../details/details-origin";
 import { GameDetailsSite } from "../game/game-details-site";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
@@ -225,19 +226,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
       webMenuIdx={WEB_IDX_TOURNAMENTS}
       webMaxWidth={900}
       onBack={() => scope.close(processor)}
-      listActions={
-        processor === undefined
-          ? []
-          : [
-              {
-                icon: <QvIcon data={QvIconData.iconData(trashOutline)} />,
-                showAsIcon: true,
-                text: "",
-                label: tr("global.delete"),
-                onTap: remove,
-              },
-            ]
-      }
+      listActions={processor === undefined ? [] : [deleteAction(remove)]}
       listTabItems={[
         {
           title: tr("tournamentDetails.info"),

@@ -2,15 +2,13 @@ import { useEffect, useRef } from "react";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
 import { drawLazyChart } from "../lazy-chart";
+import { SERIES_ROLES } from "./series-colors";
 
 /** One player's line of the diagram: points at the game's position among all of the player's games. */
 export interface DiagramSeries {
   readonly name: string;
   readonly points: readonly { readonly x: number; readonly y: number }[];
 }
-
-/** Line colours of the players' series, taken from the theme by role. */
-const SERIES_ROLES = ["PRIMARY", "ACCENT", "SUCCESS", "ERROR", "ACTIVE", "SECONDARY_3_TEXT_COLOR"] as const;
 
 /**
  * The line chart of one statistics row over the players' games; the chart library is loaded only
@@ -38,7 +36,8 @@ export function StatisticDiagram(props: {
             type: "line",
             data: {
               datasets: series.map((line, i) => {
-                const color = ColorUtils.toCss(theme[SERIES_ROLES[i % SERIES_ROLES.length]!]);
+                const roles = SERIES_ROLES[theme.getBrigthness()];
+                const color = ColorUtils.toCss(theme[roles[i % roles.length]!]);
                 // A chart axis cannot reach an infinite value; such a game is left out like a NaN one.
                 const data = line.points.filter((point) => Number.isFinite(point.y));
                 return { label: line.name, data, borderColor: color, backgroundColor: color };
