@@ -89,6 +89,7 @@ describe("journeys in English", () => {
       .click();
     await setup.getByRole("button", { name: t("newGame.botAdd") }).click();
     await setup.getByText(t("newGame.randomOrderBeginner")).click();
+    await setup.getByRole("button", { name: `${t("newGame.beginner")} Anna` }).click();
     await setup.getByLabel(t("inGame.x01.startPoints")).selectOption({ label: "101" });
     expect(await rawKeysOnShow(page)).toEqual([]);
     await setup.getByRole("button", { name: t("newGame.start") }).click();
