@@ -124,8 +124,15 @@ describe.each(CASES)("kit gallery, $name look, $theme theme", (lookCase) => {
     await page.getByRole("tab", { name: "Overview" }).click();
     if (look === "web") {
       expect(await page.getByRole("button", { name: "global.back" }).count()).toBe(0);
-      expect(await page.getByRole("button", { name: "global.openDrawer" }).count()).toBe(0);
+      // The wide layout shows the drawer as a column; the narrow one opens it from the bar.
+      expect(await page.getByRole("button", { name: "global.openDrawer" }).count()).toBe(wide ? 0 : 1);
       expect(await page.getByText("Friends panel").isVisible()).toBe(wide);
+      if (!wide) {
+        await page.getByRole("button", { name: "global.openDrawer" }).click();
+        await page.getByText("Friends panel").waitFor();
+        await page.getByRole("button", { name: "global.closeDrawer" }).click();
+        await page.getByText("Friends panel").waitFor({ state: "detached" });
+      }
       await page.getByRole("button", { name: "Close page" }).click();
       await page.getByText("ran: second page: closed").waitFor();
       return;

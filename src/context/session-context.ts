@@ -12,6 +12,8 @@ export class SessionContext {
   loggedIn = false;
   /** Kept after a log-off: the online screens still find the own player in it. */
   session: OnlineSession | undefined = undefined;
+  /** The logged-in player's chat colour ("#aarrggbb"), set at login; every chat line carries it. */
+  chatColor: string | undefined = undefined;
 
   static get(): SessionContext {
     SessionContext.instance ??= new SessionContext();

@@ -23,6 +23,7 @@ import {
 } from "../service/online-environment";
 import { PlayerService } from "../service/player-service";
 import type { SyncPlayerContext } from "../service/syncronizer";
+import { Logger } from "../utils/logger";
 import { setPlayerAccountGateway } from "./sites/player/player-account-gateway";
 import type { FriendInfo } from "./widgets/placement-online";
 import { setPlacementOnline } from "./widgets/placement-online";
@@ -167,7 +168,13 @@ export function installOnlineClient(
       const entry = entries.get(info);
       if (entry !== undefined) FriendHolder.get().friend(entry);
     },
-    // The online profile screen comes with the online area's screens.
-    openProfile: () => undefined,
+    // The profile's page is loaded when it is first opened.
+    openProfile: (playerName) => {
+      import("./sites/online/online-profile-site")
+        .then((page) => page.openOnlineProfile(playerName))
+        .catch((error: unknown) =>
+          Logger.error("OnlineProfile", "The profile page did not load.", { exception: error }),
+        );
+    },
   });
 }

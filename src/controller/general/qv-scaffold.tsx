@@ -142,7 +142,8 @@ export function QvScaffold(props: QvScaffoldProps) {
       </span>,
     );
   }
-  if (props.endDrawer !== undefined && !web) {
+  // The wide web layout shows the drawer as a column of its own; every other layout opens it.
+  if (props.endDrawer !== undefined && !(web && look.wide)) {
     actionRow.push(
       <button
         key="drawer"
@@ -183,6 +184,18 @@ export function QvScaffold(props: QvScaffoldProps) {
       </button>
     </form>
   ) : undefined;
+
+  const endDrawer = drawerOpen && props.endDrawer !== undefined && (
+    <>
+      <button
+        type="button"
+        className="qv-dim"
+        aria-label={tr("global.closeDrawer")}
+        onClick={() => setDrawerOpen(false)}
+      />
+      <aside className="qv-end-drawer">{props.endDrawer}</aside>
+    </>
+  );
 
   const tabs = props.listTabItems;
   const content =
@@ -263,6 +276,7 @@ export function QvScaffold(props: QvScaffoldProps) {
             </nav>
           </>
         )}
+        {endDrawer}
       </div>
     );
   }
@@ -301,17 +315,7 @@ export function QvScaffold(props: QvScaffoldProps) {
         </IonToolbar>
       </IonHeader>
       <main className="qv-scaffold-body">{content}</main>
-      {drawerOpen && props.endDrawer !== undefined && (
-        <>
-          <button
-            type="button"
-            className="qv-dim"
-            aria-label={tr("global.closeDrawer")}
-            onClick={() => setDrawerOpen(false)}
-          />
-          <aside className="qv-end-drawer">{props.endDrawer}</aside>
-        </>
-      )}
+      {endDrawer}
     </div>
   );
 }

@@ -1,0 +1,94 @@
+import { AroundTheClockGame } from "../../../entity/around-the-clock-game";
+import { CricketGame } from "../../../entity/cricket-game";
+import type { OnlineGame } from "../../../entity/dto/online-game";
+import { EliminationGame } from "../../../entity/elimination-game";
+import type { Game } from "../../../entity/game";
+import { HighscoreGame } from "../../../entity/highscore-game";
+import { KillerGame } from "../../../entity/killer-game";
+import type { Player } from "../../../entity/player";
+import { ShanghaiGame } from "../../../entity/shanghai-game";
+import { SplitScoreGame } from "../../../entity/split-score-game";
+import { X01Game } from "../../../entity/x01-game";
+
+/** The name a seat without a display name is listed under. */
+export const UNKNOWN_NAME = "Unknown";
+
+/**
+ * The abort rate as the profile writes it: the whole percentage of aborted online games, " %",
+ * then the aborted count in brackets; "?" for the rate of a player without online games.
+ */
+export function abortRateText(player: Pick<Player, "onlineGameCount" | "onlineGameAbortCount">): string {
+  const games = player.onlineGameCount ?? 0;
+  const aborts = player.onlineGameAbortCount ?? 0;
+  const rate = games === 0 ? "?" : `${Math.round((aborts / games) * 100)} %`;
+  return `${rate} (${aborts})`;
+}
+
+/** An average with two decimals and a decimal comma; "-" while the player has none. */
+export function averageText(average: number | undefined): string {
+  if (average === undefined || !Number.isFinite(average)) return "-";
+  return average.toFixed(2).replace(".", ",");
+}
+
+/** The fixed name of a game's mode by its record's class; "?" for none the app knows. */
+export function modeName(game: Game | undefined): string {
+  if (game instanceof X01Game) return "X01";
+  if (game instanceof SplitScoreGame) return "SplitScore";
+  if (game instanceof ShanghaiGame) return "Shanghai";
+  if (game instanceof KillerGame) return "Killer";
+  if (game instanceof HighscoreGame) return "Highscore";
+  if (game instanceof EliminationGame) return "Elimination";
+  if (game instanceof CricketGame) return "Cricket";
+  if (game instanceof AroundTheClockGame) return "Around the Clock";
+  return "?";
+}
+
+/** One seat of a listed game: who, and the result as a translation key with its arguments. */
+export interface SeatRow {
+  readonly name: string;
+  readonly resultKey: string;
+  readonly resultArgs: readonly (string | number)[];
+  /** Drawn in the error colour; else in the colour of its placement (0 for none). */
+  readonly aborted: boolean;
+  readonly placement: number;
+  /** The seat is the player the profile shows. */
+  readonly shown: boolean;
+}
+
+const UNPLACED = 1000;
+const placeOf = (placement: number | undefined) =>
+  placement === undefined || placement === 0 ? UNPLACED : placement;
+
+/**
+ * The seats of a game, by place (unplaced seats last, in their order), each with its online
+ * seat's abort and the game's draw rule deciding what an unplaced seat reads.
+ */
+export function seatRows(onlineGame: OnlineGame, shownPlayerId: string | undefined): SeatRow[] {
+  const online = onlineGame.listPlayerInOnlineGame ?? [];
+  const anyAborted = online.some((seat) => seat.aborted === true);
+  const seats = [...(onlineGame.game?.listPlayerInPlayable ?? [])].sort(
+    (a, b) => placeOf(a.placement) - placeOf(b.placement),
+  );
+  return seats.map((seat) => {
+    const player = seat.player;
+    const onlineSeat = online.find(
+      (entry) => entry.player?.id !== undefined && entry.player.id === player?.id,
+    );
+    const name = player?.displayName ?? UNKNOWN_NAME;
+    const shown = player?.id !== undefined && player.id === shownPlayerId;
+    const aborted = onlineSeat?.aborted === true;
+    const placement = seat.placement ?? 0;
+    const result = (resultKey: string, resultArgs: (string | number)[] = []) => ({
+      name,
+      resultKey,
+      resultArgs,
+      aborted,
+      placement,
+      shown,
+    });
+    if (aborted) return result("game.aborted");
+    if (placement !== 0) return result("game.place", [placement]);
+    if (onlineGame.game?.drawMode === true && !anyAborted) return result("game.draw");
+    return result("game.placeNotFinished");
+  });
+}
