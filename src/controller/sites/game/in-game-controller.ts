@@ -16,9 +16,8 @@ import {
   type DartsQuestion,
   dartsQuestion,
   type EffectSound,
-  effectSound,
   isEmptyGame,
-  lastLegRounds,
+  resultSounds,
 } from "./in-game-model";
 
 /** The scoreboard settings the in-game screen reads. */
@@ -58,8 +57,6 @@ export interface InGamePorts {
   /** A save failed: the failure and how to try again. */
   saveFailed(error: unknown, retry: () => void): void;
 }
-
-const CALLED_MODES = new Set([0, 4, 5]);
 
 /**
  * The in-game screen's sequence over a game processor: a dart or a round goes to the processor,
@@ -244,16 +241,14 @@ export class InGameController extends ScreenController<number> {
   }
 
   private playSounds(result: number): void {
-    if (this.settings.sounds)
-      this.ports.playEffect(effectSound(result, lastLegRounds(this.processor.listSets)));
-    if (
-      result === ThrowResult.TURN_OVER &&
-      this.settings.caller &&
-      CALLED_MODES.has(this.processor.game.getGameMode())
-    ) {
-      const last = lastLegRounds(this.processor.listSets).at(-1);
-      if (last !== undefined) this.ports.callScore(last.getRoundValue());
-    }
+    const sounds = resultSounds(
+      result,
+      this.processor.listSets,
+      this.processor.game.getGameMode(),
+      this.settings,
+    );
+    if (sounds.effect !== undefined) this.ports.playEffect(sounds.effect);
+    if (sounds.call !== undefined) this.ports.callScore(sounds.call);
   }
 
   private doBotThrow(forceDelay = false): void {

@@ -77,6 +77,27 @@ export function effectSound(result: number, lastLegRounds: readonly Round[]): Ef
   }
 }
 
+/** The modes whose turns the caller announces: X01, Elimination, Highscore. */
+const CALLED_MODES = new Set([0, 4, 5]);
+
+/**
+ * What a result plays: its effect sound while sounds are on, and the caller's score of the round
+ * at the end of a turn in the called modes, whether or not sounds are on.
+ */
+export function resultSounds(
+  result: number,
+  sets: readonly GameSet[],
+  gameMode: number,
+  settings: { sounds: boolean; caller: boolean },
+): { effect?: EffectSound; call?: number } {
+  const rounds = lastLegRounds(sets);
+  const effect = settings.sounds ? effectSound(result, rounds) : undefined;
+  const last = rounds.at(-1);
+  const called =
+    result === ThrowResult.TURN_OVER && settings.caller && CALLED_MODES.has(gameMode) && last !== undefined;
+  return { effect, call: called ? last.getRoundValue() : undefined };
+}
+
 /** The rounds of the last leg of the last set. */
 export function lastLegRounds(sets: readonly GameSet[]): Round[] {
   return sets.at(-1)?.listLegs?.at(-1)?.listRounds ?? [];
