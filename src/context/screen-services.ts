@@ -2,6 +2,8 @@ import type { AppShell } from "../platform/app/app-shell";
 import { WebAppShell } from "../platform/app/web-app-shell";
 import type { LinkOpener } from "../platform/browser/link-opener";
 import { WebLinkOpener } from "../platform/browser/web-link-opener";
+import type { ClipboardService } from "../platform/clipboard/clipboard-service";
+import { WebClipboardService } from "../platform/clipboard/web-clipboard-service";
 import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
 import type { ReviewPrompt } from "../platform/review/review-prompt";
@@ -16,6 +18,7 @@ export interface ScreenServiceSet {
   readonly preferences: Preferences;
   readonly reviewPrompt: ReviewPrompt;
   readonly linkOpener: LinkOpener;
+  readonly clipboard: ClipboardService;
   readonly syncState: SyncStateSource;
   readonly errorReports: ErrorReportService;
   readonly onlineCount: OnlineCountSource;
@@ -34,7 +37,7 @@ export interface ScreenServiceSet {
  * preference store it opened (`ScreenServices.configure({ preferences })`): the root reads the
  * theme from that instance on every pass, so a second copy would undo a theme change. Until then
  * (and in a build without its online client) they are the browser's: localStorage preferences,
- * no review prompt, links in a new tab, sync state "offline", an error report that says it
+ * no review prompt, links in a new tab, the browser's clipboard, sync state "offline", an error report that says it
  * cannot be sent, and the browser's app shell.
  */
 export class ScreenServices {
@@ -60,6 +63,7 @@ function browserServices(preferences: Preferences | undefined): ScreenServiceSet
     preferences: preferences ?? localStoragePreferences(),
     reviewPrompt: new WebReviewPrompt(),
     linkOpener: new WebLinkOpener(),
+    clipboard: new WebClipboardService(),
     syncState: heldSyncState(),
     errorReports: new OfflineErrorReportService(),
     onlineCount: serverOnlineCount(),

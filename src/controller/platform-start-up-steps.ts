@@ -155,19 +155,29 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
   const shared = sharedSteps(platform, async () => {}, online, { preferences, credentials });
   return {
     ...shared,
-    // The screens ask for reviews, open links and copy the store through the phone's own plugins.
+    // The screens ask for reviews, open links, copy texts and copy the store through the phone's own plugins.
     openPreferences: async () => {
-      const [store, { InAppReview }, { CapacitorReviewPrompt }, { Browser }, { CapacitorLinkOpener }] =
-        await Promise.all([
-          shared.openPreferences(),
-          import("@capacitor-community/in-app-review"),
-          import("../platform/review/capacitor-review-prompt"),
-          import("@capacitor/browser"),
-          import("../platform/browser/capacitor-link-opener"),
-        ]);
+      const [
+        store,
+        { InAppReview },
+        { CapacitorReviewPrompt },
+        { Browser },
+        { CapacitorLinkOpener },
+        { Clipboard },
+        { CapacitorClipboardService },
+      ] = await Promise.all([
+        shared.openPreferences(),
+        import("@capacitor-community/in-app-review"),
+        import("../platform/review/capacitor-review-prompt"),
+        import("@capacitor/browser"),
+        import("../platform/browser/capacitor-link-opener"),
+        import("@capacitor/clipboard"),
+        import("../platform/clipboard/capacitor-clipboard-service"),
+      ]);
       ScreenServices.configure({
         reviewPrompt: new CapacitorReviewPrompt(InAppReview),
         linkOpener: new CapacitorLinkOpener(Browser),
+        clipboard: new CapacitorClipboardService(Clipboard),
         errorReports: new ErrorReportService({ makeCopy: phoneStoreCopy }),
       });
       return store;

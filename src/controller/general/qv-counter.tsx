@@ -4,11 +4,21 @@ import { useState } from "react";
 import { tr } from "../../context/tl";
 import { QvIcon, QvIconData } from "./qv-icon";
 
-/** A number stepper without bounds; it keeps its count for as long as it is shown. */
-export function QvCounter(props: { initial: number; onChanged: (count: number) => void; label: string }) {
+/** A number stepper, bounded where `min` or `max` is given; it keeps its count for as long as it is shown. */
+export function QvCounter(props: {
+  initial: number;
+  onChanged: (count: number) => void;
+  label: string;
+  min?: number;
+  max?: number;
+}) {
   const [count, setCount] = useState(props.initial);
   const step = (by: number) => {
-    const next = count + by;
+    const next = Math.min(
+      props.max ?? Number.POSITIVE_INFINITY,
+      Math.max(props.min ?? Number.NEGATIVE_INFINITY, count + by),
+    );
+    if (next === count) return;
     setCount(next);
     props.onChanged(next);
   };

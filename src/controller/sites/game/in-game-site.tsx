@@ -1,6 +1,5 @@
 import { useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
-import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
@@ -16,11 +15,13 @@ import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
+import { playSounds } from "../play/play-sounds";
 import { startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
+import { DartsQuestionDialog } from "./darts-question-dialog";
 import { GameDetailsSite } from "./game-details-site";
 import { InGameController, type InGamePorts } from "./in-game-controller";
-import { type DartsQuestion, dartsTriedChoices, readInGameSettings } from "./in-game-model";
+import { readInGameSettings } from "./in-game-model";
 import { forgetResumableGame } from "./resume-lookup";
 import { showUntilChosen } from "./show-until-chosen";
 
@@ -121,23 +122,13 @@ async function leave(
 }
 
 function ports(processor: GameProcessor, preferences: Preferences, openDetails: () => void): InGamePorts {
-  const audio = (): AudioContext | undefined => {
-    try {
-      return AudioContext.get();
-    } catch {
-      return undefined;
-    }
-  };
-  const quiet = (played: Promise<void> | undefined) => {
-    played?.catch(() => undefined);
-  };
   return {
     save: () => PlayableStore.get().saveThrow(processor.game, { resume: true }),
     setKey: (key, value) =>
       typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
     endResume: () => forgetResumableGame(preferences, PlayableStore.get()),
-    playEffect: (sound) => quiet(audio()?.[sound]()),
-    callScore: (score) => quiet(audio()?.callingNumber(score)),
+    playEffect: playSounds.effect,
+    callScore: playSounds.callScore,
     startTimer,
     askDarts: (question) =>
       QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
@@ -200,46 +191,6 @@ function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: numb
         </div>
       }
       options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => props.onChosen(chosen) }]}
-    />
-  );
-}
-
-/** Darts tried at the finish (page 1), then for a checkout the darts used (page 2). */
-function DartsQuestionDialog(props: {
-  question: DartsQuestion;
-  onDone: (answer: { dartsTried: number; dartsUsed: number }) => void;
-}) {
-  const { checkout } = props.question;
-  const [page, setPage] = useState(props.question.startPage);
-  const [tried, setTried] = useState(checkout ? 1 : 0);
-  const [used, setUsed] = useState(3);
-  const rows = page === 1 ? dartsTriedChoices(checkout) : [1, 2, 3];
-  const value = page === 1 ? tried : used;
-  const choose = page === 1 ? setTried : setUsed;
-  return (
-    <QvDialog
-      key={page}
-      title={tr(page === 1 ? "inGame.fastRoundDartsTriedTitle" : "inGame.fastRoundDartsUsedTitle")}
-      content={
-        <div className="qv-player-chooser">
-          <p className="qv-desc">
-            {tr(page === 1 ? "inGame.fastRoundDartsTriedDesc" : "inGame.fastRoundDartsUsedDesc")}
-          </p>
-          {rows.map((row) => (
-            <QvRadio key={row} label={String(row)} value={row} groupValue={value} onChanged={choose} />
-          ))}
-        </div>
-      }
-      options={[
-        {
-          text: tr(page === 1 && checkout ? "global.forward" : "global.okay"),
-          isDefault: true,
-          onPressed: () => {
-            if (page === 1 && checkout) setPage(2);
-            else props.onDone({ dartsTried: tried, dartsUsed: used });
-          },
-        },
-      ]}
     />
   );
 }

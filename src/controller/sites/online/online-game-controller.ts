@@ -1,6 +1,6 @@
 import { type GameProcessor, ThrowResult } from "../../../business/game-processor";
 import { ArrowThrow } from "../../../entity/arrow-throw";
-import { ChatMessage } from "../../../entity/dto/chat-event";
+import type { ChatMessage } from "../../../entity/dto/chat-event";
 import { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FastRound } from "../../../entity/round";
@@ -27,6 +27,7 @@ import {
   movedDeadlines,
   onlineDartsQuestion,
   openOpponentRequest,
+  ownChatMessage,
   ownSeat,
 } from "./online-game-model";
 
@@ -173,6 +174,10 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
         if (!this.inactive) this.change({ connected: state === ConnectionState.CONNECTED });
       },
     };
+  }
+
+  get ownPlayerId(): string | undefined {
+    return this.ports.own.id;
   }
 
   get game(): OnlineGame {
@@ -499,12 +504,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
    */
   async sendMessage(text: string): Promise<boolean> {
     if (text === "" || this.snapshot.sendingMessage) return false;
-    const message = new ChatMessage();
-    message.timestamp = this.ports.serverNow();
-    message.fromPlayerId = this.ports.own.id;
-    message.fromPlayerName = this.ports.own.displayName;
-    message.fromColor = this.ports.own.chatColor;
-    message.message = text;
+    const message = ownChatMessage(this.ports.own, this.ports.serverNow(), text);
     this.change({ sendingMessage: true });
     try {
       await this.ports.calls.message(this.game, message);

@@ -180,6 +180,21 @@ export function chatLinesSince(events: readonly ChatEvent[] | undefined, openedA
   );
 }
 
+/** A chat line of the own player, stamped with the server's present. */
+export function ownChatMessage(
+  own: { id: string | undefined; displayName: string; chatColor: string },
+  now: Date,
+  text: string,
+): ChatMessage {
+  return Object.assign(new ChatMessage(), {
+    timestamp: now,
+    fromPlayerId: own.id,
+    fromPlayerName: own.displayName,
+    fromColor: own.chatColor,
+    message: text,
+  });
+}
+
 /** Whether a chat line is the own player's: by player id, never by name. */
 export function isOwnLine(event: ChatEvent, ownPlayerId: string | undefined): boolean {
   return event instanceof ChatMessage && ownPlayerId !== undefined && event.fromPlayerId === ownPlayerId;

@@ -1,0 +1,45 @@
+import { useState } from "react";
+import { tr } from "../../../context/tl";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvRadio } from "../../general/qv-radio";
+import { type DartsQuestion, dartsTriedChoices } from "./in-game-model";
+
+/** Darts tried at the finish (page 1), then for a checkout the darts used (page 2). */
+export function DartsQuestionDialog(props: {
+  question: DartsQuestion;
+  onDone: (answer: { dartsTried: number; dartsUsed: number }) => void;
+}) {
+  const { checkout } = props.question;
+  const [page, setPage] = useState(props.question.startPage);
+  const [tried, setTried] = useState(checkout ? 1 : 0);
+  const [used, setUsed] = useState(3);
+  const rows = page === 1 ? dartsTriedChoices(checkout) : [1, 2, 3];
+  const value = page === 1 ? tried : used;
+  const choose = page === 1 ? setTried : setUsed;
+  return (
+    <QvDialog
+      key={page}
+      title={tr(page === 1 ? "inGame.fastRoundDartsTriedTitle" : "inGame.fastRoundDartsUsedTitle")}
+      content={
+        <div className="qv-player-chooser">
+          <p className="qv-desc">
+            {tr(page === 1 ? "inGame.fastRoundDartsTriedDesc" : "inGame.fastRoundDartsUsedDesc")}
+          </p>
+          {rows.map((row) => (
+            <QvRadio key={row} label={String(row)} value={row} groupValue={value} onChanged={choose} />
+          ))}
+        </div>
+      }
+      options={[
+        {
+          text: tr(page === 1 && checkout ? "global.forward" : "global.okay"),
+          isDefault: true,
+          onPressed: () => {
+            if (page === 1 && checkout) setPage(2);
+            else props.onDone({ dartsTried: tried, dartsUsed: used });
+          },
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,337 @@
+import "./online-game.css";
+import { useRef, useState } from "react";
+import { DateTimeContext } from "../../../context/date-time-context";
+import { NavigationContext } from "../../../context/navigation-context";
+import { onlineServices } from "../../../context/online-services";
+import { tr } from "../../../context/tl";
+import type { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
+import type { OnlineGame } from "../../../entity/dto/online-game";
+import { GameService } from "../../../service/game-service";
+import { WebSocketClient } from "../../../service/websocket/web-socket-client";
+import { appFailures } from "../../failure-port";
+import { QvButton } from "../../general/qv-button";
+import { QvCounter } from "../../general/qv-counter";
+import { QvDialog } from "../../general/qv-dialog";
+import { QvScaffold } from "../../general/qv-scaffold";
+import { QvTextfield } from "../../general/qv-textfield";
+import { StringGameBuilder } from "../../general/string-game-builder";
+import { ToastUtils } from "../../general/toast-utils";
+import { usePageScope } from "../../page-scope";
+import { useController } from "../../use-controller";
+import { WholeGameDisplay } from "../../widgets/whole-game-display";
+import { DartsQuestionDialog } from "../game/darts-question-dialog";
+import { readInGameSettings } from "../game/in-game-model";
+import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
+import { playSounds } from "../play/play-sounds";
+import { startTimer } from "../play/stored-view";
+import { usePlaySettings } from "../play/use-play-settings";
+import { GameChatDialog } from "./game-chat-dialog";
+import { OnlineGameController, type OnlineGamePorts } from "./online-game-controller";
+import { OnlineGameEndSite } from "./online-game-end-site";
+import {
+  DEFAULT_EXTRA_MINUTES,
+  END_DIALOG_KEYS,
+  MAX_EXTRA_MINUTES,
+  MIN_EXTRA_MINUTES,
+  mayAskExtraTime,
+  showLowTimeWarning,
+  winClaimable,
+} from "./online-game-model";
+import { ownPlayer, repeatEvery, UnusableGameState } from "./online-game-parts";
+
+/** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
+export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
+  const scope = usePageScope();
+  const bound = useRef<OnlineGameController | undefined>(undefined);
+  const [snapshot, controller] = useController(() => {
+    const made = new OnlineGameController(
+      props.onlineGame,
+      ports(() => bound.current, scope.close),
+    );
+    bound.current = made;
+    return made;
+  });
+  const game = snapshot.game;
+  const processor = game.gameProcessor;
+  const own = controller.ownPlayerId;
+
+  const { settings, settingsAction } = usePlaySettings(
+    "OnlineInGameSite",
+    processor as NonNullable<typeof processor>,
+    readInGameSettings,
+    (read) => controller.applySettings(read),
+  );
+
+  const deadline = game.nextActionRequiredTimestamp;
+  const body =
+    processor === undefined ? (
+      <UnusableGameState failure={snapshot.loadFailure} onRetry={() => controller.startLoad()} />
+    ) : settings === undefined ? undefined : (
+      <div className="qv-online-game">
+        {snapshot.loadFailure !== undefined && (
+          <div className="qv-online-load-failure" role="alert">
+            <span>{tr(snapshot.loadFailure)}</span>
+            <QvButton
+              mode="SECONDARY"
+              buttonSize="SMALL"
+              text={tr("global.retry")}
+              onPressed={() => controller.startLoad()}
+            />
+          </div>
+        )}
+        <WholeGameDisplay
+          gameProcessor={processor}
+          onArrowThrow={(dart) => controller.handleArrowThrow(dart)}
+          onFastRound={(round) => {
+            controller.handleFastRound(round).catch(() => undefined);
+          }}
+          onBack={() => controller.handleBack()}
+          vibrationOn={settings.vibrations}
+          showCheckout={settings.showCheckout}
+          showAverage={settings.showAverage}
+          statMode={settings.statMode}
+          fastInput={settings.fastInput}
+          online
+          connected={snapshot.connected}
+          requiredActionTimestamp={deadline}
+          autoCancelTimestamp={game.nextAutoCancelTimestamp}
+          winClaimable={winClaimable(game, own)}
+          showLowTimeWarning={showLowTimeWarning(
+            controller.isOwnTurn(),
+            deadline === undefined ? undefined : DateTimeContext.get().getDurationToNow(deadline),
+          )}
+          onClaimWin={() => {
+            controller.claimWin().catch(() => undefined);
+          }}
+          newMessages={snapshot.newMessages}
+          newExtraTimeRequest={snapshot.receivedExtraTimeRequest !== undefined}
+          onChatClick={() => {
+            showChat(controller).catch(() => undefined);
+          }}
+          onTimeRequestClick={
+            mayAskExtraTime(game, own)
+              ? () => {
+                  const received = snapshot.receivedExtraTimeRequest;
+                  if (received !== undefined) controller.showReceivedRequest(received);
+                  else showSendExtraTimeDialog(controller).catch(() => undefined);
+                }
+              : undefined
+          }
+          onSettingsClick={settingsAction.onTap}
+        />
+      </div>
+    );
+
+  return (
+    <QvScaffold
+      title={tr("inGame.titleOnline")}
+      subTitle={
+        game.game === undefined && processor === undefined
+          ? ""
+          : StringGameBuilder.getGameModeStringShort(processor?.game ?? game.game!)
+      }
+      showBack={false}
+      showMenu={false}
+      webMenuIdx={WEB_IDX_ONLINE_AREA}
+      onBack={() => {
+        showSurrenderDialog(controller).catch(() => undefined);
+      }}
+      body={body}
+    />
+  );
+}
+
+/** The screen's ports; the controller is bound late because the dialogs call back into it. */
+function ports(controller: () => OnlineGameController | undefined, close: () => void): OnlineGamePorts {
+  return {
+    calls: new GameService(),
+    socket: WebSocketClient.get(),
+    failures: appFailures,
+    own: ownPlayer(),
+    serverNow: () => DateTimeContext.get().getNow(),
+    deviceNow: () => Date.now(),
+    startTimer,
+    startRepeating: repeatEvery,
+    playEffect: playSounds.effect,
+    callScore: playSounds.callScore,
+    toast: (key) => ToastUtils.show(tr(key)),
+    askDarts: (question) =>
+      QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((done) => (
+        <DartsQuestionDialog question={question} onDone={done} />
+      )),
+    showLockDialog: () => {
+      QvDialog.showDia(() => (
+        <QvDialog
+          title={tr("inOnlineGame.sendThrowErrorTitle")}
+          text={tr("inOnlineGame.sendThrowErrorDesc")}
+          options={[]}
+        />
+      )).catch(() => undefined);
+    },
+    showEndDialog: (dialog) => {
+      const keys = END_DIALOG_KEYS[dialog];
+      QvDialog.showDia<boolean>((done) => (
+        <QvDialog
+          title={tr(keys.title)}
+          text={tr(keys.text)}
+          options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => done(true) }]}
+        />
+      ))
+        .then((okay) => {
+          if (okay === true) controller()?.showFinishScreen();
+        })
+        .catch(() => undefined);
+    },
+    showReceivedRequest: (request) => {
+      const running = controller();
+      if (running !== undefined) showReceivedExtraTimeDialog(running, request).catch(() => undefined);
+    },
+    openEndScreen: (game) =>
+      NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() }),
+    newSyncNeeded: () => {
+      onlineServices()
+        .sync.newSyncNeeded()
+        .catch(() => undefined);
+    },
+  };
+}
+
+/** The back action: give the game up, or play on. */
+async function showSurrenderDialog(controller: OnlineGameController): Promise<void> {
+  await QvDialog.showDia<void>((done) => (
+    <QvDialog
+      title={tr("inOnlineGame.surrenderDialogTitle")}
+      text={tr("inOnlineGame.surrenderDialogDesc")}
+      options={[
+        {
+          text: tr("inOnlineGame.surrenderDialogSurrender"),
+          isDestructive: true,
+          onPressed: () => {
+            controller
+              .surrender()
+              .then(() => done())
+              .catch(() => done());
+          },
+        },
+        { text: tr("inOnlineGame.surrenderDialogContinue"), isDefault: true },
+      ]}
+    />
+  ));
+}
+
+/** Asks the opponent for extra time; in a locked game its leader adds it at once. */
+async function showSendExtraTimeDialog(controller: OnlineGameController): Promise<void> {
+  const locked = controller.game.locked === true;
+  await QvDialog.showDia<void>((done) => (
+    <ExtraTimeForm
+      locked={locked}
+      onSend={(minutes, reason) => controller.requestExtraTime(minutes, reason).then((ok) => ok && done())}
+    />
+  ));
+}
+
+function ExtraTimeForm(props: {
+  locked: boolean;
+  onSend: (minutes: number, reason: string) => Promise<unknown>;
+}) {
+  const minutes = useRef(DEFAULT_EXTRA_MINUTES);
+  const reason = useRef("");
+  const [sending, setSending] = useState(false);
+  return (
+    <QvDialog
+      title={tr(
+        props.locked
+          ? "inOnlineGame.sentExtraTimeDialogTitlePrivate"
+          : "inOnlineGame.sentExtraTimeDialogTitle",
+      )}
+      content={
+        <div className="qv-online-extra-time">
+          <p className="qv-desc">
+            {tr(
+              props.locked
+                ? "inOnlineGame.sentExtraTimeDialogDescPrivate"
+                : "inOnlineGame.sentExtraTimeDialogDesc",
+            )}
+          </p>
+          <div className="qv-online-extra-row">
+            <span>{tr("inOnlineGame.sentExtraTimeDialogExtraMinutes")}</span>
+            <QvCounter
+              label={tr("inOnlineGame.sentExtraTimeDialogExtraMinutes")}
+              initial={DEFAULT_EXTRA_MINUTES}
+              min={MIN_EXTRA_MINUTES}
+              max={MAX_EXTRA_MINUTES}
+              onChanged={(count) => {
+                minutes.current = count;
+              }}
+            />
+          </div>
+          <QvTextfield
+            label={tr("inOnlineGame.sentExtraTimeDialogReason")}
+            onChanged={(text) => {
+              reason.current = text;
+            }}
+          />
+        </div>
+      }
+      options={[
+        {
+          text: tr(props.locked ? "global.increase" : "global.request"),
+          isDefault: true,
+          onPressed: () => {
+            if (sending) return;
+            setSending(true);
+            props
+              .onSend(minutes.current, reason.current)
+              .catch(() => undefined)
+              .finally(() => setSending(false));
+          },
+        },
+        { text: tr("global.abort") },
+      ]}
+    />
+  );
+}
+
+/** An opponent's request: accept or deny; the dialog stays while the answer fails to reach the server. */
+async function showReceivedExtraTimeDialog(
+  controller: OnlineGameController,
+  request: ExtraTimeRequest,
+): Promise<void> {
+  await QvDialog.showDia<void>((done) => {
+    const answer = (granted: boolean) => {
+      controller
+        .answerExtraTime(request, granted)
+        .then((ok) => {
+          if (ok) done();
+        })
+        .catch(() => undefined);
+    };
+    return (
+      <QvDialog
+        title={tr("inOnlineGame.receivedExtraTimeDialogTitle")}
+        content={
+          <div className="qv-online-extra-time">
+            <p className="qv-desc">{tr("inOnlineGame.receivedExtraTimeDialogDesc")}</p>
+            <div className="qv-online-extra-row">
+              <span>{tr("inOnlineGame.sentExtraTimeDialogExtraMinutes")}</span>
+              <strong>{request.extraMinutes ?? ""}</strong>
+            </div>
+            <div className="qv-online-extra-row">
+              <span>{tr("inOnlineGame.sentExtraTimeDialogReason")}</span>
+              <strong>{request.reason ?? ""}</strong>
+            </div>
+          </div>
+        }
+        options={[
+          { text: tr("global.accept"), isDefault: true, onPressed: () => answer(true) },
+          { text: tr("global.deny"), onPressed: () => answer(false) },
+        ]}
+      />
+    );
+  });
+}
+
+async function showChat(controller: OnlineGameController): Promise<void> {
+  await QvDialog.showDia<void>(() => <GameChatDialog controller={controller} />);
+  controller.chatClosed();
+}
