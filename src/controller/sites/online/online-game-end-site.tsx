@@ -32,6 +32,7 @@ import { shownName } from "../../widgets/chooser/seat-list";
 import { showPlayableStats } from "../details/show-playable-stats";
 import { LegOverviewBlock } from "../game-details/leg-overview";
 import { WEB_IDX_GAMES } from "../home/app-areas";
+import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import { chatInfoText, chatTime } from "./game-chat-dialog";
 import {
   OnlineGameEndController,
@@ -74,6 +75,8 @@ export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
             )
           : undefined
       }
+      endDrawer={<FriendDrawer />}
+      endDrawerIcon={<FriendDrawerIcon />}
       webMenuIdx={WEB_IDX_GAMES}
       webMaxWidth={900}
       onBack={leave}

@@ -13,7 +13,7 @@ export function ownPlayer(): OwnPlayer {
   return {
     id: player?.id,
     displayName: player?.displayName ?? player?.name ?? "",
-    chatColor: SessionContext.get().chatColor,
+    chatColor: SessionContext.get().chatColor ?? "",
   };
 }
 

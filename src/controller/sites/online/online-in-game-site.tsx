@@ -25,6 +25,7 @@ import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { playSounds } from "../play/play-sounds";
 import { startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
+import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import { GameChatDialog } from "./game-chat-dialog";
 import { OnlineGameController, type OnlineGamePorts } from "./online-game-controller";
 import { OnlineGameEndSite } from "./online-game-end-site";
@@ -132,6 +133,8 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
       }
       showBack={false}
       showMenu={false}
+      endDrawer={<FriendDrawer />}
+      endDrawerIcon={<FriendDrawerIcon />}
       webMenuIdx={WEB_IDX_ONLINE_AREA}
       onBack={() => {
         showSurrenderDialog(controller).catch(() => undefined);
