@@ -46,11 +46,11 @@ async function openOnCricket(): Promise<void> {
 }
 
 describe("the change-of-game-mode screen opened with a lobby's Cricket game", () => {
-  it("confirmed without a change hands back the lobby's game, while it shows the remembered X01 choices", async () => {
+  it("shows the lobby's Cricket game and, confirmed without a change, hands it back", async () => {
     await openOnCricket();
     const screen = topPage(page);
-    expect(await screen.getByLabel("newGame.gameMode").inputValue()).toBe("0");
-    expect(await screen.getByLabel("inGame.x01.startPoints").isVisible()).toBe(true);
+    expect(await screen.getByLabel("newGame.gameMode").inputValue()).toBe("1");
+    expect(await screen.getByLabel("inGame.x01.startPoints").count()).toBe(0);
     const before = await given();
     expect(before?.type).toBe("CricketGame");
 
@@ -61,9 +61,10 @@ describe("the change-of-game-mode screen opened with a lobby's Cricket game", ()
     expect(await page.locator(".app-page").count()).toBe(1);
   });
 
-  it("after changing the X01 legs hands back the X01 game of the shown choices and remembers the legs", async () => {
+  it("after changing to X01 of 3 legs hands back the X01 game of the shown choices and remembers them", async () => {
     await openOnCricket();
     const before = await given();
+    await topPage(page).getByLabel("newGame.gameMode").selectOption({ value: "0" });
     await topPage(page).getByLabel("inGame.legs").selectOption({ label: "3" });
     await topPage(page).getByRole("button", { name: "lobby.changeGamemodeEnter" }).click();
     await expect.poll(results).toHaveLength(1);
@@ -85,6 +86,7 @@ describe("the change-of-game-mode screen opened with a lobby's Cricket game", ()
 
   it("left by back hands back nothing, also after a change", async () => {
     await openOnCricket();
+    await topPage(page).getByLabel("newGame.gameMode").selectOption({ value: "0" });
     await topPage(page).getByLabel("inGame.sets").selectOption({ label: "2" });
     await page.goBack();
     await expect.poll(results).toEqual([null]);

@@ -66,7 +66,7 @@ describe("the change-of-game-mode screen's game", () => {
       const given = lobbyGame(1);
       const before = json(given);
       const model = new ChangeGamemodeModel(given);
-      // The chooser shows what is remembered for new lobbies, not the lobby's game.
+      // Choices as the chooser may show them; the model keeps whatever it reports.
       const shown = readGameChoices(
         await Preferences.open(new MemoryPreferenceBackend(new Map([["new_lobby_x01_sets", "0"]]))),
         "new_lobby",

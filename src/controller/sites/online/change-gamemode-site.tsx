@@ -17,7 +17,7 @@ const PREFIX = "new_lobby";
 
 /**
  * Lets a lobby's owner choose another mode and options for the lobby's game. The chooser shows
- * the choices remembered for new lobbies; confirming closes the page with the chosen game.
+ * the lobby's game; confirming closes the page with the game as shown and changed.
  */
 export function ChangeGamemodeSite(props: { game: Game }) {
   const scope = usePageScope();

@@ -14,12 +14,22 @@ import {
   type GameChoices,
   INDIVIDUAL_START_POSITION,
   KILLER_LIVES,
+  MODE_KEY_PARTS,
   ROUND_COUNTS,
   SPLIT_SCORE_START_POINTS,
   START_POINTS,
 } from "./game-choices";
 
 const CLOSED_CRICKET_FIELDS = [15, 16, 17, 18, 19, 20, 25] as const;
+const CRICKET_FIELD_KEYS = [
+  "_cricket_field_1",
+  "_cricket_field_2",
+  "_cricket_field_3",
+  "_cricket_field_4",
+  "_cricket_field_5",
+  "_cricket_field_6",
+  "_cricket_field_7",
+] as const;
 const FIXED_SPLIT_SCORE_ROUNDS = 9;
 
 /** A source of fresh random generators, one per draw (the platform's, not the game's). */
@@ -86,15 +96,7 @@ function cricket(c: GameChoices, newRandom: RandomFactory): CricketGame {
   const game = new CricketGame();
   game.hitsPerField = c._cricket_hits_per_field;
   game.cricketMode = c._cricket_mode;
-  const positions = [
-    c._cricket_field_1,
-    c._cricket_field_2,
-    c._cricket_field_3,
-    c._cricket_field_4,
-    c._cricket_field_5,
-    c._cricket_field_6,
-    c._cricket_field_7,
-  ];
+  const positions = CRICKET_FIELD_KEYS.map((key) => c[key]);
   const fields = !c._cricket_expert
     ? [...CLOSED_CRICKET_FIELDS]
     : c._cricket_random_fields
@@ -171,4 +173,106 @@ function splitScore(c: GameChoices): SplitScoreGame {
     c._split_score_draw_mode,
   );
   return game;
+}
+
+/** The position of `value` in `values`, or `fallback` for a value the list does not hold. */
+function position(values: readonly number[], value: number | undefined, fallback: number): number {
+  const found = value === undefined ? -1 : values.indexOf(value);
+  return found < 0 ? fallback : found;
+}
+
+/** Sets, legs and draw mode as the positions of a mode's choices; `open` when they are not the plain one leg. */
+function formatChoices(game: Game): { open: boolean; sets: number; legs: number; drawMode: number } {
+  const sets = Math.max(0, (game.sets ?? 1) - 1);
+  const legs = Math.max(0, (game.legs ?? 1) - 1);
+  const drawMode = game.drawMode === true ? 1 : 0;
+  return { open: sets > 0 || legs > 0 || drawMode === 1, sets, legs, drawMode };
+}
+
+/**
+ * The choices that show `game` in the form, over `base` for everything the game does not tell
+ * (the other modes' choices): what `buildGame` makes of them is a game with the same options.
+ */
+export function choicesOfGame(game: Game, base: GameChoices): GameChoices {
+  const c: GameChoices = { ...base, _mode: game.getGameMode() };
+  const format = formatChoices(game);
+  const startChoice = (points: number | undefined, fallback: number) => {
+    const found = position(START_POINTS, points, -1);
+    return found >= 0
+      ? { position: found, individual: undefined }
+      : points === undefined
+        ? { position: fallback, individual: undefined }
+        : { position: INDIVIDUAL_START_POSITION, individual: points };
+  };
+  if (game instanceof X01Game) {
+    const start = startChoice(game.startPoints, base._x01_start_points);
+    c._x01_start_points = start.position;
+    c._x01_start_points_individually = start.individual ?? base._x01_start_points_individually;
+    c._x01_check_out = game.checkOutMode ?? base._x01_check_out;
+    c._x01_check_in = game.checkInMode ?? CheckMode.STRAIGHT;
+    c._x01_expert = c._x01_check_in !== CheckMode.STRAIGHT || format.drawMode === 1;
+  } else if (game instanceof CricketGame) {
+    c._cricket_hits_per_field = game.hitsPerField ?? base._cricket_hits_per_field;
+    c._cricket_mode = game.cricketMode ?? base._cricket_mode;
+    const fields = [
+      game.number1,
+      game.number2,
+      game.number3,
+      game.number4,
+      game.number5,
+      game.number6,
+      game.number7,
+    ];
+    const closed = fields.every((field, i) => field === CLOSED_CRICKET_FIELDS[i]);
+    c._cricket_expert = !closed || format.open;
+    c._cricket_random_fields = false;
+    CRICKET_FIELD_KEYS.forEach((key, i) => {
+      c[key] = position(CRICKET_FIELDS, fields[i], CRICKET_FIELDS.indexOf(CLOSED_CRICKET_FIELDS[i]!));
+    });
+  } else if (game instanceof AroundTheClockGame) {
+    const fast = game.aroundTheClockMode === AroundTheClockMode.FAST;
+    c._atc_mode = fast ? 0 : (game.aroundTheClockMode ?? 0);
+    c._atc_fast = fast;
+    c._atc_bull = game.includeBull === true;
+    c._atc_back = game.alsoGoBack === true;
+    c._atc_expert = c._atc_bull || c._atc_back || format.open;
+  } else if (game instanceof ShanghaiGame) {
+    c._shanghai_mode = game.nextFieldMode ?? base._shanghai_mode;
+    c._shanghai_rounds = position(ROUND_COUNTS, game.roundCount, base._shanghai_rounds);
+    c._shanghai_expert = format.open;
+  } else if (game instanceof EliminationGame) {
+    const aim = startChoice(game.pointAim, base._elimination_points);
+    c._elimination_points = aim.position;
+    c._elimination_points_individually = aim.individual ?? base._elimination_points_individually;
+    c._elimination_checkout = game.checkout ?? base._elimination_checkout;
+    c._elimination_puppy = game.puppyMode ?? 0;
+    c._elimination_mode = game.eliminationMode ?? 0;
+    c._elimination_expert = c._elimination_puppy !== 0 || c._elimination_mode !== 0 || format.open;
+  } else if (game instanceof HighscoreGame) {
+    c._highscore_rounds = position(ROUND_COUNTS, game.roundCount, base._highscore_rounds);
+    c._highscore_expert = format.open;
+  } else if (game instanceof KillerGame) {
+    c._killer_lifes = position(KILLER_LIVES, game.lifesCount, base._killer_lifes);
+    c._killer_mode = game.mode ?? base._killer_mode;
+    c._killer_steal_mode = game.stealMode ?? 0;
+    c._killer_reset_mode = game.resetMode ?? 0;
+    c._killer_expert = c._killer_steal_mode !== 0 || c._killer_reset_mode !== 0 || format.open;
+  } else if (game instanceof SplitScoreGame) {
+    c._split_score_srength = game.randomDifficulty ?? base._split_score_srength;
+    c._split_score_start_points = position(
+      SPLIT_SCORE_START_POINTS,
+      game.startpoints,
+      base._split_score_start_points,
+    );
+    c._split_score_expert = format.open;
+  }
+  const part = MODE_KEY_PARTS[c._mode];
+  if (part !== undefined) {
+    Object.assign(c, {
+      [`_${part}_sets`]: format.sets,
+      [`_${part}_legs`]: format.legs,
+      [`_${part}_draw_mode`]: format.drawMode,
+    });
+  }
+  return c;
 }

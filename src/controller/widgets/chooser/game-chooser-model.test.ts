@@ -3,7 +3,7 @@ import type { Game } from "../../../entity/game";
 import { MemoryPreferenceBackend } from "../../../platform/preferences/memory-preference-backend";
 import { Preferences } from "../../../platform/preferences/preferences";
 import { SeededRandom } from "../../../utils/random";
-import { buildGame, drawCricketFields } from "./build-game";
+import { buildGame, choicesOfGame, drawCricketFields } from "./build-game";
 import { type GameChoices, gameChoiceWrites, parseIndividualStart, readGameChoices } from "./game-choices";
 import { platformRandom } from "./platform-random";
 
@@ -258,5 +258,64 @@ describe("the individual start value", () => {
     ["", undefined],
   ])("%j gives %s", (text, value) => {
     expect(parseIndividualStart(text)).toBe(value);
+  });
+});
+
+describe("the choices that show a given game", () => {
+  // Games as a lobby may hold them: options the chooser offers, set away from their defaults.
+  it.each<[string, Record<string, string | number | boolean>]>([
+    [
+      "X01 701, double in, best of 3 sets of 2 legs",
+      {
+        _x01_start_points: 4,
+        _x01_expert: true,
+        _x01_check_in: 2,
+        _x01_sets: 2,
+        _x01_legs: 1,
+        _x01_draw_mode: 1,
+      },
+    ],
+    ["X01 of 333 typed in", { _x01_start_points: 7, _x01_start_points_individually: 333, _x01_check_out: 0 }],
+    [
+      "Cricket of own fields, 5 hits, 2 legs",
+      {
+        _mode: 1,
+        _cricket_expert: true,
+        _cricket_hits_per_field: 5,
+        _cricket_field_1: 0,
+        _cricket_field_7: 9,
+        _cricket_legs: 1,
+      },
+    ],
+    ["Cricket as it comes", { _mode: 1 }],
+    [
+      "Around the Clock fast with the bull",
+      { _mode: 2, _atc_fast: true, _atc_expert: true, _atc_bull: true },
+    ],
+    ["Shanghai of 10 rounds", { _mode: 3, _shanghai_rounds: 9, _shanghai_mode: 1 }],
+    [
+      "Elimination to 501 with puppies",
+      { _mode: 4, _elimination_points: 2, _elimination_expert: true, _elimination_puppy: 1 },
+    ],
+    ["Highscore of 3 sets", { _mode: 5, _highscore_expert: true, _highscore_sets: 2 }],
+    [
+      "Killer of 20 lives that steal",
+      { _mode: 6, _killer_lifes: 11, _killer_expert: true, _killer_steal_mode: 1 },
+    ],
+    ["Split Score from 100", { _mode: 7, _split_score_start_points: 2, _split_score_srength: 2 }],
+  ])("%s: built again, the form's choices give the same game", async (_, stored) => {
+    const game = await gameOf(stored);
+    // Over the choices remembered for other games, which the given game must override.
+    const remembered = readGameChoices(
+      await open({
+        new_lobby_x01_start_points: "0",
+        new_lobby_cricket_hits_per_field: "2",
+        new_lobby_killer_lifes: "0",
+      }),
+      "new_lobby",
+    );
+    const again = buildGame(choicesOfGame(game, remembered), platformRandom);
+    expect(again.constructor).toBe(game.constructor);
+    expect(fieldsOf(again)).toEqual(fieldsOf(game));
   });
 });

@@ -4,13 +4,14 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvDesc } from "../../general/qv-desc";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
 import { QvSelect } from "../../general/qv-select";
-import { buildGame } from "./build-game";
+import { buildGame, choicesOfGame } from "./build-game";
 import {
   CRICKET_FIELDS,
   type GameChoiceKey,
@@ -276,7 +277,10 @@ export interface QvGameChooserProps {
   readonly prefix: string;
   readonly editable: boolean;
   readonly onChange?: (game: Game) => void;
-  /** Given: the report after loading is left out (the embedding screen already has its game). */
+  /**
+   * Given: the form shows this game's options over the remembered choices, and the report after
+   * loading is left out (the embedding screen already has its game).
+   */
   readonly initialGame?: Game;
 }
 
@@ -285,8 +289,13 @@ export interface QvGameChooserProps {
  * and reports a new, unsaved game after loading and after every change.
  */
 export function QvGameChooser(props: QvGameChooserProps) {
-  const { choices, setChoices, store } = useRememberedChoices(props.prefix, readGameChoices, (loaded) => {
-    if (props.initialGame === undefined) props.onChange?.(buildGame(loaded, platformRandom));
+  const { initialGame } = props;
+  const read = (preferences: Preferences, prefix: string) => {
+    const remembered = readGameChoices(preferences, prefix);
+    return initialGame === undefined ? remembered : choicesOfGame(initialGame, remembered);
+  };
+  const { choices, setChoices, store } = useRememberedChoices(props.prefix, read, (loaded) => {
+    if (initialGame === undefined) props.onChange?.(buildGame(loaded, platformRandom));
   });
 
   const change = (next: GameChoices) => {
