@@ -9,8 +9,6 @@ import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";
 import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import type { Preferences } from "../../../platform/preferences/preferences";
-import { ConversionUtils } from "../../../utils/conversion-utils";
 import { QvButton } from "../../general/qv-button";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvDialog } from "../../general/qv-dialog";
@@ -21,24 +19,17 @@ import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvRadio } from "../../general/qv-radio";
 import { useLatest } from "../../general/use-latest";
 import { usePages } from "../../page-factory";
+import { useController } from "../../use-controller";
 import { platformRandom } from "./platform-random";
+import { PlayerChooserController } from "./player-chooser-controller";
 import { useSeatDrag } from "./seat-drag";
 import {
-  appendBot,
-  appendSeats,
   botAverage,
-  changeBotStrength,
   checkBotName,
   MAX_BOT_STRENGTH,
   MIN_BOT_STRENGTH,
-  makeBeginner,
-  moveSeat,
-  newSeat,
   randomizeSeats,
-  removeSeat,
-  renameBot,
   shownName,
-  sortByShownName,
 } from "./seat-list";
 
 export interface QvPlayerChooserProps {
@@ -53,94 +44,30 @@ export interface QvPlayerChooserProps {
   readonly onChange: (seats: PlayerInPlayable[]) => void;
 }
 
-/** Remembers what the chooser holds between its draws: the lists are edited in place. */
-interface ChooserState {
-  seats: PlayerInPlayable[];
-  available: Player[];
-  pending: Player[];
-  randomOrder: boolean;
-  loaded: boolean;
-  preferences?: Preferences;
-}
-
 /**
  * The players and bots who take part, their seating order and who begins; starts from the
- * selection remembered under the prefix and remembers every change.
+ * selection remembered under the prefix and remembers every change (`PlayerChooserController`).
  */
 export function QvPlayerChooser(props: QvPlayerChooserProps) {
-  const state = useRef<ChooserState>({
-    seats: [],
-    available: [],
-    pending: [],
-    randomOrder: true,
-    loaded: false,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useLatest(props);
-  const dragHandle = useSeatDrag((from, gap) => {
-    moveSeat(state.seats, from, gap);
-    notify();
-  });
   const training = props.forTraining === true;
+  const [state, chooser] = useController(
+    () =>
+      new PlayerChooserController(props.prefix, training, {
+        preferences: ScreenServices.get().preferences,
+        players: () => PlayerContext.get().players,
+        changed: (seats, randomOrder) =>
+          latest.current.onChange(randomOrder ? randomizeSeats(seats, platformRandom) : [...seats]),
+      }),
+  );
+  const dragHandle = useSeatDrag((from, gap) => chooser.move(from, gap));
   const pages = usePages();
 
-  const notify = () => {
-    state.preferences
-      ?.setString(
-        `${latest.current.prefix}_sel_player`,
-        ConversionUtils.getSaveStrFromListPlayerInPlayable(state.seats),
-      )
-      .catch(() => undefined);
-    latest.current.onChange(state.randomOrder ? randomizeSeats(state.seats, platformRandom) : state.seats);
-    redraw();
-  };
-
-  const reload = async (fromStore: boolean) => {
-    const preferences = ScreenServices.get().preferences;
-    state.preferences = preferences;
-    const { prefix } = latest.current;
-    state.randomOrder = preferences.getBool(`${prefix}_random`) ?? true;
-    const players = PlayerContext.get().players;
-    if (fromStore) {
-      try {
-        const remembered = ConversionUtils.getListPlayerInPlayableFromSaveStr(
-          preferences.getString(`${prefix}_sel_player`),
-          players,
-        );
-        state.seats.splice(0, state.seats.length, ...remembered);
-      } catch {
-        state.seats.length = 0;
-      }
-    }
-    const seated = new Set(state.seats.map((seat) => seat.player?.id));
-    const offered = players.filter((player) => training || !seated.has(player.id));
-    state.available =
-      preferences.getBool("player_list_sort_creation") === true ? offered : sortByShownName(offered);
-    state.loaded = true;
-    notify();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the element is first drawn
-  useEffect(() => {
-    reload(true).catch(() => undefined);
-  }, []);
+  useEffect(() => chooser.load(true), [chooser]);
 
   if (!state.loaded) return <QvProgressIndicator />;
   const enabled = props.enabled;
   const hasPerson = state.seats.some((seat) => !(seat.player instanceof Bot));
-
-  const takeOver = () => {
-    appendSeats(state.seats, state.pending);
-    state.available = state.available.filter((player) => !state.pending.includes(player));
-    state.pending = [];
-    notify();
-  };
-  const takeOverTraining = (player: Player | undefined) => {
-    if (player === undefined) return;
-    state.seats.splice(0, state.seats.length, newSeat(player, 0));
-    state.pending = [];
-    notify();
-  };
 
   const showAddDialog = async () => {
     if (state.available.length === 0) {
@@ -159,9 +86,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
       ));
       if (create === true) {
         NavigationContext.get().push(pages.playerList(), {
-          doAfter: () => {
-            reload(false).catch(() => undefined);
-          },
+          doAfter: () => chooser.load(false),
         });
       }
       return;
@@ -170,22 +95,20 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
       const chosen = await QvDialog.showDia<Player>((closeWith) => (
         <TrainingPlayerDialog players={state.available} first={state.seats[0]?.player} onChosen={closeWith} />
       ));
-      takeOverTraining(chosen);
+      if (chosen !== undefined) chooser.choose(chosen);
       return;
     }
     const confirmed = await QvDialog.showDia<boolean>((closeWith) => (
-      <AddPlayersDialog players={state.available} pending={state.pending} onAdd={() => closeWith(true)} />
+      <AddPlayersDialog players={state.available} pending={chooser.pending} onAdd={() => closeWith(true)} />
     ));
-    if (confirmed === true) takeOver();
+    if (confirmed === true) chooser.addPending();
   };
 
   const showRenameDialog = async (bot: Bot) => {
     const name = await QvDialog.showDia<string>((closeWith) => (
       <RenameBotDialog start={shownName(bot)} onName={closeWith} />
     ));
-    if (name === undefined) return;
-    renameBot(bot, name);
-    notify();
+    if (name !== undefined) chooser.rename(bot, name);
   };
 
   const addLabel = training
@@ -213,11 +136,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
             label={tr("newGame.randomOrderBeginner")}
             value={state.randomOrder}
             enabled={enabled}
-            onChanged={(value) => {
-              state.randomOrder = value;
-              state.preferences?.setBool(`${props.prefix}_random`, value).catch(() => undefined);
-              notify();
-            }}
+            onChanged={(value) => chooser.setRandomOrder(value)}
           />
         )}
       </div>
@@ -246,10 +165,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                     className="qv-seat-button qv-seat-beginner"
                     aria-label={`${tr("newGame.beginner")} ${name}`}
                     aria-pressed={seat.orderNumber === 0}
-                    onClick={() => {
-                      makeBeginner(state.seats, position);
-                      notify();
-                    }}
+                    onClick={() => chooser.makeBeginner(position)}
                   >
                     <QvIcon
                       data={QvIconData.iconData(flag)}
@@ -283,22 +199,14 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                       label={`${tr("newGame.botStrength")} - ${name}`}
                       icon={caretBack}
                       enabled={enabled && strength > MIN_BOT_STRENGTH}
-                      onPressed={() => {
-                        const changed = changeBotStrength(bot, -1);
-                        if (changed !== undefined) seat.player = changed;
-                        notify();
-                      }}
+                      onPressed={() => chooser.changeStrength(position, -1)}
                     />
                     <output aria-label={`${tr("newGame.botStrength")} ${name}`}>{strength}</output>
                     <StrengthArrow
                       label={`${tr("newGame.botStrength")} + ${name}`}
                       icon={caretForward}
                       enabled={enabled && strength < MAX_BOT_STRENGTH}
-                      onPressed={() => {
-                        const changed = changeBotStrength(bot, 1);
-                        if (changed !== undefined) seat.player = changed;
-                        notify();
-                      }}
+                      onPressed={() => chooser.changeStrength(position, 1)}
                     />
                   </span>
                 )}
@@ -307,12 +215,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                   className="qv-seat-button"
                   aria-label={`${tr("global.delete")} ${name}`}
                   disabled={!enabled}
-                  onClick={() => {
-                    const removed = removeSeat(state.seats, position);
-                    if (removed?.player !== undefined && bot === undefined && !training)
-                      state.available.push(removed.player);
-                    notify();
-                  }}
+                  onClick={() => chooser.remove(position)}
                 >
                   <QvIcon data={QvIconData.iconData(close)} color="SECONDARY_TEXT_COLOR" size={22} />
                 </button>
@@ -348,10 +251,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
             buttonSize="SMALL"
             text={tr("newGame.botAdd")}
             enabled={enabled}
-            onPressed={() => {
-              appendBot(state.seats);
-              notify();
-            }}
+            onPressed={() => chooser.addBot()}
           />
         )}
       </div>
