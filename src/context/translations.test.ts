@@ -1,5 +1,12 @@
+import i18next from "i18next";
 import { describe, expect, it } from "vitest";
-import { AssetTableBackend, localeTag, SUPPORTED_LOCALES, startLanguage } from "./translations";
+import {
+  AssetTableBackend,
+  localeTag,
+  mirrorLanguage,
+  SUPPORTED_LOCALES,
+  startLanguage,
+} from "./translations";
 
 describe("start language", () => {
   it.each<[string, string | undefined, string[], string]>([
@@ -41,5 +48,19 @@ describe("table backend", () => {
     expect(await read(backend, "ja")).toEqual({});
     expect(await read(backend, "../secret")).toEqual({});
     expect(asked).toEqual(["de", "ja"]);
+  });
+});
+
+describe("the page's language", () => {
+  it("follows the language shown, and stays when only the keys are shown", async () => {
+    const translations = i18next.createInstance();
+    await translations.init({ lng: "de", resources: {} });
+    const root = { lang: "en" };
+    mirrorLanguage(translations, root);
+    expect(root.lang).toBe("de");
+    await translations.changeLanguage("el");
+    expect(root.lang).toBe("el");
+    await translations.changeLanguage("cimode");
+    expect(root.lang).toBe("el");
   });
 });

@@ -129,5 +129,19 @@ export async function initTranslations(
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
+  if (typeof document !== "undefined") mirrorLanguage(i18next, document.documentElement);
   return i18next;
+}
+
+/**
+ * Keeps `root.lang` (the page's `<html lang>`) on the language shown, so that the browser sets
+ * capitals, line breaks and hyphens as that language does (Greek capitals lose their accents) and
+ * screen readers speak it. The keys language names no language and leaves it as it is.
+ */
+export function mirrorLanguage(translations: i18n, root: { lang: string }): void {
+  const follow = (language: string | undefined) => {
+    if (language !== undefined && language !== KEYS_LANGUAGE) root.lang = language;
+  };
+  follow(translations.language);
+  translations.on("languageChanged", follow);
 }
