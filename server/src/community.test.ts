@@ -59,6 +59,12 @@ describe("chat and friends", () => {
 
     const accepted = (await t.call("POST", "onlineArea/friends?playerName=Anna", bs)).body as JsonMap;
     expect(accepted).toMatchObject({ id: asked.id, requested: false, send: false, state: 1 });
+    // The accepting player's own devices turn the request into the friend; the asker hears it too.
+    const friendFrame = (f: string) => f.startsWith("FRIEND_INFO:") && f.includes('"requested":false');
+    const own = JSON.parse((await sb.next(friendFrame)).slice(12)) as JsonMap;
+    expect(own).toMatchObject({ id: asked.id, playerId: anna.id, send: false });
+    const asker = JSON.parse((await sa.next(friendFrame)).slice(12)) as JsonMap;
+    expect(asker).toMatchObject({ id: asked.id, playerId: bert.id, send: false });
     await t.call("POST", `onlineArea/friends/${asked.id}/chatMessage`, { ...bs, body: { message: "a:b:c" } });
     const message = await sa.next((f) => f.startsWith(`FRIEND_MESSAGE:${asked.id}:`));
     expect(JSON.parse(message.slice(`FRIEND_MESSAGE:${asked.id}:`.length))).toMatchObject({

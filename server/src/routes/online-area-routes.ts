@@ -62,6 +62,8 @@ export function registerOnlineAreaRoutes(
       } else if (!friendship.accepted && friendship.addresseeId === playerId) {
         store.acceptFriendship(friendship.id);
         friendship = { ...friendship, accepted: true };
+        // The accepting player's friend lists still hold the request: they hear the friend too.
+        hub.sendToPlayer(playerId, community.friendInfoFrame(friendship, playerId));
       }
       hub.sendToPlayer(other.id, community.friendInfoFrame(friendship, other.id));
       return community.friendInfo(friendship, playerId);
