@@ -36,6 +36,7 @@ import { QvTextfield } from "../../general/qv-textfield";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { useController } from "../../use-controller";
+import { placementOnline } from "../../widgets/placement-online";
 import {
   FriendDrawerController,
   type FriendDrawerPorts,
@@ -50,7 +51,6 @@ import {
   presenceKey,
   waitingTotal,
 } from "./friend-drawer-model";
-import { openOnlineProfile } from "./online-profile-site";
 
 /** What the host screen lets the drawer do with invitations and friends; absent ones are inactive. */
 export interface FriendDrawerProps {
@@ -88,8 +88,9 @@ function appPorts(): FriendDrawerPorts {
   };
 }
 
+/** The profile page opens one of the screens that carry this drawer, so the app hands it in. */
 function openProfile(playerName: string | undefined): void {
-  if (playerName !== undefined) openOnlineProfile(playerName);
+  if (playerName !== undefined) placementOnline().openProfile(playerName);
 }
 
 /**

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { withMatch } from "../../../business/testing/scripted-play";
+import { OnlineGame } from "../../../entity/dto/online-game";
 import { ViewProfileResponse } from "../../../entity/dto/view-profile-response";
 import { Player } from "../../../entity/player";
+import { X01Game } from "../../../entity/x01-game";
 import { HttpCodeException } from "../../../service/http/http-errors";
 import { OnlineProfileController, ProfileAnswerError } from "./online-profile-controller";
 
@@ -16,8 +20,13 @@ function profile(name: string): ViewProfileResponse {
 function server() {
   const open = new Map<string, { resolve: (r: ViewProfileResponse) => void; reject: (e: unknown) => void }>();
   const failures: unknown[] = [];
+  const opened: OnlineGame[] = [];
   const controller = new OnlineProfileController("Olga", {
     viewProfile: (name) => new Promise((resolve, reject) => open.set(name, { resolve, reject })),
+    processorOf: (game) => PlayableProcessorFactory.getFor(game),
+    openEnd: async (game) => {
+      opened.push(game);
+    },
     failures: {
       keyOf: async (failure) => {
         failures.push(failure);
@@ -32,7 +41,7 @@ function server() {
     else pending.resolve(answer);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { controller, settle, failures, open };
+  return { controller, settle, failures, opened };
 }
 
 describe("the online profile's loads", () => {
@@ -76,6 +85,23 @@ describe("the online profile's loads", () => {
     await search;
     expect(failures[0]).toBeInstanceOf(ProfileAnswerError);
     expect(controller.snapshot.response?.player?.displayName).toBe("Olga");
+    expect(controller.snapshot.failureKey).toBe("global.unknownError");
+  });
+});
+
+describe("opening a listed game", () => {
+  it("opens the end screen with the game's processor rebuilt, and says why for a game of no known mode", async () => {
+    const { controller, opened } = server();
+    const played = Object.assign(new OnlineGame(), {
+      game: withMatch(Object.assign(new X01Game(), { startPoints: 301 }), 2),
+    });
+    await controller.openGame(played);
+    expect(opened).toEqual([played]);
+    expect(played.gameProcessor?.game).toBe(played.game);
+
+    const unknown = Object.assign(new OnlineGame(), { game: undefined });
+    await controller.openGame(unknown);
+    expect(opened).toHaveLength(1);
     expect(controller.snapshot.failureKey).toBe("global.unknownError");
   });
 });

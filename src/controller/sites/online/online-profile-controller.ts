@@ -1,4 +1,7 @@
+import type { GameProcessor } from "../../../business/game-processor";
+import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { ViewProfileResponse } from "../../../entity/dto/view-profile-response";
+import type { Game } from "../../../entity/game";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 
@@ -16,10 +19,14 @@ export interface OnlineProfileView {
 
 export interface OnlineProfilePorts {
   viewProfile(playerName: string): Promise<ViewProfileResponse>;
+  /** The processor of a listed game, its rounds replayed; undefined for a game of no known mode. */
+  processorOf(game: Game): GameProcessor | undefined;
+  /** Opens the end screen of a finished or running online game above the profile. */
+  openEnd(onlineGame: OnlineGame): Promise<void>;
   readonly failures: FailurePort;
 }
 
-/** The server's answer holds no player to show. */
+/** The server's answer holds no player to show, or a listed game the app cannot rebuild. */
 export class ProfileAnswerError extends Error {
   override readonly name = "ProfileAnswerError";
 }
@@ -53,6 +60,20 @@ export class OnlineProfileController extends ScreenController<OnlineProfileView>
   filter(text: string): Promise<void> {
     this.publish({ ...this.snapshot, filterText: text });
     return this.load(text);
+  }
+
+  /** Opens a listed game's end screen; a game that cannot be replayed says why instead. */
+  async openGame(onlineGame: OnlineGame): Promise<void> {
+    try {
+      const game = onlineGame.game;
+      const processor = game === undefined ? undefined : this.ports.processorOf(game);
+      if (processor === undefined) throw new ProfileAnswerError("A listed game has no processor");
+      onlineGame.gameProcessor = processor;
+      await this.ports.openEnd(onlineGame);
+    } catch (failure) {
+      const key = await this.ports.failures.keyOf(failure, PAGE, "Open Game");
+      this.publish({ ...this.snapshot, failureKey: key });
+    }
   }
 
   /** Loads the last asked name again, after a failure. */

@@ -1,6 +1,7 @@
 import "./online-profile.css";
 import i18next from "i18next";
 import { Fragment } from "react";
+import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -29,7 +30,16 @@ import { OnlineProfileController, type OnlineProfilePorts } from "./online-profi
 import { abortRateText, averageText, modeName, seatRows } from "./online-profile-model";
 
 function appPorts(): OnlineProfilePorts {
-  return { viewProfile: (name) => new PlayerService().viewProfile(name), failures: appFailures };
+  return {
+    viewProfile: (name) => new PlayerService().viewProfile(name),
+    processorOf: (game) => PlayableProcessorFactory.getFor(game),
+    // The end screen carries the friends drawer, which opens this page: it is loaded when needed.
+    openEnd: async (onlineGame) => {
+      const { OnlineGameEndSite } = await import("./online-game-end-site");
+      NavigationContext.get().push(<OnlineGameEndSite game={onlineGame} live={false} />);
+    },
+    failures: appFailures,
+  };
 }
 
 /** Opens the online profile of the player of that name above the current page. */
@@ -68,7 +78,7 @@ export function OnlineProfileSite(props: { playerName: string; ports?: OnlinePro
     body = (
       <>
         {failure}
-        <ProfileBoxes response={response} />
+        <ProfileBoxes response={response} onOpen={(game) => controller.openGame(game)} />
       </>
     );
   }
@@ -101,7 +111,7 @@ function Line(props: { label: string; value: string; valueColor?: Parameters<typ
   );
 }
 
-function ProfileBoxes(props: { response: ViewProfileResponse }) {
+function ProfileBoxes(props: { response: ViewProfileResponse; onOpen: (game: OnlineGame) => Promise<void> }) {
   const { response } = props;
   const player = response.player!;
   const games = response.listLastGames ?? [];
@@ -147,7 +157,13 @@ function ProfileBoxes(props: { response: ViewProfileResponse }) {
             {games.map((game, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the list's identity
               <li key={index}>
-                <GameTile onlineGame={game} shownPlayerId={player.id} />
+                <GameTile
+                  onlineGame={game}
+                  shownPlayerId={player.id}
+                  onOpen={() => {
+                    props.onOpen(game).catch(() => undefined);
+                  }}
+                />
               </li>
             ))}
           </ul>
@@ -157,13 +173,13 @@ function ProfileBoxes(props: { response: ViewProfileResponse }) {
   );
 }
 
-function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undefined }) {
+function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undefined; onOpen: () => void }) {
   const theme = useTheme();
   const game = props.onlineGame.game;
   const finished = game !== undefined && isFinished(game);
   const rows = seatRows(props.onlineGame, props.shownPlayerId);
   return (
-    <div className="online-profile-game">
+    <button type="button" className="online-profile-game" aria-label={modeName(game)} onClick={props.onOpen}>
       <div className="online-profile-game-head">
         <div className="online-profile-grow">
           {QvTexts.detailsValueMainSmall(modeName(game))}
@@ -207,6 +223,6 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
           DateTimeContext.get().display(game?.played, DDTF.DATE_TIME_SHORT, i18next.language),
         )}
       </div>
-    </div>
+    </button>
   );
 }
