@@ -59,6 +59,7 @@ const GALLERY_PAGES: PageFactory = {
   inGame: () => null,
   inTraining: () => null,
   playerList: () => null,
+  online: () => undefined,
   webSideMenu: ({ current, onClose }) => (
     <div className="gallery-side-menu">
       {onClose !== undefined && (

@@ -64,13 +64,6 @@ const SCREENS: { name: string; phones?: boolean; open: (page: Page) => Promise<v
       await page.getByRole("heading", { name: "Input", exact: true }).waitFor();
     },
   },
-  {
-    name: "comes-later",
-    open: async (page) => {
-      await openArea(page, "Online");
-      await page.getByText("This part of the app comes later.").waitFor();
-    },
-  },
 ];
 
 async function main(): Promise<void> {

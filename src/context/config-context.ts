@@ -26,6 +26,10 @@ export class ConfigContext {
   readonly pongErrorInterval = 19;
   readonly supportMailAddress = "support@tornel-darts.app";
   readonly serverStatusUrl = "status.tornel-darts.app";
+  /** The invitation to the community's chat server, offered in the online area. */
+  readonly communityChatUrl = "https://chat.tornel-darts.app/invite";
+  /** The page of the community's group, offered in the online area. */
+  readonly communityGroupUrl = "https://community.tornel-darts.app/";
 
   static get(): ConfigContext {
     ConfigContext.instance ??= new ConfigContext();

@@ -49,7 +49,10 @@ describe("navigation presentation", () => {
   });
 });
 
-/** A browser history of entries with a cursor; `go` answers with one popstate later, as browsers do. */
+/**
+ * A browser history of entries with a cursor. As in browsers, `go` lands later, with one
+ * popstate, on the entry it aimed at when called, whatever was pushed meanwhile.
+ */
 function fakeHistory() {
   const entries: unknown[] = [null];
   let cursor = 0;
@@ -65,8 +68,9 @@ function fakeHistory() {
         entries[cursor] = state;
       },
       go: (delta = 0) => {
-        cursor += delta;
+        const target = cursor + delta;
         popped.push(() => {
+          cursor = target;
           for (const listener of listeners) listener();
         });
       },
@@ -101,6 +105,22 @@ describe("browser history link", () => {
     expect(stack.pages.map((page) => page.element)).toEqual(["home"]);
     expect(history.cursor()).toBe(0);
     expect(b.key).toBeGreaterThan(0);
+  });
+
+  it("keeps one entry per page when a page closes and another opens before the browser moved", () => {
+    const stack = new PageStack();
+    stack.reset("home");
+    const history = fakeHistory();
+    linkBrowserHistory(stack, history.win);
+    const login = stack.push("login", "instant");
+    stack.close(login.key);
+    stack.push("area", "instant");
+    history.settle();
+    expect(history.cursor()).toBe(1);
+    history.userBack();
+    history.settle();
+    expect(stack.pages.map((page) => page.element)).toEqual(["home"]);
+    expect(history.cursor()).toBe(0);
   });
 
   it("puts the entry back when the top page keeps itself open", () => {

@@ -72,6 +72,11 @@ export class PlayerContext implements SeatedPlayers {
     if (player.online && !player.synced) this.requestSync();
   }
 
+  /** Counts the player's stored games, tournaments and trainings again (an account connected to this device). */
+  async recount(player: Player): Promise<void> {
+    await this.deps.db.tc((connection) => PlayerRepository.applyGamesCountToPlayer(player, connection));
+  }
+
   async update(player: Player): Promise<void> {
     await this.deps.db.tc((connection) => new PlayerRepository(connection).update(player));
     this.tell(player);

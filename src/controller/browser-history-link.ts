@@ -19,6 +19,9 @@ export function linkBrowserHistory(stack: PageStack, win: HistoryWindow): () => 
   win.history.replaceState({ tornelDepth: depth }, "");
 
   const reconcile = () => {
+    // A move of ours is still under way: the browser aims it at the entry it was given when
+    // called, so an entry pushed before it lands would be left behind. Its popstate reconciles.
+    if (ownMoves > 0) return;
     const open = stack.pages.length;
     while (depth < open) {
       depth++;
@@ -35,6 +38,7 @@ export function linkBrowserHistory(stack: PageStack, win: HistoryWindow): () => 
   const onPopState = () => {
     if (ownMoves > 0) {
       ownMoves--;
+      reconcile();
       return;
     }
     if (depth <= 1) return;

@@ -75,6 +75,7 @@ export function awaitedCredentials(store: () => Promise<CredentialStore>): Crede
  */
 export function mirroredSession(shell: SessionContext): SessionHolder {
   let session: Session | undefined;
+  let login: SessionHolder["login"];
   return {
     get session() {
       return session;
@@ -88,6 +89,12 @@ export function mirroredSession(shell: SessionContext): SessionHolder {
     },
     set loggedIn(value) {
       shell.loggedIn = value;
+    },
+    get login() {
+      return login;
+    },
+    set login(next) {
+      login = next;
     },
   };
 }
@@ -155,6 +162,7 @@ export function installOnlineClient(
     transformPlayer: (player) => new PlayerService().transformPlayer(player),
     rename: (playerId, newName, password) => new PlayerService().rename(playerId, newName, password),
     resetStats: (playerId, password) => new PlayerService().resetStats(playerId, password),
+    connect: (name, password) => new PlayerService().connect(name, password),
   });
   const entries = new WeakMap<FriendInfo, FriendEntry>();
   setPlacementOnline({

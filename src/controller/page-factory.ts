@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { GameProcessor } from "../business/game-processor";
 import type { TrainingProcessor } from "../business/training-processor";
+import type { OnlinePage } from "./sites/online/online-page";
 
 /** A page of the factory was asked for where the shell gave no factory (a page shown on its own). */
 export class PageMissingError extends Error {
@@ -10,7 +11,8 @@ export class PageMissingError extends Error {
 /**
  * The pages that lower modules open but must not import, since those pages import them back: the
  * in-game screen (opened by the game details and the start of a game), the in-training screen
- * (opened by the training details), the player list (opened by the player chooser) and the web side menu (drawn by every page frame). The shell
+ * (opened by the training details), the player list (opened by the player chooser), the online
+ * screens (opened by one another) and the web side menu (drawn by every page frame). The shell
  * provides the one factory (`SITE_PAGES`); the modules read it with `usePages`.
  */
 export interface PageFactory {
@@ -19,6 +21,8 @@ export interface PageFactory {
   inTraining(processor: TrainingProcessor<any>): ReactNode;
   /** The player list, where the player chooser sends a user who has no player left to add. */
   playerList(): ReactNode;
+  /** An online screen; undefined for one that is not built yet. */
+  online(page: OnlinePage): ReactNode | undefined;
   /** The side menu of the web look: the entry to mark, and a close action in the narrow layout. */
   webSideMenu(props: { current: number; onClose?: () => void }): ReactNode;
 }
@@ -32,6 +36,7 @@ const NO_PAGES: PageFactory = {
   inGame: missing("in-game screen"),
   inTraining: missing("in-training screen"),
   playerList: missing("player list"),
+  online: missing("online screen"),
   webSideMenu: () => null,
 };
 

@@ -49,6 +49,11 @@ export const DEFAULT_ONLINE_TIMINGS = {
 export interface SessionHolder {
   session: Session | undefined;
   loggedIn: boolean;
+  /**
+   * The name and password of the running session, kept in memory only, for the login again after
+   * a reconnect; the login sets it and the log-off clears it.
+   */
+  login?: { name: string; password: string } | undefined;
 }
 
 /** What the online client needs of the preference store. */

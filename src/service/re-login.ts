@@ -5,12 +5,13 @@ const SAVED_LOGIN_NAME = "online_area_save_login_name";
 const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
 
 /**
- * Logs the saved account in again and replaces the session, as after every reconnect while
- * logged in. A failure reaches the caller and keeps the old session.
+ * Logs the session's account in again and replaces the session, as after every reconnect while
+ * logged in: with the login the session holds, else the one saved in the credential store. A
+ * failure reaches the caller and keeps the old session.
  */
 export async function reLogin(parts?: OnlineEnvironmentParts): Promise<void> {
-  const { preferences, credentials, session } = parts ?? OnlineEnvironment.get();
-  const name = (await preferences.getString(SAVED_LOGIN_NAME)) ?? "";
-  const password = (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
+  const { credentials, session } = parts ?? OnlineEnvironment.get();
+  const name = session.login?.name ?? (await credentials.read(SAVED_LOGIN_NAME)) ?? "";
+  const password = session.login?.password ?? (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
   session.session = await new LoginService(parts).reLogin(name, password);
 }

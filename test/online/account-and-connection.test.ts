@@ -32,7 +32,7 @@ async function createAndLogin(name: string, password: string): Promise<void> {
   const session = await new LoginService(device.parts).login(name, password);
   device.parts.session.session = session;
   device.parts.session.loggedIn = true;
-  device.parts.preferences.values.set("online_area_save_login_name", name);
+  await device.parts.credentials.write("online_area_save_login_name", name);
   await device.parts.credentials.write("online_area_save_login_password", password);
 }
 

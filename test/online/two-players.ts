@@ -42,7 +42,7 @@ export async function loggedInSeat(server: TestServer, deviceId: string, name: s
   const session = await new LoginService(device.parts).login(name, "pw-1");
   device.parts.session.session = session;
   device.parts.session.loggedIn = true;
-  device.parts.preferences.values.set("online_area_save_login_name", name);
+  await device.parts.credentials.write("online_area_save_login_name", name);
   await device.parts.credentials.write("online_area_save_login_password", "pw-1");
   const heard: string[] = [];
   device.socket.addEventListener(recorder(heard));

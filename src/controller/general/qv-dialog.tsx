@@ -99,9 +99,13 @@ QvDialog.createSimpleTextWithInvAction = (title: string, text: string, action: (
 
 /**
  * Shows a dialog over everything and resolves with the value it is closed with (undefined for an
- * option without action or, outside the iOS look, a tap beside the dialog or Escape).
+ * option without action or, outside the iOS look, a tap beside the dialog or Escape). A dialog
+ * shown with `dismissable: false` closes only by its own hand.
  */
-QvDialog.showDia = <T,>(builder: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> =>
+QvDialog.showDia = <T,>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: { dismissable?: boolean } = {},
+): Promise<T | undefined> =>
   new Promise<T | undefined>((resolve, reject) => {
     try {
       const host = document.createElement("div");
@@ -115,7 +119,7 @@ QvDialog.showDia = <T,>(builder: (close: (result?: T) => void) => ReactNode): Pr
         host.remove();
         resolve(result);
       };
-      const dismissable = PlatformContext.get().getPlatform() !== "IOS";
+      const dismissable = (options.dismissable ?? true) && PlatformContext.get().getPlatform() !== "IOS";
       root.render(
         <DialogCloseContext.Provider value={close as CloseDialog}>
           <QvDialogFrame dismissable={dismissable} onDismiss={() => close(undefined)}>

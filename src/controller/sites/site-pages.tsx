@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import type { PageFactory } from "../page-factory";
+import type { OnlinePage } from "./online/online-page";
 import { SideMenuWebComponent } from "./web-side-menu/side-menu-web-component";
 
 // The pages opened from other pages are not on the way to a first screen: each loads, with the
@@ -15,6 +16,23 @@ const PlayerListSite = lazy(() =>
   import("./player/player-list-site").then((module) => ({ default: module.PlayerListSite })),
 );
 
+const LoginSite = lazy(() => import("./online/login-site").then((module) => ({ default: module.LoginSite })));
+const OnlineAreaSite = lazy(() =>
+  import("./online/online-area-site").then((module) => ({ default: module.OnlineAreaSite })),
+);
+
+/** The online screens; the ones not built yet have none. */
+function onlinePage(page: OnlinePage): ReactNode | undefined {
+  switch (page.kind) {
+    case "login":
+      return loading(<LoginSite />);
+    case "area":
+      return loading(<OnlineAreaSite />);
+    default:
+      return undefined;
+  }
+}
+
 function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
 }
@@ -24,6 +42,7 @@ export const SITE_PAGES: PageFactory = {
   inGame: (processor) => loading(<InGameSite processor={processor} />),
   inTraining: (processor) => loading(<InTrainingSite processor={processor} />),
   playerList: () => loading(<PlayerListSite />),
+  online: onlinePage,
   webSideMenu: ({ current, onClose }) => (
     <SideMenuWebComponent selectedIdx={current} onMenuToggle={onClose} />
   ),

@@ -7,16 +7,17 @@ import {
   SETTINGS,
   WEB_IDX_GAME,
   WEB_IDX_GAMES,
+  WEB_IDX_ONLINE_AREA,
   WEB_IDX_PLAYER,
   WEB_IDX_STATISTICS,
   WEB_IDX_TOURNAMENTS,
   WEB_IDX_TRAIN,
 } from "./app-areas";
-import { ComesLaterSite } from "./comes-later-site";
 
 // The new-game screen is the web look's first screen; the other areas' pages are not on the way
-// to a first screen, so each is loaded when first opened.
-const AREA_SITES: Partial<Record<AreaIndex, ComponentType>> = {
+// to a first screen, so each is loaded when first opened. The online area is entered through the
+// login screen.
+const AREA_SITES: Record<AreaIndex, ComponentType> = {
   [WEB_IDX_GAME]: NewGameSite,
   [WEB_IDX_PLAYER]: lazy(() =>
     import("../player/player-list-site").then((module) => ({ default: module.PlayerListSite })),
@@ -25,6 +26,9 @@ const AREA_SITES: Partial<Record<AreaIndex, ComponentType>> = {
     import("../statistics/statistic-selection-site").then((module) => ({
       default: module.StatisticSelectionSite,
     })),
+  ),
+  [WEB_IDX_ONLINE_AREA]: lazy(() =>
+    import("../online/login-site").then((module) => ({ default: module.LoginSite })),
   ),
   [WEB_IDX_GAMES]: lazy(() =>
     import("../game-list/game-list-site").then((module) => ({ default: module.GameListSite })),
@@ -48,7 +52,6 @@ export function areaLabel(area: AreaIndex): string {
 /** A new first screen of an area, as its tile and its menu entry open it. */
 export function areaSite(area: AreaIndex): ReactNode {
   const Site = AREA_SITES[area];
-  if (Site === undefined) return <ComesLaterSite title={areaLabel(area)} webMenuIdx={area} />;
   return (
     <Suspense fallback={null}>
       <Site />

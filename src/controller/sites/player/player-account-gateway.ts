@@ -24,6 +24,8 @@ export interface PlayerAccountGateway {
   transformPlayer(player: Player): Promise<PlayerAccountReply>;
   rename(playerId: string, newName: string, password: string): Promise<PlayerAccountReply>;
   resetStats(playerId: string, password: string): Promise<PlayerAccountReply>;
+  /** An existing account brought onto this device: its player when name and password match. */
+  connect(name: string, password: string): Promise<PlayerAccountReply>;
 }
 
 const offline = (): Promise<PlayerAccountReply> => Promise.reject(new OnlineClientUnavailableError());
@@ -35,6 +37,7 @@ export const OFFLINE_PLAYER_ACCOUNTS: PlayerAccountGateway = {
   transformPlayer: offline,
   rename: offline,
   resetStats: offline,
+  connect: offline,
 };
 
 let gateway: PlayerAccountGateway = OFFLINE_PLAYER_ACCOUNTS;

@@ -17,7 +17,7 @@ import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTexts } from "../../general/qv-text";
 import { useSyncState } from "../../widgets/player/use-sync-state";
 import { WEB_IDX_PLAYER } from "../home/app-areas";
-import { ComesLaterSite } from "../home/comes-later-site";
+import { ConnectPlayerSite } from "../online/connect-player-site";
 import { CreatePlayerSite } from "./create-player-site";
 import { PlayerDetailsSite } from "./player-details-site";
 import { PLAYER_LIST_SORT_KEY, sortPlayers } from "./player-list-model";
@@ -98,14 +98,7 @@ export function PlayerListSite() {
               key="connect"
               mode="SECONDARY"
               text={tr("playerList.connect")}
-              onPressed={() =>
-                NavigationContext.get().push(
-                  <ComesLaterSite title={tr("playerList.connect")} webMenuIdx={WEB_IDX_PLAYER} />,
-                  {
-                    asDialogInWeb: true,
-                  },
-                )
-              }
+              onPressed={() => NavigationContext.get().push(<ConnectPlayerSite />, { asDialogInWeb: true })}
             />,
             <QvButton
               key="create"
