@@ -107,7 +107,7 @@ const DIALOGS: readonly DialogCase[] = [
       await menu(page, "MAINMENU.PLAYER");
       await visiblePage(page).getByRole("button", { name: "playerList.connect" }).click();
     },
-    dialog: (page) => page.getByRole("dialog", { name: "playerList.connect" }),
+    dialog: (page) => page.getByRole("dialog", { name: "connectPlayer.title" }),
     ownButton: "global.close",
     stillWorks: playerListWorks,
   },
@@ -144,7 +144,7 @@ const DIALOGS: readonly DialogCase[] = [
   {
     name: "online area",
     open: (page) => menu(page, "MAINMENU.ONLINEAREA"),
-    dialog: (page) => page.getByRole("dialog", { name: "mainMenu.onlineArea" }),
+    dialog: (page) => page.getByRole("dialog", { name: "login.title" }),
     ownButton: "global.close",
     stillWorks: async (page) => {
       await menu(page, "MAINMENU.PLAYER");

@@ -88,7 +88,7 @@ describe.each([...tables.keys()].sort())("the %s texts", (language) => {
     await top(page)
       .getByRole("button", { name: text("mainMenu.onlineArea"), exact: true })
       .click();
-    await top(page).getByText(text("global.comesLater")).waitFor();
+    await top(page).getByText(text("login.desc")).waitFor();
     faults.push(...(await faultsOf(page, "online")));
 
     expect(faults).toEqual([]);

@@ -4,6 +4,7 @@ import { ErrorContext } from "../service/error-context";
 import { FriendHolder } from "../service/friend-holder";
 import { MyHttpClient } from "../service/http/my-http-client";
 import { LoginService } from "../service/login-service";
+import { OnlineEnvironment } from "../service/online-environment";
 import { SyncState } from "../service/sync-state";
 import type { SyncCollector, SyncPlayerContext } from "../service/syncronizer";
 import { Syncronizer } from "../service/syncronizer";
@@ -103,7 +104,11 @@ export function clientServices(parts: OnlineServiceParts): OnlineServices {
           .key,
     },
     session: {
-      logoff: (sessionId) => new LoginService().logoff(sessionId),
+      logoff: (sessionId) => {
+        // The login kept for reconnects goes with the session.
+        OnlineEnvironment.get().session.login = undefined;
+        return new LoginService().logoff(sessionId);
+      },
       disconnectFriends: () => FriendHolder.get().disconnect(),
     },
   };

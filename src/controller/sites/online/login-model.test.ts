@@ -54,6 +54,7 @@ function device(
     enterArea: () => calls.push("area"),
   };
   return {
+    ports,
     controller: new LoginController(ports),
     secrets,
     ints,
@@ -89,6 +90,16 @@ describe("opening the login", () => {
     expect({ name, password, saveLogin }).toEqual(form);
     expect(loaded).toBe(true);
     expect(d.calls).toEqual(calls);
+  });
+
+  it("opens an empty form when the credential store cannot be read", async () => {
+    const d = device({ secrets: SAVED });
+    d.ports.readSecret = async () => {
+      throw new Error("locked");
+    };
+    await d.controller.load();
+    expect(d.controller.current).toMatchObject({ name: "", password: "", loaded: true });
+    expect(d.calls).toEqual([]);
   });
 
   it("logs in automatically without writing the login or the first-login moment again", async () => {

@@ -134,8 +134,10 @@ export class LoginController {
       this.update({ saveLogin, loaded: true });
       return;
     }
-    const name = (await this.ports.readSecret(SAVED_NAME_KEY)) ?? "";
-    const password = (await this.ports.readSecret(SAVED_PASSWORD_KEY)) ?? "";
+    // A credential store that cannot be read holds no login to offer: the form opens empty.
+    const saved = (key: string) => this.ports.readSecret(key).catch(() => null);
+    const name = (await saved(SAVED_NAME_KEY)) ?? "";
+    const password = (await saved(SAVED_PASSWORD_KEY)) ?? "";
     this.update({ saveLogin, name, password, loaded: true });
     if (name !== "") await this.login(true);
   }

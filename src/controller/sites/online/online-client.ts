@@ -59,7 +59,6 @@ export const OnlineClient = {
    * server's answer is not awaited and its failure only logged.
    */
   logoff(): void {
-    OnlineEnvironment.get().session.login = undefined;
     SessionContext.get()
       .logoff(onlineServices().session)
       .catch((error: unknown) =>
