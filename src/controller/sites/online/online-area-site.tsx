@@ -72,7 +72,11 @@ function areaPorts(pages: PageFactory): AreaPorts {
     now: () => DateTimeContext.get().getNow(),
     ownPlayer: () => {
       const player = OnlineClient.session()?.player;
-      return { id: player?.id, displayName: player?.displayName, chatColor: SessionContext.get().chatColor };
+      return {
+        id: player?.id,
+        displayName: player?.displayName,
+        chatColor: SessionContext.get().chatColor ?? "",
+      };
     },
     loadFailed: (failure) => OnlineClient.failureMessage(failure, "Load Online Area"),
     serverRestarting: () => void showServerRestartDialog(),
