@@ -1,5 +1,5 @@
 import "./online-game.css";
-import "../setup/setup.css";
+import "../game-details/game-details.css";
 import i18next from "i18next";
 import { copyOutline } from "ionicons/icons";
 import { useState } from "react";
@@ -92,7 +92,7 @@ export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
           <QvContent
             expanded
             main={
-              <div className="qv-setup-cards">
+              <div className="qv-online-end-cards">
                 <DetailsCard game={game} processor={processor} />
                 <QvArea>
                   {QvTexts.detailsInfo(tr("newGame.gameMode"))}
@@ -230,13 +230,15 @@ function AddFriendButton(props: { name: string }) {
       });
   };
   return (
-    <QvButton
-      mode="SECONDARY"
-      buttonSize="SMALL"
-      text={tr("onlineArea.addFriend")}
-      enabled={!sent}
-      onPressed={add}
-    />
+    <span className="qv-online-place-action">
+      <QvButton
+        mode="SECONDARY"
+        buttonSize="SMALL"
+        text={tr("onlineArea.addFriend")}
+        enabled={!sent}
+        onPressed={add}
+      />
+    </span>
   );
 }
 
