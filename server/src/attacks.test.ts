@@ -1,5 +1,7 @@
-import { readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import { MAX_SYNC_PLAYABLES } from "./sync-service";
@@ -11,11 +13,15 @@ import { type CallOptions, finishedGame, type Reply, TestServer, X01_101 } from 
  * live lobbies hold afterwards.
  */
 let t: TestServer;
-const reportDir = "/tmp/tornel-attack-reports";
+let reportDir: string;
 beforeEach(async () => {
+  reportDir = mkdtempSync(join(tmpdir(), "tornel-attack-reports-"));
   t = await TestServer.start({ reportDir, testEndpoints: true });
 });
-afterEach(() => t.close());
+afterEach(async () => {
+  await t.close();
+  rmSync(reportDir, { recursive: true, force: true });
+});
 
 type World = Awaited<ReturnType<typeof world>>;
 
