@@ -33,9 +33,12 @@ export interface WholeTrainingDisplayProps {
   readonly pending?: () => boolean;
 }
 
-/** The board weight of a training: 1 for the Checkout training's hit board, 4 for the number pad. */
-export function trainingBoardWeight(processor: AnyTrainingProcessor): number {
-  return processor instanceof CheckoutTrainingProcessor ? 1 : 4;
+/**
+ * The board weight of a training: the number pad's 4; the Checkout training's hit board, two keys
+ * high, weighs 1 in portrait, but side by side with the tiles it needs the pad's width too.
+ */
+export function trainingBoardWeight(processor: AnyTrainingProcessor, landscape: boolean): number {
+  return processor instanceof CheckoutTrainingProcessor && !landscape ? 1 : 4;
 }
 
 /** The line's text: the round being played of the aim, and the player's name. */
@@ -95,8 +98,7 @@ export function WholeTrainingDisplay(props: WholeTrainingDisplayProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(ref);
   const processor = props.trainingProcessor;
-  const b = trainingBoardWeight(processor);
-  const weights = frameWeights(width, height, () => b);
+  const weights = frameWeights(width, height, (landscape) => trainingBoardWeight(processor, landscape));
   const turning: PlayerStateTraining | undefined = processor.playerStatePlayable[0];
   const board =
     processor instanceof CheckoutTrainingProcessor ? (
