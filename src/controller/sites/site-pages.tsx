@@ -20,6 +20,9 @@ const LoginSite = lazy(() => import("./online/login-site").then((module) => ({ d
 const OnlineAreaSite = lazy(() =>
   import("./online/online-area-site").then((module) => ({ default: module.OnlineAreaSite })),
 );
+const OnlineInGameSite = lazy(() =>
+  import("./online/online-in-game-site").then((module) => ({ default: module.OnlineInGameSite })),
+);
 
 /** The online screens; the ones not built yet have none. */
 function onlinePage(page: OnlinePage): ReactNode | undefined {
@@ -28,6 +31,8 @@ function onlinePage(page: OnlinePage): ReactNode | undefined {
       return loading(<LoginSite />);
     case "area":
       return loading(<OnlineAreaSite />);
+    case "game":
+      return loading(<OnlineInGameSite onlineGame={page.game} />);
     default:
       return undefined;
   }

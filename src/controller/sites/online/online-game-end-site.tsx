@@ -2,7 +2,6 @@ import "./online-game.css";
 import "../game-details/game-details.css";
 import i18next from "i18next";
 import { copyOutline } from "ionicons/icons";
-import { useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF, DisplayMode } from "../../../context/date-time-context";
@@ -12,7 +11,6 @@ import { ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FriendHolder } from "../../../service/friend-holder";
 import { GameService } from "../../../service/game-service";
-import { OnlineAreaService } from "../../../service/online-area-service";
 import { WebSocketClient } from "../../../service/websocket/web-socket-client";
 import { ColorUtils } from "../../../utils/color-utils";
 import { gameModeTitle } from "../../../utils/mode-names";
@@ -28,7 +26,7 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
-import { shownName } from "../../widgets/chooser/seat-list";
+import { PlayerPlacement } from "../../widgets/player-placement";
 import { showPlayableStats } from "../details/show-playable-stats";
 import { LegOverviewBlock } from "../game-details/leg-overview";
 import { WEB_IDX_GAMES } from "../home/app-areas";
@@ -182,63 +180,28 @@ function DetailsCard(props: { game: OnlineGame; processor: GameProcessor }) {
   );
 }
 
-/** The result text of a row: its place, or why it has none. */
-function resultText(row: PlacementRow, processor: GameProcessor, aborted: boolean): string {
-  if (row.seat?.aborted === true) return tr("game.aborted");
-  const place = row.state.place ?? 0;
-  if (place > 0) return `${place}.`;
-  if (processor.game.drawMode === true) return tr(aborted ? "game.placeNotFinished" : "game.draw");
-  return "-";
-}
-
 function Placements(props: { rows: PlacementRow[]; game: OnlineGame; processor: GameProcessor }) {
   const aborted = someoneAborted(props.game);
   return (
     <QvArea>
-      {QvTexts.detailsInfo(tr("game.placement"))}
       <ol className="qv-online-placements" aria-label={tr("game.placement")}>
-        {props.rows.map((row, index) => {
-          const name = shownName(row.state.player?.player);
-          return (
-            <li key={row.state.player?.player?.id ?? index} className="qv-online-placement">
-              <span className="qv-online-place">{resultText(row, props.processor, aborted)}</span>
-              <span className="qv-online-place-name">{name}</span>
-              {row.seat !== undefined && !row.ownOrFriend && (
-                <AddFriendButton name={row.seat.player?.displayName ?? name} />
-              )}
-            </li>
-          );
-        })}
+        {props.rows.map((row, index) => (
+          <li key={row.state.player?.player?.id ?? index} className="qv-online-placement">
+            <PlayerPlacement
+              playerState={row.state}
+              gameProcessor={props.processor}
+              playerInOnlineGame={
+                row.seat === undefined
+                  ? undefined
+                  : { player: row.seat.player, aborted: row.seat.aborted === true }
+              }
+              isSelfOrFriend={row.ownOrFriend}
+              anyAborted={aborted}
+            />
+          </li>
+        ))}
       </ol>
     </QvArea>
-  );
-}
-
-function AddFriendButton(props: { name: string }) {
-  const [sent, setSent] = useState(false);
-  const add = () => {
-    setSent(true);
-    new OnlineAreaService()
-      .friend(props.name)
-      .then((info) => {
-        FriendHolder.get().friend(info);
-        ToastUtils.show(tr("onlineArea.addFriendSuccess"));
-      })
-      .catch(async (error: unknown) => {
-        setSent(false);
-        ToastUtils.show(tr(await appFailures.keyOf(error, "OnlineGameEndSite", "addFriend")));
-      });
-  };
-  return (
-    <span className="qv-online-place-action">
-      <QvButton
-        mode="SECONDARY"
-        buttonSize="SMALL"
-        text={tr("onlineArea.addFriend")}
-        enabled={!sent}
-        onPressed={add}
-      />
-    </span>
   );
 }
 

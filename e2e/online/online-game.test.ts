@@ -1,0 +1,106 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { X01_101 } from "../../server/src/testing/test-server";
+import { Lobby } from "../../src/entity/dto/lobby";
+import { GameJson } from "../../src/entity/playable-json";
+import { LobbyService } from "../../src/service/lobby-service";
+import type { AppSession } from "../support/app-session";
+import {
+  createAccount,
+  logIn,
+  type OnlineAccount,
+  serverSession,
+  topPage,
+  twoDevices,
+} from "../support/online-accounts";
+import { key } from "../support/screen-parts";
+
+let sessions: AppSession[] = [];
+afterEach(async () => {
+  for (const session of sessions) await session.close();
+  sessions = [];
+});
+
+/**
+ * Anna's and Ben's devices in the online area; the game of X01 101 is started through the
+ * server's REST interface (Anna opens a lobby, Ben joins and is ready, Anna starts), and each
+ * area opens the running game as the server names it.
+ */
+async function startedGame(): Promise<{ anna: Page; ben: Page; accounts: OnlineAccount[] }> {
+  const [annaApp, benApp] = await twoDevices();
+  sessions.push(annaApp, benApp);
+  const accounts = await Promise.all([createAccount("Anna"), createAccount("Ben")]);
+  await logIn(annaApp, accounts[0]!);
+  await logIn(benApp, accounts[1]!);
+  const [annaRest, benRest] = await Promise.all(accounts.map((account) => serverSession(account)));
+  const draft = Object.assign(new Lobby(), {
+    configuration: GameJson.fromJson({ ...X01_101 }),
+    locked: false,
+    password: "",
+  });
+  const lobby = await new LobbyService(annaRest).create(draft);
+  await new LobbyService(benRest).join(lobby);
+  await new LobbyService(benRest).ready(lobby);
+  await new LobbyService(annaRest).start(lobby);
+  for (const page of [annaApp.page, benApp.page])
+    await topPage(page).getByText("inGame.titleOnline", { exact: true }).waitFor();
+  return { anna: annaApp.page, ben: benApp.page, accounts };
+}
+
+async function throwDarts(page: Page, darts: string): Promise<void> {
+  for (const dart of darts.split(/\s+/)) {
+    if (dart.startsWith("T")) await key(topPage(page), "TRIPLE").click();
+    if (dart.startsWith("D")) await key(topPage(page), "DOUBLE").click();
+    await key(topPage(page), dart.replace(/^[TD]/, "")).click();
+  }
+}
+
+/** The points left on a player's tile, read from the tile of the player named. */
+async function pointsOf(page: Page, name: string): Promise<string> {
+  const tile = topPage(page).getByRole("region", { name: `tile ${name}` });
+  return (await tile.getByTestId("main-value").first().textContent()) ?? "";
+}
+
+async function sendChatLine(page: Page, text: string): Promise<void> {
+  await topPage(page).getByRole("button", { name: "inGame.chat" }).click();
+  const input = page.getByRole("textbox", { name: "onlineArea.sendMessage" });
+  await input.fill(text);
+  await input.press("Enter");
+  await page.getByRole("log").getByText(text).waitFor();
+  await expect.poll(() => input.inputValue()).toBe("");
+  await page.keyboard.press("Escape");
+}
+
+describe("an online game between two devices", () => {
+  it("is played to its end by both, with a chat line each way, to the end screen with its leg table", async () => {
+    const { anna, ben, accounts } = await startedGame();
+    const [annaName, benName] = accounts.map((account) => account.name) as [string, string];
+    // Ben's darts are refused while Anna is to throw.
+    await key(topPage(ben), "20").click();
+    await ben.getByText("inOnlineGame.notYourTurn").waitFor();
+
+    await throwDarts(anna, "1 1 1");
+    await expect.poll(() => pointsOf(ben, annaName)).toBe("98");
+    await sendChatLine(anna, "Good darts!");
+    await topPage(ben).getByRole("button", { name: "inGame.chat" }).click();
+    await ben.getByRole("log").getByText("Good darts!").waitFor();
+    await ben.keyboard.press("Escape");
+
+    await throwDarts(ben, "5 5 5");
+    await expect.poll(() => pointsOf(anna, benName)).toBe("86");
+    await sendChatLine(ben, "Thanks");
+    await throwDarts(anna, "T20 18 D10");
+
+    for (const page of [anna, ben]) {
+      const end = topPage(page);
+      await end.getByRole("button", { name: "statSelection.show" }).waitFor({ timeout: 15_000 });
+      await end.getByRole("region", { name: "game.legOverview" }).waitFor();
+      await end.getByText("game.stateFinished".toUpperCase()).waitFor();
+    }
+    const placements = topPage(anna).getByRole("list", { name: "game.placement" });
+    expect(await placements.getByRole("listitem").allTextContents()).toEqual([
+      expect.stringContaining(annaName),
+      expect.stringContaining(benName),
+    ]);
+  });
+});
