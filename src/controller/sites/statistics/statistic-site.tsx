@@ -33,6 +33,10 @@ import {
 import { StatisticVisibilitySite } from "./statistic-visibility-site";
 import { TIME_SPAN_KEYS } from "./time-span";
 
+/** The widest the label column of the statistics table grows, and each player's column. */
+const STAT_LABEL_WIDTH = 400;
+const STAT_COLUMN_WIDTH = 68;
+
 export interface StatisticSiteProps {
   readonly summary: StatisticSummary;
   readonly mode: number;
@@ -152,7 +156,11 @@ function StatisticTable(props: {
     );
   }
   return (
-    <div className="stat-table">
+    // On a wide window the values stay near their labels: a label column, then 68 per player.
+    <div
+      className="stat-table"
+      style={{ maxWidth: STAT_LABEL_WIDTH + STAT_COLUMN_WIDTH * props.summary.players.length }}
+    >
       <div className="stat-header">
         {props.summary.players.map((player, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a column's position is its identity
