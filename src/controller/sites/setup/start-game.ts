@@ -3,7 +3,7 @@ import { NavigationContext } from "../../../context/navigation-context";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { PageFactory } from "../../page-factory";
-import { checkGameStart, newPlayableId, prepareGameStart } from "./start-checks";
+import { checkGameStart, newPlayableId, prepareGameStart, type StartRefusal } from "./start-checks";
 
 /**
  * Opens the in-game screen of a game that passed its start checks; the new playable gets a fresh
@@ -15,7 +15,7 @@ export function startGame(
   seats: readonly PlayerInPlayable[],
   onClosed: () => void,
   pages: Pick<PageFactory, "inGame">,
-): { readonly key: string; readonly args: readonly string[] } | undefined {
+): StartRefusal | undefined {
   const refusal = checkGameStart(game, seats);
   if (refusal !== undefined) return refusal;
   prepareGameStart(game, seats, new Date(), newPlayableId());
