@@ -83,17 +83,21 @@ export function MobileHomeSite() {
   useEffect(() => {
     const counts = ScreenServices.get().onlineCount;
     // A count that cannot be fetched leaves the badge as it was; nothing is shown.
+    let left = false;
     const ask = (): void => {
       counts.fetch().then(
         (count) => {
-          if (count !== undefined) setOnlineCount(count);
+          if (count !== undefined && !left) setOnlineCount(count);
         },
         () => {},
       );
     };
     const stop = counts.follow({ onOnlineCounts: (players) => setOnlineCount(players), onReconnected: ask });
     ask();
-    return stop;
+    return () => {
+      left = true;
+      stop();
+    };
   }, []);
 
   useEffect(() => {
