@@ -31,7 +31,9 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { type PageFactory, usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
+import { placementOnline } from "../../widgets/placement-online";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
+import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import {
   type AreaPorts,
   abortRateText,
@@ -114,6 +116,13 @@ export function OnlineAreaSite() {
       onBack={() => void showLogOffDialog(scope.close, pages)}
       webMenuIdx={WEB_IDX_ONLINE_AREA}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
+      endDrawer={
+        <FriendDrawer
+          onAcceptInvitation={(lobby) => void controller.join(lobby, true)}
+          onDeclineInvitation={(lobby) => void controller.decline(lobby)}
+        />
+      }
+      endDrawerIcon={<FriendDrawerIcon />}
       body={
         <div className="online-area">
           {notice !== undefined && (
@@ -289,25 +298,17 @@ function ChatLine(props: { line: ChatMessage; own: boolean }) {
       : `${two(line.timestamp.getHours())}:${two(line.timestamp.getMinutes())}`;
   const name = line.fromPlayerName ?? "";
   const color = ColorUtils.toCss(ColorUtils.fromHex(line.fromColor ?? ""));
-  const pages = usePages();
-  const profile = pages.online({ kind: "profile", playerName: name });
   return (
     <p className={`online-chat-line${props.own ? " online-chat-own" : ""}`}>
       <span className="online-chat-time">{time}</span>{" "}
-      {profile === undefined ? (
-        <span className="online-chat-name" style={{ color }}>
-          {name}
-        </span>
-      ) : (
-        <button
-          type="button"
-          className="online-chat-name"
-          style={{ color }}
-          onClick={() => NavigationContext.get().push(profile)}
-        >
-          {name}
-        </button>
-      )}
+      <button
+        type="button"
+        className="online-chat-name"
+        style={{ color }}
+        onClick={() => placementOnline().openProfile(name)}
+      >
+        {name}
+      </button>
       {": "}
       <span className="online-chat-text">{line.message ?? ""}</span>
     </p>
@@ -473,13 +474,15 @@ function CommunityContent() {
       {communities.map((community) => (
         <div key={community.desc} className="online-community-row">
           <QvImage path={community.logo} width={34} height={34} color="PRIMARY" />
-          <span className="online-community-desc">{tr(community.desc)}</span>
-          <QvButton
-            mode="SECONDARY"
-            buttonSize="SMALL"
-            text={tr("global.join")}
-            onPressed={() => void links.open(community.url).catch(() => undefined)}
-          />
+          <span>{tr(community.desc)}</span>
+          <span className="online-community-join">
+            <QvButton
+              mode="SECONDARY"
+              buttonSize="SMALL"
+              text={tr("global.join")}
+              onPressed={() => void links.open(community.url).catch(() => undefined)}
+            />
+          </span>
         </div>
       ))}
     </div>
