@@ -211,7 +211,7 @@ function LobbyTile(props: { lobby: Lobby; onTap: () => void }) {
           </span>
         )}
         <span className="online-lobby-forward">
-          <QvIcon data={QvIconData.iconData(chevronForward)} size={18} color="PRIMARY_TEXT_COLOR" />
+          <QvIcon data={QvIconData.iconData(chevronForward)} size={18} color="SECONDARY_TEXT_COLOR" />
         </span>
       </span>
     </QvArea>
