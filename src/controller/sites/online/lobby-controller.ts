@@ -172,6 +172,16 @@ export class LobbyController extends ScreenController<LobbyView> {
     this.stopTimer?.();
   }
 
+  /** The own player's id. */
+  get ownId(): string {
+    return this.ports.me.id;
+  }
+
+  /** The own seat in `lobby`. */
+  ownSeat(lobby: Lobby): PlayerInLobby | undefined {
+    return seatOf(lobby.listPlayerInLobby ?? [], this.ports.me.id);
+  }
+
   /** Loads the lobby again and reacts to its state. */
   async load(): Promise<void> {
     const call = this.begin();
@@ -194,7 +204,7 @@ export class LobbyController extends ScreenController<LobbyView> {
     );
     if (answer === undefined) return;
     const seats = answer.listPlayerInLobby ?? [];
-    const own = seatOf(seats, this.ports.me.id);
+    const own = this.ownSeat(answer);
     this.show(
       withSeats(
         answer,
