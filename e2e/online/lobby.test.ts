@@ -74,8 +74,8 @@ describe("a closed lobby on two devices", () => {
     await annaLobby.getByText("lobby.notAllReady").waitFor({ state: "detached" });
     expect(await start.getAttribute("aria-disabled")).toBe("false");
     await start.click();
-    await annaLobby.waitFor({ state: "detached" });
-    await benLobby.waitFor({ state: "detached" });
+    await waitForArea(anna.page);
+    await waitForArea(ben.page);
     expect([...anna.pageErrors, ...ben.pageErrors]).toEqual([]);
   });
 

@@ -64,14 +64,16 @@ export class LobbyBoard {
 
   /**
    * The lobby for one player: whole for its joined seats and, while it is open, its invited ones;
-   * a kicked or declined seat and everyone else see the public view of an open lobby that is not
-   * locked, and nothing else.
+   * a kicked seat sees the public view of the open lobby, locked or not, so that the removed player
+   * learns of the removal; a declined seat and everyone else see the public view of an open lobby
+   * that is not locked, and nothing else.
    */
   view(id: string, playerId: string): JsonMap {
     const entry = this.find(id);
     const seat = this.seatOf(entry, playerId);
     if (seat !== undefined && (isJoined(seat) || (isInvited(seat) && this.isOpen(entry))))
       return LobbyJson.toJson(entry.lobby);
+    if (seat?.kicked === true && this.isOpen(entry)) return this.publicJson(entry.lobby);
     if (entry.lobby.locked || !this.isOpen(entry)) throw unknownRecord("No such lobby");
     return this.publicJson(entry.lobby);
   }

@@ -53,6 +53,26 @@ test("only the owner changes, kicks and starts; a change clears the guests' read
   expect((await t.call("PUT", `lobby/${id}/join`, cs)).status).toBe(200);
 });
 
+test("a player removed from a closed lobby reads its public view with his seat marked, a stranger nothing", async () => {
+  const anna = await t.account("Anna", "dev-a");
+  const bert = await t.account("Bert", "dev-b");
+  const as = { device: "dev-a", session: anna.session };
+  const bs = { device: "dev-b", session: bert.session };
+  const cs = { device: "dev-c", session: (await t.account("Dora", "dev-c")).session };
+  const locked = (
+    await t.call("POST", "lobby", { ...as, body: { type: "Lobby", locked: true, configuration: X01_101 } })
+  ).body as Lobby & { password: string };
+  const id = locked.id;
+  expect((await t.call("PUT", `lobby/${locked.password}/join/private`, bs)).status).toBe(200);
+  await t.call("PUT", `lobby/${id}/message`, { ...bs, body: { message: "before" } });
+  await t.call("PUT", `lobby/${id}/${bert.id}/kick`, as);
+  const seen = (await t.call("GET", `lobby/${id}`, bs)).body as Lobby & JsonMap;
+  expect(seen.listPlayerInLobby.find((s) => s.player.id === bert.id)).toMatchObject({ kicked: true });
+  expect(seen).not.toHaveProperty("password");
+  expect(seen).not.toHaveProperty("listMessages");
+  expect((await t.call("GET", `lobby/${id}`, cs)).body).toMatchObject({ code: 104 });
+});
+
 test("a lobby past its time-out is cancelled and its members hear it; the owner's leaving closes it", async () => {
   const { as, bs, id } = await openLobby();
   await t.call("PUT", `lobby/${id}/join`, bs);

@@ -23,6 +23,10 @@ const OnlineAreaSite = lazy(() =>
 const OnlineInGameSite = lazy(() =>
   import("./online/online-in-game-site").then((module) => ({ default: module.OnlineInGameSite })),
 );
+const LobbySite = lazy(() => import("./online/lobby-site").then((module) => ({ default: module.LobbySite })));
+const NewLobbySite = lazy(() =>
+  import("./online/new-lobby-site").then((module) => ({ default: module.NewLobbySite })),
+);
 
 /** The online screens; the ones not built yet have none. */
 function onlinePage(page: OnlinePage): ReactNode | undefined {
@@ -33,6 +37,10 @@ function onlinePage(page: OnlinePage): ReactNode | undefined {
       return loading(<OnlineAreaSite />);
     case "game":
       return loading(<OnlineInGameSite onlineGame={page.game} />);
+    case "lobby":
+      return loading(<LobbySite lobby={page.lobby} />);
+    case "newLobby":
+      return loading(<NewLobbySite />);
     default:
       return undefined;
   }

@@ -105,6 +105,12 @@ describe("the lobby's start button", () => {
       "lobby.notAllReady",
     ],
     [
+      "a removed guest the server still lists",
+      [seat("me", { owner: true }), seat("b", { kicked: true })],
+      true,
+      "lobby.minPlayer",
+    ],
+    [
       "a declined invitation",
       [seat("me", { owner: true }), seat("c", { onlyInvited: true, invitationDeclined: true })],
       false,

@@ -97,15 +97,20 @@ function verdictOf(lobby: Lobby, ownId: string): Verdict {
   return own === undefined || own.kicked === true ? { kind: "notice", notice: "kicked" } : { kind: "show" };
 }
 
-/** Whether every seat but the owner's is ready; invitations not taken up count as not ready. */
-export function allReady(lobby: Lobby): boolean {
-  return (lobby.listPlayerInLobby ?? []).every((seat) => seat.owner === true || seat.ready === true);
+/** The seats that still take part: a removed player's seat, which the server keeps listing, does not. */
+function takingPart(lobby: Lobby): PlayerInLobby[] {
+  return (lobby.listPlayerInLobby ?? []).filter((seat) => seat.kicked !== true);
 }
 
-/** Why "start" is disabled: unready seats first, then the owner alone. */
+/** Whether every seat but the owner's is ready; invitations not taken up count as not ready. */
+export function allReady(lobby: Lobby): boolean {
+  return takingPart(lobby).every((seat) => seat.owner === true || seat.ready === true);
+}
+
+/** Why "start" is disabled: unready seats first, then the owner alone (invitations count as seats). */
 export function startBlock(lobby: Lobby): StartBlock {
   if (!allReady(lobby)) return "lobby.notAllReady";
-  return (lobby.listPlayerInLobby?.length ?? 0) < 2 ? "lobby.minPlayer" : undefined;
+  return takingPart(lobby).length < 2 ? "lobby.minPlayer" : undefined;
 }
 
 function withSeats(lobby: Lobby, seats: PlayerInLobby[]): Lobby {

@@ -6,13 +6,12 @@ import { DateTimeContext, DisplayMode } from "../../../context/date-time-context
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { usePlatform } from "../../../context/platform-context";
+import { SessionContext } from "../../../context/session-context";
 import { tr } from "../../../context/tl";
 import { type ChatEvent, ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
 import { LobbyService } from "../../../service/lobby-service";
-import { OnlineEnvironment } from "../../../service/online-environment";
-import { WebSocketClient } from "../../../service/websocket/web-socket-client";
 import { ColorUtils } from "../../../utils/color-utils";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
@@ -31,7 +30,14 @@ import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { openChangeGamemode } from "./change-gamemode-site";
-import { type LobbyController, LobbyController as Controller, type LobbyNotice, type LobbyPorts, startBlock } from "./lobby-controller";
+import {
+  LobbyController as Controller,
+  type LobbyController,
+  type LobbyNotice,
+  type LobbyPorts,
+  startBlock,
+} from "./lobby-controller";
+import { OnlineClient } from "./online-client";
 import { PlayerInLobbyDisplay } from "./player-in-lobby-display";
 
 const NOTICES: Record<LobbyNotice, { title: string; text: string }> = {
@@ -43,14 +49,14 @@ const NOTICES: Record<LobbyNotice, { title: string; text: string }> = {
 const two = (value: number) => String(value).padStart(2, "0");
 
 function appPorts(pages: PageFactory, close: () => void): LobbyPorts {
-  const player = OnlineEnvironment.get().session.session?.player;
-  const socket = WebSocketClient.get();
+  const player = OnlineClient.session()?.player;
+  const socket = OnlineClient.socket();
   return {
     calls: new LobbyService(),
     me: {
       id: player?.id ?? "",
       displayName: player?.displayName ?? player?.name ?? "",
-      chatColor: "",
+      chatColor: SessionContext.get().chatColor,
     },
     now: () => DateTimeContext.get().getNow(),
     countdown: (moment) => DateTimeContext.get().getDifferenceToNow(moment, DisplayMode.SHORT_MIN_SEC),
@@ -83,7 +89,13 @@ export function LobbySite(props: { lobby: Lobby }) {
   const scope = usePageScope();
   const pages = usePages();
   const web = usePlatform().platform === "WEB";
-  const [view, controller] = useController(() => new Controller(props.lobby, appPorts(pages, () => scope.close())));
+  const [view, controller] = useController(
+    () =>
+      new Controller(
+        props.lobby,
+        appPorts(pages, () => scope.close()),
+      ),
+  );
   const { lobby, owner } = view;
 
   const quit = () => void showQuitDialog(controller, owner);
@@ -169,7 +181,12 @@ export function LobbySite(props: { lobby: Lobby }) {
   const below = [<QvStateDisplay key="state" mode={state} />];
   if (view.offerReload)
     below.push(
-      <QvButton key="reload" mode="SECONDARY" text={tr("global.retry")} onPressed={() => void controller.load()} />,
+      <QvButton
+        key="reload"
+        mode="SECONDARY"
+        text={tr("global.retry")}
+        onPressed={() => void controller.load()}
+      />,
     );
   if (drawable) below.push(...actionButtons(controller, view.lobby, { owner, web, quit }));
 
@@ -214,7 +231,12 @@ function actionButtons(
         onPressed={() => void controller.start()}
       />,
     );
-    if (block !== undefined) buttons.push(<p key="why" className="lobby-start-block">{tr(block)}</p>);
+    if (block !== undefined)
+      buttons.push(
+        <p key="why" className="lobby-start-block">
+          {tr(block)}
+        </p>,
+      );
   } else {
     const ready = controller.ownSeat(lobby)?.ready === true;
     buttons.push(
@@ -270,7 +292,9 @@ function LobbyChat(props: {
 function ChatRow(props: { event: ChatEvent; own: boolean }) {
   const { event } = props;
   const time =
-    event.timestamp === undefined ? "" : `${two(event.timestamp.getHours())}:${two(event.timestamp.getMinutes())}`;
+    event.timestamp === undefined
+      ? ""
+      : `${two(event.timestamp.getHours())}:${two(event.timestamp.getMinutes())}`;
   if (event instanceof ChatMessage)
     return (
       <div className="lobby-chat-row">
@@ -288,7 +312,9 @@ function ChatRow(props: { event: ChatEvent; own: boolean }) {
     return (
       <div className="lobby-chat-row">
         <span className="lobby-chat-time">{time}</span>
-        <span className="lobby-chat-info">{tr(event.messageTranslateId ?? "", ...(event.listArguments ?? []))}</span>
+        <span className="lobby-chat-info">
+          {tr(event.messageTranslateId ?? "", ...(event.listArguments ?? []))}
+        </span>
       </div>
     );
   return null;

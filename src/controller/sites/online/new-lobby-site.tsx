@@ -17,7 +17,7 @@ import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
-import { type NewLobbyStatus, NewLobbyController } from "./new-lobby-controller";
+import { NewLobbyController, type NewLobbyStatus } from "./new-lobby-controller";
 
 function stateOf(status: NewLobbyStatus): StateMode {
   if (status.kind === "opening") return StateMode.loading(tr("newLobby.opening"));
@@ -66,11 +66,17 @@ export function NewLobbySite() {
                     options={modes}
                     onChanged={(open) => controller.setOpenLobby(open)}
                   />
-                  {QvTexts.desc(tr(view.openLobby ? "newLobby.lobbyModeOpenDesc" : "newLobby.lobbyModeClosedDesc"))}
+                  {QvTexts.desc(
+                    tr(view.openLobby ? "newLobby.lobbyModeOpenDesc" : "newLobby.lobbyModeClosedDesc"),
+                  )}
                 </div>
               </QvArea>
               <QvArea>
-                <QvGameChooser prefix="new_lobby" editable onChange={(game) => controller.chooserChanged(game)} />
+                <QvGameChooser
+                  prefix="new_lobby"
+                  editable
+                  onChange={(game) => controller.chooserChanged(game)}
+                />
               </QvArea>
             </div>
           }

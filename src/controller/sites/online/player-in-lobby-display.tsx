@@ -63,7 +63,12 @@ function SeatLine(props: { row: SeatRow; onKick: () => void }) {
   return (
     <li className="lobby-seat">
       <span className="lobby-seat-owner">
-        <QvImage path="assets/img/arrow.svg" color={row.owner ? "ACCENT" : 0x00000000} width={22} height={22} />
+        <QvImage
+          path="assets/img/arrow.svg"
+          color={row.owner ? "ACCENT" : 0x00000000}
+          width={22}
+          height={22}
+        />
       </span>
       <span className="lobby-seat-text">
         <span className="lobby-seat-name">
@@ -87,9 +92,15 @@ function SeatLine(props: { row: SeatRow; onKick: () => void }) {
               style={{ color: "SECONDARY_3_TEXT_COLOR", size: 12 }}
             />
             <QvText text={row.figures.abortRate} style={{ color: "SECONDARY_2_TEXT_COLOR", size: 12 }} />
-            <QvText text={tr("lobby.playerInfoAbortRate")} style={{ color: "SECONDARY_3_TEXT_COLOR", size: 12 }} />
+            <QvText
+              text={tr("lobby.playerInfoAbortRate")}
+              style={{ color: "SECONDARY_3_TEXT_COLOR", size: 12 }}
+            />
             <QvText text={row.figures.average} style={{ color: "SECONDARY_2_TEXT_COLOR", size: 12 }} />
-            <QvText text={tr("statisticX01.threeDartAvg")} style={{ color: "SECONDARY_3_TEXT_COLOR", size: 12 }} />
+            <QvText
+              text={tr("statisticX01.threeDartAvg")}
+              style={{ color: "SECONDARY_3_TEXT_COLOR", size: 12 }}
+            />
           </span>
         )}
       </span>

@@ -42,7 +42,7 @@ describe("the seat rows", () => {
     seat("kicked", { kicked: true }),
   ];
 
-  it("the owner sees every seat but a declined invitation, and may remove all but himself", () => {
+  it("the owner sees every seat but a declined invitation and a removed player, and may remove all but himself", () => {
     const rows = seatRows(seats, "owner");
     expect(rows.map((row) => [row.name, row.status, row.own, row.removable])).toEqual([
       ["OWNER", "owner", true, false],
@@ -50,7 +50,6 @@ describe("the seat rows", () => {
       ["WAITING", "notReady", false, true],
       ["INVITED", "invited", false, true],
       ["REJOINED", "notReady", false, true],
-      ["KICKED", "notReady", false, true],
     ]);
     expect(rows[0]!.figures).toEqual({ winsAndGames: "2/5", abortRate: "0 %", average: "?" });
     expect(rows[1]!.figures?.winsAndGames).toBe("0/0");

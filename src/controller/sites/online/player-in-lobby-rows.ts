@@ -55,13 +55,13 @@ function statusOf(seat: PlayerInLobby): SeatStatus {
 }
 
 /**
- * The rows of the seat list in server order. A declined invitation is left out; a kicked seat
- * the server still lists is drawn like any other.
+ * The rows of the seat list in server order. A declined invitation is left out, and so is a
+ * removed player's seat, which the server keeps listing.
  */
 export function seatRows(seats: readonly PlayerInLobby[], ownId: string): SeatRow[] {
   const ownerView = ownsLobby(seats, ownId);
   return seats
-    .filter((seat) => !(seat.onlyInvited === true && seat.invitationDeclined === true))
+    .filter((seat) => seat.kicked !== true && !(seat.onlyInvited === true && seat.invitationDeclined === true))
     .map((seat) => {
       const player = seat.player;
       const own = player?.id === ownId;
