@@ -61,7 +61,9 @@ function statusOf(seat: PlayerInLobby): SeatStatus {
 export function seatRows(seats: readonly PlayerInLobby[], ownId: string): SeatRow[] {
   const ownerView = ownsLobby(seats, ownId);
   return seats
-    .filter((seat) => seat.kicked !== true && !(seat.onlyInvited === true && seat.invitationDeclined === true))
+    .filter(
+      (seat) => seat.kicked !== true && !(seat.onlyInvited === true && seat.invitationDeclined === true),
+    )
     .map((seat) => {
       const player = seat.player;
       const own = player?.id === ownId;
