@@ -79,7 +79,7 @@ describe("a closed lobby on two devices", () => {
     expect([...anna.pageErrors, ...ben.pageErrors]).toEqual([]);
   });
 
-  it("the owner removes the guest, who is told and taken out; then closes the lobby", async () => {
+  it("the owner removes the guest, who is told and taken out", async () => {
     const [anna, ben] = await twoPlayers();
     const code = await openClosedLobby(anna.page);
     const annaLobby = topPage(anna.page);
@@ -98,11 +98,26 @@ describe("a closed lobby on two devices", () => {
     await notice.getByRole("button", { name: "global.okay" }).click();
     await waitForArea(ben.page);
 
+    expect([...anna.pageErrors, ...ben.pageErrors]).toEqual([]);
+  });
+
+  it("the owner closes the lobby: the guest is told and both are back in the area", async () => {
+    const [anna, ben] = await twoPlayers();
+    const code = await openClosedLobby(anna.page);
+    const annaLobby = topPage(anna.page);
+    await joinByCode(ben.page, code);
+    await annaLobby.getByText("lobby.notAllReady").waitFor();
+
     await annaLobby.getByRole("button", { name: "global.back" }).click();
     const close = anna.page.getByRole("alertdialog");
     await close.getByText("lobby.closeDialogDesc").waitFor();
     await close.getByRole("button", { name: "global.close" }).click();
     await waitForArea(anna.page);
+
+    const notice = ben.page.getByRole("alertdialog");
+    await notice.getByText("lobby.lobbyClosedTitle").waitFor();
+    await notice.getByRole("button", { name: "global.okay" }).click();
+    await waitForArea(ben.page);
     expect([...anna.pageErrors, ...ben.pageErrors]).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import "../setup/setup.css";
+import "./lobby.css";
 import { useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
