@@ -89,15 +89,16 @@ const [visitorPage, ownerPage, guestPage] = profiles.map((profile) => profile.pa
 try {
   for (const page of [visitorPage, ownerPage, guestPage]) page.setDefaultTimeout(15_000);
   await logIn(visitorPage, visitor.name);
-  if (process.env.SKIP_NEW !== "1") written += await shootEveryLook(visitorPage, {
-    out,
-    name: "online-new-lobby",
-    show: async (variant) => {
-      await reopen(visitorPage, variant);
-      await visitorPage.getByRole("button", { name: en["global.create"], exact: true }).click();
-      await visitorPage.getByRole("button", { name: en["newLobby.open"] }).waitFor();
-    },
-  });
+  if (process.env.SKIP_NEW !== "1")
+    written += await shootEveryLook(visitorPage, {
+      out,
+      name: "online-new-lobby",
+      show: async (variant) => {
+        await reopen(visitorPage, variant);
+        await visitorPage.getByRole("button", { name: en["global.create"], exact: true }).click();
+        await visitorPage.getByRole("button", { name: en["newLobby.open"] }).waitFor();
+      },
+    });
 
   // The owner opens a closed lobby on the page; the guest joins it by its code and gets ready.
   await logIn(ownerPage, owner.name);

@@ -30,6 +30,7 @@ import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { openChangeGamemode } from "./change-gamemode-site";
+import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import {
   LobbyController as Controller,
   type LobbyController,
@@ -56,7 +57,7 @@ function appPorts(pages: PageFactory, close: () => void): LobbyPorts {
     me: {
       id: player?.id ?? "",
       displayName: player?.displayName ?? player?.name ?? "",
-      chatColor: SessionContext.get().chatColor,
+      chatColor: SessionContext.get().chatColor ?? "",
     },
     now: () => DateTimeContext.get().getNow(),
     countdown: (moment) => DateTimeContext.get().getDifferenceToNow(moment, DisplayMode.SHORT_MIN_SEC),
@@ -199,6 +200,10 @@ export function LobbySite(props: { lobby: Lobby }) {
       webMenuIdx={WEB_IDX_ONLINE_AREA}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
       onBack={view.inactive ? () => scope.close() : quit}
+      endDrawer={
+        <FriendDrawer onInvite={owner ? (playerId) => void controller.invite([playerId]) : undefined} />
+      }
+      endDrawerIcon={<FriendDrawerIcon />}
       body={<QvContent expanded main={cards} below={below} />}
     />
   );

@@ -18,6 +18,7 @@ import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
+import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import { NewLobbyController, type NewLobbyStatus } from "./new-lobby-controller";
 
 function stateOf(status: NewLobbyStatus): StateMode {
@@ -54,6 +55,8 @@ export function NewLobbySite() {
       prevPageTitle={tr("onlineArea.title")}
       webMenuIdx={WEB_IDX_ONLINE_AREA}
       webMaxWidth={DimensionContext.DEFAULT_WEB_WIDTH}
+      endDrawer={<FriendDrawer />}
+      endDrawerIcon={<FriendDrawerIcon />}
       body={
         <QvContent
           expanded
