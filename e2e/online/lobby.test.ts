@@ -46,7 +46,7 @@ async function joinByCode(page: Page, code: string): Promise<Locator> {
 const seatNames = (lobby: Locator) => lobby.locator(".lobby-seat-name").allTextContents();
 
 describe("a closed lobby on two devices", () => {
-  it("is joined by its code; the guest chats and gets ready; the owner starts and both leave the lobby", async () => {
+  it("is joined by its code; the guest chats and gets ready; the owner starts and both are in the game", async () => {
     const [anna, ben] = await twoPlayers();
     const code = await openClosedLobby(anna.page);
     const annaLobby = topPage(anna.page);
@@ -74,8 +74,9 @@ describe("a closed lobby on two devices", () => {
     await annaLobby.getByText("lobby.notAllReady").waitFor({ state: "detached" });
     expect(await start.getAttribute("aria-disabled")).toBe("false");
     await start.click();
-    await waitForArea(anna.page);
-    await waitForArea(ben.page);
+    // Both are taken into the game: the owner by his start, the guest by the lobby's change.
+    await topPage(anna.page).getByText("inGame.titleOnline").first().waitFor();
+    await topPage(ben.page).getByText("inGame.titleOnline").first().waitFor();
     expect([...anna.pageErrors, ...ben.pageErrors]).toEqual([]);
   });
 

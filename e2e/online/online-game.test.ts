@@ -22,9 +22,9 @@ afterEach(async () => {
 });
 
 /**
- * Anna's and Ben's devices in the online area; the game of X01 101 is started through the
- * server's REST interface (Anna opens a lobby, Ben joins and is ready, Anna starts), and each
- * area opens the running game as the server names it.
+ * Anna's and Ben's devices in the online area; the lobby of X01 101 is opened and joined through
+ * the server's REST interface, each area opens it as the server names it, and in the lobby
+ * screens Ben gets ready and Anna starts the game.
  */
 async function startedGame(): Promise<{ anna: Page; ben: Page; accounts: OnlineAccount[] }> {
   const [annaApp, benApp] = await twoDevices();
@@ -39,9 +39,12 @@ async function startedGame(): Promise<{ anna: Page; ben: Page; accounts: OnlineA
     password: "",
   });
   const lobby = await new LobbyService(annaRest).create(draft);
+  const start = topPage(annaApp.page).getByRole("button", { name: "lobby.start" });
+  await start.waitFor();
   await new LobbyService(benRest).join(lobby);
-  await new LobbyService(benRest).ready(lobby);
-  await new LobbyService(annaRest).start(lobby);
+  await topPage(benApp.page).getByRole("button", { name: "lobby.ready" }).click();
+  await expect.poll(() => start.getAttribute("aria-disabled")).toBe("false");
+  await start.click();
   for (const page of [annaApp.page, benApp.page])
     await topPage(page).getByText("inGame.titleOnline", { exact: true }).waitFor();
   return { anna: annaApp.page, ben: benApp.page, accounts };
