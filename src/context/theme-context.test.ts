@@ -15,11 +15,11 @@ const dark = new DefaultDarkTheme();
 describe("themes", () => {
   it.each([
     [0, light.SECONDARY_4_TEXT_COLOR, dark.SECONDARY_4_TEXT_COLOR],
-    [1, 0xffab8615, 0xffab8615],
-    [2, 0xff797979, 0xff797979],
-    [3, 0xff845f23, 0xff845f23],
-    [4, 0xff919191, 0xff6e6e6e],
-    [-1, 0xff919191, 0xff6e6e6e],
+    [1, 0xff7a600f, 0xffab8615],
+    [2, 0xff666666, 0xff8a8a8a],
+    [3, 0xff845f23, 0xff9e8151],
+    [4, 0xff636363, 0xff858585],
+    [-1, 0xff636363, 0xff858585],
   ])("place %s has the colours %s (light) and %s (dark)", (place, inLight, inDark) => {
     expect(light.getColorForPlacement(place)).toBe(inLight);
     expect(dark.getColorForPlacement(place)).toBe(inDark);

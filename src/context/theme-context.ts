@@ -58,12 +58,15 @@ export type ThemeColorName = (typeof THEME_COLOR_NAMES)[number];
 
 /** A colour theme; every colour is an ARGB integer (alpha first). */
 export abstract class Theme {
-  readonly GOLD: Argb = 0xffab8615;
-  readonly SILVER: Argb = 0xff797979;
-  readonly BRONZE: Argb = 0xff845f23;
-  readonly ACTIVE: Argb = 0xff2f8cc2;
-  readonly TRIPLE: Argb = 0xffcf5300;
-  readonly DOUBLE: Argb = 0xffdf8600;
+  // Dark enough for the white key labels drawn on them.
+  readonly TRIPLE: Argb = 0xffc24e00;
+  readonly DOUBLE: Argb = 0xffa96600;
+
+  // The place colours and the active blue are drawn as text, so each theme sets them for its own surfaces.
+  abstract readonly GOLD: Argb;
+  abstract readonly SILVER: Argb;
+  abstract readonly BRONZE: Argb;
+  abstract readonly ACTIVE: Argb;
 
   abstract readonly PRIMARY: Argb;
   abstract readonly PRIMARY_DARK: Argb;
@@ -119,6 +122,10 @@ export abstract class Theme {
 }
 
 export class DefaultLightTheme extends Theme {
+  readonly GOLD = 0xff7a600f;
+  readonly SILVER = 0xff666666;
+  readonly BRONZE = 0xff845f23;
+  readonly ACTIVE = 0xff26709b;
   readonly PRIMARY = 0xff254061;
   readonly PRIMARY_DARK = 0xff182a40;
   readonly PRIMARY_TEXT_COLOR = 0xffffffff;
@@ -130,13 +137,13 @@ export class DefaultLightTheme extends Theme {
   readonly SECONDARY_2 = 0xffe1e1e1;
   readonly SECONDARY_3 = 0xffebebeb;
   readonly SECONDARY_4 = 0xfff5f5f5;
-  readonly SECONDARY_5 = 0xffb4b4b4;
+  readonly SECONDARY_5 = 0xff636363;
   readonly SECONDARY_DISABLED = 0xff969696;
   readonly SECONDARY_TEXT_COLOR = 0xff191919;
   readonly SECONDARY_2_TEXT_COLOR = 0xff3c3c3c;
   readonly SECONDARY_2_3_TEXT_COLOR = 0xff505050;
-  readonly SECONDARY_3_TEXT_COLOR = 0xff787878;
-  readonly SECONDARY_4_TEXT_COLOR = 0xff919191;
+  readonly SECONDARY_3_TEXT_COLOR = 0xff5c5c5c;
+  readonly SECONDARY_4_TEXT_COLOR = 0xff636363;
   readonly SECONDARY_DISABLED_TEXT_COLOR = 0xff323232;
   readonly MAIN = 0xff000000;
   readonly OPPOSITE = 0xffffffff;
@@ -147,7 +154,7 @@ export class DefaultLightTheme extends Theme {
   readonly ERROR_DARK = 0xff5c2b2b;
   readonly ERROR_LIGHT = 0xffee6b6b;
   readonly ERROR_LIGHT_LIGHT = 0x4d8b0000;
-  readonly SUCCESS = 0xff3fa043;
+  readonly SUCCESS = 0xff2d7230;
   readonly SUCCESS_DARK = 0xff2c612f;
   readonly SUCCESS_LIGHT = 0xff5fcc67;
   readonly SUCCESS_LIGHT_LIGHT = 0xffadedb2;
@@ -169,6 +176,10 @@ export class DefaultLightTheme extends Theme {
 }
 
 export class DefaultDarkTheme extends Theme {
+  readonly GOLD = 0xffab8615;
+  readonly SILVER = 0xff8a8a8a;
+  readonly BRONZE = 0xff9e8151;
+  readonly ACTIVE = 0xff2f8cc2;
   readonly PRIMARY = 0xff254061;
   readonly PRIMARY_DARK = 0xff182a40;
   readonly PRIMARY_TEXT_COLOR = 0xffffffff;
@@ -180,24 +191,24 @@ export class DefaultDarkTheme extends Theme {
   readonly SECONDARY_2 = 0xff1e1e1e;
   readonly SECONDARY_3 = 0xff141414;
   readonly SECONDARY_4 = 0xff0a0a0a;
-  readonly SECONDARY_5 = 0xff3c3c3c;
+  readonly SECONDARY_5 = 0xff858585;
   readonly SECONDARY_DISABLED = 0xff696969;
   readonly SECONDARY_TEXT_COLOR = 0xffffffff;
   readonly SECONDARY_2_TEXT_COLOR = 0xffc3c3c3;
   readonly SECONDARY_2_3_TEXT_COLOR = 0xffa0a0a0;
-  readonly SECONDARY_3_TEXT_COLOR = 0xff7d7d7d;
-  readonly SECONDARY_4_TEXT_COLOR = 0xff6e6e6e;
+  readonly SECONDARY_3_TEXT_COLOR = 0xff8f8f8f;
+  readonly SECONDARY_4_TEXT_COLOR = 0xff858585;
   readonly SECONDARY_DISABLED_TEXT_COLOR = 0xffcdcdcd;
   readonly MAIN = 0xffffffff;
   readonly OPPOSITE = 0xff000000;
   readonly BACKGROUND = 0xff0f0f0f;
   readonly BORDER = 0xff323232;
-  readonly ACCENT = 0xff962628;
+  readonly ACCENT = 0xffee6b6b;
   readonly ERROR = 0xff962628;
   readonly ERROR_DARK = 0xff5c2b2b;
   readonly ERROR_LIGHT = 0xffee6b6b;
   readonly ERROR_LIGHT_LIGHT = 0x4d8b0000;
-  readonly SUCCESS = 0xff3fa043;
+  readonly SUCCESS = 0xff2d7230;
   readonly SUCCESS_DARK = 0xff2c612f;
   readonly SUCCESS_LIGHT = 0xff5fcc67;
   readonly SUCCESS_LIGHT_LIGHT = 0xffadedb2;
