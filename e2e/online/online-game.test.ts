@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import { X01_101 } from "../../server/src/testing/test-server";
 import { Lobby } from "../../src/entity/dto/lobby";
 import { GameJson } from "../../src/entity/playable-json";
@@ -105,5 +105,54 @@ describe("an online game between two devices", () => {
       expect.stringContaining(annaName),
       expect.stringContaining(benName),
     ]);
+  });
+});
+
+/** Moves the run's server clock forward, as the server's test route allows. */
+async function advanceServerClock(ms: number): Promise<void> {
+  const reply = await fetch(new URL(`test/advanceClock?ms=${ms}`, inject("serverUrl")), { method: "POST" });
+  expect(reply.status).toBe(200);
+}
+
+describe("the clock of an online game", () => {
+  it("gives extra time asked for and granted, then lets the win be claimed after the opponent's time ran out", async () => {
+    const { anna, ben } = await startedGame();
+    await topPage(anna).getByRole("button", { name: "inGame.extraTime" }).click();
+    await anna.getByRole("alertdialog").getByRole("button", { name: "global.request" }).click();
+    await anna.getByText("inOnlineGame.sentExtraTimeRequest").waitFor();
+    const asked = ben
+      .getByRole("alertdialog")
+      .filter({ hasText: "inOnlineGame.receivedExtraTimeDialogTitle" });
+    await asked.getByText("5", { exact: true }).waitFor();
+    await asked.getByRole("button", { name: "global.accept" }).click();
+    await anna.getByText("inOnlineGame.sentExtraTimeSuccess").waitFor();
+
+    await throwDarts(anna, "1 1 1");
+    // Ben's three minutes, and a second more, pass on the server's clock.
+    await advanceServerClock(3 * 60_000 + 1000);
+    const claim = topPage(anna).getByRole("button", { name: "inOnlineGame.claimWin" });
+    await claim.click({ timeout: 15_000 });
+    await topPage(anna).getByRole("button", { name: "statSelection.show" }).waitFor();
+    const claimed = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.winClaimedDialogTitle" });
+    await claimed.getByRole("button", { name: "global.okay" }).click();
+    await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
+  });
+});
+
+describe("giving an online game up", () => {
+  it("asks first, then ends the game for both", async () => {
+    const { anna, ben } = await startedGame();
+    await anna.goBack();
+    const asked = anna.getByRole("alertdialog");
+    await asked.getByRole("button", { name: "inOnlineGame.surrenderDialogContinue" }).click();
+    await expect.poll(() => asked.count()).toBe(0);
+    await throwDarts(anna, "20");
+    await anna.goBack();
+    await asked.getByRole("button", { name: "inOnlineGame.surrenderDialogSurrender" }).click();
+    await topPage(anna).getByRole("button", { name: "statSelection.show" }).waitFor();
+    const told = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.manuallyCanceledDialogTitle" });
+    await told.getByRole("button", { name: "global.okay" }).click();
+    await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
+    await topPage(ben).getByText("game.aborted").waitFor();
   });
 });

@@ -30,6 +30,8 @@ export default async function setup(project: TestProject) {
       TORNEL_STORE: ":memory:",
       TORNEL_REPORT_DIR: reportDir,
       TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
+      // The journeys move the server's clock to let a turn run out.
+      TORNEL_TEST_ENDPOINTS: "1",
     }),
   );
   console.log("browser tests: building the app into .tmp/app-build");

@@ -67,6 +67,8 @@ function harness(game = onlineGame()) {
     endDialogs: [] as string[],
     received: [] as ExtraTimeRequest[],
     endScreens: 0,
+    endGame: undefined as OnlineGame | undefined,
+    finish: undefined as (() => void) | undefined,
     syncs: 0,
     locks: 0,
     questions: [] as unknown[],
@@ -125,10 +127,14 @@ function harness(game = onlineGame()) {
     showLockDialog: () => {
       log.locks += 1;
     },
-    showEndDialog: (dialog) => log.endDialogs.push(dialog),
+    showEndDialog: (dialog, finish) => {
+      log.endDialogs.push(dialog);
+      log.finish = finish;
+    },
     showReceivedRequest: (request) => log.received.push(request),
-    openEndScreen: () => {
+    openEndScreen: (game) => {
       log.endScreens += 1;
+      log.endGame = game;
     },
     newSyncNeeded: () => {
       log.syncs += 1;
@@ -366,6 +372,8 @@ describe("reloading an online game", () => {
     );
     expect(log.endDialogs).toEqual([dialog]);
     expect(log.endScreens).toBe(0);
+    log.finish?.();
+    expect(log.endGame?.state).toBe(state);
   });
 
   it.each([

@@ -94,10 +94,10 @@ export interface OnlineGamePorts {
   /** The darts question; undefined when closed without an answer. */
   askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
   showLockDialog(): void;
-  /** An ended game's dialog; its okay runs `showFinishScreen`. */
-  showEndDialog(dialog: EndDialog): void;
-  /** An opponent's open request for extra time; answered through `answerExtraTime`. */
-  showReceivedRequest(request: ExtraTimeRequest): void;
+  /** An ended game's dialog; its okay runs `finish`. */
+  showEndDialog(dialog: EndDialog, finish: () => void): void;
+  /** An opponent's open request for extra time; `answer` resolves true once the server took it. */
+  showReceivedRequest(request: ExtraTimeRequest, answer: (granted: boolean) => Promise<boolean>): void;
   /** The end screen for the game; when it closes, the game screen closes. */
   openEndScreen(game: OnlineGame): void;
   newSyncNeeded(): void;
@@ -264,7 +264,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     const ended = endDialogOf(answer, own);
     if (ended !== undefined) {
       this.change({ game: answer, loadFailure: undefined, receivedExtraTimeRequest: undefined });
-      this.ports.showEndDialog(ended);
+      this.ports.showEndDialog(ended, () => this.showFinishScreen());
       return;
     }
     const received = openOpponentRequest(answer, own);
@@ -287,7 +287,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
   /** Opens an opponent's request unless it was answered on this screen. */
   showReceivedRequest(request: ExtraTimeRequest): void {
     if (request.id !== undefined && this.handledRequestIds.has(request.id)) return;
-    this.ports.showReceivedRequest(request);
+    this.ports.showReceivedRequest(request, (granted) => this.answerExtraTime(request, granted));
   }
 
   /** The board's dart. */

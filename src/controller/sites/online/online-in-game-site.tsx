@@ -43,15 +43,9 @@ import { ownPlayer, repeatEvery, UnusableGameState } from "./online-game-parts";
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const scope = usePageScope();
-  const bound = useRef<OnlineGameController | undefined>(undefined);
-  const [snapshot, controller] = useController(() => {
-    const made = new OnlineGameController(
-      props.onlineGame,
-      ports(() => bound.current, scope.close),
-    );
-    bound.current = made;
-    return made;
-  });
+  const [snapshot, controller] = useController(
+    () => new OnlineGameController(props.onlineGame, ports(scope.close)),
+  );
   const game = snapshot.game;
   const processor = game.gameProcessor;
   const own = controller.ownPlayerId;
@@ -144,8 +138,8 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   );
 }
 
-/** The screen's ports; the controller is bound late because the dialogs call back into it. */
-function ports(controller: () => OnlineGameController | undefined, close: () => void): OnlineGamePorts {
+/** The screen's ports. */
+function ports(close: () => void): OnlineGamePorts {
   return {
     calls: new GameService(),
     socket: WebSocketClient.get(),
@@ -171,7 +165,7 @@ function ports(controller: () => OnlineGameController | undefined, close: () => 
         />
       )).catch(() => undefined);
     },
-    showEndDialog: (dialog) => {
+    showEndDialog: (dialog, finish) => {
       const keys = END_DIALOG_KEYS[dialog];
       QvDialog.showDia<boolean>((done) => (
         <QvDialog
@@ -181,13 +175,12 @@ function ports(controller: () => OnlineGameController | undefined, close: () => 
         />
       ))
         .then((okay) => {
-          if (okay === true) controller()?.showFinishScreen();
+          if (okay === true) finish();
         })
         .catch(() => undefined);
     },
-    showReceivedRequest: (request) => {
-      const running = controller();
-      if (running !== undefined) showReceivedExtraTimeDialog(running, request).catch(() => undefined);
+    showReceivedRequest: (request, answer) => {
+      showReceivedExtraTimeDialog(request, answer).catch(() => undefined);
     },
     openEndScreen: (game) =>
       NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() }),
@@ -297,13 +290,12 @@ function ExtraTimeForm(props: {
 
 /** An opponent's request: accept or deny; the dialog stays while the answer fails to reach the server. */
 async function showReceivedExtraTimeDialog(
-  controller: OnlineGameController,
   request: ExtraTimeRequest,
+  send: (granted: boolean) => Promise<boolean>,
 ): Promise<void> {
   await QvDialog.showDia<void>((done) => {
     const answer = (granted: boolean) => {
-      controller
-        .answerExtraTime(request, granted)
+      send(granted)
         .then((ok) => {
           if (ok) done();
         })
