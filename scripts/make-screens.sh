@@ -11,6 +11,7 @@ npx tsx e2e/play/make-play-screens.ts
 npx tsx e2e/game-records/make-records-screens.ts
 npx tsx e2e/training/make-training-screens.ts
 npx tsx e2e/online/make-lobby-screens.ts
+npx tsx e2e/online/make-social-screens.ts
 npx tsx e2e/online-game/make-online-game-screens.ts
 npx tsx e2e/online/make-online-screens.ts
 # The gallery opens many browser contexts: one process per look and size keeps Chromium alive.

@@ -28,6 +28,10 @@ const NewLobbySite = lazy(() =>
   import("./online/new-lobby-site").then((module) => ({ default: module.NewLobbySite })),
 );
 
+const OnlineProfileSite = lazy(() =>
+  import("./online/online-profile-site").then((module) => ({ default: module.OnlineProfileSite })),
+);
+
 /** The online screens; the ones not built yet have none. */
 function onlinePage(page: OnlinePage): ReactNode | undefined {
   switch (page.kind) {
@@ -41,6 +45,8 @@ function onlinePage(page: OnlinePage): ReactNode | undefined {
       return loading(<LobbySite lobby={page.lobby} />);
     case "newLobby":
       return loading(<NewLobbySite />);
+    case "profile":
+      return loading(<OnlineProfileSite playerName={page.playerName} />);
     default:
       return undefined;
   }

@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { type FormEvent, useState, useSyncExternalStore } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
+import { NavigationContext } from "../../../context/navigation-context";
 import { usePlatform } from "../../../context/platform-context";
 import { SessionContext } from "../../../context/session-context";
 import { tr } from "../../../context/tl";
@@ -35,8 +36,8 @@ import { QvTexts } from "../../general/qv-text";
 import { QvTextfield } from "../../general/qv-textfield";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
+import { usePages } from "../../page-factory";
 import { useController } from "../../use-controller";
-import { placementOnline } from "../../widgets/placement-online";
 import {
   FriendDrawerController,
   type FriendDrawerPorts,
@@ -88,9 +89,13 @@ function appPorts(): FriendDrawerPorts {
   };
 }
 
-/** The profile page opens one of the screens that carry this drawer, so the app hands it in. */
-function openProfile(playerName: string | undefined): void {
-  if (playerName !== undefined) placementOnline().openProfile(playerName);
+/** Opens a player's profile; the page factory builds it, as it opens screens that carry this drawer. */
+function useOpenProfile(): (playerName: string | undefined) => void {
+  const pages = usePages();
+  return (playerName) => {
+    const page = playerName === undefined ? undefined : pages.online({ kind: "profile", playerName });
+    if (page !== undefined) NavigationContext.get().push(page);
+  };
 }
 
 /**
@@ -101,6 +106,7 @@ export function FriendDrawer(props: FriendDrawerProps & { ports?: FriendDrawerPo
   const [view, controller] = useController(() => new FriendDrawerController(props.ports ?? appPorts()));
   const { platform } = usePlatform();
   const me = controller.me;
+  const openProfile = useOpenProfile();
   const width = platform === "WEB" ? 250 : 225;
   const selected = view.selected;
   return (
@@ -327,6 +333,7 @@ function FriendMenu(props: {
   onInvite: FriendDrawerProps["onInvite"];
 }) {
   const [open, setOpen] = useState(false);
+  const openProfile = useOpenProfile();
   const { friend, onInvite } = props;
   const entries: { key: string; run: () => void }[] = [
     { key: "onlineArea.viewProfile", run: () => openProfile(friend.displayName) },

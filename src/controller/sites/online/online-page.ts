@@ -11,4 +11,5 @@ export type OnlinePage =
   | { readonly kind: "area" }
   | { readonly kind: "lobby"; readonly lobby: Lobby }
   | { readonly kind: "game"; readonly game: OnlineGame }
-  | { readonly kind: "newLobby" };
+  | { readonly kind: "newLobby" }
+  | { readonly kind: "profile"; readonly playerName: string };

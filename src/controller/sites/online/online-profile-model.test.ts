@@ -6,7 +6,7 @@ import type { Game } from "../../../entity/game";
 import { Player } from "../../../entity/player";
 import { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { X01Game } from "../../../entity/x01-game";
-import { abortRateText, averageText, modeName, seatRows } from "./online-profile-model";
+import { abortRateLine, modeName, seatRows, twoDecimalsText } from "./online-profile-model";
 
 function player(id: string, displayName?: string): Player {
   return Object.assign(new Player(), { id, displayName });
@@ -36,7 +36,7 @@ describe("the profile's figures", () => {
     [3, 1, "33 % (1)"],
     [undefined, undefined, "? (0)"],
   ])("%s games with %s aborts read %s", (onlineGameCount, onlineGameAbortCount, text) => {
-    expect(abortRateText({ onlineGameCount, onlineGameAbortCount })).toBe(text);
+    expect(abortRateLine({ onlineGameCount, onlineGameAbortCount })).toBe(text);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe("the profile's figures", () => {
     [60, "60,00"],
     [undefined, "-"],
   ])("an average of %s reads %s", (average, text) => {
-    expect(averageText(average)).toBe(text);
+    expect(twoDecimalsText(average)).toBe(text);
   });
 
   it("names the mode by the game record's class", () => {

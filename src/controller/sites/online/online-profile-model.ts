@@ -9,23 +9,18 @@ import type { Player } from "../../../entity/player";
 import { ShanghaiGame } from "../../../entity/shanghai-game";
 import { SplitScoreGame } from "../../../entity/split-score-game";
 import { X01Game } from "../../../entity/x01-game";
+import { abortRateText } from "./online-area-model";
 
 /** The name a seat without a display name is listed under. */
 export const UNKNOWN_NAME = "Unknown";
 
-/**
- * The abort rate as the profile writes it: the whole percentage of aborted online games, " %",
- * then the aborted count in brackets; "?" for the rate of a player without online games.
- */
-export function abortRateText(player: Pick<Player, "onlineGameCount" | "onlineGameAbortCount">): string {
-  const games = player.onlineGameCount ?? 0;
-  const aborts = player.onlineGameAbortCount ?? 0;
-  const rate = games === 0 ? "?" : `${Math.round((aborts / games) * 100)} %`;
-  return `${rate} (${aborts})`;
+/** The abort rate as the profile writes it: the rate, then the aborted count in brackets. */
+export function abortRateLine(player: Pick<Player, "onlineGameCount" | "onlineGameAbortCount">): string {
+  return `${abortRateText(player.onlineGameCount, player.onlineGameAbortCount)} (${player.onlineGameAbortCount ?? 0})`;
 }
 
 /** An average with two decimals and a decimal comma; "-" while the player has none. */
-export function averageText(average: number | undefined): string {
+export function twoDecimalsText(average: number | undefined): string {
   if (average === undefined || !Number.isFinite(average)) return "-";
   return average.toFixed(2).replace(".", ",");
 }

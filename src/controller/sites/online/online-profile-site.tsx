@@ -27,7 +27,7 @@ import { useController } from "../../use-controller";
 import { WEB_IDX_PLAYER } from "../home/app-areas";
 import { presenceColor, presenceKey } from "./friend-drawer-model";
 import { OnlineProfileController, type OnlineProfilePorts } from "./online-profile-controller";
-import { abortRateText, averageText, modeName, seatRows } from "./online-profile-model";
+import { abortRateLine, modeName, seatRows, twoDecimalsText } from "./online-profile-model";
 
 function appPorts(): OnlineProfilePorts {
   return {
@@ -145,8 +145,8 @@ function ProfileBoxes(props: { response: ViewProfileResponse; onOpen: (game: Onl
       <QvArea label={tr("lobby.games")}>
         <Line label={tr("lobby.games")} value={String(player.onlineGameCount ?? 0)} />
         <Line label={tr("lobby.wins")} value={String(player.onlineGameWins ?? 0)} />
-        <Line label={tr("lobby.playerInfoAbortRate")} value={abortRateText(player)} />
-        <Line label={tr("statisticX01.threeDartAvg")} value={averageText(player.x01501DoubleOutAvg)} />
+        <Line label={tr("lobby.playerInfoAbortRate")} value={abortRateLine(player)} />
+        <Line label={tr("statisticX01.threeDartAvg")} value={twoDecimalsText(player.x01501DoubleOutAvg)} />
       </QvArea>
       <QvArea label={tr("onlineProfile.lastGames")}>
         {QvTexts.detailsInfoSmall(tr("onlineProfile.lastGames"))}
