@@ -9,6 +9,15 @@ export function tr(key: string, ...args: readonly (string | number)[]): string {
   return i18next.t(key, values);
 }
 
+/**
+ * `text` in capitals as the language shown writes them (Greek capitals drop their accents, a
+ * Turkish i gets its dot); the keys language and no language at all take the default rules.
+ */
+export function upper(text: string): string {
+  const language = i18next.language;
+  return text.toLocaleUpperCase(language === undefined || language === "cimode" ? undefined : language);
+}
+
 /** Getters of keys that several screens share; each translates when it is read. */
 export class TL {
   static get GLOBAL_ALL() {

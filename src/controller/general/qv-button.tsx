@@ -2,6 +2,7 @@ import "./qv-kit.css";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { usePlatform } from "../../context/platform-context";
 import { useTheme } from "../../context/theme-context";
+import { upper } from "../../context/tl";
 import type { Argb } from "../../utils/color-utils";
 import { ColorUtils } from "../../utils/color-utils";
 import { type AutoSizeGroup, useFitFontSize } from "./qv-auto-size";
@@ -117,7 +118,7 @@ export function QvButton(props: QvButtonProps) {
           opacity: colors.opacity,
         }}
       >
-        {colors.upperCase ? text.toUpperCase() : text}
+        {colors.upperCase ? upper(text) : text}
       </span>
     );
   const box: CSSProperties = {

@@ -2,7 +2,7 @@ import "./qv-kit.css";
 import { createContext, type ReactNode, useContext, useEffect, useId, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { PlatformContext, usePlatform } from "../../context/platform-context";
-import { tr } from "../../context/tl";
+import { tr, upper } from "../../context/tl";
 
 /** One button of a dialog. Without an action it closes the dialog without a result. */
 export interface QvDialogOption {
@@ -70,7 +70,7 @@ export function QvDialog(props: QvDialogProps) {
               ].join(" ")}
               onClick={() => (option.onPressed === undefined ? close(undefined) : option.onPressed())}
             >
-              {ios ? option.text : option.text.toUpperCase()}
+              {ios ? option.text : upper(option.text)}
             </button>
           ))}
         </div>

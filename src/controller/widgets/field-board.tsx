@@ -1,7 +1,7 @@
 import "./widgets.css";
 import { useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
-import { tr } from "../../context/tl";
+import { tr, upper } from "../../context/tl";
 import type { ArrowThrow } from "../../entity/arrow-throw";
 import { ColorUtils } from "../../utils/color-utils";
 import { BoardKey } from "./board-key";
@@ -97,7 +97,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
         return (
           <BoardKey
             key="back"
-            label={tr("global.back").toUpperCase()}
+            label={upper(tr("global.back"))}
             weight={weight}
             fontSize={fontSize}
             color={theme.ERROR}

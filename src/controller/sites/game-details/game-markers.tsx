@@ -1,6 +1,6 @@
 import "./game-details.css";
 import { globeOutline, trophyOutline } from "ionicons/icons";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { TournamentGameIndex } from "../../../entity/game";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
@@ -22,7 +22,7 @@ export function GameMarkers(props: { game: Game }) {
     <>
       {game.online === true && <GameMarker text="ONLINE" icon={globeOutline} />}
       {game.tournamentGameIdx !== undefined && game.tournamentGameIdx !== TournamentGameIndex.NONE && (
-        <GameMarker text={tr("mainMenu.tournament").toUpperCase()} icon={trophyOutline} />
+        <GameMarker text={upper(tr("mainMenu.tournament"))} icon={trophyOutline} />
       )}
     </>
   );

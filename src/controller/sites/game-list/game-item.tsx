@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { isFinished } from "../../../entity/playable";
 import { gameModeTitle } from "../../../utils/mode-names";
@@ -63,7 +63,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
           </div>
           <div className="game-item-state">
             {QvTexts.detailsValueMainColSmall(
-              tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+              upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
               finished ? "SUCCESS" : "PRIMARY",
             )}
             <PlayableSyncRow playable={game} />

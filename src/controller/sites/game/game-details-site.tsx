@@ -8,7 +8,7 @@ import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlatformContext } from "../../../context/platform-context";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
@@ -160,7 +160,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                   <div style={{ textAlign: "right" }}>
                     {QvTexts.detailsInfo(tr("game.state"))}
                     {QvTexts.detailsValueMainCol(
-                      tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+                      upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
                     {showSyncState && <PlayableSyncRow playable={game} />}

@@ -5,7 +5,7 @@ import { TournamentProcessorFactory } from "../../../business/tournament/tournam
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import { tournamentTranslate } from "../../../context/tournament-stores";
 import { Tournament } from "../../../entity/tournament";
 import { QvTexts } from "../../general/qv-text";
@@ -80,8 +80,8 @@ export function TournamentItem(props: {
               QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringShort(tournament.game))}
           </div>
           <div className="qv-tournament-end">
-            {QvTexts.detailsValueMainColSmall(tr(status.key).toUpperCase(), status.color)}
-            {QvTexts.detailsValueMainColTiny(count.toUpperCase(), status.color)}
+            {QvTexts.detailsValueMainColSmall(upper(tr(status.key)), status.color)}
+            {QvTexts.detailsValueMainColTiny(upper(count), status.color)}
             <PlayableSyncRow playable={tournament} />
           </div>
         </div>

@@ -10,7 +10,7 @@ import { TournamentPlay } from "../../../business/tournament/tournament-play";
 import type { TournamentProcessor } from "../../../business/tournament/tournament-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import { AppTournamentStore, tournamentTranslate } from "../../../context/tournament-stores";
 import type { Tournament } from "../../../entity/tournament";
 import { appFailures } from "../../failure-port";
@@ -168,10 +168,10 @@ export function TournamentSite(props: { tournament: Tournament }) {
           </div>
           <div className="qv-tournament-end">
             {QvTexts.detailsInfo(tr("game.state"))}
-            {QvTexts.detailsValueMainCol(tr(status.key).toUpperCase(), status.color)}
+            {QvTexts.detailsValueMainCol(upper(tr(status.key)), status.color)}
             {processor !== undefined &&
               QvTexts.detailsValueMainColSmall(
-                tr("tournamentDetails.gamesPlayed", ...gamesPlayed(processor)).toUpperCase(),
+                upper(tr("tournamentDetails.gamesPlayed", ...gamesPlayed(processor))),
                 status.color,
               )}
             <PlayableSyncRow playable={tournament} />

@@ -5,7 +5,7 @@ import { CheckoutTrainingProcessor } from "../../../business/checkout-training-p
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { ScreenServices } from "../../../context/screen-services";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { Training } from "../../../entity/training";
 import { QvArea } from "../../general/qv-area";
@@ -165,7 +165,7 @@ export function TrainingDetailsSite(props: {
                   <div>
                     {QvTexts.detailsInfo(tr("game.state"))}
                     {QvTexts.detailsValueMainCol(
-                      tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+                      upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
                       finished ? "SUCCESS" : "PRIMARY",
                     )}
                     {showSyncState && <PlayableSyncRow playable={training} />}

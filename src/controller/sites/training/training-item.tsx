@@ -5,7 +5,7 @@ import { CheckoutTrainingProcessor } from "../../../business/checkout-training-p
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { QvArea } from "../../general/qv-area";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
@@ -69,7 +69,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
           </div>
           <div>
             {QvTexts.detailsValueMainColSmall(
-              tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
+              upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
               finished ? "SUCCESS" : "PRIMARY",
             )}
             <PlayableSyncRow playable={training} />

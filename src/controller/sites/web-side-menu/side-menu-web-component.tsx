@@ -7,7 +7,7 @@ import { onlineServices } from "../../../context/online-services";
 import { ScreenServices } from "../../../context/screen-services";
 import { SessionContext } from "../../../context/session-context";
 import { useTheme } from "../../../context/theme-context";
-import { tr } from "../../../context/tl";
+import { tr, upper } from "../../../context/tl";
 import { ColorUtils } from "../../../utils/color-utils";
 import { Logger } from "../../../utils/logger";
 import { QvDialog } from "../../general/qv-dialog";
@@ -92,7 +92,7 @@ export function SideMenuWebComponent(props: { selectedIdx: number; onMenuToggle?
       <ul className="side-menu-web-entries" aria-label={tr("mainMenu.title")}>
         {SIDE_MENU_ENTRIES.map((entry) => {
           const alpha = entryAlpha(entry.idx, marked, hovered === entry.idx);
-          const label = tr(entry.labelKey).toUpperCase();
+          const label = upper(tr(entry.labelKey));
           return (
             <li key={entry.idx}>
               <button
