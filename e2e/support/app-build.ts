@@ -11,13 +11,13 @@ export interface BuildServerAddresses {
   wsBase: string;
 }
 
-/** The production build of the app into `TEST_BUILD_DIR`. */
-export async function buildApp(server?: BuildServerAddresses): Promise<string> {
+/** The production build of the app into `outDir` (`TEST_BUILD_DIR` unless given). */
+export async function buildApp(server?: BuildServerAddresses, outDir = TEST_BUILD_DIR): Promise<string> {
   await build({
     root: repoRoot,
     configFile: fileURLToPath(new URL("../../vite.config.ts", import.meta.url)),
     logLevel: "error",
-    build: { outDir: TEST_BUILD_DIR, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
     define:
       server === undefined
         ? {}
@@ -26,5 +26,5 @@ export async function buildApp(server?: BuildServerAddresses): Promise<string> {
             "import.meta.env.VITE_WS_BASE": JSON.stringify(server.wsBase),
           },
   });
-  return TEST_BUILD_DIR;
+  return outDir;
 }
