@@ -128,7 +128,7 @@ try {
       ({ name, value }) =>
         [
           ...document.querySelectorAll<HTMLElement>(`[aria-label="tile ${name}"] [data-testid="main-value"]`),
-        ].some((cell) => cell.innerText.trim() === value),
+        ].some((cell) => cell.textContent?.trim() === value),
       { name: names[thrower]!, value: expected },
       { polling: "raf", timeout: 10_000 },
     );
