@@ -10,10 +10,15 @@ import type { Page } from "playwright-core";
 import { startStaticServer } from "../../scripts/static-server";
 import { settingsFromEnv } from "../../server/src/server-settings";
 import { startServer } from "../../server/src/start-server";
+import { X01_101 } from "../../server/src/testing/test-server";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
+import { Lobby } from "../../src/entity/dto/lobby";
+import { GameJson } from "../../src/entity/playable-json";
 import { Player } from "../../src/entity/player";
+import { LobbyService } from "../../src/service/lobby-service";
 import { LoginService } from "../../src/service/login-service";
 import { OnlineAreaService } from "../../src/service/online-area-service";
+import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import { PlayerService } from "../../src/service/player-service";
 import { installTestEnvironment } from "../../src/service/testing/test-environment";
 import { buildApp, repoRoot, TEST_BUILD_DIR } from "../support/app-build";
@@ -40,8 +45,8 @@ const server = await startServer(
   }),
 );
 
-/** An account on the server, logged in from a device of its own; its online area calls. */
-async function account(name: string): Promise<OnlineAreaService> {
+/** An account on the server, logged in from a device of its own. */
+async function account(name: string): Promise<OnlineEnvironmentParts> {
   const parts = installTestEnvironment(server.restUrl);
   parts.deviceId = `screens-${name}`;
   await new PlayerService(parts).createPlayer(
@@ -49,7 +54,7 @@ async function account(name: string): Promise<OnlineAreaService> {
   );
   parts.session.session = await new LoginService(parts).login(name, PASSWORD);
   parts.session.loggedIn = true;
-  return new OnlineAreaService(parts);
+  return parts;
 }
 
 /** Logs the user in as a person does, unless the app logs in by itself, and waits for the area. */
@@ -80,9 +85,11 @@ async function enterArea(page: Page): Promise<void> {
 try {
   console.log("screens: building the app against its own online server");
   await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
-  const olga = await account("Olga");
-  const ben = await account("Ben");
-  const chris = await account("Chris");
+  const olgaParts = await account("Olga");
+  const olga = new OnlineAreaService(olgaParts);
+  const benParts = await account("Ben");
+  const ben = new OnlineAreaService(benParts);
+  const chris = new OnlineAreaService(await account("Chris"));
   await ben.friend("Olga");
   const [friendship] = await olga.getFriends();
   await olga.friend("Ben");
@@ -91,6 +98,15 @@ try {
   await olga.friendMessage(friendship!.id!, line("Sure, after eight."));
   await ben.friendMessage(friendship!.id!, line("Great, see you in the lobby."));
   await chris.friend("Olga");
+  const lobbies = new LobbyService(benParts);
+  const lobby = await lobbies.create(
+    Object.assign(new Lobby(), {
+      configuration: GameJson.fromJson({ ...X01_101 }),
+      locked: false,
+      password: "",
+    }),
+  );
+  await lobbies.invite(lobby, [olgaParts.session.session!.player!.id!]);
 
   const screens: { name: string; reach(page: Page): Promise<void> }[] = [
     { name: "friends-drawer", reach: async () => {} },
