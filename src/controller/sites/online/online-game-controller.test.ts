@@ -281,7 +281,8 @@ describe("own moves of an online game", () => {
     expect(game.nextActionRequiredTimestamp).toBe(deadline);
     controller.handleArrowThrow(dart("T20"));
     controller.handleArrowThrow(dart("T20"));
-    expect(game.nextActionRequiredTimestamp?.getTime()).toBe(clock.device + 2 * 60_000);
+    // On the server's clock, which runs a second behind the device's here.
+    expect(game.nextActionRequiredTimestamp?.getTime()).toBe(clock.device - 1000 + 2 * 60_000);
     expect(game.nextAutoCancelTimestamp?.getTime()).toBe(clock.device - 1000 + 7 * 60_000);
   });
 

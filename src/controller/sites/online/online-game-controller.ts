@@ -369,7 +369,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
   }
 
   private moveDeadlines(): void {
-    const moved = movedDeadlines(this.game, this.ports.deviceNow(), this.ports.serverNow());
+    const moved = movedDeadlines(this.game, this.ports.serverNow());
     if (moved === undefined) return;
     this.game.nextActionRequiredTimestamp = moved.nextActionRequiredTimestamp;
     this.game.nextAutoCancelTimestamp = moved.nextAutoCancelTimestamp;

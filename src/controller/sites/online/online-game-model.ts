@@ -145,23 +145,20 @@ export function onlineDartsQuestion(processor: GameProcessor, round: FastRound):
 }
 
 /**
- * The deadlines after a move that ended something, as a local estimate until the next reload:
- * moved only forward.
+ * The deadlines after a move that ended something, as a local estimate until the next reload,
+ * on the server's clock: moved only forward.
  */
 export function movedDeadlines(
   game: OnlineGame,
-  deviceNow: number,
   serverNow: Date,
 ): { nextActionRequiredTimestamp: Date; nextAutoCancelTimestamp: Date } | undefined {
   const perRound = (game.minutesPerRound ?? 0) * 60_000;
-  const next = new Date(deviceNow + perRound);
+  const next = new Date(serverNow.getTime() + perRound);
   const current = game.nextActionRequiredTimestamp;
   if (current !== undefined && next.getTime() <= current.getTime()) return undefined;
   return {
     nextActionRequiredTimestamp: next,
-    nextAutoCancelTimestamp: new Date(
-      serverNow.getTime() + perRound + (game.autoCancelMinutes ?? 0) * 60_000,
-    ),
+    nextAutoCancelTimestamp: new Date(next.getTime() + (game.autoCancelMinutes ?? 0) * 60_000),
   };
 }
 
