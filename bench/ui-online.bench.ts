@@ -85,7 +85,7 @@ function tileText(page: Page, name: string): Promise<string> {
 }
 
 try {
-  await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl }, outDir);
+  await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl }, { outDir });
   const names = ["BenchAnna", "BenchBen"];
   const maker = await client();
   for (const name of names) {
