@@ -14,6 +14,7 @@ export const THEME_COLOR_NAMES = [
   "DOUBLE",
   "PRIMARY",
   "PRIMARY_DARK",
+  "PRIMARY_ON_SURFACE",
   "PRIMARY_TEXT_COLOR",
   "PRIMARY_2_TEXT_COLOR",
   "PRIMARY_3_TEXT_COLOR",
@@ -70,6 +71,8 @@ export abstract class Theme {
 
   abstract readonly PRIMARY: Argb;
   abstract readonly PRIMARY_DARK: Argb;
+  /** The primary blue where it is text or an icon on the page's own surfaces rather than a fill. */
+  abstract readonly PRIMARY_ON_SURFACE: Argb;
   abstract readonly PRIMARY_TEXT_COLOR: Argb;
   abstract readonly PRIMARY_2_TEXT_COLOR: Argb;
   abstract readonly PRIMARY_3_TEXT_COLOR: Argb;
@@ -128,6 +131,7 @@ export class DefaultLightTheme extends Theme {
   readonly ACTIVE = 0xff26709b;
   readonly PRIMARY = 0xff254061;
   readonly PRIMARY_DARK = 0xff182a40;
+  readonly PRIMARY_ON_SURFACE = 0xff254061;
   readonly PRIMARY_TEXT_COLOR = 0xffffffff;
   readonly PRIMARY_2_TEXT_COLOR = 0xffe6e6e6;
   readonly PRIMARY_3_TEXT_COLOR = 0xffb9b9b9;
@@ -182,6 +186,7 @@ export class DefaultDarkTheme extends Theme {
   readonly ACTIVE = 0xff2f8cc2;
   readonly PRIMARY = 0xff254061;
   readonly PRIMARY_DARK = 0xff182a40;
+  readonly PRIMARY_ON_SURFACE = 0xff3a95cc;
   readonly PRIMARY_TEXT_COLOR = 0xffffffff;
   readonly PRIMARY_2_TEXT_COLOR = 0xffe6e6e6;
   readonly PRIMARY_3_TEXT_COLOR = 0xffb9b9b9;
@@ -208,7 +213,7 @@ export class DefaultDarkTheme extends Theme {
   readonly ERROR_DARK = 0xff5c2b2b;
   readonly ERROR_LIGHT = 0xffee6b6b;
   readonly ERROR_LIGHT_LIGHT = 0x4d8b0000;
-  readonly SUCCESS = 0xff2d7230;
+  readonly SUCCESS = 0xff3fa043;
   readonly SUCCESS_DARK = 0xff2c612f;
   readonly SUCCESS_LIGHT = 0xff5fcc67;
   readonly SUCCESS_LIGHT_LIGHT = 0xffadedb2;

@@ -2,13 +2,16 @@ import { describe, expect, it } from "vitest";
 import { ColorUtils } from "../utils/color-utils";
 import { DefaultDarkTheme, DefaultLightTheme, type Theme, type ThemeColorName } from "./theme-context";
 
-/** Text needs 4.5 : 1 against what it stands on (large text, icons and lines 3 : 1, which every pair here passes too). */
+/** Text needs 4.5 : 1 against what it stands on; large text, icons and lines 3 : 1. */
 const TEXT = 4.5;
+const LARGE = 3;
 
 interface Pairing {
   readonly what: string;
   readonly texts: readonly ThemeColorName[];
   readonly on: readonly ThemeColorName[];
+  /** The least ratio; text's when absent. */
+  readonly min?: number;
 }
 
 /** The surfaces pages, cards, tiles, rows and dialogs are drawn on. */
@@ -30,8 +33,8 @@ const SHARED: readonly Pairing[] = [
     on: [...SURFACES, "SECONDARY_2"],
   },
   {
-    what: "places, the active blue and the accent",
-    texts: ["GOLD", "SILVER", "BRONZE", "ACTIVE", "ACCENT"],
+    what: "places, states, the blues and the accent",
+    texts: ["GOLD", "SILVER", "BRONZE", "SUCCESS", "PRIMARY_ON_SURFACE", "ACTIVE", "ACCENT"],
     on: SURFACES,
   },
   {
@@ -40,9 +43,16 @@ const SHARED: readonly Pairing[] = [
     on: ["PRIMARY", "PRIMARY_DARK", "SIDE_MENU_WEB"],
   },
   {
-    what: "white labels on keys, won legs and badges",
+    what: "white labels on keys, buttons and badges",
     texts: ["PRIMARY_TEXT_COLOR"],
-    on: ["DOUBLE", "TRIPLE", "ERROR", "SUCCESS", "PRIMARY"],
+    on: ["DOUBLE", "TRIPLE", "ERROR", "PRIMARY"],
+  },
+  { what: "won legs and online badges", texts: ["OPPOSITE"], on: ["SUCCESS"] },
+  {
+    what: "the single keys' large white numbers",
+    texts: ["PRIMARY_TEXT_COLOR"],
+    on: ["SUCCESS"],
+    min: LARGE,
   },
   { what: "button labels", texts: ["SECONDARY_TEXT_COLOR"], on: ["SECONDARY"] },
 ];
@@ -58,25 +68,22 @@ function over(top: number, below: number): number {
   return (0xff000000 | mixed) >>> 0;
 }
 
-/** The error and success texts: the full colours on light surfaces, their light forms on dark ones. */
-const STATE_TEXTS: Record<"light" | "dark", readonly ThemeColorName[]> = {
-  light: ["ERROR", "SUCCESS"],
-  dark: ["ERROR_LIGHT", "SUCCESS_LIGHT"],
-};
+/** The error texts: the red that fills keys on light surfaces, its light form on dark ones. */
+const ERROR_TEXT: Record<"light" | "dark", ThemeColorName> = { light: "ERROR", dark: "ERROR_LIGHT" };
 
 function failures(theme: Theme): string[] {
   const pairings: Pairing[] = [
     ...SHARED,
-    { what: "error and success texts", texts: STATE_TEXTS[theme.getBrigthness()], on: SURFACES },
+    { what: "error texts", texts: [ERROR_TEXT[theme.getBrigthness()]], on: SURFACES },
   ];
   const failed: string[] = [];
-  const check = (what: string, text: ThemeColorName, on: string, background: number) => {
+  const check = (what: string, text: ThemeColorName, on: string, background: number, min = TEXT) => {
     const ratio = ColorUtils.contrastRatio(theme[text], background);
-    if (ratio < TEXT) failed.push(`${what}: ${text} on ${on} is ${ratio.toFixed(2)}`);
+    if (ratio < min) failed.push(`${what}: ${text} on ${on} is ${ratio.toFixed(2)}`);
   };
   for (const pairing of pairings) {
     for (const text of pairing.texts) {
-      for (const surface of pairing.on) check(pairing.what, text, surface, theme[surface]);
+      for (const surface of pairing.on) check(pairing.what, text, surface, theme[surface], pairing.min);
     }
   }
   // The message boxes: a translucent red over the page, an opaque green.

@@ -75,7 +75,11 @@ export function InitErrorSite(props: InitErrorSiteProps) {
       <h1>There was an unexspected error during App init</h1>
       <p className="init-error-message">{String(props.error)}</p>
       <section aria-label="Stack trace">
-        <pre className="init-error-stack">{props.stackTrace}</pre>
+        {/* Focusable, so that a keyboard can scroll a trace longer than its box. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keys */}
+        <pre className="init-error-stack" tabIndex={0}>
+          {props.stackTrace}
+        </pre>
       </section>
       <p className="init-error-notice">
         {`If you see this message try to repair first and if this does not help please contact ${props.supportMailAddress} and attach this screenshot.`}

@@ -64,7 +64,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
           <div className="game-item-state">
             {QvTexts.detailsValueMainColSmall(
               upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-              finished ? "SUCCESS" : "PRIMARY",
+              finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
             )}
             <PlayableSyncRow playable={game} />
             <GameMarkers game={game} />

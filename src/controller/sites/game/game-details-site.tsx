@@ -161,7 +161,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                     {QvTexts.detailsInfo(tr("game.state"))}
                     {QvTexts.detailsValueMainCol(
                       upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-                      finished ? "SUCCESS" : "PRIMARY",
+                      finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
                     )}
                     {showSyncState && <PlayableSyncRow playable={game} />}
                     <GameMarkers game={game} />

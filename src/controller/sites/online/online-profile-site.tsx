@@ -189,7 +189,7 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
         <div className="online-profile-game-state">
           {QvTexts.detailsValueColSmall(
             tr(finished ? "game.stateFinished" : "game.stateRunning").toUpperCase(),
-            finished ? "SUCCESS" : "PRIMARY",
+            finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
             { bold: true },
           )}
           <span className="online-profile-online">

@@ -25,7 +25,7 @@ export function kindKey(tournament: Tournament): string {
 export function stateLine(tournament: Tournament): { key: string; color: ThemeColorName } {
   return isFinished(tournament)
     ? { key: "game.stateFinished", color: "SUCCESS" }
-    : { key: "game.stateRunning", color: "PRIMARY" };
+    : { key: "game.stateRunning", color: "PRIMARY_ON_SURFACE" };
 }
 
 /** The arguments of "tournamentDetails.gamesPlayed": stored games out of the games to play. */

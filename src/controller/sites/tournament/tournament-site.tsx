@@ -281,7 +281,9 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
   return (
     <TournamentCard onTap={card.hasGame ? props.onOpen : undefined} label={`${card.name} ${pairing}`}>
       <div className="qv-tournament-slot">
-        {card.decided && <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY" size={30} />}
+        {card.decided && (
+          <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY_ON_SURFACE" size={30} />
+        )}
         <div className="qv-tournament-slot-main">
           {QvTexts.detailsInfoSmall(card.name)}
           <div className="qv-tournament-pairing">

@@ -166,7 +166,7 @@ export function TrainingDetailsSite(props: {
                     {QvTexts.detailsInfo(tr("game.state"))}
                     {QvTexts.detailsValueMainCol(
                       upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-                      finished ? "SUCCESS" : "PRIMARY",
+                      finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
                     )}
                     {showSyncState && <PlayableSyncRow playable={training} />}
                   </div>

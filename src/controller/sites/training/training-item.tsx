@@ -70,7 +70,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
           <div>
             {QvTexts.detailsValueMainColSmall(
               upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-              finished ? "SUCCESS" : "PRIMARY",
+              finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
             )}
             <PlayableSyncRow playable={training} />
           </div>
