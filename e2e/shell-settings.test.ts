@@ -70,7 +70,7 @@ describe("settings", () => {
     await page.reload();
     await page.getByRole("button", { name: "Einstellungen", exact: true }).waitFor();
     await openSettings(page, "Einstellungen");
-    await page.getByRole("combobox", { name: "Sprache" }).selectOption({ label: "Suomalainen - Finnish" });
+    await page.getByRole("combobox", { name: "Sprache" }).selectOption({ label: "Suomi - Finnish" });
     await page.getByRole("heading", { name: "Ulkoasu" }).waitFor();
     expect((await readPreferences(page)).settings_language).toBe("fi");
     await context.close();

@@ -9,6 +9,15 @@ describe("settings", () => {
     expect(table[6]).toEqual(["en-US", "English - English"]);
   });
 
+  it("names every language by its own name, then its English name, as the runtime's language names spell them", () => {
+    for (const [key, name] of languageTable("").slice(1)) {
+      const language = key.split("-")[0]!;
+      const own = new Intl.DisplayNames([language], { type: "language" }).of(language)!;
+      const english = new Intl.DisplayNames(["en"], { type: "language" }).of(language)!;
+      expect(name, key).toBe(`${own.charAt(0).toLocaleUpperCase(language)}${own.slice(1)} - ${english}`);
+    }
+  });
+
   it.each([
     { stored: undefined, position: 0 },
     { stored: "de", position: 4 },
