@@ -1,23 +1,16 @@
 // Screenshots of the lobby screens (new lobby, lobby as its owner and as a guest) in every look
-// and theme, into .screens/. Builds the app against an online server of its own; the other side
-// of the lobby is a client of that server, as another device would be.
+// and theme, into .screens/. The other side of the lobby is a client of the screens' online
+// server, as another device would be.
 
 import { readFileSync } from "node:fs";
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { startStaticServer } from "../../scripts/static-server";
-import { settingsFromEnv } from "../../server/src/server-settings";
-import { startServer } from "../../server/src/start-server";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
-import { Player } from "../../src/entity/player";
 import { LobbyService } from "../../src/service/lobby-service";
-import { LoginService } from "../../src/service/login-service";
-import { PlayerService } from "../../src/service/player-service";
-import { installTestEnvironment } from "../../src/service/testing/test-environment";
-import { buildApp, repoRoot, TEST_BUILD_DIR } from "../support/app-build";
+import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
+import { SCREENS_PASSWORD, screensAccount, startScreensServer } from "../support/online-screens-server";
 import { openArea } from "../support/open-area";
 import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 
@@ -27,47 +20,27 @@ const en = JSON.parse(readFileSync(join(repoRoot, "public/assets/translations/en
 >;
 const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
-const app = await startStaticServer(TEST_BUILD_DIR);
-const reportDir = await mkdtemp(join(tmpdir(), "tornel-screens-reports-"));
-const server = await startServer(
-  settingsFromEnv({
-    TORNEL_HOST: "127.0.0.1",
-    TORNEL_PORT: "0",
-    TORNEL_STORE: ":memory:",
-    TORNEL_REPORT_DIR: reportDir,
-    TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
-  }),
-);
-console.log("screens: building the app for the lobby screens");
-await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
+const server = await startScreensServer();
 
-/** An account made and logged in through the server's REST interface; its client acts as its device. */
 async function account(name: string) {
-  const parts = installTestEnvironment(server.restUrl);
-  parts.deviceId = `screens-${name}`;
-  const player = Object.assign(new Player(), { name, displayName: name, password: "pw-1234", online: true });
-  const reply = await new PlayerService(parts).createPlayer(player);
-  if (reply.code !== 0) throw new Error(`The account ${name} was not created`);
-  parts.session.session = await new LoginService(parts).login(name, "pw-1234");
-  parts.session.loggedIn = true;
-  return { name, lobbies: new LobbyService(parts) };
+  return { name, lobbies: new LobbyService(await screensAccount(server.restUrl, name)) };
 }
 
 /** Logs `name` in on the page (automatic login stays ticked, so each shot's reload logs in again). */
 async function logIn(page: Page, name: string) {
-  await page.goto(`${app.url}?lng=cimode`);
+  await page.goto(`${server.appUrl}?lng=cimode`);
   await openArea(page, "mainMenu.onlineArea");
   await page.getByLabel("createPlayer.name").last().fill(name);
-  await page.getByLabel("createPlayer.password").last().fill("pw-1234");
+  await page.getByLabel("createPlayer.password").last().fill(SCREENS_PASSWORD);
   await page.getByRole("button", { name: "login.login" }).click();
   await page.getByRole("textbox", { name: "onlineArea.sendMessage" }).last().waitFor();
 }
 
 /** Reloads the app in the variant's look and opens the online area, which logs in by itself. */
 async function reopen(page: Page, variant: Parameters<typeof storeLook>[1]) {
-  await page.goto(new URL("assets/translations/en.json", app.url).toString());
+  await page.goto(new URL("assets/translations/en.json", server.appUrl).toString());
   await storeLook(page, variant, { new_version_dialog: "1", community_count: "10" });
-  await page.goto(app.url);
+  await page.goto(server.appUrl);
   await openArea(page, en["mainMenu.onlineArea"]!);
 }
 
@@ -141,8 +114,7 @@ try {
   failed.push(error instanceof Error ? error.message.split("\n").slice(0, 3).join(" ") : String(error));
 } finally {
   for (const profile of profiles) await profile.close();
-  await Promise.all([app.close(), server.close()]);
-  await rm(reportDir, { recursive: true, force: true });
+  await server.close();
 }
 console.log(`${written} screenshots in ${out}`);
 for (const failure of failed) console.error(`not shot: ${failure}`);

@@ -2,42 +2,23 @@
 // against it, accounts, a listed lobby and chat lines made through the server's REST interface,
 // and a PNG of each screen in every look and theme into .screens/.
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { startStaticServer } from "../../scripts/static-server";
-import { settingsFromEnv } from "../../server/src/server-settings";
-import { startServer } from "../../server/src/start-server";
 import { X01_101 } from "../../server/src/testing/test-server";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
 import { Lobby } from "../../src/entity/dto/lobby";
 import { GameJson } from "../../src/entity/playable-json";
-import { Player } from "../../src/entity/player";
 import { LobbyService } from "../../src/service/lobby-service";
-import { LoginService } from "../../src/service/login-service";
 import { OnlineAreaService } from "../../src/service/online-area-service";
-import { PlayerService } from "../../src/service/player-service";
-import { installTestEnvironment } from "../../src/service/testing/test-environment";
-import { buildApp, repoRoot } from "../support/app-build";
+import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
+import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
+import { SCREENS_PASSWORD, screensAccount, startScreensServer } from "../support/online-screens-server";
 import { openArea } from "../support/open-area";
 import { PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 
-const PASSWORD = "pw-1234";
-
-/** An account of the server, logged in from a device of its own. */
-async function account(restUrl: string, name: string) {
-  const parts = installTestEnvironment(restUrl);
-  parts.deviceId = `screens-${name}`;
-  const player = Object.assign(new Player(), { name, displayName: name, password: PASSWORD, online: true });
-  await new PlayerService(parts).createPlayer(player);
-  parts.session.session = await new LoginService(parts).login(name, PASSWORD);
-  parts.session.loggedIn = true;
-  return parts;
-}
-
-async function say(parts: Awaited<ReturnType<typeof account>>, message: string): Promise<void> {
+async function say(parts: OnlineEnvironmentParts, message: string): Promise<void> {
   await new OnlineAreaService(parts).send(Object.assign(new ChatMessage(), { message }));
 }
 
@@ -121,24 +102,12 @@ const SCREENS: OnlineScreen[] = [
 const only = process.argv[2];
 const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
-const app = await startStaticServer(join(repoRoot, ".tmp/app-build"));
-const reportDir = await mkdtemp(join(tmpdir(), "tornel-screens-reports-"));
-const server = await startServer(
-  settingsFromEnv({
-    TORNEL_HOST: "127.0.0.1",
-    TORNEL_PORT: "0",
-    TORNEL_STORE: ":memory:",
-    TORNEL_REPORT_DIR: reportDir,
-    TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
-  }),
-);
+const server = await startScreensServer();
 let written = 0;
 const failed: string[] = [];
 try {
-  console.log("screens: building the app against its own online server");
-  await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
-  const ben = await account(server.restUrl, "Ben");
-  await account(server.restUrl, "Anna");
+  const ben = await screensAccount(server.restUrl, "Ben");
+  await screensAccount(server.restUrl, "Anna");
   const lobby = Object.assign(new Lobby(), {
     configuration: GameJson.fromJson({ ...X01_101 }),
     locked: false,
@@ -153,11 +122,11 @@ try {
     try {
       const { page } = profile;
       page.setDefaultTimeout(15_000);
-      await page.goto(`${app.url}?lng=en`);
+      await page.goto(`${server.appUrl}?lng=en`);
       if (screen.loggedIn) {
         await openLogin(page);
         await top(page).getByLabel("Name").fill("Anna");
-        await top(page).getByLabel("Password").fill(PASSWORD);
+        await top(page).getByLabel("Password").fill(SCREENS_PASSWORD);
         await top(page).getByRole("button", { name: "Log in", exact: true }).click();
         await top(page).getByText("Online area", { exact: true }).first().waitFor();
       }
@@ -166,9 +135,9 @@ try {
         name: screen.name,
         settle: 400,
         show: async (variant) => {
-          await page.goto(new URL("assets/translations/en.json", app.url).toString());
+          await page.goto(new URL("assets/translations/en.json", server.appUrl).toString());
           await storeLook(page, variant, extra);
-          await page.goto(`${app.url}?lng=en`);
+          await page.goto(`${server.appUrl}?lng=en`);
           await page.getByRole("main").first().waitFor();
           await screen.open(page);
         },
@@ -180,8 +149,7 @@ try {
     }
   }
 } finally {
-  await Promise.all([app.close(), server.close()]);
-  await rm(reportDir, { recursive: true, force: true });
+  await server.close();
 }
 console.log(`${written} screenshots in ${out}`);
 for (const failure of failed) console.error(`not shot: ${failure}`);
