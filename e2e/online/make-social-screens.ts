@@ -3,58 +3,33 @@
 // memory, builds the app against it and makes the accounts, friends and lines through its REST
 // interface as other devices would.
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { startStaticServer } from "../../scripts/static-server";
-import { settingsFromEnv } from "../../server/src/server-settings";
-import { startServer } from "../../server/src/start-server";
 import { X01_101 } from "../../server/src/testing/test-server";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
 import { Lobby } from "../../src/entity/dto/lobby";
 import { GameJson } from "../../src/entity/playable-json";
-import { Player } from "../../src/entity/player";
 import { LobbyService } from "../../src/service/lobby-service";
-import { LoginService } from "../../src/service/login-service";
 import { OnlineAreaService } from "../../src/service/online-area-service";
 import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
-import { PlayerService } from "../../src/service/player-service";
-import { installTestEnvironment } from "../../src/service/testing/test-environment";
-import { buildApp, repoRoot, TEST_BUILD_DIR } from "../support/app-build";
+import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
+import { SCREENS_PASSWORD, screensAccount, startScreensServer } from "../support/online-screens-server";
 import { openArea } from "../support/open-area";
 import { type LookName, PREPARING_VIEWPORT, shootEveryLook, storeLook } from "../support/screenshot-looks";
 
-const PASSWORD = "pw-1234";
 const PREFERENCES = { new_version_dialog: "1", community_count: "10" };
 const LOOK_NAMES: readonly LookName[] = ["md", "ios", "web"];
 const drawerOf = (page: Page) => page.getByRole("region", { name: "Friends" });
 const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
 
-const app = await startStaticServer(TEST_BUILD_DIR);
-const reports = await mkdtemp(join(tmpdir(), "tornel-screens-reports-"));
-const server = await startServer(
-  settingsFromEnv({
-    TORNEL_HOST: "127.0.0.1",
-    TORNEL_PORT: "0",
-    TORNEL_STORE: ":memory:",
-    TORNEL_REPORT_DIR: reports,
-    TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
-  }),
-);
+const server = await startScreensServer();
 
 /** An account on the server, logged in from a device of its own. */
 async function account(name: string): Promise<OnlineEnvironmentParts> {
-  const parts = installTestEnvironment(server.restUrl);
-  parts.deviceId = `screens-${name}`;
-  await new PlayerService(parts).createPlayer(
-    Object.assign(new Player(), { name, displayName: name, password: PASSWORD, online: true }),
-  );
-  parts.session.session = await new LoginService(parts).login(name, PASSWORD);
-  parts.session.loggedIn = true;
-  return parts;
+  return screensAccount(server.restUrl, name);
 }
 
 /** Logs the user in as a person does, unless the app logs in by itself, and waits for the area. */
@@ -73,7 +48,7 @@ async function enterArea(page: Page): Promise<void> {
     (await name.isEnabled({ timeout: 1000 })) && (await name.inputValue({ timeout: 1000 })) === "";
   if ((await login.isVisible()) && (await fillable().catch(() => false))) {
     await name.fill("Olga");
-    await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+    await page.getByLabel("Password", { exact: true }).fill(SCREENS_PASSWORD);
     await login.click();
   }
   await drawerOrIcon.waitFor();
@@ -83,8 +58,6 @@ async function enterArea(page: Page): Promise<void> {
 }
 
 try {
-  console.log("screens: building the app against its own online server");
-  await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
   const olgaParts = await account("Olga");
   const olga = new OnlineAreaService(olgaParts);
   const benParts = await account("Ben");
@@ -139,9 +112,9 @@ try {
           name: screen.name,
           looks: [look],
           show: async (variant) => {
-            await page.goto(new URL("assets/translations/en.json", app.url).toString());
+            await page.goto(new URL("assets/translations/en.json", server.appUrl).toString());
             await storeLook(page, variant, PREFERENCES);
-            await page.goto(app.url);
+            await page.goto(server.appUrl);
             await enterArea(page);
             await screen.reach(page);
           },
@@ -152,6 +125,5 @@ try {
     }
   }
 } finally {
-  await Promise.all([app.close(), server.close()]);
-  await rm(reports, { recursive: true, force: true });
+  await server.close();
 }

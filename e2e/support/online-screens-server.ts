@@ -1,15 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { startStaticServer } from "../../scripts/static-server";
-import { settingsFromEnv } from "../../server/src/server-settings";
-import { startServer } from "../../server/src/start-server";
 import { Player } from "../../src/entity/player";
 import { LoginService } from "../../src/service/login-service";
 import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import { PlayerService } from "../../src/service/player-service";
 import { installTestEnvironment } from "../../src/service/testing/test-environment";
 import { buildApp, TEST_BUILD_DIR } from "./app-build";
+import { startOwnOnlineServer } from "./own-online-server";
 
 /** The password of every account the screenshot scripts make. */
 export const SCREENS_PASSWORD = "pw-1234";
@@ -27,19 +23,9 @@ export interface ScreensServer {
  */
 export async function startScreensServer(): Promise<ScreensServer> {
   const app = await startStaticServer(TEST_BUILD_DIR);
-  const reportDir = await mkdtemp(join(tmpdir(), "tornel-screens-reports-"));
-  const server = await startServer(
-    settingsFromEnv({
-      TORNEL_HOST: "127.0.0.1",
-      TORNEL_PORT: "0",
-      TORNEL_STORE: ":memory:",
-      TORNEL_REPORT_DIR: reportDir,
-      TORNEL_ALLOWED_ORIGIN: new URL(app.url).origin,
-    }),
-  );
+  const server = await startOwnOnlineServer(new URL(app.url).origin);
   const close = async () => {
     await Promise.all([app.close(), server.close()]);
-    await rm(reportDir, { recursive: true, force: true });
   };
   try {
     console.log("screens: building the app against its own online server");
