@@ -64,7 +64,7 @@ describe("a closed lobby on two devices", () => {
     await input.fill("Ready in a <b>sec</b>");
     await input.press("Enter");
     await annaLobby.getByText("Ready in a <b>sec</b>", { exact: true }).waitFor();
-    expect(await input.inputValue()).toBe("");
+    await expect.poll(() => input.inputValue()).toBe("");
     const own = benLobby.getByText("Ready in a <b>sec</b>", { exact: true });
     expect(await own.evaluate((element) => getComputedStyle(element).fontWeight)).toBe("700");
 

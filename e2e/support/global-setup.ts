@@ -18,7 +18,8 @@ declare module "vitest" {
  */
 export default async function setup(project: TestProject) {
   const app = await startStaticServer(TEST_BUILD_DIR);
-  const server = await startOwnOnlineServer(new URL(app.url).origin);
+  // The journeys move the server's clock to let a turn run out.
+  const server = await startOwnOnlineServer(new URL(app.url).origin, { testEndpoints: true });
   console.log("browser tests: building the app into .tmp/app-build");
   const started = Date.now();
   await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });

@@ -14,8 +14,12 @@ export interface OwnOnlineServer {
 /**
  * Starts an online server in memory on a free port of 127.0.0.1, with `origin` as its one allowed
  * web origin and its error reports in a fresh temporary folder, removed again at the close.
+ * `testEndpoints` opens the test-only routes (the journeys move the server's clock with them).
  */
-export async function startOwnOnlineServer(origin: string): Promise<OwnOnlineServer> {
+export async function startOwnOnlineServer(
+  origin: string,
+  options: { testEndpoints?: boolean } = {},
+): Promise<OwnOnlineServer> {
   const reportDir = await mkdtemp(join(tmpdir(), "tornel-run-reports-"));
   const server = await startServer(
     settingsFromEnv({
@@ -24,6 +28,7 @@ export async function startOwnOnlineServer(origin: string): Promise<OwnOnlineSer
       TORNEL_STORE: ":memory:",
       TORNEL_REPORT_DIR: reportDir,
       TORNEL_ALLOWED_ORIGIN: origin,
+      ...(options.testEndpoints === true ? { TORNEL_TEST_ENDPOINTS: "1" } : {}),
     }),
   );
   return {
