@@ -73,6 +73,28 @@ describe("the field board", () => {
     await expect.poll(() => page.getByTestId("main-value").first().textContent()).toBe("501");
   });
 
+  it("DOUBLE and TRIPLE say their state and keep the focus when pressed by keyboard", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    const pressed = (name: string) => key(page, name).getAttribute("aria-pressed");
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    expect([await pressed("DOUBLE"), await pressed("TRIPLE")]).toEqual(["false", "false"]);
+    await key(page, "DOUBLE").focus();
+    await page.keyboard.press("Enter");
+    expect([await pressed("DOUBLE"), await focused()]).toEqual(["true", "DOUBLE"]);
+    // TRIPLE takes over from DOUBLE; a second press turns it off again.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Space");
+    expect([await pressed("DOUBLE"), await pressed("TRIPLE"), await focused()]).toEqual([
+      "false",
+      "true",
+      "TRIPLE",
+    ]);
+    await page.keyboard.press("Space");
+    expect([await pressed("TRIPLE"), await focused()]).toEqual(["false", "TRIPLE"]);
+    expect((await session.log()).darts).toEqual([]);
+  });
+
   it("a Cricket game gets only its seven numbers", async () => {
     await session.open("mode=cricket&players=2");
     const board = session.page.getByRole("group", { name: "field-board" });

@@ -58,8 +58,9 @@ type Kept = Pick<
 >;
 
 /**
- * The app's button in the Android, iOS or web look. Label, mode, size and colours are taken from
- * the first build; enabled state, font size and pressed colours from every build. A press always
+ * The app's button in the Android, iOS or web look. Label, mode and size are taken from the first
+ * build; enabled state, font size and colours from every build, so a toggle key keeps its element
+ * (and the focus) when its colour changes. A press always
  * runs the action of the latest build, so a screen's fresh closure is never lost.
  */
 export function QvButton(props: QvButtonProps) {
@@ -86,8 +87,8 @@ export function QvButton(props: QvButtonProps) {
     enabled,
     pressed: pressed && (enabled || look !== "ANDROID"),
     hovered,
-    color: kept.color,
-    fontColor: kept.fontColor,
+    color: props.color,
+    fontColor: props.fontColor,
     onTouchBackground: props.onTouchBackground,
     onTouchForeground: props.onTouchForeground,
     noBold: kept.noBold,

@@ -12,6 +12,8 @@ export interface BoardKeyProps {
   readonly pressedBackground?: Argb;
   readonly pressedForeground?: Argb;
   readonly enabled?: boolean;
+  /** The on state of a toggle key (DOUBLE, TRIPLE); absent for the keys that only act. */
+  readonly pressed?: boolean;
   /** An icon in place of the label; the label stays the accessible name. */
   readonly child?: React.ReactNode;
 }
@@ -31,6 +33,7 @@ export function BoardKey(props: BoardKeyProps) {
         fontColor={props.fontColor}
         fontSize={props.fontSize}
         enabled={props.enabled ?? true}
+        ariaPressed={props.pressed}
         onTouchBackground={props.pressedBackground}
         onTouchForeground={props.pressedForeground}
         onPressed={props.onPressed}

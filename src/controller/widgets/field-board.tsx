@@ -72,8 +72,9 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
       case "double":
         return (
           <BoardKey
-            key={`double-${toggles.doubleOn}`}
+            key="double"
             label="DOUBLE"
+            pressed={toggles.doubleOn}
             weight={weight}
             fontSize={fontSize}
             color={ColorUtils.darken(theme.DOUBLE, toggles.doubleOn ? 30 : 0)}
@@ -84,8 +85,9 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
       case "triple":
         return (
           <BoardKey
-            key={`triple-${toggles.tripleOn}`}
+            key="triple"
             label="TRIPLE"
+            pressed={toggles.tripleOn}
             weight={weight}
             fontSize={fontSize}
             color={ColorUtils.darken(theme.TRIPLE, toggles.tripleOn ? 30 : 0)}
