@@ -219,3 +219,36 @@ describe("dialogs in the wide web look", () => {
     );
   }
 });
+
+describe("focus around a dialog", () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return {
+        name: element?.getAttribute("aria-label") ?? element?.textContent ?? "",
+        destructive: element?.classList.contains("qv-dialog-option-destructive") ?? false,
+      };
+    });
+
+  it("the delete question starts on the safe option, and the focus goes back to the trash button", async () => {
+    const { page } = app;
+    await toPlayerDetails(page);
+    const trash = visiblePage(page).getByRole("button", { name: "playerDetails.delete" });
+    await trash.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("alertdialog").filter({ hasText: "playerDetails.deleteAsk" });
+    await dialog.waitFor();
+    expect((await focused(page)).destructive).toBe(false);
+    // A second Enter answers with the safe option: the player is still there.
+    await page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    expect(await focused(page)).toEqual({ name: "playerDetails.delete", destructive: false });
+    await page.keyboard.press("Enter");
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect((await focused(page)).name).toBe("playerDetails.delete");
+    await menu(page, "MAINMENU.PLAYER");
+    await visiblePage(page).getByRole("button", { name: "Anna" }).waitFor();
+  });
+});

@@ -42,6 +42,9 @@ export function QvDialog(props: QvDialogProps) {
   const titleId = useId();
   const ios = platform === "IOS";
   const maxWidth = props.maxWidth ?? 600;
+  // Beside a destructive option the focus starts on the first safe one, so Enter does not destroy.
+  const destructive = props.options.some((option) => option.isDestructive === true);
+  const safe = destructive ? props.options.findIndex((option) => option.isDestructive !== true) : -1;
   return (
     <div
       className={`qv-dialog ${ios ? "qv-dialog-ios" : "qv-dialog-md"}`}
@@ -59,10 +62,11 @@ export function QvDialog(props: QvDialogProps) {
       </div>
       {props.options.length > 0 && (
         <div className="qv-dialog-options">
-          {props.options.map((option) => (
+          {props.options.map((option, index) => (
             <button
               key={option.text}
               type="button"
+              data-qv-autofocus={index === safe ? "" : undefined}
               className={[
                 "qv-dialog-option",
                 ios && option.isDefault === true ? "qv-dialog-option-default" : "",
@@ -135,7 +139,9 @@ QvDialog.showDia = <T,>(
 /**
  * The modal frame of every dialog: a native dialog with a backdrop, focus kept inside. Escape and
  * (when `dismissable`) a tap beside it call `onDismiss`; the frame never closes itself, so the
- * dialog leaves the screen only when its owner stops rendering it.
+ * dialog leaves the screen only when its owner stops rendering it. It opens with the focus on the
+ * element marked `data-qv-autofocus` (else the first control) and, when it leaves, gives the focus
+ * back to the control that had it before.
  */
 export function QvDialogFrame(props: {
   dismissable: boolean;
@@ -147,7 +153,13 @@ export function QvDialogFrame(props: {
   const { dismissable, onDismiss } = props;
   useEffect(() => {
     const dialog = ref.current;
+    const opener = document.activeElement;
     if (dialog !== null && !dialog.open) dialog.showModal();
+    dialog?.querySelector<HTMLElement>("[data-qv-autofocus]")?.focus();
+    return () => {
+      // Removed without close(), the native dialog would leave the focus on the page's body.
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
   }, []);
   // Keyboards close the dialog with Escape (the cancel event); the click is the backdrop's.
   return (
