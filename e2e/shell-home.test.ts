@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
 import { LOOK_THEMES, LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 import { readPreferences } from "./support/app-session";
-import { openArea } from "./support/open-area";
+import { AREA_LABELS, openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
 
 let shell: ShellBrowser;
@@ -10,17 +10,6 @@ beforeAll(async () => {
   shell = await ShellBrowser.start();
 });
 afterAll(() => shell.close());
-
-const TILES = [
-  "mainMenu.newGame",
-  "mainMenu.player",
-  "mainMenu.statistics",
-  "mainMenu.onlineArea",
-  "mainMenu.tournaments",
-  "mainMenu.games",
-  "Training",
-  "mainMenu.settings",
-];
 
 describe("home screen", () => {
   for (const { look, colorScheme } of LOOK_THEMES) {
@@ -37,7 +26,7 @@ describe("home screen", () => {
         ? page.getByRole("heading", { name: "newGame.title" })
         : page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
       if (web) await firstScreen.waitFor();
-      else for (const name of TILES) await page.getByRole("button", { name, exact: true }).waitFor();
+      else for (const name of AREA_LABELS) await page.getByRole("button", { name, exact: true }).waitFor();
       await openArea(page, "mainMenu.tournaments");
       await waitForPageCount(page, 2);
       if (web) await page.goBack();

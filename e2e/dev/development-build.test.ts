@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../../scripts/static-server";
 import { buildApp } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
-import { openArea } from "../support/open-area";
+import { AREA_LABELS, openArea } from "../support/open-area";
 import { topPage } from "../support/screen-parts";
 
 /**
@@ -12,16 +12,6 @@ import { topPage } from "../support/screen-parts";
  * that writes state or refs warns. Each area is opened once in a phone look and in the wide web
  * look, and nothing may end up on the console as an error or escape as a page error.
  */
-const AREAS = [
-  "mainMenu.newGame",
-  "mainMenu.player",
-  "mainMenu.statistics",
-  "mainMenu.onlineArea",
-  "mainMenu.tournaments",
-  "mainMenu.games",
-  "Training",
-  "mainMenu.settings",
-];
 const LOOKS = [
   { name: "android", style: "1", viewport: { width: 390, height: 844 }, firstScreen: "mainMenu.title" },
   { name: "web wide", style: "0", viewport: { width: 1280, height: 800 }, firstScreen: "mainMenu.newGame" },
@@ -53,7 +43,7 @@ function collectErrors(page: Page): string[] {
 }
 
 describe.each(LOOKS)("the development build in the $name look", ({ style, viewport, firstScreen }) => {
-  it.each(AREAS)("opens %s without an error or a warning of React", async (area) => {
+  it.each(AREA_LABELS)("opens %s without an error or a warning of React", async (area) => {
     const { page, close } = await openChromiumProfile({
       viewport,
       preferences: { new_version_dialog: "1", settings_style: style },

@@ -1,5 +1,17 @@
 import type { Page } from "playwright-core";
 
+/** The labels of the app's areas under cimode, in the order of the home tiles ("Training" is a fixed text). */
+export const AREA_LABELS = [
+  "mainMenu.newGame",
+  "mainMenu.player",
+  "mainMenu.statistics",
+  "mainMenu.onlineArea",
+  "mainMenu.tournaments",
+  "mainMenu.games",
+  "Training",
+  "mainMenu.settings",
+] as const;
+
 /**
  * Opens one of the app's areas as a user of the look does: from the home screen's tile, or in
  * the web look from the side menu (opened first in a narrow window). `label` is the tile's
