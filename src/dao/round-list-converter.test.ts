@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { ArrowThrow } from "../entity/arrow-throw";
 import type { Round } from "../entity/round";
 import { FastRound, ThreeArrowRound } from "../entity/round";
+import { DartFlag, INPUT_STRIDE, InputField } from "../entity/round-pack";
 import { SeededRandom } from "../utils/random";
 import { ListFormatError, parseListInteger, splitList } from "../velmar_orm/field-converter";
-import { RoundListConverter } from "./round-list-converter";
+import { RoundListConverter, readRoundPack } from "./round-list-converter";
 
 /**
  * The straightforward reading of round texts by splitting them into pieces, which the converter's
@@ -165,5 +166,75 @@ describe("RoundListConverter reading", () => {
       Number.parseInt("123456789012345678901", 10),
     );
     expect(() => read("40:2:nul")).toThrow(ListFormatError);
+  });
+});
+
+describe("readRoundPack", () => {
+  const unset = Number.NaN;
+  it.each([
+    ["no rounds", "", [], [], []],
+    ["empty rounds", ";x", [0, 0], [0, 0], []],
+    ["darts with and without aim", "3x20#1x5x7;2x25", [0, 0], [2, 3], [3, 20, 0, 1, 5, 7, 2, 25, 0]],
+    ["fast rounds", "60;40:2:1;0:3:", [1, 2, 2], [1, 2, 3], [60, 3, unset, 40, 2, 1, 0, 3, unset]],
+    ["an old unset count", "40:2:null", [2], [1], [40, 2, unset]],
+    [
+      "rounds of both kinds",
+      "1x1;;100;x;2x2#3x3",
+      [0, 0, 1, 0, 0],
+      [1, 1, 2, 2, 4],
+      [1, 1, 0, 100, 3, unset, 2, 2, 0, 3, 3, 0],
+    ],
+  ])("lays out %s", (_case, text, kinds, ends, values) => {
+    const pack = readRoundPack(text);
+    expect(Array.from(pack.roundKind)).toEqual(kinds);
+    expect(Array.from(pack.roundEnd)).toEqual(ends);
+    expect(Array.from(pack.values)).toEqual(values);
+    expect(pack.inputCount).toBe(values.length / 3);
+    expect(Array.from(pack.judged)).toEqual(values.slice(0, values.length / 3).map(() => 0));
+  });
+
+  it("gives, as objects, the rounds the converter reads, sharing each input's object", () => {
+    const random = new SeededRandom(27);
+    for (let n = 0; n < 300; n++) {
+      const text = converter.getSqlFromEntity(randomRounds(random));
+      const pack = readRoundPack(text);
+      const rounds = pack.toRounds();
+      expect(rounds).toStrictEqual(read(text));
+      const again = pack.toRounds();
+      for (let r = 0; r < rounds.length; r++) {
+        const round = rounds[r]!;
+        if (round instanceof ThreeArrowRound) {
+          round.listArrowThrows.forEach((dart, k) => {
+            expect((again[r] as ThreeArrowRound).listArrowThrows[k]).toBe(dart);
+            expect(pack.isDart(pack.roundStart(r) + k)).toBe(true);
+          });
+        } else {
+          expect(again[r]).toBe(round);
+          expect(pack.isDart(pack.roundStart(r))).toBe(false);
+        }
+      }
+    }
+  });
+
+  it("makes a dart with the judgement written into the pack", () => {
+    const pack = readRoundPack("2x20#3x19x19");
+    pack.judged[1] = DartFlag.VALID | DartFlag.CHECK_OUT_TRY | DartFlag.CHECK_IN_SUCCESS;
+    pack.values[1 * INPUT_STRIDE + InputField.AIM] = 5;
+    expect(pack.dart(1)).toMatchObject({
+      multiplier: 3,
+      number: 19,
+      atcAimingNumber: 5,
+      valid: true,
+      checkOutTry: true,
+      checkInTry: false,
+      checkOutSuccess: false,
+      checkInSuccess: true,
+    });
+    expect(pack.dart(0).valid).toBe(false);
+  });
+
+  it("fails on the texts the converter refuses", () => {
+    for (const text of ["1x", "40:2", "a", "1x20##1x5"])
+      expect(() => readRoundPack(text)).toThrow(ListFormatError);
   });
 });

@@ -1,6 +1,6 @@
-import { ArrowThrow } from "../entity/arrow-throw";
 import type { Round } from "../entity/round";
-import { FastRound, ThreeArrowRound } from "../entity/round";
+import { type FastRound, ThreeArrowRound } from "../entity/round";
+import { INPUT_STRIDE, InputField, PackedRoundKind, RoundPack } from "../entity/round-pack";
 import { FieldConverter, ListFormatError, parseListInteger } from "../velmar_orm/field-converter";
 
 export const ROUND_LIST_TYPE = "List<Round*>";
@@ -51,99 +51,131 @@ const X = 120;
 const MINUS = 45;
 const ZERO = 48;
 const NINE = 57;
+/** A fast round's valuable darts when the text does not say. */
+const DEFAULT_VALUABLE_DARTS = 3;
 /** Longer digit runs are left to `Number.parseInt`, which rounds them as it always has. */
 const EXACT_DIGITS = 15;
 
 /**
- * Reads the rounds in one pass over the text, by index, without splitting it into piece strings:
- * a store of many games reads millions of darts. Each round is read from its piece between two
- * ";" as "" or "x" (no darts), darts when the piece holds an "x", a fast round otherwise.
+ * Reads a round list text, as written by `RoundListConverter`, into numbers: one pass over the
+ * text, by index, without a string or an object per piece. Fails with a `ListFormatError` where
+ * `getEntityFromSql` fails; `toRounds` of the pack gives the rounds `getEntityFromSql` reads.
  */
+export function readRoundPack(text: string): RoundPack {
+  return new PackReader(text).read();
+}
+
 function readRounds(text: string): Round[] {
-  const rounds: Round[] = [];
-  if (text === "") return rounds;
-  let start = 0;
-  for (;;) {
-    let end = text.indexOf(";", start);
-    if (end < 0) end = text.length;
-    rounds.push(readRound(text, start, end));
-    if (end === text.length) return rounds;
-    start = end + 1;
-  }
+  return readRoundPack(text).toRounds();
 }
-
-function readRound(text: string, start: number, end: number): Round {
-  if (start === end) return new ThreeArrowRound();
-  let firstX = -1;
-  let colons = 0;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === X) {
-      firstX = i;
-      break;
-    }
-    if (code === COLON) colons++;
-  }
-  if (firstX >= 0) {
-    const round = new ThreeArrowRound();
-    if (end - start === 1) return round;
-    round.listArrowThrows = readDarts(text, start, end);
-    return round;
-  }
-  const round = new FastRound();
-  if (colons === 0) {
-    round.value = readInteger(text, start, end);
-    return round;
-  }
-  if (colons !== 2) {
-    throw new ListFormatError(`A fast round needs three ":" parts: "${text.slice(start, end)}"`);
-  }
-  const first = text.indexOf(":", start);
-  const second = text.indexOf(":", first + 1);
-  round.value = readInteger(text, start, first);
-  round.valuableDarts = readInteger(text, first + 1, second);
-  // Older builds wrote an unset count as "null".
-  round.dartsTriedOnFinish =
-    second + 1 === end || (end - second === 5 && text.startsWith("null", second + 1))
-      ? undefined
-      : readInteger(text, second + 1, end);
-  round.valuableDartsSet = true;
-  return round;
-}
-
-/** Collects the darts of one round before they are copied into a list of their own. */
-const roundDarts: ArrowThrow[] = [];
 
 /**
- * The darts "multiplier x number [x aimed number]" joined by "#"; parts after the aim are
- * ignored. The list has room for just its darts: one grown by pushing keeps room for sixteen
- * more, which over the millions of darts of a large store is most of their memory.
+ * Each round is read from its piece between two ";" as "" or "x" (no darts), darts when the
+ * piece holds an "x", a fast round otherwise. The arrays are sized for the most rounds and
+ * inputs a text of this length can hold (an input takes at least two characters with its
+ * separator), then cut to what was read.
  */
-function readDarts(text: string, start: number, end: number): ArrowThrow[] {
-  let from = start;
-  try {
+class PackReader {
+  private readonly kinds: Uint8Array;
+  private readonly ends: Int32Array;
+  private readonly values: Float64Array;
+  private rounds = 0;
+  private inputs = 0;
+
+  constructor(private readonly text: string) {
+    const most = text.length + 1;
+    this.kinds = new Uint8Array(most);
+    this.ends = new Int32Array(most);
+    this.values = new Float64Array(Math.ceil(most / 2) * INPUT_STRIDE);
+  }
+
+  read(): RoundPack {
+    const { text } = this;
+    if (text !== "") {
+      let start = 0;
+      for (;;) {
+        let end = text.indexOf(";", start);
+        if (end < 0) end = text.length;
+        this.readRound(start, end);
+        this.ends[this.rounds++] = this.inputs;
+        if (end === text.length) break;
+        start = end + 1;
+      }
+    }
+    return new RoundPack(
+      this.kinds.slice(0, this.rounds),
+      this.ends.slice(0, this.rounds),
+      this.values.slice(0, this.inputs * INPUT_STRIDE),
+    );
+  }
+
+  private readRound(start: number, end: number): void {
+    const { text } = this;
+    if (start === end) return;
+    let firstX = -1;
+    let colons = 0;
+    for (let i = start; i < end; i++) {
+      const code = text.charCodeAt(i);
+      if (code === X) {
+        firstX = i;
+        break;
+      }
+      if (code === COLON) colons++;
+    }
+    if (firstX >= 0) {
+      if (end - start > 1) this.readDarts(start, end);
+      return;
+    }
+    const at = this.inputs++ * INPUT_STRIDE;
+    const { values } = this;
+    if (colons === 0) {
+      values[at + InputField.VALUE] = readInteger(text, start, end);
+      values[at + InputField.VALUABLE_DARTS] = DEFAULT_VALUABLE_DARTS;
+      values[at + InputField.DARTS_TRIED] = Number.NaN;
+      this.kinds[this.rounds] = PackedRoundKind.FAST;
+      return;
+    }
+    if (colons !== 2) {
+      throw new ListFormatError(`A fast round needs three ":" parts: "${text.slice(start, end)}"`);
+    }
+    const first = text.indexOf(":", start);
+    const second = text.indexOf(":", first + 1);
+    values[at + InputField.VALUE] = readInteger(text, start, first);
+    values[at + InputField.VALUABLE_DARTS] = readInteger(text, first + 1, second);
+    // Older builds wrote an unset count as "null".
+    values[at + InputField.DARTS_TRIED] =
+      second + 1 === end || (end - second === 5 && text.startsWith("null", second + 1))
+        ? Number.NaN
+        : readInteger(text, second + 1, end);
+    this.kinds[this.rounds] = PackedRoundKind.FAST_WITH_DARTS;
+  }
+
+  /** The darts "multiplier x number [x aimed number]" joined by "#"; parts after the aim are ignored. */
+  private readDarts(start: number, end: number): void {
+    const { text } = this;
+    let from = start;
     for (;;) {
       let to = from;
       while (to < end && text.charCodeAt(to) !== HASH) to++;
-      roundDarts.push(readDart(text, from, to));
-      if (to === end) return roundDarts.slice();
+      this.readDart(from, to);
+      if (to === end) return;
       from = to + 1;
     }
-  } finally {
-    roundDarts.length = 0;
   }
-}
 
-function readDart(text: string, start: number, end: number): ArrowThrow {
-  const first = partEnd(text, start, end);
-  if (first === end) {
-    throw new ListFormatError(`A dart needs "multiplier x number": "${text.slice(start, end)}"`);
+  private readDart(start: number, end: number): void {
+    const { text, values } = this;
+    const first = partEnd(text, start, end);
+    if (first === end) {
+      throw new ListFormatError(`A dart needs "multiplier x number": "${text.slice(start, end)}"`);
+    }
+    const at = this.inputs++ * INPUT_STRIDE;
+    values[at + InputField.MULTIPLIER] = readInteger(text, start, first);
+    const second = partEnd(text, first + 1, end);
+    values[at + InputField.NUMBER] = readInteger(text, first + 1, second);
+    values[at + InputField.AIM] =
+      second < end ? readInteger(text, second + 1, partEnd(text, second + 1, end)) : 0;
   }
-  const multiplier = readInteger(text, start, first);
-  const second = partEnd(text, first + 1, end);
-  const dart = new ArrowThrow({ multiplier, number: readInteger(text, first + 1, second) });
-  if (second < end) dart.atcAimingNumber = readInteger(text, second + 1, partEnd(text, second + 1, end));
-  return dart;
 }
 
 /** The index of the next "x" from `start`, or `end`. */

@@ -1,0 +1,168 @@
+import { ArrowThrow } from "./arrow-throw";
+import { FastRound, type Round, ThreeArrowRound } from "./round";
+
+/** What a packed round holds. */
+export const PackedRoundKind = {
+  /** Darts, one input each; the round may hold none. */
+  DARTS: 0,
+  /** One input: the turn's value, entered as one score. */
+  FAST: 1,
+  /** One input: a fast round whose valuable darts and darts tried on the finish were entered. */
+  FAST_WITH_DARTS: 2,
+} as const;
+
+/** Numbers per input in `RoundPack.values`. */
+export const INPUT_STRIDE = 3;
+
+/**
+ * Offsets within an input's numbers. A dart holds its multiplier, number and aimed number (0
+ * none); a fast round its value, valuable darts and darts tried on the finish (NaN unset).
+ */
+export const InputField = {
+  MULTIPLIER: 0,
+  NUMBER: 1,
+  AIM: 2,
+  VALUE: 0,
+  VALUABLE_DARTS: 1,
+  DARTS_TRIED: 2,
+} as const;
+
+/** Bits of `RoundPack.judged`: what the rules said of a dart when it was last judged. */
+export const DartFlag = {
+  VALID: 1,
+  CHECK_OUT_TRY: 2,
+  CHECK_IN_TRY: 4,
+  CHECK_OUT_SUCCESS: 8,
+  CHECK_IN_SUCCESS: 16,
+} as const;
+
+/** The judged flags of `dart` as `DartFlag` bits. */
+export function dartFlags(dart: ArrowThrow): number {
+  return (
+    (dart.valid ? DartFlag.VALID : 0) |
+    (dart.checkOutTry ? DartFlag.CHECK_OUT_TRY : 0) |
+    (dart.checkInTry ? DartFlag.CHECK_IN_TRY : 0) |
+    (dart.checkOutSuccess ? DartFlag.CHECK_OUT_SUCCESS : 0) |
+    (dart.checkInSuccess ? DartFlag.CHECK_IN_SUCCESS : 0)
+  );
+}
+
+/**
+ * A playable's stored rounds as numbers, for replay and the statistics: no object per dart.
+ *
+ * An input is a dart or a fast round, in the order played; input `i` holds `INPUT_STRIDE`
+ * numbers from `values[i * INPUT_STRIDE]` (see `InputField`; a float array keeps every integer
+ * the stored text can hold exactly). Round `r` is of kind `roundKind[r]` and holds the inputs
+ * from `roundStart(r)` to `roundEnd[r]` (excluded). A replay writes each dart's judgement into
+ * `judged` (`DartFlag` bits) and the aim the rules gave it into its numbers, as it would into a
+ * dart object.
+ *
+ * Objects are made on request only (`dart`, `fastRound`, `toRounds`), once per input: a dart
+ * asked for twice is the same object, so the rounds of the playable and of its legs share them
+ * as they do when built from objects. Once an input's object exists, it holds the input's
+ * state; the numbers are no longer written.
+ */
+export class RoundPack {
+  readonly judged: Uint8Array;
+  private readonly objects: (ArrowThrow | FastRound | undefined)[] = [];
+
+  constructor(
+    readonly roundKind: Uint8Array,
+    readonly roundEnd: Int32Array,
+    readonly values: Float64Array,
+  ) {
+    this.judged = new Uint8Array(values.length / INPUT_STRIDE);
+  }
+
+  get roundCount(): number {
+    return this.roundKind.length;
+  }
+
+  get inputCount(): number {
+    return this.judged.length;
+  }
+
+  /** The first input of round `r`. */
+  roundStart(r: number): number {
+    return r === 0 ? 0 : this.roundEnd[r - 1]!;
+  }
+
+  /** Whether input `i` is a dart (else a fast round). */
+  isDart(i: number): boolean {
+    return this.roundKind[this.roundOf(i)] === PackedRoundKind.DARTS;
+  }
+
+  /** Whether an object was made for input `i`, which then holds its state. */
+  hasObject(i: number): boolean {
+    return this.objects[i] !== undefined;
+  }
+
+  /** The dart object of input `i`, made on first request with its numbers and judgement. */
+  dart(i: number): ArrowThrow {
+    const made = this.objects[i];
+    if (made !== undefined) return made as ArrowThrow;
+    const at = i * INPUT_STRIDE;
+    const dart = new ArrowThrow({
+      multiplier: this.values[at + InputField.MULTIPLIER]!,
+      number: this.values[at + InputField.NUMBER]!,
+    });
+    dart.atcAimingNumber = this.values[at + InputField.AIM]!;
+    const flags = this.judged[i]!;
+    dart.valid = (flags & DartFlag.VALID) !== 0;
+    dart.checkOutTry = (flags & DartFlag.CHECK_OUT_TRY) !== 0;
+    dart.checkInTry = (flags & DartFlag.CHECK_IN_TRY) !== 0;
+    dart.checkOutSuccess = (flags & DartFlag.CHECK_OUT_SUCCESS) !== 0;
+    dart.checkInSuccess = (flags & DartFlag.CHECK_IN_SUCCESS) !== 0;
+    this.objects[i] = dart;
+    return dart;
+  }
+
+  /** The fast round of input `i`, which must be one, made on first request. */
+  fastRound(i: number): FastRound {
+    const made = this.objects[i];
+    if (made !== undefined) return made as FastRound;
+    const at = i * INPUT_STRIDE;
+    const round = new FastRound();
+    round.value = this.values[at + InputField.VALUE]!;
+    if (this.roundKind[this.roundOf(i)] === PackedRoundKind.FAST_WITH_DARTS) {
+      round.valuableDarts = this.values[at + InputField.VALUABLE_DARTS]!;
+      const tried = this.values[at + InputField.DARTS_TRIED]!;
+      round.dartsTriedOnFinish = Number.isNaN(tried) ? undefined : tried;
+      round.valuableDartsSet = true;
+    }
+    this.objects[i] = round;
+    return round;
+  }
+
+  /** The rounds as objects, as the stored text reads; the darts and fast rounds are this pack's own. */
+  toRounds(): Round[] {
+    const rounds: Round[] = [];
+    let input = 0;
+    for (let r = 0; r < this.roundKind.length; r++) {
+      const end = this.roundEnd[r]!;
+      if (this.roundKind[r] === PackedRoundKind.DARTS) {
+        const round = new ThreeArrowRound();
+        const darts: ArrowThrow[] = new Array(end - input);
+        for (let k = 0; input < end; k++, input++) darts[k] = this.dart(input);
+        round.listArrowThrows = darts;
+        rounds.push(round);
+      } else {
+        rounds.push(this.fastRound(input));
+        input = end;
+      }
+    }
+    return rounds;
+  }
+
+  /** The round holding input `i`, by binary search over the round ends. */
+  private roundOf(i: number): number {
+    let low = 0;
+    let high = this.roundEnd.length - 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.roundEnd[middle]! > i) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+}
