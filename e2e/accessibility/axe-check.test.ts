@@ -37,14 +37,7 @@ async function axeFindings(page: Page): Promise<{ passed: number; violations: st
   });
 }
 
-/**
- * Rows that open a game, training or tournament are named by their kind and date while they show
- * more (state, seats, places): axe's label-content-name-mismatch still fails these lists.
- */
-const NAME_MISMATCH = new Set(["training-list", "tournament-list", "tournament-games"]);
-const CHECKED = SCREENS.filter((screen) => !NAME_MISMATCH.has(screen.name));
-
-describe.each(CHECKED.map((screen) => ({ screen, name: screen.name })))("$name", ({ screen }) => {
+describe.each(SCREENS.map((screen) => ({ screen, name: screen.name })))("$name", ({ screen }) => {
   const looks = LOOKS.filter((variant) => screen.looks?.includes(variant.look) ?? true);
   let session: AppSession;
   beforeAll(async () => {

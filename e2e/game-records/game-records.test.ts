@@ -1,13 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyPages } from "../support/journey-pages";
-import { topPage } from "../support/screen-parts";
+import { namedByShownText, topPage } from "../support/screen-parts";
 import { openRecords, serveRecordsPage, storeOn } from "./records-page";
 
 const journeys = journeyPages(serveRecordsPage);
 const { freshPage } = journeys;
 
-/** Every tile of the list is a button named after its mode and played moment. */
+/** Every tile of the list is a button named by all it shows, its mode first. */
 const tiles = (page: Page) => topPage(page).getByRole("button", { name: /^X01 / });
 
 /** A fresh profile with stored games, showing the game list. */
@@ -32,6 +32,16 @@ describe("game list", () => {
       .toBe("true");
     await page.getByRole("menuitemcheckbox", { name: "global.showAll" }).click();
     await expect.poll(() => tiles(page).count()).toBe(25);
+  });
+
+  it("names every tile by its mode, state, seats with their places and time", async () => {
+    const page = await listWith((p) => storeOn.finishedGames(p, 2, "2026-12-20T18:00:00Z"));
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    for (const tile of await tiles(page).all()) {
+      const shown = await tile.innerText();
+      for (const part of ["GAME.STATEFINISHED", "Ann", "game.place"]) expect(shown).toContain(part);
+      expect(await namedByShownText(tile)).toBe(true);
+    }
   });
 });
 

@@ -228,7 +228,7 @@ function DisplaySection() {
   const [taps, setTaps] = useState(0);
   return (
     <Section title="QvArea">
-      <QvArea onTap={() => setTaps(taps + 1)} label={"Framed card"}>
+      <QvArea onTap={() => setTaps(taps + 1)}>
         <div style={{ padding: 12 }}>{QvTexts.detailsValueMain(`${"Framed card"} ${taps}`)}</div>
       </QvArea>
       <QvContent

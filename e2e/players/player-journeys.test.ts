@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
-import { topPage } from "../support/screen-parts";
+import { namedByShownText, topPage } from "../support/screen-parts";
 import { openScreen, servePlayersPage } from "./players-page";
 
 // The home screen below the opened screens would greet a fresh store with the new-version dialog.
@@ -72,6 +72,8 @@ describe("players in Chromium", () => {
       "Training0",
       "mainMenu.tournaments0",
     ]);
+    // The row is named by its state and counts as well as by the name.
+    expect(await namedByShownText(row)).toBe(true);
 
     await createLocal(page, "Anna");
     await topPage(page)

@@ -14,3 +14,12 @@ export function dialog(page: Page): Locator {
 export function key(scope: Page | Locator, name: string): Locator {
   return scope.getByRole("button", { name, exact: true });
 }
+
+/**
+ * Whether the button `element` is named by at least everything it shows, as speech input needs to
+ * reach it by what it reads (a row named by its kind and date alone is not).
+ */
+export async function namedByShownText(element: Locator): Promise<boolean> {
+  const shown = (await element.innerText()).replace(/\s+/g, " ").trim();
+  return (await element.and(element.page().getByRole("button", { name: shown })).count()) === 1;
+}

@@ -1,11 +1,14 @@
 import "./qv-kit.css";
 import type { ReactNode } from "react";
 
-/** A raised card on the opposite colour; with an action the whole card is one button. */
-export function QvArea(props: { children: ReactNode; onTap?: () => void; label?: string }) {
+/**
+ * A raised card on the opposite colour; with an action the whole card is one button, named by
+ * everything it shows.
+ */
+export function QvArea(props: { children: ReactNode; onTap?: () => void }) {
   if (props.onTap === undefined) return <div className="qv-area">{props.children}</div>;
   return (
-    <button type="button" className="qv-area qv-area-action" aria-label={props.label} onClick={props.onTap}>
+    <button type="button" className="qv-area qv-area-action" onClick={props.onTap}>
       {props.children}
     </button>
   );

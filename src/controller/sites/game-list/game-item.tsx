@@ -54,7 +54,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
       : DateTimeContext.get().display(game.played, DDTF.DATE_TIME_SHORT, i18next.language);
   const seats = seatRows(game);
   return (
-    <QvArea onTap={open} label={`${gameModeTitle(game)} ${onTwoLines(played).replace("\n", " ")}`}>
+    <QvArea onTap={open}>
       <div className="game-item">
         <div className="game-item-head">
           <div className="game-item-mode">

@@ -187,7 +187,7 @@ function LobbyTile(props: { lobby: Lobby; onTap: () => void }) {
   const owner = ownerSeat(props.lobby)?.player;
   const configuration = props.lobby.configuration;
   return (
-    <QvArea onTap={props.onTap} label={owner?.displayName}>
+    <QvArea onTap={props.onTap}>
       <span className="online-lobby-tile">
         <span className="online-lobby-text">
           <span className="online-lobby-owner">

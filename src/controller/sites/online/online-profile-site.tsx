@@ -117,7 +117,7 @@ function ProfileBoxes(props: { response: ViewProfileResponse; onOpen: (game: Onl
   const games = response.listLastGames ?? [];
   return (
     <>
-      <QvArea label={tr("playerDetails.displayName")}>
+      <QvArea>
         <div className="online-profile-identity">
           <div className="online-profile-grow">
             <Line label={tr("playerDetails.displayName")} value={player.displayName ?? ""} />
@@ -142,13 +142,13 @@ function ProfileBoxes(props: { response: ViewProfileResponse; onOpen: (game: Onl
           </div>
         </div>
       </QvArea>
-      <QvArea label={tr("lobby.games")}>
+      <QvArea>
         <Line label={tr("lobby.games")} value={String(player.onlineGameCount ?? 0)} />
         <Line label={tr("lobby.wins")} value={String(player.onlineGameWins ?? 0)} />
         <Line label={tr("lobby.playerInfoAbortRate")} value={abortRateLine(player)} />
         <Line label={tr("statisticX01.threeDartAvg")} value={twoDecimalsText(player.x01501DoubleOutAvg)} />
       </QvArea>
-      <QvArea label={tr("onlineProfile.lastGames")}>
+      <QvArea>
         {QvTexts.detailsInfoSmall(tr("onlineProfile.lastGames"))}
         {games.length === 0 ? (
           <div className="online-profile-center">{QvTexts.empty(tr("onlineProfile.empty"))}</div>
@@ -179,7 +179,7 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
   const finished = game !== undefined && isFinished(game);
   const rows = seatRows(props.onlineGame, props.shownPlayerId);
   return (
-    <button type="button" className="online-profile-game" aria-label={modeName(game)} onClick={props.onOpen}>
+    <button type="button" className="online-profile-game" onClick={props.onOpen}>
       <div className="online-profile-game-head">
         <div className="online-profile-grow">
           {QvTexts.detailsValueMainSmall(modeName(game))}

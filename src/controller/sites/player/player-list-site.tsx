@@ -37,10 +37,7 @@ export function PlayerListSite() {
       .catch(() => undefined);
   };
   const row = (player: Player) => (
-    <QvArea
-      label={player.displayName ?? player.name ?? ""}
-      onTap={() => NavigationContext.get().push(<PlayerDetailsSite player={player} />, {})}
-    >
+    <QvArea onTap={() => NavigationContext.get().push(<PlayerDetailsSite player={player} />, {})}>
       <div className="player-row">
         <div className="player-row-name">
           {QvTexts.detailsValue(player.displayName ?? "")}

@@ -72,7 +72,7 @@ export function TournamentItem(props: {
   const seats = shownSeats(tournament);
   return (
     <div className="qv-tournament-list-item">
-      <TournamentCard onTap={open} label={`${kind} ${played}`}>
+      <TournamentCard onTap={open}>
         <div className="qv-tournament-two-columns">
           <div>
             {QvTexts.detailsValueMainSmall(kind)}

@@ -279,7 +279,7 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
   );
   const pairing = `${card.first.text ?? tr("tournamentDetails.notDetermined")} - ${card.second.text ?? tr("tournamentDetails.notDetermined")}`;
   return (
-    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined} label={`${card.name} ${pairing}`}>
+    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined}>
       <div className="qv-tournament-slot">
         {card.decided && (
           <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY_ON_SURFACE" size={30} />

@@ -60,7 +60,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
     ? `${tr("statSelection.graph")} Checkout ${tr("statisticX01.checkOutRate")}`
     : `${tr("statSelection.graph")} ${scoringDisplayLabel(props.displayKind)}`;
   return (
-    <QvArea onTap={open} label={`${kind} ${played}`}>
+    <QvArea onTap={open}>
       <div className="qv-training-tile">
         <div className="qv-training-two-columns">
           <div>
