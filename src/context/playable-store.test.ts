@@ -247,16 +247,7 @@ describe("saves after each dart", () => {
 
     /** A game of two stored after its first two darts, which take the full path. */
     beforeEach(async () => {
-      recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
-      recorded = testTornelDb({ driver: recording }).db;
-      const log = captureLog();
-      await recorded.init();
-      log.restore();
-      const opened = await storeOn(recorded, async () => {});
-      own = opened.store;
-      const players = [person("Dora"), person("Emil")];
-      for (const player of players) await opened.players.add(player);
-      game = seat(x01Game(), players);
+      ({ recording, recorded, store: own, game } = await recordedGame());
       await own.saveThrow(game);
       await own.saveThrow(game);
       recording.clear();
@@ -299,6 +290,78 @@ describe("saves after each dart", () => {
       await own.saveThrow(game);
       expect(await storedPlacements()).toEqual([2, null]);
     });
+  });
+});
+
+/** A store over a driver that records its statements, and a game of two not stored yet. */
+async function recordedGame() {
+  const recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
+  const recorded = testTornelDb({ driver: recording }).db;
+  const log = captureLog();
+  await recorded.init();
+  log.restore();
+  const opened = await storeOn(recorded, async () => {});
+  const players = [person("Dora"), person("Emil")];
+  for (const player of players) await opened.players.add(player);
+  recording.clear();
+  return { recording, recorded, store: opened.store, game: seat(x01Game(), players) };
+}
+
+describe("the resume mark of a running game", () => {
+  /** The first words of the statements of the mark's table since the last `clear`. */
+  const markWrites = (recording: RecordingDriver) =>
+    recording.sql.filter((sql) => sql.includes("ResumeMark")).map((sql) => sql.split(" ")[0]);
+
+  it("is written at the game's first dart and at its end only, its table made once", async () => {
+    const { recording, recorded, store: own, game } = await recordedGame();
+    for (let dart = 0; dart < 4; dart++) await own.saveThrow(game, { resume: true });
+    await own.setResumeMark({ gameId: game.id!, gameMode: game.getGameMode() });
+    expect(markWrites(recording)).toEqual(["CREATE", "INSERT"]);
+    game.state = 1;
+    await own.saveThrow(game, { resume: true });
+    await own.saveThrow(game, { resume: true });
+    await own.setResumeMark(null);
+    expect(markWrites(recording)).toEqual(["CREATE", "INSERT", "INSERT"]);
+    // A store opened later knows the mark once it has read it.
+    const later = (await storeOn(recorded, async () => {})).store;
+    expect(await later.resumeMark()).toBeNull();
+    recording.clear();
+    await later.setResumeMark(null);
+    expect(markWrites(recording)).toEqual([]);
+  });
+
+  it.each<{ name: string; failing: number; written: string[]; stored: "running" | null }>([
+    { name: "the first dart", failing: 0, written: ["CREATE", "INSERT"], stored: "running" },
+    { name: "the winning dart", failing: 2, written: ["INSERT"], stored: null },
+  ])("is written again by the save after $name's failed COMMIT", async ({ failing, written, stored }) => {
+    const { recording, store: own, game } = await recordedGame();
+    const diskFull = new SqliteError("database or disk is full", "COMMIT TRANSACTION", {
+      code: "SQLITE_FULL",
+    });
+    // The first save runs statement by statement, the later ones in a batch.
+    const run = recording.run.bind(recording);
+    const batch = recording.batch.bind(recording);
+    const failCommit = () => {
+      recording.run = async (sql, args) => {
+        if (sql.startsWith("COMMIT")) throw diskFull;
+        return run(sql, args);
+      };
+      recording.batch = async (statements) => {
+        await batch(statements.slice(0, -1));
+        throw diskFull;
+      };
+    };
+    for (let dart = 0; dart < failing; dart++) await own.saveThrow(game, { resume: true });
+    if (stored === null) game.state = 1;
+    failCommit();
+    await expect(own.saveThrow(game, { resume: true })).rejects.toBe(diskFull);
+    recording.run = run;
+    recording.batch = batch;
+    recording.clear();
+    await own.saveThrow(game, { resume: true });
+    expect(markWrites(recording)).toEqual(written);
+    const mark = stored === null ? null : { gameId: game.id, gameMode: game.getGameMode() };
+    expect(await own.resumeMark()).toEqual(mark);
   });
 });
 

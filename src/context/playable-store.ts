@@ -13,7 +13,12 @@ import { type RepositoryOf, repositoryOf } from "../repository/playable-reposito
 import type { PlayableRepository } from "../repository/playable-repository";
 import type { Translate } from "../repository/player-in-playable-repository";
 import { PlayerRepository } from "../repository/player-repository";
-import { type ResumeMark, ResumeMarkRepository, resumeMarkOf } from "../repository/resume-mark-repository";
+import {
+  type ResumeMark,
+  ResumeMarkRepository,
+  resumeMarkOf,
+  sameResumeMark,
+} from "../repository/resume-mark-repository";
 
 export type { ResumeMark };
 
@@ -100,6 +105,15 @@ export class PlayableStore {
   private readonly saving = new Map<string, PlayableSave>();
   /** What the last `saveThrow` of each playable id committed; any other save of the id drops it. */
   private readonly committed = new Map<string, CommittedVersion>();
+  /**
+   * The resume mark as the store last committed it, none while that is not known (before the
+   * first read or write, and from a write until its transaction commits); `markTable` once this
+   * store is known to have the mark's table. Both follow commits only (`TransactionScope.onCommit`),
+   * so a rolled-back write leaves the next one to write again. The mark changes at a game's first
+   * dart and its end, so the darts between write nothing of it.
+   */
+  private storedMark: { readonly mark: ResumeMark | null } | undefined;
+  private markTable = false;
 
   constructor(private readonly deps: PlayableStoreDeps) {}
 
@@ -211,12 +225,34 @@ export class PlayableStore {
 
   /** The stored resume mark (see `ResumeMarkRepository.read`). */
   resumeMark(): Promise<ResumeMark | null | undefined> {
-    return this.deps.db.tc((connection) => new ResumeMarkRepository(connection).read());
+    return this.deps.db.tc(async (connection) => {
+      const mark = await new ResumeMarkRepository(connection).read();
+      if (mark !== undefined) this.rememberMark(connection, mark);
+      return mark;
+    });
   }
 
   /** Stores the resume mark alone: a game left or declined without a save of its own. */
   setResumeMark(mark: ResumeMark | null): Promise<void> {
-    return this.deps.db.tcBatch((connection) => new ResumeMarkRepository(connection).write(mark));
+    return this.deps.db.tcBatch((connection) => this.writeMark(connection, mark));
+  }
+
+  /** Writes the mark in the transaction of `connection`, unless the store holds it already. */
+  private async writeMark(connection: DbConnection, mark: ResumeMark | null): Promise<void> {
+    if (this.storedMark !== undefined && sameResumeMark(this.storedMark.mark, mark)) return;
+    const repository = new ResumeMarkRepository(connection);
+    if (!this.markTable) await repository.createTable();
+    await repository.write(mark);
+    this.storedMark = undefined;
+    this.rememberMark(connection, mark);
+  }
+
+  /** Takes `mark` as the stored one once the transaction of `connection` commits. */
+  private rememberMark(connection: DbConnection, mark: ResumeMark | null): void {
+    connection.scope.onCommit(() => {
+      this.storedMark = { mark };
+      this.markTable = true;
+    });
   }
 
   private enqueue(playable: Playable, fromSync: boolean, reuse: boolean, resume = false): PlayableSave {
@@ -316,8 +352,7 @@ export class PlayableStore {
     const body = async (connection: DbConnection) => {
       await writePlayable(connection);
       // After the rows: a first save gives the game its id there.
-      if (resume && playable instanceof Game)
-        await new ResumeMarkRepository(connection).write(resumeMarkOf(playable));
+      if (resume && playable instanceof Game) await this.writeMark(connection, resumeMarkOf(playable));
     };
     // After a dart the body only writes, as a rule: its statements go to the store in one batch.
     await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));

@@ -9,13 +9,19 @@ export interface ResumeMark {
 
 /**
  * The one row of the resume mark, kept in the store so that it commits with the dart that sets or
- * ends it. It is no game data and no part of the numbered schema: each write makes the table
- * where it is missing (in the same transaction, so a rolled-back first write leaves no table
- * behind), the schema's version stays as it is and an older build passes the table by.
+ * ends it. It is no game data and no part of the numbered schema: the first write to an open store
+ * makes the table where it is missing (in the same transaction, so a rolled-back first write
+ * leaves no table behind), the schema's version stays as it is and an older build passes the
+ * table by.
  */
 const CREATE_TABLE =
   "CREATE TABLE IF NOT EXISTS ResumeMark (ResumeMark_id INTEGER PRIMARY KEY CHECK (ResumeMark_id = 1), " +
   "ResumeMark_gameId VARCHAR(255), ResumeMark_gameMode INTEGER)";
+
+/** Whether two marks name the same game (or both no game). */
+export function sameResumeMark(a: ResumeMark | null, b: ResumeMark | null): boolean {
+  return a === null || b === null ? a === b : a.gameId === b.gameId && a.gameMode === b.gameMode;
+}
 
 /** The mark a save of `game` leaves: the game while it runs, none once it is finished or deleted. */
 export function resumeMarkOf(game: Game): ResumeMark | null {
@@ -45,9 +51,16 @@ export class ResumeMarkRepository {
     return typeof gameId === "string" && typeof gameMode === "number" ? { gameId, gameMode } : null;
   }
 
-  /** Writes the mark; only statements, so a batched transaction sends it with the rest. */
-  async write(mark: ResumeMark | null): Promise<void> {
+  /** Makes the mark's table where it is missing; a statement only, as `write`. */
+  async createTable(): Promise<void> {
     await this.connection.executeUpdate(CREATE_TABLE);
+  }
+
+  /**
+   * Writes the mark into the table (`createTable`); only statements, so a batched transaction
+   * sends it with the rest.
+   */
+  async write(mark: ResumeMark | null): Promise<void> {
     await this.connection.executeUpdate(
       "INSERT OR REPLACE INTO ResumeMark (ResumeMark_id, ResumeMark_gameId, ResumeMark_gameMode) VALUES (1, ?, ?)",
       [mark?.gameId ?? null, mark?.gameMode ?? null],
