@@ -25,9 +25,10 @@ export interface ScreenServiceSet {
   /** The host app around the screens: leaving the app. */
   readonly appShell: AppShell;
   /**
-   * Sets the store aside where the runtime can (the browser's; absent elsewhere): keeps its files
-   * under a new name, which it resolves with, frees the store's name for an empty store at the
-   * next start, and makes the old store the copy that an error report sends.
+   * Sets the store aside where the runtime can (the browser's and the phones'; absent elsewhere):
+   * keeps its files, under a new name in the browser and under their own on phones, resolves with
+   * that name, lets the next start open an empty store, and makes the old store the copy that an
+   * error report sends.
    */
   readonly storeSetAside?: () => Promise<string>;
 }

@@ -153,6 +153,16 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
     return new CapacitorCredentialStore();
   });
   const shared = sharedSteps(platform, async () => {}, online, { preferences, credentials });
+  const phone = once(async () => phoneStore(await preferences()));
+  // Once the store is set aside, a report sends the old store.
+  let setAside: StoreSnapshot | undefined;
+  ScreenServices.configure({
+    storeSetAside: async () => {
+      const { keptAs, copy } = await (await phone()).shelf.setAside();
+      setAside = { fileName: STORE_COPY_FILE_NAME, bytes: copy };
+      return keptAs;
+    },
+  });
   return {
     ...shared,
     // The screens ask for reviews, open links, copy texts and copy the store through the phone's own plugins.
@@ -178,7 +188,9 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
         reviewPrompt: new CapacitorReviewPrompt(InAppReview),
         linkOpener: new CapacitorLinkOpener(Browser),
         clipboard: new CapacitorClipboardService(Clipboard),
-        errorReports: new ErrorReportService({ makeCopy: phoneStoreCopy }),
+        errorReports: new ErrorReportService({
+          makeCopy: async () => setAside ?? (await phone()).copyMaker().makeCopy(),
+        }),
       });
       return store;
     },
@@ -214,7 +226,10 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
       await AudioContext.configure((root) => new CapacitorSoundCache(root, NativeAudio)).load();
     },
     initDatabase: async () => {
-      const { CapacitorSqliteDriver } = await import("../platform/sqlite/capacitor-sqlite-driver");
+      const [{ CapacitorSqliteDriver }, { plugin, shelf }] = await Promise.all([
+        import("../platform/sqlite/capacitor-sqlite-driver"),
+        phone(),
+      ]);
       await openAppStore({
         // The plugin keeps the store in its own folder; it takes no path from us.
         platform: {
@@ -222,23 +237,36 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
           documentsDirectory: async () => "/documents",
           makeDirectories: async () => {},
         },
-        openDriver: () => CapacitorSqliteDriver.open(),
+        openDriver: () => CapacitorSqliteDriver.open(plugin, shelf.current()),
         credentials: await credentials(),
       });
     },
   };
 }
 
-/** The error report's copy of the store, made by the SQLite plugin and read through the web view. */
-async function phoneStoreCopy() {
-  const [{ Capacitor }, { CapacitorSQLite }, { CapacitorStoreCopyMaker, webViewFileReader }] =
-    await Promise.all([
-      import("@capacitor/core"),
-      import("@capacitor-community/sqlite"),
-      import("../platform/store-copy/capacitor-store-copy-maker"),
-    ]);
+/**
+ * The phones' store through the SQLite plugin: the set-aside that names the database to open, and
+ * the error report's copy of that database, its file read through the web view.
+ */
+async function phoneStore(preferences: Preferences) {
+  const [
+    { Capacitor },
+    { CapacitorSQLite },
+    { CapacitorStoreCopyMaker, webViewFileReader },
+    { CapacitorStoreSetAside },
+  ] = await Promise.all([
+    import("@capacitor/core"),
+    import("@capacitor-community/sqlite"),
+    import("../platform/store-copy/capacitor-store-copy-maker"),
+    import("../platform/sqlite/capacitor-store-set-aside"),
+  ]);
   const readFile = webViewFileReader((url) => Capacitor.convertFileSrc(url));
-  return new CapacitorStoreCopyMaker(CapacitorSQLite, readFile).makeCopy();
+  const shelf = new CapacitorStoreSetAside(CapacitorSQLite, readFile, preferences);
+  return {
+    plugin: CapacitorSQLite,
+    shelf,
+    copyMaker: () => new CapacitorStoreCopyMaker(CapacitorSQLite, readFile, shelf.current()),
+  };
 }
 
 /** The phones' app and device facts, from the App and Device plugins. */

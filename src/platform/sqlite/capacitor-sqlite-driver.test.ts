@@ -63,6 +63,14 @@ describe("CapacitorSqliteDriver", () => {
       expect(fake.names().slice(2)).toEqual(["createConnection", "open"]);
     });
 
+    it("opens a store named after a set-aside one without looking for an earlier install's file", async () => {
+      const fake = new FakeCapacitorSqlite();
+      fake.replies.getMigratableDbList = { values: ["tornel.db"] };
+      await CapacitorSqliteDriver.open(fake.plugin, "tornel_20261227131500000");
+      expect(fake.names()).toEqual(["createConnection", "open"]);
+      expect(fake.calls[1]).toEqual(["open", { database: "tornel_20261227131500000", readonly: false }]);
+    });
+
     it("fails with SqliteError when the plugin cannot open the store", async () => {
       const fake = new FakeCapacitorSqlite();
       fake.failure = "Open: Error: file is not a database";

@@ -52,13 +52,19 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   ) {}
 
   /**
-   * Opens the store. A "tornel.db" left in the plugin's folder by an earlier install is first
+   * Opens the store, the plugin's `database` (the first store's name unless one was set aside).
+   * For the first store, a "tornel.db" left in the plugin's folder by an earlier install is first
    * moved to the plugin's file name so that its data is found.
    */
-  static async open(plugin: CapacitorSqliteCalls = CapacitorSQLite): Promise<CapacitorSqliteDriver> {
-    const database = PHONE_STORE_DATABASE;
-    return attempt(`open ${PHONE_STORE_FILE}`, async () => {
-      const legacy = (await plugin.getMigratableDbList({ folderPath: "default" })).values ?? [];
+  static async open(
+    plugin: CapacitorSqliteCalls = CapacitorSQLite,
+    database = PHONE_STORE_DATABASE,
+  ): Promise<CapacitorSqliteDriver> {
+    return attempt(`open ${database}`, async () => {
+      const legacy =
+        database === PHONE_STORE_DATABASE
+          ? ((await plugin.getMigratableDbList({ folderPath: "default" })).values ?? [])
+          : [];
       if (legacy.includes(PHONE_STORE_FILE)) {
         await plugin.moveDatabasesAndAddSuffix({ folderPath: "default", dbNameList: [PHONE_STORE_FILE] });
       }
@@ -127,7 +133,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   }
 
   close(): Promise<void> {
-    return attempt(`close ${PHONE_STORE_FILE}`, async () => {
+    return attempt(`close ${this.database}`, async () => {
       await this.plugin.close({ database: this.database });
       await this.plugin.closeConnection({ database: this.database });
     });

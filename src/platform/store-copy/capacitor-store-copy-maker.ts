@@ -31,7 +31,8 @@ export class CapacitorStoreCopyMaker implements StoreCopyMaker {
   constructor(
     private readonly plugin: CapacitorCopyCalls,
     private readonly readFile: AppFileReader,
-    private readonly fileName = STORE_COPY_FILE_NAME,
+    /** The plugin's name of the store to copy, which the app has open. */
+    private readonly source = PHONE_STORE_DATABASE,
   ) {}
 
   async makeCopy(): Promise<StoreSnapshot> {
@@ -42,7 +43,7 @@ export class CapacitorStoreCopyMaker implements StoreCopyMaker {
       const url = await attempt(`locate ${database}`, async () => (await plugin.getUrl({ database })).url);
       if (url === undefined) throw new Error("The SQLite plugin names no file for the report copy");
       await this.delete();
-      await CapacitorSqliteDriver.attach(plugin, PHONE_STORE_DATABASE).run("VACUUM INTO ?", [
+      await CapacitorSqliteDriver.attach(plugin, this.source).run("VACUUM INTO ?", [
         decodeURIComponent(new URL(url).pathname),
       ]);
       await attempt(`open ${database}`, () => plugin.open({ database, readonly: false }));
@@ -51,7 +52,7 @@ export class CapacitorStoreCopyMaker implements StoreCopyMaker {
       } finally {
         await attempt(`close ${database}`, () => plugin.close({ database }));
       }
-      return { fileName: this.fileName, bytes: await this.readFile(url) };
+      return { fileName: STORE_COPY_FILE_NAME, bytes: await this.readFile(url) };
     } finally {
       await this.delete();
       await attempt(`close ${database}`, () => plugin.closeConnection({ database }));
