@@ -53,6 +53,7 @@ const NOT_KEYS = new Set([
   "ConnectionState.*",
   "LogLevel.*",
   "*.sqlite",
+  "*SQLite.db",
 ]);
 
 /** English keys no screen names yet: the online screens still to be built show them. */

@@ -17,6 +17,16 @@ vi.mock("@capacitor/preferences", () => ({
 }));
 vi.mock("@capacitor-community/in-app-review", () => ({ InAppReview: { requestReview: vi.fn() } }));
 vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn() } }));
+vi.mock("../platform/sqlite/capacitor-store-set-aside", () => ({
+  CapacitorStoreSetAside: class {
+    current() {
+      return "tornel";
+    }
+    async setAside() {
+      return { keptAs: "tornelSQLite.db", copy: new TextEncoder().encode("set-aside store") };
+    }
+  },
+}));
 vi.mock("../platform/store-copy/capacitor-store-copy-maker", () => ({
   webViewFileReader: () => async () => new Uint8Array(),
   CapacitorStoreCopyMaker: class {
@@ -65,5 +75,16 @@ describe("phone start-up steps", () => {
     expect(uploads.map(([url]) => url)).toEqual(["https://server.test/errorReport/AB12/sendReport"]);
     const file = uploads[0]![1].get("dbFile") as File;
     expect([file.name, await file.text()]).toEqual(["tornel.db", "phone copy"]);
+
+    // Once the store is set aside from the init-error screen, the next report sends the old store.
+    const steps = nativeStartUpSteps(
+      { getRealPlatform: () => "IOS", usesMobileAds: () => false } as unknown as PlatformContext,
+      { config: {} } as OnlineSettings,
+    );
+    await steps.openPreferences();
+    expect(await ScreenServices.get().storeSetAside?.()).toBe("tornelSQLite.db");
+    await ScreenServices.get().errorReports.sendErrorReport("AB13");
+    const kept = uploads[1]![1].get("dbFile") as File;
+    expect([kept.name, await kept.text()]).toEqual(["tornel.db", "set-aside store"]);
   });
 });

@@ -156,16 +156,10 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
   const phone = once(async () => phoneStore(await preferences()));
   // Once the store is set aside, a report sends the old store.
   let setAside: StoreSnapshot | undefined;
-  ScreenServices.configure({
-    storeSetAside: async () => {
-      const { keptAs, copy } = await (await phone()).shelf.setAside();
-      setAside = { fileName: STORE_COPY_FILE_NAME, bytes: copy };
-      return keptAs;
-    },
-  });
   return {
     ...shared,
-    // The screens ask for reviews, open links, copy texts and copy the store through the phone's own plugins.
+    // The screens ask for reviews, open links, copy texts, copy the store and set it aside through
+    // the phone's own plugins.
     openPreferences: async () => {
       const [
         store,
@@ -191,6 +185,11 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
         errorReports: new ErrorReportService({
           makeCopy: async () => setAside ?? (await phone()).copyMaker().makeCopy(),
         }),
+        storeSetAside: async () => {
+          const { keptAs, copy } = await (await phone()).shelf.setAside();
+          setAside = { fileName: STORE_COPY_FILE_NAME, bytes: copy };
+          return keptAs;
+        },
       });
       return store;
     },

@@ -27,6 +27,11 @@ export const PHONE_STORE_FILE = "tornel.db";
 /** The plugin's name of the store: it keeps a database named N in the file "NSQLite.db". */
 export const PHONE_STORE_DATABASE = PHONE_STORE_FILE.replace(/\.db$/, "");
 
+/** The file in which the plugin keeps the database named `database`. */
+export function pluginFileName(database: string): string {
+  return `${database}SQLite.db`;
+}
+
 /** Every connection the app makes: unencrypted, writable. */
 export function connectionOptions(database: string) {
   return { database, version: 1, encrypted: false, mode: "no-encryption", readonly: false };

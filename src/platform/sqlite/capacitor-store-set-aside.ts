@@ -4,7 +4,7 @@ import {
   type CapacitorCopyCalls,
   CapacitorStoreCopyMaker,
 } from "../store-copy/capacitor-store-copy-maker";
-import { attempt, connectionOptions, PHONE_STORE_DATABASE } from "./capacitor-sqlite-driver";
+import { attempt, connectionOptions, PHONE_STORE_DATABASE, pluginFileName } from "./capacitor-sqlite-driver";
 
 /** The preference that names the plugin database the app opens; absent, the first store's. */
 export const PHONE_STORE_NAME_KEY = "store_database";
@@ -45,7 +45,7 @@ export class CapacitorStoreSetAside {
     await this.plugin.closeConnection({ database }).catch(() => undefined);
     const stamp = this.now().toISOString().replace(/\D/g, "");
     await this.preferences.setString(PHONE_STORE_NAME_KEY, `${PHONE_STORE_DATABASE}_${stamp}`);
-    return { keptAs: `${database}SQLite.db`, copy };
+    return { keptAs: pluginFileName(database), copy };
   }
 
   private async reportCopy(database: string): Promise<Uint8Array> {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
 import type { CapacitorCopyCalls } from "../../store-copy/capacitor-store-copy-maker";
+import { pluginFileName } from "../capacitor-sqlite-driver";
 
 /**
  * The SQLite plugin as the phones run it, over real SQLite files in one folder: a connection per
@@ -15,7 +16,7 @@ export class FakeSqlitePlugin {
   constructor(readonly folder: string) {}
 
   file(database: string): string {
-    return join(this.folder, `${database}SQLite.db`);
+    return join(this.folder, pluginFileName(database));
   }
 
   private connected(database = ""): Database.Database | undefined {
