@@ -1,9 +1,9 @@
 // Where the time of the X01 statistics of one player over 10,000 games goes. The games are
 // played by bots and stored in a store file before the clock starts; then each step of the
 // statistics is timed on its own, in the order the statistics run them: the selection query
-// with its deep load, the replay, the snapshots, the merge over all games, the merge of each
-// game alone (for the per-game values of the rows) and the table. The whole table over the
-// loaded games, as the statistics screen builds it, is timed after them for comparison.
+// with its load, the replay, the snapshots, the merge over all games and the table; then what a
+// diagram adds, the per-game values of one row (from the merge of each game alone). The whole
+// table over the loaded games, as the statistics screen builds it, is timed after them.
 
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +20,7 @@ import type { TornelDb } from "../src/dao/tornel-db";
 import { GameModeNumber } from "../src/entity/game-mode";
 import type { Player } from "../src/entity/player";
 import { ThreeArrowRound } from "../src/entity/round";
+import type { MergedStat } from "../src/entity/statistic/merged-stat";
 import type { StatisticSnapshot } from "../src/entity/statistic/statistic-snapshot";
 import { StatisticSummary } from "../src/entity/statistic/statistic-summary";
 import type { X01Game } from "../src/entity/x01-game";
@@ -97,14 +98,23 @@ async function main() {
       const merged = timed(steps, "merge over all games", () =>
         StatMergerFactory.getMergedStat(snapshots, X01, player),
       );
-      const perGame = timed(steps, "merge of each game alone", () =>
-        snapshots.map((snapshot) => StatMergerFactory.getMergedStat([snapshot], X01, player)),
-      );
-      timed(steps, "table rows with per-game values", () =>
-        creator.addGroupsToList(new StatisticSummary(X01, [player]), {
+      const summary = new StatisticSummary(X01, [player]);
+      let perGame: MergedStat[] | undefined;
+      timed(steps, "table rows", () =>
+        creator.addGroupsToList(summary, {
           mergedStats: [merged],
-          gameStats: [perGame],
+          get gameStats() {
+            perGame ??= snapshots.map((snapshot) => StatMergerFactory.getMergedStat([snapshot], X01, player));
+            return [perGame];
+          },
         }),
+      );
+      // Made only once a diagram reads them (the screen draws its first row with the table): the
+      // merge of each game alone, then that row's value of each.
+      timed(
+        steps,
+        "per-game values of one row (diagram)",
+        () => summary.getValuesForDiagram()[0]!.values[0]!.snaps,
       );
       timed(steps, "whole table over the loaded games", () =>
         creator.getTableStatistic([player], X01, loaded, false),

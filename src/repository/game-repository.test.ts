@@ -18,7 +18,7 @@ import type { PlayableRepository } from "./playable-repository";
 import { PlayerRepository } from "./player-repository";
 import { FilterConditionError, InvalidLimitError } from "./repository-errors";
 import { ScoringTrainingRepository } from "./scoring-training-repository";
-import { statSelectionQuery } from "./stat-selection";
+import { statisticColumns, statSelectionQuery } from "./stat-selection";
 import type { StatSelectionRepository } from "./stat-selection-repository";
 import {
   finished,
@@ -153,6 +153,12 @@ function statRepository(mode: number, c: DbConnection): StatSelectionRepository<
   return mode === TrainingMode.SCORING ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
 }
 
+function columnList(table: string): string {
+  return statisticColumns(table)
+    .map((column) => column.name)
+    .join(", ");
+}
+
 function withId(player: Player, id: string): Player {
   player.id = id;
   return player;
@@ -209,7 +215,7 @@ describe("statistics selection", () => {
       [{ column: "X01Game_startPoints", value: 501 }],
     );
     expect(statement?.sql).toBe(
-      "SELECT X01Game.* FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND (X01Game_id < ? OR X01Game_id IS NULL) AND X01Game_deleted = 0 group by X01Game_id;",
+      "SELECT X01Game_id, X01Game_played, X01Game_beginner, X01Game_drawMode, X01Game_sets, X01Game_legs, X01Game_decidingLegBeginner, X01Game_listRounds, X01Game_startPoints, X01Game_checkInMode, X01Game_checkOutMode FROM X01Game left join PlayerInPlayable on X01Game_id = PlayerInPlayable_playableId WHERE X01Game_played >= ? AND X01Game_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?) AND X01Game_startPoints = ? AND (X01Game_id < ? OR X01Game_id IS NULL) AND X01Game_deleted = 0 group by X01Game_id;",
     );
     expect(statement?.args).toEqual([10, 20, "p1", "p2", 501, "4"]);
   });
@@ -257,7 +263,7 @@ describe("statistics selection", () => {
     const { records, statement } = await select(mode, 10, 20, [p1!, p2!], conditions);
     const pieces = conditions.map((c) => ` AND ${c.column} = ?`).join("");
     expect(statement?.sql).toBe(
-      `SELECT ${table}.* FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND (${table}_id < ? OR ${table}_id IS NULL) AND ${table}_deleted = 0 group by ${table}_id;`,
+      `SELECT ${columnList(table)} FROM ${table} left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId WHERE ${table}_played >= ? AND ${table}_played <= ? AND PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (?, ?)${pieces} AND (${table}_id < ? OR ${table}_id IS NULL) AND ${table}_deleted = 0 group by ${table}_id;`,
     );
     expect(statement?.args).toEqual([10, 20, "p1", "p2", ...conditions.map((c) => c.value), "4"]);
     // Both selected players sit in the matching record: it comes back once, with all its seats.
@@ -291,7 +297,7 @@ describe("statistics selection", () => {
       }
     });
     const { records } = await select(0, undefined, undefined, [p1!], []);
-    const parts = recording.statements.filter((s) => s.sql.startsWith("SELECT X01Game.*"));
+    const parts = recording.statements.filter((s) => s.sql.startsWith("SELECT X01Game_id, X01Game_played"));
     expect(parts).toHaveLength(4);
     const whole = statSelectionQuery("X01Game", undefined, undefined, [p1!], []);
     const rows = await inTx(store, (c) =>
@@ -331,18 +337,27 @@ describe("statistics selection", () => {
       expect(statement?.args).toEqual([...args, "4"]);
     });
 
-    it("carries every seat of each selected game, as the listing by ids does, from one seat statement", async () => {
+    it("carries every seat of each selected game with its player's id, as the listing by ids does, from one seat statement", async () => {
       const { records } = await select(0, undefined, undefined, [p1!], []);
-      expect(recording.sql.filter((sql) => sql.startsWith("SELECT * FROM PlayerInPlayable"))).toHaveLength(1);
+      expect(recording.sql.filter((sql) => sql.includes("FROM PlayerInPlayable WHERE"))).toHaveLength(1);
       const byIds = await inTx(store, (c) =>
         new X01GameRepository(c).getListForIds(records.map((record) => record.id!)),
       );
-      const byId = (a: Playable, b: Playable) => (a.id! < b.id! ? -1 : 1);
-      expect([...records].sort(byId)).toEqual([...byIds].sort(byId));
+      const seatFields = (record: Playable) =>
+        record.listPlayerInPlayable?.map((s) => [s.id, s.playerId, s.playableId, s.orderNumber, s.deleted]);
+      const byId = new Map(byIds.map((record) => [record.id, record]));
+      for (const record of records) {
+        const full = byId.get(record.id)!;
+        expect(seatFields(record)).toEqual(seatFields(full));
+        expect([record.played, (record as Game).listRounds]).toEqual([
+          full.played,
+          (full as Game).listRounds,
+        ]);
+      }
       const seatsOf = (played: number) =>
         records
           .find((record) => record.played?.getTime() === played)
-          ?.listPlayerInPlayable?.map((s) => [s.player?.id, s.deleted]);
+          ?.listPlayerInPlayable?.map((s) => [s.playerId, s.deleted]);
       expect(seatsOf(15)).toEqual([
         ["p1", false],
         ["p2", false],
@@ -351,7 +366,7 @@ describe("statistics selection", () => {
       expect(
         withDeleted.records
           .find((record) => record.played?.getTime() === 25)
-          ?.listPlayerInPlayable?.map((s) => [s.player?.id, s.deleted]),
+          ?.listPlayerInPlayable?.map((s) => [s.playerId, s.deleted]),
       ).toEqual([
         ["p2", false],
         ["p1", true],

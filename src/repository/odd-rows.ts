@@ -40,6 +40,28 @@ export async function loadRowsSkippingOdd<T extends { id: string | undefined }>(
   return records;
 }
 
+/**
+ * `loadRowsSkippingOdd` for a synchronous `read` of each row: the records of `rows` in row
+ * order, a row whose values its columns cannot hold skipped and handed to `onSkipped`.
+ */
+export function readRowsSkippingOdd<T>(
+  table: string,
+  rows: readonly QueryResultRow[],
+  read: (row: QueryResultRow) => T,
+  onSkipped: (row: QueryResultRow) => void = () => {},
+): T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    try {
+      records.push(read(row));
+    } catch (error) {
+      skipOddRow(table, row.get(`${table}_id`), error);
+      onSkipped(row);
+    }
+  }
+  return records;
+}
+
 /** `Repository.queryAllDeep`, skipping odd rows (see `skipOddRow`). */
 export async function queryAllSkippingOddRows<T extends { id: string | undefined }>(
   dao: Dao<T>,

@@ -1,18 +1,26 @@
+import { PLAYER_IN_PLAYABLE_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
-import { loadRowsSkippingOdd } from "./odd-rows";
+import type { PlayerInPlayable } from "../entity/player-in-playable";
+import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
+import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import type { ColumnDefinition } from "../velmar_orm/table-definition";
+import { readRowsSkippingOdd } from "./odd-rows";
 import { PlayableRepository } from "./playable-repository";
+import type { SeatBatch } from "./player-in-playable-repository";
 import type { IdRange } from "./stat-selection";
-import { ID_PARTS, statSelectionQuery } from "./stat-selection";
+import { ID_PARTS, STATISTIC_SEAT_COLUMNS, statisticColumns, statSelectionQuery } from "./stat-selection";
 
 /** The base of the game and training repositories: the records of one table for the statistics. */
 export abstract class StatSelectionRepository<T extends Playable> extends PlayableRepository<T> {
   /**
-   * The table's records for the statistics (see `statSelectionQuery`), with their seats. The
-   * records are read in parts by id (`ID_PARTS`), and every statement is sent before the first
-   * answer is read: the browser's database worker reads the seats and the next parts while this
-   * thread turns the rows of the parts before into records.
+   * The table's records for the statistics (see `statSelectionQuery`), with their seats: only
+   * the columns the statistics read are read (`statisticColumns`), the records' other fields
+   * keep their defaults, and a seat carries its player's id, not the player. The records are
+   * read in parts by id (`ID_PARTS`), and every statement is sent before the first answer is
+   * read: the browser's database worker reads the seats and the next parts while this thread
+   * turns the rows of the parts before into records.
    */
   async getForStatSelection(
     from: Date | undefined,
@@ -23,12 +31,11 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     const table = this.tableName();
     const query = statSelectionQuery(table, from, to, players, conditions);
     const args = query.arguments ?? [];
+    const columns = statisticColumns(table);
     const part = (ids: IdRange) => {
       const range = statSelectionQuery(table, from, to, players, conditions, ids);
-      // Only the table's own columns: the joined seat columns would be read, copied across to
-      // this thread and dropped.
       return this.connection.executeQuery(
-        `SELECT ${table}.* FROM ${table} ${range.join ?? ""} WHERE ${range.where};`,
+        `SELECT ${columnList(columns)} FROM ${table} ${range.join ?? ""} WHERE ${range.where};`,
         range.arguments,
       );
     };
@@ -38,7 +45,7 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     // of the loaded ids (each of which scans the whole seat table). It goes second, so that it
     // is read while the first part's rows become records and never holds up the last part.
     const selectedIds = `SELECT ${table}_id FROM ${table} ${query.join ?? ""} WHERE ${query.where}`;
-    const seats = this.seatRepository().queryAllBySelectedPlayablesDeep(selectedIds, args);
+    const seats = this.statisticSeats(selectedIds, args);
     parts.push(...rest.map(part));
     // Each answer is awaited only after the ones before it: should an earlier statement fail,
     // the failure of a later one must not count as unhandled meanwhile.
@@ -46,8 +53,43 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     const dao = this.getDaoInstance(this.connection);
     const mapped: T[] = [];
     for (const rows of parts) {
-      for (const record of await loadRowsSkippingOdd(dao, await rows)) mapped.push(record);
+      for (const record of readRowsSkippingOdd(table, await rows, (row) =>
+        dao.recordFromColumns(row, columns),
+      ))
+        mapped.push(record);
     }
     return this.withSeats(mapped, await seats);
   }
+
+  /**
+   * The seats of the playables that `playableIds` selects (with its bound `args`), by playable
+   * id, each list in ascending order number as every seat listing gives them; only the columns
+   * `STATISTIC_SEAT_COLUMNS`. A playable of which a seat row cannot be read is named in `odd`.
+   */
+  private async statisticSeats(playableIds: string, args: readonly SqlValue[]): Promise<SeatBatch> {
+    const rows = await this.connection.executeQuery(
+      `SELECT ${columnList(STATISTIC_SEAT_COLUMNS)} FROM ${PLAYER_IN_PLAYABLE_TABLE.name} WHERE PlayerInPlayable_playableId IN (${playableIds}) ORDER BY PlayerInPlayable_orderNumber;`,
+      args,
+    );
+    const dao = new PlayerInPlayableDao(this.connection);
+    const seats = new Map<string, PlayerInPlayable[]>();
+    const odd = new Set<string>();
+    const read = readRowsSkippingOdd(
+      PLAYER_IN_PLAYABLE_TABLE.name,
+      rows,
+      (row) => dao.recordFromColumns(row, STATISTIC_SEAT_COLUMNS),
+      (row) => odd.add(String(row.get("PlayerInPlayable_playableId"))),
+    );
+    for (const seat of read) {
+      const playableId = String(seat.playableId);
+      const list = seats.get(playableId);
+      if (list === undefined) seats.set(playableId, [seat]);
+      else list.push(seat);
+    }
+    return { seats, odd };
+  }
+}
+
+function columnList(columns: readonly ColumnDefinition[]): string {
+  return columns.map((column) => column.name).join(", ");
 }

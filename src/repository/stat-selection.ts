@@ -1,9 +1,10 @@
-import { SCHEMA_TABLES } from "../dao/schema";
+import { PLAYER_IN_PLAYABLE_TABLE, SCHEMA_TABLES } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import { epochMillis } from "../utils/epoch-millis";
 import type { QueryAllOptions } from "../velmar_orm/dao";
+import type { ColumnDefinition, TableDefinition } from "../velmar_orm/table-definition";
 import { FilterConditionError } from "./repository-errors";
 import { placeholders, playerIds } from "./sql-lists";
 
@@ -84,7 +85,40 @@ export const ID_PARTS: readonly IdRange[] = [undefined, ...ID_BOUNDS].map((from,
   below: ID_BOUNDS[i],
 }));
 
+/**
+ * The fields of a game or training row that neither its replay nor its statistics read: what
+ * the store, the sync, tournaments and ratings keep. The selection's `deleted` is its condition.
+ */
+const UNREAD_FIELDS: ReadonlySet<string> = new Set([
+  "state",
+  "timestamp",
+  "needToSync",
+  "deleted",
+  "tournamentId",
+  "tournamentGameIdx",
+  "online",
+  "evaluated",
+  "eloChange1",
+  "eloChange2",
+]);
+
+/** The seat fields the statistics read: the seat's id for the log, whose seat, where and whether it counts. */
+const SEAT_FIELDS: ReadonlySet<string> = new Set(["id", "playerId", "playableId", "orderNumber", "deleted"]);
+
+/** The columns of `table` that the statistics read (its id, played date and what its replay reads), in table order. */
+export function statisticColumns(table: string): readonly ColumnDefinition[] {
+  return (tableOf(table)?.columns ?? []).filter((column) => !UNREAD_FIELDS.has(column.field));
+}
+
+/** The seat columns that the statistics read, in table order. */
+export const STATISTIC_SEAT_COLUMNS: readonly ColumnDefinition[] = PLAYER_IN_PLAYABLE_TABLE.columns.filter(
+  (column) => SEAT_FIELDS.has(column.field),
+);
+
+function tableOf(table: string): TableDefinition | undefined {
+  return SCHEMA_TABLES.find((candidate) => candidate.name === table);
+}
+
 function columnsOf(table: string): Set<string> {
-  const definition = SCHEMA_TABLES.find((candidate) => candidate.name === table);
-  return new Set(definition?.columns.map((column) => column.name));
+  return new Set(tableOf(table)?.columns.map((column) => column.name));
 }

@@ -90,8 +90,16 @@ export abstract class Dao<T extends { id: string | undefined }> {
   /** A new record filled from the row's own columns; fails with `ColumnValueError` on a wrong kind. */
   queryRowTo(row: QueryResultRow | undefined): T | undefined {
     if (row === undefined) return undefined;
+    return this.recordFromColumns(row, this.table.columns);
+  }
+
+  /**
+   * `queryRowTo` of a row that holds only `columns` (of this table, named as it declares them):
+   * the record's other fields keep their defaults.
+   */
+  recordFromColumns(row: QueryResultRow, columns: readonly ColumnDefinition[]): T {
     const record = this.newRecord();
-    for (const column of this.table.columns) {
+    for (const column of columns) {
       const value = row.get(column.name);
       if (value !== null) (record as Fields)[column.field] = this.readValue(column, value);
     }

@@ -7,7 +7,6 @@ import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapsho
 import {
   StatisticSummary,
   TableStatisticGroup,
-  TableStatisticSnap,
   TableStatisticValue,
   TableStatisticValueValue,
 } from "../../entity/statistic/statistic-summary";
@@ -21,7 +20,8 @@ import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 /**
  * The merged values behind one table: per player, the merge over all of the player's games and
  * the merge of each single game, oldest first. A row's per-game values read the single-game
- * merges, which are made once per table rather than once per row.
+ * merges, which are made once per table rather than once per row, and only when a row's
+ * per-game values are first read (`TableStatisticValueValue.snaps`): `gameStats` may be a getter.
  */
 export interface MergedTable<M extends MergedStat> {
   readonly mergedStats: readonly M[];
@@ -54,11 +54,16 @@ export abstract class StatCreator<M extends MergedStat> {
       throw new UnsupportedStatisticError(`The table of mode ${this.gameMode} cannot show mode ${gameMode}`);
     }
     const snapshotLists = this.getStatisticsForGameList(players, playables, onlyTogether);
+    let gameStats: M[][] | undefined;
+    const merge = (snapshots: readonly StatisticSnapshot[], player: Player) => this.merge(snapshots, player);
     const table: MergedTable<M> = {
       mergedStats: players.map((player, k) => this.merge(snapshotLists[k]!, player)),
-      gameStats: players.map((player, k) =>
-        snapshotLists[k]!.map((snapshot) => this.merge([snapshot], player)),
-      ),
+      get gameStats() {
+        gameStats ??= players.map((player, k) =>
+          snapshotLists[k]!.map((snapshot) => merge([snapshot], player)),
+        );
+        return gameStats;
+      },
     };
     const summary = new StatisticSummary(gameMode, players);
     this.addGroupsToList(summary, table);
@@ -114,7 +119,7 @@ export abstract class StatCreator<M extends MergedStat> {
     }
   }
 
-  /** One row: per player the merged value and the same value of each single game. */
+  /** One row: per player the merged value and, when first read, the same value of each single game. */
   get(row: StatRow<M>, table: MergedTable<M>): TableStatisticValue {
     const value = new TableStatisticValue(
       row.key,
@@ -124,9 +129,11 @@ export abstract class StatCreator<M extends MergedStat> {
       row.inDiagram,
     );
     table.mergedStats.forEach((merged, k) => {
-      const cell = new TableStatisticValueValue(row.value(merged));
-      for (const game of table.gameStats[k]!) cell.snaps.push(new TableStatisticSnap(row.value(game)));
-      value.values.push(cell);
+      value.values.push(
+        new TableStatisticValueValue(row.value(merged), () =>
+          table.gameStats[k]!.map((game) => row.value(game)),
+        ),
+      );
     });
     return value;
   }

@@ -7,10 +7,22 @@ export class TableStatisticSnap {
   constructor(readonly value: number) {}
 }
 
-/** One cell: a player's value of a row over all games, and the same value per game, oldest first. */
+/**
+ * One cell: a player's value of a row over all games, and the same value per game, oldest first.
+ * The per-game values are made when first read: only a row drawn as a diagram reads them, and a
+ * table over many games would otherwise make one object per row and game.
+ */
 export class TableStatisticValueValue {
-  readonly snaps: TableStatisticSnap[] = [];
-  constructor(readonly value: number) {}
+  private perGame: TableStatisticSnap[] | undefined;
+  constructor(
+    readonly value: number,
+    private readonly gameValues: () => readonly number[] = () => [],
+  ) {}
+
+  get snaps(): TableStatisticSnap[] {
+    this.perGame ??= this.gameValues().map((value) => new TableStatisticSnap(value));
+    return this.perGame;
+  }
 }
 
 /** One row: one statistic for every player; `values` holds one cell per player in player order. */
