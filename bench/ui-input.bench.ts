@@ -1,11 +1,14 @@
-// Time from a tap on the field board to the dart committed and to the dart painted, in headless
+// Time from a tap on the field board to the dart's save sent, committed and painted, in headless
 // Chromium on the production build of the app (the store in the browser's database worker), in a
-// 2-player X01 501 game of two people, with the tiles' counting animation off. Prints the median and 95th percentile over 300 taps.
+// 2-player X01 501 game of two people, with the tiles' counting animation off. Prints the median
+// and 95th percentile over 300 taps, and how many darts were first painted with the pending mark.
 //
 // A tap is a real pointer event (a mouse press and release sent to the browser); the dart is
-// entered when the press ends, so every time runs from the release's own timestamp: to the database worker's answer to the COMMIT that stores
-// the dart, and to the end of the first frame that shows the dart on the tiles as final (no
-// pending mark), seen as the first task after that frame.
+// entered when the press ends, so every time runs from the release's own timestamp: to the
+// request that carries the COMMIT leaving for the database worker, to the worker's answer to it,
+// to the end of the first frame that shows the dart on the tiles (pending or final), and to the
+// end of the first frame that shows it as final (no pending mark). A frame's end is seen as the
+// first task after it.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -20,17 +23,24 @@ const TAPS = Number(process.env.TAPS ?? 300);
 const WARM_UP = 20;
 
 interface TapTimes {
+  sent: number;
   commit: number;
+  first: number;
   paint: number;
+  firstPending: boolean;
 }
 
 declare global {
   interface Window {
     tapProbe: {
-      /** Times of the answers to COMMIT requests, on the page's clock. */
+      /** Times of the COMMIT requests sent and of their answers, on the page's clock. */
+      sent: number[];
       commits: number[];
       /** End of the last pointer press: the moment the tap enters its dart. */
       tap: number;
+      /** End of the first frame after the tap that showed a changed tile, and whether it was marked. */
+      first: number;
+      firstPending: boolean;
       /** End of the first frame after the tap that showed a changed tile without a pending mark. */
       paint: number;
     };
@@ -51,9 +61,18 @@ try {
   // tsx names the functions it compiles with a helper that the page does not have.
   await page.addInitScript("window.__name = (fn) => fn;");
   await page.addInitScript(() => {
-    const probe = { commits: [] as number[], tap: 0, paint: 0 };
+    const probe = {
+      sent: [] as number[],
+      commits: [] as number[],
+      tap: 0,
+      first: 0,
+      firstPending: false,
+      paint: 0,
+    };
     const tiles = () => document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
     let tilesAtTap = "";
+    let firstAsked = false;
+    let finalAsked = false;
     window.tapProbe = probe;
     // The database worker's answers: the page learns of a commit when its answer arrives.
     const Native = window.Worker;
@@ -74,7 +93,10 @@ try {
             : request.call === "run"
               ? (request.args[0] as string)
               : undefined;
-        if (last !== undefined && /^\s*COMMIT/i.test(last)) this.commitIds.add(request.id);
+        if (last !== undefined && /^\s*COMMIT/i.test(last)) {
+          this.commitIds.add(request.id);
+          probe.sent.push(performance.now());
+        }
         super.postMessage(message, transfer as Transferable[]);
       }
     };
@@ -82,24 +104,62 @@ try {
       "pointerup",
       (event) => {
         probe.tap = event.timeStamp;
+        probe.first = 0;
         probe.paint = 0;
+        firstAsked = false;
+        finalAsked = false;
         tilesAtTap = tiles()?.textContent ?? "";
       },
       { capture: true },
     );
-    const afterFrame = () =>
-      requestAnimationFrame(() => {
+    // A change made by a frame's callbacks is painted in that frame, one made elsewhere in the
+    // next: the page's frame callbacks are wrapped to know whether a frame is being drawn.
+    const nativeFrame = window.requestAnimationFrame.bind(window);
+    /** Who waits for the end of the frame being drawn; none while no frame is drawn. */
+    let frameEnd: ((time: number) => void)[] | undefined;
+    /** Called from a frame's callbacks: `seen` hears the end of that frame (the first task after it). */
+    const atEndOfThisFrame = (seen?: (time: number) => void) => {
+      if (frameEnd === undefined) {
+        const waiting: ((time: number) => void)[] = [];
+        frameEnd = waiting;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          if (probe.paint === 0) probe.paint = performance.now();
+          frameEnd = undefined;
+          const time = performance.now();
+          for (const listener of waiting) listener(time);
         };
         channel.port2.postMessage(null);
+      }
+      if (seen !== undefined) frameEnd.push(seen);
+    };
+    window.requestAnimationFrame = (callback) =>
+      nativeFrame((time) => {
+        atEndOfThisFrame();
+        callback(time);
       });
+    /** Calls `seen` with the end of the first frame that paints the page as it is now. */
+    const afterFrame = (seen: (time: number) => void) => {
+      if (frameEnd !== undefined) frameEnd.push(seen);
+      else nativeFrame(() => atEndOfThisFrame(seen));
+    };
     new MutationObserver(() => {
-      if (probe.tap === 0 || probe.paint !== 0) return;
+      if (probe.tap === 0) return;
       const board = tiles();
-      if (board === null || board.querySelector("[data-pending]") !== null) return;
-      if (board.textContent !== tilesAtTap) afterFrame();
+      if (board === null || board.textContent === tilesAtTap) return;
+      const pending = board.hasAttribute("data-pending");
+      if (!firstAsked) {
+        firstAsked = true;
+        afterFrame((time) => {
+          probe.first = time;
+          probe.firstPending = pending;
+        });
+      }
+      if (!pending && !finalAsked) {
+        finalAsked = true;
+        afterFrame((time) => {
+          probe.paint = time;
+        });
+      }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   const url = new URL(`${TEST_PAGE_PATH}?screen=new-game&lng=cimode`, server.url).toString();
@@ -137,8 +197,15 @@ try {
       (before) => {
         const probe = window.tapProbe;
         const commit = probe.commits[before];
-        return commit !== undefined && probe.paint !== 0
-          ? { commit: commit - probe.tap, paint: probe.paint - probe.tap }
+        const sent = probe.sent[before];
+        return commit !== undefined && sent !== undefined && probe.first !== 0 && probe.paint !== 0
+          ? {
+              sent: sent - probe.tap,
+              commit: commit - probe.tap,
+              first: probe.first - probe.tap,
+              paint: probe.paint - probe.tap,
+              firstPending: probe.firstPending,
+            }
           : false;
       },
       commitsBefore,
@@ -150,15 +217,26 @@ try {
     const sorted = [...values].sort((a, b) => a - b);
     return `${name} median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`;
   };
-  console.log(
-    `X01 501, 2 players, ${TAPS} taps: ${line(
+  const figures = [
+    line(
+      "tap to save sent",
+      times.map((t) => t.sent),
+    ),
+    line(
       "tap to commit",
       times.map((t) => t.commit),
-    )}; ${line(
-      "tap to painted tile",
+    ),
+    line(
+      "tap to first painted dart (pending or final)",
+      times.map((t) => t.first),
+    ),
+    line(
+      "tap to final paint",
       times.map((t) => t.paint),
-    )}`,
-  );
+    ),
+    `first painted pending ${times.filter((t) => t.firstPending).length} of ${TAPS}`,
+  ];
+  console.log(`X01 501, 2 players, ${TAPS} taps: ${figures.join("; ")}`);
 } finally {
   await context.close();
   await rm(profile, { recursive: true, force: true });

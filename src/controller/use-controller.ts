@@ -10,9 +10,22 @@ export type SnapshotOf<C> = C extends ScreenController<infer S> ? S : never;
  * draws each new snapshot. Returns the snapshot and the controller for the screen's events.
  */
 export function useController<C extends ScreenController<unknown>>(make: () => C): [SnapshotOf<C>, C] {
+  const controller = useScreenController(make);
+  return [useSnapshot(controller), controller];
+}
+
+/**
+ * `useController` without the drawing: the screen keeps the controller and hands it to the part
+ * that draws its snapshots (`useSnapshot`), so that a new snapshot redraws that part alone.
+ */
+export function useScreenController<C extends ScreenController<unknown>>(make: () => C): C {
   const [controller] = useState(make);
   useEffect(() => controller.activate(), [controller]);
+  return controller;
+}
+
+/** The controller's snapshot, drawn anew at each change. */
+export function useSnapshot<C extends ScreenController<unknown>>(controller: C): SnapshotOf<C> {
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
-  const snapshot = useSyncExternalStore(subscribe, () => controller.snapshot);
-  return [snapshot as SnapshotOf<C>, controller];
+  return useSyncExternalStore(subscribe, () => controller.snapshot) as SnapshotOf<C>;
 }

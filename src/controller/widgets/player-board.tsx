@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
 import { PlayerStateCricketGame } from "../../entity/player-state-cricket-game";
 import { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
@@ -20,18 +20,44 @@ import { PlayerStateShanghaiDisplay } from "./player-state-game-shanghai";
 import { PlayerStateSplitScoreDisplay } from "./player-state-game-split-score";
 import { PlayerStateX01Display } from "./player-state-game-x01";
 
+/** Whether the drawn states hold a change not stored yet; tells when only that changes. */
+export interface PendingMark {
+  readonly pending: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface PlayerBoardProps {
   readonly playerStates: readonly PlayerStateGame[];
   readonly showAverage: boolean;
   readonly statMode: number;
-  /** Whether the states hold a change not stored yet; read at each drawing, also the board's own. */
-  readonly pending?: () => boolean;
+  /** Marks the tiles while the states hold a change not stored yet. */
+  readonly pending?: PendingMark;
 }
 
-/** The pending mark of a board of tiles: the tiles are outlined and the list counts as busy. */
-export function pendingMark(pending: (() => boolean) | undefined) {
-  const on = pending?.() === true;
-  return on ? { "data-pending": "", "aria-busy": true } : {};
+const NO_MARK: PendingMark = { pending: false, subscribe: () => () => undefined };
+
+/**
+ * The list of a board's tiles with the pending mark: the tiles are outlined and the list counts
+ * as busy. A change of the mark alone redraws the list and leaves the tiles as they are drawn.
+ */
+export function TileList(props: {
+  readonly pending: PendingMark | undefined;
+  readonly ref: Ref<HTMLUListElement>;
+  readonly children: ReactNode;
+}) {
+  const mark = props.pending ?? NO_MARK;
+  const subscribe = useCallback((listener: () => void) => mark.subscribe(listener), [mark]);
+  const on = useSyncExternalStore(subscribe, () => mark.pending);
+  return (
+    <ul
+      ref={props.ref}
+      className="qv-player-board"
+      aria-label="players"
+      {...(on ? { "data-pending": "", "aria-busy": true } : {})}
+    >
+      {props.children}
+    </ul>
+  );
 }
 
 /** The tile of one player state by its mode; a state of no known mode gets an empty slot. */
@@ -62,7 +88,7 @@ export function PlayerBoard(props: PlayerBoardProps) {
   const ratio = props.playerStates[0] instanceof PlayerStateCricketGame ? 2.6 : 3.9;
   const slots = tileSlots(width, height, props.playerStates.length, ratio);
   return (
-    <ul ref={ref} className="qv-player-board" aria-label="players" {...pendingMark(props.pending)}>
+    <TileList ref={ref} pending={props.pending}>
       {props.playerStates.map((state, index) => {
         const slot = slots[index];
         if (slot === undefined) return null;
@@ -76,6 +102,6 @@ export function PlayerBoard(props: PlayerBoardProps) {
           </li>
         );
       })}
-    </ul>
+    </TileList>
   );
 }

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { GameProcessorJson } from "../../business/game-processor-json";
 import { play } from "../../business/testing/scripted-play";
 import { type DemoMode, demoProcessor } from "./testing/demo-games";
-import { chooseBoard, frameWeights, getFlex, lineKey, turningPlayerOrNone } from "./whole-game-display-model";
+import {
+  chooseBoard,
+  frameWeights,
+  getFlex,
+  lineKey,
+  sameBoard,
+  turningPlayerOrNone,
+} from "./whole-game-display-model";
 
 const processor = (mode: DemoMode, settings: Record<string, unknown> = {}) =>
   demoProcessor(mode, { players: 2, settings });
@@ -72,6 +79,21 @@ describe("the choice of board", () => {
     const p = processor("atc");
     play(p, "1 2");
     expect(chooseBoard(p, false)).toMatchObject({ targetNumber: 3 });
+  });
+
+  it("is the same board again only while its keys stay the same", () => {
+    const atc = processor("atc");
+    const before = chooseBoard(atc, false);
+    play(atc, "1 2");
+    const cricket = processor("cricket");
+    const other = processor("cricket", { number1: 15, number6: 20 });
+    expect([
+      sameBoard(before, chooseBoard(atc, false)),
+      sameBoard(chooseBoard(cricket, false), chooseBoard(cricket, false)),
+      sameBoard(chooseBoard(cricket, false), chooseBoard(other, false)),
+      sameBoard(chooseBoard(processor("x01"), true), { kind: "fast" }),
+      sameBoard({ kind: "field" }, { kind: "fast" }),
+    ]).toEqual([false, true, false, true, false]);
   });
 });
 

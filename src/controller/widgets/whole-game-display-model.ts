@@ -64,6 +64,22 @@ export function chooseBoard(processor: GameProcessor, fastInput: boolean): Board
   return { kind: "field" };
 }
 
+/** Whether two choices show the same board (the same fields, target and keys). */
+export function sameBoard(a: BoardChoice, b: BoardChoice): boolean {
+  if (a.kind === "hit" && b.kind === "hit")
+    return (
+      a.targetNumber === b.targetNumber && a.hitMultiplier === b.hitMultiplier && a.showSDT === b.showSDT
+    );
+  if (a.kind === "field" && b.kind === "field") {
+    const [x, y] = [a.onlyFields, b.onlyFields];
+    return (
+      x === y ||
+      (x !== undefined && y !== undefined && x.length === y.length && x.every((n, i) => n === y[i]))
+    );
+  }
+  return a.kind === b.kind;
+}
+
 /** The input board's share of the frame: 2 for the small boards, 4 for the number pads. */
 export function getFlex(processor: GameProcessor, landscape: boolean): number {
   if (processor instanceof CricketGameProcessor || processor instanceof ShanghaiGameProcessor) return 2;

@@ -1,5 +1,5 @@
 import "./widgets.css";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import type { GameProcessor } from "../../business/game-processor";
 import { tr } from "../../context/tl";
 import type { ArrowThrow } from "../../entity/arrow-throw";
@@ -10,9 +10,16 @@ import { QvFastFieldBoard } from "./fast-round-field-board";
 import { QvFieldBoard } from "./field-board";
 import { QvHitBoard } from "./hit-board";
 import { type OnlineBannerState, onlineBanner } from "./online-banner-model";
-import { PlayerBoard } from "./player-board";
+import { type PendingMark, PlayerBoard } from "./player-board";
 import { ScoreboardDisplay } from "./scoreboard-display";
-import { chooseBoard, frameWeights, getFlex, lineKey } from "./whole-game-display-model";
+import {
+  type BoardChoice,
+  chooseBoard,
+  frameWeights,
+  getFlex,
+  lineKey,
+  sameBoard,
+} from "./whole-game-display-model";
 
 export interface WholeGameDisplayProps extends OnlineBannerState {
   readonly gameProcessor: GameProcessor;
@@ -25,7 +32,7 @@ export interface WholeGameDisplayProps extends OnlineBannerState {
   readonly statMode: number;
   readonly fastInput: boolean;
   /** Whether the game holds a change not stored yet (the tiles are marked pending). */
-  readonly pending?: () => boolean;
+  readonly pending?: PendingMark;
   readonly online?: boolean;
   readonly onClaimWin?: () => void;
   readonly newMessages?: boolean;
@@ -54,8 +61,21 @@ function OnlineBanner(props: WholeGameDisplayProps) {
   );
 }
 
-function InputBoard(props: WholeGameDisplayProps & { readonly landscape: boolean }) {
-  const choice = chooseBoard(props.gameProcessor, props.fastInput);
+interface InputBoardProps {
+  readonly choice: BoardChoice;
+  readonly onArrowThrow: (dart: ArrowThrow) => void;
+  readonly onFastRound: (round: FastRound) => void;
+  readonly onBack: () => void;
+  readonly landscape: boolean;
+  readonly vibrationOn: boolean;
+}
+
+/**
+ * The input board of the mode. Drawn again only when the board or its props change: a dart
+ * redraws the tiles and the line, and most boards stay as they are.
+ */
+const InputBoard = memo(function InputBoard(props: InputBoardProps) {
+  const { choice } = props;
   if (choice.kind === "fast")
     return (
       <QvFastFieldBoard
@@ -84,6 +104,17 @@ function InputBoard(props: WholeGameDisplayProps & { readonly landscape: boolean
       vibrationOn={props.vibrationOn}
       onlyFields={choice.onlyFields}
     />
+  );
+}, sameInputBoard);
+
+function sameInputBoard(a: InputBoardProps, b: InputBoardProps): boolean {
+  return (
+    sameBoard(a.choice, b.choice) &&
+    a.onArrowThrow === b.onArrowThrow &&
+    a.onFastRound === b.onFastRound &&
+    a.onBack === b.onBack &&
+    a.landscape === b.landscape &&
+    a.vibrationOn === b.vibrationOn
   );
 }
 
@@ -117,7 +148,16 @@ export function WholeGameDisplay(props: WholeGameDisplayProps) {
       pending={props.pending}
     />
   );
-  const board = <InputBoard {...props} landscape={weights.landscape} />;
+  const board = (
+    <InputBoard
+      choice={chooseBoard(processor, props.fastInput)}
+      onArrowThrow={props.onArrowThrow}
+      onFastRound={props.onFastRound}
+      onBack={props.onBack}
+      landscape={weights.landscape}
+      vibrationOn={props.vibrationOn}
+    />
+  );
   const area = (grow: number, child: React.ReactNode, extra = "") => (
     <div className={`qv-frame-area ${extra}`} style={{ flexGrow: grow }}>
       {child}

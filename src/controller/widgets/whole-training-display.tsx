@@ -13,7 +13,7 @@ import { QvFieldBoard } from "./field-board";
 import { FitWrapText } from "./fit-wrap-text";
 import { QvHitBoard } from "./hit-board";
 import { objectKey } from "./object-key";
-import { pendingMark } from "./player-board";
+import { type PendingMark, TileList } from "./player-board";
 import { tileSlots } from "./player-board-model";
 import { PlayerStateCheckoutTrainingDisplay } from "./player-state-training-checkout";
 import { PlayerStateScoringTrainingDisplay } from "./player-state-training-scoring";
@@ -30,7 +30,7 @@ export interface WholeTrainingDisplayProps {
   readonly vibrationOn: boolean;
   readonly scoringTrainingDisplay: number;
   /** Whether the training holds a change not stored yet (the tiles are marked pending). */
-  readonly pending?: () => boolean;
+  readonly pending?: PendingMark;
 }
 
 /**
@@ -58,14 +58,14 @@ export function trainingLineText(processor: AnyTrainingProcessor): string {
 export function PlayerTrainingBoard(props: {
   readonly playerStates: readonly PlayerStateTraining[];
   readonly scoringTrainingDisplay: number;
-  readonly pending?: () => boolean;
+  readonly pending?: PendingMark;
 }) {
   const ref = useRef<HTMLUListElement>(null);
   const { width, height } = useBoxSize(ref);
   useEffect(loadBotFont, []);
   const slots = tileSlots(width, height, props.playerStates.length, 1.5);
   return (
-    <ul ref={ref} className="qv-player-board" aria-label="players" {...pendingMark(props.pending)}>
+    <TileList ref={ref} pending={props.pending}>
       {props.playerStates.map((state, index) => {
         const slot = slots[index];
         if (slot === undefined) return null;
@@ -89,7 +89,7 @@ export function PlayerTrainingBoard(props: {
           </li>
         );
       })}
-    </ul>
+    </TileList>
   );
 }
 

@@ -8,7 +8,6 @@ import { CheckMode } from "../../../entity/check-mode";
 import { CricketGame } from "../../../entity/cricket-game";
 import { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
-import { PENDING_AFTER_MS } from "../play/stored-view";
 import { InGameController, type InGamePorts, type InGameSettings } from "./in-game-controller";
 import { AUTO_SAVE_ID_KEY, AUTO_SAVE_TYPE_KEY } from "./in-game-model";
 
@@ -35,6 +34,8 @@ function fakePorts() {
     sounds: [] as string[],
     calls: [] as number[],
     timers: [] as { ms: number; fire: () => void; cancelled: boolean }[],
+    /** The frames asked for, by the pending mark; each drawn only when the test says so. */
+    frames: [] as { draw: () => void; cancelled: boolean }[],
     questions: [] as unknown[],
     details: 0,
     failures: [] as (() => void)[],
@@ -68,6 +69,13 @@ function fakePorts() {
         timer.cancelled = true;
       };
     },
+    nextFrame: (draw) => {
+      const frame = { draw, cancelled: false };
+      log.frames.push(frame);
+      return () => {
+        frame.cancelled = true;
+      };
+    },
     askDarts: async (question) => {
       log.questions.push(question);
       return { dartsTried: 1, dartsUsed: 2 };
@@ -82,9 +90,8 @@ function fakePorts() {
   return { ports, log };
 }
 
-/** The bot timers still to fire (the pending mark's frame timer aside). */
-const pending = (log: ReturnType<typeof fakePorts>["log"]) =>
-  log.timers.filter((t) => !t.cancelled && t.ms !== PENDING_AFTER_MS);
+/** The bot timers still to fire. */
+const pending = (log: ReturnType<typeof fakePorts>["log"]) => log.timers.filter((t) => !t.cancelled);
 
 /** Fires the pending bot timer and lets its sequence finish. */
 async function fireBot(log: ReturnType<typeof fakePorts>["log"]) {
@@ -146,25 +153,32 @@ describe("a dart on the in-game screen", () => {
       },
     ],
   ])(
-    "%s is drawn once stored, and marked pending when the save takes longer than a frame",
+    "%s is drawn pending in the next frame and final once stored, or final when stored first",
     async (_name, act) => {
-      const { ports, log } = fakePorts();
-      const commits: (() => void)[] = [];
-      const drawn: boolean[] = [];
-      const controller = new InGameController(x01(501), SETTINGS, {
-        ...ports,
-        save: () => new Promise<void>((done) => commits.push(done)),
-      });
-      controller.subscribe(() => drawn.push(controller.pending));
-      const acting = act(controller);
-      await new Promise((done) => setTimeout(done, 0));
-      expect([drawn, controller.pending]).toEqual([[], true]);
-      log.timers.find((t) => t.ms === PENDING_AFTER_MS && !t.cancelled)?.fire();
-      expect(drawn).toEqual([true]);
-      commits.shift()?.();
-      await acting;
-      await new Promise((done) => setTimeout(done, 0));
-      expect([drawn, controller.pending]).toEqual([[true, false], false]);
+      for (const frameFirst of [true, false]) {
+        const { ports, log } = fakePorts();
+        const commits: (() => void)[] = [];
+        const drawn: boolean[] = [];
+        const marks: boolean[] = [];
+        const controller = new InGameController(x01(501), SETTINGS, {
+          ...ports,
+          save: () => new Promise<void>((done) => commits.push(done)),
+        });
+        controller.subscribe(() => drawn.push(controller.pending));
+        controller.mark.subscribe(() => marks.push(controller.mark.pending));
+        const acting = act(controller);
+        // The save has gone out before anything is drawn.
+        expect([commits.length, drawn, controller.pending]).toEqual([1, [], true]);
+        if (frameFirst) log.frames.find((f) => !f.cancelled)?.draw();
+        commits.shift()?.();
+        await acting;
+        await new Promise((done) => setTimeout(done, 0));
+        // A drawn change only loses its mark at the commit; one not drawn yet is drawn once, final.
+        expect([drawn, marks, controller.pending]).toEqual(
+          frameFirst ? [[true], [false], false] : [[false], [], false],
+        );
+        expect(log.frames.every((f) => f.cancelled)).toBe(true);
+      }
     },
   );
 

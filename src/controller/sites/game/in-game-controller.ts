@@ -7,6 +7,7 @@ import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 import type { FastRound } from "../../../entity/round";
 import { X01Game } from "../../../entity/x01-game";
 import { ScreenController } from "../../screen-controller";
+import type { PendingMark } from "../../widgets/player-board";
 import { StoredView } from "../play/stored-view";
 import {
   AUTO_SAVE_ID_KEY,
@@ -46,6 +47,8 @@ export interface InGamePorts {
   callScore(score: number): void;
   /** Starts a one-shot timer; the returned function cancels it. */
   startTimer(ms: number, fire: () => void): () => void;
+  /** Calls `draw` in the page's next frame; the returned function cancels it. */
+  nextFrame(draw: () => void): () => void;
   /** The question is open until its answer; undefined: closed without one. */
   askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
   /** The deciding-leg dialog: resolves with the beginner's index once a choice is made. */
@@ -79,7 +82,7 @@ export class InGameController extends ScreenController<number> {
     private readonly ports: InGamePorts,
   ) {
     super(0);
-    this.view = new StoredView({ startTimer: ports.startTimer, redraw: () => this.redraw() });
+    this.view = new StoredView({ nextFrame: ports.nextFrame, redraw: () => this.redraw() });
   }
 
   /** Shown again (a development build mounts every screen twice): bots may throw again. */
@@ -95,6 +98,11 @@ export class InGameController extends ScreenController<number> {
   /** Whether the processor holds a dart, round or undo that is not stored yet (the tiles mark it). */
   get pending(): boolean {
     return this.view.pending;
+  }
+
+  /** The tiles' pending mark, which changes without a new snapshot once a drawn change commits. */
+  get mark(): PendingMark {
+    return this.view;
   }
 
   isBotsTurn(): boolean {
@@ -170,13 +178,15 @@ export class InGameController extends ScreenController<number> {
   }
 
   private async handleAfterThrow(result: number): Promise<void> {
-    this.playSounds(result);
     const deciding =
       this.processor.isBeforeDecidingLeg() &&
       (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON);
     if (deciding) this.waitingForChoice = true;
     const undos = this.undos;
-    if (!(await this.storeAndRemember(result))) return;
+    // The save goes out first; the sounds play while it runs.
+    const stored = this.storeAndRemember(result);
+    this.playSounds(result);
+    if (!(await stored)) return;
     // The throw was taken back while it was stored: the undo has scheduled what follows it.
     if (this.undos !== undos) {
       if (deciding) this.waitingForChoice = false;

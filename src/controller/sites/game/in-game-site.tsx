@@ -1,26 +1,28 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
+import type { ArrowThrow } from "../../../entity/arrow-throw";
+import type { FastRound } from "../../../entity/round";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvRadio } from "../../general/qv-radio";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
-import { useController } from "../../use-controller";
+import { useScreenController, useSnapshot } from "../../use-controller";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { playSounds } from "../play/play-sounds";
-import { startTimer } from "../play/stored-view";
+import { nextFrame, startTimer } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import { DartsQuestionDialog } from "./darts-question-dialog";
 import { GameDetailsSite } from "./game-details-site";
-import { InGameController, type InGamePorts } from "./in-game-controller";
+import { InGameController, type InGamePorts, type InGameSettings } from "./in-game-controller";
 import { readInGameSettings } from "./in-game-model";
 import { forgetResumableGame } from "./resume-lookup";
 import { showUntilChosen } from "./show-until-chosen";
@@ -31,7 +33,7 @@ export function InGameSite(props: { processor: GameProcessor }) {
   const scope = usePageScope();
   const openDetails = () =>
     NavigationContext.get().push(<GameDetailsSite processor={processor} />, { doAfter: () => scope.close() });
-  const [, running] = useController(() => {
+  const running = useScreenController(() => {
     const preferences = ScreenServices.get().preferences;
     return new InGameController(
       processor,
@@ -57,26 +59,40 @@ export function InGameSite(props: { processor: GameProcessor }) {
       subTitle={StringGameBuilder.getGameModeStringShort(processor.game)}
       backProcedure={() => leave(running, scope.close, openDetails)}
       settingsAction={settingsAction}
-      body={
-        settings === undefined ? undefined : (
-          <WholeGameDisplay
-            gameProcessor={processor}
-            onArrowThrow={(dart) => {
-              running.playerDidArrowThrow(dart).catch(reportDartFailure);
-            }}
-            onFastRound={(round) => {
-              running.playerDidFastRound(round).catch(reportDartFailure);
-            }}
-            onBack={() => running.playerDidBack()}
-            vibrationOn={settings.vibrations}
-            showCheckout={settings.showCheckout}
-            showAverage={settings.showAverage}
-            statMode={settings.statMode}
-            fastInput={settings.fastInput}
-            pending={() => running.pending}
-          />
-        )
-      }
+      body={settings === undefined ? undefined : <InGameBody running={running} settings={settings} />}
+    />
+  );
+}
+
+/**
+ * The screen's body, the one part drawn anew after each dart: its handlers stay the same objects
+ * across drawings, so that the input board, which a dart does not change, is not drawn again.
+ */
+function InGameBody(props: { running: InGameController; settings: InGameSettings }) {
+  const { running, settings } = props;
+  useSnapshot(running);
+  const handlers = useMemo(
+    () => ({
+      onArrowThrow: (dart: ArrowThrow) => {
+        running.playerDidArrowThrow(dart).catch(reportDartFailure);
+      },
+      onFastRound: (round: FastRound) => {
+        running.playerDidFastRound(round).catch(reportDartFailure);
+      },
+      onBack: () => running.playerDidBack(),
+    }),
+    [running],
+  );
+  return (
+    <WholeGameDisplay
+      gameProcessor={running.processor}
+      {...handlers}
+      vibrationOn={settings.vibrations}
+      showCheckout={settings.showCheckout}
+      showAverage={settings.showAverage}
+      statMode={settings.statMode}
+      fastInput={settings.fastInput}
+      pending={running.mark}
     />
   );
 }
@@ -130,6 +146,7 @@ function ports(processor: GameProcessor, preferences: Preferences, openDetails: 
     playEffect: playSounds.effect,
     callScore: playSounds.callScore,
     startTimer,
+    nextFrame,
     askDarts: (question) =>
       QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
         <DartsQuestionDialog question={question} onDone={close} />

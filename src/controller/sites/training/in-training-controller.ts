@@ -2,6 +2,7 @@ import type { TrainingProcessor } from "../../../business/training-processor";
 import { TrainingResult } from "../../../business/training-processor";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
+import type { PendingMark } from "../../widgets/player-board";
 import { storeMarked } from "../deletion/store-marked";
 import type { EffectSound } from "../game/in-game-model";
 import { StoredView } from "../play/stored-view";
@@ -52,8 +53,9 @@ export function trainingEffectSound(result: number, lastRound: unknown): EffectS
 export interface InTrainingPorts {
   save(): Promise<void>;
   playEffect(sound: EffectSound): void;
-  /** Starts a one-shot timer; the returned function cancels it. */
-  startTimer(ms: number, fire: () => void): () => void;
+  /** Calls `draw` in the page's next frame; the returned function cancels it. */
+  nextFrame(draw: () => void): () => void;
+  /** Draws the training at once (within the frame that is due). */
   redraw(): void;
   /** The training details page, once the training is done or left with save. */
   showDetails(): void;
@@ -82,14 +84,21 @@ export class InTrainingController {
     return this.view.pending;
   }
 
+  /** The tiles' pending mark, which changes without a redraw once a drawn change commits. */
+  get mark(): PendingMark {
+    return this.view;
+  }
+
   async playerDidArrowThrow(dart: ArrowThrow): Promise<void> {
     this.processor.doAnimation(true, this.settings.animations);
     const result = this.processor.handleArrowThrow(dart);
+    // The save goes out first; the sound plays while it runs.
+    const stored = this.storeThen(result);
     if (this.settings.sounds) {
       const sound = trainingEffectSound(result, this.processor.listRounds.at(-1));
       if (sound !== undefined) this.ports.playEffect(sound);
     }
-    await this.storeThen(result);
+    await stored;
   }
 
   /** The undone dart leaves the screen once the training is stored without it. */

@@ -1,4 +1,5 @@
 import { useReducer, useRef } from "react";
+import { flushSync } from "react-dom";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
@@ -11,7 +12,7 @@ import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { DetailsOrigin } from "../details/details-origin";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
-import { startTimer } from "../play/stored-view";
+import { nextFrame } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import {
   type AnyTrainingProcessor,
@@ -65,7 +66,7 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
             onBack={() => controller.current?.playerDidBack()}
             vibrationOn={settings.vibrations}
             scoringTrainingDisplay={settings.scoringDisplay}
-            pending={() => controller.current?.pending === true}
+            pending={controller.current?.mark}
           />
         )
       }
@@ -124,8 +125,10 @@ function ports(
         // No sounds are loaded (a test page); the training goes on without them.
       }
     },
-    startTimer,
-    redraw,
+    nextFrame,
+    // The stored view draws from a frame's callback and from the store's answer: React draws
+    // such an update only in a later task unless it is flushed here.
+    redraw: () => flushSync(redraw),
     showDetails: openDetails,
     saveFailed: (error, retry) => {
       showSaveError(error, "InTrainingSite", retry).catch(() => undefined);

@@ -41,7 +41,7 @@ function ports(save: () => Promise<void> = () => Promise.resolve()) {
   const p: InTrainingPorts = {
     save: vi.fn(save),
     playEffect: (sound) => sounds.push(sound),
-    startTimer: () => () => undefined,
+    nextFrame: () => () => undefined,
     redraw: () => undefined,
     showDetails: () => {
       calls.details += 1;
