@@ -57,6 +57,7 @@ const MENU = ["Kit gallery", "Second page"];
 /** The gallery's own side menu in place of the app's. */
 const GALLERY_PAGES: PageFactory = {
   inGame: () => null,
+  startedGame: () => null,
   inTraining: () => null,
   playerList: () => null,
   online: () => undefined,

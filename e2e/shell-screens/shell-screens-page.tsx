@@ -129,6 +129,7 @@ async function start(): Promise<void> {
     addresses: onlineAddresses(location, {}),
     session: SessionContext.get(),
     probe: browserReachabilityProbe,
+    firstScreenShown: new Promise(() => {}),
   });
   // The steps install the real online client; this page plays the server itself.
   installOnlineServices(ONLINE_STAND_IN);

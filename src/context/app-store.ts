@@ -1,9 +1,9 @@
-import { type RepairReport, repairTables } from "../dao/table-repair";
+import type { RepairReport } from "../dao/table-repair";
 import { TornelDb } from "../dao/tornel-db";
 import type { DatabaseEnvironment } from "../velmar_orm/database";
 import type { SyncGateway } from "./online-services";
 import { PlayableStore } from "./playable-store";
-import { tournamentTranslate } from "./tournament-stores";
+import { tournamentTranslate } from "./tournament-texts";
 
 export type { RepairReport };
 
@@ -23,7 +23,12 @@ export async function startPlayableStore(deps: {
   await PlayableStore.configureWithPlayers({ db: TornelDb.get(), ...deps, translate: tournamentTranslate });
 }
 
-/** Repairs the tables of the opened store (the init-error screen's repair); fails when none was opened. */
-export function repairAppStore(): Promise<RepairReport> {
-  return repairTables(TornelDb.get());
+/**
+ * Repairs the tables of the opened store (the init-error screen's repair); fails when none was
+ * opened. The repair brings every table's accessor, so it loads when it is asked for.
+ */
+export async function repairAppStore(): Promise<RepairReport> {
+  const db = TornelDb.get();
+  const { repairTables } = await import("../dao/table-repair");
+  return repairTables(db);
 }

@@ -1,14 +1,7 @@
 import type { Playable } from "../entity/playable";
-import type { WebSocketTransport } from "../platform/websocket/web-socket-transport";
-import { ErrorContext } from "../service/error-context";
-import { FriendHolder } from "../service/friend-holder";
-import { MyHttpClient } from "../service/http/my-http-client";
-import { LoginService } from "../service/login-service";
-import { OnlineEnvironment } from "../service/online-environment";
-import { SyncState } from "../service/sync-state";
-import type { SyncCollector, SyncPlayerContext } from "../service/syncronizer";
-import { Syncronizer } from "../service/syncronizer";
-import { WebSocketClient } from "../service/websocket/web-socket-client";
+import { SyncState, SyncStateHolder } from "../service/sync-state";
+import { Logger } from "../utils/logger";
+import type { OnlineCountSource } from "./online-count-source";
 
 export { SyncState };
 
@@ -55,65 +48,6 @@ export interface OnlineServices {
   readonly session: SessionGateway;
 }
 
-/** What the online client's objects are started with; start-up hands them in. */
-export interface OnlineServiceParts {
-  /** The player context the synchroniser stores into; read when the sync starts. */
-  playerContext(): SyncPlayerContext;
-  collect: SyncCollector;
-  transport: WebSocketTransport;
-}
-
-/** The shell's view of the online client's own objects: synchroniser, socket, error context. */
-export function clientServices(parts: OnlineServiceParts): OnlineServices {
-  const syncronizer = Syncronizer.get();
-  const socket = WebSocketClient.get();
-  return {
-    setDeviceId: (deviceId) => {
-      MyHttpClient.deviceId = deviceId;
-    },
-    sync: {
-      get state() {
-        return syncronizer.syncState;
-      },
-      get syncActiveTournaments() {
-        return syncronizer.syncActiveTournaments;
-      },
-      set syncActiveTournaments(active: boolean) {
-        syncronizer.syncActiveTournaments = active;
-      },
-      init: async (active) =>
-        syncronizer.init(active, {
-          context: parts.playerContext(),
-          collect: parts.collect,
-          webSocket: socket,
-        }),
-      newSyncNeeded: () => syncronizer.newSyncNeeded(),
-      noteLocalSave: (playable) => syncronizer.noteLocalSave(playable),
-    },
-    socket: {
-      get clockOffset() {
-        return socket.serverTimeOffset;
-      },
-      init: async () => socket.init(parts.transport),
-    },
-    errors: {
-      onUnknownException: (message, exception, stackTrace) =>
-        ErrorContext.get().onUnknownException(message, exception, stackTrace),
-      handleUnknownError: async (failure, stackTrace, page, action) =>
-        (await ErrorContext.get().handleUnknownError(failure, stackTrace, `${page}: ${action ?? "Unknown"}`))
-          .key,
-    },
-    session: {
-      logoff: (sessionId) => {
-        // The login kept for reconnects goes with the session.
-        OnlineEnvironment.get().session.login = undefined;
-        return new LoginService().logoff(sessionId);
-      },
-      disconnectFriends: () => FriendHolder.get().disconnect(),
-    },
-  };
-}
-
 /** The online client was used before start-up installed it. */
 export class OnlineServicesNotInstalledError extends Error {
   override readonly name = "OnlineServicesNotInstalledError";
@@ -132,4 +66,110 @@ export function onlineServices(): OnlineServices {
 
 export function installOnlineServices(services: OnlineServices): void {
   current = services;
+}
+
+/**
+ * The online client behind the shell's gateways, its code loaded when it is first needed: the
+ * first request, report or log-off loads it, and start-up's sync and socket steps, which return
+ * at once, run once `shown` resolves (the first screen is up), so that the client is not on the
+ * way to that screen. Until it has loaded, the sync state is the app-wide held one (offline),
+ * the clock offset 0, and the device id and the tournament setting are kept and handed over.
+ */
+export function lazyOnlineServices(
+  load: () => Promise<OnlineServices>,
+  shown: Promise<void>,
+): OnlineServices {
+  let deviceId: string | undefined;
+  let syncActiveTournaments = false;
+  let loaded: OnlineServices | undefined;
+  let loading: Promise<OnlineServices> | undefined;
+  const client = () => {
+    loading ??= load().then((services) => {
+      if (deviceId !== undefined) services.setDeviceId(deviceId);
+      services.sync.syncActiveTournaments = syncActiveTournaments;
+      loaded = services;
+      return services;
+    });
+    return loading;
+  };
+  const inBackground = (what: string, step: (services: OnlineServices) => unknown) => {
+    client()
+      .then(step)
+      .catch((error: unknown) => Logger.error("OnlineServices", what, { exception: error }));
+  };
+  const afterShown = (what: string, step: (services: OnlineServices) => Promise<void>) => {
+    shown.then(() => inBackground(what, step)).catch(() => undefined);
+  };
+  return {
+    setDeviceId: (id) => {
+      deviceId = id;
+      loaded?.setDeviceId(id);
+    },
+    sync: {
+      get state() {
+        return loaded?.sync.state ?? SyncStateHolder.get().syncState;
+      },
+      get syncActiveTournaments() {
+        return loaded?.sync.syncActiveTournaments ?? syncActiveTournaments;
+      },
+      set syncActiveTournaments(active: boolean) {
+        syncActiveTournaments = active;
+        if (loaded !== undefined) loaded.sync.syncActiveTournaments = active;
+      },
+      init: async (active) => {
+        syncActiveTournaments = active;
+        afterShown("The sync did not start.", (services) => services.sync.init(active));
+      },
+      newSyncNeeded: async () => (await client()).sync.newSyncNeeded(),
+      noteLocalSave: (playable) => {
+        if (loaded !== undefined) loaded.sync.noteLocalSave(playable);
+        else inBackground("A local save was not noted.", (services) => services.sync.noteLocalSave(playable));
+      },
+    },
+    socket: {
+      get clockOffset() {
+        return loaded?.socket.clockOffset ?? 0;
+      },
+      init: async () => afterShown("The connection did not start.", (services) => services.socket.init()),
+    },
+    errors: {
+      onUnknownException: (message, exception, stackTrace) =>
+        inBackground("A failure was not reported.", (services) =>
+          services.errors.onUnknownException(message, exception, stackTrace),
+        ),
+      handleUnknownError: async (failure, stackTrace, page, action) =>
+        (await client()).errors.handleUnknownError(failure, stackTrace, page, action),
+    },
+    session: {
+      logoff: async (sessionId) => (await client()).session.logoff(sessionId),
+      disconnectFriends: () => loaded?.session.disconnectFriends(),
+    },
+  };
+}
+
+/** The online count of `load`, whose code loads when the count is first asked for or followed. */
+export function laterOnlineCount(load: () => Promise<OnlineCountSource>): OnlineCountSource {
+  let source: Promise<OnlineCountSource> | undefined;
+  const loaded = () => {
+    source ??= load();
+    return source;
+  };
+  return {
+    fetch: async () => (await loaded()).fetch(),
+    follow(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded()
+        .then((count) => {
+          if (!stopped) stop = count.follow(listener);
+        })
+        .catch((error: unknown) =>
+          Logger.error("OnlineServices", "The online count is not followed.", { exception: error }),
+        );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
 }

@@ -9,7 +9,8 @@ import { WebPreferenceBackend } from "../platform/preferences/web-preference-bac
 import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
-import { type OnlineCountSource, serverOnlineCount } from "./online-count-source";
+import type { OnlineCountSource } from "./online-count-source";
+import { laterOnlineCount } from "./online-services";
 import { heldSyncState, type SyncStateSource } from "./sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
@@ -67,7 +68,7 @@ function browserServices(preferences: Preferences | undefined): ScreenServiceSet
     clipboard: new WebClipboardService(),
     syncState: heldSyncState(),
     errorReports: new OfflineErrorReportService(),
-    onlineCount: serverOnlineCount(),
+    onlineCount: laterOnlineCount(async () => (await import("./online-count-source")).serverOnlineCount()),
     appShell: new WebAppShell(),
   };
 }

@@ -11,15 +11,9 @@ import type { TournamentRepository } from "../repository/tournament-repository";
 import type { Database } from "../velmar_orm/database";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { PlayableStore } from "./playable-store";
-import { tr } from "./tl";
+import { tournamentTranslate } from "./tournament-texts";
 
-/**
- * Translation keys with positional arguments, as the processors name slots, places and byes. One
- * text serves a slot ("Semi-final 2") and a place ("Semi-final"): a placeholder given no argument
- * is left out.
- */
-export const tournamentTranslate: TournamentTranslate = (key, args = []) =>
-  tr(key, ...args).replace(/\s*\{\{\d+\}\}/g, "");
+export { tournamentTranslate };
 
 /**
  * The tournament store of the screens: every save goes through `PlayableStore.savePlayable`, so

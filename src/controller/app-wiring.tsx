@@ -41,6 +41,15 @@ function checked(app: ReactNode): ReactNode {
   return import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
 }
 
+/**
+ * Resolves `shown` once the screen just rendered has been painted: after the next frame, or after
+ * half a second where a hidden page draws no frames.
+ */
+function afterPaint(shown: () => void): void {
+  requestAnimationFrame(() => setTimeout(shown));
+  setTimeout(shown, 500);
+}
+
 /** Starts the app in the page's root element. */
 export async function startApp(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: PlatformContext.get().ionicMode() });
@@ -50,6 +59,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   navigation.facts = { isWeb: () => platform.getRealPlatform() === "WEB", isWide: () => platform.wide };
   const config = ConfigContext.get();
   const native = platform.getRealPlatform() !== "WEB";
+  let firstScreenDrawn = () => {};
+  const firstScreenShown = new Promise<void>((resolve) => {
+    firstScreenDrawn = resolve;
+  });
   const linkBackNavigation = () => {
     if (native) {
       linkNativeShell(navigation.stack).catch((error: unknown) => reportUiError(error, stackOf(error)));
@@ -75,6 +88,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
         }),
         session: SessionContext.get(),
         probe: browserReachabilityProbe,
+        firstScreenShown,
       };
       return init(native ? nativeStartUpSteps(platform, online) : webStartUpSteps(platform, online));
     },
@@ -96,6 +110,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       );
       linkBackNavigation();
       root.render(checked(<MyApp stack={navigation.stack} preferences={preferences} />));
+      afterPaint(firstScreenDrawn);
     },
     report: (title, error, stackTrace) =>
       onlineServices().errors.onUnknownException(title, error, stackTrace),
@@ -120,6 +135,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
       );
       linkBackNavigation();
       root.render(checked(<InitErrorApp stack={navigation.stack} />));
+      afterPaint(firstScreenDrawn);
     },
   };
   await main(entry);

@@ -1,11 +1,11 @@
 import type { ConfigContext } from "../context/config-context";
 import { DateTimeContext } from "../context/date-time-context";
-import { clientServices, installOnlineServices } from "../context/online-services";
+import { clientServices } from "../context/online-client-services";
+import type { OnlineServices } from "../context/online-services";
 import { PlayableStore } from "../context/playable-store";
 import { PlayerContext } from "../context/player-context";
 import type { SessionContext } from "../context/session-context";
 import type { FriendInfo as FriendEntry } from "../entity/dto/friend-info";
-import { ConnectPlayerResponseCode, CreatePlayerResponseCode } from "../entity/dto/player-account-response";
 import type { Session } from "../entity/dto/session";
 import type { CredentialStore } from "../platform/credentials/credential-store";
 import type { Preferences } from "../platform/preferences/preferences";
@@ -24,7 +24,7 @@ import {
 import { PlayerService } from "../service/player-service";
 import type { SyncPlayerContext } from "../service/syncronizer";
 import { Logger } from "../utils/logger";
-import { setPlayerAccountGateway } from "./sites/player/player-account-gateway";
+import { CLIENT_ACCOUNT_CODES, setPlayerAccountGateway } from "./sites/player/player-account-gateway";
 import type { FriendInfo } from "./widgets/placement-online";
 import { setPlacementOnline } from "./widgets/placement-online";
 
@@ -128,14 +128,14 @@ export interface OnlineStartUp {
 }
 
 /**
- * Installs the online client's objects behind the shell's gateways: the environment (read when
- * they are first used), the error context's probe, the player accounts and the result rows'
- * friend requests. Start-up still calls the sync and socket steps in their turn.
+ * Starts the online client's objects: the environment (read when they are first used), the error
+ * context's probe, the player accounts and the result rows' friend requests; returns the services
+ * the shell's gateways hand on to. The sync and socket steps are still the caller's.
  */
-export function installOnlineClient(
+export function startOnlineClient(
   startUp: OnlineStartUp,
   stores: { preferences: () => Promise<Preferences>; credentials: () => Promise<CredentialStore> },
-): void {
+): OnlineServices {
   OnlineEnvironment.init({
     config: onlineConfig(startUp.config, startUp.addresses),
     session: mirroredSession(startUp.session),
@@ -144,20 +144,8 @@ export function installOnlineClient(
     credentials: awaitedCredentials(stores.credentials),
   });
   ErrorContext.get().probe = startUp.probe;
-  installOnlineServices(
-    clientServices({
-      playerContext: () => syncedPlayers(PlayerContext.get(), PlayableStore.get()),
-      collect: (runningTournamentsToo) => PlayableStore.get().toSync(runningTournamentsToo),
-      transport: startUp.transport,
-    }),
-  );
   setPlayerAccountGateway({
-    codes: {
-      success: CreatePlayerResponseCode.SUCCESS,
-      createWrongName: CreatePlayerResponseCode.WRONG_NAME,
-      connectWrongName: ConnectPlayerResponseCode.WRONG_NAME,
-      connectWrongPassword: ConnectPlayerResponseCode.WRONG_PW,
-    },
+    codes: CLIENT_ACCOUNT_CODES,
     createPlayer: (player) => new PlayerService().createPlayer(player),
     transformPlayer: (player) => new PlayerService().transformPlayer(player),
     rename: (playerId, newName, password) => new PlayerService().rename(playerId, newName, password),
@@ -184,5 +172,10 @@ export function installOnlineClient(
           Logger.error("OnlineProfile", "The profile page did not load.", { exception: error }),
         );
     },
+  });
+  return clientServices({
+    playerContext: () => syncedPlayers(PlayerContext.get(), PlayableStore.get()),
+    collect: (runningTournamentsToo) => PlayableStore.get().toSync(runningTournamentsToo),
+    transport: startUp.transport,
   });
 }

@@ -6,7 +6,7 @@ import { CapacitorReviewPrompt } from "../platform/review/capacitor-review-promp
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../service/online-environment";
 import { nativeStartUpSteps, type OnlineSettings } from "./platform-start-up-steps";
 
-vi.mock("./online-start-up", () => ({ installOnlineClient: () => undefined }));
+vi.mock("./online-start-up", () => ({ startOnlineClient: () => ({}) }));
 vi.mock("@capacitor/preferences", () => ({
   Preferences: {
     keys: async () => ({ keys: [] }),

@@ -1,8 +1,15 @@
 import { AdContext } from "../context/ad-context";
 import { openAppStore, startPlayableStore } from "../context/app-store";
 import { AudioContext } from "../context/audio-context";
+import type { ErrorReportService as ErrorReports } from "../context/error-report-service";
 import { KeepAwakeContext } from "../context/keep-awake-context";
-import { onlineServices } from "../context/online-services";
+import type { OnlineCountSource } from "../context/online-count-source";
+import {
+  installOnlineServices,
+  laterOnlineCount,
+  lazyOnlineServices,
+  onlineServices,
+} from "../context/online-services";
 import type { PageStack } from "../context/page-stack";
 import type { PlatformContext } from "../context/platform-context";
 import { modeForStyle, styleSetting } from "../context/platform-context";
@@ -22,31 +29,92 @@ import type { DeviceFacts } from "../platform/device/device-facts";
 import { Preferences } from "../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../platform/preferences/web-preference-backend";
 import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../platform/sqlite/worker-sqlite-driver";
-import { STORE_COPY_FILE_NAME, type StoreSnapshot } from "../platform/store-copy/store-copy-maker";
+import {
+  STORE_COPY_FILE_NAME,
+  type StoreCopyMaker,
+  type StoreSnapshot,
+} from "../platform/store-copy/store-copy-maker";
 import { WorkerStoreCopyMaker } from "../platform/store-copy/worker-store-copy-maker";
 import { BrowserWebSocketTransport } from "../platform/websocket/browser-web-socket-transport";
-import { ErrorReportService } from "../service/error-report-service";
 import { linkBackButton } from "./back-button-link";
 import { ToastUtils } from "./general/toast-utils";
-import { installOnlineClient, type OnlineStartUp } from "./online-start-up";
+import type { OnlineStartUp } from "./online-start-up";
+import {
+  CLIENT_ACCOUNT_CODES,
+  OFFLINE_PLAYER_ACCOUNTS,
+  type PlayerAccountGateway,
+  playerAccounts,
+  setPlayerAccountGateway,
+} from "./sites/player/player-account-gateway";
 import type { StartUpSteps } from "./start-up";
 import { setBoardHaptics } from "./widgets/board-vibration";
 
 /** What start-up hands the online client, apart from the socket transport. */
-export type OnlineSettings = Omit<OnlineStartUp, "transport">;
+export type OnlineSettings = Omit<OnlineStartUp, "transport"> & {
+  /** Resolves once the first screen is up; the client's sync and socket start after it. */
+  firstScreenShown: Promise<void>;
+};
+
+type PlatformStores = {
+  preferences: () => Promise<Preferences>;
+  credentials: () => Promise<CredentialStore>;
+};
 
 /**
- * The steps that are the same on every platform. The online client is installed at once over
- * the preference and credential stores the platform's steps open; browsers and phones both use
- * the platform's own WebSocket.
+ * The online client behind the shell's gateways, over the preference and credential stores the
+ * platform's steps open; browsers and phones both use the platform's own WebSocket. Its code
+ * loads when it is first needed (`lazyOnlineServices`); a player screen's account request made
+ * before that waits for it.
  */
+function installLazyOnlineClient(online: OnlineSettings, stores: PlatformStores): () => Promise<unknown> {
+  const load = once(async () => {
+    const { startOnlineClient } = await import("./online-start-up");
+    return startOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
+  });
+  installOnlineServices(lazyOnlineServices(load, online.firstScreenShown));
+  const waiting: PlayerAccountGateway = {
+    codes: CLIENT_ACCOUNT_CODES,
+    createPlayer: async (player) => (await loaded()).createPlayer(player),
+    transformPlayer: async (player) => (await loaded()).transformPlayer(player),
+    rename: async (playerId, newName, password) => (await loaded()).rename(playerId, newName, password),
+    resetStats: async (playerId, password) => (await loaded()).resetStats(playerId, password),
+    connect: async (name, password) => (await loaded()).connect(name, password),
+  };
+  // The client puts its own gateway in place as it starts.
+  const loaded = async () => {
+    await load();
+    const accounts = playerAccounts();
+    return accounts === waiting ? OFFLINE_PLAYER_ACCOUNTS : accounts;
+  };
+  setPlayerAccountGateway(waiting);
+  return load;
+}
+
+/** The players online as the home screen shows them, asked once the online client has loaded. */
+function laterServerCount(client: () => Promise<unknown>): OnlineCountSource {
+  return laterOnlineCount(async () => {
+    await client();
+    return (await import("../context/online-count-source")).serverOnlineCount();
+  });
+}
+
+/** The error reports, which the online client uploads once it has loaded. */
+function laterErrorReports(client: () => Promise<unknown>, copies: StoreCopyMaker): ErrorReports {
+  return {
+    sendErrorReport: async (matchingId) => {
+      await client();
+      const { ErrorReportService } = await import("../service/error-report-service");
+      return new ErrorReportService(copies).sendErrorReport(matchingId);
+    },
+  };
+}
+
+/** The steps that are the same on every platform, once the online client is installed. */
 function sharedSteps(
   platform: PlatformContext,
   pauseAfterSave: () => Promise<void>,
-  online: OnlineSettings,
-  stores: { preferences: () => Promise<Preferences>; credentials: () => Promise<CredentialStore> },
+  preferences: () => Promise<Preferences>,
 ) {
-  installOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
   return {
     startsMobileAds: platform.usesMobileAds(),
     newDeviceId: () => crypto.randomUUID().replaceAll("-", ""),
@@ -59,9 +127,9 @@ function sharedSteps(
     initSocket: () => onlineServices().socket.init(),
     // The screens read the same store instance, so that a change made on one is seen by all.
     openPreferences: async () => {
-      const preferences = await stores.preferences();
-      ScreenServices.configure({ preferences });
-      return preferences;
+      const opened = await preferences();
+      ScreenServices.configure({ preferences: opened });
+      return opened;
     },
   };
 }
@@ -101,10 +169,12 @@ export function webStartUpSteps(platform: PlatformContext, online: OnlineSetting
   const storeDriver = ahead(() => WorkerSqliteDriver.open({ storeName: BROWSER_STORE_NAME }));
   const credentialStore = ahead(() => WebCredentialStore.open());
   const preferences = once(() => Preferences.open(new WebPreferenceBackend()));
+  const client = installLazyOnlineClient(online, { preferences, credentials: credentialStore });
   // Once the store is set aside, a report sends the old store.
   let setAside: StoreSnapshot | undefined;
   ScreenServices.configure({
-    errorReports: new ErrorReportService({
+    onlineCount: laterServerCount(client),
+    errorReports: laterErrorReports(client, {
       makeCopy: async () => setAside ?? new WorkerStoreCopyMaker(await storeDriver()).makeCopy(),
     }),
     storeSetAside: async () => {
@@ -114,10 +184,7 @@ export function webStartUpSteps(platform: PlatformContext, online: OnlineSetting
     },
   });
   return {
-    ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16)), online, {
-      preferences,
-      credentials: credentialStore,
-    }),
+    ...sharedSteps(platform, () => new Promise((done) => setTimeout(done, 16)), preferences),
     initAds: async () => {},
     loadAudio: () =>
       AudioContext.configure((root) => new WebSoundCache(import.meta.env.BASE_URL + root)).load(),
@@ -152,7 +219,8 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
     const { CapacitorCredentialStore } = await import("../platform/credentials/capacitor-credential-store");
     return new CapacitorCredentialStore();
   });
-  const shared = sharedSteps(platform, async () => {}, online, { preferences, credentials });
+  const client = installLazyOnlineClient(online, { preferences, credentials });
+  const shared = sharedSteps(platform, async () => {}, preferences);
   const phone = once(async () => phoneStore(await preferences()));
   // Once the store is set aside, a report sends the old store.
   let setAside: StoreSnapshot | undefined;
@@ -182,9 +250,10 @@ export function nativeStartUpSteps(platform: PlatformContext, online: OnlineSett
         reviewPrompt: new CapacitorReviewPrompt(InAppReview),
         linkOpener: new CapacitorLinkOpener(Browser),
         clipboard: new CapacitorClipboardService(Clipboard),
-        errorReports: new ErrorReportService({
+        errorReports: laterErrorReports(client, {
           makeCopy: async () => setAside ?? (await phone()).copyMaker().makeCopy(),
         }),
+        onlineCount: laterServerCount(client),
         storeSetAside: async () => {
           const { keptAs, copy } = await (await phone()).shelf.setAside();
           setAside = { fileName: STORE_COPY_FILE_NAME, bytes: copy };

@@ -1,4 +1,6 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, use } from "react";
+import type { GameProcessor } from "../../business/game-processor";
+import type { Game } from "../../entity/game";
 import type { PageFactory } from "../page-factory";
 import type { OnlinePage } from "./online/online-page";
 import { SideMenuWebComponent } from "./web-side-menu/side-menu-web-component";
@@ -9,6 +11,19 @@ import { SideMenuWebComponent } from "./web-side-menu/side-menu-web-component";
 const InGameSite = lazy(() =>
   import("./game/in-game-site").then((module) => ({ default: module.InGameSite })),
 );
+/** The processor of a game that starts now, made once the rules have loaded. */
+async function startedProcessor(game: Game): Promise<GameProcessor> {
+  const { PlayableProcessorFactory } = await import("../../business/playable-processor-factory");
+  const processor = PlayableProcessorFactory.getFor(game);
+  if (processor === undefined) throw new Error(`No processor for game mode ${game.getGameMode()}`);
+  return processor;
+}
+
+/** The in-game screen once its processor is made; the promise is made once, when the page is pushed. */
+function StartedGameSite(props: { processor: Promise<GameProcessor> }) {
+  return <InGameSite processor={use(props.processor)} />;
+}
+
 const InTrainingSite = lazy(() =>
   import("./training/in-training-site").then((module) => ({ default: module.InTrainingSite })),
 );
@@ -59,6 +74,7 @@ function loading(page: ReactNode): ReactNode {
 /** The app's page factory, which the shell provides to every page. */
 export const SITE_PAGES: PageFactory = {
   inGame: (processor) => loading(<InGameSite processor={processor} />),
+  startedGame: (game) => loading(<StartedGameSite processor={startedProcessor(game)} />),
   inTraining: (processor) => loading(<InTrainingSite processor={processor} />),
   playerList: () => loading(<PlayerListSite />),
   online: onlinePage,

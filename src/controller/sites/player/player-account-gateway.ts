@@ -1,3 +1,7 @@
+import {
+  ConnectPlayerResponseCode,
+  CreatePlayerResponseCode,
+} from "../../../entity/dto/player-account-response";
 import type { Player } from "../../../entity/player";
 import { OnlineClientUnavailableError } from "../../failure-port";
 
@@ -27,6 +31,14 @@ export interface PlayerAccountGateway {
   /** An existing account brought onto this device: its player when name and password match. */
   connect(name: string, password: string): Promise<PlayerAccountReply>;
 }
+
+/** The online client's reply codes. */
+export const CLIENT_ACCOUNT_CODES: PlayerAccountCodes = {
+  success: CreatePlayerResponseCode.SUCCESS,
+  createWrongName: CreatePlayerResponseCode.WRONG_NAME,
+  connectWrongName: ConnectPlayerResponseCode.WRONG_NAME,
+  connectWrongPassword: ConnectPlayerResponseCode.WRONG_PW,
+};
 
 const offline = (): Promise<PlayerAccountReply> => Promise.reject(new OnlineClientUnavailableError());
 

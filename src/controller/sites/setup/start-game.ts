@@ -1,4 +1,3 @@
-import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
@@ -14,13 +13,11 @@ export function startGame(
   game: Game,
   seats: readonly PlayerInPlayable[],
   onClosed: () => void,
-  pages: Pick<PageFactory, "inGame">,
+  pages: Pick<PageFactory, "startedGame">,
 ): StartRefusal | undefined {
   const refusal = checkGameStart(game, seats);
   if (refusal !== undefined) return refusal;
   prepareGameStart(game, seats, new Date(), newPlayableId());
-  const processor = PlayableProcessorFactory.getFor(game);
-  if (processor === undefined) throw new Error(`No processor for game mode ${game.getGameMode()}`);
-  NavigationContext.get().push(pages.inGame(processor), { doAfter: onClosed });
+  NavigationContext.get().push(pages.startedGame(game), { doAfter: onClosed });
   return undefined;
 }
