@@ -41,7 +41,10 @@ const recordChunks: Plugin = {
         dynamicImports: output.dynamicImports,
         gzipBytes: gzipSync(output.code).length,
         modules: new Map(
-          Object.entries(output.modules).map(([id, m]) => [id, m.code === null ? 0 : gzipSync(m.code).length]),
+          Object.entries(output.modules).map(([id, m]) => [
+            id,
+            m.code === null ? 0 : gzipSync(m.code).length,
+          ]),
         ),
       });
     }
@@ -118,14 +121,17 @@ if (process.argv.includes("--modules")) {
 /** The shortest chain of static imports from the app's code to the module named, in the start chunks. */
 function whyLoaded(wanted: string): string[] | undefined {
   const inStart = new Set(loaded.flatMap((chunk) => [...chunk.modules.keys()]));
-  const from = [...inStart].filter((id) => id.endsWith("/src/controller/app-wiring.tsx") || id.endsWith("/src/main.tsx"));
+  const from = [...inStart].filter(
+    (id) => id.endsWith("/src/controller/app-wiring.tsx") || id.endsWith("/src/main.tsx"),
+  );
   const previous = new Map<string, string | undefined>(from.map((id) => [id, undefined]));
   const queue = [...from];
   while (queue.length > 0) {
     const id = queue.shift()!;
     if (id.includes(wanted)) {
       const chain: string[] = [];
-      for (let at: string | undefined = id; at !== undefined; at = previous.get(at)) chain.unshift(at.replace(repoRoot, ""));
+      for (let at: string | undefined = id; at !== undefined; at = previous.get(at))
+        chain.unshift(at.replace(repoRoot, ""));
       return chain;
     }
     for (const next of importedIds.get(id) ?? [])
@@ -141,5 +147,9 @@ const why = process.argv.indexOf("--why");
 if (why >= 0) {
   const wanted = process.argv[why + 1] ?? "";
   const chain = whyLoaded(wanted);
-  console.log(chain === undefined ? `\n${wanted}: not in the start chunks` : `\nwhy ${wanted}:\n  ${chain.join("\n  ")}`);
+  console.log(
+    chain === undefined
+      ? `\n${wanted}: not in the start chunks`
+      : `\nwhy ${wanted}:\n  ${chain.join("\n  ")}`,
+  );
 }
