@@ -1,6 +1,8 @@
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
+import { focusInside, hasFocus, tabTo } from "./support/keyboard";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -10,7 +12,7 @@ afterAll(() => shell.close());
 
 const WIDE = LOOKS[3];
 const NARROW = LOOKS[2];
-const marked = (page: import("playwright-core").Page) =>
+const marked = (page: Page) =>
   page.getByRole("list", { name: "mainMenu.title" }).locator("[aria-current=page]");
 
 describe("web side menu", () => {
@@ -74,6 +76,116 @@ describe("web side menu", () => {
     await dialog.getByRole("button", { name: "ONLINEAREA.LOGOFFDIALOGTITLE" }).click();
     await page.getByRole("heading", { name: "playerList.title" }).waitFor();
     await expect(marked(page).textContent()).resolves.toBe("MAINMENU.PLAYER");
+    await context.close();
+  });
+});
+
+// By keyboard alone: the side menus, the more-actions menu, the skip link and where the focus
+// stands when a page opens.
+
+const visiblePage = (page: Page) => page.locator(".app-page:not([hidden])").last();
+
+describe("the narrow web side menu by keyboard", () => {
+  it("takes the focus, keeps Tab inside, closes on Escape back to its button and opens an area", async () => {
+    const { context, page, errors } = await shell.open({ look: NARROW });
+    const menuButton = visiblePage(page).getByRole("button", { name: "global.menu" });
+    await tabTo(page, menuButton);
+    await page.keyboard.press("Enter");
+    const entries = page.getByRole("list", { name: "mainMenu.title" });
+    await entries.waitFor();
+    expect(await focusInside(page, ".qv-side-menu-over")).toBe(true);
+    // More presses than the menu has controls: the focus goes round inside it, both ways.
+    for (const key of [...Array(14).fill("Tab"), ...Array(14).fill("Shift+Tab")]) {
+      await page.keyboard.press(key);
+      expect(await focusInside(page, ".qv-side-menu-over")).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await entries.waitFor({ state: "detached" });
+    expect(await hasFocus(menuButton)).toBe(true);
+
+    await page.keyboard.press("Space");
+    await tabTo(page, entries.getByRole("button", { name: "MAINMENU.SETTINGS" }));
+    await page.keyboard.press("Enter");
+    const heading = visiblePage(page).getByRole("heading", { name: "settings.title", level: 1 });
+    await heading.waitFor();
+    expect(await hasFocus(heading)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the more-actions menu by keyboard", () => {
+  it("starts on its first entry, steps and goes round inside, and gives the focus back on Escape", async () => {
+    const { context, page, errors } = await shell.open({ look: WIDE });
+    await page
+      .getByRole("list", { name: "mainMenu.title" })
+      .getByRole("button", { name: "MAINMENU.GAMES" })
+      .click();
+    await visiblePage(page).getByRole("heading", { name: "gameList.title" }).waitFor();
+    const more = visiblePage(page).getByRole("button", { name: "global.moreActions" });
+    await tabTo(page, more);
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("menu");
+    const last20 = menu.getByRole("menuitemcheckbox", { name: "global.showLast20" });
+    const all = menu.getByRole("menuitemcheckbox", { name: "global.showAll" });
+    expect(await hasFocus(last20)).toBe(true);
+    const steps: [string, Locator][] = [
+      ["ArrowDown", all],
+      ["ArrowDown", last20],
+      ["ArrowUp", all],
+      ["Tab", last20],
+      ["Shift+Tab", all],
+    ];
+    for (const [key, expected] of steps) {
+      await page.keyboard.press(key);
+      expect(await hasFocus(expected), key).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    expect(await hasFocus(more)).toBe(true);
+
+    // An entry chosen by keyboard closes the menu and leaves the focus on its button.
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Space");
+    await menu.waitFor({ state: "detached" });
+    expect(await hasFocus(more)).toBe(true);
+    await page.keyboard.press("Enter");
+    expect(await all.getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the wide web look by keyboard", () => {
+  it("offers a skip link first, shown when focused, that jumps past the side menu", async () => {
+    const { context, page, errors } = await shell.open({ look: WIDE });
+    const skip = visiblePage(page).getByRole("link", { name: "global.skipToContent" });
+    await page.keyboard.press("Tab");
+    expect(await hasFocus(skip)).toBe(true);
+    const box = await skip.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(0);
+    await page.keyboard.press("Enter");
+    expect(await hasFocus(visiblePage(page).getByRole("main"))).toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await focusInside(page, "main")).toBe(true);
+    expect(await focusInside(page, "nav")).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("puts the focus on the heading of a page opened from the side menu", async () => {
+    const { context, page } = await shell.open({ look: WIDE });
+    await tabTo(page, visiblePage(page).getByRole("button", { name: "MAINMENU.SETTINGS" }));
+    await page.keyboard.press("Enter");
+    const heading = visiblePage(page).getByRole("heading", { name: "settings.title", level: 1 });
+    await heading.waitFor();
+    expect(await hasFocus(heading)).toBe(true);
+    // The next stop is on the new page, not on the one below it.
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.closest(".app-page:not([hidden])") != null),
+    ).toBe(true);
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
+import { hasFocus, tabTo } from "../support/keyboard";
 import { type Pointer, pointerDrag } from "../support/pointer-drag";
 import { dialog, key, topPage } from "../support/screen-parts";
 import { newGameShown, openScreen, servePlayPage } from "./play-page";
@@ -175,6 +176,34 @@ describe("the seats' order", () => {
       expect(pageErrors).toEqual([]);
     },
   );
+
+  it("moves a seat by keyboard, the focus staying on the moved seat, with names that say whose seat", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna", "Ben", "Cleo"]);
+    await seatInOrder(page, ["Anna", "Ben", "Cleo"]);
+    const anna = topPage(page).locator(".qv-seat").filter({ hasText: "Anna" });
+    const down = anna.getByRole("button", { name: "newGame.moveSeatDown" });
+    const up = anna.getByRole("button", { name: "newGame.moveSeatUp" });
+    expect(await up.isDisabled()).toBe(true);
+    await tabTo(page, down);
+    const steps: [string, string[], Locator][] = [
+      ["Enter", ["Ben", "Anna", "Cleo"], down],
+      // At the end of the list the focus goes over to the seat's other move button.
+      ["Space", ["Ben", "Cleo", "Anna"], up],
+      ["Enter", ["Ben", "Anna", "Cleo"], up],
+    ];
+    for (const [press, order, focused] of steps) {
+      await page.keyboard.press(press);
+      await expect.poll(() => names(page)).toEqual(order);
+      expect(await hasFocus(focused)).toBe(true);
+    }
+
+    await openScreen(page, journeys.url, "new-game", "&lng=en");
+    const seats = topPage(page).getByRole("list");
+    await seats.getByRole("button", { name: "Move Anna up", exact: true }).waitFor();
+    await seats.getByRole("button", { name: "Move Anna down", exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 describe("a game against a bot", () => {
@@ -280,6 +309,32 @@ describe("a game against a bot", () => {
     await expect.poll(() => page.locator(".app-page").count()).toBe(pages);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
     if (pages === 3) await topPage(page).getByRole("button", { name: "game.continue" }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("leaving a game in the iOS look", () => {
+  it("the question offers the way back into the game, by keyboard", async () => {
+    const page = await freshPage();
+    await annaAgainstBot(page);
+    await page.evaluate(() => localStorage.setItem("tornel.settings_style", "2"));
+    await page.reload();
+    await newGameShown(page);
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await throwDarts(page, "T20");
+    const back = topPage(page).getByRole("button", { name: "global.back", exact: true });
+    await tabTo(page, back);
+    await page.keyboard.press("Enter");
+    const question = dialog(page).filter({ hasText: "inGame.abortDialogTitle" });
+    await question.waitFor();
+    await tabTo(page, question.getByRole("button", { name: "inGame.abortDialogBack" }), 3);
+    await page.keyboard.press("Enter");
+    await question.waitFor({ state: "detached" });
+    expect(await hasFocus(back)).toBe(true);
+    expect((await readPreferences(page)).game_auto_save_id).toBeDefined();
+    await throwDarts(page, "20");
+    await expect.poll(() => tileText(page, "Anna", "main-value")).toBe("21");
     expect(pageErrors).toEqual([]);
   });
 });

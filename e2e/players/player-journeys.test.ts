@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
+import { tabTo } from "../support/keyboard";
 import { namedByShownText, topPage } from "../support/screen-parts";
 import { openScreen, servePlayersPage } from "./players-page";
 
@@ -178,6 +179,21 @@ describe("statistics in Chromium", () => {
       stored.stat_selection_x01_start_points,
       stored.stat_selection_x01_check_out,
     ]).toEqual(["true", "3", "2"]);
+  });
+
+  it("lets the keyboard reach and scroll the table, a region named as such", async () => {
+    const page = await freshPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openScreen(page, journeys.url, "statistics");
+    await addPlayers(page, ["Anna"]);
+    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
+    await openScreen(page, journeys.url, "statistics");
+    await showStatistics(page, ["Anna"]);
+    const table = topPage(page).getByRole("region", { name: "statistic.tableLabel" });
+    await table.getByRole("rowheader").first().waitFor();
+    await tabTo(page, table);
+    await page.keyboard.press("End");
+    await expect.poll(() => table.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   });
 
   it("hides a row with its switch stored and draws a diagram of a chosen row", async () => {

@@ -1,7 +1,7 @@
 import "./qv-kit.css";
 import { IonButtons, IonHeader, IonToolbar } from "@ionic/react";
 import { arrowBack, chevronBack, close, ellipsisHorizontal, ellipsisVertical, search } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { usePlatform } from "../../context/platform-context";
 import { tr } from "../../context/tl";
 import { usePages } from "../page-factory";
@@ -10,6 +10,7 @@ import { QvCheckbox } from "./qv-checkbox";
 import { QvContent } from "./qv-content";
 import { QvIcon, QvIconData } from "./qv-icon";
 import { useTabSwipe } from "./tab-swipe";
+import { useFocusTrap } from "./use-focus-trap";
 import { useLatest } from "./use-latest";
 import { WebAppBar } from "./web-app-bar";
 
@@ -74,6 +75,10 @@ export function QvScaffold(props: QvScaffoldProps) {
   const [overflowOpen, setOverflowOpen] = useState(false);
   const [tab, setTab] = useState(0);
   const searchInput = useRef<HTMLInputElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const main = useRef<HTMLElement>(null);
+  const mainId = useId();
 
   const back = useLatest(() => {
     if (drawerOpen) setDrawerOpen(false);
@@ -87,6 +92,14 @@ export function QvScaffold(props: QvScaffoldProps) {
   useEffect(() => {
     if (searchOpen) searchInput.current?.focus();
   }, [searchOpen]);
+  // A page opened over another starts with the focus on its title, so the keyboard and screen
+  // readers go on from the new page, unless a field of the page took the focus as it came.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page comes on screen
+  useEffect(() => {
+    if (!scope.canGoBack || scope.asDialog) return;
+    if (frame.current?.contains(document.activeElement) === true) return;
+    heading.current?.focus({ preventScroll: true });
+  }, []);
 
   const web = look.platform === "WEB";
   const ios = look.platform === "IOS";
@@ -234,6 +247,7 @@ export function QvScaffold(props: QvScaffoldProps) {
     const page = (
       <div className="qv-scaffold-page">
         <WebAppBar
+          headingRef={heading}
           title={props.title}
           subTitle={props.subTitle}
           actions={actionRow}
@@ -242,7 +256,7 @@ export function QvScaffold(props: QvScaffoldProps) {
           contentWidth={maxWidth - 16}
           searchRow={searchRow}
         />
-        <main className="qv-scaffold-body qv-scaffold-web-body">
+        <main ref={main} id={mainId} tabIndex={-1} className="qv-scaffold-body qv-scaffold-web-body">
           <div className="qv-scaffold-web-content" style={{ maxWidth }}>
             {content}
           </div>
@@ -251,9 +265,22 @@ export function QvScaffold(props: QvScaffoldProps) {
     );
     if (look.wide) {
       return (
-        <div className="qv-scaffold qv-scaffold-web qv-scaffold-wide">
+        <div ref={frame} className="qv-scaffold qv-scaffold-web qv-scaffold-wide">
           {props.showMenu !== false && (
-            <nav className="qv-side-menu">{webSideMenu({ current: props.webMenuIdx ?? 1 })}</nav>
+            <>
+              <a
+                className="qv-skip-link"
+                href={`#${mainId}`}
+                onClick={(event) => {
+                  // The page's address stays as it is: the link only moves the focus.
+                  event.preventDefault();
+                  main.current?.focus();
+                }}
+              >
+                {tr("global.skipToContent")}
+              </a>
+              <nav className="qv-side-menu">{webSideMenu({ current: props.webMenuIdx ?? 1 })}</nav>
+            </>
           )}
           {page}
           {props.endDrawer !== undefined && <aside className="qv-end-column">{props.endDrawer}</aside>}
@@ -261,7 +288,7 @@ export function QvScaffold(props: QvScaffoldProps) {
       );
     }
     return (
-      <div className="qv-scaffold qv-scaffold-web qv-scaffold-narrow">
+      <div ref={frame} className="qv-scaffold qv-scaffold-web qv-scaffold-narrow">
         {page}
         {webMenuOpen && props.showMenu !== false && (
           <>
@@ -271,9 +298,9 @@ export function QvScaffold(props: QvScaffoldProps) {
               aria-label={tr("global.closeMenu")}
               onClick={() => setWebMenuOpen(false)}
             />
-            <nav className="qv-side-menu qv-side-menu-over">
+            <SideMenuOver onClose={() => setWebMenuOpen(false)}>
               {webSideMenu({ current: props.webMenuIdx ?? 1, onClose: () => setWebMenuOpen(false) })}
-            </nav>
+            </SideMenuOver>
           </>
         )}
         {endDrawer}
@@ -301,13 +328,15 @@ export function QvScaffold(props: QvScaffoldProps) {
   ) : undefined;
 
   return (
-    <div className={`qv-scaffold qv-scaffold-${ios ? "ios" : "android"}`}>
+    <div ref={frame} className={`qv-scaffold qv-scaffold-${ios ? "ios" : "android"}`}>
       <IonHeader mode={look.ionicMode} className="qv-bar">
         <IonToolbar mode={look.ionicMode} className={ios ? "qv-bar-ios" : "qv-bar-android"}>
           {backButton !== undefined && <IonButtons slot="start">{backButton}</IonButtons>}
           {searchRow ?? (
             <div className={`qv-bar-titles${ios ? " qv-bar-titles-ios" : ""}`}>
-              <h1 className="qv-bar-title">{props.title}</h1>
+              <h1 ref={heading} className="qv-bar-title" tabIndex={-1}>
+                {props.title}
+              </h1>
               {props.subTitle !== undefined && <p className="qv-bar-subtitle">{props.subTitle}</p>}
             </div>
           )}
@@ -320,7 +349,20 @@ export function QvScaffold(props: QvScaffoldProps) {
   );
 }
 
+/** The narrow web look's side menu over the page; it holds the focus while it is open. */
+function SideMenuOver(props: { onClose: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  useFocusTrap(ref, props.onClose);
+  return (
+    <nav ref={ref} className="qv-side-menu qv-side-menu-over">
+      {props.children}
+    </nav>
+  );
+}
+
 function OverflowMenu(props: { items: readonly MenuItem[]; onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, props.onClose, { arrows: true });
   return (
     <>
       <button
@@ -329,7 +371,7 @@ function OverflowMenu(props: { items: readonly MenuItem[]; onClose: () => void }
         aria-label={tr("global.closeMenu")}
         onClick={props.onClose}
       />
-      <div className="qv-menu" role="menu">
+      <div ref={ref} className="qv-menu" role="menu">
         {props.items.map((item, index) =>
           item.isCheckbox === true ? (
             <div

@@ -1,10 +1,12 @@
 import { menu } from "ionicons/icons";
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { tr } from "../../context/tl";
 import { QvIcon, QvIconData } from "./qv-icon";
 
 export interface WebAppBarProps {
   readonly title: string;
+  /** The title's heading, which a newly opened page focuses. */
+  readonly headingRef?: RefObject<HTMLHeadingElement | null>;
   readonly subTitle?: string;
   readonly actions: readonly ReactNode[];
   readonly showMenuButton: boolean;
@@ -34,7 +36,9 @@ export function WebAppBar(props: WebAppBarProps) {
         )}
         {props.searchRow ?? (
           <div className="web-app-bar-titles">
-            <h1 className="web-app-bar-title">{props.title}</h1>
+            <h1 ref={props.headingRef} className="web-app-bar-title" tabIndex={-1}>
+              {props.title}
+            </h1>
             {props.subTitle !== undefined && <p className="web-app-bar-subtitle">{props.subTitle}</p>}
           </div>
         )}

@@ -15,6 +15,7 @@ import { usePageScope } from "../../page-scope";
 import { useScreenController, useSnapshot } from "../../use-controller";
 import { shownName } from "../../widgets/chooser/seat-list";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
+import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { playSounds } from "../play/play-sounds";
@@ -112,16 +113,11 @@ async function leave(
     await showSaveError(error, "InGameSite");
     return;
   }
-  const choice = await QvDialog.showDia<"save" | "delete">((closeWith) => (
-    <QvDialog
-      title={tr("inGame.abortDialogTitle")}
-      text={tr("inGame.abortDialogDesc")}
-      options={[
-        { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save") },
-        { text: tr("global.delete"), isDestructive: true, onPressed: () => closeWith("delete") },
-      ]}
-    />
-  ));
+  const choice = await askLeave(
+    "inGame.abortDialogTitle",
+    "inGame.abortDialogDesc",
+    "inGame.abortDialogBack",
+  );
   if (choice === "save") {
     await controller.endForDetails();
     openDetails();

@@ -170,7 +170,9 @@ function StatisticTable(props: {
         ))}
         <span className="stat-header-gap" />
       </div>
-      <div className="stat-groups">
+      {/* The values scroll on their own: a named region the keyboard reaches and scrolls. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: without the focus the keys cannot scroll it */}
+      <section className="stat-groups" aria-label={tr("statistic.tableLabel")} tabIndex={0}>
         {props.skipped > 0 && (
           <p className="stat-skipped" role="note">
             {trCount("statistic.skippedGames", props.skipped)}
@@ -201,7 +203,7 @@ function StatisticTable(props: {
             </table>
           </QvArea>
         ))}
-      </div>
+      </section>
     </div>
   );
 }

@@ -4,12 +4,12 @@ import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
 import { tr } from "../../../context/tl";
-import { QvDialog } from "../../general/qv-dialog";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { DetailsOrigin } from "../details/details-origin";
+import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { nextFrame } from "../play/stored-view";
@@ -85,17 +85,11 @@ async function leave(controller: InTrainingController, close: () => void, openDe
     await showSaveError(error, "InTrainingSite");
     return;
   }
-  const choice = await QvDialog.showDia<"save" | "delete">((closeWith) => (
-    <QvDialog
-      maxWidth={600}
-      title={tr("inTraining.abortDialogTitle")}
-      text={tr("inTraining.abortDialogDesc")}
-      options={[
-        { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save") },
-        { text: tr("global.delete"), isDestructive: true, onPressed: () => closeWith("delete") },
-      ]}
-    />
-  ));
+  const choice = await askLeave(
+    "inTraining.abortDialogTitle",
+    "inTraining.abortDialogDesc",
+    "inTraining.abortDialogBack",
+  );
   if (choice === "save") openDetails();
   else if (choice === "delete") {
     try {

@@ -1,5 +1,14 @@
 import "./chooser.css";
-import { caretBack, caretForward, close, create, flag, reorderThree } from "ionicons/icons";
+import {
+  caretBack,
+  caretForward,
+  chevronDown,
+  chevronUp,
+  close,
+  create,
+  flag,
+  reorderThree,
+} from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayerContext } from "../../../context/player-context";
@@ -61,6 +70,25 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
       }),
   );
   const dragHandle = useSeatDrag((from, gap) => chooser.move(from, gap));
+  const seatList = useRef<HTMLUListElement>(null);
+  const moved = useRef<{ key: number; direction: MoveDirection } | undefined>(undefined);
+  // The focus stays on the moved seat's button; at an end of the list, on its other move button.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after the render of a move
+  useEffect(() => {
+    const done = moved.current;
+    if (done === undefined) return;
+    moved.current = undefined;
+    const row = seatList.current?.querySelector(`[data-seat="${done.key}"]`);
+    const wanted = row?.querySelector<HTMLButtonElement>(`[data-move="${done.direction}"]`);
+    const other = row?.querySelector<HTMLButtonElement>(
+      `[data-move="${done.direction === "up" ? "down" : "up"}"]`,
+    );
+    (wanted?.disabled === false ? wanted : other)?.focus();
+  }, [state]);
+  const moveSeat = (seat: PlayerInPlayable, position: number, direction: MoveDirection) => {
+    moved.current = { key: seatKey(seat), direction };
+    chooser.move(position, direction === "up" ? position - 1 : position + 2);
+  };
   const pages = usePages();
 
   useEffect(() => chooser.load(true), [chooser]);
@@ -147,6 +175,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
         </div>
       ) : (
         <ul
+          ref={seatList}
           className="qv-seats"
           aria-label={tr("mainMenu.player")}
           style={{ listStyle: "none", margin: 0, padding: 0 }}
@@ -158,7 +187,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
             const average = bot === undefined ? undefined : botAverage(props.game, bot);
             const strength = bot?.strength ?? MIN_BOT_STRENGTH;
             return (
-              <li key={seatKey(seat)} className="qv-seat">
+              <li key={seatKey(seat)} className="qv-seat" data-seat={seatKey(seat)}>
                 {ordered && (
                   <button
                     type="button"
@@ -195,14 +224,14 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                 {bot !== undefined && (
                   <span className="qv-seat-strength">
                     {tr("newGame.botStrength")}
-                    <StrengthArrow
+                    <SeatArrow
                       label={`${tr("newGame.botStrength")} - ${name}`}
                       icon={caretBack}
                       enabled={enabled && strength > MIN_BOT_STRENGTH}
                       onPressed={() => chooser.changeStrength(position, -1)}
                     />
                     <output aria-label={`${tr("newGame.botStrength")} ${name}`}>{strength}</output>
-                    <StrengthArrow
+                    <SeatArrow
                       label={`${tr("newGame.botStrength")} + ${name}`}
                       icon={caretForward}
                       enabled={enabled && strength < MAX_BOT_STRENGTH}
@@ -219,6 +248,26 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                 >
                   <QvIcon data={QvIconData.iconData(close)} color="SECONDARY_TEXT_COLOR" size={22} />
                 </button>
+                {ordered && (
+                  <span className="qv-seat-move">
+                    <SeatArrow
+                      move="up"
+                      icon={chevronUp}
+                      size={18}
+                      label={tr("newGame.moveSeatUp", name)}
+                      enabled={enabled && position > 0}
+                      onPressed={() => moveSeat(seat, position, "up")}
+                    />
+                    <SeatArrow
+                      move="down"
+                      icon={chevronDown}
+                      size={18}
+                      label={tr("newGame.moveSeatDown", name)}
+                      enabled={enabled && position < state.seats.length - 1}
+                      onPressed={() => moveSeat(seat, position, "down")}
+                    />
+                  </span>
+                )}
                 {ordered && (
                   <span
                     className="qv-seat-button qv-seat-drag"
@@ -271,11 +320,23 @@ function seatKey(seat: PlayerInPlayable): number {
   return key;
 }
 
-function StrengthArrow(props: { label: string; icon: string; enabled: boolean; onPressed: () => void }) {
+type MoveDirection = "up" | "down";
+
+/** A small arrow of a seat row: a bot's level, or a move of the seat by keyboard or tap. */
+function SeatArrow(props: {
+  label: string;
+  icon: string;
+  enabled: boolean;
+  onPressed: () => void;
+  /** The direction of a move button, which the focus looks for after the move. */
+  move?: MoveDirection;
+  size?: number;
+}) {
   return (
     <button
       type="button"
       className="qv-seat-button"
+      data-move={props.move}
       aria-label={props.label}
       disabled={!props.enabled}
       onClick={props.onPressed}
@@ -283,7 +344,7 @@ function StrengthArrow(props: { label: string; icon: string; enabled: boolean; o
       <QvIcon
         data={QvIconData.iconData(props.icon)}
         color={props.enabled ? "SECONDARY_TEXT_COLOR" : "SECONDARY_3_TEXT_COLOR"}
-        size={20}
+        size={props.size ?? 20}
       />
     </button>
   );
