@@ -90,6 +90,16 @@ describe("settings", () => {
     await context.close();
   });
 
+  it("names the iOS back button by the title it shows", async () => {
+    const { context, page } = await shell.open({ look: LOOKS[1], query: "" });
+    await openSettings(page, "Settings");
+    const back = page.getByRole("button", { name: "Back to Home", exact: true });
+    expect(await back.innerText()).toBe("Home");
+    await back.click();
+    await page.getByRole("button", { name: "Settings", exact: true }).waitFor();
+    await context.close();
+  });
+
   it("stores a switch at once", async () => {
     const { context, page } = await shell.open({});
     await openSettings(page);

@@ -311,11 +311,13 @@ export function QvScaffold(props: QvScaffoldProps) {
   const showBackButton = ios
     ? scope.canGoBack
     : props.endDrawer !== undefined || ((props.showBack ?? true) && scope.canGoBack);
+  // The iOS back button shows the previous page's title, so its name holds that title.
+  const backLabel = ios ? props.prevPageTitle : undefined;
   const backButton = showBackButton ? (
     <button
       type="button"
       className={`qv-icon-button qv-back${ios ? " qv-back-ios" : ""}`}
-      aria-label={tr("global.back")}
+      aria-label={backLabel === undefined ? tr("global.back") : tr("global.backTo", backLabel)}
       onClick={() => back.current()}
     >
       <QvIcon
@@ -323,7 +325,7 @@ export function QvScaffold(props: QvScaffoldProps) {
         color={ios ? "PRIMARY" : "PRIMARY_TEXT_COLOR"}
         size={ios ? 28 : 26}
       />
-      {ios && props.prevPageTitle !== undefined && <span aria-hidden="true">{props.prevPageTitle}</span>}
+      {backLabel !== undefined && <span>{backLabel}</span>}
     </button>
   ) : undefined;
 
