@@ -58,6 +58,25 @@ describe("every mode's tiles in the middle of a game", () => {
   });
 });
 
+describe("a Cricket tile read aloud", () => {
+  it("says each field's hits or that it is closed, and not the bare marks and numbers", async () => {
+    await session.open("mode=cricket&mid=1&lng=en");
+    const anna = tile(session.page, "Anna");
+    expect(await anna.getByRole("listitem").allTextContents()).toEqual([
+      "20: closed",
+      "19: 1 hit",
+      "18: 0 hits",
+      "17: 0 hits",
+      "16: 0 hits",
+      "15: 0 hits",
+      "25: 2 hits",
+    ]);
+    const read = await anna.ariaSnapshot();
+    expect(read).not.toMatch(/20\s+19\s+18/);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe("a leg of X01 played by taps", () => {
   it("counts down, suggests the checkout, shows the leg win for three seconds across rebuilds and starts the next leg", async () => {
     const { page } = session;

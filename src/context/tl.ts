@@ -2,11 +2,19 @@ import i18next from "i18next";
 
 /** The text of `key` in the current language, its placeholders {{0}}, {{1}}, … filled in order. */
 export function tr(key: string, ...args: readonly (string | number)[]): string {
-  const values: Record<string, string | number> = {};
-  args.forEach((arg, index) => {
-    values[String(index)] = arg;
-  });
-  return i18next.t(key, values);
+  return i18next.t(key, numbered(args));
+}
+
+/**
+ * The plural text of `key` for `count`, which fills its placeholder {{0}}; `args` fill {{1}}, {{2}}, ….
+ */
+export function trCount(key: string, count: number, ...args: readonly (string | number)[]): string {
+  return i18next.t(key, { count, ...numbered([count, ...args]) });
+}
+
+/** The placeholder values {{0}}, {{1}}, … of `args` in order. */
+function numbered(args: readonly (string | number)[]): Record<string, string | number> {
+  return Object.fromEntries(args.map((arg, index) => [String(index), arg]));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { tr, trCount } from "../../context/tl";
 import type { PlayerStateCricketGame } from "../../entity/player-state-cricket-game";
 import { QvIcon, QvIconData } from "../general/qv-icon";
 import { tileScale } from "./standard-tile";
@@ -25,6 +26,13 @@ export function cricketMark(
 ): { picture?: number; text?: string } {
   if (hitsPerField === 3) return hits >= 1 && hits <= 3 ? { picture: hits } : {};
   return available ? { text: String(hits) } : {};
+}
+
+/** What a field says to a screen reader: its number and hits, or that the player closed it. */
+export function cricketFieldText(number: string, hits: number, hitsPerField: number): string {
+  return hits >= hitsPerField
+    ? tr("inGame.cricket.fieldClosed", number)
+    : trCount("inGame.cricket.fieldHitCount", hits, number);
 }
 
 /** The tile of a Cricket player: total points, latest turn, legs, sets and the seven fields. */
@@ -66,7 +74,15 @@ export function PlayerStateCricketDisplay(props: {
             );
           })}
         </TilePart>
-        <TilePart weight={5}>
+        {/* The marks are pictures and the numbers bare: this list says both, field by field. */}
+        <ul className="qv-visually-hidden">
+          {FIELDS.map((i) => (
+            <li key={i}>
+              {cricketFieldText(numberText(state.numbers?.[i]), state.hits?.[i] ?? 0, perField)}
+            </li>
+          ))}
+        </ul>
+        <TilePart weight={5} silent>
           {FIELDS.map((i) => {
             const hits = state.hits?.[i] ?? 0;
             const mark = cricketMark(hits, perField, state.available?.[i] ?? true);
@@ -89,7 +105,7 @@ export function PlayerStateCricketDisplay(props: {
             );
           })}
         </TilePart>
-        <TilePart weight={2}>
+        <TilePart weight={2} silent>
           {FIELDS.map((i) => (
             <TileCell key={i} label={`field-${i + 1}`}>
               <PlainText

@@ -75,9 +75,15 @@ export function TilePart(props: {
   readonly weight: number;
   readonly children: ReactNode;
   readonly style?: CSSProperties;
+  /** Drawn only: a screen reader skips the part, whose content is said elsewhere. */
+  readonly silent?: boolean;
 }) {
   return (
-    <div className="qv-tile-part" style={{ flexGrow: props.weight, ...props.style }}>
+    <div
+      className="qv-tile-part"
+      style={{ flexGrow: props.weight, ...props.style }}
+      aria-hidden={props.silent === true ? true : undefined}
+    >
       {props.children}
     </div>
   );

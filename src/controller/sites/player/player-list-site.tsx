@@ -5,7 +5,7 @@ import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { usePlayers } from "../../../context/player-context";
 import { ScreenServices } from "../../../context/screen-services";
-import { tr } from "../../../context/tl";
+import { tr, trCount } from "../../../context/tl";
 import { usePreference } from "../../../context/use-preference";
 import type { Player } from "../../../entity/player";
 import { QvArea } from "../../general/qv-area";
@@ -22,7 +22,6 @@ import { CreatePlayerSite } from "./create-player-site";
 import { PlayerDetailsSite } from "./player-details-site";
 import { PLAYER_LIST_SORT_KEY, sortPlayers } from "./player-list-model";
 import { PlayerStateRow } from "./player-state-row";
-import { trCount } from "./tr-count";
 
 /** The players kept on the device with their counts and sync states. */
 export function PlayerListSite() {
@@ -115,7 +114,7 @@ export function PlayerListSite() {
 function Counter(props: { count: number; icon: string; label: string }) {
   return (
     <span className="player-counter">
-      <span className="player-counter-hidden">{props.label}</span>
+      <span className="qv-visually-hidden">{props.label}</span>
       {QvTexts.detailsValue(String(props.count))}
       <QvIcon data={QvIconData.iconData(props.icon)} color="SECONDARY_2_TEXT_COLOR" size={16} />
     </span>

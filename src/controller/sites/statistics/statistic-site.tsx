@@ -3,7 +3,7 @@ import { analytics, eye, grid } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { NavigationContext } from "../../../context/navigation-context";
-import { tr } from "../../../context/tl";
+import { tr, trCount } from "../../../context/tl";
 import { usePreferences } from "../../../context/use-preference";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
 import type {
@@ -21,7 +21,6 @@ import { QvTexts } from "../../general/qv-text";
 import { FittedCell } from "../../widgets/statistics/fitted-cell";
 import { StatisticDiagram } from "../../widgets/statistics/statistic-diagram";
 import { WEB_IDX_STATISTICS } from "../home/app-areas";
-import { trCount } from "../player/tr-count";
 import {
   cellColor,
   cellText,
