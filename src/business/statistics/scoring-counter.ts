@@ -1,6 +1,7 @@
-import { FastRound, type Round, ThreeArrowRound } from "../../entity/round";
+import { DartFlag } from "../../entity/round-pack";
 import { boardNumberIndex } from "../../entity/statistic/board-numbers";
 import type { ScoringCounts } from "../../entity/statistic/scoring-counts";
+import { RoundReading } from "./round-reading";
 import { forEachLeg, type ReplayedGame } from "./set-leg-counter";
 
 /** Where the scoring modes count differently. */
@@ -30,6 +31,7 @@ export function countScoringLegs(
   i: number,
   options: ScoringOptions,
 ): void {
+  const reading = new RoundReading();
   forEachLeg(processor, (visit) => {
     let legDarts = 0;
     let legPoints = 0;
@@ -38,9 +40,10 @@ export function countScoringLegs(
     for (const round of visit.rounds) {
       if (round.throwingPlayerIndex !== i) continue;
       roundNumber++;
-      const value = round.getRoundValue();
-      countScoringRound(counts, round, value, options);
-      legDarts += round.getValuableDarts();
+      reading.read(round);
+      const value = reading.value;
+      countScoringRound(counts, reading, options);
+      legDarts += reading.valuableDarts;
       legPoints += value;
       if (roundNumber <= 3) legFirstNine += value;
     }
@@ -55,54 +58,58 @@ export function countScoringLegs(
   });
 }
 
-/** Counts one round of the player, worth `value`: its bands and check-out, and each of its darts. */
+/** Counts one round of the player, as `reading` read it: its bands and check-out, and each of its darts. */
 export function countScoringRound(
   counts: ScoringCounts,
-  round: Round,
-  value: number,
+  reading: RoundReading,
   options: ScoringOptions,
 ): void {
+  const value = reading.value;
   if (value > counts.highestRound) counts.highestRound = value;
   counts.totalScoredPoints += value;
   counts.roundsPlayed++;
-  counts.valuableDarts += round.getValuableDarts();
+  counts.valuableDarts += reading.valuableDarts;
   countBands(counts, value, options.exclusiveBands);
-  if (round.isCheckout() && value > counts.highestCheckOut) counts.highestCheckOut = value;
-  if (round instanceof FastRound) {
-    const tried = round.dartsTriedOnFinish;
-    if (options.fastRoundCheckOuts && round.valuableDartsSet && tried !== undefined && tried !== -1) {
+  if (reading.checkout && value > counts.highestCheckOut) counts.highestCheckOut = value;
+  const fast = reading.fast;
+  if (fast !== undefined) {
+    const tried = fast.dartsTriedOnFinish;
+    if (options.fastRoundCheckOuts && fast.valuableDartsSet && tried !== undefined && tried !== -1) {
       counts.checkOutChances += tried;
-      if (round.checkout) counts.checkOutSuccesses++;
+      if (fast.checkout) counts.checkOutSuccesses++;
     }
-  } else if (round instanceof ThreeArrowRound) {
-    const darts = round.listArrowThrows;
-    for (let position = 0; position < darts.length; position++) {
-      const dart = darts[position]!;
-      const points = dartValue(dart);
-      counts.enteredDarts++;
-      if (dart.valid && dart.multiplier === 2) counts.doubleCount++;
-      if (dart.valid && dart.multiplier === 3) counts.tripleCount++;
-      if (position === 0) {
-        counts.dart1Count++;
-        counts.dart1Points += points;
-      } else if (position === 1) {
-        counts.dart2Count++;
-        counts.dart2Points += points;
-      } else if (position === 2) {
-        counts.dart3Count++;
-        counts.dart3Points += points;
-      }
-      if (points === 60) counts.hit60count++;
-      if (points === 57) counts.hit57count++;
-      if (dart.valid && dart.number === 20) counts.hit20count++;
-      if (dart.valid && dart.number === 19) counts.hit19count++;
-      if (dart.checkOutSuccess || dart.checkOutTry) counts.checkOutChances++;
-      if (dart.checkOutSuccess) counts.checkOutSuccesses++;
-      if (dart.checkInSuccess || dart.checkInTry) counts.checkInChances++;
-      if (dart.checkInSuccess) counts.checkInSuccesses++;
-      const field = boardNumberIndex(dart.number);
-      if (field >= 0) counts.fieldCounts[field]!++;
+    return;
+  }
+  const { numbers, multipliers, flags } = reading;
+  for (let position = 0; position < reading.count; position++) {
+    const number = numbers[position]!;
+    const multiplier = multipliers[position]!;
+    const bits = flags[position]!;
+    const valid = (bits & DartFlag.VALID) !== 0;
+    const points = valid ? number * multiplier : 0;
+    counts.enteredDarts++;
+    if (valid && multiplier === 2) counts.doubleCount++;
+    if (valid && multiplier === 3) counts.tripleCount++;
+    if (position === 0) {
+      counts.dart1Count++;
+      counts.dart1Points += points;
+    } else if (position === 1) {
+      counts.dart2Count++;
+      counts.dart2Points += points;
+    } else if (position === 2) {
+      counts.dart3Count++;
+      counts.dart3Points += points;
     }
+    if (points === 60) counts.hit60count++;
+    if (points === 57) counts.hit57count++;
+    if (valid && number === 20) counts.hit20count++;
+    if (valid && number === 19) counts.hit19count++;
+    if ((bits & (DartFlag.CHECK_OUT_SUCCESS | DartFlag.CHECK_OUT_TRY)) !== 0) counts.checkOutChances++;
+    if ((bits & DartFlag.CHECK_OUT_SUCCESS) !== 0) counts.checkOutSuccesses++;
+    if ((bits & (DartFlag.CHECK_IN_SUCCESS | DartFlag.CHECK_IN_TRY)) !== 0) counts.checkInChances++;
+    if ((bits & DartFlag.CHECK_IN_SUCCESS) !== 0) counts.checkInSuccesses++;
+    const field = boardNumberIndex(number);
+    if (field >= 0) counts.fieldCounts[field]!++;
   }
 }
 

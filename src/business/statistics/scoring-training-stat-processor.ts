@@ -1,5 +1,6 @@
 import { ScoringTrainingStatisticSnapshot } from "../../entity/statistic/scoring-training-statistic-snapshot";
 import type { ScoringTrainingProcessor } from "../scoring-training-processor";
+import { RoundReading } from "./round-reading";
 import { countScoringRound, type ScoringOptions } from "./scoring-counter";
 import { StatProcessor } from "./stat-processor";
 
@@ -11,9 +12,10 @@ export class ScoringTrainingStatProcessor extends StatProcessor<
 > {
   getStatisticSnapshotForPlayer(playerIndex: number): ScoringTrainingStatisticSnapshot {
     const snapshot = new ScoringTrainingStatisticSnapshot(this.processor.training.played);
+    const reading = new RoundReading();
     for (const round of this.processor.listRounds) {
       if (round.throwingPlayerIndex === playerIndex)
-        countScoringRound(snapshot.scoring, round, round.getRoundValue(), TRAINING_SCORING);
+        countScoringRound(snapshot.scoring, reading.read(round), TRAINING_SCORING);
     }
     snapshot.roundsPlayed = snapshot.scoring.roundsPlayed;
     snapshot.dartsThrown = snapshot.scoring.enteredDarts;
