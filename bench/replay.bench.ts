@@ -1,11 +1,13 @@
 // Replays stored games of every mode through the processor factory and prints darts replayed
-// per second per mode, then times the undo of the last dart of a game of about 1,000 darts.
-// The stored games are built first by bots of one level playing each other.
+// per second per mode, from the stored rounds as objects and from their packed numbers, then
+// times the undo of the last dart of a game of about 1,000 darts. The stored games are built
+// first by bots of one level playing each other.
 
 import { throwBotDart } from "../src/business/bot/bot-turn";
 import type { GameProcessor } from "../src/business/game-processor";
 import { PlayableProcessorFactory } from "../src/business/playable-processor-factory";
 import { withMatch } from "../src/business/testing/scripted-play";
+import { RoundListConverter, readRoundPack } from "../src/dao/round-list-converter";
 import { AroundTheClockGame } from "../src/entity/around-the-clock-game";
 import { CheckMode } from "../src/entity/check-mode";
 import { CricketGame } from "../src/entity/cricket-game";
@@ -136,18 +138,35 @@ function dartCount(rounds: readonly Round[]): number {
   return count;
 }
 
-function benchMode(setup: ModeSetup): void {
-  const games = Array.from({ length: GAMES_PER_MODE }, (_, i) => playedGame(setup, i));
-  const darts = games.reduce((sum, game) => sum + dartCount(game.listRounds ?? []), 0);
+/** The best time of `RUNS` replays of every game, in ms. */
+function bestReplay(games: readonly Game[]): number {
   let best = Number.POSITIVE_INFINITY;
   for (let run = 0; run < RUNS; run++) {
     const start = performance.now();
     for (const game of games) PlayableProcessorFactory.getFor(game);
     best = Math.min(best, performance.now() - start);
   }
-  const perSecond = darts / (best / 1000);
+  return best;
+}
+
+const converter = new RoundListConverter();
+
+function benchMode(setup: ModeSetup): void {
+  const games = Array.from({ length: GAMES_PER_MODE }, (_, i) => playedGame(setup, i));
+  const darts = games.reduce((sum, game) => sum + dartCount(game.listRounds ?? []), 0);
+  const texts = games.map((game) => converter.getSqlFromEntity(game.listRounds));
+  const fromObjects = bestReplay(games);
+  // The same games holding their stored rounds as the pack decoded from the stored text.
+  games.forEach((game, i) => {
+    game.roundPack = readRoundPack(texts[i]!);
+  });
+  const fromPack = bestReplay(games);
+  const rate = (ms: number) =>
+    Math.round(darts / (ms / 1000))
+      .toLocaleString("en-US")
+      .padStart(12);
   console.log(
-    `${setup.name.padEnd(45)} | ${String(games.length).padStart(5)} | ${String(darts).padStart(8)} | ${(best / games.length).toFixed(3).padStart(12)} | ${Math.round(perSecond).toLocaleString("en-US").padStart(12)}`,
+    `${setup.name.padEnd(45)} | ${String(games.length).padStart(5)} | ${String(darts).padStart(8)} | ${(fromObjects / games.length).toFixed(3).padStart(7)} | ${(fromPack / games.length).toFixed(3).padStart(7)} | ${rate(fromObjects)} | ${rate(fromPack)}`,
   );
 }
 
@@ -186,6 +205,8 @@ function benchUndo(): void {
 
 console.log(`Replay through the processor factory; games built by two or more bots of level ${BOT_LEVEL}.`);
 console.log(`Best of ${RUNS} runs over all games of a mode; fast rounds would count as one input each.`);
-console.log(`${"mode".padEnd(45)} | games |    darts | ms per game  |   darts/s`);
+console.log(
+  `${"mode".padEnd(45)} | games |    darts | ms/game objects, pack | darts/s from objects | from pack`,
+);
 for (const setup of MODES) benchMode(setup);
 benchUndo();

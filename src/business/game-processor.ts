@@ -245,12 +245,6 @@ export abstract class GameProcessor<
     const index = this.throwerIndex();
     if (index === undefined) return ThrowResult.GAME_OVER;
     const state = this.playerStatePlayable[index]!;
-    // Flags are judged anew on every replay, so none may survive from an earlier judgement.
-    dart.valid = true;
-    dart.checkOutTry = false;
-    dart.checkInTry = false;
-    dart.checkOutSuccess = false;
-    dart.checkInSuccess = false;
     const leg = this.currentLeg();
     if (state.thisTurnThrowCount === 0) {
       if (addToList) {
@@ -258,7 +252,8 @@ export abstract class GameProcessor<
         stored.throwingPlayerIndex = index;
         this.game.listRounds!.push(stored);
       }
-      closeLegRound(leg);
+      // A replay from the pack keeps the closed round's darts in the pack instead.
+      if (!this.replayingPack) closeLegRound(leg);
       const round = new ThreeArrowRound();
       round.orderNumber = leg.listRounds!.length;
       round.throwingPlayerIndex = index;
@@ -271,13 +266,20 @@ export abstract class GameProcessor<
     }
     const legRounds = leg.listRounds!;
     const round = legRounds[legRounds.length - 1] as ThreeArrowRound;
+    const placed = this.placeDart(dart, round);
+    // Flags are judged anew on every replay, so none may survive from an earlier judgement.
+    placed.valid = true;
+    placed.checkOutTry = false;
+    placed.checkInTry = false;
+    placed.checkOutSuccess = false;
+    placed.checkInSuccess = false;
     state.lastRound = round;
-    round.listArrowThrows.push(dart);
+    round.listArrowThrows.push(placed);
     if (addToList) this.applyLastThrowValue(state);
-    else this.replayed(index, dart.number * dart.multiplier);
+    else this.replayed(index, placed.number * placed.multiplier);
     state.totalDartsThrown += 1;
     state.legDartsThrown += 1;
-    const result = this.handleArrowThrowSpecific(dart, state);
+    const result = this.handleArrowThrowSpecific(placed, state);
     this.lastThrowResult = result;
     return result;
   }

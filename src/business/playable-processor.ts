@@ -1,6 +1,7 @@
-import type { ArrowThrow } from "../entity/arrow-throw";
+import { ArrowThrow } from "../entity/arrow-throw";
 import type { PlayerStatePlayable } from "../entity/player-state-playable";
 import { FastRound, type Round, ThreeArrowRound } from "../entity/round";
+import { dartFlags, INPUT_STRIDE, InputField, PackedRoundKind, type RoundPack } from "../entity/round-pack";
 import { type RandomSource, SeededRandom } from "../utils/random";
 import {
   InvalidThrowError,
@@ -16,6 +17,8 @@ export interface ReplayablePlayable {
   id: string | undefined;
   listRounds: Round[] | undefined;
   listPlayerInPlayable: readonly unknown[] | undefined;
+  /** The stored rounds as numbers while they are not objects; replay then reads them from it. */
+  readonly roundPack?: RoundPack | undefined;
 }
 
 /** Highest value a whole turn of three darts can score. */
@@ -32,6 +35,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   /** One state per seat, in seat order. */
   playerStatePlayable: T[] = [];
   random: RandomSource;
+  /** Set while the stored rounds are replayed from their pack. */
+  private packing: PackedReplay | undefined = undefined;
 
   /**
    * Throws a `MissingIdError` when the playable has no id to seed the random source with, and a
@@ -45,11 +50,17 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
 
   /** Replays the stored rounds from the start; called once by the processor factory. */
   init(): void {
-    if (this.playable.listRounds === undefined) this.playable.listRounds = [];
+    // The pack is read before `listRounds`, which would make the rounds objects.
+    const pack = this.playable.roundPack;
+    if (pack === undefined && this.playable.listRounds === undefined) this.playable.listRounds = [];
     this.prepare();
-    const rounds = this.playable.listRounds;
     try {
-      this.replay(rounds, rounds.length, false);
+      if (pack !== undefined) {
+        this.replayPack(pack);
+      } else {
+        const rounds = this.playable.listRounds!;
+        this.replay(rounds, rounds.length, false);
+      }
     } catch (error) {
       throw asReplayError(error);
     }
@@ -191,6 +202,49 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     }
   }
 
+  /**
+   * Replays every input of `pack` as `replay` replays the rounds it holds, without an object
+   * per dart: each dart is judged in one of a few reused objects, and each round of the rules
+   * keeps its darts in the pack once its last dart is judged (see `placeDart`).
+   */
+  private replayPack(pack: RoundPack): void {
+    const packing = new PackedReplay(pack);
+    this.packing = packing;
+    try {
+      for (let r = 0; r < pack.roundCount; r++) {
+        const end = pack.roundEnd[r]!;
+        let i = pack.roundStart(r);
+        if (pack.roundKind[r] !== PackedRoundKind.DARTS) {
+          const fastRound = pack.fastRound(i);
+          checkFastRoundValue(fastRound);
+          this.judgeFastRound(fastRound, false);
+          continue;
+        }
+        for (; i < end; i++) {
+          const dart = packing.load(i);
+          this.checkArrowThrow(dart);
+          this.judgeArrowThrow(dart, false);
+        }
+      }
+    } finally {
+      packing.close();
+      this.packing = undefined;
+    }
+  }
+
+  /**
+   * The dart to file into `round` and to judge: `dart` itself, or in a replay of the pack an
+   * object kept for the dart's place in the round, with the numbers of `dart`.
+   */
+  protected placeDart(dart: ArrowThrow, round: ThreeArrowRound): ArrowThrow {
+    return this.packing === undefined ? dart : this.packing.place(dart, round);
+  }
+
+  /** Whether the stored rounds are being replayed from their pack. */
+  protected get replayingPack(): boolean {
+    return this.packing !== undefined;
+  }
+
   private replayDart(dart: ArrowThrow, addToList: boolean, keep: (input: object) => void): void {
     this.checkArrowThrow(dart);
     keep(dart);
@@ -208,6 +262,79 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
       point.restore();
       throw error;
     }
+  }
+}
+
+/**
+ * The darts of a replay from a pack. The rules' round in play holds reused objects, one per
+ * place in the round; when a dart goes to another round, the round's darts are judged for good:
+ * their judgement is written into the pack and the round keeps them there.
+ */
+class PackedReplay {
+  /** The dart being replayed, read from the pack, before the rules file it. */
+  private readonly probe = new ArrowThrow();
+  private readonly pool: ArrowThrow[] = [];
+  private open: ThreeArrowRound | undefined = undefined;
+  private openFirst = 0;
+  private input = 0;
+
+  constructor(private readonly pack: RoundPack) {}
+
+  /** The dart of input `i`, as it was decoded: not yet judged. */
+  load(i: number): ArrowThrow {
+    const { probe } = this;
+    const at = i * INPUT_STRIDE;
+    const values = this.pack.values;
+    probe.multiplier = values[at + InputField.MULTIPLIER]!;
+    probe.number = values[at + InputField.NUMBER]!;
+    probe.atcAimingNumber = values[at + InputField.AIM]!;
+    probe.valid = false;
+    probe.checkOutTry = false;
+    probe.checkInTry = false;
+    probe.checkOutSuccess = false;
+    probe.checkInSuccess = false;
+    this.input = i;
+    return probe;
+  }
+
+  /** The object that holds the loaded dart at its place in `round`. */
+  place(dart: ArrowThrow, round: ThreeArrowRound): ArrowThrow {
+    if (round !== this.open) {
+      this.close();
+      this.open = round;
+      this.openFirst = this.input;
+    }
+    // The round's inputs follow each other, so its next place is its length.
+    const place = round.listArrowThrows.length;
+    let placed = this.pool[place];
+    if (placed === undefined) {
+      placed = new ArrowThrow();
+      this.pool[place] = placed;
+    }
+    placed.multiplier = dart.multiplier;
+    placed.number = dart.number;
+    placed.atcAimingNumber = dart.atcAimingNumber;
+    placed.valid = dart.valid;
+    placed.checkOutTry = dart.checkOutTry;
+    placed.checkInTry = dart.checkInTry;
+    placed.checkOutSuccess = dart.checkOutSuccess;
+    placed.checkInSuccess = dart.checkInSuccess;
+    return placed;
+  }
+
+  /** Writes the open round's judgement into the pack and lets the round keep its darts there. */
+  close(): void {
+    const round = this.open;
+    if (round === undefined) return;
+    const { pack, openFirst } = this;
+    const darts = round.listArrowThrows;
+    for (let k = 0; k < darts.length; k++) {
+      const dart = darts[k]!;
+      pack.judged[openFirst + k] = dartFlags(dart);
+      pack.values[(openFirst + k) * INPUT_STRIDE + InputField.AIM] = dart.atcAimingNumber;
+    }
+    round.keepPacked(pack, openFirst, darts.length);
+    this.open = undefined;
   }
 }
 

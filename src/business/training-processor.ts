@@ -91,7 +91,6 @@ export abstract class TrainingProcessor<
   // Unlike a game, a training takes darts after its aim is reached; the screen hands in none.
   protected override judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number {
     const state = this.getTurningPlayer();
-    dart.valid = true;
     const last = this.listRounds[this.listRounds.length - 1];
     let round: ThreeArrowRound;
     // A fast round that completed the training leaves the round count where it was; a dart
@@ -106,10 +105,12 @@ export abstract class TrainingProcessor<
       this.listRounds.push(round);
       state.listRounds.push(round);
     }
-    if (addToList) (this.storedRounds().at(-1) as ThreeArrowRound).listArrowThrows.push(dart);
-    round.listArrowThrows.push(dart);
+    const placed = this.placeDart(dart, round);
+    placed.valid = true;
+    if (addToList) (this.storedRounds().at(-1) as ThreeArrowRound).listArrowThrows.push(placed);
+    round.listArrowThrows.push(placed);
     state.dartsThrown += 1;
-    const result = this.handleArrowThrowSpecific(dart, state);
+    const result = this.handleArrowThrowSpecific(placed, state);
     this.lastThrowResult = result;
     return result;
   }

@@ -1,6 +1,5 @@
 import type { GameModeNumber } from "./game-mode";
-import { Playable } from "./playable";
-import type { Round } from "./round";
+import { PlayableWithRounds } from "./round-pack";
 
 /** The `tournamentGameIdx` of a game that is not a tournament's slot game. */
 export const TournamentGameIndex = {
@@ -11,7 +10,7 @@ export const TournamentGameIndex = {
 } as const;
 
 /** Base of the eight game modes: the match format and the rounds, the only stored trace of play. */
-export abstract class Game extends Playable {
+export abstract class Game extends PlayableWithRounds {
   /** Seat index that begins the first leg. */
   beginner: number | undefined = undefined;
   /** false "First to": `sets` and `legs` are to be won; true "Best of": they are to be played. */
@@ -20,7 +19,6 @@ export abstract class Game extends Playable {
   legs: number | undefined = undefined;
   /** Seat index that begins a deciding leg; unset or -1: none chosen. */
   decidingLegBeginner: number | undefined = undefined;
-  listRounds: Round[] | undefined = undefined;
   tournamentId: string | undefined = undefined;
   /** `TournamentGameIndex.NONE` outside any tournament, `TEMPLATE` a tournament's template, else its slot. */
   tournamentGameIdx: number = TournamentGameIndex.NONE;

@@ -1,4 +1,5 @@
 import { ArrowThrow } from "./arrow-throw";
+import { Playable } from "./playable";
 import { FastRound, type Round, ThreeArrowRound } from "./round";
 
 /** What a packed round holds. */
@@ -72,6 +73,8 @@ export class RoundPack {
     readonly values: Float64Array,
   ) {
     this.judged = new Uint8Array(values.length / INPUT_STRIDE);
+    // Frozen, so that a restore point, which passes over frozen objects, does not copy the arrays.
+    Object.freeze(this);
   }
 
   get roundCount(): number {
@@ -164,5 +167,39 @@ export class RoundPack {
       else low = middle + 1;
     }
     return low;
+  }
+}
+
+/**
+ * Base of games and trainings, the playables that store rounds: as objects, or as a pack that
+ * replay and the statistics read without objects and that becomes objects when first read.
+ */
+export abstract class PlayableWithRounds extends Playable {
+  /** The stored rounds as objects; unset while they are kept in `packed`. */
+  private rounds: Round[] | undefined = undefined;
+  private packed: RoundPack | undefined = undefined;
+
+  /** The stored rounds; kept as numbers in `roundPack`, they become objects here when first read. */
+  get listRounds(): Round[] | undefined {
+    if (this.packed !== undefined) {
+      this.rounds = this.packed.toRounds();
+      this.packed = undefined;
+    }
+    return this.rounds;
+  }
+
+  set listRounds(rounds: Round[] | undefined) {
+    this.rounds = rounds;
+    this.packed = undefined;
+  }
+
+  /** The stored rounds as numbers, until `listRounds` is first read; setting it replaces them. */
+  get roundPack(): RoundPack | undefined {
+    return this.packed;
+  }
+
+  set roundPack(pack: RoundPack | undefined) {
+    this.rounds = undefined;
+    this.packed = pack;
   }
 }

@@ -1,4 +1,5 @@
 import type { ArrowThrow } from "./arrow-throw";
+import type { RoundPack } from "./round-pack";
 
 /** One player's turn at the board: a `ThreeArrowRound` or a `FastRound`. */
 export abstract class Round {
@@ -21,7 +22,51 @@ export abstract class Round {
 
 /** A turn entered dart by dart (in the Checkout training: every dart thrown at one target). */
 export class ThreeArrowRound extends Round {
-  listArrowThrows: ArrowThrow[] = [];
+  private darts: ArrowThrow[] | undefined = [];
+  /**
+   * While the darts are kept as numbers only (`keepPacked`): the pack and its inputs from
+   * `packFirst`, `packCount` of them. They become objects when the list is first read.
+   */
+  private pack: RoundPack | undefined = undefined;
+  private packFirst = 0;
+  private packCount = 0;
+
+  get listArrowThrows(): ArrowThrow[] {
+    if (this.darts === undefined) {
+      const pack = this.pack!;
+      const darts: ArrowThrow[] = new Array(this.packCount);
+      for (let k = 0; k < darts.length; k++) darts[k] = pack.dart(this.packFirst + k);
+      this.darts = darts;
+      this.pack = undefined;
+      this.packFirst = 0;
+      this.packCount = 0;
+    }
+    return this.darts;
+  }
+
+  set listArrowThrows(darts: ArrowThrow[]) {
+    this.darts = darts;
+    this.pack = undefined;
+    this.packFirst = 0;
+    this.packCount = 0;
+  }
+
+  /** Holds the darts as `count` inputs of `pack` from `first` until they are read as objects. */
+  keepPacked(pack: RoundPack, first: number, count: number): void {
+    this.darts = undefined;
+    this.pack = pack;
+    this.packFirst = first;
+    this.packCount = count;
+  }
+
+  /**
+   * Where the darts are while they are kept as numbers, for readers that need no objects;
+   * undefined once they are objects (then read `listArrowThrows`).
+   */
+  packedDarts(): { readonly pack: RoundPack; readonly first: number; readonly count: number } | undefined {
+    const { pack } = this;
+    return pack === undefined ? undefined : { pack, first: this.packFirst, count: this.packCount };
+  }
 
   getRoundValue(): number {
     if (this.valid !== true) return 0;

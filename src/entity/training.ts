@@ -1,11 +1,11 @@
 import type { TrainingModeNumber } from "./game-mode";
-import { Playable } from "./playable";
-import type { Round } from "./round";
+import { PlayableWithRounds } from "./round-pack";
 
-/** A playable that one player plays alone against an aim. */
-export abstract class Training extends Playable {
-  /** A round of a Checkout training holds every dart thrown at one target. */
-  listRounds: Round[] | undefined = undefined;
+/**
+ * A playable that one player plays alone against an aim. A round of a Checkout training holds
+ * every dart thrown at one target.
+ */
+export abstract class Training extends PlayableWithRounds {
   /** Rounds to play (Scoring) or targets to hit (Checkout). */
   roundAim: number | undefined = undefined;
 
