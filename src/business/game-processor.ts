@@ -266,20 +266,19 @@ export abstract class GameProcessor<
     }
     const legRounds = leg.listRounds!;
     const round = legRounds[legRounds.length - 1] as ThreeArrowRound;
-    const placed = this.placeDart(dart, round);
     // Flags are judged anew on every replay, so none may survive from an earlier judgement.
-    placed.valid = true;
-    placed.checkOutTry = false;
-    placed.checkInTry = false;
-    placed.checkOutSuccess = false;
-    placed.checkInSuccess = false;
+    dart.valid = true;
+    dart.checkOutTry = false;
+    dart.checkInTry = false;
+    dart.checkOutSuccess = false;
+    dart.checkInSuccess = false;
     state.lastRound = round;
-    round.listArrowThrows.push(placed);
+    this.fileDart(round, dart);
     if (addToList) this.applyLastThrowValue(state);
-    else this.replayed(index, placed.number * placed.multiplier);
+    else this.replayed(index, dart.number * dart.multiplier);
     state.totalDartsThrown += 1;
     state.legDartsThrown += 1;
-    const result = this.handleArrowThrowSpecific(placed, state);
+    const result = this.handleArrowThrowSpecific(dart, state);
     this.lastThrowResult = result;
     return result;
   }

@@ -37,6 +37,11 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   random: RandomSource;
   /** Set while the stored rounds are replayed from their pack. */
   private packing: PackedReplay | undefined = undefined;
+  /**
+   * True while stored rounds are replayed on opening (not by an undo): nothing reads what the
+   * screens show of each input but the last, which `afterReplay` writes.
+   */
+  protected replaying = false;
 
   /**
    * Throws a `MissingIdError` when the playable has no id to seed the random source with, and a
@@ -54,6 +59,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     const pack = this.playable.roundPack;
     if (pack === undefined && this.playable.listRounds === undefined) this.playable.listRounds = [];
     this.prepare();
+    this.replaying = true;
     try {
       if (pack !== undefined) {
         this.replayPack(pack);
@@ -63,6 +69,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
       }
     } catch (error) {
       throw asReplayError(error);
+    } finally {
+      this.replaying = false;
     }
     this.afterReplay();
   }
@@ -205,7 +213,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   /**
    * Replays every input of `pack` as `replay` replays the rounds it holds, without an object
    * per dart: each dart is judged in one of a few reused objects, and each round of the rules
-   * keeps its darts in the pack once its last dart is judged (see `placeDart`).
+   * keeps its darts in the pack once its last dart is judged (see `fileDart`).
    */
   private replayPack(pack: RoundPack): void {
     const packing = new PackedReplay(pack);
@@ -233,11 +241,12 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   }
 
   /**
-   * The dart to file into `round` and to judge: `dart` itself, or in a replay of the pack an
-   * object kept for the dart's place in the round, with the numbers of `dart`.
+   * Appends `dart` to the darts of `round`, the rules' round in play. Every dart the rules judge
+   * goes through here, so that a replay from the pack knows the round of each loaded dart.
    */
-  protected placeDart(dart: ArrowThrow, round: ThreeArrowRound): ArrowThrow {
-    return this.packing === undefined ? dart : this.packing.place(dart, round);
+  protected fileDart(round: ThreeArrowRound, dart: ArrowThrow): void {
+    this.packing?.place(dart, round);
+    round.listArrowThrows.push(dart);
   }
 
   /** Whether the stored rounds are being replayed from their pack. */
@@ -272,7 +281,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
  */
 class PackedReplay {
   /** The dart being replayed, read from the pack, before the rules file it. */
-  private readonly probe = new ArrowThrow();
+  private probe = new ArrowThrow();
   private readonly pool: ArrowThrow[] = [];
   private open: ThreeArrowRound | undefined = undefined;
   private openFirst = 0;
@@ -297,8 +306,12 @@ class PackedReplay {
     return probe;
   }
 
-  /** The object that holds the loaded dart at its place in `round`. */
-  place(dart: ArrowThrow, round: ThreeArrowRound): ArrowThrow {
+  /**
+   * Keeps the loaded dart, `dart`, at its place in `round`, in place of the object kept there
+   * before: that one is free, since only the open round holds kept objects, and the next dart
+   * is loaded into it.
+   */
+  place(dart: ArrowThrow, round: ThreeArrowRound): void {
     if (round !== this.open) {
       this.close();
       this.open = round;
@@ -306,20 +319,8 @@ class PackedReplay {
     }
     // The round's inputs follow each other, so its next place is its length.
     const place = round.listArrowThrows.length;
-    let placed = this.pool[place];
-    if (placed === undefined) {
-      placed = new ArrowThrow();
-      this.pool[place] = placed;
-    }
-    placed.multiplier = dart.multiplier;
-    placed.number = dart.number;
-    placed.atcAimingNumber = dart.atcAimingNumber;
-    placed.valid = dart.valid;
-    placed.checkOutTry = dart.checkOutTry;
-    placed.checkInTry = dart.checkInTry;
-    placed.checkOutSuccess = dart.checkOutSuccess;
-    placed.checkInSuccess = dart.checkInSuccess;
-    return placed;
+    this.probe = this.pool[place] ?? new ArrowThrow();
+    this.pool[place] = dart;
   }
 
   /** Writes the open round's judgement into the pack and lets the round keep its darts there. */

@@ -91,6 +91,7 @@ export abstract class TrainingProcessor<
   // Unlike a game, a training takes darts after its aim is reached; the screen hands in none.
   protected override judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number {
     const state = this.getTurningPlayer();
+    dart.valid = true;
     const last = this.listRounds[this.listRounds.length - 1];
     let round: ThreeArrowRound;
     // A fast round that completed the training leaves the round count where it was; a dart
@@ -105,12 +106,10 @@ export abstract class TrainingProcessor<
       this.listRounds.push(round);
       state.listRounds.push(round);
     }
-    const placed = this.placeDart(dart, round);
-    placed.valid = true;
-    if (addToList) (this.storedRounds().at(-1) as ThreeArrowRound).listArrowThrows.push(placed);
-    round.listArrowThrows.push(placed);
+    if (addToList) (this.storedRounds().at(-1) as ThreeArrowRound).listArrowThrows.push(dart);
+    this.fileDart(round, dart);
     state.dartsThrown += 1;
-    const result = this.handleArrowThrowSpecific(placed, state);
+    const result = this.handleArrowThrowSpecific(dart, state);
     this.lastThrowResult = result;
     return result;
   }
