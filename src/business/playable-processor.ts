@@ -285,6 +285,7 @@ class PackedReplay {
   private readonly pool: ArrowThrow[] = [];
   private open: ThreeArrowRound | undefined = undefined;
   private openFirst = 0;
+  private spare: ArrowThrow[] | undefined = undefined;
   private input = 0;
 
   constructor(private readonly pack: RoundPack) {}
@@ -316,6 +317,9 @@ class PackedReplay {
       this.close();
       this.open = round;
       this.openFirst = this.input;
+      // The dart list of the round closed last, emptied, has grown room for a round's darts.
+      if (this.spare !== undefined && round.listArrowThrows.length === 0) round.listArrowThrows = this.spare;
+      this.spare = undefined;
     }
     // The round's inputs follow each other, so its next place is its length.
     const place = round.listArrowThrows.length;
@@ -335,6 +339,9 @@ class PackedReplay {
       pack.values[(openFirst + k) * INPUT_STRIDE + InputField.AIM] = dart.atcAimingNumber;
     }
     round.keepPacked(pack, openFirst, darts.length);
+    // Popping a few darts is cheaper than setting the length, a call into the runtime.
+    while (darts.length > 0) darts.pop();
+    this.spare = darts;
     this.open = undefined;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ArrowThrow } from "../entity/arrow-throw";
 import type { Round } from "../entity/round";
 import { FastRound, ThreeArrowRound } from "../entity/round";
-import { DartFlag, INPUT_STRIDE, InputField } from "../entity/round-pack";
+import { DartFlag, INPUT_STRIDE, InputField, type RoundPack } from "../entity/round-pack";
 import { SeededRandom } from "../utils/random";
 import { ListFormatError, parseListInteger, splitList } from "../velmar_orm/field-converter";
 import { RoundListConverter, readRoundPack } from "./round-list-converter";
@@ -170,27 +170,71 @@ describe("RoundListConverter reading", () => {
 });
 
 describe("readRoundPack", () => {
-  const unset = Number.NaN;
+  /** Each input's three numbers, a fast round's darts tried as `dartsTried` reads it. */
+  function inputs(pack: RoundPack): unknown[] {
+    return Array.from({ length: pack.inputCount }, (_, i) => {
+      const [a, b, c] = pack.values.subarray(i * INPUT_STRIDE, (i + 1) * INPUT_STRIDE);
+      return pack.isDart(i) ? [a, b, c] : [a, b, pack.dartsTried(i)];
+    });
+  }
+
   it.each([
     ["no rounds", "", [], [], []],
     ["empty rounds", ";x", [0, 0], [0, 0], []],
-    ["darts with and without aim", "3x20#1x5x7;2x25", [0, 0], [2, 3], [3, 20, 0, 1, 5, 7, 2, 25, 0]],
-    ["fast rounds", "60;40:2:1;0:3:", [1, 2, 2], [1, 2, 3], [60, 3, unset, 40, 2, 1, 0, 3, unset]],
-    ["an old unset count", "40:2:null", [2], [1], [40, 2, unset]],
+    [
+      "darts with and without aim",
+      "3x20#1x5x7;2x25",
+      [0, 0],
+      [2, 3],
+      [
+        [3, 20, 0],
+        [1, 5, 7],
+        [2, 25, 0],
+      ],
+    ],
+    [
+      "fast rounds",
+      "60;40:2:1;0:3:",
+      [1, 2, 2],
+      [1, 2, 3],
+      [
+        [60, 3, undefined],
+        [40, 2, 1],
+        [0, 3, undefined],
+      ],
+    ],
+    ["an old unset count", "40:2:null", [2], [1], [[40, 2, undefined]]],
+    ["a count of -1", "40:2:-1", [2], [1], [[40, 2, -1]]],
     [
       "rounds of both kinds",
       "1x1;;100;x;2x2#3x3",
       [0, 0, 1, 0, 0],
       [1, 1, 2, 2, 4],
-      [1, 1, 0, 100, 3, unset, 2, 2, 0, 3, 3, 0],
+      [
+        [1, 1, 0],
+        [100, 3, undefined],
+        [2, 2, 0],
+        [3, 3, 0],
+      ],
     ],
   ])("lays out %s", (_case, text, kinds, ends, values) => {
     const pack = readRoundPack(text);
     expect(Array.from(pack.roundKind)).toEqual(kinds);
     expect(Array.from(pack.roundEnd)).toEqual(ends);
-    expect(Array.from(pack.values)).toEqual(values);
-    expect(pack.inputCount).toBe(values.length / 3);
-    expect(Array.from(pack.judged)).toEqual(values.slice(0, values.length / 3).map(() => 0));
+    expect(inputs(pack)).toEqual(values);
+    expect(pack.values).toBeInstanceOf(Int32Array);
+    expect(Array.from(pack.judged)).toEqual(values.map(() => 0));
+  });
+
+  it.each([
+    ["minus zero", "-0", [-0, 3, undefined]],
+    ["a number beyond int32", "1x4294967316", [1, 4294967316, 0]],
+    ["the int32 that marks an unset count", "60:3:-2147483648", [60, 3, -2147483648]],
+  ])("keeps %s exactly, in doubles", (_case, text, values) => {
+    const pack = readRoundPack(text);
+    expect(pack.values).toBeInstanceOf(Float64Array);
+    expect(inputs(pack)).toEqual([values]);
+    expect(Object.is(pack.values[0], values[0])).toBe(true);
   });
 
   it("gives, as objects, the rounds the converter reads, sharing each input's object", () => {

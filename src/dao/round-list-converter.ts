@@ -1,6 +1,6 @@
 import type { Round } from "../entity/round";
 import { type FastRound, ThreeArrowRound } from "../entity/round";
-import { INPUT_STRIDE, InputField, PackedRoundKind, RoundPack } from "../entity/round-pack";
+import { INPUT_STRIDE, InputField, PackedRoundKind, packedValues, RoundPack } from "../entity/round-pack";
 import { FieldConverter, ListFormatError, parseListInteger } from "../velmar_orm/field-converter";
 
 export const ROUND_LIST_TYPE = "List<Round*>";
@@ -71,11 +71,14 @@ function readRounds(text: string): Round[] {
 
 /**
  * Each round is read from its piece between two ";" as "" or "x" (no darts), darts when the
- * piece holds an "x", a fast round otherwise. The arrays are sized for the most rounds and
- * inputs a text of this length can hold (an input takes at least two characters with its
- * separator), then cut to what was read.
+ * piece holds an "x", a fast round otherwise. The numbers go into arrays shared by every read,
+ * grown to the most rounds and inputs a text of the length can hold (an input takes at least
+ * two characters with its separator); the pack gets copies of what was read.
  */
 class PackReader {
+  private static kinds = new Uint8Array(0);
+  private static ends = new Int32Array(0);
+  private static values = new Float64Array(0);
   private readonly kinds: Uint8Array;
   private readonly ends: Int32Array;
   private readonly values: Float64Array;
@@ -84,9 +87,14 @@ class PackReader {
 
   constructor(private readonly text: string) {
     const most = text.length + 1;
-    this.kinds = new Uint8Array(most);
-    this.ends = new Int32Array(most);
-    this.values = new Float64Array(Math.ceil(most / 2) * INPUT_STRIDE);
+    if (PackReader.kinds.length < most) {
+      PackReader.kinds = new Uint8Array(most);
+      PackReader.ends = new Int32Array(most);
+      PackReader.values = new Float64Array(Math.ceil(most / 2) * INPUT_STRIDE);
+    }
+    this.kinds = PackReader.kinds;
+    this.ends = PackReader.ends;
+    this.values = PackReader.values;
   }
 
   read(): RoundPack {
@@ -96,6 +104,7 @@ class PackReader {
       for (;;) {
         let end = text.indexOf(";", start);
         if (end < 0) end = text.length;
+        this.kinds[this.rounds] = PackedRoundKind.DARTS;
         this.readRound(start, end);
         this.ends[this.rounds++] = this.inputs;
         if (end === text.length) break;
@@ -105,7 +114,7 @@ class PackReader {
     return new RoundPack(
       this.kinds.slice(0, this.rounds),
       this.ends.slice(0, this.rounds),
-      this.values.slice(0, this.inputs * INPUT_STRIDE),
+      packedValues(this.values.subarray(0, this.inputs * INPUT_STRIDE)),
     );
   }
 

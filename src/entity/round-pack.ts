@@ -17,7 +17,8 @@ export const INPUT_STRIDE = 3;
 
 /**
  * Offsets within an input's numbers. A dart holds its multiplier, number and aimed number (0
- * none); a fast round its value, valuable darts and darts tried on the finish (NaN unset).
+ * none); a fast round its value, valuable darts and darts tried on the finish (`dartsTried`
+ * reads it, as it may be unset).
  */
 export const InputField = {
   MULTIPLIER: 0,
@@ -27,6 +28,27 @@ export const InputField = {
   VALUABLE_DARTS: 1,
   DARTS_TRIED: 2,
 } as const;
+
+/** Darts tried on the finish unset, in `Int32Array` values; a `Float64Array` holds NaN. */
+const UNSET_INT = -0x80000000;
+
+/**
+ * The numbers read (unset darts tried as NaN) in an `Int32Array` when each is an int32 other
+ * than `UNSET_INT` and -0, as in every text the app writes; else in a copy as they are.
+ */
+export function packedValues(read: Float64Array): Int32Array | Float64Array {
+  for (let i = 0; i < read.length; i++) {
+    const value = read[i]!;
+    if (Number.isNaN(value)) continue;
+    if ((value | 0) !== value || value === UNSET_INT || Object.is(value, -0)) return read.slice();
+  }
+  const ints = new Int32Array(read.length);
+  for (let i = 0; i < read.length; i++) {
+    const value = read[i]!;
+    ints[i] = Number.isNaN(value) ? UNSET_INT : value;
+  }
+  return ints;
+}
 
 /** Bits of `RoundPack.judged`: what the rules said of a dart when it was last judged. */
 export const DartFlag = {
@@ -52,9 +74,10 @@ export function dartFlags(dart: ArrowThrow): number {
  * A playable's stored rounds as numbers, for replay and the statistics: no object per dart.
  *
  * An input is a dart or a fast round, in the order played; input `i` holds `INPUT_STRIDE`
- * numbers from `values[i * INPUT_STRIDE]` (see `InputField`; a float array keeps every integer
- * the stored text can hold exactly). Round `r` is of kind `roundKind[r]` and holds the inputs
- * from `roundStart(r)` to `roundEnd[r]` (excluded). A replay writes each dart's judgement into
+ * numbers from `values[i * INPUT_STRIDE]` (see `InputField`): int32 numbers, or doubles for a
+ * text that holds others (`packedValues`), so that every number reads as it was written. Round
+ * `r` is of kind `roundKind[r]` and holds the inputs from `roundStart(r)` to `roundEnd[r]`
+ * (excluded). A replay writes each dart's judgement into
  * `judged` (`DartFlag` bits) and the aim the rules gave it into its numbers, as it would into a
  * dart object.
  *
@@ -70,7 +93,7 @@ export class RoundPack {
   constructor(
     readonly roundKind: Uint8Array,
     readonly roundEnd: Int32Array,
-    readonly values: Float64Array,
+    readonly values: Int32Array | Float64Array,
   ) {
     this.judged = new Uint8Array(values.length / INPUT_STRIDE);
     // Frozen, so that a restore point, which passes over frozen objects, does not copy the arrays.
@@ -98,6 +121,13 @@ export class RoundPack {
   /** Whether an object was made for input `i`, which then holds its state. */
   hasObject(i: number): boolean {
     return this.objects[i] !== undefined;
+  }
+
+  /** The darts tried on the finish of the fast round of input `i`, undefined when unset. */
+  dartsTried(i: number): number | undefined {
+    const tried = this.values[i * INPUT_STRIDE + InputField.DARTS_TRIED]!;
+    const unset = this.values instanceof Int32Array ? tried === UNSET_INT : Number.isNaN(tried);
+    return unset ? undefined : tried;
   }
 
   /** The dart object of input `i`, made on first request with its numbers and judgement. */
@@ -129,8 +159,7 @@ export class RoundPack {
     round.value = this.values[at + InputField.VALUE]!;
     if (this.roundKind[this.roundOf(i)] === PackedRoundKind.FAST_WITH_DARTS) {
       round.valuableDarts = this.values[at + InputField.VALUABLE_DARTS]!;
-      const tried = this.values[at + InputField.DARTS_TRIED]!;
-      round.dartsTriedOnFinish = Number.isNaN(tried) ? undefined : tried;
+      round.dartsTriedOnFinish = this.dartsTried(i);
       round.valuableDartsSet = true;
     }
     this.objects[i] = round;
