@@ -5,6 +5,7 @@ import { isFinished } from "../entity/playable";
 import { kindOf, PLAYABLE_KINDS, type PlayableKind, type StatisticKind } from "../entity/playable-kind";
 import type { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
+import type { PlayableWithRounds } from "../entity/round-pack";
 import { Tournament } from "../entity/tournament";
 import type { Training } from "../entity/training";
 import { DataCleaner } from "../repository/data-cleaner";
@@ -169,12 +170,9 @@ export class PlayableStore {
   /** The stored playables of one kind for the statistics, with their seats. */
   statisticSelection(query: StatisticQuery): Promise<Playable[]> {
     return this.deps.db.tc((connection) =>
-      (repositoryOf(query.kind, connection) as StatSelectionRepository<Playable>).getForStatSelection(
-        query.from,
-        query.to,
-        query.players,
-        query.conditions,
-      ),
+      (
+        repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>
+      ).getForStatSelection(query.from, query.to, query.players, query.conditions),
     );
   }
 

@@ -8,6 +8,7 @@ import { isGameModeNumber, TrainingMode } from "../entity/game-mode";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
+import type { PlayableWithRounds } from "../entity/round-pack";
 import { NodeSqliteDriver } from "../platform/sqlite/node-sqlite-driver";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { CheckoutTrainingRepository } from "./checkout-training-repository";
@@ -148,7 +149,7 @@ describe("training history list", () => {
 });
 
 /** The repository that the statistics ask for a mode number (0 to 9). */
-function statRepository(mode: number, c: DbConnection): StatSelectionRepository<Playable> {
+function statRepository(mode: number, c: DbConnection): StatSelectionRepository<PlayableWithRounds> {
   if (isGameModeNumber(mode)) return gameRepositoryForMode(mode, c)!;
   return mode === TrainingMode.SCORING ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
 }

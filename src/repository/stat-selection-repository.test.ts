@@ -5,6 +5,7 @@ import type { TornelDb } from "../dao/tornel-db";
 import { isGameModeNumber, type ModeNumber, TrainingMode } from "../entity/game-mode";
 import type { Playable } from "../entity/playable";
 import { Player } from "../entity/player";
+import type { PlayableWithRounds } from "../entity/round-pack";
 import type { StatisticSummary } from "../entity/statistic/statistic-summary";
 import type { DbConnection } from "../velmar_orm/db-connection";
 import { CheckoutTrainingRepository } from "./checkout-training-repository";
@@ -16,7 +17,7 @@ import { inTx, openStore } from "./testing/repository-fixtures";
 
 const MODES = Array.from({ length: 10 }, (_, mode) => mode as ModeNumber);
 
-function repositoryOf(mode: number, c: DbConnection): StatSelectionRepository<Playable> {
+function repositoryOf(mode: number, c: DbConnection): StatSelectionRepository<PlayableWithRounds> {
   if (isGameModeNumber(mode)) return gameRepositoryForMode(mode, c)!;
   return mode === TrainingMode.SCORING ? new ScoringTrainingRepository(c) : new CheckoutTrainingRepository(c);
 }
@@ -65,7 +66,7 @@ function chosen(ids: readonly string[], reset: boolean): Player[] {
 
 describe.each(MODES)("the statistics of mode %i over generated playables", (mode) => {
   let db: TornelDb;
-  let stored: Playable[];
+  let stored: PlayableWithRounds[];
 
   beforeAll(async () => {
     db = await openStore();

@@ -1,10 +1,12 @@
+import { ROUND_LIST_TYPE, readRoundPack } from "../dao/round-list-converter";
 import { PLAYER_IN_PLAYABLE_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
-import type { Playable } from "../entity/playable";
 import type { Player } from "../entity/player";
 import type { PlayerInPlayable } from "../entity/player-in-playable";
 import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
+import type { PlayableWithRounds, RoundPack } from "../entity/round-pack";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
+import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { ColumnDefinition } from "../velmar_orm/table-definition";
 import { readRowsSkippingOdd } from "./odd-rows";
 import { PlayableRepository } from "./playable-repository";
@@ -13,11 +15,13 @@ import type { IdRange } from "./stat-selection";
 import { ID_PARTS, STATISTIC_SEAT_COLUMNS, statisticColumns, statSelectionQuery } from "./stat-selection";
 
 /** The base of the game and training repositories: the records of one table for the statistics. */
-export abstract class StatSelectionRepository<T extends Playable> extends PlayableRepository<T> {
+export abstract class StatSelectionRepository<T extends PlayableWithRounds> extends PlayableRepository<T> {
   /**
    * The table's records for the statistics (see `statSelectionQuery`), with their seats: only
    * the columns the statistics read are read (`statisticColumns`), the records' other fields
-   * keep their defaults, and a seat carries its player's id, not the player. The records are
+   * keep their defaults, the stored rounds are kept as numbers (`roundPack`), which the replay
+   * and the statistics read without an object per dart, and a seat carries its player's id,
+   * not the player. The records are
    * read in parts by id (`ID_PARTS`), and every statement is sent before the first answer is
    * read: the browser's database worker reads the seats and the next parts while this thread
    * turns the rows of the parts before into records.
@@ -32,6 +36,8 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     const query = statSelectionQuery(table, from, to, players, conditions);
     const args = query.arguments ?? [];
     const columns = statisticColumns(table);
+    const rounds = columns.find((column) => column.converter === ROUND_LIST_TYPE)!;
+    const others = columns.filter((column) => column !== rounds);
     const part = (ids: IdRange) => {
       const range = statSelectionQuery(table, from, to, players, conditions, ids);
       return this.connection.executeQuery(
@@ -53,10 +59,12 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
     const dao = this.getDaoInstance(this.connection);
     const mapped: T[] = [];
     for (const rows of parts) {
-      for (const record of readRowsSkippingOdd(table, await rows, (row) =>
-        dao.recordFromColumns(row, columns),
-      ))
-        mapped.push(record);
+      const read = readRowsSkippingOdd(table, await rows, (row) => {
+        const record = dao.recordFromColumns(row, others);
+        record.roundPack = roundPackOf(table, rounds, row.get(rounds.name));
+        return record;
+      });
+      for (const record of read) mapped.push(record);
     }
     return this.withSeats(mapped, await seats);
   }
@@ -87,6 +95,19 @@ export abstract class StatSelectionRepository<T extends Playable> extends Playab
       else list.push(seat);
     }
     return { seats, odd };
+  }
+}
+
+/** The stored rounds as numbers; a value that is no round list text fails as an odd value of its column. */
+function roundPackOf(table: string, column: ColumnDefinition, value: SqlValue): RoundPack | undefined {
+  if (value === null) return undefined;
+  if (typeof value !== "string") throw new ColumnValueError(table, column.name, "expected list text");
+  try {
+    return readRoundPack(value);
+  } catch (error) {
+    throw new ColumnValueError(table, column.name, error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { FastRound, type Round, ThreeArrowRound } from "../../entity/round";
-import { DartFlag, dartFlags } from "../../entity/round-pack";
+import { DartFlag, dartFlags, INPUT_STRIDE, InputField } from "../../entity/round-pack";
 
 /**
  * One replayed round as the statistics read it, in numbers: its value, the darts it counts,
@@ -30,25 +30,47 @@ export class RoundReading {
       return this;
     }
     this.fast = undefined;
-    const darts = round instanceof ThreeArrowRound ? round.listArrowThrows : [];
+    const count = round instanceof ThreeArrowRound ? this.readDarts(round) : 0;
+    const { numbers, multipliers, flags } = this;
     let sum = 0;
     let bustOnChance = false;
     let checkout = false;
-    for (let k = 0; k < darts.length; k++) {
-      const dart = darts[k]!;
-      const flags = dartFlags(dart);
-      this.numbers[k] = dart.number;
-      this.multipliers[k] = dart.multiplier;
-      this.flags[k] = flags;
-      if ((flags & DartFlag.VALID) !== 0) sum += dart.number * dart.multiplier;
-      else if ((flags & DartFlag.CHECK_OUT_TRY) !== 0) bustOnChance = true;
-      if ((flags & DartFlag.CHECK_OUT_SUCCESS) !== 0) checkout = true;
+    for (let k = 0; k < count; k++) {
+      const bits = flags[k]!;
+      if ((bits & DartFlag.VALID) !== 0) sum += numbers[k]! * multipliers[k]!;
+      else if ((bits & DartFlag.CHECK_OUT_TRY) !== 0) bustOnChance = true;
+      if ((bits & DartFlag.CHECK_OUT_SUCCESS) !== 0) checkout = true;
     }
-    this.count = darts.length;
+    this.count = count;
     this.value = round.valid === true ? sum : 0;
     // A bust on a finishing chance counts the whole turn.
-    this.valuableDarts = bustOnChance ? 3 : darts.length;
+    this.valuableDarts = bustOnChance ? 3 : count;
     this.checkout = checkout;
     return this;
+  }
+
+  /** Copies the round's darts into the lists, from its pack while it keeps them there; returns their number. */
+  private readDarts(round: ThreeArrowRound): number {
+    const { numbers, multipliers, flags } = this;
+    const packed = round.packedDarts();
+    if (packed !== undefined) {
+      const { pack, first, count } = packed;
+      const { values, judged } = pack;
+      for (let k = 0; k < count; k++) {
+        const at = (first + k) * INPUT_STRIDE;
+        numbers[k] = values[at + InputField.NUMBER]!;
+        multipliers[k] = values[at + InputField.MULTIPLIER]!;
+        flags[k] = judged[first + k]!;
+      }
+      return count;
+    }
+    const darts = round.listArrowThrows;
+    for (let k = 0; k < darts.length; k++) {
+      const dart = darts[k]!;
+      numbers[k] = dart.number;
+      multipliers[k] = dart.multiplier;
+      flags[k] = dartFlags(dart);
+    }
+    return darts.length;
   }
 }

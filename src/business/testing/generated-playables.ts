@@ -7,7 +7,6 @@ import type { Game } from "../../entity/game";
 import { GameModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
 import { HighscoreGame } from "../../entity/highscore-game";
 import { KillerGame } from "../../entity/killer-game";
-import type { Playable } from "../../entity/playable";
 import { Player } from "../../entity/player";
 import { PlayerInPlayable } from "../../entity/player-in-playable";
 import type { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
@@ -98,11 +97,11 @@ const FAST_ROUND_MODES: ReadonlySet<number> = new Set([
  * takes them and throws taken back; trainings of one player with random darts. Some games
  * stop unfinished; played dates repeat, so that the order of equal dates shows.
  */
-export function generatedPlayables(mode: ModeNumber, count: number): Playable[] {
+export function generatedPlayables(mode: ModeNumber, count: number): (Game | Training)[] {
   return Array.from({ length: count }, (_, i) => {
     const id = `gen-${mode}-${i}`;
     const random = SeededRandom.fromText(id);
-    const playable =
+    const playable: Game | Training =
       mode === TrainingMode.SCORING || mode === TrainingMode.CHECKOUT
         ? generatedTraining(id, mode, random)
         : generatedGame(id, mode, random);
