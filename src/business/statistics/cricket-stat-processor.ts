@@ -1,7 +1,7 @@
-import { ThreeArrowRound } from "../../entity/round";
 import { targetFieldIndex } from "../../entity/statistic/board-numbers";
 import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
 import type { CricketGameProcessor } from "../cricket-game-processor";
+import { RoundReading } from "./round-reading";
 import { forEachLeg } from "./set-leg-counter";
 import { StatProcessor } from "./stat-processor";
 
@@ -20,19 +20,22 @@ export class CricketStatProcessor extends StatProcessor<CricketGameProcessor, Cr
     // The state holds the marks of the leg played last; earlier legs are counted from their darts.
     snapshot.totalHits = state.getTotalHits();
     const lastLeg = this.processor.listSets.at(-1)?.listLegs?.at(-1);
+    const reading = new RoundReading();
     forEachLeg(this.processor, ({ leg, rounds }) => {
       const marks = numbers.map(() => 0);
       for (const round of rounds) {
         if (round.throwingPlayerIndex !== playerIndex) continue;
         snapshot.roundsPlayed++;
-        if (!(round instanceof ThreeArrowRound)) continue;
-        for (const dart of round.listArrowThrows) {
+        const { count, multipliers } = reading.read(round);
+        for (let k = 0; k < count; k++) {
+          const number = reading.numbers[k]!;
+          const multiplier = multipliers[k]!;
           snapshot.dartsThrown++;
-          const field = targetFieldIndex(dart.number);
-          if (field >= 0) snapshot.fieldCounts[field]! += dart.multiplier;
+          const field = targetFieldIndex(number);
+          if (field >= 0) snapshot.fieldCounts[field]! += multiplier;
           // Marks go to the first slot of the number, as the engine gives them.
-          const slot = numbers.indexOf(dart.number);
-          if (slot >= 0) marks[slot]! += dart.multiplier;
+          const slot = numbers.indexOf(number);
+          if (slot >= 0) marks[slot]! += multiplier;
         }
       }
       if (leg !== lastLeg) {

@@ -17,6 +17,8 @@ export class RoundReading {
   count = 0;
   readonly numbers: number[] = [];
   readonly multipliers: number[] = [];
+  /** The numbers aimed at, 0 where the mode aims at none. */
+  readonly aims: number[] = [];
   /** `DartFlag` bits. */
   readonly flags: number[] = [];
 
@@ -51,7 +53,7 @@ export class RoundReading {
 
   /** Copies the round's darts into the lists, from its pack while it keeps them there; returns their number. */
   private readDarts(round: ThreeArrowRound): number {
-    const { numbers, multipliers, flags } = this;
+    const { numbers, multipliers, aims, flags } = this;
     const packed = round.packedDarts();
     if (packed !== undefined) {
       const { pack, first, count } = packed;
@@ -60,6 +62,7 @@ export class RoundReading {
         const at = (first + k) * INPUT_STRIDE;
         numbers[k] = values[at + InputField.NUMBER]!;
         multipliers[k] = values[at + InputField.MULTIPLIER]!;
+        aims[k] = values[at + InputField.AIM]!;
         flags[k] = judged[first + k]!;
       }
       return count;
@@ -69,8 +72,15 @@ export class RoundReading {
       const dart = darts[k]!;
       numbers[k] = dart.number;
       multipliers[k] = dart.multiplier;
+      aims[k] = dart.atcAimingNumber;
       flags[k] = dartFlags(dart);
     }
     return darts.length;
   }
+}
+
+/** The darts entered one by one in a round: those of a round of darts, none of a fast round. */
+export function dartCount(round: Round): number {
+  if (!(round instanceof ThreeArrowRound)) return 0;
+  return round.packedDarts()?.count ?? round.listArrowThrows.length;
 }

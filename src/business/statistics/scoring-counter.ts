@@ -16,11 +16,6 @@ export interface ScoringOptions {
   readonly fastRoundCheckOuts: boolean;
 }
 
-/** The value of a dart: number × multiplier when valid, else 0. */
-export function dartValue(dart: { number: number; multiplier: number; valid: boolean }): number {
-  return dart.valid ? dart.number * dart.multiplier : 0;
-}
-
 /**
  * Counts the rounds of player `i` in every leg of a replayed game: the leg figures (best leg,
  * first nine, fewest darts of a won leg) and every round through `countScoringRound`.

@@ -1,8 +1,9 @@
 import type { Game } from "../../entity/game";
 import type { GameSet } from "../../entity/game-set";
 import type { Leg } from "../../entity/leg";
-import { type Round, ThreeArrowRound } from "../../entity/round";
+import type { Round } from "../../entity/round";
 import type { SetLegStatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
+import { dartCount } from "./round-reading";
 
 /** What the statistics read of a replayed game processor's sets and legs. */
 export interface ReplayedGame {
@@ -56,16 +57,11 @@ export function setWinnerIdx(processor: ReplayedGame, set: GameSet): number {
   return -1;
 }
 
-/** Darts entered dart by dart in a round: those of a three-dart round, none of a fast round. */
-export function enteredDarts(round: Round): number {
-  return round instanceof ThreeArrowRound ? round.listArrowThrows.length : 0;
-}
-
 /** The darts that player `i` entered one by one, over every leg. */
 export function ownEnteredDarts(processor: ReplayedGame, i: number): number {
   let darts = 0;
   forEachLeg(processor, ({ rounds }) => {
-    for (const round of rounds) if (round.throwingPlayerIndex === i) darts += enteredDarts(round);
+    for (const round of rounds) if (round.throwingPlayerIndex === i) darts += dartCount(round);
   });
   return darts;
 }

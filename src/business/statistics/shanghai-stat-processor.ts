@@ -1,10 +1,10 @@
-import type { ArrowThrow } from "../../entity/arrow-throw";
 import { type Round, ThreeArrowRound } from "../../entity/round";
+import { DartFlag } from "../../entity/round-pack";
 import { ShanghaiNextFieldMode } from "../../entity/shanghai-game";
 import { targetFieldIndex } from "../../entity/statistic/board-numbers";
 import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
 import type { ShanghaiGameProcessor } from "../shanghai-game-processor";
-import { dartValue } from "./scoring-counter";
+import { RoundReading } from "./round-reading";
 import { forEachLeg } from "./set-leg-counter";
 import { StatProcessor } from "./stat-processor";
 
@@ -16,6 +16,7 @@ export class ShanghaiStatProcessor extends StatProcessor<ShanghaiGameProcessor, 
     snapshot.placement = state?.place ?? 0;
     const lastLeg = processor.listSets.at(-1)?.listLegs?.at(-1);
     let anyRound = false;
+    const reading = new RoundReading();
     forEachLeg(processor, ({ leg, rounds }) => {
       if (rounds.length > 0) anyRound = true;
       const own = rounds.filter(
@@ -25,20 +26,22 @@ export class ShanghaiStatProcessor extends StatProcessor<ShanghaiGameProcessor, 
       let legHits = 0;
       let legPoints = 0;
       for (const round of own) {
-        for (const dart of round.listArrowThrows) {
-          const aim = dart.atcAimingNumber;
-          const hit = dart.number === aim;
+        const { count, numbers, multipliers, aims, flags } = reading.read(round);
+        for (let k = 0; k < count; k++) {
+          const aim = aims[k]!;
+          const hit = numbers[k] === aim;
+          const points = (flags[k]! & DartFlag.VALID) !== 0 ? numbers[k]! * multipliers[k]! : 0;
           snapshot.dartsThrown++;
           if (hit) {
-            legHits += dart.multiplier;
-            legPoints += dartValue(dart);
+            legHits += multipliers[k]!;
+            legPoints += points;
           }
           const field = targetFieldIndex(aim);
           if (field < 0) continue;
           snapshot.fieldDarts[field]!++;
           if (hit) {
             snapshot.fieldHits[field]!++;
-            snapshot.fieldPoints[field]! += dartValue(dart);
+            snapshot.fieldPoints[field]! += points;
           }
         }
       }
@@ -46,7 +49,12 @@ export class ShanghaiStatProcessor extends StatProcessor<ShanghaiGameProcessor, 
       snapshot.totalPoints += legPoints;
       // The player state holds the leg played last; an earlier leg's figures come from its darts.
       if (leg !== lastLeg)
-        this.raiseHighest(snapshot, legHits, legPoints, legEndNumber(own, processor.game.nextFieldMode));
+        this.raiseHighest(
+          snapshot,
+          legHits,
+          legPoints,
+          legEndNumber(own, processor.game.nextFieldMode, reading),
+        );
     });
     if (anyRound && state !== undefined) {
       this.raiseHighest(snapshot, state.hits ?? 0, state.points ?? 0, state.currentNumber ?? 0);
@@ -70,20 +78,25 @@ export class ShanghaiStatProcessor extends StatProcessor<ShanghaiGameProcessor, 
  * The field the player aimed at when the leg ended: the aim of the player's last dart, moved on
  * when the game's next-field mode moved it after that dart. 1 when the player threw nothing.
  */
-function legEndNumber(rounds: readonly Round[], nextFieldMode: number | undefined): number {
+function legEndNumber(
+  rounds: readonly Round[],
+  nextFieldMode: number | undefined,
+  reading: RoundReading,
+): number {
   const last = rounds.at(-1);
   if (!(last instanceof ThreeArrowRound)) return 1;
-  const darts = last.listArrowThrows;
-  const dart = darts.at(-1);
-  if (dart === undefined) return 1;
-  const thirdDart = darts.length === 3;
-  const isHit = (d: ArrowThrow) => d.number === d.atcAimingNumber;
+  const { count, numbers, aims } = reading.read(last);
+  if (count === 0) return 1;
+  const thirdDart = count === 3;
+  const isHit = (k: number) => numbers[k] === aims[k];
+  let anyHit = false;
+  for (let k = 0; k < count; k++) if (isHit(k)) anyHit = true;
   const movedOn =
     nextFieldMode === ShanghaiNextFieldMode.DIRECT
-      ? isHit(dart)
+      ? isHit(count - 1)
       : nextFieldMode === ShanghaiNextFieldMode.HIT_ROUND
-        ? thirdDart && darts.some(isHit)
+        ? thirdDart && anyHit
         : nextFieldMode === ShanghaiNextFieldMode.ALWAYS && thirdDart;
-  const aim = dart.atcAimingNumber;
+  const aim = aims[count - 1]!;
   return movedOn ? (aim + 1 > 20 ? 25 : aim + 1) : aim;
 }
