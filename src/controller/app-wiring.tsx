@@ -23,10 +23,17 @@ import {
   nativeStartUpSteps,
   webStartUpSteps,
 } from "./platform-start-up-steps";
-import { MobileHomeSite } from "./sites/home/mobile-home-site";
 import { NewGameSite } from "./sites/setup/new-game-site";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
+
+/**
+ * The phone looks' first screen; the web look, whose first screen is the new-game form, never
+ * needs it before another page, so it loads when it is shown (from the phone's own files there).
+ */
+const MobileHomeSite = lazy(async () => ({
+  default: (await import("./sites/home/mobile-home-site")).MobileHomeSite,
+}));
 
 /** Only a failed start needs the error-report form, so it loads when it is opened. */
 const SendErrorReportSite = lazy(async () => ({
@@ -106,7 +113,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
       // The first page follows the look read at start. The settings switch the look in place,
       // and only off the browser, between the phone looks, which all start on the home screen.
       navigation.stack.reset(
-        firstScreenOf(platform.getPlatform()) === "NEW_GAME" ? <NewGameSite /> : <MobileHomeSite />,
+        firstScreenOf(platform.getPlatform()) === "NEW_GAME" ? (
+          <NewGameSite />
+        ) : (
+          <Suspense fallback={null}>
+            <MobileHomeSite />
+          </Suspense>
+        ),
       );
       linkBackNavigation();
       root.render(checked(<MyApp stack={navigation.stack} preferences={preferences} />));
