@@ -35,7 +35,6 @@ import {
   type StoreSnapshot,
 } from "../platform/store-copy/store-copy-maker";
 import { WorkerStoreCopyMaker } from "../platform/store-copy/worker-store-copy-maker";
-import { BrowserWebSocketTransport } from "../platform/websocket/browser-web-socket-transport";
 import { linkBackButton } from "./back-button-link";
 import { ToastUtils } from "./general/toast-utils";
 import type { OnlineStartUp } from "./online-start-up";
@@ -68,7 +67,10 @@ type PlatformStores = {
  */
 function installLazyOnlineClient(online: OnlineSettings, stores: PlatformStores): () => Promise<unknown> {
   const load = once(async () => {
-    const { startOnlineClient } = await import("./online-start-up");
+    const [{ startOnlineClient }, { BrowserWebSocketTransport }] = await Promise.all([
+      import("./online-start-up"),
+      import("../platform/websocket/browser-web-socket-transport"),
+    ]);
     return startOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
   });
   installOnlineServices(lazyOnlineServices(load, online.firstScreenShown));
