@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SyncState } from "../src/service/sync-state";
 import { LOOKS, ShellBrowser, setSyncState } from "./shell-screens/shell-session";
 import { focusInside, hasFocus, tabTo } from "./support/keyboard";
+import { openArea } from "./support/open-area";
 
 let shell: ShellBrowser;
 beforeAll(async () => {
@@ -85,6 +86,14 @@ describe("web side menu", () => {
 
 const visiblePage = (page: Page) => page.locator(".app-page:not([hidden])").last();
 
+/** Whether a tap on the middle of `locator`'s element reaches it, as the page stands. */
+const tapFinds = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
 describe("the narrow web side menu by keyboard", () => {
   it("takes the focus, keeps Tab inside, closes on Escape back to its button and opens an area", async () => {
     const { context, page, errors } = await shell.open({ look: NARROW });
@@ -115,46 +124,49 @@ describe("the narrow web side menu by keyboard", () => {
 });
 
 describe("the more-actions menu by keyboard", () => {
-  it("starts on its first entry, steps and goes round inside, and gives the focus back on Escape", async () => {
-    const { context, page, errors } = await shell.open({ look: WIDE });
-    await page
-      .getByRole("list", { name: "mainMenu.title" })
-      .getByRole("button", { name: "MAINMENU.GAMES" })
-      .click();
-    await visiblePage(page).getByRole("heading", { name: "gameList.title" }).waitFor();
-    const more = visiblePage(page).getByRole("button", { name: "global.moreActions" });
-    await tabTo(page, more);
-    await page.keyboard.press("Enter");
-    const menu = page.getByRole("menu");
-    const last20 = menu.getByRole("menuitemcheckbox", { name: "global.showLast20" });
-    const all = menu.getByRole("menuitemcheckbox", { name: "global.showAll" });
-    expect(await hasFocus(last20)).toBe(true);
-    const steps: [string, Locator][] = [
-      ["ArrowDown", all],
-      ["ArrowDown", last20],
-      ["ArrowUp", all],
-      ["Tab", last20],
-      ["Shift+Tab", all],
-    ];
-    for (const [key, expected] of steps) {
-      await page.keyboard.press(key);
-      expect(await hasFocus(expected), key).toBe(true);
-    }
-    await page.keyboard.press("Escape");
-    await menu.waitFor({ state: "detached" });
-    expect(await hasFocus(more)).toBe(true);
+  // The phone looks hang the menu below their page bar, which must not clip it.
+  it.each([WIDE, LOOKS[0], LOOKS[1]])(
+    "in the $name look starts on its first entry, steps and goes round inside, and gives the focus back on Escape",
+    async (look) => {
+      const { context, page, errors } = await shell.open({ look });
+      await openArea(page, "mainMenu.games");
+      await visiblePage(page).getByRole("heading", { name: "gameList.title" }).waitFor();
+      const more = visiblePage(page).getByRole("button", { name: "global.moreActions" });
+      await tabTo(page, more);
+      await page.keyboard.press("Enter");
+      const menu = page.getByRole("menu");
+      const last20 = menu.getByRole("menuitemcheckbox", { name: "global.showLast20" });
+      const all = menu.getByRole("menuitemcheckbox", { name: "global.showAll" });
+      expect(await hasFocus(last20)).toBe(true);
+      // Every entry is drawn where a tap finds it, none clipped by the page bar.
+      for (const entry of [last20, all]) expect(await tapFinds(entry)).toBe(true);
+      const steps: [string, Locator][] = [
+        ["ArrowDown", all],
+        ["ArrowDown", last20],
+        ["ArrowUp", all],
+        ["Tab", last20],
+        ["Shift+Tab", all],
+      ];
+      for (const [key, expected] of steps) {
+        await page.keyboard.press(key);
+        expect(await hasFocus(expected), key).toBe(true);
+      }
+      await page.keyboard.press("Escape");
+      await menu.waitFor({ state: "detached" });
+      expect(await hasFocus(more)).toBe(true);
 
-    // An entry chosen by keyboard closes the menu and leaves the focus on its button.
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("Space");
-    await menu.waitFor({ state: "detached" });
-    expect(await hasFocus(more)).toBe(true);
-    await page.keyboard.press("Enter");
-    expect(await all.getAttribute("aria-checked")).toBe("true");
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // An entry chosen by keyboard closes the menu and leaves the focus on its button.
+      await page.keyboard.press("Enter");
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("Space");
+      await menu.waitFor({ state: "detached" });
+      expect(await hasFocus(more)).toBe(true);
+      await page.keyboard.press("Enter");
+      expect(await all.getAttribute("aria-checked")).toBe("true");
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe("the wide web look by keyboard", () => {
