@@ -1,8 +1,11 @@
 // Replays stored games of every mode through the processor factory and prints darts replayed
-// per second per mode, from the stored rounds as objects and from their packed numbers, then
-// times the undo of the last dart of a game of about 1,000 darts. The stored games are built
-// first by bots of one level playing each other.
+// per second per mode, from the stored rounds as objects and from their packed numbers: each
+// mode in a process of its own, then all modes in one process. Then it times the undo of the
+// last dart of a game of about 1,000 darts. The stored games are built first by bots of one
+// level playing each other.
 
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { throwBotDart } from "../src/business/bot/bot-turn";
 import type { GameProcessor } from "../src/business/game-processor";
 import { PlayableProcessorFactory } from "../src/business/playable-processor-factory";
@@ -151,22 +154,49 @@ function bestReplay(games: readonly Game[]): number {
 
 const converter = new RoundListConverter();
 
-function benchMode(setup: ModeSetup): void {
+type StoredAs = "objects" | "pack";
+
+/** What one replay run of a mode's games measured. */
+interface ModeRun {
+  games: number;
+  darts: number;
+  ms: number;
+}
+
+/**
+ * Replays the mode's games with their stored rounds as the objects read from the stored text
+ * (as before the pack), or as the pack decoded from it.
+ */
+function runMode(setup: ModeSetup, storedAs: StoredAs): ModeRun {
   const games = Array.from({ length: GAMES_PER_MODE }, (_, i) => playedGame(setup, i));
   const darts = games.reduce((sum, game) => sum + dartCount(game.listRounds ?? []), 0);
-  const texts = games.map((game) => converter.getSqlFromEntity(game.listRounds));
-  const fromObjects = bestReplay(games);
-  // The same games holding their stored rounds as the pack decoded from the stored text.
-  games.forEach((game, i) => {
-    game.roundPack = readRoundPack(texts[i]!);
-  });
-  const fromPack = bestReplay(games);
-  const rate = (ms: number) =>
-    Math.round(darts / (ms / 1000))
-      .toLocaleString("en-US")
-      .padStart(12);
+  for (const game of games) {
+    const text = converter.getSqlFromEntity(game.listRounds);
+    if (storedAs === "pack") game.roundPack = readRoundPack(text);
+    else game.listRounds = converter.getEntityFromSql(text);
+  }
+  return { games: games.length, darts, ms: bestReplay(games) };
+}
+
+/** The same run in a process of its own, whose compiled code has seen no other mode. */
+function runModeAlone(index: number, storedAs: StoredAs): ModeRun {
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, fileURLToPath(import.meta.url), String(index), storedAs],
+    { encoding: "utf8" },
+  );
+  if (child.status !== 0) throw new Error(`${MODES[index]!.name}: ${child.stderr}`);
+  return JSON.parse(child.stdout) as ModeRun;
+}
+
+const rate = (run: ModeRun) =>
+  Math.round(run.darts / (run.ms / 1000))
+    .toLocaleString("en-US")
+    .padStart(12);
+
+function printRow(name: string, objects: ModeRun, pack: ModeRun): void {
   console.log(
-    `${setup.name.padEnd(45)} | ${String(games.length).padStart(5)} | ${String(darts).padStart(8)} | ${(fromObjects / games.length).toFixed(3).padStart(7)} | ${(fromPack / games.length).toFixed(3).padStart(7)} | ${rate(fromObjects)} | ${rate(fromPack)}`,
+    `${name.padEnd(45)} | ${String(pack.games).padStart(5)} | ${String(pack.darts).padStart(8)} | ${(objects.ms / objects.games).toFixed(3).padStart(7)} | ${(pack.ms / pack.games).toFixed(3).padStart(7)} | ${rate(objects)} | ${rate(pack)}`,
   );
 }
 
@@ -203,10 +233,23 @@ function benchUndo(): void {
   );
 }
 
-console.log(`Replay through the processor factory; games built by two or more bots of level ${BOT_LEVEL}.`);
-console.log(`Best of ${RUNS} runs over all games of a mode; fast rounds would count as one input each.`);
-console.log(
-  `${"mode".padEnd(45)} | games |    darts | ms/game objects, pack | darts/s from objects | from pack`,
-);
-for (const setup of MODES) benchMode(setup);
-benchUndo();
+const HEADER = `${"mode".padEnd(45)} | games |    darts | ms/game objects, pack | darts/s from objects | from pack`;
+
+const [modeArgument, storedAsArgument] = process.argv.slice(2);
+if (modeArgument !== undefined) {
+  process.stdout.write(JSON.stringify(runMode(MODES[Number(modeArgument)]!, storedAsArgument as StoredAs)));
+} else {
+  console.log(`Replay through the processor factory; games built by two or more bots of level ${BOT_LEVEL}.`);
+  console.log(`Best of ${RUNS} runs over all games of a mode; fast rounds would count as one input each.`);
+  console.log("\nEach mode and stored form in a process of its own, as one mode's statistics replay it:");
+  console.log(HEADER);
+  MODES.forEach((setup, i) => {
+    printRow(setup.name, runModeAlone(i, "objects"), runModeAlone(i, "pack"));
+  });
+  // Code shared by the modes (the processors' base, the player states' fields) runs slower
+  // once it has seen the states and processors of many modes.
+  console.log("\nEvery mode in this one process, one after the other:");
+  console.log(HEADER);
+  for (const setup of MODES) printRow(setup.name, runMode(setup, "objects"), runMode(setup, "pack"));
+  benchUndo();
+}

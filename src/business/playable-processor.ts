@@ -216,7 +216,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
    * keeps its darts in the pack once its last dart is judged (see `fileDart`).
    */
   private replayPack(pack: RoundPack): void {
-    const packing = new PackedReplay(pack);
+    const packing = PackedReplay.start(pack);
     this.packing = packing;
     try {
       for (let r = 0; r < pack.roundCount; r++) {
@@ -235,7 +235,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
         }
       }
     } finally {
-      packing.close();
+      packing.end();
       this.packing = undefined;
     }
   }
@@ -287,14 +287,31 @@ class PackedReplay {
   private openFirst = 0;
   private spare: ArrowThrow[] | undefined = undefined;
   private input = 0;
+  private pack: RoundPack | undefined = undefined;
+  /** A helper whose replay has ended, kept with its objects for the next replay. */
+  private static idle: PackedReplay | undefined = undefined;
 
-  constructor(private readonly pack: RoundPack) {}
+  /** A helper for a replay of `pack`: the idle one, or a new one while it is in use. */
+  static start(pack: RoundPack): PackedReplay {
+    const replay = PackedReplay.idle ?? new PackedReplay();
+    PackedReplay.idle = undefined;
+    replay.pack = pack;
+    return replay;
+  }
+
+  /** Closes the open round and leaves this helper to the next replay. */
+  end(): void {
+    this.close();
+    this.pack = undefined;
+    this.spare = undefined;
+    PackedReplay.idle = this;
+  }
 
   /** The dart of input `i`, as it was decoded: not yet judged. */
   load(i: number): ArrowThrow {
     const { probe } = this;
     const at = i * INPUT_STRIDE;
-    const values = this.pack.values;
+    const values = this.pack!.values;
     probe.multiplier = values[at + InputField.MULTIPLIER]!;
     probe.number = values[at + InputField.NUMBER]!;
     probe.atcAimingNumber = values[at + InputField.AIM]!;
@@ -331,7 +348,8 @@ class PackedReplay {
   close(): void {
     const round = this.open;
     if (round === undefined) return;
-    const { pack, openFirst } = this;
+    const pack = this.pack!;
+    const { openFirst } = this;
     const darts = round.listArrowThrows;
     for (let k = 0; k < darts.length; k++) {
       const dart = darts[k]!;
