@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppSession } from "./support/app-session";
 import { openApp, startAppSession } from "./support/app-session";
+import { openArea } from "./support/open-area";
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -32,6 +33,14 @@ describe("installed web app", () => {
     await page.reload();
     await page.getByRole("heading", { name: "newGame.title" }).waitFor();
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The pages whose code loads when they are first opened come from the worker's cache too.
+    for (const [area, title] of [
+      ["mainMenu.player", "playerList.title"],
+      ["mainMenu.statistics", "statSelection.title"],
+    ] as const) {
+      await openArea(page, area);
+      await page.getByRole("heading", { name: title }).waitFor();
+    }
     expect(app.pageErrors).toEqual([]);
   });
 });
