@@ -51,12 +51,51 @@ export function fittedFontSize(given: number, textWidth: number, boxWidth: numbe
 }
 
 /**
+ * One label's fitting in three steps, so that the labels fitted after one drawing are fitted
+ * together (`fitAfterDrawing`): every label first writes what its measure needs, then every label
+ * reads, then every label writes its fitted size. The reads of all of them then share one layout
+ * of the page, where one label after the other would lay the page out again after each write.
+ */
+export interface LabelFit {
+  /** Writes only, before any label reads. */
+  prepare(): void;
+  /** Reads only; gives what `apply` needs. */
+  measure(): number | undefined;
+  /** Writes the result; may read again where a label needs further steps (after every other read). */
+  apply(measured: number | undefined): void;
+}
+
+let waiting: LabelFit[] | undefined;
+
+/**
+ * Fits the label after the drawing in progress: the fits asked for by one drawing (its layout
+ * effects) run together once it is committed, before the page lays out and paints that frame.
+ */
+export function fitAfterDrawing(fit: LabelFit): void {
+  if (waiting === undefined) {
+    waiting = [];
+    queueMicrotask(fitWaitingLabels);
+  }
+  if (!waiting.includes(fit)) waiting.push(fit);
+}
+
+function fitWaitingLabels(): void {
+  const fits = waiting ?? [];
+  waiting = undefined;
+  for (const fit of fits) fit.prepare();
+  const measured = fits.map((fit) => fit.measure());
+  fits.forEach((fit, i) => {
+    fit.apply(measured[i]);
+  });
+}
+
+/**
  * The font size at which the one-line text in `ref` fits its box: `given` or smaller, never below
- * 12. Measured when the text or `given` changes and when the box changes size, with one write
- * and one read: the text is drawn at `given` (a write only for a label drawn smaller), then its
- * width and its box's are read, then the fitted size is written where it differs. Labels that
- * fit at their size write nothing, so a screen's labels measured one after the other share one
- * layout. The resize observer stays across text changes.
+ * 12. Measured when the text or `given` changes and when the box changes size: the text is drawn
+ * at `given` (a write only for a label drawn smaller), then its width and its box's are read, then
+ * the fitted size is written where it differs, together with the other labels of the same drawing
+ * (`fitAfterDrawing`), so that their reads share one layout. The resize observer stays across
+ * text changes.
  */
 export function useFitFontSize(
   ref: RefObject<HTMLElement | null>,
@@ -75,21 +114,31 @@ export function useFitFontSize(
   // What the resize observer measures with: the latest size asked for and group.
   const latest = useLatest({ start, group });
 
-  const refit = useCallback(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const { start: given, group: shared } = latest.current;
-    const startSize = `${given}px`;
-    if (element.style.fontSize !== startSize) element.style.fontSize = startSize;
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const size = fittedFontSize(given, range.getBoundingClientRect().width, element.clientWidth);
-    // React writes the size only when it changes, so the measured element gets it back here.
-    const shown = `${Math.min(size, shared?.size ?? size)}px`;
-    if (shown !== startSize) element.style.fontSize = shown;
-    setFitted(size);
-    shared?.report(member, size);
-  }, [ref, member]);
+  const [fit] = useState<LabelFit>(() => ({
+    prepare: () => {
+      const element = ref.current;
+      const startSize = `${latest.current.start}px`;
+      if (element !== null && element.style.fontSize !== startSize) element.style.fontSize = startSize;
+    },
+    measure: () => {
+      const element = ref.current;
+      if (element === null) return undefined;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return fittedFontSize(latest.current.start, range.getBoundingClientRect().width, element.clientWidth);
+    },
+    apply: (size) => {
+      const element = ref.current;
+      if (element === null || size === undefined) return;
+      const { start: startSize, group: shared } = latest.current;
+      // React writes the size only when it changes, so the measured element gets it back here.
+      const shown = Math.min(size, shared?.size ?? size);
+      if (shown !== startSize) element.style.fontSize = `${shown}px`;
+      setFitted(size);
+      shared?.report(member, size);
+    },
+  }));
+  const refit = useCallback(() => fitAfterDrawing(fit), [fit]);
 
   // A new text or size asked for is measured again, though the effect reads the text only
   // through the element.

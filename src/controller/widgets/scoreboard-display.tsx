@@ -9,6 +9,8 @@ import { EVENT_MS, lineEvent, lineScale, normalLineText } from "./scoreboard-dis
 
 export interface ScoreboardDisplayProps {
   readonly gameProcessor: GameProcessor;
+  /** Changes with each change of the game (`lineKey`): an event's three seconds start there. */
+  readonly changeKey: string;
   readonly showCheckout: boolean;
   readonly online?: boolean;
   readonly newMessages?: boolean;
@@ -29,21 +31,25 @@ function LineButton(props: { label: string; icon: string; dot?: boolean; onClick
 
 /**
  * The line between players and board: whose turn, the checkout route or the round's aim, and for
- * three seconds after a win, bust, wrong check-in or split that event. The frame mounts it anew
- * when the game changes, so the three seconds start with the change, not with every rebuild.
+ * three seconds after a win, bust, wrong check-in or split that event. The three seconds start
+ * with the change of the game that caused it (`changeKey`), not with every rebuild; the line
+ * itself stays, so a dart redraws its text and does not build it anew.
  */
 export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
-  const [processor] = useState(props.gameProcessor);
+  const processor = props.gameProcessor;
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(ref);
   const scale = lineScale(processor, width, height);
   const event = lineEvent(processor, tr);
-  const [eventShown, setEventShown] = useState(event !== undefined);
+  const [shown, setShown] = useState({ key: props.changeKey, event: event !== undefined });
+  // A change of the game shows its event anew (set while drawing: the line draws once, with it).
+  if (shown.key !== props.changeKey) setShown({ key: props.changeKey, event: event !== undefined });
+  const eventShown = shown.key === props.changeKey ? shown.event : event !== undefined;
   useEffect(() => {
-    if (!eventShown) return undefined;
-    const timer = setTimeout(() => setEventShown(false), EVENT_MS);
+    if (!shown.event) return undefined;
+    const timer = setTimeout(() => setShown((old) => ({ ...old, event: false })), EVENT_MS);
     return () => clearTimeout(timer);
-  }, [eventShown]);
+  }, [shown]);
 
   const showEvent = eventShown && event !== undefined;
   const text = showEvent ? event.text : normalLineText(processor, props.showCheckout, tr);

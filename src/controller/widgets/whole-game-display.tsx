@@ -129,8 +129,8 @@ export function WholeGameDisplay(props: WholeGameDisplayProps) {
   const weights = frameWeights(width, height, (landscape) => getFlex(processor, landscape));
   const line = (
     <ScoreboardDisplay
-      key={lineKey(processor)}
       gameProcessor={processor}
+      changeKey={lineKey(processor)}
       showCheckout={props.showCheckout}
       online={props.online}
       newMessages={props.newMessages}
