@@ -16,7 +16,7 @@ const KILLS = Number(process.env.KILLS ?? 40);
 /** The players' rests as the tiles show them, in seat order. */
 function rests(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const board = document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
+    const board = document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
     return [...(board?.querySelectorAll("[data-testid='main-value']") ?? [])]
       .map((rest) => rest.textContent)
       .join(" / ");
@@ -38,7 +38,7 @@ try {
     await tap(page, "1");
     await page.waitForFunction(
       (shown) => {
-        const board = document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
+        const board = document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
         const rests = [...(board?.querySelectorAll("[data-testid='main-value']") ?? [])];
         return (
           board?.hasAttribute("data-pending") === false &&

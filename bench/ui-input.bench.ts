@@ -69,7 +69,7 @@ try {
       firstPending: false,
       paint: 0,
     };
-    const tiles = () => document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
+    const tiles = () => document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
     let tilesAtTap = "";
     let firstAsked = false;
     let finalAsked = false;

@@ -77,11 +77,7 @@ async function device(name: string): Promise<Page> {
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 
 function tileText(page: Page, name: string): Promise<string> {
-  return top(page)
-    .getByRole("region", { name: `tile ${name}` })
-    .getByTestId("main-value")
-    .first()
-    .innerText();
+  return top(page).getByRole("region", { name, exact: true }).getByTestId("main-value").first().innerText();
 }
 
 try {
@@ -126,9 +122,9 @@ try {
     await top(pages[thrower]!).getByRole("button", { name: "1", exact: true }).click();
     await watcher.waitForFunction(
       ({ name, value }) =>
-        [
-          ...document.querySelectorAll<HTMLElement>(`[aria-label="tile ${name}"] [data-testid="main-value"]`),
-        ].some((cell) => cell.textContent?.trim() === value),
+        [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"] [data-testid="main-value"]`)].some(
+          (cell) => cell.textContent?.trim() === value,
+        ),
       { name: names[thrower]!, value: expected },
       { polling: "raf", timeout: 10_000 },
     );

@@ -93,7 +93,9 @@ describe("journeys in English", () => {
     await setup.getByLabel(t("inGame.x01.startPoints")).selectOption({ label: "101" });
     expect(await rawKeysOnShow(page)).toEqual([]);
     await setup.getByRole("button", { name: t("newGame.start") }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page)
+      .getByRole("group", { name: t("inGame.fieldBoard") })
+      .waitFor();
     expect(await rawKeysOnShow(page)).toEqual([]);
     for (const dart of ["T20", "9", "D16"]) {
       if (dart.startsWith("T")) await key(topPage(page), "TRIPLE").click();
@@ -131,7 +133,9 @@ describe("journeys in English", () => {
       .selectOption({ label: t("newTraining.checkoutFieldsSpecific") });
     expect(await rawKeysOnShow(page)).toEqual([]);
     await setup.getByRole("button", { name: t("newTraining.start") }).click();
-    await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await topPage(page)
+      .getByRole("group", { name: t("inGame.hitBoard") })
+      .waitFor();
     expect(await rawKeysOnShow(page)).toEqual([]);
     for (const name of [t("inGame.miss"), t("inGame.hit")])
       await key(topPage(page), name)

@@ -47,8 +47,9 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
       const lng = query.includes("lng=") ? "" : "&lng=cimode";
       await page.goto(pageUrl(`?${query}${lng}`));
       await page
-        .getByRole("status", { name: "scoreboard-line" })
-        .or(page.getByRole("region", { name: /^placement / }).first())
+        .getByRole("status", { name: /^(inGame\.turnLine|Current turn)$/ })
+        .or(page.getByRole("region"))
+        .first()
         .waitFor();
       // The tiles are placed once the board has measured its space.
       await page.evaluate(

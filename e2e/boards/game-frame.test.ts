@@ -9,10 +9,10 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-const tile = (page: Page, name: string) => page.getByRole("region", { name: `tile ${name}` });
+const tile = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 const cell = (page: Page, player: string, field: string) =>
   tile(page, player).getByTestId(field).first().textContent();
-const line = (page: Page) => page.getByRole("status", { name: "scoreboard-line" });
+const line = (page: Page) => page.getByRole("status", { name: "inGame.turnLine" });
 
 /** Throws darts in notation ("T20", "D12", "0") on the field board. */
 async function throwDarts(page: Page, darts: string): Promise<void> {
@@ -43,7 +43,7 @@ describe("every mode's tiles in the middle of a game", () => {
     for (const look of ["android", "ios"]) {
       await session.open(`mode=${mode}&mid=1&look=${look}&lng=en`);
       const { page } = session;
-      expect(await page.getByRole("region", { name: /^tile / }).count()).toBe(4);
+      expect(await page.getByRole("list", { name: "Players" }).getByRole("region").count()).toBe(4);
       for (const [player, fields] of Object.entries(expected)) {
         for (const [field, text] of Object.entries(fields))
           expect(await cell(page, player, field)).toBe(text);
@@ -73,6 +73,21 @@ describe("a Cricket tile read aloud", () => {
     ]);
     const read = await anna.ariaSnapshot();
     expect(read).not.toMatch(/20\s+19\s+18/);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe("the in-game regions", () => {
+  it.each([
+    ["mode=x01&mid=1", { group: "Pfeileingabe", status: "Aktueller Zug", list: "Spieler", region: "Anna" }],
+    ["mode=x01&mid=1&fast=1", { group: "Rundeneingabe", status: "Eingegebene Punkte" }],
+    ["mode=x01&mid=1&online=1", { status: "Zuguhr" }],
+    ["mode=x01&mid=1&view=placements", { region: "Ben" }],
+    ["training=checkout", { group: "Treffereingabe", region: "Anna" }],
+  ] as const)("are named in the player's language: %s", async (query, names) => {
+    await session.open(`${query}&lng=de`);
+    for (const [role, name] of Object.entries(names))
+      expect(await session.page.getByRole(role as "group", { name, exact: true }).count()).toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -121,7 +136,7 @@ describe("a processor in any state", () => {
   ])("%s renders and takes taps without throwing", async (_, query) => {
     await session.open(query);
     const { page } = session;
-    await page.getByRole("status", { name: "scoreboard-line" }).waitFor();
+    await page.getByRole("status", { name: "inGame.turnLine" }).waitFor();
     const firstKey = page.getByRole("group").getByRole("button").first();
     await firstKey.click();
     expect(session.pageErrors).toEqual([]);
@@ -138,7 +153,7 @@ describe("the online frame", () => {
   it("shows the banner and the chat and settings buttons on the line; a local game shows neither", async () => {
     const { page } = session;
     await session.open("mode=x01&mid=1&online=1");
-    expect(await page.getByRole("status", { name: "online-banner" }).textContent()).toBe(
+    expect(await page.getByRole("status", { name: "inOnlineGame.turnClock" }).textContent()).toBe(
       "INONLINEGAME.ONLINECONNECTED",
     );
     const names = await line(page)
@@ -146,7 +161,7 @@ describe("the online frame", () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
     expect(names).toEqual(["inGame.chat", "inGame.settings"]);
     await session.open("mode=x01&mid=1");
-    expect(await page.getByRole("status", { name: "online-banner" }).count()).toBe(0);
+    expect(await page.getByRole("status", { name: "inOnlineGame.turnClock" }).count()).toBe(0);
     expect(await line(page).getByRole("button").count()).toBe(0);
   });
 });

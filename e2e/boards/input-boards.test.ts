@@ -97,7 +97,7 @@ describe("the field board", () => {
 
   it("a Cricket game gets only its seven numbers", async () => {
     await session.open("mode=cricket&players=2");
-    const board = session.page.getByRole("group", { name: "field-board" });
+    const board = session.page.getByRole("group", { name: "inGame.fieldBoard" });
     const names = await board
       .getByRole("button")
       .evaluateAll((keys) => keys.map((k) => k.getAttribute("aria-label")));
@@ -106,7 +106,7 @@ describe("the field board", () => {
 });
 
 describe("the fast-round board", () => {
-  const display = () => session.page.getByRole("status", { name: "entered-score" });
+  const display = () => session.page.getByRole("status", { name: "inGame.enteredScore" });
 
   it("refuses 181 and hands on 180 once", async () => {
     await session.open("mode=x01&players=2&fast=1");

@@ -47,7 +47,7 @@ try {
       for (const look of shot.looks) {
         for (const theme of THEMES) {
           await page.goto(pageUrl(`?${query}&mid=1&look=${look}&theme=${theme}`));
-          await page.getByRole("list", { name: "players" }).waitFor();
+          await page.getByRole("list", { name: "Players" }).waitFor();
           await page.evaluate(() => document.fonts.ready);
           await page.waitForTimeout(300);
           await page.screenshot({ path: join(out, `${mode}-${shot.name}-${look}-${theme}.png`) });

@@ -10,15 +10,15 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 const tileField = (page: Page, field: string) =>
-  page.getByRole("region", { name: "tile Anna" }).getByTestId(field);
-const line = (page: Page) => page.getByRole("status", { name: "scoreboard-line" });
+  page.getByRole("region", { name: "Anna", exact: true }).getByTestId(field);
+const line = (page: Page) => page.getByRole("status", { name: "inGame.turnLine" });
 
 describe("the result rows", () => {
   it.each(["x01", "cricket", "atc", "killer", "shanghai", "elimination", "highscore", "splitscore"])(
     "of a %s game render one row per player, without a menu on the details page",
     async (mode) => {
       await session.open(`mode=${mode}&mid=1&view=placements`);
-      expect(await session.page.getByRole("region", { name: /^placement / }).count()).toBe(4);
+      expect(await session.page.getByRole("region").count()).toBe(4);
       expect(await session.page.getByRole("button", { name: "placement.options" }).count()).toBe(0);
       expect(session.pageErrors).toEqual([]);
     },
@@ -27,7 +27,7 @@ describe("the result rows", () => {
   it("of an online game offer the profile, a friend request to strangers, and report a failed request", async () => {
     await session.open("mode=x01&mid=1&view=placements&online=1");
     const { page } = session;
-    const row = (name: string) => page.getByRole("region", { name: `placement ${name}` });
+    const row = (name: string) => page.getByRole("region", { name, exact: true });
     await row("Anna").getByRole("button", { name: "placement.options" }).click();
     expect(await page.getByRole("menuitem").allTextContents()).toEqual(["onlineArea.viewProfile"]);
     await row("Ben").getByRole("button", { name: "placement.options" }).click();

@@ -9,10 +9,7 @@ import { TEST_PAGE_PATH } from "../support/test-page-server";
 export const resumeDialog = (page: Page) =>
   dialog(page).filter({ hasText: "mainMenu.appCloseOnGameInProgressDialogTitle" });
 export const points = (page: Page, name: string) =>
-  topPage(page)
-    .getByRole("region", { name: `tile ${name}` })
-    .getByTestId("main-value")
-    .first();
+  topPage(page).getByRole("region", { name, exact: true }).getByTestId("main-value").first();
 
 /**
  * Opens the new-game screen with the settings of these tests. They are stored anew at each
@@ -75,8 +72,8 @@ export async function throwUntilPainted(page: Page, dart: string, rest: string):
   await tap(page, dart);
   await page.waitForFunction(
     (expected) => {
-      const board = document.querySelector(".app-page:not([hidden]) ul[aria-label='players']");
-      const tile = board?.querySelector("[aria-label='tile Anna'] [data-testid='main-value']");
+      const board = document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
+      const tile = board?.querySelector("[aria-label='Anna'] [data-testid='main-value']");
       return board?.hasAttribute("data-pending") === false && tile?.textContent === expected;
     },
     rest,

@@ -60,7 +60,7 @@ async function throwDarts(page: Page, darts: string): Promise<void> {
 
 /** The points left on a player's tile, read from the tile of the player named. */
 async function pointsOf(page: Page, name: string): Promise<string> {
-  const tile = topPage(page).getByRole("region", { name: `tile ${name}` });
+  const tile = topPage(page).getByRole("region", { name, exact: true });
   return (await tile.getByTestId("main-value").first().textContent()) ?? "";
 }
 

@@ -24,7 +24,7 @@ async function seatBots(page: Page): Promise<void> {
 async function startBots(page: Page): Promise<void> {
   await seatBots(page);
   await topPage(page).getByRole("button", { name: "Start game" }).click();
-  await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+  await topPage(page).getByRole("group", { name: "Dart input" }).waitFor();
 }
 
 /** A shot of the new-game screen unless it names another `screen` of the page and its `ready` button. */

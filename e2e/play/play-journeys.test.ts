@@ -72,11 +72,7 @@ function radioNames(box: Locator): Promise<string[]> {
 
 /** A part of a player's tile: "main-value" (points left in X01) or "leg-darts" (darts of the running leg). */
 function tileText(page: Page, name: string, part: "main-value" | "leg-darts"): Promise<string | null> {
-  return topPage(page)
-    .getByRole("region", { name: `tile ${name}` })
-    .getByTestId(part)
-    .first()
-    .textContent();
+  return topPage(page).getByRole("region", { name, exact: true }).getByTestId(part).first().textContent();
 }
 
 describe("the new-game screen", () => {
@@ -211,7 +207,7 @@ describe("a game against a bot", () => {
     const page = await freshPage();
     await annaAgainstBot(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20 1 D20");
     const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).waitFor();
@@ -225,7 +221,7 @@ describe("a game against a bot", () => {
     await expect.poll(() => page.locator(".app-page").count()).toBeGreaterThan(3);
     await page.goBack();
     await topPage(page).getByRole("button", { name: "game.playAgain" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -233,7 +229,7 @@ describe("a game against a bot", () => {
     const page = await freshPage();
     await annaAgainstBot(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await page.goBack();
     await expect.poll(() => page.locator(".app-page").count()).toBe(1);
     expect((await readPreferences(page)).game_auto_save_id).toBeUndefined();
@@ -243,14 +239,16 @@ describe("a game against a bot", () => {
     const page = await freshPage();
     await annaAgainstBot(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20");
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_type).toBe("0");
     await page.reload();
     const resume = dialog(page).filter({ hasText: "mainMenu.appCloseOnGameInProgressDialogTitle" });
     await resume.getByRole("button", { name: "GLOBAL.YES" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
-    expect(await topPage(page).getByRole("region", { name: "tile Anna" }).textContent()).toContain("41");
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    expect(await topPage(page).getByRole("region", { name: "Anna", exact: true }).textContent()).toContain(
+      "41",
+    );
     await page.reload();
     await resume.getByRole("button", { name: "GLOBAL.NO" }).click();
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeUndefined();
@@ -262,16 +260,16 @@ describe("a game against a bot", () => {
     await page.clock.install();
     await annaAgainstBot(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "1 1 1");
     await page.clock.runFor(1000);
     await key(topPage(page), "GLOBAL.BACK").click();
     await page.clock.runFor(5000);
-    const anna = topPage(page).getByRole("region", { name: "tile Anna" });
+    const anna = topPage(page).getByRole("region", { name: "Anna", exact: true });
     expect(await anna.getByTestId("main-value").first().textContent()).toBe("99");
     expect(
       await topPage(page)
-        .getByRole("region", { name: "tile Com1" })
+        .getByRole("region", { name: "Com1", exact: true })
         .getByTestId("main-value")
         .first()
         .textContent(),
@@ -282,7 +280,7 @@ describe("a game against a bot", () => {
       .poll(async () => {
         await page.clock.runFor(500);
         return topPage(page)
-          .getByRole("region", { name: "tile Com1" })
+          .getByRole("region", { name: "Com1", exact: true })
           .getByTestId("main-value")
           .first()
           .textContent();
@@ -298,7 +296,7 @@ describe("a game against a bot", () => {
     const page = await freshPage();
     await annaAgainstBot(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20");
     await expect.poll(async () => (await readPreferences(page)).game_auto_save_id).toBeDefined();
     await page.goBack();
@@ -321,9 +319,10 @@ describe("leaving a game in the iOS look", () => {
     await page.reload();
     await newGameShown(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20");
-    const back = topPage(page).getByRole("button", { name: "global.back", exact: true });
+    // The iOS back button shows the previous page's title and is named by it.
+    const back = topPage(page).getByRole("button", { name: "global.backTo", exact: true });
     await tabTo(page, back);
     await page.keyboard.press("Enter");
     const question = dialog(page).filter({ hasText: "inGame.abortDialogTitle" });
@@ -354,10 +353,7 @@ describe("bot games of the other modes", () => {
     }
     await screen.getByLabel("newGame.gameMode").selectOption({ label: mode });
     await screen.getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page)
-      .getByRole("region", { name: /^tile / })
-      .first()
-      .waitFor();
+    await topPage(page).getByRole("list", { name: "mainMenu.player" }).getByRole("region").first().waitFor();
     const saveButton = topPage(page).getByRole("button", { name: "game.save" });
     await expect
       .poll(
@@ -380,7 +376,7 @@ describe("three players in a first-to game", () => {
     await seatInOrder(page, ["Anna", "Com1", "Ben"]);
     await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20 1 D20");
     const playOn = dialog(page).filter({ hasText: "inGame.firstPlayerFinishedDialogTitle" });
     await playOn.waitFor();
@@ -414,7 +410,7 @@ describe("an X01 501 game entered by whole rounds", () => {
     await seatInOrder(page, ["Anna", "Com1"]);
     await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "501" });
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "fast-round-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.roundBoard" }).waitFor();
     const tried = dialog(page).filter({ hasText: "inGame.fastRoundDartsTriedTitle" });
     const used = dialog(page).filter({ hasText: "inGame.fastRoundDartsUsedTitle" });
     const enter = async (score: string) => {

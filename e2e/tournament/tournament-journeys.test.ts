@@ -56,7 +56,7 @@ async function simulateAll(page: Page): Promise<number> {
 /** The colour a player's turn strip is given in the open game (not the colour of a running transition). */
 const strip = (page: Page, name: string) =>
   topPage(page)
-    .getByRole("region", { name: `tile ${name}` })
+    .getByRole("region", { name, exact: true })
     .getByTestId("turn-strip")
     .evaluate((element) => (element as HTMLElement).style.backgroundColor);
 
@@ -198,7 +198,7 @@ describe("tournaments", () => {
     const screen = topPage(page);
     await screen.getByText("tournamentDetails.leagueTournament").first().waitFor();
     await screen.getByRole("button", { name: "tournamentDetails.playNext" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     const atTheBoard = await strip(page, "Com1");
     expect(await strip(page, "Anna")).not.toBe(atTheBoard);
     // Nobody taps: the bot's timer throws its three darts, then the turn is Anna's.

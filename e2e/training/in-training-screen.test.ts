@@ -58,7 +58,7 @@ async function switchKeepOn(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "scoreboardSettings.title" }).click();
   await topPage(page).getByRole("switch", { name: "scoreboardSettings.keepDisplayActive" }).click();
   await page.goBack();
-  await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+  await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
 }
 
 describe("the screen stays on during a training", () => {
@@ -66,7 +66,7 @@ describe("the screen stays on during a training", () => {
     const { page, errors } = await recordingPage();
     await newTrainingForAnna(page, server.url);
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await expect.poll(() => locks(page)).toEqual([1, 1]);
 
     await switchKeepOn(page);
@@ -89,7 +89,7 @@ describe("the screen stays on during a training", () => {
       .addInitScript(() => localStorage.setItem("tornel.scoreboard_settings_display_active", "false"));
     await newTrainingForAnna(page, server.url);
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await page.waitForTimeout(300);
     expect(await locks(page)).toEqual([0, 0]);
     await page.context().close();
@@ -102,7 +102,7 @@ describe("the in-training frame", () => {
     await newTrainingForAnna(page, server.url);
     await topPage(page).getByRole("button", { name: "global.menu" }).waitFor();
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await topPage(page).getByRole("button", { name: "scoreboardSettings.title" }).waitFor();
     expect(await topPage(page).getByRole("button", { name: "global.menu" }).count()).toBe(0);
     await page.context().close();

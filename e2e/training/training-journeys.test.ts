@@ -24,9 +24,9 @@ describe("trainings", () => {
     await newTrainingForAnna(page);
     await topPage(page).getByLabel("inTraining.scoring.roundCount").selectOption({ label: "10" });
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     // Before the first round the tile has no average to show, and says so with a dash.
-    const tiles = topPage(page).getByRole("list", { name: "players" });
+    const tiles = topPage(page).getByRole("list", { name: "mainMenu.player" });
     await tiles.getByTestId("main-value").filter({ hasText: /^-$/ }).waitFor();
     expect(await tiles.textContent()).not.toContain("NaN");
     for (let dart = 0; dart < 30; dart++) {
@@ -58,7 +58,7 @@ describe("trainings", () => {
     await newTrainingForAnna(page);
     await chooseCheckoutOnOneField(page);
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.hitBoard" }).waitFor();
     await key(topPage(page), "inGame.miss")
       .or(key(topPage(page), "INGAME.MISS"))
       .click();
@@ -85,7 +85,7 @@ describe("trainings", () => {
       .click();
     await topPage(page).getByRole("button", { name: "trainingDetails.save" }).click();
     await topPage(page).getByRole("button", { name: "trainingDetails.playAgain" }).click();
-    await topPage(page).getByRole("group", { name: "hit-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.hitBoard" }).waitFor();
 
     await page.reload();
     await topPage(page).getByRole("button", { name: "trainingList.new" }).click();
@@ -107,14 +107,14 @@ describe("trainings", () => {
     for (const box of await boxes.all()) await box.uncheck();
     await screen.getByRole("button", { name: "newTraining.start" }).click();
     await screen.getByText("newTraining.errorNoFields").waitFor();
-    expect(await page.getByRole("group", { name: "hit-board" }).count()).toBe(0);
+    expect(await page.getByRole("group", { name: "inGame.hitBoard" }).count()).toBe(0);
   });
 
   it("a running training left with save is deleted from its details page after one question", async () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
-    await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await key(topPage(page), "20").click();
     await page.goBack();
     const abort = dialog(page).filter({ hasText: "inTraining.abortDialogTitle" });

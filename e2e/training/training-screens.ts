@@ -98,7 +98,7 @@ export const TRAINING_SHOTS: { name: string; open: (page: Page, toList: ToList) 
         await page.getByRole("alertdialog").getByRole("button").first().click();
       }
       await topPage(page).getByRole("button", { name: "Start training" }).click();
-      await topPage(page).getByRole("group", { name: "field-board" }).waitFor();
+      await topPage(page).getByRole("group", { name: "Dart input" }).waitFor();
       await topPage(page).getByRole("button", { name: "20", exact: true }).click();
     },
   },

@@ -95,7 +95,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
     <fieldset
       ref={boxRef}
       className="qv-board"
-      aria-label="fast-round-board"
+      aria-label={tr("inGame.roundBoard")}
       onKeyDown={(event) => {
         // The keys the board takes on release must not also press the focused key (Enter would
         // send the score twice).
@@ -116,7 +116,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
         />
         <output
           className="qv-board-cell qv-board-display"
-          aria-label="entered-score"
+          aria-label={tr("inGame.enteredScore")}
           style={{ flexGrow: 1, fontSize: Math.max(12, 60 * scale) }}
         >
           {entered}

@@ -111,7 +111,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
   };
 
   return (
-    <fieldset ref={boxRef} className="qv-board" aria-label="field-board">
+    <fieldset ref={boxRef} className="qv-board" aria-label={tr("inGame.fieldBoard")}>
       {fieldBoardRows(props.landscape, props.onlyFields).map((row, rowIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a layout never move
         <div key={rowIndex} className="qv-board-row">

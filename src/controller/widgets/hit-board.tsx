@@ -84,7 +84,7 @@ export function QvHitBoard(props: QvHitBoardProps) {
     <fieldset
       ref={boxRef}
       className="qv-board"
-      aria-label="hit-board"
+      aria-label={tr("inGame.hitBoard")}
       style={{ "--qv-board-icon-size": `${55 * scale}px` } as CSSProperties}
     >
       {hitBoardRows(props.landscape, props.showSDT, multiplier).map((row, rowIndex) => (

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { tr } from "../../context/tl";
 import { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
 import { PlayerStateCricketGame } from "../../entity/player-state-cricket-game";
 import { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
@@ -52,7 +53,7 @@ export function TileList(props: {
     <ul
       ref={props.ref}
       className="qv-player-board"
-      aria-label="players"
+      aria-label={tr("mainMenu.player")}
       {...(on ? { "data-pending": "", "aria-busy": true } : {})}
     >
       {props.children}

@@ -114,7 +114,7 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
   const setsLegs = setsAndLegsLine(state, props.gameProcessor);
   const lines = [...(setsLegs === undefined ? [] : [setsLegs]), ...modeLines(state, props.gameProcessor)];
   return (
-    <section className="qv-placement" aria-label={`placement ${name.text}`}>
+    <section className="qv-placement" aria-label={name.text}>
       <div className="qv-placement-who">
         <div
           className={name.mono ? "qv-bot-name" : undefined}

@@ -47,7 +47,7 @@ export function PlayerStateCricketDisplay(props: {
   const perField = state.hitsPerField ?? 3;
   const name = state.player?.player?.displayName ?? "";
   return (
-    <TileFrame label={`tile ${name}`} strip={look.strip} faded={false}>
+    <TileFrame label={name} strip={look.strip} faded={false}>
       <TileBlock weight={9}>
         <MainValue s={s} text={numberText(state.getTotalPoints())} state={state} />
         <TilePart weight={1}>

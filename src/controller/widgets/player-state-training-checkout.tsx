@@ -36,7 +36,7 @@ export function PlayerStateCheckoutTrainingDisplay(props: {
   const onTarget = last !== undefined && !checkoutRoundFinished(last) ? dartsOf(last).length : 0;
   const mode = state.checkoutMode;
   return (
-    <TrainingTileFrame label={`tile ${state.player?.player?.displayName ?? ""}`}>
+    <TrainingTileFrame label={state.player?.player?.displayName ?? ""}>
       <TilePart weight={6}>
         <TrendBox u={u} label={rateLabel} main={summary.main} trend={summary.trend} mark={summary.mark} />
         <TileCell label="target" style={{ flexGrow: 10, gap: 5 * u }}>

@@ -40,7 +40,7 @@ export function PlayerStateScoringTrainingDisplay(props: {
   const last = rounds[rounds.length - 1];
   const stripRounds = rounds.filter((round, i) => i < rounds.length - 1 || scoringRoundFinished(round));
   return (
-    <TrainingTileFrame label={`tile ${state.player?.player?.displayName ?? ""}`}>
+    <TrainingTileFrame label={state.player?.player?.displayName ?? ""}>
       <TilePart weight={6}>
         <TrendBox u={u} label={label} main={summary.main} trend={summary.trend} mark={summary.mark} />
         <div

@@ -91,7 +91,7 @@ export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
       ref={ref}
       className="qv-scoreboard-line"
       role="status"
-      aria-label="scoreboard-line"
+      aria-label={tr("inGame.turnLine")}
       data-event={showEvent}
       style={{ background, color }}
     >

@@ -60,7 +60,7 @@ export function StandardTile(props: StandardTileProps) {
   const mainText = look.placed ? placeText(state.place) : props.main;
   const name = state.player?.player?.displayName ?? "";
   return (
-    <TileFrame label={`tile ${name}`} strip={look.strip} faded={look.faded}>
+    <TileFrame label={name} strip={look.strip} faded={look.faded}>
       <TileBlock weight={9}>
         {props.topLeft?.(s)}
         {props.mainContent === undefined ? (

@@ -43,6 +43,7 @@ export function PlainText(props: { readonly text: string; readonly size: number;
 
 /** The frame of every player tile: background, outer line, turn strip and opacity. */
 export function TileFrame(props: {
+  /** The player's name as the tile shows it, which names the tile's region. */
   readonly label: string;
   readonly strip: number;
   readonly faded: boolean;

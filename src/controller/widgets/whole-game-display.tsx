@@ -48,7 +48,7 @@ function OnlineBanner(props: WholeGameDisplayProps) {
     <div
       className="qv-online-banner"
       role="status"
-      aria-label="online-banner"
+      aria-label={tr("inOnlineGame.turnClock")}
       style={{ background: qvColorCss(banner.color) }}
     >
       <span className="qv-online-banner-text">{banner.text}</span>

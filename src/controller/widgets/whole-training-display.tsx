@@ -122,7 +122,7 @@ export function WholeTrainingDisplay(props: WholeTrainingDisplayProps) {
   const line = (
     <output
       className="qv-scoreboard-line"
-      aria-label="scoreboard-line"
+      aria-label={tr("inGame.turnLine")}
       style={{
         background: "var(--qv-scoreboard-field-board-border)",
         color: "var(--qv-secondary-2-text-color)",
