@@ -70,6 +70,11 @@ export abstract class GameProcessor<
    */
   private replayedSeat = -1;
   private replayedValue = 0;
+  /**
+   * In a replay on opening, the thrower of the latest dart, whose counts before it were noted
+   * while the other seats' notes wait for `catchUpNotes`.
+   */
+  private notesBehind: T | undefined = undefined;
 
   constructor(readonly game: G) {
     super(game);
@@ -352,7 +357,33 @@ export abstract class GameProcessor<
     this.replayedValue = value;
   }
 
+  /**
+   * Notes each seat's counts before a dart of `thrower` (`noteBefore`), which the screens show.
+   * In a replay on opening, only the thrower's: the other seats' counts, which the dart does not
+   * change, are noted once the notes are read, at the leg's end and after the replay.
+   */
+  protected noteBeforeDart(thrower: T): void {
+    if (this.replaying) {
+      this.noteBefore(thrower);
+      this.notesBehind = thrower;
+      return;
+    }
+    for (const state of this.playerStatePlayable) this.noteBefore(state);
+  }
+
+  /** The mode's note of a seat's counts before a dart; a mode that shows none notes nothing. */
+  protected noteBefore(_state: T): void {}
+
+  /** Notes the seats that `noteBeforeDart` left out: every seat but the latest thrower. */
+  protected catchUpNotes(): void {
+    const thrower = this.notesBehind;
+    if (thrower === undefined) return;
+    this.notesBehind = undefined;
+    for (const state of this.playerStatePlayable) if (state !== thrower) this.noteBefore(state);
+  }
+
   protected override afterReplay(): void {
+    this.catchUpNotes();
     const state = this.playerStatePlayable[this.replayedSeat];
     if (state !== undefined) this.markLastThrow(state, this.replayedValue);
     this.replayedSeat = -1;
@@ -442,6 +473,7 @@ export abstract class GameProcessor<
 
   /** Closes the leg in play and begins the next one with the following beginner. */
   nextLeg(): void {
+    this.catchUpNotes();
     for (const state of this.playerStatePlayable) {
       this.recordLeg(state.dartsThrownPerLeg, state.legDartsThrown);
       this.resetForNewLeg(state);
@@ -454,6 +486,7 @@ export abstract class GameProcessor<
 
   /** Closes the set in play and begins the next one with the following beginner. */
   nextSet(): void {
+    this.catchUpNotes();
     for (const state of this.playerStatePlayable) {
       this.recordLeg(state.dartsThrownPerLeg, state.legDartsThrown);
       state.dartsThrownPerLeg.push([]);

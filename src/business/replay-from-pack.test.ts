@@ -114,10 +114,10 @@ const MAX_INPUTS = 500;
 const converter = new RoundListConverter();
 
 /**
- * A game played by bots of random levels, with undos and (where the mode takes them) fast
+ * The processor of a game played by bots of random levels, with undos and (where the mode takes them) fast
  * rounds at the start of a turn, possibly ended before its finish.
  */
-function playedGame(mode: ModeCase, seed: number): Game {
+function playedGame(mode: ModeCase, seed: number): GameProcessor {
   const random = new SeededRandom(seed);
   const seats = 1 + random.nextInt(4);
   const game = withMatch(mode.make(random), seats, {
@@ -148,7 +148,7 @@ function playedGame(mode: ModeCase, seed: number): Game {
       throwBotDart(processor, levels[processor.playerStateGame.indexOf(turning)]!);
     }
   }
-  return game;
+  return processor;
 }
 
 /** The stored record without its rounds, as a reader of the store gets it. */
@@ -204,17 +204,30 @@ function gameView(processor: GameProcessor): unknown {
   };
 }
 
+/** What the screens and the statistics read of a processor's play, without its stored rounds. */
+function playView(processor: GameProcessor): unknown {
+  const { snapshot: played, winners, stats } = gameView(processor) as Record<string, Record<string, unknown>>;
+  return { played: { ...played, rounds: undefined }, winners, stats };
+}
+
 describe.each(Object.entries(MODES))("%s games replayed from their pack", (_name, mode) => {
   it.each(Array.from({ length: 10 }, (_, i) => i + 1))(
     "equal their replay from round objects, and play on alike (seed %i)",
     (seed) => {
-      const game = playedGame(mode, seed * 7919);
+      const live = playedGame(mode, seed * 7919);
+      const { game } = live;
       const text = converter.getSqlFromEntity(game.listRounds);
       // Also as stored without aims, which the rules write into the darts again.
       for (const stored of [text, text.replace(/(\d+x\d+)x\d+/g, "$1")]) {
         const old = PlayableProcessorFactory.getFor(fromObjects(game, stored))!;
         const packed = PlayableProcessorFactory.getFor(fromPack(game, stored))!;
         expect(gameView(packed)).toEqual(gameView(old));
+        // Live play stores more of a round than its text holds, so its stored rounds differ,
+        // and a busted fast round is stored as a round of 0.
+        const bustedFast = game.listRounds!.some(
+          (round) => round instanceof FastRound && round.valid !== true,
+        );
+        if (stored === text && !bustedFast) expect(playView(packed)).toEqual(playView(live));
         // Play on: a dart into the round in play, which the pack's replay kept as numbers, and an undo.
         for (const processor of [old, packed]) {
           if (!processor.finished) throwBotDart(processor, 6);

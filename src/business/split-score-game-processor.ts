@@ -47,16 +47,19 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
     return false;
   }
 
+  /** The points before a dart, and before the turn when the dart is its first. */
+  protected override noteBefore(state: PlayerStateSplitScoreGame): void {
+    state.prevPoints = state.points;
+    if (state.thisTurnThrowCount === 0) state.prevRoundPoints = state.points;
+  }
+
   override getBotAimer(): SplitScoreBotAimer {
     return new SplitScoreBotAimer();
   }
 
   override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateSplitScoreGame): number {
     const aim = this.aimOfTurn(state.round);
-    for (const other of this.playerStatePlayable) {
-      other.prevPoints = other.points;
-      if (other.thisTurnThrowCount === 0) other.prevRoundPoints = other.points;
-    }
+    this.noteBeforeDart(state);
     if (aim !== undefined && SplitScoreGameProcessor.isThrowValid(dart, aim)) {
       state.points = points(state) + dart.number * dart.multiplier;
       state.hitThisRound = true;

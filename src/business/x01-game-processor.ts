@@ -9,13 +9,6 @@ import { GameProcessor, ThrowResult } from "./game-processor";
 
 /** X01: count down from the start points to exactly 0, opening and finishing as the game's check modes say. */
 export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game> {
-  /**
-   * In a replay on opening, a dart notes the counts before it for its thrower only; the other
-   * seats' counts, which their own darts do not change, are noted once they are read (at the
-   * leg's end and after the replay) for every seat but this thrower, the last to throw.
-   */
-  private othersBehind: PlayerStateX01Game | undefined = undefined;
-
   override getNewPlayerState(): PlayerStateX01Game {
     const state = new PlayerStateX01Game();
     state.startPoints = this.startPoints();
@@ -41,12 +34,7 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
   }
 
   override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateX01Game): number {
-    if (this.replaying) {
-      notePointsBefore(state);
-      this.othersBehind = state;
-    } else {
-      for (const other of this.playerStatePlayable) notePointsBefore(other);
-    }
+    this.noteBeforeDart(state);
     const pointsLeft = state.pointsLeft ?? 0;
     const value = dart.number * dart.multiplier;
     if (this.checkForWrongCheckIn(pointsLeft, dart.multiplier, dart)) {
@@ -72,7 +60,7 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateX01Game): number {
-    this.othersBehind = undefined;
+    this.catchUpNotes();
     for (const other of this.playerStatePlayable) {
       other.prevPointsLeft = other.pointsLeft;
       other.prevRoundPointsLeft = other.pointsLeft;
@@ -161,22 +149,16 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
     super.finish();
   }
 
-  protected override afterReplay(): void {
-    this.catchUpOthers();
-    super.afterReplay();
-  }
-
-  /** Notes the counts before the last dart for the seats that `othersBehind` left out. */
-  private catchUpOthers(): void {
-    const thrower = this.othersBehind;
-    if (thrower === undefined) return;
-    for (const other of this.playerStatePlayable) if (other !== thrower) notePointsBefore(other);
-    this.othersBehind = undefined;
+  /** The points left before a dart, and before the turn when the dart is its first. */
+  protected override noteBefore(state: PlayerStateX01Game): void {
+    state.prevPointsLeft = state.pointsLeft;
+    if (state.thisTurnThrowCount === 0) state.prevRoundPointsLeft = state.pointsLeft;
   }
 
   /** Records the ended leg's checkout or points left, win and three-dart average for every player. */
   private addLegEntries(): void {
-    this.catchUpOthers();
+    // The entries read the other seats' points before the last dart.
+    this.catchUpNotes();
     const startPoints = this.startPoints();
     for (const state of this.playerStatePlayable) {
       const pointsLeft = state.pointsLeft ?? 0;
@@ -190,10 +172,4 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
   private startPoints(): number {
     return this.game.startPoints ?? 0;
   }
-}
-
-/** The points left before a dart, and before the turn when the dart is its first. */
-function notePointsBefore(state: PlayerStateX01Game): void {
-  state.prevPointsLeft = state.pointsLeft;
-  if (state.thisTurnThrowCount === 0) state.prevRoundPointsLeft = state.pointsLeft;
 }
