@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { KeepAwakeService } from "../platform/keep-awake/keep-awake-service";
 import { MemoryKeepAwakeService } from "../platform/keep-awake/memory-keep-awake-service";
 import { Logger } from "../utils/logger";
@@ -62,10 +62,16 @@ describe("KeepAwakeContext", () => {
           ),
         ),
     };
-    const context = new KeepAwakeContext(slow);
-    context.hold()();
-    await new Promise((done) => setTimeout(done, 40));
-    expect(answered).toEqual([true, false]);
+    // The device's delays run on the fake clock, so a busy machine cannot reorder them.
+    vi.useFakeTimers();
+    try {
+      const context = new KeepAwakeContext(slow);
+      context.hold()();
+      await vi.advanceTimersByTimeAsync(40);
+      expect(answered).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("logs a refused switch and goes on switching", async () => {
