@@ -49,7 +49,7 @@ describe("the online client loaded when first needed", () => {
     const client = recordingClient(calls);
     const load = vi.fn(async () => client);
     const shown = deferred();
-    const services = lazyOnlineServices(load, shown.promise);
+    const { services } = lazyOnlineServices(load, shown.promise);
 
     services.setDeviceId("d1");
     await services.sync.init(true);
@@ -74,7 +74,7 @@ describe("the online client loaded when first needed", () => {
   it("loads at once for a report, a failure's message, a sync request, a noted save or a log-off", async () => {
     const calls: string[] = [];
     const load = vi.fn(async () => recordingClient(calls));
-    const services = lazyOnlineServices(load, new Promise(() => {}));
+    const { services } = lazyOnlineServices(load, new Promise(() => {}));
 
     services.errors.onUnknownException("Init Error", new Error("no store"), "");
     services.sync.noteLocalSave({ id: "g1" } as never);
@@ -86,11 +86,26 @@ describe("the online client loaded when first needed", () => {
     expect(calls).toEqual(["report Init Error", "noted g1", "sync needed", "logoff s1"]);
   });
 
+  it("hands the device id to a client that another gateway loaded first, and loads it once", async () => {
+    const calls: string[] = [];
+    const load = vi.fn(async () => recordingClient(calls));
+    const { services, client } = lazyOnlineServices(load, Promise.resolve());
+    services.setDeviceId("d1");
+
+    const loaded = await client();
+    await services.sync.init(false);
+    await settle();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(["device d1", "sync false"]);
+    expect(services.sync.state).toBe(loaded.sync.state);
+  });
+
   it("logs a client that does not load, and fails the requests that wait for an answer", async () => {
     const lines: string[] = [];
     const write = Logger.write;
     Logger.write = (line) => lines.push(line);
-    const services = lazyOnlineServices(async () => {
+    const { services } = lazyOnlineServices(async () => {
       throw new Error("chunk missing");
     }, Promise.resolve());
     await services.sync.init(false);

@@ -74,11 +74,12 @@ export function installOnlineServices(services: OnlineServices): void {
  * at once, run once `shown` resolves (the first screen is up), so that the client is not on the
  * way to that screen. Until it has loaded, the sync state is the app-wide held one (offline),
  * the clock offset 0, and the device id and the tournament setting are kept and handed over.
+ * `client` loads it for the shell's other gateways (accounts, count, reports) the same way.
  */
 export function lazyOnlineServices(
   load: () => Promise<OnlineServices>,
   shown: Promise<void>,
-): OnlineServices {
+): { services: OnlineServices; client: () => Promise<OnlineServices> } {
   let deviceId: string | undefined;
   let syncActiveTournaments = false;
   let loaded: OnlineServices | undefined;
@@ -100,7 +101,7 @@ export function lazyOnlineServices(
   const afterShown = (what: string, step: (services: OnlineServices) => Promise<void>) => {
     shown.then(() => inBackground(what, step)).catch(() => undefined);
   };
-  return {
+  const services: OnlineServices = {
     setDeviceId: (id) => {
       deviceId = id;
       loaded?.setDeviceId(id);
@@ -145,6 +146,7 @@ export function lazyOnlineServices(
       disconnectFriends: () => loaded?.session.disconnectFriends(),
     },
   };
+  return { services, client };
 }
 
 /** The online count of `load`, whose code loads when the count is first asked for or followed. */

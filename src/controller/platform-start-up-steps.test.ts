@@ -6,7 +6,9 @@ import { CapacitorReviewPrompt } from "../platform/review/capacitor-review-promp
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../service/online-environment";
 import { nativeStartUpSteps, type OnlineSettings } from "./platform-start-up-steps";
 
-vi.mock("./online-start-up", () => ({ startOnlineClient: () => ({}) }));
+vi.mock("./online-start-up", () => ({
+  startOnlineClient: () => ({ setDeviceId: () => undefined, sync: { syncActiveTournaments: false } }),
+}));
 vi.mock("@capacitor/preferences", () => ({
   Preferences: {
     keys: async () => ({ keys: [] }),

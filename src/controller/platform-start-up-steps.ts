@@ -66,14 +66,14 @@ type PlatformStores = {
  * before that waits for it.
  */
 function installLazyOnlineClient(online: OnlineSettings, stores: PlatformStores): () => Promise<unknown> {
-  const load = once(async () => {
+  const { services, client } = lazyOnlineServices(async () => {
     const [{ startOnlineClient }, { BrowserWebSocketTransport }] = await Promise.all([
       import("./online-start-up"),
       import("../platform/websocket/browser-web-socket-transport"),
     ]);
     return startOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
-  });
-  installOnlineServices(lazyOnlineServices(load, online.firstScreenShown));
+  }, online.firstScreenShown);
+  installOnlineServices(services);
   const waiting: PlayerAccountGateway = {
     codes: CLIENT_ACCOUNT_CODES,
     createPlayer: async (player) => (await loaded()).createPlayer(player),
@@ -84,12 +84,12 @@ function installLazyOnlineClient(online: OnlineSettings, stores: PlatformStores)
   };
   // The client puts its own gateway in place as it starts.
   const loaded = async () => {
-    await load();
+    await client();
     const accounts = playerAccounts();
     return accounts === waiting ? OFFLINE_PLAYER_ACCOUNTS : accounts;
   };
   setPlayerAccountGateway(waiting);
-  return load;
+  return client;
 }
 
 /** The players online as the home screen shows them, asked once the online client has loaded. */
