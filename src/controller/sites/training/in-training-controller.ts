@@ -2,6 +2,7 @@ import type { TrainingProcessor } from "../../../business/training-processor";
 import { TrainingResult } from "../../../business/training-processor";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
+import { ScreenController } from "../../screen-controller";
 import type { PendingMark } from "../../widgets/player-board";
 import { storeMarked } from "../deletion/store-marked";
 import type { EffectSound } from "../game/in-game-model";
@@ -55,8 +56,6 @@ export interface InTrainingPorts {
   playEffect(sound: EffectSound): void;
   /** Calls `draw` in the page's next frame; the returned function cancels it. */
   nextFrame(draw: () => void): () => void;
-  /** Draws the training at once (within the frame that is due). */
-  redraw(): void;
   /** The training details page, once the training is done or left with save. */
   showDetails(): void;
   /** A save failed: the failure and how to try again. */
@@ -66,9 +65,10 @@ export interface InTrainingPorts {
 /**
  * The in-training screen's sequence: a dart goes to the processor, its sound plays, the training
  * is stored, and the details page opens when it is done. A failed save stops the sequence there
- * and is reported with a retry that goes on where it stopped.
+ * and is reported with a retry that goes on where it stopped. The snapshot counts the states
+ * worth drawing, since the processor itself is changed in place.
  */
-export class InTrainingController {
+export class InTrainingController extends ScreenController<number> {
   private readonly view: StoredView;
 
   constructor(
@@ -76,7 +76,8 @@ export class InTrainingController {
     public settings: InTrainingSettings,
     private readonly ports: InTrainingPorts,
   ) {
-    this.view = new StoredView(ports);
+    super(0);
+    this.view = new StoredView({ nextFrame: ports.nextFrame, redraw: () => this.publish(this.snapshot + 1) });
   }
 
   /** Whether the processor holds a dart or undo that is not stored yet (the tiles mark it). */

@@ -1,12 +1,12 @@
-import { useReducer, useRef } from "react";
-import { flushSync } from "react-dom";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { PlayableStore } from "../../../context/playable-store";
+import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
+import { useScreenController, useSnapshot } from "../../use-controller";
 import { WholeTrainingDisplay } from "../../widgets/whole-training-display";
 import { DetailsOrigin } from "../details/details-origin";
 import { askLeave } from "../play/leave-question";
@@ -18,6 +18,7 @@ import {
   type AnyTrainingProcessor,
   InTrainingController,
   type InTrainingPorts,
+  type InTrainingSettings,
   readInTrainingSettings,
 } from "./in-training-controller";
 import { TrainingDetailsSite } from "./training-details-site";
@@ -26,9 +27,6 @@ import { TrainingDetailsSite } from "./training-details-site";
 export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
   const { processor } = props;
   const scope = usePageScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef<InTrainingController | undefined>(undefined);
-
   const openDetails = () =>
     NavigationContext.get().push(
       <TrainingDetailsSite processor={processor} showSyncState={false} origin={DetailsOrigin.HOME} />,
@@ -36,40 +34,51 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
         doAfter: () => scope.close(),
       },
     );
+  const running = useScreenController(
+    () =>
+      new InTrainingController(
+        processor,
+        readInTrainingSettings(ScreenServices.get().preferences),
+        ports(processor, openDetails),
+      ),
+  );
 
   const { settings, settingsAction } = usePlaySettings(
     "InTrainingSite",
     processor,
     readInTrainingSettings,
     (read) => {
-      controller.current ??= new InTrainingController(processor, read, ports(processor, redraw, openDetails));
-      controller.current.settings = read;
+      running.settings = read;
       processor.doAnimation(false, read.animations);
     },
   );
 
-  const running = controller.current;
   return (
     <PlayScaffold
       page="InTrainingSite"
       title={tr("inTraining.title")}
       subTitle={StringGameBuilder.getTrainingStringShort(processor.training)}
-      backProcedure={running && (() => leave(running, scope.close, openDetails))}
+      backProcedure={settings && (() => leave(running, scope.close, openDetails))}
       settingsAction={settingsAction}
-      body={
-        settings === undefined ? undefined : (
-          <WholeTrainingDisplay
-            trainingProcessor={processor}
-            onArrowThrow={(dart) => {
-              controller.current?.playerDidArrowThrow(dart).catch(reportDartFailure);
-            }}
-            onBack={() => controller.current?.playerDidBack()}
-            vibrationOn={settings.vibrations}
-            scoringTrainingDisplay={settings.scoringDisplay}
-            pending={controller.current?.mark}
-          />
-        )
-      }
+      body={settings === undefined ? undefined : <InTrainingBody running={running} settings={settings} />}
+    />
+  );
+}
+
+/** The screen's body, the one part drawn anew after each dart. */
+function InTrainingBody(props: { running: InTrainingController; settings: InTrainingSettings }) {
+  const { running, settings } = props;
+  useSnapshot(running);
+  return (
+    <WholeTrainingDisplay
+      trainingProcessor={running.processor}
+      onArrowThrow={(dart) => {
+        running.playerDidArrowThrow(dart).catch(reportDartFailure);
+      }}
+      onBack={() => running.playerDidBack()}
+      vibrationOn={settings.vibrations}
+      scoringTrainingDisplay={settings.scoringDisplay}
+      pending={running.mark}
     />
   );
 }
@@ -103,11 +112,7 @@ async function leave(controller: InTrainingController, close: () => void, openDe
   }
 }
 
-function ports(
-  processor: AnyTrainingProcessor,
-  redraw: () => void,
-  openDetails: () => void,
-): InTrainingPorts {
+function ports(processor: AnyTrainingProcessor, openDetails: () => void): InTrainingPorts {
   return {
     save: () => PlayableStore.get().saveThrow(processor.training),
     playEffect: (sound) => {
@@ -120,9 +125,6 @@ function ports(
       }
     },
     nextFrame,
-    // The stored view draws from a frame's callback and from the store's answer: React draws
-    // such an update only in a later task unless it is flushed here.
-    redraw: () => flushSync(redraw),
     showDetails: openDetails,
     saveFailed: (error, retry) => {
       showSaveError(error, "InTrainingSite", retry).catch(() => undefined);

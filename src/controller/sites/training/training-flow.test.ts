@@ -42,7 +42,6 @@ function ports(save: () => Promise<void> = () => Promise.resolve()) {
     save: vi.fn(save),
     playEffect: (sound) => sounds.push(sound),
     nextFrame: () => () => undefined,
-    redraw: () => undefined,
     showDetails: () => {
       calls.details += 1;
     },
@@ -64,6 +63,27 @@ describe("in-training sequence", () => {
     expect(sounds).toEqual(["arrow", "arrow", "gameWin"]);
     expect(p.save).toHaveBeenCalledTimes(3);
     expect(calls.details).toBe(1);
+  });
+
+  it("a dart is drawn pending in the next frame, and its commit clears the mark without a redraw", async () => {
+    let commit = () => {};
+    const frames: (() => void)[] = [];
+    const { p } = ports(() => new Promise<void>((done) => (commit = done)));
+    const controller = new InTrainingController(scoring(5, "t1"), settings, {
+      ...p,
+      nextFrame: (draw) => {
+        frames.push(draw);
+        return () => undefined;
+      },
+    });
+    const drawn: boolean[] = [];
+    controller.subscribe(() => drawn.push(controller.mark.pending));
+    const throwing = controller.playerDidArrowThrow(dart(20));
+    expect(drawn).toEqual([]);
+    frames.shift()?.();
+    commit();
+    await throwing;
+    expect([drawn, controller.mark.pending]).toEqual([[true], false]);
   });
 
   it("a hit on a Checkout target ends its round with the round sound", async () => {
