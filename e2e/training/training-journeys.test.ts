@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyPages } from "../support/journey-pages";
+import { hasFocus, tabTo } from "../support/keyboard";
 import { dialog, key, topPage } from "../support/screen-parts";
-import { newTrainingForAnna as openNewTraining, serveTrainingPage } from "./training-page";
+import { newTrainingForAnna as openNewTraining, openTrainingList, serveTrainingPage } from "./training-page";
 
 // The home screen below the opened screens would greet a fresh store with the new-version dialog.
 const journeys = journeyPages(serveTrainingPage, { preferences: { new_version_dialog: "1" } });
@@ -108,6 +109,27 @@ describe("trainings", () => {
     await screen.getByRole("button", { name: "newTraining.start" }).click();
     await screen.getByText("newTraining.errorNoFields").waitFor();
     expect(await page.getByRole("group", { name: "inGame.hitBoard" }).count()).toBe(0);
+  });
+
+  it("in the iOS look the question on leaving offers the way back into the training, by keyboard", async () => {
+    const page = await freshPage();
+    await newTrainingForAnna(page);
+    await page.evaluate(() => localStorage.setItem("tornel.settings_style", "2"));
+    await openTrainingList(page, journeys.url);
+    await topPage(page).getByRole("button", { name: "trainingList.new" }).click();
+    await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    await key(topPage(page), "20").click();
+    const back = topPage(page).getByRole("button", { name: "global.backTo", exact: true });
+    await tabTo(page, back);
+    await page.keyboard.press("Enter");
+    const question = dialog(page).filter({ hasText: "inTraining.abortDialogTitle" });
+    await tabTo(page, question.getByRole("button", { name: "inTraining.abortDialogBack" }), 3);
+    await page.keyboard.press("Enter");
+    await question.waitFor({ state: "detached" });
+    expect(await hasFocus(back)).toBe(true);
+    await key(topPage(page), "20").click();
+    expect(pageErrors).toEqual([]);
   });
 
   it("a running training left with save is deleted from its details page after one question", async () => {
