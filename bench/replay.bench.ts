@@ -28,7 +28,7 @@ const BOT_LEVEL = 8;
 const GAME_OVER = 6;
 const MAX_DARTS_PER_GAME = 50_000;
 /** Replays of the whole set of a mode's games; the best run counts, as the others carry warm-up. */
-const RUNS = 10;
+const RUNS = 30;
 const UNDO_SAMPLES = 500;
 const UNDO_DARTS = 1000;
 

@@ -15,6 +15,14 @@ const FIELD_COUNT = 7;
  * closing all seven fields with a total no other player exceeds.
  */
 export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, CricketGame> {
+  /** `fieldNumbers` of the game, made once per replay rather than once per mark. */
+  private fields: readonly (number | undefined)[] | undefined = undefined;
+  /**
+   * A dart of a replay on opening left the open-field flags, which only the screens read, to
+   * `afterReplay`; a new leg makes them anew.
+   */
+  private fieldsShownStale = false;
+
   // The seven-field lists of every state are made by `getNewPlayerState`; a processor read from
   // JSON without them fails the shape check of its JSON form and is rebuilt from the rounds.
 
@@ -28,7 +36,14 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
     return state;
   }
 
+  override prepareGame(): void {
+    super.prepareGame();
+    this.fields = undefined;
+  }
+
   override resetPlayerState(state: PlayerStateCricketGame): void {
+    // Every seat is reset for a new leg, so no seat's flags are left stale.
+    this.fieldsShownStale = false;
     state.available = new Array<boolean>(FIELD_COUNT).fill(true);
     state.hits = zeros();
     state.points = zeros();
@@ -47,7 +62,8 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
     // A double is two single marks and a triple three, each judged after the one before: a
     // unit can close a field and the next unit of the same dart already score on it.
     for (let unit = 0; unit < dart.multiplier; unit++) this.nextValue(state, dart.number);
-    this.updateNumbers();
+    if (this.replaying) this.fieldsShownStale = true;
+    else this.updateNumbers();
     if (this.checkPlayerFinished(state)) return this.handleFinish(state);
     return this.handleNothingSpecialArrowThrow(state);
   }
@@ -69,7 +85,14 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
 
   /** The field index of a dart number: the first of `number1` to `number7` equal to it, else -1. */
   getFieldIdxForNumber(number: number): number {
-    return this.fieldNumbers().indexOf(number);
+    this.fields ??= this.fieldNumbers();
+    return this.fields.indexOf(number);
+  }
+
+  protected override afterReplay(): void {
+    if (this.fieldsShownStale) this.updateNumbers();
+    this.fieldsShownStale = false;
+    super.afterReplay();
   }
 
   /** One mark unit of `number` for the thrower's `state`. */
