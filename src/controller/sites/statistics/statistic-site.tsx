@@ -62,11 +62,6 @@ export function StatisticSite(props: StatisticSiteProps) {
     () => visibleGroups(summary, modeName, (key) => preferences.getBool(key)),
     [preferences, summary, modeName, revision],
   );
-  const diagram = useMemo(
-    () => (selected === undefined ? undefined : diagramSeries(selected, summary.players)),
-    [selected, summary],
-  );
-
   const openVisibility = () => {
     const layout = StatCreatorFactory.getForGameMode(summary.mode)?.getTableStatistic(
       [],
@@ -82,36 +77,10 @@ export function StatisticSite(props: StatisticSiteProps) {
 
   const span = props.timeSpan === undefined ? undefined : TIME_SPAN_KEYS[props.timeSpan];
   const table = <StatisticTable summary={summary} groups={groups} skipped={props.skipped ?? 0} />;
+  // The graph is made only while its tab is shown: its per-game values are read from the
+  // summary then, not when the table opens.
   const graph = (
-    <div className="stat-graph">
-      <div className="stat-graph-choice">
-        <QvLabel text={tr("statistic.value")} />
-        {selected !== undefined && (
-          <QvSelect
-            label={tr("statistic.value")}
-            value={selected}
-            items={diagramRows}
-            labelOf={(row) => tr(row.title)}
-            onChanged={setSelected}
-          />
-        )}
-      </div>
-      <QvArea>
-        {diagram === undefined || selected === undefined ? (
-          <div className="stat-center">
-            <QvProgressIndicator />
-          </div>
-        ) : (
-          <StatisticDiagram
-            series={diagram.series}
-            maxGameCount={diagram.maxGameCount}
-            percentage={selected.displayMode === DisplayMode.PERCENTAGE}
-            xTitle={tr("statistic.game")}
-            label={tr(selected.title)}
-          />
-        )}
-      </QvArea>
-    </div>
+    <StatisticGraph summary={summary} rows={diagramRows} selected={selected} onSelected={setSelected} />
   );
 
   return (
@@ -203,6 +172,51 @@ function StatisticTable(props: {
           </QvArea>
         ))}
       </section>
+    </div>
+  );
+}
+
+/** The diagram tab: a choice of the row, and that row over the players' games. */
+function StatisticGraph(props: {
+  summary: StatisticSummary;
+  rows: readonly TableStatisticValue[];
+  selected: TableStatisticValue | undefined;
+  onSelected: (row: TableStatisticValue) => void;
+}) {
+  const { summary, selected } = props;
+  const diagram = useMemo(
+    () => (selected === undefined ? undefined : diagramSeries(selected, summary.players)),
+    [selected, summary],
+  );
+  return (
+    <div className="stat-graph">
+      <div className="stat-graph-choice">
+        <QvLabel text={tr("statistic.value")} />
+        {selected !== undefined && (
+          <QvSelect
+            label={tr("statistic.value")}
+            value={selected}
+            items={props.rows}
+            labelOf={(row) => tr(row.title)}
+            onChanged={props.onSelected}
+          />
+        )}
+      </div>
+      <QvArea>
+        {diagram === undefined || selected === undefined ? (
+          <div className="stat-center">
+            <QvProgressIndicator />
+          </div>
+        ) : (
+          <StatisticDiagram
+            series={diagram.series}
+            maxGameCount={diagram.maxGameCount}
+            percentage={selected.displayMode === DisplayMode.PERCENTAGE}
+            xTitle={tr("statistic.game")}
+            label={tr(selected.title)}
+          />
+        )}
+      </QvArea>
     </div>
   );
 }
