@@ -19,7 +19,6 @@ import { testTornelDb } from "../src/dao/testing/test-tornel-db";
 import type { TornelDb } from "../src/dao/tornel-db";
 import { GameModeNumber } from "../src/entity/game-mode";
 import type { Player } from "../src/entity/player";
-import { ThreeArrowRound } from "../src/entity/round";
 import type { MergedStat } from "../src/entity/statistic/merged-stat";
 import type { StatisticSnapshot } from "../src/entity/statistic/statistic-snapshot";
 import { StatisticSummary } from "../src/entity/statistic/statistic-summary";
@@ -166,10 +165,10 @@ async function measureMemory(db: TornelDb, player: Player): Promise<string> {
     (game) => PlayableProcessorFactory.getFor(game) as GameProcessor,
   );
   const afterReplay = heapInUse(gc);
+  // Counted on the packs, whose inputs are the darts and fast rounds: reading the rounds as
+  // objects would make one per dart.
   let darts = 0;
-  for (const game of loaded)
-    for (const round of game.listRounds ?? [])
-      darts += round instanceof ThreeArrowRound ? round.listArrowThrows.length : 1;
+  for (const game of loaded) darts += game.roundPack?.inputCount ?? 0;
   const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
   if (processors.length !== loaded.length) throw new Error("a game was not replayed");
   return `  memory kept alive over ${darts} darts: loaded games ${megabytes(afterLoad - before)} (${((afterLoad - before) / darts).toFixed(0)} B per dart), replayed processors ${megabytes(afterReplay - afterLoad)} more (${((afterReplay - afterLoad) / darts).toFixed(0)} B per dart)`;

@@ -43,7 +43,7 @@ try {
   const median = (pick: (run: (typeof runs)[number]) => number) =>
     runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
   console.log(
-    `button to table: ${median((run) => run.totalMs).toFixed(0)} ms for ${GAMES} games, median of ${RUNS} runs (target < 1500 ms); ` +
+    `button to table: ${median((run) => run.totalMs).toFixed(0)} ms for ${GAMES} games, median of ${RUNS} runs (target < 500 ms); ` +
       `query ${median((run) => run.queryMs).toFixed(0)} ms, replay and table ${median((run) => run.replayMs).toFixed(0)} ms`,
   );
 } finally {
