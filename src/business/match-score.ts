@@ -84,7 +84,7 @@ function scoreFirstToLeg(format: MatchFormat, counts: readonly MatchCounts[], wi
   }
   if (own.setsWon + 1 !== sets) {
     // A new set begins with no legs for anyone.
-    const cleared = counts.map((c) => ({ ...c, legsWon: 0 }));
+    const cleared = counts.map((c) => ({ legsWon: 0, setsWon: c.setsWon, totalLegsWon: c.totalLegsWon }));
     return { step: MatchStep.SET, counts: withWinner(cleared, winner, { setsWon: own.setsWon + 1 }) };
   }
   const won = sets === 1 ? { legsWon: own.legsWon + 1 } : { legsWon: 0, setsWon: own.setsWon + 1 };
@@ -107,14 +107,23 @@ export function stepAfterPlacement(format: MatchFormat): "set" | "leg" | "round"
   return format.legs > 1 ? "leg" : "round";
 }
 
-/** The counts with the winner's changed by `change`, and the won leg added to the winner's total. */
+/**
+ * The counts with the winner's changed by `change`, and the won leg added to the winner's total.
+ * Only the three counts are copied: the counts handed in are often whole player states.
+ */
 function withWinner(
   counts: readonly MatchCounts[],
   winner: number,
   change: Partial<Pick<MatchCounts, "legsWon" | "setsWon">>,
 ): MatchCounts[] {
   return counts.map((c, i) =>
-    i === winner ? { ...c, ...change, totalLegsWon: c.totalLegsWon + 1 } : { ...c },
+    i === winner
+      ? {
+          legsWon: change.legsWon ?? c.legsWon,
+          setsWon: change.setsWon ?? c.setsWon,
+          totalLegsWon: c.totalLegsWon + 1,
+        }
+      : { legsWon: c.legsWon, setsWon: c.setsWon, totalLegsWon: c.totalLegsWon },
   );
 }
 
