@@ -19,17 +19,17 @@ export interface ScreensServer {
 
 /**
  * For the online screenshot scripts: an online server of its own (in memory, the page's origin
- * allowed) and the app built against it and served beside it.
+ * allowed) and the app built against it into `outDir` and served beside it.
  */
-export async function startScreensServer(): Promise<ScreensServer> {
-  const app = await startStaticServer(TEST_BUILD_DIR);
+export async function startScreensServer(outDir = TEST_BUILD_DIR): Promise<ScreensServer> {
+  const app = await startStaticServer(outDir);
   const server = await startOwnOnlineServer(new URL(app.url).origin);
   const close = async () => {
     await Promise.all([app.close(), server.close()]);
   };
   try {
     console.log("screens: building the app against its own online server");
-    await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl });
+    await buildApp({ apiBase: server.restUrl, wsBase: server.webSocketUrl }, { outDir });
   } catch (error) {
     await close();
     throw error;

@@ -12,6 +12,7 @@ export const THEME_COLOR_NAMES = [
   "ACTIVE",
   "TRIPLE",
   "DOUBLE",
+  "SUCCESS_KEY",
   "PRIMARY",
   "PRIMARY_DARK",
   "PRIMARY_ON_SURFACE",
@@ -62,6 +63,8 @@ export abstract class Theme {
   // Dark enough for the white key labels drawn on them.
   readonly TRIPLE: Argb = 0xffc24e00;
   readonly DOUBLE: Argb = 0xffa96600;
+  /** The green of the single and score keys: the dark theme's success green is too light under white. */
+  readonly SUCCESS_KEY: Argb = 0xff2d7230;
 
   // The place colours and the active blue are drawn as text, so each theme sets them for its own surfaces.
   abstract readonly GOLD: Argb;

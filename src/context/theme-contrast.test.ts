@@ -2,16 +2,13 @@ import { describe, expect, it } from "vitest";
 import { ColorUtils } from "../utils/color-utils";
 import { DefaultDarkTheme, DefaultLightTheme, type Theme, type ThemeColorName } from "./theme-context";
 
-/** Text needs 4.5 : 1 against what it stands on; large text, icons and lines 3 : 1. */
+/** Text needs 4.5 : 1 against what it stands on (every pairing here is text of any size). */
 const TEXT = 4.5;
-const LARGE = 3;
 
 interface Pairing {
   readonly what: string;
   readonly texts: readonly ThemeColorName[];
   readonly on: readonly ThemeColorName[];
-  /** The least ratio; text's when absent. */
-  readonly min?: number;
 }
 
 /** The surfaces pages, cards, tiles, rows and dialogs are drawn on. */
@@ -45,15 +42,11 @@ const SHARED: readonly Pairing[] = [
   {
     what: "white labels on keys, buttons and badges",
     texts: ["PRIMARY_TEXT_COLOR"],
-    on: ["DOUBLE", "TRIPLE", "ERROR", "PRIMARY"],
+    // The single key's label is large only on a wide board: a narrow one draws it below 24 px.
+    on: ["DOUBLE", "TRIPLE", "SUCCESS_KEY", "ERROR", "PRIMARY"],
   },
   { what: "won legs and online badges", texts: ["OPPOSITE"], on: ["SUCCESS"] },
-  {
-    what: "the single keys' large white numbers",
-    texts: ["PRIMARY_TEXT_COLOR"],
-    on: ["SUCCESS"],
-    min: LARGE,
-  },
+  { what: "toasts", texts: ["OPPOSITE"], on: ["SECONDARY_2_TEXT_COLOR"] },
   { what: "button labels", texts: ["SECONDARY_TEXT_COLOR"], on: ["SECONDARY"] },
 ];
 
@@ -77,13 +70,13 @@ function failures(theme: Theme): string[] {
     { what: "error texts", texts: [ERROR_TEXT[theme.getBrigthness()]], on: SURFACES },
   ];
   const failed: string[] = [];
-  const check = (what: string, text: ThemeColorName, on: string, background: number, min = TEXT) => {
+  const check = (what: string, text: ThemeColorName, on: string, background: number) => {
     const ratio = ColorUtils.contrastRatio(theme[text], background);
-    if (ratio < min) failed.push(`${what}: ${text} on ${on} is ${ratio.toFixed(2)}`);
+    if (ratio < TEXT) failed.push(`${what}: ${text} on ${on} is ${ratio.toFixed(2)}`);
   };
   for (const pairing of pairings) {
     for (const text of pairing.texts) {
-      for (const surface of pairing.on) check(pairing.what, text, surface, theme[surface], pairing.min);
+      for (const surface of pairing.on) check(pairing.what, text, surface, theme[surface]);
     }
   }
   // The message boxes: a translucent red over the page, an opaque green.

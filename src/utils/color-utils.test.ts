@@ -65,3 +65,23 @@ describe("contrast ratio", () => {
     expect(ColorUtils.contrastRatio(first, second)).toBeCloseTo(ratio, 2);
   });
 });
+
+describe("a colour made readable on backgrounds", () => {
+  const LIGHT_PAGES = [0xffffffff, 0xfff5f5f5];
+  const DARK_PAGES = [0xff000000, 0xff0f0f0f];
+  it.each<[string, number, readonly number[]]>([
+    ["a red too light on light pages", 0xffe53935, LIGHT_PAGES],
+    ["a yellow on light pages", 0xffffeb3b, LIGHT_PAGES],
+    ["a navy on dark pages", 0xff1a237e, DARK_PAGES],
+    ["black on dark pages", 0xff000000, DARK_PAGES],
+  ])("%s reaches 4.5 : 1 on each page", (_, colour, pages) => {
+    const readable = ColorUtils.readableOn(colour, pages);
+    for (const page of pages) expect(ColorUtils.contrastRatio(readable, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps a colour that is readable already, and the hue of one it changes", () => {
+    expect(ColorUtils.readableOn(0xff1a237e, LIGHT_PAGES)).toBe(0xff1a237e);
+    const red = ColorUtils.readableOn(0xffe53935, LIGHT_PAGES);
+    expect((red >>> 16) & 0xff).toBeGreaterThan(2 * ((red >>> 8) & 0xff));
+  });
+});

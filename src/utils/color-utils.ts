@@ -86,6 +86,25 @@ export class ColorUtils {
     return fromChannels(255, Math.round(r * 255), Math.round(g * 255), Math.round(b * 255));
   }
 
+  /**
+   * `argb` as text on each of the `backgrounds`: unchanged where it reaches `min` : 1 on all of
+   * them, else darkened (on light backgrounds) or lightened (on dark ones) in steps of its HSL
+   * lightness until it does. A colour chosen by a player stays recognisable by its hue.
+   */
+  static readableOn(argb: Argb, backgrounds: readonly Argb[], min = 4.5): Argb {
+    const readable = (colour: Argb) =>
+      backgrounds.every((background) => ColorUtils.contrastRatio(colour, background) >= min);
+    if (readable(argb)) return argb;
+    const onDark = backgrounds.every(
+      (background) =>
+        ColorUtils.contrastRatio(background, 0xff000000) < ColorUtils.contrastRatio(background, 0xffffffff),
+    );
+    let colour = argb;
+    for (let step = 5; step <= 100 && !readable(colour); step += 5)
+      colour = ColorUtils.darken(argb, onDark ? -step : step);
+    return colour;
+  }
+
   /** The CSS form of a colour: "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
   static toCss(argb: Argb): string {
     const alpha = channel(argb, 24);

@@ -105,7 +105,11 @@ export function QvButton(props: QvButtonProps) {
 
   const content =
     kept.child !== undefined ? (
-      <span className="qv-button-child" style={{ opacity: colors.opacity }}>
+      // A child's texts and icons take the button's label colour unless they set their own.
+      <span
+        className="qv-button-child"
+        style={{ color: ColorUtils.toCss(colors.foreground), opacity: colors.opacity }}
+      >
         {kept.child}
       </span>
     ) : (

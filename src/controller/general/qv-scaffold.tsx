@@ -156,15 +156,11 @@ export function QvScaffold(props: QvScaffoldProps) {
     );
   }
   // The wide web layout shows the drawer as a column of its own; every other layout opens it.
+  // The button is named by its content, so the counts its icon shows are part of its name.
   if (props.endDrawer !== undefined && !(web && look.wide)) {
     actionRow.push(
-      <button
-        key="drawer"
-        type="button"
-        className="qv-icon-button"
-        aria-label={tr("global.openDrawer")}
-        onClick={() => setDrawerOpen(true)}
-      >
+      <button key="drawer" type="button" className="qv-icon-button" onClick={() => setDrawerOpen(true)}>
+        <span className="qv-visually-hidden">{tr("global.openDrawer")}</span>
         {props.endDrawerIcon}
       </button>,
     );

@@ -7,13 +7,15 @@ export type ToastPresenter = (message: string) => Promise<void>;
 /** How long a toast stays on the web and on iOS. */
 export const TOAST_MILLIS = 4000;
 
-/** The web toast: centred at the bottom, no close button, on the theme's second text colour. */
+/** The web toast: centred at the bottom, no close button, in the page's colour on the theme's second text colour. */
 const webToast: ToastPresenter = async (message) => {
   const toast = document.createElement("div");
   toast.setAttribute("role", "status");
   toast.className = "qv-toast";
   toast.textContent = message;
-  toast.style.background = ColorUtils.toHex(ThemeContext.get().theme.SECONDARY_2_TEXT_COLOR);
+  const { theme } = ThemeContext.get();
+  toast.style.background = ColorUtils.toHex(theme.SECONDARY_2_TEXT_COLOR);
+  toast.style.color = ColorUtils.toHex(theme.OPPOSITE);
   document.body.append(toast);
   setTimeout(() => toast.remove(), TOAST_MILLIS);
 };

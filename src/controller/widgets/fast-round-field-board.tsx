@@ -147,7 +147,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
           label="SCORE"
           weight={2}
           fontSize={45 * scale}
-          color={theme.SUCCESS}
+          color={theme.SUCCESS_KEY}
           fontColor={WHITE}
           onPressed={() => actions.current.onEnter()}
         />

@@ -25,7 +25,7 @@ export interface QvHitBoardProps {
 }
 
 function hitColors(theme: Theme, multiplier: number): { color: Argb; fontColor: Argb | undefined } {
-  if (multiplier === 1) return { color: theme.SUCCESS, fontColor: WHITE };
+  if (multiplier === 1) return { color: theme.SUCCESS_KEY, fontColor: WHITE };
   if (multiplier === 2) return { color: theme.DOUBLE, fontColor: WHITE };
   if (multiplier === 3) return { color: theme.TRIPLE, fontColor: WHITE };
   if (multiplier === 0) return { color: theme.SCOREBOARD_FIELD_COLOR, fontColor: undefined };

@@ -1,3 +1,5 @@
+import { useTheme } from "../../../context/theme-context";
+import { senderColor } from "./sender-color";
 import "./lobby.css";
 import { pencil } from "ionicons/icons";
 import { type FormEvent, useEffect, useState } from "react";
@@ -12,7 +14,6 @@ import { type ChatEvent, ChatInfo, ChatMessage } from "../../../entity/dto/chat-
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
 import { LobbyService } from "../../../service/lobby-service";
-import { ColorUtils } from "../../../utils/color-utils";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
@@ -296,6 +297,7 @@ function LobbyChat(props: {
 
 function ChatRow(props: { event: ChatEvent; own: boolean }) {
   const { event } = props;
+  const theme = useTheme();
   const time =
     event.timestamp === undefined
       ? ""
@@ -304,10 +306,7 @@ function ChatRow(props: { event: ChatEvent; own: boolean }) {
     return (
       <div className="lobby-chat-row">
         <span className="lobby-chat-time">{time}</span>
-        <span
-          className="lobby-chat-name"
-          style={{ color: ColorUtils.toCss(ColorUtils.fromHex(event.fromColor ?? "")) }}
-        >
+        <span className="lobby-chat-name" style={{ color: senderColor(event.fromColor, theme) }}>
           {event.fromPlayerName ?? ""}
         </span>
         <span className={`lobby-chat-text${props.own ? " lobby-chat-own" : ""}`}>{event.message ?? ""}</span>

@@ -1,3 +1,5 @@
+import { useTheme } from "../../../context/theme-context";
+import { senderColor } from "./sender-color";
 import "./online.css";
 import i18next from "i18next";
 import { add, arrowForward, chevronForward, lockClosed, warning } from "ionicons/icons";
@@ -16,7 +18,6 @@ import { FriendHolder } from "../../../service/friend-holder";
 import { LobbyService } from "../../../service/lobby-service";
 import { OnlineAreaService } from "../../../service/online-area-service";
 import type { EventListener } from "../../../service/websocket/event-listener";
-import { ColorUtils } from "../../../utils/color-utils";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvDialog } from "../../general/qv-dialog";
@@ -297,7 +298,7 @@ function ChatLine(props: { line: ChatMessage; own: boolean }) {
       ? ""
       : `${two(line.timestamp.getHours())}:${two(line.timestamp.getMinutes())}`;
   const name = line.fromPlayerName ?? "";
-  const color = ColorUtils.toCss(ColorUtils.fromHex(line.fromColor ?? ""));
+  const color = senderColor(line.fromColor, useTheme());
   return (
     <p className={`online-chat-line${props.own ? " online-chat-own" : ""}`}>
       <span className="online-chat-time">{time}</span>{" "}

@@ -1,3 +1,5 @@
+import { useTheme } from "../../../context/theme-context";
+import { senderColor } from "./sender-color";
 import "./online-game.css";
 import "../game-details/game-details.css";
 import i18next from "i18next";
@@ -12,7 +14,6 @@ import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FriendHolder } from "../../../service/friend-holder";
 import { GameService } from "../../../service/game-service";
 import { WebSocketClient } from "../../../service/websocket/web-socket-client";
-import { ColorUtils } from "../../../utils/color-utils";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
@@ -209,6 +210,7 @@ function Placements(props: { rows: PlacementRow[]; game: OnlineGame; processor: 
 function EndChat(props: { controller: OnlineGameEndController; chatOpen: boolean; sending: boolean }) {
   const all = props.controller.snapshot.game.listMessages ?? [];
   const ownName = ownPlayer().displayName;
+  const theme = useTheme();
   return (
     <QvArea>
       <div className="qv-end-chat-lines" role="log" aria-label={tr("inGame.chat")}>
@@ -220,7 +222,7 @@ function EndChat(props: { controller: OnlineGameEndController; chatOpen: boolean
                 <span className="qv-game-chat-time">{chatTime(event.timestamp)}</span>
                 {event instanceof ChatMessage && (
                   <>
-                    <span style={{ color: ColorUtils.toCss(ColorUtils.fromHex(event.fromColor ?? "")) }}>
+                    <span style={{ color: senderColor(event.fromColor, theme) }}>
                       {event.fromPlayerName ?? ""}
                     </span>
                     <span className={event.fromPlayerName === ownName ? "qv-end-chat-own" : undefined}>
