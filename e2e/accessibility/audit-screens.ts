@@ -79,7 +79,7 @@ function inGame(name: string, mode: string, keys: readonly string[]): ScreenEntr
 }
 
 /** The in-game screen of three modes with boards of their own, the statistics table, the player and game lists and a game's details. */
-export function localAuditScreens(): ScreenEntry[] {
+export function playScreens(): ScreenEntry[] {
   return [
     inGame("in-game-x01", "X01", ["TRIPLE", "20"]),
     inGame("in-game-cricket", "Cricket", ["TRIPLE", "20", "19"]),
@@ -117,6 +117,41 @@ export function localAuditScreens(): ScreenEntry[] {
         await openArea(page, "Games");
         await topPage(page).getByRole("button", { name: /^X01 / }).first().click();
         await topPage(page).getByText("Leg overview").waitFor();
+      },
+    },
+  ];
+}
+
+/** The audit's further screens of local play: the new game's options, the diagram, a player's details. */
+export function morePlayScreens(): ScreenEntry[] {
+  return [
+    {
+      name: "new-game-options",
+      prepare: storeGame,
+      open: async (page) => {
+        await openArea(page, "New Game");
+        await topPage(page).getByRole("button", { name: "More options" }).click();
+        await topPage(page).getByRole("button", { name: "Start game" }).waitFor();
+      },
+    },
+    {
+      name: "statistics-diagram",
+      prepare: storeGame,
+      open: async (page) => {
+        await openArea(page, "Statistics");
+        await topPage(page).getByRole("checkbox", { name: "Anna" }).check();
+        await topPage(page).getByRole("button", { name: "Show statistics" }).click();
+        await topPage(page).getByRole("tab", { name: "Diagram" }).click();
+        await topPage(page).locator("canvas").first().waitFor();
+      },
+    },
+    {
+      name: "player-details",
+      prepare: storeGame,
+      open: async (page) => {
+        await openArea(page, "Players");
+        await topPage(page).getByRole("button", { name: /^Anna/ }).first().click();
+        await topPage(page).getByRole("button", { name: "Reset" }).waitFor();
       },
     },
   ];
@@ -172,13 +207,14 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
-/** The online screens on the server of `restUrl` that the app was built against. */
-export function onlineAuditScreens(restUrl: string): ScreenEntry[] {
+async function openOnline(page: Page): Promise<void> {
+  await openArea(page, "Online");
+  await openedArea(page);
+}
+
+/** The online screens (login, area, lobby, friends, chat) on the server of `restUrl` that the app was built against. */
+export function onlineScreens(restUrl: string): ScreenEntry[] {
   const prepare = (page: Page, appUrl: string) => friendsOnline(restUrl, page, appUrl);
-  const openOnline = async (page: Page) => {
-    await openArea(page, "Online");
-    await openedArea(page);
-  };
   return [
     {
       name: "online-login",
@@ -220,6 +256,33 @@ export function onlineAuditScreens(restUrl: string): ScreenEntry[] {
         const drawer = await openDrawer(page);
         await drawer.getByText(/^Ben/).first().click();
         await drawer.getByText("Ready for a 501?").waitFor();
+      },
+    },
+  ];
+}
+
+/** The audit's further online screens: the new-lobby form and a friend's profile. */
+export function moreOnlineScreens(restUrl: string): ScreenEntry[] {
+  const prepare = (page: Page, appUrl: string) => friendsOnline(restUrl, page, appUrl);
+  return [
+    {
+      name: "online-new-lobby",
+      prepare,
+      open: async (page) => {
+        await openOnline(page);
+        await topPage(page).getByRole("button", { name: "Create", exact: true }).click();
+        await topPage(page).getByRole("button", { name: "Open lobby" }).waitFor();
+      },
+    },
+    {
+      name: "online-profile",
+      prepare,
+      open: async (page) => {
+        await openOnline(page);
+        const drawer = await openDrawer(page);
+        await drawer.getByRole("button", { name: /^Options for Ben/ }).click();
+        await drawer.getByRole("menuitem", { name: "View profile" }).click();
+        await page.getByText("No online games yet").waitFor();
       },
     },
   ];

@@ -11,7 +11,7 @@ import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
 import { startScreensServer } from "../support/online-screens-server";
 import { PREPARING_VIEWPORT } from "../support/screenshot-looks";
-import { localAuditScreens, onlineAuditScreens } from "./audit-screens";
+import { moreOnlineScreens, morePlayScreens, onlineScreens, playScreens } from "./audit-screens";
 import { axeFindings, looksOf, showScreen } from "./axe-findings";
 
 const only = process.argv[2]?.split(",");
@@ -19,9 +19,13 @@ const shots = process.env.SHOTS === "1" ? join(repoRoot, ".tmp/axe-audit") : und
 if (shots !== undefined) await mkdir(shots, { recursive: true });
 // A build of its own, so that the browser tests can run beside the audit.
 const server = await startScreensServer(join(repoRoot, ".tmp/axe-audit-build"));
-const screens = [...SCREENS, ...localAuditScreens(), ...onlineAuditScreens(server.restUrl)].filter(
-  (screen) => only === undefined || only.includes(screen.name),
-);
+const screens = [
+  ...SCREENS,
+  ...playScreens(),
+  ...morePlayScreens(),
+  ...onlineScreens(server.restUrl),
+  ...moreOnlineScreens(server.restUrl),
+].filter((screen) => only === undefined || only.includes(screen.name));
 let pairs = 0;
 const failing: string[] = [];
 try {

@@ -53,10 +53,11 @@ export function screenTextFaults(page: Page, root: string, keys: readonly string
           // A line box is taller than its letters: only more than a third of the font size beyond
           // the box's top or bottom reaches into them.
           const slack = Number.parseFloat(style.fontSize) / 3;
+          // A box of a pixel holds a text for screen readers only, which is not drawn.
           if (
             box !== undefined &&
-            box.width > 0 &&
-            box.height > 0 &&
+            box.width > 1 &&
+            box.height > 1 &&
             (rect.left < box.left - 1 ||
               rect.right > box.right + 1 ||
               rect.top < box.top - slack ||

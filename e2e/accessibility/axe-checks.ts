@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ScreenEntry } from "../screens/screen-list";
+import { type AppSession, startAppSession } from "../support/app-session";
+import { axeFindings, looksOf, showScreen } from "./axe-findings";
+
+// The browser tests' axe check: each screen in the Android look light on a phone and the web look
+// dark on a wide window, failing on a serious or critical violation with the rule and the elements
+// it names. `e2e/accessibility/axe-audit.ts` checks the screens in every look.
+
+const LOOKS = new Set(["md-light-390x844", "web-dark-1280x800"]);
+
+/** Registers the check of every screen of `screens`, each on a fresh profile of its own. */
+export function checkScreens(screens: readonly ScreenEntry[]): void {
+  describe.each(screens.map((screen) => ({ screen, name: screen.name })))("$name", ({ screen }) => {
+    const looks = looksOf(screen).filter((variant) => LOOKS.has(variant.name));
+    let session: AppSession;
+    beforeAll(async () => {
+      session = await startAppSession({ viewport: { width: 1280, height: 720 } });
+      session.page.setDefaultTimeout(15_000);
+      await session.page.goto(session.url("/"));
+      await screen.prepare?.(session.page, session.url("/"));
+    });
+    afterAll(async () => {
+      await session?.close();
+    });
+
+    it.each(looks.map((variant) => ({ variant, name: variant.name })))(
+      "has no serious violation in $name",
+      async ({ variant }) => {
+        const { page } = session;
+        await showScreen(page, session.url("/"), screen, variant);
+        const { passed, violations } = await axeFindings(page);
+        expect(violations).toEqual([]);
+        // The rules ran over a drawn screen, not over an empty document.
+        expect(passed).toBeGreaterThan(5);
+      },
+    );
+  });
+}
