@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
 import { OnlineAreaService } from "../../src/service/online-area-service";
 import type { ScreenEntry } from "../screens/screen-list";
@@ -78,82 +78,63 @@ function inGame(name: string, mode: string, keys: readonly string[]): ScreenEntr
   };
 }
 
+/** A screen of the profile with Anna's game, reached from the app's `area` and then by `reach` on the page in front. */
+function fromArea(name: string, area: string, reach: (screen: Locator) => Promise<void>): ScreenEntry {
+  return {
+    name,
+    prepare: storeGame,
+    open: async (page) => {
+      await openArea(page, area);
+      await reach(topPage(page));
+    },
+  };
+}
+
+/** Anna's statistics, from the selection. */
+async function showStatistics(screen: Locator): Promise<void> {
+  await screen.getByRole("checkbox", { name: "Anna" }).check();
+  await screen.getByRole("button", { name: "Show statistics" }).click();
+}
+
 /** The in-game screen of three modes with boards of their own, the statistics table, the player and game lists and a game's details. */
 export function playScreens(): ScreenEntry[] {
   return [
     inGame("in-game-x01", "X01", ["TRIPLE", "20"]),
     inGame("in-game-cricket", "Cricket", ["TRIPLE", "20", "19"]),
     inGame("in-game-shanghai", "Shanghai", ["TRIPLE"]),
-    {
-      name: "statistics-table",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Statistics");
-        await topPage(page).getByRole("checkbox", { name: "Anna" }).check();
-        await topPage(page).getByRole("button", { name: "Show statistics" }).click();
-        await topPage(page).getByRole("table").first().waitFor();
-      },
-    },
-    {
-      name: "player-list",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Players");
-        await topPage(page).getByRole("button", { name: /^Anna/ }).first().waitFor();
-      },
-    },
-    {
-      name: "game-list",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Games");
-        await topPage(page).getByRole("button", { name: /^X01 / }).first().waitFor();
-      },
-    },
-    {
-      name: "game-details",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Games");
-        await topPage(page).getByRole("button", { name: /^X01 / }).first().click();
-        await topPage(page).getByText("Leg overview").waitFor();
-      },
-    },
+    fromArea("statistics-table", "Statistics", async (screen) => {
+      await showStatistics(screen);
+      await screen.getByRole("table").first().waitFor();
+    }),
+    fromArea("player-list", "Players", (screen) =>
+      screen.getByRole("button", { name: /^Anna/ }).first().waitFor(),
+    ),
+    fromArea("game-list", "Games", (screen) =>
+      screen.getByRole("button", { name: /^X01 / }).first().waitFor(),
+    ),
+    fromArea("game-details", "Games", async (screen) => {
+      await screen.getByRole("button", { name: /^X01 / }).first().click();
+      await screen.getByText("Leg overview").waitFor();
+    }),
   ];
 }
 
 /** The audit's further screens of local play: the new game's options, the diagram, a player's details. */
 export function morePlayScreens(): ScreenEntry[] {
   return [
-    {
-      name: "new-game-options",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "New Game");
-        await topPage(page).getByRole("button", { name: "More options" }).click();
-        await topPage(page).getByRole("button", { name: "Start game" }).waitFor();
-      },
-    },
-    {
-      name: "statistics-diagram",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Statistics");
-        await topPage(page).getByRole("checkbox", { name: "Anna" }).check();
-        await topPage(page).getByRole("button", { name: "Show statistics" }).click();
-        await topPage(page).getByRole("tab", { name: "Diagram" }).click();
-        await topPage(page).locator("canvas").first().waitFor();
-      },
-    },
-    {
-      name: "player-details",
-      prepare: storeGame,
-      open: async (page) => {
-        await openArea(page, "Players");
-        await topPage(page).getByRole("button", { name: /^Anna/ }).first().click();
-        await topPage(page).getByRole("button", { name: "Reset" }).waitFor();
-      },
-    },
+    fromArea("new-game-options", "New Game", async (screen) => {
+      await screen.getByRole("button", { name: "More options" }).click();
+      await screen.getByRole("button", { name: "Start game" }).waitFor();
+    }),
+    fromArea("statistics-diagram", "Statistics", async (screen) => {
+      await showStatistics(screen);
+      await screen.getByRole("tab", { name: "Diagram" }).click();
+      await screen.locator("canvas").first().waitFor();
+    }),
+    fromArea("player-details", "Players", async (screen) => {
+      await screen.getByRole("button", { name: /^Anna/ }).first().click();
+      await screen.getByRole("button", { name: "Reset" }).waitFor();
+    }),
   ];
 }
 
@@ -227,17 +208,16 @@ export function onlineScreens(restUrl: string): ScreenEntry[] {
     { name: "online-area", prepare, open: openOnline },
     {
       name: "online-lobby",
-      prepare,
-      open: async (page) => {
-        // The lobby of an earlier look is still open: the area leads back into it.
-        await openArea(page, "Online");
-        const invite = topPage(page).getByRole("button", { name: "Invite friends" });
-        const create = topPage(page).getByRole("button", { name: "Create", exact: true });
-        await invite.or(create).first().waitFor();
-        if (await invite.isVisible()) return;
-        await create.click();
+      // The lobby stays open while its owner reloads: the area leads back into it.
+      prepare: async (page, appUrl) => {
+        await prepare(page, appUrl);
+        await topPage(page).getByRole("button", { name: "Create", exact: true }).click();
         await topPage(page).getByRole("button", { name: "Open lobby" }).click();
-        await invite.waitFor();
+        await topPage(page).getByRole("button", { name: "Invite friends" }).waitFor();
+      },
+      open: async (page) => {
+        await openArea(page, "Online");
+        await topPage(page).getByRole("button", { name: "Invite friends" }).waitFor();
       },
     },
     {
