@@ -39,9 +39,10 @@ describe("a browser killed right after a dart is painted", () => {
         await resumeDialog(browser.page).getByRole("button", { name: "GLOBAL.YES" }).click();
         expect(await points(browser.page, "Anna").textContent()).toBe(rest);
       }
-      // The winning dart opens the game's details once it is stored.
+      // The winning dart opens the game's details once it is stored. The name is matched exactly:
+      // the in-game page's own title, "inGame.title", holds it too.
       await tap(browser.page, "D16");
-      await topPage(browser.page).getByRole("heading", { name: "game.title" }).waitFor();
+      await topPage(browser.page).getByRole("heading", { name: "game.title", exact: true }).waitFor();
       await painted(browser.page);
       await browser.kill();
 
