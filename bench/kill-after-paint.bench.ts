@@ -3,13 +3,17 @@
 // it on the same profile and counts how often the dart and the offer to resume came back. The
 // production build of the app with its store in the browser; X01 501 between two people.
 
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openNewGame, painted, points, resumeDialog, startGame, tap } from "../e2e/crash/crash-play";
 import { servePlayPage } from "../e2e/play/play-page";
-import { type KillableChromium, launchKillableChromium } from "../e2e/support/killable-chromium";
+import {
+  type KillableChromium,
+  launchKillableChromium,
+  removeProfile,
+} from "../e2e/support/killable-chromium";
 
 const KILLS = Number(process.env.KILLS ?? 40);
 
@@ -71,6 +75,6 @@ try {
   );
 } finally {
   await browser?.close();
-  await rm(profile, { recursive: true, force: true });
+  await removeProfile(profile);
   await server.close();
 }

@@ -1,10 +1,10 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { servePlayPage } from "../play/play-page";
-import { type KillableChromium, launchKillableChromium } from "../support/killable-chromium";
+import { type KillableChromium, launchKillableChromium, removeProfile } from "../support/killable-chromium";
 import { topPage } from "../support/screen-parts";
 import { openNewGame, painted, points, resumeDialog, startGame, tap, throwUntilPainted } from "./crash-play";
 
@@ -53,7 +53,7 @@ describe("a browser killed right after a dart is painted", () => {
       expect(await resumeDialog(browser.page).count()).toBe(0);
     } finally {
       await browser?.close();
-      await rm(profile, { recursive: true, force: true });
+      await removeProfile(profile);
     }
   }, 180_000);
 });
