@@ -9,11 +9,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openNewGame, painted, points, resumeDialog, startGame, tap } from "../e2e/crash/crash-play";
 import { servePlayPage } from "../e2e/play/play-page";
-import {
-  type KillableChromium,
-  launchKillableChromium,
-  removeProfile,
-} from "../e2e/support/killable-chromium";
+import { removeProfile } from "../e2e/support/browser-session";
+import { type KillableChromium, launchKillableChromium } from "../e2e/support/killable-chromium";
 
 const KILLS = Number(process.env.KILLS ?? 40);
 

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -8,6 +8,7 @@ import { SCHEMA_TABLES } from "../src/dao/schema";
 import { createTableStatement } from "../src/velmar_orm/table-definition";
 import type { AppSession } from "./support/app-session";
 import { openApp, readPreferences, startAppSession } from "./support/app-session";
+import { removeProfile } from "./support/browser-session";
 import { openArea } from "./support/open-area";
 import { waitForPageCount } from "./support/page-stack";
 import { garbageBytes, readStoredBytes, replaceStoredBytes } from "./support/stored-bytes";
@@ -50,7 +51,7 @@ describe("app start in Chromium", () => {
       expect(await readPreferences(second.page)).toEqual(stored);
       expect(second.pageErrors).toEqual([]);
     } finally {
-      await rm(profile, { recursive: true, force: true });
+      await removeProfile(profile);
     }
   });
 

@@ -1,10 +1,10 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import type { StaticServer } from "../../scripts/static-server";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { CHROMIUM_FLAGS, removeProfile } from "../support/browser-session";
 import { serveTestPage } from "../support/test-page-server";
 
 /** What the test page logs of the board's callbacks (see page/board-page.tsx). */
@@ -59,7 +59,7 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
     log: () => page.evaluate(() => (window as unknown as { boardLog: BoardLog }).boardLog),
     async close() {
       await context.close();
-      await rm(profile, { recursive: true, force: true });
+      await removeProfile(profile);
       await server.close();
     },
   };

@@ -2,13 +2,13 @@
 // wide web window, in both phone looks and both themes, into .screens/boards/ (git-ignored).
 // Run: npx tsx e2e/boards/make-board-screens.ts [mode | training-scoring | training-checkout]
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { DEMO_MODES } from "../../src/controller/widgets/testing/demo-games";
 import { repoRoot } from "../support/app-build";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { CHROMIUM_FLAGS, removeProfile } from "../support/browser-session";
 import { reportShots } from "../support/screenshot-looks";
 import { serveTestPage } from "../support/test-page-server";
 
@@ -59,7 +59,7 @@ try {
   }
 } finally {
   await context.close();
-  await rm(profile, { recursive: true, force: true });
+  await removeProfile(profile);
   await server.close();
 }
 console.log(`${written} screenshots in ${out}`);

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { servePlayPage } from "../play/play-page";
-import { type KillableChromium, launchKillableChromium, removeProfile } from "../support/killable-chromium";
+import { removeProfile } from "../support/browser-session";
+import { type KillableChromium, launchKillableChromium } from "../support/killable-chromium";
 import { topPage } from "../support/screen-parts";
 import { openNewGame, painted, points, resumeDialog, startGame, tap, throwUntilPainted } from "./crash-play";
 

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -6,7 +6,7 @@ import { chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { readPreferences } from "../support/app-session";
-import { CHROMIUM_FLAGS } from "../support/browser-session";
+import { CHROMIUM_FLAGS, removeProfile } from "../support/browser-session";
 import { topPage } from "../support/screen-parts";
 import { openScreen, servePlayPage } from "./play-page";
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await context.close();
-  await rm(profile, { recursive: true, force: true });
+  await removeProfile(profile);
   await server.close();
 });
 

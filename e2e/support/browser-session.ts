@@ -10,6 +10,15 @@ import { createServer } from "vite";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
+/**
+ * Removes a Chromium profile once its browser has ended. The browser's helper processes can still
+ * write into it for a moment after that (a removal then meets a folder that is not empty), so the
+ * removal is tried again.
+ */
+export function removeProfile(profile: string): Promise<void> {
+  return rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+}
+
 export const CHROMIUM_FLAGS = [
   "--headless",
   "--disable-gpu",
@@ -37,7 +46,7 @@ export async function startBrowserSession(): Promise<BrowserSession> {
   const close = async (): Promise<void> => {
     await context?.close();
     await server.close();
-    await rm(profile, { recursive: true, force: true });
+    await removeProfile(profile);
   };
   try {
     // A persistent profile, so that OPFS and IndexedDB survive a reload of the page.

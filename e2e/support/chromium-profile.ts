@@ -1,9 +1,9 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
-import { CHROMIUM_FLAGS } from "./browser-session";
+import { CHROMIUM_FLAGS, removeProfile } from "./browser-session";
 
 export interface ChromiumProfileOptions {
   viewport?: { width: number; height: number };
@@ -47,7 +47,7 @@ export async function openChromiumProfile(options: ChromiumProfileOptions = {}):
     page,
     close: async () => {
       await context.close();
-      if (options.profile === undefined) await rm(profile, { recursive: true, force: true });
+      if (options.profile === undefined) await removeProfile(profile);
     },
   };
 }

@@ -1,5 +1,4 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { rm } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS } from "./browser-session";
@@ -79,13 +78,4 @@ function devToolsEndpoint(child: ChildProcess): Promise<string> {
       reject(new Error(`Chromium ended (${code}) before it listened: ${seen}`));
     });
   });
-}
-
-/**
- * Removes the profile of a killable Chromium. Its helper processes can still write into it for a
- * moment after the browser's own process has ended (a removal then meets a folder that is not
- * empty), so the removal is tried again.
- */
-export function removeProfile(profile: string): Promise<void> {
-  return rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
