@@ -222,4 +222,50 @@ describe("tournaments", () => {
     await expect.poll(() => topPage(page).getByText("game.place", { exact: true }).count()).toBe(2);
     expect(session?.pageErrors).toEqual([]);
   });
+
+  it("continues a started game from its card without opening the game's details too", async () => {
+    const page = await tournamentList({
+      scoreboard_settings_ask_checkout: "false",
+      scoreboard_settings_ask_not_checkout: "false",
+    });
+    await page.clock.install();
+    await page.goBack();
+    await openArea(page, "mainMenu.player");
+    await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+    await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
+    await topPage(page).getByLabel("createPlayer.name").fill("Anna");
+    await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
+    await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+    await openApp(session!);
+    await openArea(page, "mainMenu.tournaments");
+    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    const form = topPage(page);
+    await form.getByText("newTournament.noPlayer").waitFor();
+    await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
+    await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
+    await form.getByRole("button", { name: "newGame.playerAdd" }).click();
+    await dialog(page).getByText("Anna").click();
+    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
+    await form.getByRole("button", { name: "newGame.botAdd" }).click();
+    await form.getByRole("button", { name: "newTournament.create" }).click();
+
+    const screen = topPage(page);
+    await screen.getByText("tournamentDetails.leagueTournament").first().waitFor();
+    await screen.getByRole("button", { name: "tournamentDetails.playNext" }).click();
+    const board = topPage(page);
+    await board.getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    const pages = await page.locator(".app-page").count();
+    await board.getByRole("button", { name: "TRIPLE", exact: true }).click();
+    await board.getByRole("button", { name: "20", exact: true }).click();
+    await page.goBack();
+    await topPage(page).getByRole("button", { name: "tournamentDetails.continueNext" }).waitFor();
+    await topPage(page).getByRole("tab", { name: "tournamentDetails.games" }).click();
+    await topPage(page)
+      .getByRole("button", { name: /^tournamentDetails\.continue / })
+      .click();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    // The game is open on the tournament screen alone: no details page stands between them.
+    await expect.poll(() => page.locator(".app-page").count()).toBe(pages);
+    expect(session?.pageErrors).toEqual([]);
+  });
 });

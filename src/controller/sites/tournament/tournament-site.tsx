@@ -278,8 +278,20 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
     </span>
   );
   const pairing = `${card.first.text ?? tr("tournamentDetails.notDetermined")} - ${card.second.text ?? tr("tournamentDetails.notDetermined")}`;
+  const play = card.button !== undefined && (
+    <QvButton
+      mode="PRIMARY"
+      key={card.button}
+      buttonSize="SMALL"
+      manualWidth={80}
+      text={tr(card.button)}
+      ariaLabel={`${tr(card.button)} ${pairing}`}
+      enabled={props.enabled}
+      onPressed={props.onPlay}
+    />
+  );
   return (
-    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined}>
+    <TournamentCard onTap={card.hasGame ? props.onOpen : undefined} end={play || undefined}>
       <div className="qv-tournament-slot">
         {card.decided && (
           <QvIcon data={QvIconData.iconData(checkmarkOutline)} color="PRIMARY_ON_SURFACE" size={30} />
@@ -290,18 +302,6 @@ function SlotItem(props: { card: SlotCard; enabled: boolean; onPlay: () => void;
             {name(card.first)} - {name(card.second)}
           </div>
         </div>
-        {card.button !== undefined && (
-          <QvButton
-            mode="PRIMARY"
-            key={card.button}
-            buttonSize="SMALL"
-            manualWidth={80}
-            text={tr(card.button)}
-            ariaLabel={`${tr(card.button)} ${pairing}`}
-            enabled={props.enabled}
-            onPressed={props.onPlay}
-          />
-        )}
         {card.score !== undefined && <span className="qv-tournament-score">{card.score}</span>}
       </div>
     </TournamentCard>
