@@ -21,6 +21,20 @@ async function tournamentList(preferences?: Record<string, string>): Promise<Pag
   return page;
 }
 
+/** From the tournament list: creates the offline player Anna, then opens a new tournament's form. */
+async function newTournamentWithAnna(page: Page): Promise<void> {
+  await page.goBack();
+  await openArea(page, "mainMenu.player");
+  await topPage(page).getByRole("button", { name: "playerList.create" }).click();
+  await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
+  await topPage(page).getByLabel("createPlayer.name").fill("Anna");
+  await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
+  await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+  await openApp(session!);
+  await openArea(page, "mainMenu.tournaments");
+  await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+}
+
 /** Seats bots of the levels 1 to `count`, each of its own level, so that no two are the same bot. */
 async function seatBots(page: Page, count: number): Promise<void> {
   const form = topPage(page);
@@ -171,16 +185,7 @@ describe("tournaments", () => {
       scoreboard_settings_ask_not_checkout: "false",
     });
     await page.clock.install();
-    await page.goBack();
-    await openArea(page, "mainMenu.player");
-    await topPage(page).getByRole("button", { name: "playerList.create" }).click();
-    await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
-    await topPage(page).getByLabel("createPlayer.name").fill("Anna");
-    await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
-    await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
-    await openApp(session!);
-    await openArea(page, "mainMenu.tournaments");
-    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    await newTournamentWithAnna(page);
 
     const form = topPage(page);
     await form.getByText("newTournament.noPlayer").waitFor();
@@ -229,16 +234,7 @@ describe("tournaments", () => {
       scoreboard_settings_ask_not_checkout: "false",
     });
     await page.clock.install();
-    await page.goBack();
-    await openArea(page, "mainMenu.player");
-    await topPage(page).getByRole("button", { name: "playerList.create" }).click();
-    await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
-    await topPage(page).getByLabel("createPlayer.name").fill("Anna");
-    await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
-    await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
-    await openApp(session!);
-    await openArea(page, "mainMenu.tournaments");
-    await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
+    await newTournamentWithAnna(page);
     const form = topPage(page);
     await form.getByText("newTournament.noPlayer").waitFor();
     await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
