@@ -233,7 +233,6 @@ describe("tournaments", () => {
       scoreboard_settings_ask_checkout: "false",
       scoreboard_settings_ask_not_checkout: "false",
     });
-    await page.clock.install();
     await newTournamentWithAnna(page);
     const form = topPage(page);
     await form.getByText("newTournament.noPlayer").waitFor();
@@ -243,6 +242,8 @@ describe("tournaments", () => {
     await dialog(page).getByText("Anna").click();
     await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
     await form.getByRole("button", { name: "newGame.botAdd" }).click();
+    // In the seat order shown, Anna first: her dart starts the game.
+    await form.getByText("newGame.randomOrderBeginner").click();
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
     const screen = topPage(page);
@@ -253,6 +254,10 @@ describe("tournaments", () => {
     const pages = await page.locator(".app-page").count();
     await board.getByRole("button", { name: "TRIPLE", exact: true }).click();
     await board.getByRole("button", { name: "20", exact: true }).click();
+    await page.goBack();
+    // Saved, the game shows its details; back from them is the tournament.
+    await dialog(page).getByRole("button", { name: "GLOBAL.SAVE" }).click();
+    await topPage(page).getByRole("button", { name: "game.continue" }).waitFor();
     await page.goBack();
     await topPage(page).getByRole("button", { name: "tournamentDetails.continueNext" }).waitFor();
     await topPage(page).getByRole("tab", { name: "tournamentDetails.games" }).click();
