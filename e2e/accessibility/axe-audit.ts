@@ -1,7 +1,7 @@
 // The accessibility audit: axe-core (WCAG 2.1 A and AA) over every screen of the checks in every
 // look (Android, iOS, the web wide and narrow, each light and dark), printing each serious or
 // critical violation per screen and look. Builds the app against an online server of its own.
-// About ten minutes: `npx tsx e2e/accessibility/axe-audit.ts [screen,...]`; with SHOTS=1 a PNG of
+// About a quarter of an hour: `npx tsx e2e/accessibility/axe-audit.ts [screen,...]`; with SHOTS=1 a PNG of
 // each screen and look goes into .tmp/axe-audit/.
 
 import { mkdir } from "node:fs/promises";
