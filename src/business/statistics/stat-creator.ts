@@ -112,9 +112,9 @@ export abstract class StatCreator<M extends MergedStat> {
 
   /** Appends the mode's groups to the summary, every row made by `get`. */
   addGroupsToList(summary: StatisticSummary, table: MergedTable<M>): void {
-    for (const spec of this.layout()) {
-      const group = new TableStatisticGroup(spec.title);
-      for (const row of spec.rows) group.values.push(this.get(row, table));
+    for (const layoutGroup of this.layout()) {
+      const group = new TableStatisticGroup(layoutGroup.title);
+      for (const row of layoutGroup.rows) group.values.push(this.get(row, table));
       summary.groups.push(group);
     }
   }
