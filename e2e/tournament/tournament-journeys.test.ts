@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, startAppSession } from "../support/app-session";
+import { createOfflinePlayer } from "../support/offline-player";
 import { openArea } from "../support/open-area";
 import { dialog, topPage } from "../support/screen-parts";
 import { screenTextFaults } from "../support/screen-texts";
@@ -25,11 +26,7 @@ async function tournamentList(preferences?: Record<string, string>): Promise<Pag
 async function newTournamentWithAnna(page: Page): Promise<void> {
   await page.goBack();
   await openArea(page, "mainMenu.player");
-  await topPage(page).getByRole("button", { name: "playerList.create" }).click();
-  await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
-  await topPage(page).getByLabel("createPlayer.name").fill("Anna");
-  await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
-  await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+  await createOfflinePlayer(page, "Anna");
   await openApp(session!);
   await openArea(page, "mainMenu.tournaments");
   await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import type { ScreenEntry } from "../screens/screen-list";
+import { createOfflinePlayer } from "../support/offline-player";
 import { openArea } from "../support/open-area";
 import { topPage } from "../support/screen-parts";
 
@@ -10,11 +11,7 @@ async function storeTraining(page: Page, appUrl: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem("tornel.new_version_dialog", "1"));
   await page.goto(cimode);
   await openArea(page, "mainMenu.player");
-  await topPage(page).getByRole("button", { name: "playerList.create" }).click();
-  await topPage(page).getByRole("button", { name: "playerList.offline" }).click();
-  await topPage(page).getByLabel("createPlayer.name").fill("Anna");
-  await topPage(page).getByRole("button", { name: "createPlayer.create" }).click();
-  await page.getByRole("status").filter({ hasText: "createPlayer.success" }).waitFor();
+  await createOfflinePlayer(page, "Anna");
   await page.goto(cimode);
   await openArea(page, "Training");
   await playTenRounds(page);
