@@ -16,7 +16,6 @@ export function checkScreens(screens: readonly ScreenEntry[]): void {
     let session: AppSession;
     beforeAll(async () => {
       session = await startAppSession({ viewport: { width: 1280, height: 720 } });
-      session.page.setDefaultTimeout(15_000);
       await session.page.goto(session.url("/"));
       await screen.prepare?.(session.page, session.url("/"));
     });
