@@ -1,11 +1,5 @@
 import type { PendingMark } from "../../widgets/player-board";
 
-/** The page's one-shot timer, as the play screens' ports hand it out. */
-export function startTimer(ms: number, fire: () => void): () => void {
-  const timer = setTimeout(fire, ms);
-  return () => clearTimeout(timer);
-}
-
 /** Calls `draw` at the start of the page's next frame, before that frame is laid out and painted. */
 export function nextFrame(draw: () => void): () => void {
   const frame = requestAnimationFrame(() => draw());
