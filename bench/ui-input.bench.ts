@@ -1,10 +1,14 @@
 // Time from a tap on the field board to the dart's save sent, committed and painted, in headless
 // Chromium on the production build of the app (the store in the browser's database worker), in a
 // 2-player X01 501 game of two people, with the tiles' counting animation off. Prints the median
-// and 95th percentile over 300 taps, and how many darts were first painted with the pending mark.
+// and 95th percentile over 300 taps of each kind, and how many darts were first painted with the
+// pending mark.
 //
-// A tap is a real pointer event (a mouse press and release sent to the browser); the dart is
-// entered when the press ends, so every time runs from the release's own timestamp: to the
+// A tap is a real pointer event sent to the browser, of three kinds: a mouse press held as long as
+// a finger rests on a key (60 to 75 ms) and released; a machine click (press and release sent
+// together, so the release waits while the page still handles the press); and a touch held as
+// long and lifted (the browser makes the click of a touch only after recognising the tap). The
+// dart is entered when the press ends, so every time runs from the release's own timestamp: to the
 // request that carries the COMMIT leaving for the database worker, to the worker's answer to it,
 // to the end of the first frame that shows the dart on the tiles (pending or final), and to the
 // end of the first frame that shows it as final (no pending mark). A frame's end is seen as the
@@ -54,6 +58,7 @@ const context = await chromium.launchPersistentContext(profile, {
   headless: true,
   args: CHROMIUM_FLAGS,
   viewport: { width: 390, height: 844 },
+  hasTouch: true,
   serviceWorkers: "block",
 });
 try {
@@ -187,56 +192,83 @@ try {
   const key = top.getByRole("button", { name: "1", exact: true });
   await key.waitFor();
   const box = (await key.boundingBox())!;
-  const times: TapTimes[] = [];
-  for (let i = 0; i < WARM_UP + TAPS; i++) {
-    const commitsBefore = await page.evaluate(() => window.tapProbe.commits.length);
-    // A finger lands anywhere within a frame.
-    await page.waitForTimeout((i * 7) % 16);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const tap = await page.waitForFunction(
-      (before) => {
-        const probe = window.tapProbe;
-        const commit = probe.commits[before];
-        const sent = probe.sent[before];
-        return commit !== undefined && sent !== undefined && probe.first !== 0 && probe.paint !== 0
-          ? {
-              sent: sent - probe.tap,
-              commit: commit - probe.tap,
-              first: probe.first - probe.tap,
-              paint: probe.paint - probe.tap,
-              firstPending: probe.firstPending,
-            }
-          : false;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  /** How long a finger rests on the key before it lifts, a little different at each tap. */
+  const hold = (i: number) => page.waitForTimeout(60 + ((i * 5) % 16));
+  const kinds: { name: string; tap: (i: number) => Promise<void> }[] = [
+    {
+      name: "held mouse tap",
+      tap: async (i) => {
+        // The pointer rests over the key between taps, as a mouse does.
+        if (i === 0) await page.mouse.move(point.x, point.y);
+        await page.mouse.down();
+        await hold(i);
+        await page.mouse.up();
       },
-      commitsBefore,
-      { polling: "raf" },
-    );
-    if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
-  }
+    },
+    { name: "machine click", tap: () => page.mouse.click(point.x, point.y) },
+    {
+      name: "held touch tap",
+      tap: async (i) => {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+        await hold(i);
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      },
+    },
+  ];
   const line = (name: string, values: number[]) => {
     const sorted = [...values].sort((a, b) => a - b);
     return `${name} median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`;
   };
-  const figures = [
-    line(
-      "tap to save sent",
-      times.map((t) => t.sent),
-    ),
-    line(
-      "tap to commit",
-      times.map((t) => t.commit),
-    ),
-    line(
-      "tap to first painted dart (pending or final)",
-      times.map((t) => t.first),
-    ),
-    line(
-      "tap to final paint",
-      times.map((t) => t.paint),
-    ),
-    `first painted pending ${times.filter((t) => t.firstPending).length} of ${TAPS}`,
-  ];
-  console.log(`X01 501, 2 players, ${TAPS} taps: ${figures.join("; ")}`);
+  for (const kind of kinds) {
+    const times: TapTimes[] = [];
+    for (let i = 0; i < WARM_UP + TAPS; i++) {
+      const commitsBefore = await page.evaluate(() => window.tapProbe.commits.length);
+      // A finger lands anywhere within a frame.
+      await page.waitForTimeout((i * 7) % 16);
+      await kind.tap(i);
+      const tap = await page.waitForFunction(
+        (before) => {
+          const probe = window.tapProbe;
+          const commit = probe.commits[before];
+          const sent = probe.sent[before];
+          return commit !== undefined && sent !== undefined && probe.first !== 0 && probe.paint !== 0
+            ? {
+                sent: sent - probe.tap,
+                commit: commit - probe.tap,
+                first: probe.first - probe.tap,
+                paint: probe.paint - probe.tap,
+                firstPending: probe.firstPending,
+              }
+            : false;
+        },
+        commitsBefore,
+        { polling: "raf" },
+      );
+      if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
+    }
+    const figures = [
+      line(
+        "tap to save sent",
+        times.map((t) => t.sent),
+      ),
+      line(
+        "tap to commit",
+        times.map((t) => t.commit),
+      ),
+      line(
+        "tap to first painted dart (pending or final)",
+        times.map((t) => t.first),
+      ),
+      line(
+        "tap to final paint",
+        times.map((t) => t.paint),
+      ),
+      `first painted pending ${times.filter((t) => t.firstPending).length} of ${TAPS}`,
+    ];
+    console.log(`X01 501, 2 players, ${TAPS} taps, ${kind.name}: ${figures.join("; ")}`);
+  }
 } finally {
   await context.close();
   await rm(profile, { recursive: true, force: true });

@@ -105,6 +105,73 @@ describe("the field board", () => {
   });
 });
 
+describe("a key under the finger and the pointer", () => {
+  const centre = async (name: string) => {
+    const box = (await key(session.page, name).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  it("a touch enters its dart once, as the finger lifts on the key; one that slides off enters none", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    try {
+      const touch = async (from: { x: number; y: number }, to = from) => {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+        if (to !== from) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        // Time for a click that the browser might still make of the tap.
+        await page.waitForTimeout(300);
+      };
+      await touch(await centre("20"));
+      expect((await session.log()).darts).toEqual([{ number: 20, multiplier: 1 }]);
+      await touch(await centre("20"), await centre("GLOBAL.BACK"));
+      await touch(await centre("TRIPLE"));
+      await touch(await centre("19"));
+      expect((await session.log()).darts).toEqual([
+        { number: 20, multiplier: 1 },
+        { number: 19, multiplier: 3 },
+      ]);
+      expect((await session.log()).backs).toBe(0);
+    } finally {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+      await cdp.detach();
+    }
+  });
+
+  it.each(["android", "web"])(
+    "a key in the %s look shows its hover and pressed colours while they last",
+    async (look) => {
+      await session.open(`mode=x01&players=2&look=${look}`);
+      const { page } = session;
+      const look20 = () =>
+        key(page, "20").evaluate((element) => {
+          const style = getComputedStyle(element);
+          const label = getComputedStyle(element.firstElementChild ?? element);
+          return `${style.backgroundColor} ${label.color}`;
+        });
+      const rest = await look20();
+      const point = await centre("20");
+      await page.mouse.move(point.x, point.y);
+      const hovered = await look20();
+      await page.mouse.down();
+      const pressed = await look20();
+      await page.mouse.up();
+      const released = await look20();
+      await page.mouse.move(0, 0);
+      const left = await look20();
+      // Only the web look has a hover colour.
+      expect([hovered === rest, pressed === hovered, released, left]).toEqual([
+        look === "android",
+        false,
+        hovered,
+        rest,
+      ]);
+    },
+  );
+});
+
 describe("the fast-round board", () => {
   const display = () => session.page.getByRole("status", { name: "inGame.enteredScore" });
 

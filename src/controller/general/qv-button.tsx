@@ -9,6 +9,7 @@ import { type AutoSizeGroup, useFitFontSize } from "./qv-auto-size";
 import {
   BUTTON_FONT_SIZE,
   BUTTON_HEIGHT,
+  type ButtonLook,
   type ButtonMode,
   type ButtonSize,
   buttonLook,
@@ -40,6 +41,11 @@ export interface QvButtonProps {
   readonly ariaLabel?: string;
   /** For toggle-like buttons (chooser options): whether this one is the chosen. */
   readonly ariaPressed?: boolean;
+  /**
+   * A touch presses the button as the finger lifts on it, instead of with the click that the
+   * browser makes only once it has recognised the tap: for keys that stay where they are.
+   */
+  readonly pressOnLift?: boolean;
 }
 
 /** The fields a button keeps from its first build; a new `key` shows new ones. */
@@ -55,7 +61,29 @@ type Kept = Pick<
   | "fontColor"
   | "autoSizeGroup"
   | "noBold"
+  | "pressOnLift"
 >;
+
+/**
+ * The button's colours at rest and under the pointer as custom properties, which the kit's CSS
+ * picks by the button's `data-pressed` and `data-hovered`: a press or a hover changes only those
+ * attributes, so the button is not drawn again for it.
+ */
+function pointerLookVariables(
+  rest: ButtonLook,
+  under: { pressed: ButtonLook; hovered: ButtonLook; hoveredPressed: ButtonLook },
+): CSSProperties {
+  const variables: Record<string, string> = {};
+  const set = (suffix: string, look: ButtonLook) => {
+    variables[`--qv-button-background${suffix}`] = ColorUtils.toCss(look.background);
+    variables[`--qv-button-foreground${suffix}`] = ColorUtils.toCss(look.foreground);
+  };
+  set("", rest);
+  set("-pressed", under.pressed);
+  set("-hovered", under.hovered);
+  set("-hovered-pressed", under.hoveredPressed);
+  return variables;
+}
 
 /**
  * The app's button in the Android, iOS or web look. Label, mode and size are taken from the first
@@ -68,9 +96,9 @@ export function QvButton(props: QvButtonProps) {
   const latest = useLatest(props);
   const { platform: look } = usePlatform();
   const theme = useTheme();
-  const [pressed, setPressed] = useState(false);
-  const [hovered, setHovered] = useState(false);
   const labelRef = useRef<HTMLSpanElement>(null);
+  /** Where the button was when the touch on it began; none without a touch that may press it. */
+  const touchedBox = useRef<DOMRect | undefined>(undefined);
 
   const enabled = props.enabled ?? true;
   const size = kept.buttonSize ?? "BIG";
@@ -81,18 +109,20 @@ export function QvButton(props: QvButtonProps) {
     text,
     kept.autoSizeGroup,
   );
-  const colors = buttonLook(theme, {
-    look,
-    mode: kept.mode,
-    enabled,
-    pressed: pressed && (enabled || look !== "ANDROID"),
-    hovered,
-    color: props.color,
-    fontColor: props.fontColor,
-    onTouchBackground: props.onTouchBackground,
-    onTouchForeground: props.onTouchForeground,
-    noBold: kept.noBold,
-  });
+  const lookOf = (pointer: { pressed: boolean; hovered: boolean }) =>
+    buttonLook(theme, {
+      look,
+      mode: kept.mode,
+      enabled,
+      pressed: pointer.pressed && (enabled || look !== "ANDROID"),
+      hovered: pointer.hovered,
+      color: props.color,
+      fontColor: props.fontColor,
+      onTouchBackground: props.onTouchBackground,
+      onTouchForeground: props.onTouchForeground,
+      noBold: kept.noBold,
+    });
+  const colors = lookOf({ pressed: false, hovered: false });
 
   const press = () => {
     const current = latest.current;
@@ -106,10 +136,7 @@ export function QvButton(props: QvButtonProps) {
   const content =
     kept.child !== undefined ? (
       // A child's texts and icons take the button's label colour unless they set their own.
-      <span
-        className="qv-button-child"
-        style={{ color: ColorUtils.toCss(colors.foreground), opacity: colors.opacity }}
-      >
+      <span className="qv-button-child" style={{ opacity: colors.opacity }}>
         {kept.child}
       </span>
     ) : (
@@ -119,7 +146,6 @@ export function QvButton(props: QvButtonProps) {
         style={{
           fontSize,
           fontWeight: colors.weight,
-          color: ColorUtils.toCss(colors.foreground),
           opacity: colors.opacity,
         }}
       >
@@ -144,20 +170,48 @@ export function QvButton(props: QvButtonProps) {
       aria-pressed={props.ariaPressed}
       style={{
         ...box,
-        background: ColorUtils.toCss(colors.background),
+        ...pointerLookVariables(colors, {
+          pressed: lookOf({ pressed: true, hovered: false }),
+          hovered: lookOf({ pressed: false, hovered: true }),
+          hoveredPressed: lookOf({ pressed: true, hovered: true }),
+        }),
         cursor: look === "WEB" ? "pointer" : undefined,
       }}
-      onPointerDown={() => {
-        if (look !== "IOS" && (latest.current.enabled ?? true)) setPressed(true);
+      onPointerDown={(event) => {
+        if (look !== "IOS" && (latest.current.enabled ?? true)) event.currentTarget.dataset.pressed = "";
       }}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => {
-        setPressed(false);
-        setHovered(false);
+      onPointerUp={(event) => delete event.currentTarget.dataset.pressed}
+      onPointerLeave={(event) => {
+        delete event.currentTarget.dataset.pressed;
+        delete event.currentTarget.dataset.hovered;
       }}
       onPointerEnter={(event) => {
         if (look === "WEB" && event.pointerType === "mouse" && (latest.current.enabled ?? true))
-          setHovered(true);
+          event.currentTarget.dataset.hovered = "";
+      }}
+      onTouchStart={(event) => {
+        touchedBox.current =
+          kept.pressOnLift === true && event.touches.length === 1
+            ? event.currentTarget.getBoundingClientRect()
+            : undefined;
+      }}
+      onTouchCancel={() => {
+        touchedBox.current = undefined;
+      }}
+      onTouchEnd={(event) => {
+        const box = touchedBox.current;
+        touchedBox.current = undefined;
+        const lifted = event.changedTouches[0];
+        if (box === undefined || lifted === undefined || event.touches.length > 0) return;
+        const onButton =
+          lifted.clientX >= box.left &&
+          lifted.clientX <= box.right &&
+          lifted.clientY >= box.top &&
+          lifted.clientY <= box.bottom;
+        if (!onButton) return;
+        // No click follows a touch whose end is taken: the press is made here, once.
+        event.preventDefault();
+        press();
       }}
       onClick={press}
     >

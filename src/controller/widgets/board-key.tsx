@@ -37,6 +37,7 @@ export function BoardKey(props: BoardKeyProps) {
         onTouchBackground={props.pressedBackground}
         onTouchForeground={props.pressedForeground}
         onPressed={props.onPressed}
+        pressOnLift
       />
     </div>
   );

@@ -34,8 +34,6 @@ function fakePorts() {
     sounds: [] as string[],
     calls: [] as number[],
     timers: [] as { ms: number; fire: () => void; cancelled: boolean }[],
-    /** The frames asked for, by the pending mark; each drawn only when the test says so. */
-    frames: [] as { draw: () => void; cancelled: boolean }[],
     questions: [] as unknown[],
     details: 0,
     failures: [] as (() => void)[],
@@ -67,13 +65,6 @@ function fakePorts() {
       log.timers.push(timer);
       return () => {
         timer.cancelled = true;
-      };
-    },
-    nextFrame: (draw) => {
-      const frame = { draw, cancelled: false };
-      log.frames.push(frame);
-      return () => {
-        frame.cancelled = true;
       };
     },
     askDarts: async (question) => {
@@ -153,32 +144,24 @@ describe("a dart on the in-game screen", () => {
       },
     ],
   ])(
-    "%s is drawn pending in the next frame and final once stored, or final when stored first",
+    "%s is drawn at once with the pending mark after its save is asked for, and its commit clears the mark alone",
     async (_name, act) => {
-      for (const frameFirst of [true, false]) {
-        const { ports, log } = fakePorts();
-        const commits: (() => void)[] = [];
-        const drawn: boolean[] = [];
-        const marks: boolean[] = [];
-        const controller = new InGameController(x01(501), SETTINGS, {
-          ...ports,
-          save: () => new Promise<void>((done) => commits.push(done)),
-        });
-        controller.subscribe(() => drawn.push(controller.pending));
-        controller.mark.subscribe(() => marks.push(controller.mark.pending));
-        const acting = act(controller);
-        // The save has gone out before anything is drawn.
-        expect([commits.length, drawn, controller.pending]).toEqual([1, [], true]);
-        if (frameFirst) log.frames.find((f) => !f.cancelled)?.draw();
-        commits.shift()?.();
-        await acting;
-        await new Promise((done) => setTimeout(done, 0));
-        // A drawn change only loses its mark at the commit; one not drawn yet is drawn once, final.
-        expect([drawn, marks, controller.pending]).toEqual(
-          frameFirst ? [[true], [false], false] : [[false], [], false],
-        );
-        expect(log.frames.every((f) => f.cancelled)).toBe(true);
-      }
+      const { ports } = fakePorts();
+      const commits: (() => void)[] = [];
+      const drawn: boolean[] = [];
+      const marks: boolean[] = [];
+      const controller = new InGameController(x01(501), SETTINGS, {
+        ...ports,
+        save: () => new Promise<void>((done) => commits.push(done)),
+      });
+      controller.subscribe(() => drawn.push(controller.pending));
+      controller.mark.subscribe(() => marks.push(controller.mark.pending));
+      const acting = act(controller);
+      expect([commits.length, drawn, controller.pending]).toEqual([1, [true], true]);
+      commits.shift()?.();
+      await acting;
+      await new Promise((done) => setTimeout(done, 0));
+      expect([drawn, marks, controller.pending]).toEqual([[true], [false], false]);
     },
   );
 

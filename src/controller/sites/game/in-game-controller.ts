@@ -47,8 +47,6 @@ export interface InGamePorts {
   callScore(score: number): void;
   /** Starts a one-shot timer; the returned function cancels it. */
   startTimer(ms: number, fire: () => void): () => void;
-  /** Calls `draw` in the page's next frame; the returned function cancels it. */
-  nextFrame(draw: () => void): () => void;
   /** The question is open until its answer; undefined: closed without one. */
   askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
   /** The deciding-leg dialog: resolves with the beginner's index once a choice is made. */
@@ -82,7 +80,7 @@ export class InGameController extends ScreenController<number> {
     private readonly ports: InGamePorts,
   ) {
     super(0);
-    this.view = new StoredView({ nextFrame: ports.nextFrame, redraw: () => this.redraw() });
+    this.view = new StoredView(() => this.redraw());
   }
 
   /** Shown again (a development build mounts every screen twice): bots may throw again. */
@@ -154,7 +152,7 @@ export class InGameController extends ScreenController<number> {
 
   /**
    * Undo works at any time, also while a bot has the turn; the bot then waits its long delay. The
-   * undone dart leaves the screen once the game is stored without it.
+   * undone dart leaves the screen at once, marked pending until the game is stored without it.
    */
   playerDidBack(): void {
     this.undos += 1;
@@ -224,9 +222,9 @@ export class InGameController extends ScreenController<number> {
   }
 
   /**
-   * Stores the game, draws the dart once it is stored, then writes the resume keys. A failure
-   * stops the sequence: no keys, no dialog, no bot, the dart stays marked pending; the screen
-   * reports it and offers to store again, which goes on where this stopped.
+   * Stores the game, draws the dart pending until it is stored, then writes the resume keys. A
+   * failure stops the sequence: no keys, no dialog, no bot, the dart stays marked pending; the
+   * screen reports it and offers to store again, which goes on where this stopped.
    */
   private async storeAndRemember(result: number): Promise<boolean> {
     try {

@@ -20,7 +20,6 @@ import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { playSounds } from "../play/play-sounds";
-import { nextFrame } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import { DartsQuestionDialog } from "./darts-question-dialog";
 import { GameDetailsSite } from "./game-details-site";
@@ -143,7 +142,6 @@ function ports(processor: GameProcessor, preferences: Preferences, openDetails: 
     playEffect: playSounds.effect,
     callScore: playSounds.callScore,
     startTimer,
-    nextFrame,
     askDarts: (question) =>
       QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
         <DartsQuestionDialog question={question} onDone={close} />

@@ -54,8 +54,6 @@ export function trainingEffectSound(result: number, lastRound: unknown): EffectS
 export interface InTrainingPorts {
   save(): Promise<void>;
   playEffect(sound: EffectSound): void;
-  /** Calls `draw` in the page's next frame; the returned function cancels it. */
-  nextFrame(draw: () => void): () => void;
   /** The training details page, once the training is done or left with save. */
   showDetails(): void;
   /** A save failed: the failure and how to try again. */
@@ -77,7 +75,7 @@ export class InTrainingController extends ScreenController<number> {
     private readonly ports: InTrainingPorts,
   ) {
     super(0);
-    this.view = new StoredView({ nextFrame: ports.nextFrame, redraw: () => this.publish(this.snapshot + 1) });
+    this.view = new StoredView(() => this.publish(this.snapshot + 1));
   }
 
   /** Whether the processor holds a dart or undo that is not stored yet (the tiles mark it). */
@@ -102,7 +100,7 @@ export class InTrainingController extends ScreenController<number> {
     await stored;
   }
 
-  /** The undone dart leaves the screen once the training is stored without it. */
+  /** The undone dart leaves the screen at once, pending until the training is stored without it. */
   playerDidBack(): void {
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);

@@ -12,7 +12,6 @@ import { DetailsOrigin } from "../details/details-origin";
 import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
-import { nextFrame } from "../play/stored-view";
 import { usePlaySettings } from "../play/use-play-settings";
 import {
   type AnyTrainingProcessor,
@@ -124,7 +123,6 @@ function ports(processor: AnyTrainingProcessor, openDetails: () => void): InTrai
         // No sounds are loaded (a test page); the training goes on without them.
       }
     },
-    nextFrame,
     showDetails: openDetails,
     saveFailed: (error, retry) => {
       showSaveError(error, "InTrainingSite", retry).catch(() => undefined);

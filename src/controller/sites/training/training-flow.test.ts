@@ -41,7 +41,6 @@ function ports(save: () => Promise<void> = () => Promise.resolve()) {
   const p: InTrainingPorts = {
     save: vi.fn(save),
     playEffect: (sound) => sounds.push(sound),
-    nextFrame: () => () => undefined,
     showDetails: () => {
       calls.details += 1;
     },
@@ -65,22 +64,14 @@ describe("in-training sequence", () => {
     expect(calls.details).toBe(1);
   });
 
-  it("a dart is drawn pending in the next frame, and its commit clears the mark without a redraw", async () => {
+  it("a dart is drawn at once with the pending mark, and its commit clears the mark without a redraw", async () => {
     let commit = () => {};
-    const frames: (() => void)[] = [];
     const { p } = ports(() => new Promise<void>((done) => (commit = done)));
-    const controller = new InTrainingController(scoring(5, "t1"), settings, {
-      ...p,
-      nextFrame: (draw) => {
-        frames.push(draw);
-        return () => undefined;
-      },
-    });
+    const controller = new InTrainingController(scoring(5, "t1"), settings, p);
     const drawn: boolean[] = [];
     controller.subscribe(() => drawn.push(controller.mark.pending));
     const throwing = controller.playerDidArrowThrow(dart(20));
-    expect(drawn).toEqual([]);
-    frames.shift()?.();
+    expect(drawn).toEqual([true]);
     commit();
     await throwing;
     expect([drawn, controller.mark.pending]).toEqual([[true], false]);
