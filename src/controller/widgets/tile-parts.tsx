@@ -202,33 +202,42 @@ export function NameText(props: {
 /**
  * The number a tile shows, counting from `from` to `to` on an ease-out cubic curve while
  * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild.
+ * Without a count the tile is not drawn again: the hook then gives `to` as it is.
  */
 export function useCount(from: number, to: number, animate: boolean, trigger: unknown): number {
-  const [shown, setShown] = useState(to);
+  /** The number of the count that runs; none while no count runs. */
+  const [counting, setCounting] = useState<number | undefined>(undefined);
   const frame = useRef(0);
+  /** The value and trigger that the latest count was started for. */
+  const started = useRef({ to, trigger });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
   useEffect(() => {
+    started.current = { to, trigger };
     cancelAnimationFrame(frame.current);
     const duration = countDuration(from, to);
     if (!animate || duration === 0) {
-      setShown(to);
+      setCounting(undefined);
       return undefined;
     }
     const start = performance.now();
     const tick = (now: number) => {
       const t = (now - start) / duration;
       if (t >= 1) {
-        setShown(to);
+        setCounting(undefined);
         return;
       }
-      setShown(Math.round(from + (to - from) * easeOutCubic(t)));
+      setCounting(Math.round(from + (to - from) * easeOutCubic(t)));
       frame.current = requestAnimationFrame(tick);
     };
-    setShown(from);
+    setCounting(from);
     frame.current = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame.current);
   }, [to, trigger]);
-  return animate ? shown : to;
+  if (!animate) return to;
+  if (counting !== undefined) return counting;
+  // A new value is drawn first where its count will start, not at its end.
+  const fresh = started.current.to !== to || started.current.trigger !== trigger;
+  return fresh && countDuration(from, to) > 0 ? from : to;
 }
 
 /** The strip colour, opacity and whether the place replaces the main value, from the theme. */
