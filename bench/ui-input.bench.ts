@@ -24,6 +24,13 @@ import { TEST_PAGE_PATH } from "../e2e/support/test-page-server";
 import { percentile } from "./support/x01-dart-updates";
 
 const TAPS = Number(process.env.TAPS ?? 300);
+/** What is printed of each tap, in order. */
+const MEASURES = [
+  ["tap to save sent", "sent"],
+  ["tap to commit", "commit"],
+  ["tap to first painted dart (pending or final)", "first"],
+  ["tap to final paint", "paint"],
+] as const;
 const WARM_UP = 20;
 
 interface TapTimes {
@@ -249,21 +256,11 @@ try {
       if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
     }
     const figures = [
-      line(
-        "tap to save sent",
-        times.map((t) => t.sent),
-      ),
-      line(
-        "tap to commit",
-        times.map((t) => t.commit),
-      ),
-      line(
-        "tap to first painted dart (pending or final)",
-        times.map((t) => t.first),
-      ),
-      line(
-        "tap to final paint",
-        times.map((t) => t.paint),
+      ...MEASURES.map(([name, field]) =>
+        line(
+          name,
+          times.map((t) => t[field]),
+        ),
       ),
       `first painted pending ${times.filter((t) => t.firstPending).length} of ${TAPS}`,
     ];
