@@ -32,6 +32,33 @@ async function newTournamentWithAnna(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "tournamentList.new" }).click();
 }
 
+/**
+ * A new league of one game per player for Anna and a bot, seated in the order given and shown in
+ * that order (no random order), on the new-tournament form, which it returns.
+ */
+async function leagueOfAnnaAndBot(page: Page, first: "Anna" | "bot") {
+  await newTournamentWithAnna(page);
+  const form = topPage(page);
+  await form.getByText("newTournament.noPlayer").waitFor();
+  await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
+  await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
+  const seatAnna = async () => {
+    await form.getByRole("button", { name: "newGame.playerAdd" }).click();
+    await dialog(page).getByText("Anna").click();
+    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
+  };
+  const seatBot = () => form.getByRole("button", { name: "newGame.botAdd" }).click();
+  if (first === "Anna") {
+    await seatAnna();
+    await seatBot();
+  } else {
+    await seatBot();
+    await seatAnna();
+  }
+  await form.getByText("newGame.randomOrderBeginner").click();
+  return form;
+}
+
 /** Seats bots of the levels 1 to `count`, each of its own level, so that no two are the same bot. */
 async function seatBots(page: Page, count: number): Promise<void> {
   const form = topPage(page);
@@ -182,18 +209,8 @@ describe("tournaments", () => {
       scoreboard_settings_ask_not_checkout: "false",
     });
     await page.clock.install();
-    await newTournamentWithAnna(page);
-
-    const form = topPage(page);
-    await form.getByText("newTournament.noPlayer").waitFor();
-    await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
-    await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
-    await form.getByRole("button", { name: "newGame.botAdd" }).click();
-    await form.getByRole("button", { name: "newGame.playerAdd" }).click();
-    await dialog(page).getByText("Anna").click();
-    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
     // In the seat order shown, the bot first: it begins the league's one game.
-    await form.getByText("newGame.randomOrderBeginner").click();
+    const form = await leagueOfAnnaAndBot(page, "bot");
     await form.getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
@@ -230,17 +247,8 @@ describe("tournaments", () => {
       scoreboard_settings_ask_checkout: "false",
       scoreboard_settings_ask_not_checkout: "false",
     });
-    await newTournamentWithAnna(page);
-    const form = topPage(page);
-    await form.getByText("newTournament.noPlayer").waitFor();
-    await form.getByRole("button", { name: "tournamentDetails.league", exact: true }).click();
-    await form.getByLabel("newTournament.gamesPerPlayer").selectOption({ label: "1" });
-    await form.getByRole("button", { name: "newGame.playerAdd" }).click();
-    await dialog(page).getByText("Anna").click();
-    await dialog(page).getByRole("button", { name: "NEWGAME.ADD" }).click();
-    await form.getByRole("button", { name: "newGame.botAdd" }).click();
     // In the seat order shown, Anna first: her dart starts the game.
-    await form.getByText("newGame.randomOrderBeginner").click();
+    const form = await leagueOfAnnaAndBot(page, "Anna");
     await form.getByRole("button", { name: "newTournament.create" }).click();
 
     const screen = topPage(page);
