@@ -27,8 +27,25 @@ async function startBots(page: Page): Promise<void> {
   await topPage(page).getByRole("group", { name: "Dart input" }).waitFor();
 }
 
-/** A shot of the new-game screen unless it names another `screen` of the page and its `ready` button. */
-const SHOTS: { name: string; screen?: string; ready?: string; open(page: Page): Promise<void> }[] = [
+/** Deletes the game whose leave question is on show, so that the next look starts with no game to resume. */
+async function deleteAskedGame(page: Page): Promise<void> {
+  const question = page.getByRole("alertdialog");
+  if (!(await question.isVisible())) return;
+  await question.getByRole("button", { name: "Delete" }).click();
+  await page.getByText("The game was deleted.").waitFor();
+}
+
+/**
+ * A shot of the new-game screen unless it names another `screen` of the page and its `ready`
+ * button; `leave` runs before each look is shown, on what the look before left.
+ */
+const SHOTS: {
+  name: string;
+  screen?: string;
+  ready?: string;
+  open(page: Page): Promise<void>;
+  leave?(page: Page): Promise<void>;
+}[] = [
   { name: "new-game", open: async () => undefined },
   {
     name: "new-game-bots-options",
@@ -53,6 +70,7 @@ const SHOTS: { name: string; screen?: string; ready?: string; open(page: Page): 
       await page.goBack();
       await page.getByRole("alertdialog").waitFor();
     },
+    leave: deleteAskedGame,
   },
   { name: "change-game-mode", screen: "change-game-mode", ready: "Change", open: async () => undefined },
   {
@@ -84,6 +102,7 @@ try {
         out,
         name: shot.name,
         show: async (variant) => {
+          await shot.leave?.(page);
           await page.goto(url);
           await page.evaluate(() => localStorage.clear());
           await storeLook(page, variant, { new_version_dialog: "99" });

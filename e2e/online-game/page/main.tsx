@@ -64,6 +64,8 @@ const game = Object.assign(new OnlineGame(), {
     }),
   ],
 });
+// The online client loads once the first screen is up; the game screens read its environment.
+while (OnlineEnvironment.parts === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
 const environment = OnlineEnvironment.get();
 environment.session.session = Object.assign(new Session(), {
   id: "screens",
