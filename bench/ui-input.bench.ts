@@ -12,7 +12,13 @@
 // request that carries the COMMIT leaving for the database worker, to the worker's answer to it,
 // to the end of the first frame that shows the dart on the tiles (pending or final), and to the
 // end of the first frame that shows it as final (no pending mark). A frame's end is seen as the
-// first task after it.
+// first task after it. The last figure runs from the moment the page's handlers receive the
+// release to the first painted dart: the page's own part, without the browser's delivery.
+//
+// The touch is sent through the browser's developer protocol, which forwards it to the page only
+// once the page's compositor has answered a request for its visual state; that answer draws a
+// frame of its own first, so the frame that shows the dart starts at the next display frame at the
+// earliest. A touch screen's events do not wait so.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -30,6 +36,7 @@ const MEASURES = [
   ["tap to commit", "commit"],
   ["tap to first painted dart (pending or final)", "first"],
   ["tap to final paint", "paint"],
+  ["page's handler to first painted dart", "handled"],
 ] as const;
 const WARM_UP = 20;
 
@@ -38,6 +45,7 @@ interface TapTimes {
   commit: number;
   first: number;
   paint: number;
+  handled: number;
   firstPending: boolean;
 }
 
@@ -49,6 +57,8 @@ declare global {
       commits: number[];
       /** End of the last pointer press: the moment the tap enters its dart. */
       tap: number;
+      /** When the page's handlers received that end. */
+      seen: number;
       /** End of the first frame after the tap that showed a changed tile, and whether it was marked. */
       first: number;
       firstPending: boolean;
@@ -77,6 +87,7 @@ try {
       sent: [] as number[],
       commits: [] as number[],
       tap: 0,
+      seen: 0,
       first: 0,
       firstPending: false,
       paint: 0,
@@ -116,6 +127,7 @@ try {
       "pointerup",
       (event) => {
         probe.tap = event.timeStamp;
+        probe.seen = performance.now();
         probe.first = 0;
         probe.paint = 0;
         firstAsked = false;
@@ -246,6 +258,7 @@ try {
                 commit: commit - probe.tap,
                 first: probe.first - probe.tap,
                 paint: probe.paint - probe.tap,
+                handled: probe.first - probe.seen,
                 firstPending: probe.firstPending,
               }
             : false;
