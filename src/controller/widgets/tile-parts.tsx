@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
 import { Bot } from "../../entity/bot";
 import type { PlayerStateGame } from "../../entity/player-state-game";
@@ -11,8 +11,12 @@ import { countDuration, type DartCell, easeOutCubic, showsPlace, stripColor } fr
 
 export const ARROW_PICTURE = "assets/img/arrow.svg";
 
-/** A centred one-line text that shrinks to fit its cell, never below 12. */
-export function FitText(props: {
+/**
+ * A centred one-line text that shrinks to fit its cell, never below 12. Like the other parts
+ * drawn from plain values only, it is drawn again only when a value changes: a dart then redraws
+ * the labels it changes, not every label of every tile.
+ */
+export const FitText = memo(function FitText(props: {
   readonly text: string;
   readonly size: number;
   readonly color: QvColor;
@@ -30,16 +34,20 @@ export function FitText(props: {
       {props.text}
     </span>
   );
-}
+});
 
 /** A text that keeps its size (corner labels, counters). */
-export function PlainText(props: { readonly text: string; readonly size: number; readonly color: QvColor }) {
+export const PlainText = memo(function PlainText(props: {
+  readonly text: string;
+  readonly size: number;
+  readonly color: QvColor;
+}) {
   return (
     <span style={{ fontSize: clampFontSize(props.size), color: qvColorCss(props.color), lineHeight: 1 }}>
       {props.text}
     </span>
   );
-}
+});
 
 /** The frame of every player tile: background, outer line, turn strip and opacity. */
 export function TileFrame(props: {
@@ -103,7 +111,11 @@ export function TileCell(props: {
 }
 
 /** The leg beginner's framed arrow and the darts of the leg, in a part's top right corner. */
-export function ArrowMark(props: { readonly s: number; readonly beginner: boolean; readonly darts: number }) {
+export const ArrowMark = memo(function ArrowMark(props: {
+  readonly s: number;
+  readonly beginner: boolean;
+  readonly darts: number;
+}) {
   const { s } = props;
   return (
     <div className="qv-tile-corner" style={{ top: 3 * s, right: 5 * s, gap: 2 * s }}>
@@ -120,7 +132,7 @@ export function ArrowMark(props: { readonly s: number; readonly beginner: boolea
       </span>
     </div>
   );
-}
+});
 
 /** A small label 2·s from a cell's bottom right corner. */
 export function CornerLabel(props: { readonly s: number; readonly text: string }) {
@@ -132,7 +144,7 @@ export function CornerLabel(props: { readonly s: number; readonly text: string }
 }
 
 /** A counter cell: its value large, its label small in the corner. */
-export function CounterCell(props: {
+export const CounterCell = memo(function CounterCell(props: {
   readonly s: number;
   readonly value: string;
   readonly label: string;
@@ -145,7 +157,7 @@ export function CounterCell(props: {
       <CornerLabel s={props.s} text={props.label} />
     </TileCell>
   );
-}
+});
 
 /** The three cells of the latest turn. */
 export function DartCells(props: {
