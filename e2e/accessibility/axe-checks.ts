@@ -9,15 +9,34 @@ import { axeFindings, looksOf, showScreen } from "./axe-findings";
 
 const LOOKS = new Set(["md-light-390x844", "web-dark-1280x800"]);
 
+/**
+ * A fresh profile with the app open and `screen` prepared. A set-up that fails is tried once more
+ * on another fresh profile, with the first failure (and what the page showed) printed: these
+ * checks set up some thirty fresh profiles a run, and one of them has, rarely, waited in vain for
+ * the home screen after its first load.
+ */
+async function preparedSession(screen: ScreenEntry): Promise<AppSession> {
+  for (let attempt = 1; ; attempt++) {
+    const session = await startAppSession({ viewport: { width: 1280, height: 720 } });
+    try {
+      await session.page.goto(session.url("/"));
+      await screen.prepare?.(session.page, session.url("/"));
+      return session;
+    } catch (error) {
+      await session.close();
+      if (attempt === 2) throw error;
+      console.warn(`The set-up of '${screen.name}' failed; trying a fresh profile.`, error);
+    }
+  }
+}
+
 /** Registers the check of every screen of `screens`, each on a fresh profile of its own. */
 export function checkScreens(screens: readonly ScreenEntry[]): void {
   describe.each(screens.map((screen) => ({ screen, name: screen.name })))("$name", ({ screen }) => {
     const looks = looksOf(screen).filter((variant) => LOOKS.has(variant.name));
     let session: AppSession;
     beforeAll(async () => {
-      session = await startAppSession({ viewport: { width: 1280, height: 720 } });
-      await session.page.goto(session.url("/"));
-      await screen.prepare?.(session.page, session.url("/"));
+      session = await preparedSession(screen);
     });
     afterAll(async () => {
       await session?.close();

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, removeProfile } from "./browser-session";
+import { followPage } from "./page-trail";
 
 export interface ChromiumProfileOptions {
   viewport?: { width: number; height: number };
@@ -42,6 +43,7 @@ export async function openChromiumProfile(options: ChromiumProfileOptions = {}):
     }, options.preferences);
   }
   const page = context.pages()[0] ?? (await context.newPage());
+  followPage(page);
   return {
     context,
     page,

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { pageTrail } from "./page-trail";
 
 /** The labels of the app's areas under cimode, in the order of the home tiles ("Training" is a fixed text). */
 export const AREA_LABELS = [
@@ -24,7 +25,11 @@ export async function openArea(page: Page, label: string): Promise<void> {
     .locator(".app-page:not([hidden])")
     .last()
     .getByRole("button", { name: /^(global\.menu|Menu|Menü)$/ });
-  await tile.or(menu).or(menuButton).first().waitFor();
+  try {
+    await tile.or(menu).or(menuButton).first().waitFor();
+  } catch (error) {
+    throw new Error(`No way to the area "${label}" came up.\n${await pageTrail(page)}`, { cause: error });
+  }
   if (await tile.isVisible()) {
     await tile.click();
     return;
