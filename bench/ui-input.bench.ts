@@ -4,21 +4,23 @@
 // and 95th percentile over 300 taps of each kind, and how many darts were first painted with the
 // pending mark.
 //
-// A tap is a real pointer event sent to the browser, of three kinds: a mouse press held as long as
+// A tap is a real pointer event sent to the browser, of four kinds: a mouse press held as long as
 // a finger rests on a key (60 to 75 ms) and released; a machine click (press and release sent
-// together, so the release waits while the page still handles the press); and a touch held as
-// long and lifted (the browser makes the click of a touch only after recognising the tap). The
-// dart is entered when the press ends, so every time runs from the release's own timestamp: to the
-// request that carries the COMMIT leaving for the database worker, to the worker's answer to it,
-// to the end of the first frame that shows the dart on the tiles (pending or final), and to the
-// end of the first frame that shows it as final (no pending mark). A frame's end is seen as the
-// first task after it. The last figure runs from the moment the page's handlers receive the
-// release to the first painted dart: the page's own part, without the browser's delivery.
+// together, so the release waits while the page still handles the press); a touch held as long
+// and lifted, sent as touch events; and a tap as long made by the browser's own gesture maker,
+// which feeds its touches into the browser's input as a touch screen does. The dart is entered
+// when the press ends, so every time runs from the release's own timestamp: to the request that
+// carries the COMMIT leaving for the database worker, to the worker's answer to it, to the end of
+// the first frame that shows the dart on the tiles (pending or final), and to the end of the first
+// frame that shows it as final (no pending mark). A frame's end is seen as the first task after
+// it. The last figure runs from the moment the page's handlers receive the release to the first
+// painted dart: the page's own part, without the browser's delivery.
 //
-// The touch is sent through the browser's developer protocol, which forwards it to the page only
-// once the page's compositor has answered a request for its visual state; that answer draws a
-// frame of its own first, so the frame that shows the dart starts at the next display frame at the
-// earliest. A touch screen's events do not wait so.
+// Both touch kinds wait in the browser before they reach the page. A sent touch event is forwarded
+// only once the page's compositor has answered a request for its visual state; that answer draws
+// a frame of its own first, so the frame that shows the dart starts at the next display frame at
+// the earliest. The gesture maker stamps each touch with the time it planned it for and sends it
+// at its next frame tick, up to a display frame later.
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -234,6 +236,18 @@ try {
         await hold(i);
         await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       },
+    },
+    {
+      name: "browser-made touch tap",
+      tap: (i) =>
+        cdp
+          .send("Input.synthesizeTapGesture", {
+            ...point,
+            duration: 60 + ((i * 5) % 16),
+            tapCount: 1,
+            gestureSourceType: "touch",
+          })
+          .then(() => undefined),
     },
   ];
   const line = (name: string, values: number[]) => {
