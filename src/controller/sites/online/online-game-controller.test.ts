@@ -200,6 +200,19 @@ describe("own moves of an online game", () => {
     expect(controller.pendingMoves).toEqual([]);
   });
 
+  it.each([
+    ["a dart, animations on", true, "dart", true],
+    ["a dart, animations off", false, "dart", false],
+    ["a fast round, animations on", true, "round", true],
+    ["a fast round, animations off", false, "round", false],
+  ])("animates the own tile after %s as the setting says", async (_, animations, move, animated) => {
+    const { controller } = harness();
+    controller.settings = { ...SETTINGS, animations, fastInput: false };
+    if (move === "dart") controller.handleArrowThrow(dart("T20"));
+    else await controller.handleFastRound(fast(26));
+    expect(controller.processor?.playerStatePlayable[0]?.animate).toBe(animated);
+  });
+
   it("sends an undo with an empty queue at once", async () => {
     const { controller, sent, answer } = harness();
     controller.handleArrowThrow(dart("T20"));

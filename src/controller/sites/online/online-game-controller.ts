@@ -259,7 +259,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     this.lastRefresh = this.ports.deviceNow();
     const processor = answer.gameProcessor as GameProcessor;
     const more = before < dartsThrown(processor);
-    processor.doAnimation(more, this.settings?.animations ?? true);
+    processor.doAnimation(more, this.animationsOn());
     const own = this.ports.own.id;
     const ended = endDialogOf(answer, own);
     if (ended !== undefined) {
@@ -299,7 +299,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
       return;
     }
     dart.sendToServer = false;
-    processor.doAnimation(true, true);
+    processor.doAnimation(true, this.animationsOn());
     if (processor.handleArrowThrow(dart) !== ThrowResult.NOTHING_SPECIAL) this.moveDeadlines();
     this.redraw();
     this.doAfterThrow(true);
@@ -326,7 +326,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     // The question may have stayed open across a reload: the round goes to the present game.
     const current = this.processor;
     if (current === undefined || this.inactive || !this.isOwnTurn()) return;
-    current.doAnimation(true, true);
+    current.doAnimation(true, this.animationsOn());
     if (current.handleFastRound(round) !== ThrowResult.NOTHING_SPECIAL) this.moveDeadlines();
     this.redraw();
     this.doAfterThrow(true);
@@ -342,9 +342,14 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
       return;
     }
     processor.goBack();
-    processor.doAnimation(false, this.settings?.animations ?? true);
+    processor.doAnimation(false, this.animationsOn());
     this.queue.sendAction("back");
     this.redraw();
+  }
+
+  /** The scoreboard setting; before the settings are read, animations are on (their default). */
+  private animationsOn(): boolean {
+    return this.settings?.animations ?? true;
   }
 
   /** The moves not yet confirmed by the server, oldest first. */
