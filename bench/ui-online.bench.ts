@@ -76,8 +76,16 @@ async function device(name: string): Promise<Page> {
 
 const top = (page: Page) => page.locator(".app-page:not([hidden]), .web-dialog").last();
 
-function tileText(page: Page, name: string): Promise<string> {
-  return top(page).getByRole("region", { name, exact: true }).getByTestId("main-value").first().innerText();
+/** Waits until a tile of the seat `name` shows `value` as its settled main value. */
+async function tileShows(page: Page, name: string, value: string): Promise<void> {
+  await page.waitForFunction(
+    ({ name, value }) =>
+      [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"] [data-testid="main-value"]`)].some(
+        (cell) => cell.textContent?.trim() === value,
+      ),
+    { name, value },
+    { polling: "raf", timeout: 10_000 },
+  );
 }
 
 try {
@@ -120,18 +128,10 @@ try {
     const expected = String(left[thrower]);
     const started = performance.now();
     await top(pages[thrower]!).getByRole("button", { name: "1", exact: true }).click();
-    await watcher.waitForFunction(
-      ({ name, value }) =>
-        [...document.querySelectorAll<HTMLElement>(`[aria-label="${name}"] [data-testid="main-value"]`)].some(
-          (cell) => cell.textContent?.trim() === value,
-        ),
-      { name: names[thrower]!, value: expected },
-      { polling: "raf", timeout: 10_000 },
-    );
+    await tileShows(watcher, names[thrower]!, expected);
     times.push(performance.now() - started);
-    // The thrower's own device must have the dart too before the next tap.
-    if ((await tileText(pages[thrower]!, names[thrower]!)).trim() !== expected)
-      throw new Error(`The thrower's tile does not show ${expected}`);
+    // The thrower's own device must have settled on the dart too before the next tap.
+    await tileShows(pages[thrower]!, names[thrower]!, expected);
   }
   times.sort((a, b) => a - b);
   console.log(
