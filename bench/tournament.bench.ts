@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { TournamentPlay } from "../src/business/tournament/tournament-play";
-import { DbTournamentStore } from "../src/context/tournament-stores";
+import { DbTournamentStore } from "../src/context/store/tournament-stores";
 import { testTornelDb } from "../src/dao/testing/test-tornel-db";
 import { BotFactory } from "../src/entity/bot-factory";
 import { CheckMode } from "../src/entity/check-mode";

@@ -122,7 +122,7 @@ if (process.argv.includes("--modules")) {
 function whyLoaded(wanted: string): string[] | undefined {
   const inStart = new Set(loaded.flatMap((chunk) => [...chunk.modules.keys()]));
   const from = [...inStart].filter(
-    (id) => id.endsWith("/src/controller/app-wiring.tsx") || id.endsWith("/src/main.tsx"),
+    (id) => id.endsWith("/src/controller/shell/app-wiring.tsx") || id.endsWith("/src/main.tsx"),
   );
   const previous = new Map<string, string | undefined>(from.map((id) => [id, undefined]));
   const queue = [...from];

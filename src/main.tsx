@@ -2,7 +2,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "./controller/app.css";
+import "./controller/shell/app.css";
 import { detectPlatformFacts } from "./context/platform-facts";
 import { startStoreWorker } from "./platform/sqlite/early-store-worker";
 
@@ -13,6 +13,6 @@ if (detectPlatformFacts(globalThis as { Capacitor?: { getPlatform?: () => string
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("index.html has no #root element");
-import("./controller/app-wiring")
+import("./controller/shell/app-wiring")
   .then(({ startApp }) => startApp(container))
   .catch((error: unknown) => console.error("The app could not start", error));

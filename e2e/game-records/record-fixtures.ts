@@ -2,8 +2,8 @@
 // the player context, so they are stored as the app stores its own.
 import { PlayableProcessorFactory } from "../../src/business/playable-processor-factory";
 import { play } from "../../src/business/testing/scripted-play";
-import { PlayableStore } from "../../src/context/playable-store";
-import type { PlayerContext } from "../../src/context/player-context";
+import { PlayableStore } from "../../src/context/store/playable-store";
+import type { PlayerContext } from "../../src/context/store/player-context";
 import { ArrowThrow } from "../../src/entity/arrow-throw";
 import { CheckMode } from "../../src/entity/check-mode";
 import { Player } from "../../src/entity/player";

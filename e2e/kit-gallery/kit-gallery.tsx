@@ -37,7 +37,7 @@ import { SameValueChecker } from "../../src/controller/general/qv-textfield-rule
 import { QvTileSystem, type Tile } from "../../src/controller/general/qv-tile-system";
 import { type PageFactory, PageFactoryContext } from "../../src/controller/page-factory";
 import { usePageScope } from "../../src/controller/page-scope";
-import { PageStackView } from "../../src/controller/page-stack-view";
+import { PageStackView } from "../../src/controller/shell/page-stack-view";
 
 // A page that shows every kit element, for the browser tests and the screenshots. Its own
 // labels are fixed English texts; the kit's texts come from the translation tables.

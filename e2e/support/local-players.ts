@@ -1,4 +1,4 @@
-import { PlayerContext } from "../../src/context/player-context";
+import { PlayerContext } from "../../src/context/store/player-context";
 import { Player } from "../../src/entity/player";
 
 /** Stores new local players through the page's player context (runs in the test pages). */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { HistoryWindow } from "../controller/browser-history-link";
-import { linkBrowserHistory } from "../controller/browser-history-link";
+import type { HistoryWindow } from "../controller/shell/browser-history-link";
+import { linkBrowserHistory } from "../controller/shell/browser-history-link";
 import { NavigationContext } from "./navigation-context";
 import { PageStack } from "./page-stack";
 

@@ -9,9 +9,9 @@ import { WebPreferenceBackend } from "../platform/preferences/web-preference-bac
 import type { ReviewPrompt } from "../platform/review/review-prompt";
 import { WebReviewPrompt } from "../platform/review/web-review-prompt";
 import { type ErrorReportService, OfflineErrorReportService } from "./error-report-service";
-import type { OnlineCountSource } from "./online-count-source";
-import { laterOnlineCount } from "./online-services";
-import { heldSyncState, type SyncStateSource } from "./sync-state-source";
+import type { OnlineCountSource } from "./online/online-count-source";
+import { laterOnlineCount } from "./online/online-services";
+import { heldSyncState, type SyncStateSource } from "./online/sync-state-source";
 
 /** What the shell's screens (home, settings, side menu, forms) use of the platform and the online client. */
 export interface ScreenServiceSet {
@@ -68,7 +68,9 @@ function browserServices(preferences: Preferences | undefined): ScreenServiceSet
     clipboard: new WebClipboardService(),
     syncState: heldSyncState(),
     errorReports: new OfflineErrorReportService(),
-    onlineCount: laterOnlineCount(async () => (await import("./online-count-source")).serverOnlineCount()),
+    onlineCount: laterOnlineCount(async () =>
+      (await import("./online/online-count-source")).serverOnlineCount(),
+    ),
     appShell: new WebAppShell(),
   };
 }

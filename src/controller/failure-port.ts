@@ -1,4 +1,4 @@
-import { onlineServices } from "../context/online-services";
+import { onlineServices } from "../context/online/online-services";
 
 /** A request of the online client while the app has none. */
 export class OnlineClientUnavailableError extends Error {

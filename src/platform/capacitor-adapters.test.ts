@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PageStack } from "../context/page-stack";
-import { linkBackButton } from "../controller/back-button-link";
+import { linkBackButton } from "../controller/shell/back-button-link";
 import { CapacitorAdService } from "./ads/capacitor-ad-service";
 import { CapacitorAppShell } from "./app/capacitor-app-shell";
 import { MemoryAppShell } from "./app/memory-app-shell";

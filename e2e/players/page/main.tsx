@@ -5,15 +5,15 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "../../../src/controller/app.css";
+import "../../../src/controller/shell/app.css";
 import type { ReactNode } from "react";
 import { x01BotGame } from "../../../bench/bench-playables";
 import { PlayableProcessorFactory } from "../../../src/business/playable-processor-factory";
 import { play } from "../../../src/business/testing/scripted-play";
 import { NavigationContext } from "../../../src/context/navigation-context";
-import { PlayableStore } from "../../../src/context/playable-store";
-import { PlayerContext } from "../../../src/context/player-context";
-import { startApp } from "../../../src/controller/app-wiring";
+import { PlayableStore } from "../../../src/context/store/playable-store";
+import { PlayerContext } from "../../../src/context/store/player-context";
+import { startApp } from "../../../src/controller/shell/app-wiring";
 import { PlayerListSite } from "../../../src/controller/sites/player/player-list-site";
 import {
   loadStatPlayables,

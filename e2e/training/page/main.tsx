@@ -4,9 +4,9 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "../../../src/controller/app.css";
+import "../../../src/controller/shell/app.css";
 import { NavigationContext } from "../../../src/context/navigation-context";
-import { startApp } from "../../../src/controller/app-wiring";
+import { startApp } from "../../../src/controller/shell/app-wiring";
 import { TrainingListSite } from "../../../src/controller/sites/training/training-list-site";
 import { addLocalPlayers } from "../../support/local-players";
 

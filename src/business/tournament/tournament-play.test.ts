@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DbTournamentStore } from "../../context/tournament-stores";
+import { DbTournamentStore } from "../../context/store/tournament-stores";
 import { RecordingDriver } from "../../dao/testing/recording-driver";
 import { testTornelDb } from "../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../dao/tornel-db";

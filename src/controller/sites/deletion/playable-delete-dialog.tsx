@@ -1,6 +1,6 @@
 import "./deletion.css";
 import { useState } from "react";
-import { onlineServices } from "../../../context/online-services";
+import { onlineServices } from "../../../context/online/online-services";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import type { Playable } from "../../../entity/playable";

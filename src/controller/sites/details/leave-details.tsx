@@ -1,4 +1,4 @@
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
 import { QvDialog } from "../../general/qv-dialog";

@@ -1,5 +1,5 @@
 import { AdContext } from "../../../context/ad-context";
-import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
+import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
 import { appFailures } from "../../failure-port";

@@ -1,7 +1,7 @@
 import "./send-error-report.css";
 import { useEffect, useRef, useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
-import { onlineServices } from "../../../context/online-services";
+import { onlineServices } from "../../../context/online/online-services";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";

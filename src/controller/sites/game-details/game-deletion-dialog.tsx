@@ -1,4 +1,4 @@
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import type { Game } from "../../../entity/game";
 import {
   type DeletionSetup,

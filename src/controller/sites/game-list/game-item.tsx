@@ -3,7 +3,7 @@ import i18next from "i18next";
 import { useEffect, useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
+import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
 import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { isFinished } from "../../../entity/playable";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
-import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
+import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
 import { openTestTornelDb } from "../../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { Bot } from "../../../entity/bot";

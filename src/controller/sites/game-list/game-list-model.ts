@@ -1,4 +1,4 @@
-import type { PlayableStore } from "../../../context/playable-store";
+import type { PlayableStore } from "../../../context/store/playable-store";
 import type { ThemeColorName } from "../../../context/theme-context";
 import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";

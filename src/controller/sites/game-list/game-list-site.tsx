@@ -1,4 +1,4 @@
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import { WEB_IDX_GAMES } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";

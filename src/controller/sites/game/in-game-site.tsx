@@ -1,8 +1,8 @@
 import { useMemo, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
 import type { FastRound } from "../../../entity/round";

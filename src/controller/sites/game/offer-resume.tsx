@@ -1,7 +1,7 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
-import { PlayableStore } from "../../../context/playable-store";
+import { onlineServices } from "../../../context/online/online-services";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { Preferences } from "../../../platform/preferences/preferences";

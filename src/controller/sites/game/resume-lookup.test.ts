@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ResumeMark } from "../../../context/playable-store";
-import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
+import type { ResumeMark } from "../../../context/store/playable-store";
+import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { SplitScoreGame } from "../../../entity/split-score-game";
 import { X01Game } from "../../../entity/x01-game";

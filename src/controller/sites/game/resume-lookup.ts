@@ -1,4 +1,4 @@
-import type { PlayableStore, ResumeMark } from "../../../context/playable-store";
+import type { PlayableStore, ResumeMark } from "../../../context/store/playable-store";
 import type { Game } from "../../../entity/game";
 import { gameKindOfMode } from "../../../entity/playable-kind";
 import type { Preferences } from "../../../platform/preferences/preferences";

@@ -1,6 +1,6 @@
 import "./online.css";
 import { useState } from "react";
-import { PlayerContext } from "../../../context/player-context";
+import { PlayerContext } from "../../../context/store/player-context";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import { QvTexts } from "../../general/qv-text";

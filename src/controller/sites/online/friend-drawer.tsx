@@ -14,8 +14,8 @@ import {
 import { type FormEvent, useState, useSyncExternalStore } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { SessionContext } from "../../../context/online/session-context";
 import { usePlatform } from "../../../context/platform-context";
-import { SessionContext } from "../../../context/session-context";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import { type ChatEvent, ChatMessage } from "../../../entity/dto/chat-event";

@@ -7,8 +7,9 @@ import { AudioContext } from "../../../context/audio-context";
 import { DateTimeContext, DisplayMode } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { OnlineClient } from "../../../context/online/online-session";
+import { SessionContext } from "../../../context/online/session-context";
 import { usePlatform } from "../../../context/platform-context";
-import { SessionContext } from "../../../context/session-context";
 import { tr } from "../../../context/tl";
 import { type ChatEvent, ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
@@ -39,7 +40,6 @@ import {
   type LobbyPorts,
   startBlock,
 } from "./lobby-controller";
-import { OnlineClient } from "./online-client";
 import { PlayerInLobbyDisplay } from "./player-in-lobby-display";
 
 const NOTICES: Record<LobbyNotice, { title: string; text: string }> = {

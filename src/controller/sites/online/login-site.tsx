@@ -2,6 +2,8 @@ import "./online.css";
 import { useEffect, useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { SAVE_LOGIN_KEY } from "../../../context/online/login-keys";
+import { OnlineClient } from "../../../context/online/online-session";
 import { usePlatform } from "../../../context/platform-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
@@ -20,8 +22,7 @@ import { usePageScope } from "../../page-scope";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { CreatePlayerSite } from "../player/create-player-site";
 import { AccountFields } from "./account-fields";
-import { LoginController, type LoginPorts, SAVE_LOGIN_KEY } from "./login-model";
-import { OnlineClient } from "./online-client";
+import { LoginController, type LoginPorts } from "./login-model";
 import { onlineFormMode } from "./online-form-text";
 import { useSnapshot } from "./use-snapshot";
 

@@ -8,8 +8,9 @@ import { ConfigContext } from "../../../context/config-context";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { OnlineClient } from "../../../context/online/online-session";
+import { SessionContext } from "../../../context/online/session-context";
 import { ScreenServices } from "../../../context/screen-services";
-import { SessionContext } from "../../../context/session-context";
 import { tr } from "../../../context/tl";
 import type { ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
@@ -46,7 +47,6 @@ import {
   ownerSeat,
   shownNotice,
 } from "./online-area-model";
-import { OnlineClient } from "./online-client";
 import { messageText } from "./online-form-text";
 import { useSnapshot } from "./use-snapshot";
 

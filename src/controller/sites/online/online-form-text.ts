@@ -1,7 +1,7 @@
+import type { FormMessage } from "../../../context/online/login-keys";
 import { tr } from "../../../context/tl";
 import { StateMode } from "../../general/qv-state-display";
 import type { FormState } from "../player/player-form-steps";
-import type { FormMessage } from "./login-model";
 
 /** The translated text of a message of an online screen. */
 export function messageText(message: FormMessage): string {

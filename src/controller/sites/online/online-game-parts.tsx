@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { SessionContext } from "../../../context/session-context";
+import { SessionContext } from "../../../context/online/session-context";
 import { tr } from "../../../context/tl";
 import { OnlineEnvironment } from "../../../service/online-environment";
 import { QvButton } from "../../general/qv-button";

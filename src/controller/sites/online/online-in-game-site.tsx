@@ -2,7 +2,7 @@ import "./online-game.css";
 import { useRef, useState } from "react";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
+import { onlineServices } from "../../../context/online/online-services";
 import { tr } from "../../../context/tl";
 import type { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
 import type { OnlineGame } from "../../../entity/dto/online-game";

@@ -1,4 +1,4 @@
-import { onlineServices } from "../../../context/online-services";
+import { onlineServices } from "../../../context/online/online-services";
 import { tr } from "../../../context/tl";
 import { QvDialog } from "../../general/qv-dialog";
 

@@ -1,6 +1,6 @@
 import { DateTimeContext } from "../../../context/date-time-context";
-import { onlineServices } from "../../../context/online-services";
-import { PlayerContext } from "../../../context/player-context";
+import { onlineServices } from "../../../context/online/online-services";
+import { PlayerContext } from "../../../context/store/player-context";
 import { tr } from "../../../context/tl";
 import { Logger } from "../../../utils/logger";
 import { appFailures } from "../../failure-port";

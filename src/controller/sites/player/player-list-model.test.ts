@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../context/online/online-services";
 import { Player } from "../../../entity/player";
 import { playerStateCase, sortPlayers } from "./player-list-model";
 

@@ -1,4 +1,4 @@
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../context/online/online-services";
 import type { Player } from "../../../entity/player";
 
 export const PLAYER_LIST_SORT_KEY = "player_list_sort_creation";

@@ -1,6 +1,6 @@
 import "../sync/sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
-import type { SyncState } from "../../../context/online-services";
+import type { SyncState } from "../../../context/online/online-services";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { QvIcon, QvIconData } from "../../general/qv-icon";

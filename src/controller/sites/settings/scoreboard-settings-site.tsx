@@ -1,6 +1,6 @@
 import { DimensionContext } from "../../../context/dimension-context";
+import { usePreferences } from "../../../context/store/use-preference";
 import { tr } from "../../../context/tl";
-import { usePreferences } from "../../../context/use-preference";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { type ChooserOption, QvChooser } from "../../general/qv-chooser";
 import { QvContent } from "../../general/qv-content";

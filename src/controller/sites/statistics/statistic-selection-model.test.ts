@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { scriptedGame } from "../../../business/statistics/stat-fixtures";
-import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
+import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import { CheckMode } from "../../../entity/check-mode";
 import { GamemodeFilter } from "../../../entity/gamemode-filter";

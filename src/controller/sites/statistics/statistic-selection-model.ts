@@ -1,7 +1,7 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { StatProcessorFactory } from "../../../business/statistics/stat-processor-factory";
-import type { PlayableStore } from "../../../context/playable-store";
+import type { PlayableStore } from "../../../context/store/playable-store";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Playable } from "../../../entity/playable";
 import { statisticKindOfMode } from "../../../entity/playable-kind";

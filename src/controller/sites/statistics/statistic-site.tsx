@@ -3,8 +3,8 @@ import { analytics, eye, grid } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { NavigationContext } from "../../../context/navigation-context";
+import { usePreferences } from "../../../context/store/use-preference";
 import { tr, trCount } from "../../../context/tl";
-import { usePreferences } from "../../../context/use-preference";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
 import type {
   StatisticSummary,

@@ -1,7 +1,7 @@
 import "./statistics.css";
 import { DimensionContext } from "../../../context/dimension-context";
+import { usePreferences } from "../../../context/store/use-preference";
 import { tr } from "../../../context/tl";
-import { usePreferences } from "../../../context/use-preference";
 import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
 import { QvArea } from "../../general/qv-area";
 import { QvCheckbox } from "../../general/qv-checkbox";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../context/online/online-services";
 import { X01Game } from "../../../entity/x01-game";
 import { type PlayableSyncLine, playableSyncLine } from "./playable-sync-line";
 

@@ -1,4 +1,4 @@
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../context/online/online-services";
 import type { Playable } from "../../../entity/playable";
 import { isFinished } from "../../../entity/playable";
 

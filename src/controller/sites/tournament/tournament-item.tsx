@@ -4,9 +4,9 @@ import { shownSeats } from "../../../business/tournament/tournament-display-orde
 import { TournamentProcessorFactory } from "../../../business/tournament/tournament-processor-factory";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
+import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
+import { tournamentTranslate } from "../../../context/store/tournament-stores";
 import { tr, upper } from "../../../context/tl";
-import { tournamentTranslate } from "../../../context/tournament-stores";
 import { Tournament } from "../../../entity/tournament";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";

@@ -5,8 +5,8 @@ import {
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
 import { TournamentPlay } from "../../../business/tournament/tournament-play";
-import { playableStoreOn } from "../../../context/testing/playable-store-fixture";
-import { DbTournamentStore } from "../../../context/tournament-stores";
+import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
+import { DbTournamentStore } from "../../../context/store/tournament-stores";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { KoTournament, LeagueTournament, type Tournament } from "../../../entity/tournament";
 import { openStore } from "../../../repository/testing/repository-fixtures";

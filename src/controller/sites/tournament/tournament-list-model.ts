@@ -1,5 +1,5 @@
 import { orderTournamentsForList } from "../../../business/tournament/tournament-display-order";
-import type { PlayableStore } from "../../../context/playable-store";
+import type { PlayableStore } from "../../../context/store/playable-store";
 import type { Tournament } from "../../../entity/tournament";
 
 /** How many tournaments the list shows until the user asks for all. */

@@ -1,7 +1,7 @@
 import "./tournament.css";
 import { useCallback } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import { Tournament } from "../../../entity/tournament";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";

@@ -11,7 +11,7 @@ import {
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
 import { TournamentDataError } from "../../../business/tournament/tournament-errors";
-import { SyncState } from "../../../context/online-services";
+import { SyncState } from "../../../context/online/online-services";
 import { PlayableJson } from "../../../entity/playable-json";
 import { KoTournament, LeagueTournament } from "../../../entity/tournament";
 import { playableSyncLine } from "../sync/playable-sync-line";

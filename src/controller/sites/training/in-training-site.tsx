@@ -1,7 +1,7 @@
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayableStore } from "../../../context/playable-store";
 import { ScreenServices } from "../../../context/screen-services";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";

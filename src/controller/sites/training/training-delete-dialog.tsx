@@ -1,4 +1,4 @@
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import type { Training } from "../../../entity/training";
 import {
   type DeletionSetup,

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/playable-store";
+import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
 import { tr, upper } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { QvArea } from "../../general/qv-area";

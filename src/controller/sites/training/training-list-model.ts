@@ -1,6 +1,6 @@
 import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
 import { ReplayError } from "../../../business/processor-errors";
-import type { PlayableStore } from "../../../context/playable-store";
+import type { PlayableStore } from "../../../context/store/playable-store";
 import type { Training } from "../../../entity/training";
 import type { AnyTrainingProcessor } from "./in-training-controller";
 

@@ -1,8 +1,8 @@
 import "./training.css";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayableStore } from "../../../context/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
+import { usePreference } from "../../../context/store/use-preference";
 import { tr } from "../../../context/tl";
-import { usePreference } from "../../../context/use-preference";
 import { WEB_IDX_TRAIN } from "../home/app-areas";
 import { RecordListPage, useLast20List } from "../record-list/record-list-page";
 import { NewTrainingSite } from "./new-training-site";

@@ -3,9 +3,9 @@ import { menu, peopleOutline, settingsOutline, statsChartOutline } from "ionicon
 import { useEffect, useState } from "react";
 import { ConfigContext } from "../../../context/config-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online-services";
+import { onlineServices } from "../../../context/online/online-services";
+import { SessionContext } from "../../../context/online/session-context";
 import { ScreenServices } from "../../../context/screen-services";
-import { SessionContext } from "../../../context/session-context";
 import { useTheme } from "../../../context/theme-context";
 import { tr, upper } from "../../../context/tl";
 import { ColorUtils } from "../../../utils/color-utils";

@@ -11,8 +11,8 @@ import {
 } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { NavigationContext } from "../../../context/navigation-context";
-import { PlayerContext } from "../../../context/player-context";
 import { ScreenServices } from "../../../context/screen-services";
+import { PlayerContext } from "../../../context/store/player-context";
 import { tr } from "../../../context/tl";
 import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";

@@ -1,5 +1,5 @@
 import "../statistics/statistics-widgets.css";
-import { PlayerContext, usePlayers } from "../../../context/player-context";
+import { PlayerContext, usePlayers } from "../../../context/store/player-context";
 import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { PlayerInPlayable } from "../../../entity/player-in-playable";

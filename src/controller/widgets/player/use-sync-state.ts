@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { SyncState } from "../../../context/online-services";
+import type { SyncState } from "../../../context/online/online-services";
 import { ScreenServices } from "../../../context/screen-services";
 
 /**

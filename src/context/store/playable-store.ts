@@ -1,0 +1,469 @@
+import { Game } from "../../entity/game";
+import type { FilterCondition } from "../../entity/gamemode-filter";
+import type { Playable } from "../../entity/playable";
+import { isFinished } from "../../entity/playable";
+import { kindOf, PLAYABLE_KINDS, type PlayableKind, type StatisticKind } from "../../entity/playable-kind";
+import type { Player } from "../../entity/player";
+import type { PlayerInPlayable } from "../../entity/player-in-playable";
+import type { PlayableWithRounds } from "../../entity/round-pack";
+import { Tournament } from "../../entity/tournament";
+import type { Training } from "../../entity/training";
+import { DataCleaner } from "../../repository/data-cleaner";
+import { HistoryListing } from "../../repository/history-listing";
+import { type RepositoryOf, repositoryOf } from "../../repository/playable-repositories";
+import type { PlayableRepository } from "../../repository/playable-repository";
+import type { Translate } from "../../repository/player-in-playable-repository";
+import { PlayerRepository } from "../../repository/player-repository";
+import {
+  type ResumeMark,
+  ResumeMarkRepository,
+  resumeMarkOf,
+  sameResumeMark,
+} from "../../repository/resume-mark-repository";
+
+export type { ResumeMark };
+
+import type { StatSelectionRepository } from "../../repository/stat-selection-repository";
+import { Logger } from "../../utils/logger";
+import type { Database } from "../../velmar_orm/database";
+import type { DbConnection } from "../../velmar_orm/db-connection";
+import type { SyncGateway } from "../online/online-services";
+import { PlayerContext } from "./player-context";
+
+/** Hears of saved playables: all of them, or only the one with `playableId`. */
+export interface PlayableListener {
+  readonly playableId?: string;
+  onPlayableChanged(playable: Playable): void;
+}
+
+/** A playable of a type that has no table. */
+export class UnsavablePlayableError extends Error {
+  override readonly name = "UnsavablePlayableError";
+  constructor(playable: Playable) {
+    super(`A ${playable.constructor.name} cannot be saved`);
+  }
+}
+
+/** The two stages of one save (`PlayerContext.storePlayable`). */
+export interface PlayableSave {
+  readonly stored: Promise<void>;
+  readonly finished: Promise<void>;
+}
+
+/** What the counters need of the version stored before a save. */
+export interface StoredVersion {
+  readonly deleted: boolean;
+  readonly listPlayerInPlayable?: readonly Pick<PlayerInPlayable, "playerId" | "player" | "deleted">[];
+}
+
+/** A playable object's last commit: the version it stored and each seat as its row was written. */
+interface CommittedVersion {
+  readonly playable: WeakRef<Playable>;
+  readonly version: StoredVersion;
+  readonly seats: ReadonlyMap<string, string>;
+}
+
+type CounterKind = "gamesCount" | "tournamentCount" | "trainingCount";
+
+/** What the store needs of the player list: the players whose counters follow each save. */
+export interface SeatedPlayers {
+  readonly players: readonly Player[];
+  /** Tells the player listeners of a changed player. */
+  tell(player: Player): void;
+  /** Asks for a sync without waiting for it. */
+  requestSync(): void;
+}
+
+/** What the playable store works with; the wiring passes the real ones, tests their own. */
+export interface PlayableStoreDeps {
+  readonly db: Database;
+  readonly sync: SyncGateway;
+  readonly players: SeatedPlayers;
+  /** Waited after each save's transaction (the web build gives the page a frame to draw). */
+  readonly pauseAfterSave: () => Promise<void>;
+  /** Names the bye of loaded tournament seats. */
+  readonly translate?: Translate;
+}
+
+/** The stored playables the statistics selection asks for. */
+export interface StatisticQuery {
+  readonly kind: StatisticKind;
+  readonly from: Date | undefined;
+  readonly to: Date | undefined;
+  readonly players: readonly Player[];
+  readonly conditions: readonly FilterCondition[];
+}
+
+/**
+ * The one door to stored games, trainings and tournaments: loads, lists, saves and deletes go
+ * through it, and every save keeps the seated players' counters, the sync marks and the
+ * playable listeners in step. Each operation runs in one transaction of the database's queue.
+ */
+export class PlayableStore {
+  private static instance: PlayableStore | undefined;
+  readonly playableListeners: PlayableListener[] = [];
+  /** The last save of each playable id; the next save of that id waits for it. */
+  private readonly saving = new Map<string, PlayableSave>();
+  /** What the last `saveThrow` of each playable id committed; any other save of the id drops it. */
+  private readonly committed = new Map<string, CommittedVersion>();
+  /**
+   * The resume mark as the store last committed it, none while that is not known (before the
+   * first read or write, and from a write until its transaction commits); `markTable` once this
+   * store is known to have the mark's table. Both follow commits only (`TransactionScope.onCommit`),
+   * so a rolled-back write leaves the next one to write again. The mark changes at a game's first
+   * dart and its end, so the darts between write nothing of it.
+   */
+  private storedMark: { readonly mark: ResumeMark | null } | undefined;
+  private markTable = false;
+
+  constructor(private readonly deps: PlayableStoreDeps) {}
+
+  static configure(deps: PlayableStoreDeps): PlayableStore {
+    PlayableStore.instance = new PlayableStore(deps);
+    return PlayableStore.instance;
+  }
+
+  /** Makes the player context and the store over it, the pair every start-up needs; loads the players. */
+  static async configureWithPlayers(
+    deps: Omit<PlayableStoreDeps, "players">,
+  ): Promise<{ players: PlayerContext; store: PlayableStore }> {
+    const players = PlayerContext.configure(deps);
+    const store = PlayableStore.configure({ ...deps, players });
+    await players.init();
+    return { players, store };
+  }
+
+  static get(): PlayableStore {
+    if (PlayableStore.instance === undefined) throw new PlayableStoreNotConfiguredError();
+    return PlayableStore.instance;
+  }
+
+  /** The stored playable of that kind and id, loaded deep; none when there is no such row. */
+  load<K extends PlayableKind>(kind: K, id: string): Promise<RecordOf<K> | undefined> {
+    return this.deps.db.tc(
+      async (connection) =>
+        (await repositoryOf(kind, connection, this.deps.translate).queryByIdDeep(id)) as
+          | RecordOf<K>
+          | undefined,
+    );
+  }
+
+  /** The games of the history list, newest first: the latest `limit`, or all. */
+  games(limit?: number): Promise<Game[]> {
+    return this.deps.db.tc((connection) => this.listing(connection).games(limit));
+  }
+
+  /** The trainings of the history list, newest first: the latest `limit`, or all. */
+  trainings(limit?: number): Promise<Training[]> {
+    return this.deps.db.tc((connection) => this.listing(connection).trainings(limit));
+  }
+
+  /** The tournaments of the history list (the latest `limit`, or all) with the stored total. */
+  tournaments(limit?: number): Promise<{ tournaments: Tournament[]; total: number }> {
+    return this.deps.db.tc(async (connection) => {
+      const listing = this.listing(connection);
+      const tournaments = await listing.tournaments(limit);
+      return { tournaments, total: await listing.tournamentCount() };
+    });
+  }
+
+  /** The stored playables of one kind for the statistics, with their seats. */
+  statisticSelection(query: StatisticQuery): Promise<Playable[]> {
+    return this.deps.db.tc((connection) =>
+      (
+        repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>
+      ).getForStatSelection(query.from, query.to, query.players, query.conditions),
+    );
+  }
+
+  /**
+   * The records that need sync, in one transaction: the games by mode, the tournaments (running
+   * ones too with `runningTournamentsToo`), the trainings.
+   */
+  toSync(runningTournamentsToo: boolean): Promise<Playable[]> {
+    return this.deps.db.tc(async (connection) => {
+      const records: Playable[] = [];
+      for (const kind of PLAYABLE_KINDS)
+        records.push(...(await repositoryOf(kind, connection).queryAllToSync(runningTournamentsToo)));
+      return records;
+    });
+  }
+
+  /**
+   * Deletes a player's row and, in the same transaction, what no real player references any more
+   * (`DataCleaner`); the player list is the caller's to update.
+   */
+  async removePlayer(player: Player): Promise<void> {
+    await this.deps.db.tc(async (connection) => {
+      await new PlayerRepository(connection).delete(player);
+      await new DataCleaner().cleanData(connection);
+    });
+    // The clean-up may have deleted playables whose last commit is remembered.
+    this.committed.clear();
+  }
+
+  /**
+   * Stores a playable (inserted the first time, updated after) and adjusts the seated players'
+   * counters. Saves of one playable run one after the other, since each rests on the stored
+   * version it reads.
+   */
+  savePlayable(playable: Playable, options: { fromSync?: boolean } = {}): Promise<void> {
+    return this.storePlayable(playable, options).finished;
+  }
+
+  /**
+   * `savePlayable` in two stages: `stored` settles once the playable's rows are committed,
+   * `finished` once the pause after the save, the counters and the listeners are through. A
+   * screen that stores after every dart goes on at `stored`; the next save of the same playable
+   * waits only for the previous one's commit, and the after-save stages keep their order.
+   */
+  storePlayable(playable: Playable, options: { fromSync?: boolean } = {}): PlayableSave {
+    return this.enqueue(playable, options.fromSync ?? false, false);
+  }
+
+  /** The stored resume mark (see `ResumeMarkRepository.read`). */
+  resumeMark(): Promise<ResumeMark | null | undefined> {
+    return this.deps.db.tc(async (connection) => {
+      const mark = await new ResumeMarkRepository(connection).read();
+      if (mark !== undefined) this.rememberMark(connection, mark);
+      return mark;
+    });
+  }
+
+  /** Stores the resume mark alone: a game left or declined without a save of its own. */
+  setResumeMark(mark: ResumeMark | null): Promise<void> {
+    return this.deps.db.tcBatch((connection) => this.writeMark(connection, mark));
+  }
+
+  /** Writes the mark in the transaction of `connection`, unless the store holds it already. */
+  private async writeMark(connection: DbConnection, mark: ResumeMark | null): Promise<void> {
+    if (this.storedMark !== undefined && sameResumeMark(this.storedMark.mark, mark)) return;
+    const repository = new ResumeMarkRepository(connection);
+    if (!this.markTable) await repository.createTable();
+    await repository.write(mark);
+    this.storedMark = undefined;
+    this.rememberMark(connection, mark);
+  }
+
+  /** Takes `mark` as the stored one once the transaction of `connection` commits. */
+  private rememberMark(connection: DbConnection, mark: ResumeMark | null): void {
+    connection.scope.onCommit(() => {
+      this.storedMark = { mark };
+      this.markTable = true;
+    });
+  }
+
+  private enqueue(playable: Playable, fromSync: boolean, reuse: boolean, resume = false): PlayableSave {
+    const key = playable.id;
+    const previous = key === undefined ? undefined : this.saving.get(key);
+    const committed = (previous?.stored ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.commit(playable, fromSync, reuse, resume));
+    const finished = Promise.all([
+      committed,
+      (previous?.finished ?? Promise.resolve()).catch(() => undefined),
+    ]).then(([versions]) => this.afterCommit(playable, versions, fromSync));
+    const save: PlayableSave = { stored: committed.then(() => undefined), finished };
+    // A caller that awaits only `finished` still hears of a failed commit there.
+    save.stored.catch(() => undefined);
+    if (key !== undefined) {
+      this.saving.set(key, save);
+      const forget = () => {
+        if (this.saving.get(key) === save) this.saving.delete(key);
+      };
+      finished.then(forget, forget);
+    }
+    return save;
+  }
+
+  /**
+   * The save after each dart of a running game or training: settles once the playable is
+   * committed. A failure after the commit (a listener) is logged; the rows are stored by then.
+   * With `resume` the same transaction writes the resume mark of the game (`resumeMarkOf`), so
+   * that the offer to resume it, or its end, is stored with the dart that causes it.
+   */
+  saveThrow(playable: Playable, options: { resume?: boolean } = {}): Promise<void> {
+    const save = this.enqueue(playable, false, true, options.resume === true);
+    save.finished.catch((error: unknown) =>
+      save.stored.then(
+        () => Logger.error("PlayableStore", "Telling of a stored playable failed.", { exception: error }),
+        () => undefined,
+      ),
+    );
+    return save.stored;
+  }
+
+  removePlayableListener(listener: PlayableListener): void {
+    const index = this.playableListeners.indexOf(listener);
+    if (index >= 0) this.playableListeners.splice(index, 1);
+  }
+
+  private listing(connection: DbConnection): HistoryListing {
+    return new HistoryListing(connection, this.deps.translate);
+  }
+
+  /**
+   * The save's transaction; gives the version that was stored before it (none: a first save).
+   * With `reuse`, a playable object whose last save was also a `saveThrow` skips the read (it
+   * knows what it committed) and rewrites only its own row and the seats that changed since, in
+   * one batch with BEGIN and COMMIT.
+   */
+  private async commit(
+    playable: Playable,
+    fromSync: boolean,
+    reuse: boolean,
+    resume: boolean,
+  ): Promise<{ saved: StoredVersion; stored: StoredVersion | undefined }> {
+    playable.needToSync = !fromSync;
+    // Told before the write, so that a sync echo arriving after it cannot overwrite it.
+    if (!fromSync) this.deps.sync.noteLocalSave(playable);
+    const key = playable.id;
+    const known = key === undefined ? undefined : this.committed.get(key);
+    if (key !== undefined) this.committed.delete(key);
+    const last = reuse && known?.playable.deref() === playable ? known : undefined;
+    // Each seat as its row is written (read in the same step as the write), or as last written.
+    const written = new Map<string, string>();
+    const write = (seat: PlayerInPlayable): string => {
+      const row = seatRow(seat);
+      written.set(seat.id ?? "", row);
+      return row;
+    };
+    let saved = versionOf(playable);
+    let stored: StoredVersion | undefined;
+    const writePlayable = async (connection: DbConnection) => {
+      const repository = repositoryFor(playable, connection, this.deps.translate);
+      saved = versionOf(playable);
+      if (last !== undefined && sameSeats(playable, last)) {
+        stored = last.version;
+        await repository.updateDeepExcept(playable, (seat) => last.seats.get(seat.id ?? "") === write(seat));
+        return;
+      }
+      stored = playable.id === undefined ? undefined : await repository.queryByIdDeep(playable.id);
+      if (stored === undefined) await repository.insertDeep(playable);
+      else if (reuse)
+        await repository.updateDeepExcept(playable, (seat) => {
+          write(seat);
+          return false;
+        });
+      else await repository.updateDeep(playable);
+    };
+    const body = async (connection: DbConnection) => {
+      await writePlayable(connection);
+      // After the rows: a first save gives the game its id there.
+      if (resume && playable instanceof Game) await this.writeMark(connection, resumeMarkOf(playable));
+    };
+    // After a dart the body only writes, as a rule: its statements go to the store in one batch.
+    await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));
+    if (reuse && playable.id !== undefined && !(playable instanceof Tournament)) {
+      this.committed.set(playable.id, { playable: new WeakRef(playable), version: saved, seats: written });
+    }
+    return { saved, stored };
+  }
+
+  private async afterCommit(
+    playable: Playable,
+    versions: { saved: StoredVersion; stored: StoredVersion | undefined },
+    fromSync: boolean,
+  ): Promise<void> {
+    await this.deps.pauseAfterSave();
+    const kind = counterKind(playable);
+    for (const player of this.deps.players.players) {
+      player[kind] += counterChange(player, versions.saved, versions.stored);
+      this.deps.players.tell(player);
+    }
+    if (!fromSync) this.maybeSync(playable);
+    for (const listener of [...this.playableListeners]) {
+      if (listener.playableId === undefined || listener.playableId === playable.id) {
+        listener.onPlayableChanged(playable);
+      }
+    }
+  }
+
+  private maybeSync(playable: Playable): void {
+    const due =
+      isFinished(playable) || (playable instanceof Tournament && this.deps.sync.syncActiveTournaments);
+    if (due && playable.listPlayerInPlayable?.some((seat) => seat.player?.online === true))
+      this.deps.players.requestSync();
+  }
+}
+
+/** The record type of a kind's table. */
+export type RecordOf<K extends PlayableKind> =
+  RepositoryOf<K> extends PlayableRepository<infer R> ? R : never;
+
+/** `PlayableStore.get()` before the start-up configured it. */
+export class PlayableStoreNotConfiguredError extends Error {
+  override readonly name = "PlayableStoreNotConfiguredError";
+  constructor() {
+    super("PlayableStore.configure() has not been called");
+  }
+}
+
+/**
+ * +1 for a first save where the player holds a live seat of a live playable; -1 for a later save
+ * that deletes a seat (or the whole playable) that was live in the stored version; 0 otherwise.
+ * A playable stored as deleted has already taken its seats off, so saving it again changes nothing.
+ */
+export function counterChange(
+  player: Player,
+  playable: StoredVersion,
+  stored: StoredVersion | undefined,
+): number {
+  const seat = playable.listPlayerInPlayable?.find((candidate) => seatPlayerId(candidate) === player.id);
+  if (seat === undefined || player.id === undefined) return 0;
+  if (stored === undefined) return !playable.deleted && !seat.deleted ? 1 : 0;
+  if (stored.deleted) return 0;
+  const storedSeat = stored.listPlayerInPlayable?.find((candidate) => seatPlayerId(candidate) === player.id);
+  if (storedSeat === undefined || storedSeat.deleted) return 0;
+  return seat.deleted || playable.deleted ? -1 : 0;
+}
+
+/** What the counters need of the playable as it is now. */
+function versionOf(playable: Playable): StoredVersion {
+  return {
+    deleted: playable.deleted,
+    listPlayerInPlayable: (playable.listPlayerInPlayable ?? []).map((seat) => ({
+      playerId: seatPlayerId(seat),
+      player: undefined,
+      deleted: seat.deleted,
+    })),
+  };
+}
+
+/** The playable still has exactly the stored seats (none added, none without an id). */
+function sameSeats(playable: Playable, last: CommittedVersion): boolean {
+  const seats = playable.listPlayerInPlayable ?? [];
+  return (
+    seats.length === last.seats.size &&
+    seats.every((seat) => seat.id !== undefined && last.seats.has(seat.id))
+  );
+}
+
+/** A seat's own fields as text, to see whether its row needs rewriting. */
+function seatRow(seat: PlayerInPlayable): string {
+  return JSON.stringify(Object.entries(seat).filter(([field]) => field !== "player" && field !== "playable"));
+}
+
+function seatPlayerId(seat: {
+  playerId: string | undefined;
+  player: Player | undefined;
+}): string | undefined {
+  return seat.playerId ?? seat.player?.id;
+}
+
+function counterKind(playable: Playable): CounterKind {
+  if (playable instanceof Tournament) return "tournamentCount";
+  if (playable instanceof Game) return "gamesCount";
+  return "trainingCount";
+}
+
+/** The repository of the playable's table; `translate` names the byes its inserts seat. */
+function repositoryFor(
+  playable: Playable,
+  connection: DbConnection,
+  translate: Translate | undefined,
+): PlayableRepository<Playable> {
+  const kind = kindOf(playable);
+  if (kind === undefined) throw new UnsavablePlayableError(playable);
+  return repositoryOf(kind, connection, translate) as unknown as PlayableRepository<Playable>;
+}
