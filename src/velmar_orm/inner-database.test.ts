@@ -32,7 +32,7 @@ function recordingCallbacks() {
   return { calls, callbacks };
 }
 
-async function open(name: PlatformName, documents = "/data/user/0/app/app_flutter", driver?: SqliteDriver) {
+async function open(name: PlatformName, documents = "/data/user/0/app/app_documents", driver?: SqliteDriver) {
   const { facts, created } = platform(name, documents);
   const { calls, callbacks } = recordingCallbacks();
   const store = driver ?? (await NodeSqliteDriver.open(":memory:"));
@@ -49,7 +49,7 @@ describe("constructDb", () => {
     ["ios", "/var/mobile/Docs", { kind: "file", path: "/var/mobile/Docs/tornel.db", background: true }],
     [
       "android",
-      "/data/user/0/app/app_flutter",
+      "/data/user/0/app/app_documents",
       { kind: "file", path: "/data/user/0/app/databases/tornel.db", background: true },
     ],
     ["macos", "/ignored", { kind: "file", path: "tornel-a2.sqlite", background: false }],
@@ -111,7 +111,7 @@ describe("constructDb", () => {
     async (name) => {
       const store = await NodeSqliteDriver.open(":memory:");
       await store.run("PRAGMA synchronous = OFF");
-      const { inner } = await open(name, "/data/user/0/app/app_flutter", store);
+      const { inner } = await open(name, "/data/user/0/app/app_documents", store);
       expect(await inner.select("PRAGMA synchronous", [])).toEqual([{ synchronous: 2 }]);
     },
   );
