@@ -16,7 +16,7 @@ const newGameTitle = (page: Page) => page.getByRole("heading", { name: "newGame.
 const homeTile = (page: Page) => page.getByRole("button", { name: "mainMenu.tournaments", exact: true });
 const pageCount = (page: Page) => page.locator(".app-page").count();
 
-/** A fresh profile; "new_version_dialog" 0 is what a profile without the key reads. */
+/** A fresh profile that ran an earlier version ("new_version_dialog" 0), so the dialog shows once. */
 async function fresh(preferences: Record<string, string> = {}): Promise<AppSession> {
   app = await startAppSession({ preferences: { new_version_dialog: "0", ...preferences } });
   return app;

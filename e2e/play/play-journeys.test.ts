@@ -11,8 +11,8 @@ const journeys = journeyPages(servePlayPage);
 const { freshPage, pageErrors } = journeys;
 
 /**
- * Opens the new-game screen of a fresh store, closes its new-version dialog, adds `players` and
- * stores the scoreboard `settings` (key suffixes after "scoreboard_settings_", values as stored).
+ * Opens the new-game screen of a fresh store, adds `players` and stores the scoreboard `settings`
+ * (key suffixes after "scoreboard_settings_", values as stored).
  */
 async function newGame(
   page: Page,
@@ -20,8 +20,6 @@ async function newGame(
   settings: Record<string, string> = {},
 ): Promise<void> {
   await openScreen(page, journeys.url, "new-game");
-  const versionDialog = dialog(page).filter({ hasText: "global.newVersionTitle" });
-  await versionDialog.getByRole("button", { name: "GLOBAL.OKAY" }).click();
   if (players.length > 0 || Object.keys(settings).length > 0) {
     await page.evaluate((names) => window.playE2e.addPlayers(names), players);
     await page.evaluate((entries) => {
@@ -76,16 +74,16 @@ function tileText(page: Page, name: string, part: "main-value" | "leg-darts"): P
 }
 
 describe("the new-game screen", () => {
-  it("shows the new-version dialog once for a fresh store", async () => {
+  it("shows no new-version dialog on a first visit and records the version for the next update", async () => {
     const page = await freshPage();
     await openScreen(page, journeys.url, "new-game");
-    await expect.poll(() => dialog(page).filter({ hasText: "global.newVersionTitle" }).count()).toBe(1);
-    await dialog(page).getByRole("button", { name: "GLOBAL.OKAY" }).click();
+    await expect.poll(async () => (await readPreferences(page)).new_version_dialog).toBe("1");
+    await topPage(page).getByRole("button", { name: "newGame.start" }).waitFor();
+    expect(await dialog(page).count()).toBe(0);
     await page.reload();
     await newGameShown(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).waitFor();
     expect(await dialog(page).count()).toBe(0);
-    expect((await readPreferences(page)).new_version_dialog).toBe("1");
   });
 
   // Which games may start is a unit table of the start checks; here the screen shows a refusal.

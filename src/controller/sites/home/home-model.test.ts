@@ -37,7 +37,8 @@ describe("home screen", () => {
   });
 
   it.each([
-    { stored: undefined, version: 1, shows: true },
+    { stored: undefined, version: 1, shows: false },
+    { stored: 0, version: 1, shows: true },
     { stored: 1, version: 1, shows: false },
     { stored: 1, version: 2, shows: true },
     { stored: 3, version: 2, shows: false },

@@ -89,7 +89,10 @@ export function isShowXMas(chrismas: boolean | undefined, today: Date): boolean 
   return chrismas !== false && isChristmasDay(today);
 }
 
-/** The new-version dialog shows while the stored version is below this build's. */
+/**
+ * The new-version dialog shows while a stored version is below this build's; with none stored
+ * this is a first visit, which is no update.
+ */
 export function showsNewVersionDialog(stored: number | undefined, version = HOME_VERSION): boolean {
-  return (stored ?? 0) < version;
+  return stored !== undefined && stored < version;
 }

@@ -10,9 +10,17 @@ const PatchNotesSite = lazy(() =>
   import("../patch-notes/patch-notes-site").then((module) => ({ default: module.PatchNotesSite })),
 );
 
-/** Shows what is new once per version (the first screen asks after its first frame). */
+/**
+ * Shows what is new once per version (the first screen asks after its first frame); a first
+ * visit only records the version, so that the next update is told.
+ */
 export async function showNewVersionDialog(preferences: Preferences): Promise<void> {
-  if (!showsNewVersionDialog(preferences.getInt(NEW_VERSION_DIALOG))) return;
+  const stored = preferences.getInt(NEW_VERSION_DIALOG);
+  if (stored === undefined) {
+    await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
+    return;
+  }
+  if (!showsNewVersionDialog(stored)) return;
   await preferences.setInt(NEW_VERSION_DIALOG, HOME_VERSION);
   const show = await QvDialog.showDia<boolean>((close) => (
     <QvDialog
