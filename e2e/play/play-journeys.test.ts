@@ -468,4 +468,31 @@ describe("an X01 501 game entered by whole rounds", () => {
     expect(await row("statisticX01.threeDartAvg")).toBe("136,64");
     expect(pageErrors).toEqual([]);
   });
+
+  it("keeps the darts tried of a finish whose question was closed on its second page", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna"], { input_method: "1", delay_computer: "false", animations: "false" });
+    await seatInOrder(page, ["Anna", "Com1"]);
+    await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "inGame.roundBoard" }).waitFor();
+    for (const digit of "101") await key(topPage(page), digit).click();
+    await key(topPage(page), "SCORE").click();
+    const tried = dialog(page).filter({ hasText: "inGame.fastRoundDartsTriedTitle" });
+    await tried.getByRole("radio", { name: "2" }).check();
+    await tried.getByRole("button", { name: "GLOBAL.FORWARD" }).click();
+    await dialog(page).filter({ hasText: "inGame.fastRoundDartsUsedTitle" }).waitFor();
+    await page.keyboard.press("Escape");
+
+    const details = topPage(page);
+    await details.getByRole("button", { name: "game.save" }).click();
+    await details.getByRole("button", { name: "statSelection.show" }).click();
+    const rate = topPage(page)
+      .locator("tr", { has: page.getByRole("rowheader", { name: "statisticX01.checkOutRate", exact: true }) })
+      .getByRole("cell")
+      .first();
+    // One finish in two darts on a double, the darts used left at the board's three.
+    await expect.poll(() => rate.textContent()).toBe("50,00 %");
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -2,12 +2,32 @@ import { useState } from "react";
 import { tr } from "../../../context/tl";
 import { QvDialog } from "../../general/qv-dialog";
 import { QvRadio } from "../../general/qv-radio";
-import { type DartsQuestion, dartsTriedChoices } from "./in-game-model";
+import { type DartsAnswer, type DartsQuestion, dartsTriedChoices } from "./in-game-model";
+
+/**
+ * Asks the darts question; undefined when it was closed before any page was answered. Closed on
+ * the second page, it keeps the first page's answer.
+ */
+export async function askDartsQuestion(question: DartsQuestion): Promise<DartsAnswer | undefined> {
+  let answered: DartsAnswer | undefined;
+  const done = await QvDialog.showDia<DartsAnswer>((close) => (
+    <DartsQuestionDialog
+      question={question}
+      onTried={(dartsTried) => {
+        answered = { dartsTried };
+      }}
+      onDone={close}
+    />
+  ));
+  return done ?? answered;
+}
 
 /** Darts tried at the finish (page 1), then for a checkout the darts used (page 2). */
-export function DartsQuestionDialog(props: {
+function DartsQuestionDialog(props: {
   question: DartsQuestion;
-  onDone: (answer: { dartsTried: number; dartsUsed: number }) => void;
+  /** The first page's answer, given when a checkout goes on to its second page. */
+  onTried: (dartsTried: number) => void;
+  onDone: (answer: DartsAnswer) => void;
 }) {
   const { checkout } = props.question;
   const [page, setPage] = useState(props.question.startPage);
@@ -35,8 +55,10 @@ export function DartsQuestionDialog(props: {
           text: tr(page === 1 && checkout ? "global.forward" : "global.okay"),
           isDefault: true,
           onPressed: () => {
-            if (page === 1 && checkout) setPage(2);
-            else props.onDone({ dartsTried: tried, dartsUsed: used });
+            if (page === 1 && checkout) {
+              props.onTried(tried);
+              setPage(2);
+            } else props.onDone({ dartsTried: tried, dartsUsed: used });
           },
         },
       ]}

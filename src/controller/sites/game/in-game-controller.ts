@@ -14,6 +14,7 @@ import {
   AUTO_SAVE_TYPE_KEY,
   applyDartsAnswer,
   botDelay,
+  type DartsAnswer,
   type DartsQuestion,
   dartsQuestion,
   type EffectSound,
@@ -48,7 +49,7 @@ export interface InGamePorts {
   /** Starts a one-shot timer; the returned function cancels it. */
   startTimer(ms: number, fire: () => void): () => void;
   /** The question is open until its answer; undefined: closed without one. */
-  askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
+  askDarts(question: DartsQuestion): Promise<DartsAnswer | undefined>;
   /** The deciding-leg dialog: resolves with the beginner's index once a choice is made. */
   chooseDecidingLegBeginner(): Promise<number>;
   /** The play-on dialog: true plays on, false ends the game here. */

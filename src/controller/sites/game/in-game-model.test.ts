@@ -5,6 +5,7 @@ import { FastRound, ThreeArrowRound } from "../../../entity/round";
 import {
   applyDartsAnswer,
   botDelay,
+  type DartsAnswer,
   dartsQuestion,
   dartsTriedChoices,
   effectSound,
@@ -65,13 +66,14 @@ describe("the darts question of a whole round", () => {
     expect(dartsTriedChoices(checkout)).toEqual(rows);
   });
 
-  it.each<[string, boolean, 1 | 2, [boolean, number, number]]>([
-    ["a checkout asked on both pages", true, 1, [true, 2, 1]],
-    ["a checkout asked for its darts used only", true, 2, [true, -1, 1]],
-    ["a round that does not finish", false, 1, [true, 2, 3]],
-  ])("%s", (_name, checkout, startPage, [set, tried, used]) => {
+  it.each<[string, boolean, 1 | 2, DartsAnswer, [boolean, number, number]]>([
+    ["a checkout asked on both pages", true, 1, { dartsTried: 2, dartsUsed: 1 }, [true, 2, 1]],
+    ["a checkout closed on its second page", true, 1, { dartsTried: 2 }, [true, 2, 3]],
+    ["a checkout asked for its darts used only", true, 2, { dartsTried: 2, dartsUsed: 1 }, [true, -1, 1]],
+    ["a round that does not finish", false, 1, { dartsTried: 2, dartsUsed: 1 }, [true, 2, 3]],
+  ])("%s", (_name, checkout, startPage, answer, [set, tried, used]) => {
     const round = new FastRound();
-    applyDartsAnswer(round, { checkout, startPage }, { dartsTried: 2, dartsUsed: 1 });
+    applyDartsAnswer(round, { checkout, startPage }, answer);
     expect([round.valuableDartsSet, round.dartsTriedOnFinish, round.valuableDarts]).toEqual([
       set,
       tried,

@@ -45,15 +45,17 @@ export function dartsTriedChoices(checkout: boolean): number[] {
   return checkout ? [1, 2, 3] : [0, 1, 2, 3];
 }
 
-/** Fills the round with the darts question's answers. */
-export function applyDartsAnswer(
-  round: FastRound,
-  question: DartsQuestion,
-  answer: { dartsTried: number; dartsUsed: number },
-): void {
+/**
+ * The darts question's answers so far: a question closed on its second page keeps the first
+ * page's darts tried without darts used.
+ */
+export type DartsAnswer = { dartsTried: number; dartsUsed?: number };
+
+/** Fills the round with the darts question's answers; a darts used not given keeps the board's. */
+export function applyDartsAnswer(round: FastRound, question: DartsQuestion, answer: DartsAnswer): void {
   round.valuableDartsSet = true;
   round.dartsTriedOnFinish = question.startPage === 1 ? answer.dartsTried : -1;
-  if (question.checkout) round.valuableDarts = answer.dartsUsed;
+  if (question.checkout && answer.dartsUsed !== undefined) round.valuableDarts = answer.dartsUsed;
 }
 
 export type EffectSound = "arrow" | "roundFast" | "roundArrowThrow" | "gameWin" | "invalid";

@@ -21,7 +21,7 @@ import { reportDartFailure, showSaveError } from "../play/play-failures";
 import { PlayScaffold } from "../play/play-scaffold";
 import { playSounds } from "../play/play-sounds";
 import { usePlaySettings } from "../play/use-play-settings";
-import { DartsQuestionDialog } from "./darts-question-dialog";
+import { askDartsQuestion } from "./darts-question-dialog";
 import { GameDetailsSite } from "./game-details-site";
 import { InGameController, type InGamePorts, type InGameSettings } from "./in-game-controller";
 import { readInGameSettings } from "./in-game-model";
@@ -142,10 +142,7 @@ function ports(processor: GameProcessor, preferences: Preferences, openDetails: 
     playEffect: playSounds.effect,
     callScore: playSounds.callScore,
     startTimer,
-    askDarts: (question) =>
-      QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((close) => (
-        <DartsQuestionDialog question={question} onDone={close} />
-      )),
+    askDarts: askDartsQuestion,
     chooseDecidingLegBeginner: () => chooseDecidingLegBeginner(processor),
     askPlayOn: () =>
       showUntilChosen<boolean>((close) => (

@@ -12,7 +12,13 @@ import {
 } from "../../../service/websocket/event-listener";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
-import { applyDartsAnswer, type DartsQuestion, type EffectSound, resultSounds } from "../game/in-game-model";
+import {
+  applyDartsAnswer,
+  type DartsAnswer,
+  type DartsQuestion,
+  type EffectSound,
+  resultSounds,
+} from "../game/in-game-model";
 import {
   answeredOwnRequest,
   canBack,
@@ -92,7 +98,7 @@ export interface OnlineGamePorts {
   /** Shows a short message: a translation key, or a failure's translated message key. */
   toast(key: string): void;
   /** The darts question; undefined when closed without an answer. */
-  askDarts(question: DartsQuestion): Promise<{ dartsTried: number; dartsUsed: number } | undefined>;
+  askDarts(question: DartsQuestion): Promise<DartsAnswer | undefined>;
   showLockDialog(): void;
   /** An ended game's dialog; its okay runs `finish`. */
   showEndDialog(dialog: EndDialog, finish: () => void): void;

@@ -20,7 +20,7 @@ import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
-import { DartsQuestionDialog } from "../game/darts-question-dialog";
+import { askDartsQuestion } from "../game/darts-question-dialog";
 import { readInGameSettings } from "../game/in-game-model";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { playSounds } from "../play/play-sounds";
@@ -152,10 +152,7 @@ function ports(close: () => void): OnlineGamePorts {
     playEffect: playSounds.effect,
     callScore: playSounds.callScore,
     toast: (key) => ToastUtils.show(tr(key)),
-    askDarts: (question) =>
-      QvDialog.showDia<{ dartsTried: number; dartsUsed: number }>((done) => (
-        <DartsQuestionDialog question={question} onDone={done} />
-      )),
+    askDarts: askDartsQuestion,
     showLockDialog: () => {
       QvDialog.showDia(() => (
         <QvDialog
