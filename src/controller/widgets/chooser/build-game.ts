@@ -3,24 +3,24 @@ import { CheckMode } from "../../../entity/check-mode";
 import { CricketGame } from "../../../entity/cricket-game";
 import { EliminationGame } from "../../../entity/elimination-game";
 import type { Game } from "../../../entity/game";
+import { GameModeNumber } from "../../../entity/game-mode";
+import {
+  CLOSED_CRICKET_FIELDS,
+  CRICKET_FIELDS,
+  GAME_MODES,
+  KILLER_LIVES,
+  ROUND_COUNTS,
+  SPLIT_SCORE_START_POINTS,
+  START_POINTS,
+} from "../../../entity/game-options";
 import { HighscoreGame } from "../../../entity/highscore-game";
 import { KillerGame } from "../../../entity/killer-game";
 import { ShanghaiGame } from "../../../entity/shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame, SplitScoreMode } from "../../../entity/split-score-game";
 import { X01Game } from "../../../entity/x01-game";
 import type { RandomSource } from "../../../utils/random";
-import {
-  CRICKET_FIELDS,
-  type GameChoices,
-  INDIVIDUAL_START_POSITION,
-  KILLER_LIVES,
-  MODE_KEY_PARTS,
-  ROUND_COUNTS,
-  SPLIT_SCORE_START_POINTS,
-  START_POINTS,
-} from "./game-choices";
+import { type GameChoices, INDIVIDUAL_START_POSITION } from "./game-choices";
 
-const CLOSED_CRICKET_FIELDS = [15, 16, 17, 18, 19, 20, 25] as const;
 const CRICKET_FIELD_KEYS = [
   "_cricket_field_1",
   "_cricket_field_2",
@@ -46,26 +46,10 @@ export function drawCricketFields(newRandom: RandomFactory): number[] {
   return drawn.sort((a, b) => a - b);
 }
 
-/** A new, unsaved game of the chosen mode (no id, seats or rounds). */
+/** A new, unsaved game of the chosen mode (no id, seats or rounds); a mode of no entry gives X01. */
 export function buildGame(choices: GameChoices, newRandom: RandomFactory): Game {
-  switch (choices._mode) {
-    case 1:
-      return cricket(choices, newRandom);
-    case 2:
-      return aroundTheClock(choices);
-    case 3:
-      return shanghai(choices);
-    case 4:
-      return elimination(choices);
-    case 5:
-      return highscore(choices);
-    case 6:
-      return killer(choices);
-    case 7:
-      return splitScore(choices);
-    default:
-      return x01(choices);
-  }
+  const build = BUILDERS[choices._mode as GameModeNumber] ?? BUILDERS[GameModeNumber.X01];
+  return build(choices, newRandom);
 }
 
 function startPoints(position: number, individual: number | undefined): number {
@@ -266,7 +250,7 @@ export function choicesOfGame(game: Game, base: GameChoices): GameChoices {
     );
     c._split_score_expert = format.open;
   }
-  const part = MODE_KEY_PARTS[c._mode];
+  const part = GAME_MODES[c._mode]?.keyPart;
   if (part !== undefined) {
     Object.assign(c, {
       [`_${part}_sets`]: format.sets,
@@ -276,3 +260,14 @@ export function choicesOfGame(game: Game, base: GameChoices): GameChoices {
   }
   return c;
 }
+
+const BUILDERS: Readonly<Record<GameModeNumber, (choices: GameChoices, newRandom: RandomFactory) => Game>> = {
+  [GameModeNumber.X01]: x01,
+  [GameModeNumber.CRICKET]: cricket,
+  [GameModeNumber.ATC]: aroundTheClock,
+  [GameModeNumber.SHANGHAI]: shanghai,
+  [GameModeNumber.ELIMINATION]: elimination,
+  [GameModeNumber.HIGHSCORE]: highscore,
+  [GameModeNumber.KILLER]: killer,
+  [GameModeNumber.SPLITSCORE]: splitScore,
+};

@@ -1,31 +1,24 @@
 import { GameModeNumber } from "../../../entity/game-mode";
+import {
+  COUNT_ENTRIES,
+  CRICKET_FIELDS,
+  GAME_MODES,
+  HITS_PER_FIELD,
+  KILLER_LIVES,
+  MAX_INDIVIDUAL_START,
+  MIN_INDIVIDUAL_START,
+  OPTION_ENTRIES,
+  ROUND_COUNTS,
+  SPLIT_SCORE_ROUND_COUNTS,
+  SPLIT_SCORE_START_POINTS,
+  SPLIT_SCORE_STRENGTHS,
+  START_POINTS,
+} from "../../../entity/game-options";
 import type { Preferences } from "../../../platform/preferences/preferences";
 
-/** The points of the start-points entries; the entry after them stands for a value typed by the user. */
-export const START_POINTS = [101, 301, 501, 601, 701, 901, 1001] as const;
-/** Position of the start-points entry "individually". */
+/** Position of the start-points entry "individually", after the listed points. */
 export const INDIVIDUAL_START_POSITION = START_POINTS.length;
-/** Sets and legs: position p means p + 1. */
-export const COUNT_ENTRIES = 21;
-export const ROUND_COUNTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20, 25, 35, 50, 75, 100] as const;
-export const KILLER_LIVES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20] as const;
-export const SPLIT_SCORE_START_POINTS = [0, 40, 100] as const;
-export const SPLIT_SCORE_ROUND_COUNTS = [5, 9, 12, 15] as const;
-/** Cricket fields by position: 1 to 20, then the bull. */
-export const CRICKET_FIELDS = [...Array.from({ length: 20 }, (_, i) => i + 1), 25] as const;
-export const MODE_COUNT = 8;
-
-/** The name part of each mode's keys, by mode number. */
-export const MODE_KEY_PARTS = [
-  "x01",
-  "cricket",
-  "atc",
-  "shanghai",
-  "elimination",
-  "highscore",
-  "killer",
-  "split_score",
-] as const;
+export const MODE_COUNT = GAME_MODES.length;
 
 /**
  * Every remembered choice with its default, by key suffix; the type of the default is the type
@@ -111,34 +104,42 @@ export type GameChoices = { -readonly [K in GameChoiceKey]: Widen<(typeof GAME_C
 /** Number of entries of each position choice that lists its entries; a stored position outside gives the default. */
 const LIST_LENGTHS: Partial<Record<GameChoiceKey, number>> = {
   _x01_start_points: INDIVIDUAL_START_POSITION + 1,
-  _x01_check_out: 4,
-  _x01_check_in: 4,
-  _cricket_mode: 3,
-  _atc_mode: 3,
-  _shanghai_mode: 3,
+  _x01_check_out: OPTION_ENTRIES.checkOut.length,
+  _x01_check_in: OPTION_ENTRIES.checkIn.length,
+  _cricket_mode: OPTION_ENTRIES.cricketMode.length,
+  _atc_mode: OPTION_ENTRIES.atcHitMode.length,
+  _shanghai_mode: OPTION_ENTRIES.shanghaiNextField.length,
   _shanghai_rounds: ROUND_COUNTS.length,
   _elimination_points: INDIVIDUAL_START_POSITION + 1,
-  _elimination_checkout: 4,
-  _elimination_puppy: 3,
-  _elimination_mode: 2,
+  _elimination_checkout: OPTION_ENTRIES.checkOut.length,
+  _elimination_puppy: OPTION_ENTRIES.eliminationPuppy.length,
+  _elimination_mode: OPTION_ENTRIES.eliminationMode.length,
   _highscore_rounds: ROUND_COUNTS.length,
   _killer_lifes: KILLER_LIVES.length,
-  _killer_mode: 4,
-  _killer_steal_mode: 3,
-  _killer_reset_mode: 3,
+  _killer_mode: OPTION_ENTRIES.killerAiming.length,
+  _killer_steal_mode: OPTION_ENTRIES.killerSteal.length,
+  _killer_reset_mode: OPTION_ENTRIES.killerReset.length,
   // Only the fixed aim list is offered; a stored "random aims" comes back as the fixed list.
-  _split_score_mode: 1,
+  _split_score_mode: OPTION_ENTRIES.splitScoreAims.length,
   _split_score_start_points: SPLIT_SCORE_START_POINTS.length,
-  _split_score_srength: 3,
+  _split_score_srength: SPLIT_SCORE_STRENGTHS.length,
   _split_score_round_count: SPLIT_SCORE_ROUND_COUNTS.length,
 };
 
-function listLength(key: GameChoiceKey): number | undefined {
-  if (key.startsWith("_cricket_field_")) return CRICKET_FIELDS.length;
-  if (key === "_cricket_hits_per_field") return undefined;
-  if (key.endsWith("_sets") || key.endsWith("_legs")) return COUNT_ENTRIES;
-  if (key.endsWith("_draw_mode")) return 2;
-  return LIST_LENGTHS[key];
+/**
+ * The values a numeric choice can hold: the positions of its entries, or the hits per field
+ * themselves; the two individual start values are not choices of a list.
+ */
+export function choiceValues(key: GameChoiceKey): readonly number[] {
+  if (key === "_cricket_hits_per_field") return HITS_PER_FIELD;
+  const length = key.startsWith("_cricket_field_")
+    ? CRICKET_FIELDS.length
+    : key.endsWith("_sets") || key.endsWith("_legs")
+      ? COUNT_ENTRIES
+      : key.endsWith("_draw_mode")
+        ? OPTION_ENTRIES.setLegMode.length
+        : (LIST_LENGTHS[key] ?? 0);
+  return Array.from({ length }, (_, i) => i);
 }
 
 const CHOICE_KEYS = Object.keys(GAME_CHOICE_DEFAULTS) as GameChoiceKey[];
@@ -178,9 +179,7 @@ export function readGameChoices(preferences: Preferences, prefix: string): GameC
 }
 
 function isInRange(key: GameChoiceKey, value: number): boolean {
-  if (key === "_cricket_hits_per_field") return value >= 1 && value <= 10;
-  const length = listLength(key);
-  return length === undefined || (value >= 0 && value < length);
+  return choiceValues(key).includes(value);
 }
 
 /** The keys written after a change: the mode, then every key of the chosen mode (individual values only when set). */
@@ -188,7 +187,7 @@ export function gameChoiceWrites(
   choices: GameChoices,
   prefix: string,
 ): Array<[key: string, value: number | boolean]> {
-  const part = `_${MODE_KEY_PARTS[choices._mode]}_`;
+  const part = `_${GAME_MODES[choices._mode]?.keyPart}_`;
   const writes: Array<[string, number | boolean]> = [[`${prefix}_mode`, choices._mode]];
   for (const key of CHOICE_KEYS) {
     if (key.startsWith(part)) writes.push([prefix + key, choices[key]]);
@@ -213,8 +212,6 @@ export function writeGameChoices(preferences: Preferences, choices: GameChoices,
   }
 }
 
-export const MAX_INDIVIDUAL_START = 100_000;
-
 /**
  * A typed start value: a whole number above 1 (a rest of 1 can never be finished, and 0 or less
  * would end the leg before a dart) and at most 100,000; anything else is refused.
@@ -223,5 +220,5 @@ export function parseIndividualStart(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\+?\d{1,6}$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return value > 1 && value <= MAX_INDIVIDUAL_START ? value : undefined;
+  return value >= MIN_INDIVIDUAL_START && value <= MAX_INDIVIDUAL_START ? value : undefined;
 }

@@ -4,6 +4,17 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
+import {
+  COUNT_ENTRIES,
+  CRICKET_FIELDS,
+  HITS_PER_FIELD,
+  KILLER_LIVES,
+  OPTION_ENTRIES,
+  type OptionLabel,
+  ROUND_COUNTS,
+  SPLIT_SCORE_START_POINTS,
+  START_POINTS,
+} from "../../../entity/game-options";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvDesc } from "../../general/qv-desc";
@@ -13,16 +24,11 @@ import { QvLabel } from "../../general/qv-label";
 import { QvSelect } from "../../general/qv-select";
 import { buildGame, choicesOfGame } from "./build-game";
 import {
-  CRICKET_FIELDS,
   type GameChoiceKey,
   type GameChoices,
   INDIVIDUAL_START_POSITION,
-  KILLER_LIVES,
   parseIndividualStart,
-  ROUND_COUNTS,
   readGameChoices,
-  SPLIT_SCORE_START_POINTS,
-  START_POINTS,
   writeGameChoices,
 } from "./game-choices";
 import { platformRandom } from "./platform-random";
@@ -55,13 +61,11 @@ type Row =
 type Block = { expert: BoolKey; always: Row[]; open: Row[] };
 
 const numbers = (list: readonly number[]) => () => list.map(String);
-const keys =
-  (...list: string[]) =>
-  () =>
-    list.map((key) => tr(key));
-const counts = numbers(Array.from({ length: 21 }, (_, i) => i + 1));
-const setLegModes = () => ["First to", "Best of"];
-const outModes = () => ["Straight Out", "Double Out", "Triple Out", "Master Out"];
+const labels = (list: readonly OptionLabel[]) => () =>
+  list.map((label) => ("key" in label ? tr(label.key) : label.text));
+const counts = numbers(Array.from({ length: COUNT_ENTRIES }, (_, i) => i + 1));
+const setLegModes = labels(OPTION_ENTRIES.setLegMode);
+const outModes = labels(OPTION_ENTRIES.checkOut);
 
 function format(part: string, groupLine: boolean): Row[] {
   const k = (suffix: string) => `_${part}_${suffix}` as IntKey;
@@ -91,7 +95,7 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.x01.checkIn",
         key: "_x01_check_in",
-        entries: () => ["Straight In", "Double In", "Triple In", "Master In"],
+        entries: labels(OPTION_ENTRIES.checkIn),
       },
       { kind: "select", label: "inGame.setLegMode", key: "_x01_draw_mode", entries: setLegModes },
     ],
@@ -103,14 +107,14 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.cricket.hitsPerField",
         key: "_cricket_hits_per_field",
-        entries: numbers([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
+        entries: numbers(HITS_PER_FIELD),
         offset: 1,
       },
       {
         kind: "select",
         label: "inGame.cricket.mode",
         key: "_cricket_mode",
-        entries: keys("inGame.cricket.modeNormal", "inGame.cricket.modeCut", "inGame.cricket.modeMark"),
+        entries: labels(OPTION_ENTRIES.cricketMode),
       },
     ],
     open: [
@@ -134,7 +138,7 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.atc.hitMode",
         key: "_atc_mode",
-        entries: keys("inGame.atc.hitModeAll", "inGame.atc.hitModeDouble", "inGame.atc.hitModeTriple"),
+        entries: labels(OPTION_ENTRIES.atcHitMode),
       },
       {
         kind: "switch",
@@ -159,11 +163,7 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.shanghai.nextFieldMode",
         key: "_shanghai_mode",
-        entries: keys(
-          "inGame.shanghai.nextFieldModeDirect",
-          "inGame.shanghai.nextFieldModeHitRound",
-          "inGame.shanghai.nextFieldModeAlways",
-        ),
+        entries: labels(OPTION_ENTRIES.shanghaiNextField),
       },
       {
         kind: "select",
@@ -185,18 +185,14 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.elimination.puppyMode",
         key: "_elimination_puppy",
-        entries: keys(
-          "inGame.elimination.puppyModeOff",
-          "inGame.elimination.puppyTill100",
-          "inGame.elimination.puppyModeTillHalf",
-        ),
+        entries: labels(OPTION_ENTRIES.eliminationPuppy),
       },
       { kind: "desc", text: "inGame.elimination.puppyModeDesc" },
       {
         kind: "select",
         label: "inGame.elimination.eliminationMode",
         key: "_elimination_mode",
-        entries: keys("inGame.elimination.eliminationModeRound", "inGame.elimination.eliminationModeThrow"),
+        entries: labels(OPTION_ENTRIES.eliminationMode),
       },
       ...format("elimination", true),
     ],
@@ -221,12 +217,7 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.killer.aimingMode",
         key: "_killer_mode",
-        entries: keys(
-          "inGame.killer.aimingModeAll",
-          "inGame.killer.aimingModeSingle",
-          "inGame.killer.aimingModeDouble",
-          "inGame.killer.aimingModeTriple",
-        ),
+        entries: labels(OPTION_ENTRIES.killerAiming),
       },
     ],
     open: [
@@ -234,21 +225,13 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.killer.stealMode",
         key: "_killer_steal_mode",
-        entries: keys(
-          "inGame.killer.stealModeNever",
-          "inGame.killer.stealModeElimination",
-          "inGame.killer.stealModeHit",
-        ),
+        entries: labels(OPTION_ENTRIES.killerSteal),
       },
       {
         kind: "select",
         label: "inGame.killer.resetMode",
         key: "_killer_reset_mode",
-        entries: keys(
-          "inGame.killer.resetModeNever",
-          "inGame.killer.resetModeThisRound",
-          "inGame.killer.resetModeNextRound",
-        ),
+        entries: labels(OPTION_ENTRIES.killerReset),
       },
       ...format("killer", true),
     ],
@@ -260,7 +243,7 @@ const BLOCKS: Block[] = [
         kind: "select",
         label: "inGame.splitscore.aimFields",
         key: "_split_score_mode",
-        entries: keys("inGame.splitscore.aimFieldsEdart"),
+        entries: labels(OPTION_ENTRIES.splitScoreAims),
       },
       {
         kind: "select",
