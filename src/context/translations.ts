@@ -2,42 +2,44 @@ import type { BackendModule, i18n, ReadCallback } from "i18next";
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
 
-/** A locale the language setting offers: a language code and, for English, its country. */
+/** A locale the app shows: a language code and, for English, its country. */
 export interface SupportedLocale {
   readonly language: string;
   readonly country?: string;
+  /** Its row in the language setting's list, "native name - English name"; unlisted without. */
+  readonly listName?: string;
 }
 
-/** The offered locales, in the order of the language list. A locale's table is its language's. */
+/** The locales, in the order of the language list. A locale's table is its language's. */
 export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [
-  { language: "bg" },
-  { language: "cs" },
-  { language: "da" },
-  { language: "de" },
-  { language: "el" },
-  { language: "en", country: "US" },
+  { language: "bg", listName: "Български - Bulgarian" },
+  { language: "cs", listName: "Čeština - Czech" },
+  { language: "da", listName: "Dansk - Danish" },
+  { language: "de", listName: "Deutsch - German" },
+  { language: "el", listName: "Ελληνικά - Greek" },
+  { language: "en", country: "US", listName: "English - English" },
   { language: "en", country: "GB" },
-  { language: "es" },
-  { language: "et" },
-  { language: "fi" },
-  { language: "fr" },
-  { language: "hu" },
-  { language: "id" },
-  { language: "it" },
-  { language: "ja" },
-  { language: "lt" },
-  { language: "lv" },
-  { language: "nl" },
-  { language: "pl" },
-  { language: "pt" },
-  { language: "ro" },
-  { language: "ru" },
-  { language: "sk" },
-  { language: "sl" },
-  { language: "sv" },
-  { language: "tr" },
-  { language: "uk" },
-  { language: "zh" },
+  { language: "es", listName: "Español - Spanish" },
+  { language: "et", listName: "Eesti - Estonian" },
+  { language: "fi", listName: "Suomi - Finnish" },
+  { language: "fr", listName: "Français - French" },
+  { language: "hu", listName: "Magyar - Hungarian" },
+  { language: "id", listName: "Indonesia - Indonesian" },
+  { language: "it", listName: "Italiano - Italian" },
+  { language: "ja", listName: "日本語 - Japanese" },
+  { language: "lt", listName: "Lietuvių - Lithuanian" },
+  { language: "lv", listName: "Latviešu - Latvian" },
+  { language: "nl", listName: "Nederlands - Dutch" },
+  { language: "pl", listName: "Polski - Polish" },
+  { language: "pt", listName: "Português - Portuguese" },
+  { language: "ro", listName: "Română - Romanian" },
+  { language: "ru", listName: "Русский - Russian" },
+  { language: "sk", listName: "Slovenčina - Slovak" },
+  { language: "sl", listName: "Slovenščina - Slovenian" },
+  { language: "sv", listName: "Svenska - Swedish" },
+  { language: "tr", listName: "Türkçe - Turkish" },
+  { language: "uk", listName: "Українська - Ukrainian" },
+  { language: "zh", listName: "中文 - Chinese" },
 ];
 
 export const FALLBACK_LANGUAGE = "en";

@@ -1,36 +1,12 @@
 import type { SupportedLocale } from "../../../context/translations";
-import { SUPPORTED_LOCALES } from "../../../context/translations";
+import { localeTag, SUPPORTED_LOCALES } from "../../../context/translations";
 
 /** The rows of the language list: the stored key and "native name - English name" ("auto" is translated). */
 export const LANGUAGE_ROWS: readonly (readonly [key: string, name: string])[] = [
   ["auto", ""],
-  ["bg", "Български - Bulgarian"],
-  ["cs", "Čeština - Czech"],
-  ["da", "Dansk - Danish"],
-  ["de", "Deutsch - German"],
-  ["el", "Ελληνικά - Greek"],
-  ["en-US", "English - English"],
-  ["es", "Español - Spanish"],
-  ["et", "Eesti - Estonian"],
-  ["fi", "Suomi - Finnish"],
-  ["fr", "Français - French"],
-  ["hu", "Magyar - Hungarian"],
-  ["id", "Indonesia - Indonesian"],
-  ["it", "Italiano - Italian"],
-  ["ja", "日本語 - Japanese"],
-  ["lt", "Lietuvių - Lithuanian"],
-  ["lv", "Latviešu - Latvian"],
-  ["nl", "Nederlands - Dutch"],
-  ["pl", "Polski - Polish"],
-  ["pt", "Português - Portuguese"],
-  ["ro", "Română - Romanian"],
-  ["ru", "Русский - Russian"],
-  ["sk", "Slovenčina - Slovak"],
-  ["sl", "Slovenščina - Slovenian"],
-  ["sv", "Svenska - Swedish"],
-  ["tr", "Türkçe - Turkish"],
-  ["uk", "Українська - Ukrainian"],
-  ["zh", "中文 - Chinese"],
+  ...SUPPORTED_LOCALES.flatMap((locale) =>
+    locale.listName === undefined ? [] : [[localeTag(locale), locale.listName] as const],
+  ),
 ];
 
 /** The language list with the translated name of "auto". */

@@ -8,7 +8,7 @@ import { ScreenServices } from "../../../context/screen-services";
 import { usePreferences } from "../../../context/store/use-preference";
 import { ThemeContext, themeForSetting } from "../../../context/theme-context";
 import { TL, tr } from "../../../context/tl";
-import { localeTag } from "../../../context/translations";
+import { LANGUAGE_PREFERENCE, localeTag } from "../../../context/translations";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
 import { QvButton } from "../../general/qv-button";
@@ -35,7 +35,7 @@ function deviceIsDark(): boolean {
 async function changeLanguage(preferences: Preferences, key: string): Promise<void> {
   const locale = localeForKey(key, navigator.language);
   await i18next.changeLanguage(localeTag(locale));
-  await preferences.setString("settings_language", key);
+  await preferences.setString(LANGUAGE_PREFERENCE, key);
 }
 
 function showAbout(): void {
@@ -101,7 +101,7 @@ export function SettingsSite() {
         <SettingsSelect
           label={TL.SETTINGS_LANGUAGE}
           entries={languages.map(([, name]) => name)}
-          value={languagePosition(preferences.getString("settings_language"))}
+          value={languagePosition(preferences.getString(LANGUAGE_PREFERENCE))}
           onChanged={(position) => {
             const key = languages[position]?.[0];
             if (key === undefined) return;
