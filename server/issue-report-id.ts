@@ -2,10 +2,10 @@
 // to hand to the user. Reads TORNEL_STORE like the server does.
 import { longRandomId } from "./src/secrets";
 import { settingsFromEnv } from "./src/server-settings";
-import { SqliteServerStore } from "./src/sqlite-server-store";
+import { SqliteServerStore } from "./src/store/sqlite-server-store";
 
 const store = new SqliteServerStore(settingsFromEnv(process.env).storeFile);
 const id = longRandomId();
-store.insertReportSlot(id, Date.now());
-store.close();
+await store.insertReportSlot(id, Date.now());
+await store.close();
 console.log(id);

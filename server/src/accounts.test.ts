@@ -43,7 +43,10 @@ describe("accounts", () => {
     const a = await t.account("Anna", "dev-a", "same-pw");
     const b = await t.account("Bert", "dev-b", "same-pw");
     const store = t.server.context.store;
-    const hashes = [store.findAccountById(a.id)!.passwordHash, store.findAccountById(b.id)!.passwordHash];
+    const hashes = [
+      (await store.findAccountById(a.id))!.passwordHash,
+      (await store.findAccountById(b.id))!.passwordHash,
+    ];
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$/);
       expect(hash).not.toContain("same-pw");
@@ -89,9 +92,9 @@ describe("login", () => {
   test("a session expires after its lifetime without use", async () => {
     const short = await TestServer.start({ sessionLifetimeMs: 1000 });
     const anna = await short.account("Anna", "dev-a");
-    short.advance(999);
+    await short.advance(999);
     expect((await short.call("GET", "lobby", { device: "dev-a", session: anna.session })).status).toBe(200);
-    short.advance(1000);
+    await short.advance(1000);
     expect((await short.call("GET", "lobby", { device: "dev-a", session: anna.session })).status).toBe(400);
     await short.close();
   });

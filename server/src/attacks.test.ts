@@ -82,7 +82,8 @@ function gameSeating(n: number, annaId: string, seats: { playerId: string; name:
   }));
   return { ...game, listPlayerInPlayable: [...own, ...others] };
 }
-const gamesOf = (playerId: string) => t.server.context.store.playablesAfter(playerId, "games", 0, 100).length;
+const gamesOf = async (playerId: string) =>
+  (await t.server.context.store.playablesAfter(playerId, "games", 0, 100)).length;
 const GUEST = "0123456789abcdef0123456789abcdef";
 
 /**
@@ -148,7 +149,7 @@ const attacks: Attack[] = [
         { device: `guess-${i}` },
       ]),
     { status: 400, code: 103 },
-    (w) => t.server.context.store.findAccountById(w.anna.id)?.name,
+    async (w) => (await t.server.context.store.findAccountById(w.anna.id))?.name,
     "Anna",
   ],
   [
@@ -172,9 +173,9 @@ const attacks: Attack[] = [
         { device: `maker-${i}`, body: { type: "Player", name: `Made${i}`, password: "pw" } },
       ]),
     { status: 400, code: 103 },
-    () => [
-      t.server.context.store.findAccountByName("Made56") !== undefined,
-      t.server.context.store.findAccountByName("Made57"),
+    async () => [
+      (await t.server.context.store.findAccountByName("Made56")) !== undefined,
+      await t.server.context.store.findAccountByName("Made57"),
     ],
     // Three accounts of the world were made from the same address.
     [true, undefined],
@@ -183,7 +184,7 @@ const attacks: Attack[] = [
     "a flood of community chat lines from one session",
     (w) => repeat(30, (i) => ["POST", "onlineArea/chat", { ...w.cs, body: { message: `spam ${i}` } }]),
     { status: 400, code: 103 },
-    () => t.server.context.store.communityMessages(100).length,
+    async () => (await t.server.context.store.communityMessages(100)).length,
     20,
   ],
   [
@@ -200,9 +201,13 @@ const attacks: Attack[] = [
     "client exceptions without a session, each from a new device",
     () => repeat(201, (i) => ["POST", "clientException", { device: `noise-${i}`, body: exception("x") }]),
     { status: 400, code: 103 },
-    () =>
-      Array.from({ length: 201 }, (_, i) =>
-        t.server.context.store.countClientExceptions(`noise-${i}`, 0),
+    async () =>
+      (
+        await Promise.all(
+          Array.from({ length: 201 }, (_, i) =>
+            t.server.context.store.countClientExceptions(`noise-${i}`, 0),
+          ),
+        )
       ).reduce((a, b) => a + b),
     200,
   ],
@@ -310,7 +315,7 @@ const attacks: Attack[] = [
         ),
       }),
     { status: 200, code: undefined },
-    (w) => [gamesOf(w.anna.id), gamesOf(w.carl.id)],
+    async (w) => [await gamesOf(w.anna.id), await gamesOf(w.carl.id)],
     [1, 0],
   ],
   [
@@ -359,7 +364,7 @@ test.each(attacks)("%s", async (_name, run, answer, stored, expected) => {
   const w = await world();
   const reply = await run(w);
   expect({ status: reply.status, code: (reply.body as { code?: number }).code }).toEqual(answer);
-  expect(stored(w)).toEqual(expected);
+  expect(await stored(w)).toEqual(expected);
 });
 
 /** What the players of a lobby and those who left it may read of it. */

@@ -71,7 +71,7 @@ export interface TornelServer {
   games: GameRunner;
   lobbies: LobbyBoard;
   /** The clock-driven work (sessions, turn deadlines, lobby time-outs); run every second while listening. */
-  tick(): void;
+  tick(): Promise<void>;
 }
 
 /** Bytes of one request's headers that the server reads before it refuses the request. */
@@ -307,22 +307,32 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   registerOnlineGameRoutes(app, games);
   registerReportRoutes(app, context);
 
-  const tick = () => {
+  const tick = async () => {
     context.hub.dropUnverifiedLate();
     context.hub.dropSilent();
     if (sessions.dropExpired()) community.sendCountsIfChanged();
-    games.tick();
-    lobbies.tick();
+    await games.tick();
+    await lobbies.tick();
+  };
+  // A tick that waits on the store is not overtaken by the next one.
+  let ticking: Promise<void> | undefined;
+  const timedTick = () => {
+    ticking ??= tick()
+      .catch((error: unknown) => console.error("Clock-driven work failed:", error))
+      .finally(() => {
+        ticking = undefined;
+      });
   };
   if (options.testEndpoints) registerTestRoutes(app, context, tick);
   let timer: NodeJS.Timeout | undefined;
   app.addHook("onListen", async () => {
-    timer = setInterval(tick, 1000);
+    timer = setInterval(timedTick, 1000);
     timer.unref();
   });
   app.addHook("onClose", async () => {
     if (timer !== undefined) clearInterval(timer);
     clearTimeout(graceTimer);
+    await ticking;
     context.hub.closeAll();
   });
 

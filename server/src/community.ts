@@ -61,24 +61,24 @@ export class Community {
   }
 
   /** The player went on- or offline or into or out of a lobby or game: counts and friends hear of it. */
-  presenceChanged(playerId: string): void {
+  async presenceChanged(playerId: string): Promise<void> {
     this.sendCountsIfChanged();
-    for (const friendship of this.context.store.friendshipsOf(playerId)) {
+    for (const friendship of await this.context.store.friendshipsOf(playerId)) {
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      this.context.hub.sendToPlayer(other, this.friendInfoFrame(friendship, other));
+      this.context.hub.sendToPlayer(other, await this.friendInfoFrame(friendship, other));
     }
   }
 
   /** The event that brings `viewerId` the friendship's entry anew. */
-  friendInfoFrame(friendship: FriendshipRow, viewerId: string): ServerFrame {
-    return { kind: "friendInfo", info: FriendInfoJson.fromJson(this.friendInfo(friendship, viewerId)) };
+  async friendInfoFrame(friendship: FriendshipRow, viewerId: string): Promise<ServerFrame> {
+    return { kind: "friendInfo", info: FriendInfoJson.fromJson(await this.friendInfo(friendship, viewerId)) };
   }
 
   /** The entry of a friendship as `viewerId` sees it. */
-  friendInfo(friendship: FriendshipRow, viewerId: string): JsonMap {
+  async friendInfo(friendship: FriendshipRow, viewerId: string): Promise<JsonMap> {
     const otherId = friendship.requesterId === viewerId ? friendship.addresseeId : friendship.requesterId;
-    const other = this.context.store.findAccountById(otherId);
-    const messages = this.context.store.friendMessages(friendship.id, FRIEND_MESSAGES);
+    const other = await this.context.store.findAccountById(otherId);
+    const messages = await this.context.store.friendMessages(friendship.id, FRIEND_MESSAGES);
     return {
       type: "FriendInfo",
       id: friendship.id,

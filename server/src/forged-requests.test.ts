@@ -38,18 +38,20 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** Everything a forged request could change, as one text. */
-function snapshot(): string {
+async function snapshot(): Promise<string> {
   const { store } = t.server.context;
   const { a, b } = world;
   const kinds: PlayableKind[] = ["games", "tournaments", "trainings"];
   return JSON.stringify({
-    accounts: [store.findAccountById(a.id), store.findAccountById(b.id)],
-    friendships: [store.friendshipsOf(a.id), store.friendMessages(world.friendship, 100)],
-    chat: store.communityMessages(100),
-    playables: kinds.map((kind) => [
-      store.playablesAfter(a.id, kind, 0, 100),
-      store.playablesAfter(b.id, kind, 0, 100),
-    ]),
+    accounts: [await store.findAccountById(a.id), await store.findAccountById(b.id)],
+    friendships: [await store.friendshipsOf(a.id), await store.friendMessages(world.friendship, 100)],
+    chat: await store.communityMessages(100),
+    playables: await Promise.all(
+      kinds.map(async (kind) => [
+        await store.playablesAfter(a.id, kind, 0, 100),
+        await store.playablesAfter(b.id, kind, 0, 100),
+      ]),
+    ),
     game: t.server.games.view(world.gameId, a.id),
     lobby: t.server.lobbies.view(world.lobbyId, a.id),
     overview: [t.server.lobbies.overview(a.id), t.server.lobbies.overview(b.id)],
@@ -278,7 +280,7 @@ function refused(name: string, status: number, body: unknown): boolean {
 
 test("forged requests are refused and change nothing", async () => {
   const listener = await t.socket("dev-c");
-  const before = snapshot();
+  const before = await snapshot();
   const failures: string[] = [];
   const cases = forgedRequests();
   let refusedCount = 0;
@@ -286,7 +288,7 @@ test("forged requests are refused and change nothing", async () => {
     const reply = await t.call(method, path, options);
     if (refused(name, reply.status, reply.body)) refusedCount++;
     else failures.push(`${name}: ${reply.status} ${JSON.stringify(reply.body).slice(0, 120)}`);
-    if (snapshot() !== before) failures.push(`${name}: changed the world`);
+    if ((await snapshot()) !== before) failures.push(`${name}: changed the world`);
   }
   console.log(`forged requests: ${cases.length} tried, ${refusedCount} refused`);
   expect(failures).toEqual([]);

@@ -155,7 +155,6 @@ export class GameRunner {
     const entry: GameEntry = { online, processor, playerIds: players.map((p) => p.id), endedAt: undefined };
     this.setDeadline(entry, now);
     this.games.set(online.id, entry);
-    for (const id of entry.playerIds) this.community.presenceChanged(id);
     return online;
   }
 
@@ -164,18 +163,18 @@ export class GameRunner {
     return OnlineGameJson.toJson(this.seated(id, playerId).entry.online);
   }
 
-  arrowThrow(id: string, mover: Mover, body: JsonMap): void {
+  arrowThrow(id: string, mover: Mover, body: JsonMap): Promise<void> {
     const dart = ArrowThrowJson.fromJson(body);
-    this.move(id, mover, (processor) => processor.handleArrowThrow(dart));
+    return this.move(id, mover, (processor) => processor.handleArrowThrow(dart));
   }
 
-  fastRound(id: string, mover: Mover, body: JsonMap): void {
+  fastRound(id: string, mover: Mover, body: JsonMap): Promise<void> {
     const round = FastRoundJson.fromJson(body);
-    this.move(id, mover, (processor) => processor.handleFastRound(round));
+    return this.move(id, mover, (processor) => processor.handleFastRound(round));
   }
 
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
-  back(id: string, { playerId, deviceId }: Mover): void {
+  back(id: string, { playerId, deviceId }: Mover): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
     const turningBefore = this.turningSeat(entry);
@@ -183,12 +182,13 @@ export class GameRunner {
       entry.processor.goBack();
       return 0;
     });
-    this.afterMove(entry, seat, turningBefore, deviceId);
+    return this.afterMove(entry, seat, turningBefore, deviceId);
   }
 
-  message(id: string, playerId: string, body: JsonMap): void {
+  async message(id: string, playerId: string, body: JsonMap): Promise<void> {
+    const name = await this.nameOf(playerId);
     const { entry } = this.seated(id, playerId);
-    const line = chatLine(this.context.clock.now(), playerId, this.nameOf(playerId), messageText(body));
+    const line = chatLine(this.context.clock.now(), playerId, name, messageText(body));
     entry.online.listMessages = [...(entry.online.listMessages ?? []), line];
     const others = entry.playerIds.filter((other) => other !== playerId);
     this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
@@ -239,23 +239,23 @@ export class GameRunner {
   }
 
   /** The win of a player whose opponent at the board let the turn deadline pass. */
-  claimWin(id: string, playerId: string): JsonMap {
+  async claimWin(id: string, playerId: string): Promise<JsonMap> {
     const { entry, seat } = this.running(id, playerId);
     const turning = this.turningSeat(entry);
     const turningSeat = entry.online.listPlayerInOnlineGame![turning]!;
     if (turning === seat || !turningSeat.timeOut)
       throw wrongState("The win can be claimed only after the opponent's time ran out");
-    this.end(entry, OnlineGameState.WIN_CLAIMED, (account, i) => {
+    await this.end(entry, OnlineGameState.WIN_CLAIMED, (account, i) => {
       account.onlineGameCount += 1;
       if (i === seat) account.onlineGameWins += 1;
     });
     return OnlineGameJson.toJson(entry.online);
   }
 
-  surrender(id: string, playerId: string): void {
+  async surrender(id: string, playerId: string): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     entry.online.listPlayerInOnlineGame![seat]!.aborted = true;
-    this.end(entry, OnlineGameState.CANCELED_MANUALLY, (account, i) => {
+    await this.end(entry, OnlineGameState.CANCELED_MANUALLY, (account, i) => {
       account.onlineGameCount += 1;
       if (i === seat) account.onlineGameAbortCount += 1;
       else account.onlineGameWins += 1;
@@ -290,7 +290,7 @@ export class GameRunner {
   }
 
   /** Turn deadlines and automatic cancellation; also forgets games ended long ago. */
-  tick(): void {
+  async tick(): Promise<void> {
     const now = this.context.clock.now();
     for (const [id, entry] of this.games) {
       if (entry.endedAt !== undefined) {
@@ -301,7 +301,7 @@ export class GameRunner {
       const turning = this.turningSeat(entry);
       if (now >= online.nextAutoCancelTimestamp!.getTime()) {
         online.listPlayerInOnlineGame![turning]!.timeOut = true;
-        this.end(entry, OnlineGameState.CANCELED_AUTOMATICALLY, (account, i) => {
+        await this.end(entry, OnlineGameState.CANCELED_AUTOMATICALLY, (account, i) => {
           account.onlineGameCount += 1;
           if (i === turning) account.onlineGameAbortCount += 1;
         });
@@ -315,8 +315,8 @@ export class GameRunner {
     }
   }
 
-  private nameOf(playerId: string): string {
-    return this.context.store.findAccountById(playerId)?.name ?? "";
+  private async nameOf(playerId: string): Promise<string> {
+    return (await this.context.store.findAccountById(playerId))?.name ?? "";
   }
 
   private seated(id: string, playerId: string): { entry: GameEntry; seat: number } {
@@ -354,7 +354,11 @@ export class GameRunner {
     return entry.processor.playerStatePlayable.findIndex((state) => state.isThrowing);
   }
 
-  private move(id: string, { playerId, deviceId }: Mover, apply: (processor: GameProcessor) => number): void {
+  private move(
+    id: string,
+    { playerId, deviceId }: Mover,
+    apply: (processor: GameProcessor) => number,
+  ): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     const turningBefore = this.turningSeat(entry);
     if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
@@ -366,17 +370,22 @@ export class GameRunner {
     ) {
       entry.processor.prepareToContinue();
     }
-    this.afterMove(entry, seat, turningBefore, deviceId);
+    return this.afterMove(entry, seat, turningBefore, deviceId);
   }
 
-  private afterMove(entry: GameEntry, mover: number, turningBefore: number, moverDevice: string): void {
+  private async afterMove(
+    entry: GameEntry,
+    mover: number,
+    turningBefore: number,
+    moverDevice: string,
+  ): Promise<void> {
     const now = this.context.clock.now();
     entry.online.lastAction = new Date(now);
     entry.online.listPlayerInOnlineGame![mover]!.timeOut = false;
     if (entry.processor.finished) {
       entry.processor.game.state = FINISHED;
       const places = entry.processor.playerStatePlayable.map((state) => state.place);
-      this.end(entry, FINISHED, (account, i) => {
+      await this.end(entry, FINISHED, (account, i) => {
         account.onlineGameCount += 1;
         if (places[i] === 1) account.onlineGameWins += 1;
       });
@@ -402,17 +411,21 @@ export class GameRunner {
     for (const seat of online.listPlayerInOnlineGame!) seat.timeOut = false;
   }
 
-  private end(entry: GameEntry, state: number, count: (account: AccountRow, seat: number) => void): void {
+  private async end(
+    entry: GameEntry,
+    state: number,
+    count: (account: AccountRow, seat: number) => void,
+  ): Promise<void> {
     const { store } = this.context;
     entry.online.state = state;
     entry.endedAt = this.context.clock.now();
-    store.transaction(() => {
-      entry.playerIds.forEach((id, i) => {
-        const account = store.findAccountById(id);
-        if (account === undefined) return;
+    await store.transaction(async (tx) => {
+      for (const [i, id] of entry.playerIds.entries()) {
+        const account = await tx.findAccountById(id);
+        if (account === undefined) continue;
         count(account, i);
-        store.updateAccount(account);
-      });
+        await tx.updateAccount(account);
+      }
     });
     // Profiles show these to anyone: the players' chat stays out.
     const snapshot = OnlineGameJson.toJson(entry.online);
@@ -421,7 +434,7 @@ export class GameRunner {
       this.lastGames.set(id, [snapshot, ...(this.lastGames.get(id) ?? [])].slice(0, LAST_GAMES));
     }
     this.changed(entry);
-    for (const id of entry.playerIds) this.community.presenceChanged(id);
+    for (const id of entry.playerIds) await this.community.presenceChanged(id);
   }
 
   /** Tells the seated players' devices, all but `exceptDevice`, that the game changed. */

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, test } from "vitest";
 import { buildServer } from "./build-server";
-import { SqliteServerStore } from "./sqlite-server-store";
+import { SqliteServerStore } from "./store/sqlite-server-store";
 import { TestServer } from "./testing/test-server";
 
 let t: TestServer | undefined;
@@ -86,31 +86,32 @@ test("accounts and device links survive a restart on the same store file", async
   });
   const id = created.json().player.id as string;
   await server.app.close();
-  first.close();
+  await first.close();
 
   const again = new SqliteServerStore(file);
-  expect(again.findAccountByName("anna")?.id).toBe(id);
-  expect(again.isLinked("dev-a", id)).toBe(true);
-  again.close();
+  expect((await again.findAccountByName("anna"))?.id).toBe(id);
+  expect(await again.isLinked("dev-a", id)).toBe(true);
+  await again.close();
 });
 
 test("a store made before the seat index gets it filled from its records on opening", async () => {
   const file = join(mkdtempSync(join(tmpdir(), "tornel-store-")), "server.db");
   const first = new SqliteServerStore(file);
   const game = { id: "g1", listPlayerInPlayable: [{ playerId: "guest-1" }, { player: { id: "guest-2" } }] };
-  first.savePlayable("g1", "games", JSON.stringify(game), [], ["guest-1", "guest-2"]);
-  first.close();
+  await first.savePlayable("g1", "games", JSON.stringify(game), [], ["guest-1", "guest-2"]);
+  await first.close();
+  // The store as a server of before the numbered schema steps left it.
   const old = new Database(file);
-  old.exec("DROP TABLE playable_seat");
+  old.exec("DROP TABLE playable_seat; DROP TABLE change_counter; DROP TABLE store_version");
   old.close();
 
   const again = new SqliteServerStore(file);
-  expect(["guest-1", "guest-2", "guest-3"].map((id) => again.isSeatedElsewhere(id, "dev-x"))).toEqual([
-    true,
-    true,
-    false,
-  ]);
-  again.close();
+  expect(
+    await Promise.all(["guest-1", "guest-2", "guest-3"].map((id) => again.isSeatedElsewhere(id, "dev-x"))),
+  ).toEqual([true, true, false]);
+  // Change numbers go on after the stored ones.
+  expect(await again.savePlayable("g2", "games", "{}", [], [])).toBe(2);
+  await again.close();
 });
 
 describe("nesting of JSON bodies", () => {

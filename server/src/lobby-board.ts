@@ -92,7 +92,7 @@ export class LobbyBoard {
     return this.openLobbyOf(playerId) !== undefined;
   }
 
-  create(account: AccountRow, body: JsonMap): JsonMap {
+  async create(account: AccountRow, body: JsonMap): Promise<JsonMap> {
     this.checkFree(account.id);
     const sent = LobbyJson.fromJson(body);
     const configuration = this.checkedConfiguration(sent.configuration, account);
@@ -113,7 +113,7 @@ export class LobbyBoard {
     lobby.listPlayerInLobby = [owner];
     this.lobbies.set(lobby.id, { lobby, closedAt: undefined });
     if (!lobby.locked) this.listChanged();
-    this.community.presenceChanged(account.id);
+    await this.community.presenceChanged(account.id);
     return LobbyJson.toJson(lobby);
   }
 
@@ -127,19 +127,19 @@ export class LobbyBoard {
     return LobbyJson.toJson(entry.lobby);
   }
 
-  cancel(id: string, playerId: string): void {
+  async cancel(id: string, playerId: string): Promise<void> {
     const entry = this.owned(id, playerId);
-    this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
+    await this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
   }
 
-  join(id: string, account: AccountRow): JsonMap {
+  join(id: string, account: AccountRow): Promise<JsonMap> {
     const entry = this.find(id);
     const seat = this.seatOf(entry, account.id);
     if (entry.lobby.locked && (seat === undefined || !isInvited(seat))) throw unknownRecord("No such lobby");
     return this.enter(entry, account, seat);
   }
 
-  joinPrivate(code: string, account: AccountRow): JsonMap {
+  joinPrivate(code: string, account: AccountRow): Promise<JsonMap> {
     const entry = [...this.lobbies.values()].find(
       (e) => this.isOpen(e) && e.lobby.locked && e.lobby.password === code.trim().toUpperCase(),
     );
@@ -155,24 +155,36 @@ export class LobbyBoard {
     return LobbyJson.toJson(entry.lobby);
   }
 
-  start(id: string, playerId: string): JsonMap {
-    const entry = this.owned(id, playerId);
-    const joined = entry.lobby.listPlayerInLobby!.filter(isJoined);
-    if (joined.length < 2) throw wrongState("A game needs at least two players");
-    if (!joined.every((seat) => seat.ready)) throw wrongState("Not every player is ready");
-    const accounts = joined.map((seat) => this.context.store.findAccountById(playerIdOf(seat)!));
+  async start(id: string, playerId: string): Promise<JsonMap> {
+    const accounts = await Promise.all(
+      this.startingSeats(id, playerId).map((seat) => this.context.store.findAccountById(playerIdOf(seat)!)),
+    );
     if (accounts.some((a) => a === undefined)) throw wrongState("A player of the lobby no longer exists");
+    // Checked again after the look-ups: the lobby may have changed or started meanwhile.
+    const joined = this.startingSeats(id, playerId);
+    if (joined.length !== accounts.length || joined.some((seat, i) => playerIdOf(seat) !== accounts[i]!.id))
+      throw wrongState("The lobby changed");
+    const entry = this.owned(id, playerId);
     const game = this.games.start(
       entry.lobby.configuration!,
       accounts as AccountRow[],
       entry.lobby.locked === true,
     );
     entry.lobby.startedGame = game;
-    this.close(entry, LobbyState.STARTED, playerId);
+    await this.close(entry, LobbyState.STARTED, playerId);
     return OnlineGameJson.toJson(game);
   }
 
-  kick(id: string, ownerId: string, playerId: string): JsonMap {
+  /** The joined seats of a lobby that its owner may start now. */
+  private startingSeats(id: string, ownerId: string): PlayerInLobby[] {
+    const entry = this.owned(id, ownerId);
+    const joined = entry.lobby.listPlayerInLobby!.filter(isJoined);
+    if (joined.length < 2) throw wrongState("A game needs at least two players");
+    if (!joined.every((seat) => seat.ready)) throw wrongState("Not every player is ready");
+    return joined;
+  }
+
+  async kick(id: string, ownerId: string, playerId: string): Promise<JsonMap> {
     const entry = this.owned(id, ownerId);
     const seat = this.seatOf(entry, playerId);
     if (seat === undefined || seat.owner) throw unknownRecord("No such player in the lobby");
@@ -182,23 +194,26 @@ export class LobbyBoard {
     // The removed player hears it this once; later changes are no longer his.
     this.context.hub.sendToPlayer(playerId, { kind: "ownLobbyChanged" });
     if (!entry.lobby.locked) this.listChanged();
-    this.community.presenceChanged(playerId);
+    await this.community.presenceChanged(playerId);
     return LobbyJson.toJson(entry.lobby);
   }
 
   /** Invites friends of the owner; each hears of it at once. */
-  invite(id: string, ownerId: string, playerIds: readonly string[]): JsonMap {
-    const entry = this.owned(id, ownerId);
+  async invite(id: string, ownerId: string, playerIds: readonly string[]): Promise<JsonMap> {
     const { store, hub } = this.context;
+    this.owned(id, ownerId);
     // Every invitee is checked before any is invited: a refused list changes nothing.
-    const invitees = [...new Set(playerIds)].map((playerId) => {
-      const friendship = store.friendshipBetween(ownerId, playerId);
-      const account = store.findAccountById(playerId);
+    const invitees: AccountRow[] = [];
+    for (const playerId of new Set(playerIds)) {
+      const friendship = await store.friendshipBetween(ownerId, playerId);
+      const account = await store.findAccountById(playerId);
       if (friendship === undefined || !friendship.accepted || account === undefined) {
         throw notAllowed("Only friends can be invited");
       }
-      return account;
-    });
+      invitees.push(account);
+    }
+    // The lobby as it is after the look-ups, which may have waited.
+    const entry = this.owned(id, ownerId);
     for (const account of invitees) {
       const present = this.seatOf(entry, account.id);
       if (present?.kicked || (present !== undefined && isJoined(present))) continue;
@@ -221,17 +236,17 @@ export class LobbyBoard {
   }
 
   /** A guest leaves; the owner's leaving closes the lobby. */
-  leave(id: string, playerId: string): void {
+  async leave(id: string, playerId: string): Promise<void> {
     const entry = this.openEntry(id);
     const seat = this.joinedSeat(entry, playerId);
     if (seat.owner) {
-      this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
+      await this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
       return;
     }
     entry.lobby.listPlayerInLobby = entry.lobby.listPlayerInLobby!.filter((s) => s !== seat);
     this.changed(entry, playerId);
     if (!entry.lobby.locked) this.listChanged();
-    this.community.presenceChanged(playerId);
+    await this.community.presenceChanged(playerId);
   }
 
   message(id: string, account: AccountRow, body: JsonMap): void {
@@ -244,18 +259,22 @@ export class LobbyBoard {
   }
 
   /** Lobbies past their time-out are cancelled; closed ones are forgotten after a while. */
-  tick(): void {
+  async tick(): Promise<void> {
     const now = this.context.clock.now();
     for (const [id, entry] of this.lobbies) {
       if (entry.closedAt !== undefined) {
         if (now - entry.closedAt >= CLOSED_KEPT_MS) this.lobbies.delete(id);
       } else if (now >= entry.lobby.timeoutTimestamp!.getTime()) {
-        this.close(entry, LobbyState.CANCELED_AUTOMATICALLY, undefined);
+        await this.close(entry, LobbyState.CANCELED_AUTOMATICALLY, undefined);
       }
     }
   }
 
-  private enter(entry: LobbyEntry, account: AccountRow, seat: PlayerInLobby | undefined): JsonMap {
+  private async enter(
+    entry: LobbyEntry,
+    account: AccountRow,
+    seat: PlayerInLobby | undefined,
+  ): Promise<JsonMap> {
     if (!this.isOpen(entry)) throw wrongState("The lobby is closed");
     if (seat?.kicked) throw notAllowed("The player was removed from this lobby");
     if (seat !== undefined && isJoined(seat)) return LobbyJson.toJson(entry.lobby);
@@ -269,11 +288,11 @@ export class LobbyBoard {
     }
     this.changed(entry, account.id);
     if (!entry.lobby.locked) this.listChanged();
-    this.community.presenceChanged(account.id);
+    await this.community.presenceChanged(account.id);
     return LobbyJson.toJson(entry.lobby);
   }
 
-  private close(entry: LobbyEntry, state: number, actorId: string | undefined): void {
+  private async close(entry: LobbyEntry, state: number, actorId: string | undefined): Promise<void> {
     entry.lobby.state = state;
     entry.closedAt = this.context.clock.now();
     const seats = entry.lobby.listPlayerInLobby!;
@@ -281,7 +300,7 @@ export class LobbyBoard {
     this.context.hub.sendToPlayers(invited, { kind: "lobbyInvitationRemoved", lobby: entry.lobby });
     this.changed(entry, actorId);
     if (!entry.lobby.locked) this.listChanged();
-    for (const id of this.memberIds(entry)) this.community.presenceChanged(id);
+    for (const id of this.memberIds(entry)) await this.community.presenceChanged(id);
   }
 
   /** Joined members hear "OWN_LOBBY_CHANGED", the one who made the change excepted (the reply tells him). */

@@ -77,7 +77,7 @@ test("a lobby past its time-out is cancelled and its members hear it; the owner'
   const { as, bs, id } = await openLobby();
   await t.call("PUT", `lobby/${id}/join`, bs);
   const guest = await t.socket("dev-b");
-  t.advance(30 * 60_000);
+  await t.advance(30 * 60_000);
   await guest.next((f) => f === "OWN_LOBBY_CHANGED");
   expect(((await t.call("GET", `lobby/${id}`, bs)).body as Lobby).state).toBe(2);
   expect((await t.call("GET", "lobby", bs)).body).not.toHaveProperty("lobby");

@@ -155,7 +155,7 @@ describe("turn clock, win claim, cancellation and extra time", () => {
   test("a missed deadline marks the turning seat; only the opponent may then claim the win", async () => {
     const { as, bs, gameId } = await t.startedGame();
     expect((await t.call("PUT", `onlineGame/${gameId}/claimWin`, bs)).status).toBe(400);
-    t.advance(3 * MINUTE);
+    await t.advance(3 * MINUTE);
     const late = await view(bs, gameId);
     expect(late.listPlayerInOnlineGame.map((s) => s.timeOut)).toEqual([true, false]);
     expect((await t.call("PUT", `onlineGame/${gameId}/claimWin`, as)).status).toBe(400);
@@ -166,9 +166,9 @@ describe("turn clock, win claim, cancellation and extra time", () => {
 
   test("nobody acting until the cancellation moment cancels the game, caused by the turning seat", async () => {
     const { bs, gameId } = await t.startedGame();
-    t.advance(8 * MINUTE - 1);
+    await t.advance(8 * MINUTE - 1);
     expect((await view(bs, gameId)).state).toBe(0);
-    t.advance(1);
+    await t.advance(1);
     const game = await view(bs, gameId);
     expect(game.state).toBe(3);
     expect(game.listPlayerInOnlineGame.map((s) => s.timeOut)).toEqual([true, false]);

@@ -52,7 +52,7 @@ describe("client exceptions and delete checks", () => {
     expect((await t.call("POST", path, { body: Array(20).fill(exception) })).body).toMatchObject({
       code: 103,
     });
-    expect(t.server.context.store.countClientExceptions("device-a", 0)).toBe(41);
+    expect(await t.server.context.store.countClientExceptions("device-a", 0)).toBe(41);
   });
 
   test("a delete check answers per player whether the password proves him", async () => {

@@ -51,10 +51,10 @@ export function limit(...hits: [limiter: RateLimiter, key: string][]): void {
  * A hook that runs `check` before a byte of the body is read. A refusal also ends the
  * connection, so that the rest of a large body is never taken in.
  */
-export function beforeBody(check: (request: FastifyRequest) => void) {
+export function beforeBody(check: (request: FastifyRequest) => void | Promise<void>) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     try {
-      check(request);
+      await check(request);
     } catch (error) {
       reply.header("Connection", "close");
       throw error;

@@ -1,11 +1,11 @@
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
 import { buildServer, type TornelServer } from "./build-server";
-import { SqliteServerStore } from "./sqlite-server-store";
+import { SqliteServerStore } from "./store/sqlite-server-store";
 
 let store: SqliteServerStore | undefined;
-afterEach(() => {
-  store?.close();
+afterEach(async () => {
+  await store?.close();
   store = undefined;
 });
 

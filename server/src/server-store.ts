@@ -1,3 +1,5 @@
+import type { JsonMap } from "../../src/velmar_json/json-able";
+
 /** One online account as the server keeps it; the password only as its scrypt hash. */
 export interface AccountRow {
   id: string;
@@ -35,42 +37,61 @@ export interface StoredPlayable {
   seq: number;
 }
 
-/**
- * Everything the server keeps across restarts. Calls are synchronous; `transaction` runs a
- * function atomically. Live lobbies, games and sessions are held in memory, not here.
- */
-export interface ServerStore {
-  transaction<T>(work: () => T): T;
+/** A row whose key (an id, an account's name) is taken already; nothing of the write was kept. */
+export class DuplicateRecordError extends Error {
+  constructor(options?: ErrorOptions) {
+    super("A record with this key exists already", options);
+    this.name = "DuplicateRecordError";
+  }
+}
 
-  findAccountById(id: string): AccountRow | undefined;
-  findAccountByName(name: string): AccountRow | undefined;
-  insertAccount(account: AccountRow): void;
-  updateAccount(account: AccountRow): void;
+/** Whether the write failed on a taken key; every other failure stays one. */
+export async function failsOnTakenKey(write: Promise<unknown>): Promise<boolean> {
+  try {
+    await write;
+    return false;
+  } catch (error) {
+    if (error instanceof DuplicateRecordError) return true;
+    throw error;
+  }
+}
 
-  linkDevice(deviceId: string, playerId: string): void;
-  isLinked(deviceId: string, playerId: string): boolean;
-  devicesOfPlayer(playerId: string): string[];
+/** The reads and writes of the store; each call is atomic on its own. */
+export interface StoreQueries {
+  findAccountById(id: string): Promise<AccountRow | undefined>;
+  findAccountByName(name: string): Promise<AccountRow | undefined>;
+  /** Fails with `DuplicateRecordError` when the id or the name is taken. */
+  insertAccount(account: AccountRow): Promise<void>;
+  updateAccount(account: AccountRow): Promise<void>;
 
-  friendshipsOf(playerId: string): FriendshipRow[];
-  findFriendship(id: string): FriendshipRow | undefined;
-  friendshipBetween(playerA: string, playerB: string): FriendshipRow | undefined;
-  insertFriendship(friendship: FriendshipRow): void;
-  acceptFriendship(id: string): void;
-  deleteFriendship(id: string): void;
-  addFriendMessage(friendshipId: string, json: string): void;
+  linkDevice(deviceId: string, playerId: string): Promise<void>;
+  isLinked(deviceId: string, playerId: string): Promise<boolean>;
+  devicesOfPlayer(playerId: string): Promise<string[]>;
+
+  /** The player's friendships in the order they were made. */
+  friendshipsOf(playerId: string): Promise<FriendshipRow[]>;
+  findFriendship(id: string): Promise<FriendshipRow | undefined>;
+  friendshipBetween(playerA: string, playerB: string): Promise<FriendshipRow | undefined>;
+  insertFriendship(friendship: FriendshipRow): Promise<void>;
+  acceptFriendship(id: string): Promise<void>;
+  /** Removes the friendship with its messages. */
+  deleteFriendship(id: string): Promise<void>;
+  addFriendMessage(friendshipId: string, json: string): Promise<void>;
   /** The last `limit` messages of a friendship, oldest first. */
-  friendMessages(friendshipId: string, limit: number): string[];
+  friendMessages(friendshipId: string, limit: number): Promise<string[]>;
 
-  addCommunityMessage(json: string): void;
+  addCommunityMessage(json: string): Promise<void>;
   /** The last `limit` community chat lines, oldest first. */
-  communityMessages(limit: number): string[];
+  communityMessages(limit: number): Promise<string[]>;
 
-  findPlayable(id: string): StoredPlayable | undefined;
+  findPlayable(id: string): Promise<StoredPlayable | undefined>;
   /** The player ids that a stored playable is linked to. */
-  playersOfPlayable(id: string): string[];
+  playersOfPlayable(id: string): Promise<string[]>;
   /**
    * Stores a playable under the next change number and links it to the players (accounts that
    * receive it); `seatIds` are all its seats' player ids, guests included. Returns the number.
+   * Change numbers grow in the order the writes commit, so that a reader who has seen a number
+   * never later finds a smaller one.
    */
   savePlayable(
     id: string,
@@ -78,26 +99,61 @@ export interface ServerStore {
     json: string,
     playerIds: readonly string[],
     seatIds: readonly string[],
-  ): number;
+  ): Promise<number>;
   /** Playables of the player and kind whose change number is above `afterSeq`, oldest change first. */
-  playablesAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): StoredPlayable[];
+  playablesAfter(
+    playerId: string,
+    kind: PlayableKind,
+    afterSeq: number,
+    limit: number,
+  ): Promise<StoredPlayable[]>;
   /** The same as `playablesAfter`, ids and change numbers only. */
-  playableStampsAfter(playerId: string, kind: PlayableKind, afterSeq: number, limit: number): PlayableStamp[];
+  playableStampsAfter(
+    playerId: string,
+    kind: PlayableKind,
+    afterSeq: number,
+    limit: number,
+  ): Promise<PlayableStamp[]>;
   /** Whether a stored record seats the id and is linked to no account of the device. */
-  isSeatedElsewhere(seatId: string, deviceId: string): boolean;
+  isSeatedElsewhere(seatId: string, deviceId: string): Promise<boolean>;
   /** Whether any account is linked to the device. */
-  hasLinkedAccount(deviceId: string): boolean;
+  hasLinkedAccount(deviceId: string): Promise<boolean>;
 
-  insertReportSlot(id: string, created: number): void;
+  insertReportSlot(id: string, created: number): Promise<void>;
   /** Whether an error report is expected under the id (given out and not used yet). */
-  isReportSlotOpen(id: string): boolean;
+  isReportSlotOpen(id: string): Promise<boolean>;
   /** Marks an expected error report as received; false when the id is unknown or used. */
-  takeReportSlot(id: string): boolean;
+  takeReportSlot(id: string): Promise<boolean>;
 
-  insertClientException(deviceId: string, received: number, json: string): void;
+  insertClientException(deviceId: string, received: number, json: string): Promise<void>;
   /** Drops the oldest client exceptions until at most `keep` are left. */
-  keepNewestClientExceptions(keep: number): void;
-  countClientExceptions(deviceId: string, since: number): number;
+  keepNewestClientExceptions(keep: number): Promise<void>;
+  countClientExceptions(deviceId: string, since: number): Promise<number>;
+}
 
-  close(): void;
+/**
+ * Everything the server keeps across restarts. `transaction` hands its work a handle whose calls
+ * all belong to one transaction: it commits when the work resolves and rolls back when it throws.
+ * Inside the work only the handle is used, never the store itself.
+ */
+export interface ServerStore extends StoreQueries {
+  transaction<T>(work: (tx: StoreQueries) => Promise<T>): Promise<T>;
+  /** The schema version the store is at; both stores count the same steps. */
+  schemaVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** The key under which names are unique: case and Unicode form do not make a new name. */
+export function nameKey(name: string): string {
+  return name.normalize("NFC").toLowerCase();
+}
+
+/** The player ids of a stored record's seats, guests included. */
+export function seatIdsOf(map: JsonMap): string[] {
+  const seats = Array.isArray(map.listPlayerInPlayable) ? map.listPlayerInPlayable : [];
+  return seats.flatMap((seat) => {
+    const { playerId, player } = (seat ?? {}) as { playerId?: unknown; player?: { id?: unknown } };
+    const id = playerId ?? player?.id;
+    return typeof id === "string" ? [id] : [];
+  });
 }

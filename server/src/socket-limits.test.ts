@@ -37,11 +37,11 @@ describe("sockets before their version check", () => {
     t = await TestServer.start({ socketLimits: { versionCheckMs: 10_000 } });
     const late = await unverifiedSocket(t, "dev-late");
     const onTime = await unverifiedSocket(t, "dev-on-time");
-    t.advance(9_999);
+    await t.advance(9_999);
     expect(await onTime.verify()).toMatch(/^VERSION_VERIFIED#/);
-    t.advance(1);
+    await t.advance(1);
     await late.closed;
-    t.advance(60_000);
+    await t.advance(60_000);
     // The verified socket still answers.
     expect(await onTime.verify()).toMatch(/^VERSION_VERIFIED#/);
     expect(onTime.socket.readyState).toBe(WebSocket.OPEN);
@@ -100,13 +100,13 @@ describe("verified sockets", () => {
     await quiet.verify();
     await pinging.verify();
     // The game clock's jumps (the test endpoints move it by minutes) close nothing.
-    t.advance(60 * 60_000);
+    await t.advance(60 * 60_000);
     for (let seconds = 0; seconds < 90; seconds += 10) {
       silence.advance(10_000);
       const pong = new Promise((resolve) => pinging.socket.once("message", resolve));
       pinging.socket.send("PING");
       await pong;
-      t.advance(1000);
+      await t.advance(1000);
     }
     await quiet.closed;
     expect(pinging.socket.readyState).toBe(WebSocket.OPEN);

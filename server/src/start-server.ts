@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { buildServer } from "./build-server";
 import { clockFor, type ServerSettings } from "./server-settings";
-import { SqliteServerStore } from "./sqlite-server-store";
+import { SqliteServerStore } from "./store/sqlite-server-store";
 
 /** A listening server: its REST and WebSocket base addresses, and how to stop it. */
 export interface RunningServer {
@@ -31,7 +31,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   try {
     address = await server.app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
-    store.close();
+    await store.close();
     throw error;
   }
   return {
@@ -39,7 +39,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     webSocketUrl: `${address.replace(/^http/, "ws")}/ws/`,
     close: async () => {
       await server.app.close();
-      store.close();
+      await store.close();
     },
   };
 }

@@ -71,11 +71,11 @@ function slicesOf(body: JsonMap, key: string, max: number): JsonMap[] {
 }
 
 /** The player infos of a round, one per player (a repeated player counts once, as first sent). */
-function readInfos(context: ServerContext, deviceId: string, body: JsonMap): PlayerSyncInfo[] {
+async function readInfos(context: ServerContext, deviceId: string, body: JsonMap): Promise<PlayerSyncInfo[]> {
   const byPlayer = new Map<string, PlayerSyncInfo>();
   for (const slice of slicesOf(body, "listPlayerSyncInfos", MAX_SYNC_INFOS)) {
     for (const info of new JsonReader(slice).records("listPlayerSyncInfos", PlayerSyncInfoJson) ?? []) {
-      if (info.playerId === undefined || !context.store.isLinked(deviceId, info.playerId)) {
+      if (info.playerId === undefined || !(await context.store.isLinked(deviceId, info.playerId))) {
         throw notAllowed("Sync only for players of this device");
       }
       const stamps = info.syncTimestamps ?? [];
@@ -104,16 +104,23 @@ interface PreparedRecord {
  * account; at least one of them must be the device's, and a stored record must already go to
  * one of the device's accounts.
  */
-function prepare(context: ServerContext, deviceId: string, playable: Playable): PreparedRecord {
+async function prepare(
+  context: ServerContext,
+  playable: Playable,
+  own: (playerId: string) => Promise<boolean>,
+): Promise<PreparedRecord> {
   const { store } = context;
   if (playable.id === undefined || !/^[A-Za-z0-9-]{1,64}$/.test(playable.id))
     throw badRequest("A record without id");
-  const stored = store.findPlayable(playable.id) === undefined ? [] : store.playersOfPlayable(playable.id);
-  const own = (id: string) => store.isLinked(deviceId, id);
-  if (stored.length > 0 && !stored.some(own)) throw notAllowed("A record of no player of this device");
+  const stored =
+    (await store.findPlayable(playable.id)) === undefined ? [] : await store.playersOfPlayable(playable.id);
+  const storedOwn = await Promise.all(stored.map(own));
+  if (stored.length > 0 && !storedOwn.includes(true))
+    throw notAllowed("A record of no player of this device");
   const seats = seatIds(playable);
-  const players = seats.filter((id) => own(id) || stored.includes(id));
-  if (!players.some(own)) throw notAllowed("A record of no player of this device");
+  const seatsOwn = await Promise.all(seats.map(own));
+  const players = seats.filter((id, i) => seatsOwn[i] || stored.includes(id));
+  if (!seatsOwn.includes(true)) throw notAllowed("A record of no player of this device");
   const map = withoutPasswords(playableToJson(playable)) as JsonMap;
   return { id: playable.id, kind: kindOf(playable), map, json: JSON.stringify(map), players, seats };
 }
@@ -121,9 +128,19 @@ function prepare(context: ServerContext, deviceId: string, playable: Playable): 
 /** The device's records of the round, checked and converted in slices; a record sent twice counts as last sent. */
 async function prepareRecords(context: ServerContext, deviceId: string, body: JsonMap) {
   const records = new Map<string, PreparedRecord>();
+  // A round asks the same few players again and again: each is looked up once.
+  const linked = new Map<string, Promise<boolean>>();
+  const own = (playerId: string) => {
+    let answer = linked.get(playerId);
+    if (answer === undefined) {
+      answer = context.store.isLinked(deviceId, playerId);
+      linked.set(playerId, answer);
+    }
+    return answer;
+  };
   for (const slice of slicesOf(body, "listPlayableToProceed", MAX_SYNC_PLAYABLES)) {
     for (const playable of readPlayables(new JsonReader(slice), "listPlayableToProceed") ?? []) {
-      const record = prepare(context, deviceId, playable);
+      const record = await prepare(context, playable, own);
       records.delete(record.id);
       records.set(record.id, record);
     }
@@ -136,33 +153,36 @@ async function prepareRecords(context: ServerContext, deviceId: string, body: Js
  * The new stamps of one player and the records he has not seen, up to the reply's page: records
  * the device just sent or that this reply already carries count as seen.
  */
-function answerFor(
+async function answerFor(
   context: ServerContext,
   info: PlayerSyncInfo,
   proceeded: ReadonlySet<string>,
   delivered: Map<string, JsonMap>,
-): PlayerSyncInfo {
+): Promise<PlayerSyncInfo> {
   const { store } = context;
   const answer = new PlayerSyncInfo();
   answer.playerId = info.playerId;
   answer.finished = true;
-  answer.syncTimestamps = KINDS.map((kind, k) => {
+  const stampOf = async (kind: PlayableKind, k: number): Promise<string> => {
     let stamp = Number(info.syncTimestamps![k]);
     for (;;) {
-      const rows = store.playableStampsAfter(info.playerId!, kind, stamp, STAMP_ROWS);
+      const rows = await store.playableStampsAfter(info.playerId!, kind, stamp, STAMP_ROWS);
       for (const row of rows) {
         if (!proceeded.has(row.id) && !delivered.has(row.id)) {
           if (delivered.size >= SYNC_PAGE) {
             answer.finished = false;
             return String(stamp);
           }
-          delivered.set(row.id, JSON.parse(store.findPlayable(row.id)!.json) as JsonMap);
+          delivered.set(row.id, JSON.parse((await store.findPlayable(row.id))!.json) as JsonMap);
         }
         stamp = row.seq;
       }
       if (rows.length < STAMP_ROWS) return String(stamp);
     }
-  });
+  };
+  // One kind after the other: the page fills in the stamps' order.
+  answer.syncTimestamps = [];
+  for (const [k, kind] of KINDS.entries()) answer.syncTimestamps.push(await stampOf(kind, k));
   return answer;
 }
 
@@ -174,14 +194,14 @@ function answerFor(
  */
 export async function syncRound(context: ServerContext, deviceId: string, body: JsonMap): Promise<JsonMap> {
   const { store } = context;
-  const infos = readInfos(context, deviceId, body);
+  const infos = await readInfos(context, deviceId, body);
   const prepared = await prepareRecords(context, deviceId, body);
   // Every record is checked before any is stored; a failed store is retried by the app's next
   // round, and storing a record again changes nothing.
   for (let i = 0; i < prepared.length; i += SLICE) {
-    store.transaction(() => {
+    await store.transaction(async (tx) => {
       for (const record of prepared.slice(i, i + SLICE))
-        store.savePlayable(record.id, record.kind, record.json, record.players, record.seats);
+        await tx.savePlayable(record.id, record.kind, record.json, record.players, record.seats);
     });
     await yieldToLoop();
   }
@@ -189,14 +209,13 @@ export async function syncRound(context: ServerContext, deviceId: string, body: 
   const delivered = new Map<string, JsonMap>();
   const answers: PlayerSyncInfo[] = [];
   for (const info of infos) {
-    answers.push(answerFor(context, info, proceeded, delivered));
+    answers.push(await answerFor(context, info, proceeded, delivered));
     await yieldToLoop();
   }
 
   // Other devices of the same players fetch the new records on their next round.
-  const devices = new Set(
-    prepared.flatMap((record) => record.players.flatMap((id) => store.devicesOfPlayer(id))),
-  );
+  const players = new Set(prepared.flatMap((record) => record.players));
+  const devices = new Set((await Promise.all([...players].map((id) => store.devicesOfPlayer(id)))).flat());
   devices.delete(deviceId);
   context.hub.sendToDevices(devices, { kind: "newSyncNeeded" });
   return {

@@ -94,7 +94,7 @@ test("a player named twice is answered once; a record sent twice is stored once,
   ).body as Reply;
   expect(reply.listPlayerSyncInfos.map((i) => i.syncTimestamps)).toEqual([["1", "0", "0"]]);
   expect(reply.listProceededPlayables).toMatchObject([{ id: game.id, deleted: true }]);
-  const stored = t.server.context.store.playablesAfter(anna.id, "games", 0, 10);
+  const stored = await t.server.context.store.playablesAfter(anna.id, "games", 0, 10);
   expect(stored.map((row) => JSON.parse(row.json).deleted)).toEqual([true]);
 });
 

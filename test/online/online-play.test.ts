@@ -103,7 +103,7 @@ describe("online play of two clients against the real server", () => {
     const game = await startedGame();
     const refused = await new GameService(bert.device.parts).claimWin(game).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(Error);
-    server.advance((game.minutesPerRound ?? 1) * 60_000 + 1);
+    await server.advance((game.minutesPerRound ?? 1) * 60_000 + 1);
     const claimed = await new GameService(bert.device.parts).claimWin(game);
     expect(claimed.state).toBe(OnlineGameState.WIN_CLAIMED);
     expect(claimed.listPlayerInOnlineGame?.find((s) => s.player?.id === anna.player.id)?.timeOut).toBe(true);

@@ -16,8 +16,8 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
   const routes = WireRoutes.lobby;
   const params = idParams("id");
   const playerOf = (request: { session: Session | undefined }) => request.session!.playerId;
-  const accountOf = (request: { session: Session | undefined }) => {
-    const account = context.store.findAccountById(playerOf(request));
+  const accountOf = async (request: { session: Session | undefined }) => {
+    const account = await context.store.findAccountById(playerOf(request));
     if (account === undefined) throw unknownRecord("The session's player no longer exists");
     return account;
   };
@@ -27,17 +27,17 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     lobbies.view(request.params.id, playerOf(request)),
   );
   serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) =>
-    lobbies.create(accountOf(request), request.body),
+    lobbies.create(await accountOf(request), request.body),
   );
   serve<{ Body: JsonMap }>(app, routes.update, { schema: { body: objectBody } }, async (request) =>
-    lobbies.update(accountOf(request), request.body),
+    lobbies.update(await accountOf(request), request.body),
   );
   serve<Id>(app, routes.cancel, { schema: { params } }, async (request) => {
-    lobbies.cancel(request.params.id, playerOf(request));
+    await lobbies.cancel(request.params.id, playerOf(request));
     return "";
   });
   serve<Id>(app, routes.join, { schema: { params } }, async (request) =>
-    lobbies.join(request.params.id, accountOf(request)),
+    lobbies.join(request.params.id, await accountOf(request)),
   );
   serve<{ Params: { code: string } }>(
     app,
@@ -48,7 +48,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     async (request) => {
       // Join codes are short: guessing them is bounded.
       limit([context.limits.lobbyCodesPerSession, request.session!.id]);
-      return lobbies.joinPrivate(request.params.code, accountOf(request));
+      return lobbies.joinPrivate(request.params.code, await accountOf(request));
     },
   );
   serve<Id>(app, routes.ready, { schema: { params } }, async (request) =>
@@ -77,7 +77,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     return "";
   });
   serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {
-    lobbies.leave(request.params.id, playerOf(request));
+    await lobbies.leave(request.params.id, playerOf(request));
     return "";
   });
   serve<Id & { Body: JsonMap }>(
@@ -85,7 +85,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     routes.message,
     { schema: { params, body: objectBody } },
     async (request) => {
-      lobbies.message(request.params.id, accountOf(request), request.body);
+      lobbies.message(request.params.id, await accountOf(request), request.body);
       return "";
     },
   );

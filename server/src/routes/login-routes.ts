@@ -7,8 +7,7 @@ import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { ErrorCode, ServerError } from "../server-error";
-import type { AccountRow } from "../server-store";
-import { nameKey } from "../sqlite-server-store";
+import { type AccountRow, nameKey } from "../server-store";
 
 const loginQuery = requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) });
 
@@ -32,12 +31,12 @@ export function limitPasswordTries(context: ServerContext, caller: Caller, accou
 }
 
 /** The account of a name, after counting the password try against it. */
-export function accountForPasswordTry(
+export async function accountForPasswordTry(
   context: ServerContext,
   caller: Caller,
   name: string,
-): AccountRow | undefined {
-  const account = context.store.findAccountByName(name);
+): Promise<AccountRow | undefined> {
+  const account = await context.store.findAccountByName(name);
   limitPasswordTries(context, caller, account?.id ?? `name:${nameKey(name)}`);
   return account;
 }
@@ -49,7 +48,7 @@ async function checkLogin(
   name: string,
   password: string,
 ): Promise<AccountRow> {
-  const account = accountForPasswordTry(context, caller, name);
+  const account = await accountForPasswordTry(context, caller, name);
   if (account === undefined) throw new ServerError(ErrorCode.NO_SUCH_PLAYER, "No such player");
   if (!(await verifyPassword(password, account.passwordHash))) {
     throw new ServerError(ErrorCode.WRONG_PASSWORD, "Wrong password");
@@ -61,14 +60,14 @@ async function checkLogin(
 export function registerLoginRoutes(
   app: FastifyInstance,
   context: ServerContext,
-  onPresence: (playerId: string) => void,
+  onPresence: (playerId: string) => Promise<void>,
 ): void {
   const login = async (caller: Caller, query: { playerName: string; password: string }) => {
     const { deviceId } = caller;
     const account = await checkLogin(context, caller, query.playerName, query.password);
-    context.store.linkDevice(deviceId, account.id);
+    await context.store.linkDevice(deviceId, account.id);
     const session = context.sessions.open(deviceId, account.id);
-    onPresence(account.id);
+    await onPresence(account.id);
     return { type: "Session", id: session.id, deviceId, player: accountPlayerJson(account) };
   };
 
@@ -93,7 +92,7 @@ export function registerLoginRoutes(
       if (session === undefined)
         throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
       context.sessions.close(session.id);
-      onPresence(session.playerId);
+      await onPresence(session.playerId);
       return "";
     },
   );

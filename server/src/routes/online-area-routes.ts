@@ -18,22 +18,22 @@ export function registerOnlineAreaRoutes(
   app: FastifyInstance,
   context: ServerContext,
   community: Community,
-  invitationsOf: (playerId: string) => JsonMap[],
+  invitationsOf: (playerId: string) => JsonMap[] | Promise<JsonMap[]>,
 ): void {
   const { store, hub, clock } = context;
   const routes = WireRoutes.onlineArea;
   const session = (request: { session: Session | undefined }) => request.session!;
-  const nameOf = (playerId: string) => store.findAccountById(playerId)?.name ?? "";
+  const nameOf = async (playerId: string) => (await store.findAccountById(playerId))?.name ?? "";
 
   serve(app, routes.chat, {}, async () =>
-    store.communityMessages(COMMUNITY_LINES).map((json) => JSON.parse(json) as JsonMap),
+    (await store.communityMessages(COMMUNITY_LINES)).map((json) => JSON.parse(json) as JsonMap),
   );
 
   serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
     const { playerId, deviceId, id } = session(request);
     limit([context.limits.communityLinesPerSession, id]);
-    const line = chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body));
-    store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
+    const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
+    await store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
     // The sending device adds the line itself once the call succeeded.
     const devices = new Set(context.sessions.live().map((s) => s.deviceId));
     devices.delete(deviceId);
@@ -43,7 +43,8 @@ export function registerOnlineAreaRoutes(
 
   serve(app, routes.friends, {}, async (request) => {
     const { playerId } = session(request);
-    return store.friendshipsOf(playerId).map((friendship) => community.friendInfo(friendship, playerId));
+    const friendships = await store.friendshipsOf(playerId);
+    return Promise.all(friendships.map((friendship) => community.friendInfo(friendship, playerId)));
   });
 
   serve<{ Querystring: { playerName: string } }>(
@@ -52,26 +53,26 @@ export function registerOnlineAreaRoutes(
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
     async (request) => {
       const { playerId } = session(request);
-      const other = store.findAccountByName(request.query.playerName);
+      const other = await store.findAccountByName(request.query.playerName);
       if (other === undefined) throw new ServerError(ErrorCode.NOT_FOUND, "No player with this name");
       if (other.id === playerId) throw badRequest("A player cannot befriend himself");
-      let friendship = store.friendshipBetween(playerId, other.id);
+      let friendship = await store.friendshipBetween(playerId, other.id);
       if (friendship === undefined) {
         friendship = { id: randomId(), requesterId: playerId, addresseeId: other.id, accepted: false };
-        store.insertFriendship(friendship);
+        await store.insertFriendship(friendship);
       } else if (!friendship.accepted && friendship.addresseeId === playerId) {
-        store.acceptFriendship(friendship.id);
+        await store.acceptFriendship(friendship.id);
         friendship = { ...friendship, accepted: true };
         // The accepting player's friend lists still hold the request: they hear the friend too.
-        hub.sendToPlayer(playerId, community.friendInfoFrame(friendship, playerId));
+        hub.sendToPlayer(playerId, await community.friendInfoFrame(friendship, playerId));
       }
-      hub.sendToPlayer(other.id, community.friendInfoFrame(friendship, other.id));
+      hub.sendToPlayer(other.id, await community.friendInfoFrame(friendship, other.id));
       return community.friendInfo(friendship, playerId);
     },
   );
 
-  const ownFriendship = (playerId: string, id: string) => {
-    const friendship = store.findFriendship(id);
+  const ownFriendship = async (playerId: string, id: string) => {
+    const friendship = await store.findFriendship(id);
     if (
       friendship === undefined ||
       (friendship.requesterId !== playerId && friendship.addresseeId !== playerId)
@@ -87,8 +88,8 @@ export function registerOnlineAreaRoutes(
     { schema: { params: idParams("id") } },
     async (request) => {
       const { playerId } = session(request);
-      const friendship = ownFriendship(playerId, request.params.id);
-      store.deleteFriendship(friendship.id);
+      const friendship = await ownFriendship(playerId, request.params.id);
+      await store.deleteFriendship(friendship.id);
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
       hub.sendToPlayer(other, { kind: "friendRemove", friendId: friendship.id });
       return "";
@@ -101,10 +102,10 @@ export function registerOnlineAreaRoutes(
     { schema: { params: idParams("id"), body: objectBody } },
     async (request) => {
       const { playerId } = session(request);
-      const friendship = ownFriendship(playerId, request.params.id);
+      const friendship = await ownFriendship(playerId, request.params.id);
       if (!friendship.accepted) throw notAllowed("The friend request is not answered yet");
-      const line = chatLine(clock.now(), playerId, nameOf(playerId), messageText(request.body));
-      store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)));
+      const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
+      await store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)));
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
       hub.sendToPlayer(other, { kind: "friendMessage", friendId: friendship.id, event: line });
       return "";

@@ -21,19 +21,19 @@ export function registerOnlineGameRoutes(app: FastifyInstance, games: GameRunner
     games.view(request.params.id, playerOf(request)),
   );
   serve<IdBody>(app, routes.arrowThrow, withBody, async (request) => {
-    games.arrowThrow(request.params.id, moverOf(request), request.body);
+    await games.arrowThrow(request.params.id, moverOf(request), request.body);
     return "";
   });
   serve<IdBody>(app, routes.fastRound, withBody, async (request) => {
-    games.fastRound(request.params.id, moverOf(request), request.body);
+    await games.fastRound(request.params.id, moverOf(request), request.body);
     return "";
   });
   serve<Id>(app, routes.back, { schema: { params } }, async (request) => {
-    games.back(request.params.id, moverOf(request));
+    await games.back(request.params.id, moverOf(request));
     return "";
   });
   serve<IdBody>(app, routes.message, withBody, async (request) => {
-    games.message(request.params.id, playerOf(request), request.body);
+    await games.message(request.params.id, playerOf(request), request.body);
     return "";
   });
   serve<IdBody>(app, routes.requestExtraTime, withBody, async (request) => {
@@ -53,7 +53,7 @@ export function registerOnlineGameRoutes(app: FastifyInstance, games: GameRunner
     games.claimWin(request.params.id, playerOf(request)),
   );
   serve<Id>(app, routes.surrender, { schema: { params } }, async (request) => {
-    games.surrender(request.params.id, playerOf(request));
+    await games.surrender(request.params.id, playerOf(request));
     return "";
   });
   serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {

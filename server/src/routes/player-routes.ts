@@ -14,7 +14,7 @@ import { hashPassword, recordId, verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError } from "../server-error";
-import type { AccountRow } from "../server-store";
+import { type AccountRow, failsOnTakenKey } from "../server-store";
 import { accountForPasswordTry, type Caller, limitPasswordTries } from "./login-routes";
 
 const { SUCCESS } = CreatePlayerResponseCode;
@@ -57,14 +57,14 @@ export function registerPlayerRoutes(
     const player = PlayerJson.fromJson(body);
     const name = newName(player.displayName ?? player.name);
     const password = newPassword(player.password);
-    if (store.findAccountByName(name) !== undefined) return reply("CreatePlayerResponse", WRONG_NAME);
+    if ((await store.findAccountByName(name)) !== undefined) return reply("CreatePlayerResponse", WRONG_NAME);
     let id = player.id !== undefined && RECORD_ID.test(player.id) ? player.id : undefined;
     if (keepId && id === undefined) throw badRequest("The player to transform needs its id");
     // A guest seated in records that other devices stored is not this device's to take.
-    if (keepId && id !== undefined && store.isSeatedElsewhere(id, deviceId)) {
+    if (keepId && id !== undefined && (await store.isSeatedElsewhere(id, deviceId))) {
       throw notAllowed("The player sits in records of another device");
     }
-    if (id !== undefined && store.findAccountById(id) !== undefined) {
+    if (id !== undefined && (await store.findAccountById(id)) !== undefined) {
       if (keepId) throw new ServerError(ErrorCode.WRONG_STATE, "The player is an online player already");
       id = undefined;
     }
@@ -79,13 +79,12 @@ export function registerPlayerRoutes(
       onlineGameWins: 0,
     };
     // A name taken while the hash was made loses here: the name column is unique.
-    const taken = store.transaction(() => {
-      if (store.findAccountByName(name) !== undefined || store.findAccountById(account.id) !== undefined)
-        return true;
-      store.insertAccount(account);
-      store.linkDevice(deviceId, account.id);
-      return false;
-    });
+    const taken = await failsOnTakenKey(
+      store.transaction(async (tx) => {
+        await tx.insertAccount(account);
+        await tx.linkDevice(deviceId, account.id);
+      }),
+    );
     return taken
       ? reply("CreatePlayerResponse", WRONG_NAME)
       : reply("CreatePlayerResponse", SUCCESS, account);
@@ -103,12 +102,12 @@ export function registerPlayerRoutes(
     WireRoutes.player.connect,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) }) } },
     async (request) => {
-      const account = accountForPasswordTry(context, request, request.query.playerName);
+      const account = await accountForPasswordTry(context, request, request.query.playerName);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_NAME);
       if (!(await verifyPassword(request.query.password, account.passwordHash))) {
         return reply("ConnectPlayerResponse", WRONG_PW);
       }
-      store.linkDevice(request.deviceId, account.id);
+      await store.linkDevice(request.deviceId, account.id);
       return reply("ConnectPlayerResponse", SUCCESS, account);
     },
   );
@@ -116,7 +115,7 @@ export function registerPlayerRoutes(
   /** The account of id and password, or undefined for either wrong (the caller answers WRONG_PW). */
   const owned = async (caller: Caller, id: string, password: string): Promise<AccountRow | undefined> => {
     limitPasswordTries(context, caller, id);
-    const account = store.findAccountById(id);
+    const account = await store.findAccountById(id);
     if (account === undefined || !(await verifyPassword(password, account.passwordHash))) return undefined;
     return account;
   };
@@ -138,10 +137,12 @@ export function registerPlayerRoutes(
       const account = await owned(request, playerId, password);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
       const name = newName(newPlayerName);
-      const holder = store.findAccountByName(name);
+      const holder = await store.findAccountByName(name);
       if (holder !== undefined && holder.id !== account.id) return reply("ConnectPlayerResponse", WRONG_NAME);
       account.name = name;
-      store.updateAccount(account);
+      // A name taken since it was looked up loses here: the name column is unique.
+      if (await failsOnTakenKey(store.updateAccount(account)))
+        return reply("ConnectPlayerResponse", WRONG_NAME);
       return reply("ConnectPlayerResponse", SUCCESS, account);
     },
   );
@@ -154,7 +155,7 @@ export function registerPlayerRoutes(
       const account = await owned(request, request.query.playerId, request.query.password);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
       account.lastStatisticReset = clock.now();
-      store.updateAccount(account);
+      await store.updateAccount(account);
       return reply("ConnectPlayerResponse", SUCCESS, account);
     },
   );
@@ -164,7 +165,7 @@ export function registerPlayerRoutes(
     WireRoutes.player.viewProfile,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
     async (request) => {
-      const account = store.findAccountByName(request.query.playerName);
+      const account = await store.findAccountByName(request.query.playerName);
       if (account === undefined) throw new ServerError(ErrorCode.NOT_FOUND, "No player with this name");
       return {
         type: "ViewProfileResponse",

@@ -42,10 +42,10 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
     // Checked before a byte of the upload is read; the scope holds the upload route alone.
     scope.addHook(
       "onRequest",
-      beforeBody((request) => {
+      beforeBody(async (request) => {
         limit([context.limits.reportsPerAddress, request.ip]);
         const id = (request.params as { reportId?: string }).reportId ?? "";
-        if (!REPORT_ID.test(id) || !context.store.isReportSlotOpen(id)) throw notExpected();
+        if (!REPORT_ID.test(id) || !(await context.store.isReportSlotOpen(id))) throw notExpected();
       }),
     );
     serve<{ Params: { reportId: string }; Body: Buffer }>(
@@ -58,7 +58,7 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
         if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
         const id = request.params.reportId;
         // Two uploads under one id may both have passed the first check; one of them wins here.
-        if (!context.store.takeReportSlot(id)) throw notExpected();
+        if (!(await context.store.takeReportSlot(id))) throw notExpected();
         await mkdir(context.reportDir, { recursive: true });
         // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
         await writeFile(join(context.reportDir, `${id}.db`), file);
@@ -91,7 +91,7 @@ function registerClientExceptions(app: FastifyInstance, context: ServerContext):
       const { store, clock } = context;
       const now = clock.now();
       if (
-        store.countClientExceptions(request.deviceId, now - HOUR) + request.body.length >
+        (await store.countClientExceptions(request.deviceId, now - HOUR)) + request.body.length >
         EXCEPTIONS_PER_HOUR
       ) {
         throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many exception reports");
@@ -99,9 +99,9 @@ function registerClientExceptions(app: FastifyInstance, context: ServerContext):
       const texts = request.body.map((exception) => JSON.stringify({ ...request.query, exception }));
       if (texts.some((text) => text.length > MAX_EXCEPTION_CHARS))
         throw badRequest("An exception report is too long");
-      store.transaction(() => {
-        for (const text of texts) store.insertClientException(request.deviceId, now, text);
-        store.keepNewestClientExceptions(KEPT_EXCEPTIONS);
+      await store.transaction(async (tx) => {
+        for (const text of texts) await tx.insertClientException(request.deviceId, now, text);
+        await tx.keepNewestClientExceptions(KEPT_EXCEPTIONS);
       });
       return "";
     },

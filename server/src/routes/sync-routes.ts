@@ -27,9 +27,9 @@ export function registerSyncRoutes(
     // refused before it is read. The scope holds the sync route alone.
     scope.addHook(
       "onRequest",
-      beforeBody((request) => {
+      beforeBody(async (request) => {
         const device = request.headers.deviceid;
-        if (typeof device !== "string" || context.store.hasLinkedAccount(device)) return;
+        if (typeof device !== "string" || (await context.store.hasLinkedAccount(device))) return;
         const length = Number(request.headers["content-length"] ?? Number.NaN);
         if (!(length <= UNLINKED_BODY_LIMIT)) throw notAllowed("Sync only for players of this device");
       }),
@@ -47,7 +47,7 @@ export function registerSyncRoutes(
     const player = PlayerJson.fromJson(map);
     if (player.id === undefined || player.password === undefined) return false;
     limitPasswordTries(context, caller, player.id);
-    const account = context.store.findAccountById(player.id);
+    const account = await context.store.findAccountById(player.id);
     return account !== undefined && (await verifyPassword(player.password, account.passwordHash));
   };
 

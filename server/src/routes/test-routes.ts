@@ -11,7 +11,7 @@ import { badRequest } from "../server-error";
 export function registerTestRoutes(
   app: FastifyInstance,
   context: ServerContext,
-  afterAdvance: () => void,
+  afterAdvance: () => Promise<void>,
 ): void {
   const config = { bare: true };
   app.post<{ Querystring: { ms: string } }>(
@@ -29,7 +29,7 @@ export function registerTestRoutes(
     async (request) => {
       if (!isAdvanceable(context.clock)) throw badRequest("This server's clock cannot be moved");
       context.clock.advance(Number(request.query.ms));
-      afterAdvance();
+      await afterAdvance();
       return { now: context.clock.now() };
     },
   );
@@ -60,7 +60,7 @@ export function registerTestRoutes(
   });
   app.post("/test/reportSlot", { config }, async () => {
     const id = longRandomId();
-    context.store.insertReportSlot(id, context.clock.now());
+    await context.store.insertReportSlot(id, context.clock.now());
     return { id };
   });
 }

@@ -2,7 +2,8 @@ import { WebSocket } from "ws";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { type BuildOptions, buildServer, type TornelServer } from "../build-server";
 import { ManualClock } from "../clock";
-import { SqliteServerStore } from "../sqlite-server-store";
+import type { ServerStore } from "../server-store";
+import { SqliteServerStore } from "../store/sqlite-server-store";
 
 export interface Reply {
   status: number;
@@ -68,7 +69,7 @@ export class TestServer {
     readonly server: TornelServer,
     readonly clock: ManualClock,
     readonly base: string,
-    private readonly store: SqliteServerStore,
+    private readonly store: ServerStore,
   ) {}
 
   static async start(options: Partial<BuildOptions> = {}): Promise<TestServer> {
@@ -86,13 +87,13 @@ export class TestServer {
 
   async close(): Promise<void> {
     await this.server.app.close();
-    this.store.close();
+    await this.store.close();
   }
 
   /** Moves the clock and runs the clock-driven work, as the server's timer would. */
-  advance(ms: number): void {
+  async advance(ms: number): Promise<void> {
     this.clock.advance(ms);
-    this.server.tick();
+    await this.server.tick();
   }
 
   async call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {

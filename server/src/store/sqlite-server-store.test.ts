@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { SqliteServerStore } from "./sqlite-server-store";
 
 describe("the server's SQLite store", () => {
-  it("writes a file ahead to a log that every commit syncs", () => {
+  it("writes a file ahead to a log that every commit syncs", async () => {
     const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
     const store = new SqliteServerStore(join(dir, "server.sqlite"));
     try {
@@ -16,7 +16,7 @@ describe("the server's SQLite store", () => {
         db.pragma("synchronous", { simple: true }),
       ]).toEqual(["wal", 2]);
     } finally {
-      store.close();
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
