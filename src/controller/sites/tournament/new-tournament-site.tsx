@@ -1,6 +1,5 @@
 import "./tournament.css";
 import { useRef, useState } from "react";
-import { TournamentChoiceError } from "../../../business/tournament/tournament-errors";
 import { TournamentPlay } from "../../../business/tournament/tournament-play";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
@@ -9,6 +8,7 @@ import { AppTournamentStore } from "../../../context/store/tournament-stores";
 import { tr } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
+import { appFailures } from "../../failure-port";
 import { QvButton } from "../../general/qv-button";
 import { QvChooser } from "../../general/qv-chooser";
 import { QvContent } from "../../general/qv-content";
@@ -22,6 +22,7 @@ import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
 import { WEB_IDX_TOURNAMENTS } from "../home/app-areas";
 import { TournamentCard } from "./tournament-card";
+import { creationFailure } from "./tournament-model";
 import { TournamentSite } from "./tournament-site";
 
 const PREFIX = "new_tournament";
@@ -63,8 +64,8 @@ export function NewTournamentSite() {
       });
     } catch (error) {
       // A refused choice or a failed save: the form is usable again and says why.
-      if (error instanceof TournamentChoiceError) setState(StateMode.error(tr(error.key, ...error.args)));
-      else setState(StateMode.error(error instanceof Error ? error.message : String(error)));
+      const { key, args } = await creationFailure(error, appFailures);
+      setState(StateMode.error(tr(key, ...args)));
     }
   };
 

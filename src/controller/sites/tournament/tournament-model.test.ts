@@ -10,13 +10,13 @@ import {
   withTemplate,
   x01Template,
 } from "../../../business/tournament/testing/tournament-fixtures";
-import { TournamentDataError } from "../../../business/tournament/tournament-errors";
+import { TournamentChoiceError, TournamentDataError } from "../../../business/tournament/tournament-errors";
 import { SyncState } from "../../../context/online/online-services";
 import { PlayableJson } from "../../../entity/playable-json";
 import { KoTournament, LeagueTournament } from "../../../entity/tournament";
 import { playableSyncLine } from "../sync/playable-sync-line";
 import { openTournament } from "./open-tournament";
-import { mainAction, slotCard, standingRows } from "./tournament-model";
+import { creationFailure, mainAction, slotCard, standingRows } from "./tournament-model";
 
 /** Five players A to E in a bracket of eight: three byes, four games. */
 function fivePlayerKo() {
@@ -167,5 +167,32 @@ describe("opening a stored tournament", () => {
     expect(openTournament(fivePlayerKo().tournament, keysWithArgs).processor).toBeInstanceOf(
       KoTournamentProcessor,
     );
+  });
+});
+
+describe("a failed creation", () => {
+  it.each<[string, unknown, { key: string; args: readonly string[] }, string[]]>([
+    [
+      "a refused choice says why, unreported",
+      new TournamentChoiceError("newTournament.tooFewPlayers", ["2"]),
+      { key: "newTournament.tooFewPlayers", args: ["2"] },
+      [],
+    ],
+    [
+      "a failed save is worded by the failure port and reported",
+      new Error("SQLITE_FULL: database or disk is full"),
+      { key: "global.unknownError", args: [] },
+      ["NewTournamentSite Create Tournament SQLITE_FULL: database or disk is full"],
+    ],
+  ])("%s", async (_, failure, message, reported) => {
+    const seen: string[] = [];
+    const failures = {
+      keyOf: async (error: unknown, page: string, action?: string) => {
+        seen.push(`${page} ${action} ${(error as Error).message}`);
+        return "global.unknownError";
+      },
+    };
+    expect(await creationFailure(failure, failures)).toEqual(message);
+    expect(seen).toEqual(reported);
   });
 });

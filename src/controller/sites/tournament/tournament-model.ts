@@ -3,16 +3,33 @@ import { KoTournamentProcessor } from "../../../business/tournament/ko-tournamen
 import { LeagueTournamentProcessor } from "../../../business/tournament/league-tournament-processor";
 import { type PlayerInTournament, ScoreKind } from "../../../business/tournament/player-in-tournament";
 import { shownStandings } from "../../../business/tournament/tournament-display-order";
+import { TournamentChoiceError } from "../../../business/tournament/tournament-errors";
 import type { TournamentProcessor } from "../../../business/tournament/tournament-processor";
 import type { TournamentTranslate } from "../../../business/tournament/tournament-translate";
 import type { ThemeColorName } from "../../../context/theme-context";
 import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { KoTournament, type Tournament } from "../../../entity/tournament";
+import type { FailurePort } from "../../failure-port";
 import { placementColor } from "../game-list/game-list-model";
 
 /** Finished tournaments have state 1; every other state counts as running. */
 export { isFinished };
+
+/** The page name failures of the new-tournament form are reported under. */
+export const NEW_TOURNAMENT_PAGE = "NewTournamentSite";
+
+/**
+ * The message of a creation that failed, as a translation key with its arguments: a refused
+ * choice says why; any other failure (a failed save) is worded and reported by the failure port.
+ */
+export async function creationFailure(
+  failure: unknown,
+  failures: FailurePort,
+): Promise<{ key: string; args: readonly string[] }> {
+  if (failure instanceof TournamentChoiceError) return { key: failure.key, args: failure.args };
+  return { key: await failures.keyOf(failure, NEW_TOURNAMENT_PAGE, "Create Tournament"), args: [] };
+}
 
 /** The kind's name key: knock-out or league. */
 export function kindKey(tournament: Tournament): string {
