@@ -412,7 +412,7 @@ function TrainingPlayerDialog(props: {
   );
 }
 
-/** A bot's own name; an empty name keeps the dialog open, "#" and ";" are refused with a message. */
+/** A bot's own name; an empty name keeps the dialog open, "#", ";" and "_" are refused with a message. */
 function RenameBotDialog(props: { start: string; onName: (name: string) => void }) {
   const [text, setText] = useState(props.start);
   const input = useRef<HTMLInputElement>(null);

@@ -113,6 +113,7 @@ describe("bots", () => {
     ["   ", "empty"],
     ["Max#2", "separator"],
     ["a;b", "separator"],
+    ["Max_2", "separator"],
   ])("bot name %j is %s", (name, expected) => {
     expect(checkBotName(name)).toBe(expected);
   });
@@ -121,6 +122,12 @@ describe("bots", () => {
     const seats = [newSeat(BotFactory.getBotForStrength(2, "a;b"), 0)];
     const text = ConversionUtils.getSaveStrFromListPlayerInPlayable(seats);
     expect(() => ConversionUtils.getListPlayerInPlayableFromSaveStr(text, [])).toThrow();
+  });
+
+  it("a refused name would have been cut when the game is read back", () => {
+    const bot = BotFactory.getBotForStrength(2, "Max");
+    renameBot(bot, "Max_2");
+    expect(BotFactory.getBotForId(bot.id!).name).toBe("Max");
   });
 
   it.each<[number, number, number, boolean]>([

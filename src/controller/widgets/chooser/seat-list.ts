@@ -87,8 +87,11 @@ export function changeBotStrength(bot: Bot, step: -1 | 1): Bot | undefined {
   return BotFactory.adaptBotForStrength(bot, strength);
 }
 
-/** "#" and ";" separate the remembered seats, so a bot name holding one could not be read back. */
-const NAME_SEPARATORS = /[#;]/;
+/**
+ * "#" and ";" separate the remembered seats and "_" ends a bot's name in its id, so a bot name
+ * holding one could not be read back whole.
+ */
+const NAME_SEPARATORS = /[#;_]/;
 
 export type BotNameCheck = "ok" | "empty" | "separator";
 
