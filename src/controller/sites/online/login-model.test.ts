@@ -86,7 +86,7 @@ describe("opening the login", () => {
   ])("with %s fills the form and logs in only when saved", async (_label, saved, form, calls) => {
     const d = device(saved);
     await d.controller.load();
-    const { name, password, saveLogin, loaded } = d.controller.current;
+    const { name, password, saveLogin, loaded } = d.controller.snapshot;
     expect({ name, password, saveLogin }).toEqual(form);
     expect(loaded).toBe(true);
     expect(d.calls).toEqual(calls);
@@ -98,7 +98,7 @@ describe("opening the login", () => {
       throw new Error("locked");
     };
     await d.controller.load();
-    expect(d.controller.current).toMatchObject({ name: "", password: "", loaded: true });
+    expect(d.controller.snapshot).toMatchObject({ name: "", password: "", loaded: true });
     expect(d.calls).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe("opening the login", () => {
     const d = device({ secrets: { online_area_save_login_name: "Anna" } });
     await d.controller.load();
     expect(d.calls).toEqual(["login(Anna,)"]);
-    expect(d.controller.current.status).toEqual({ kind: "error", key: "connectPlayer.errorWrongPassword" });
+    expect(d.controller.snapshot.status).toEqual({ kind: "error", key: "connectPlayer.errorWrongPassword" });
     expect(d.secrets.get("online_area_save_login_name")).toBe("Anna");
   });
 });
@@ -155,8 +155,8 @@ describe("logging in by hand", () => {
       d.controller.setName(name);
       d.controller.setPassword(password);
       await d.controller.login();
-      expect(d.controller.current.status).toEqual(status);
-      expect(d.controller.current.name).toBe(name);
+      expect(d.controller.snapshot.status).toEqual(status);
+      expect(d.controller.snapshot.name).toBe(name);
       expect(d.calls).not.toContain("area");
       expect(d.secrets.size).toBe(0);
     },
@@ -170,7 +170,7 @@ describe("logging in by hand", () => {
     await d.controller.login();
     expect(d.calls).toContain("unexpected(friends failed,Login Online Area)");
     expect(d.calls).not.toContain("area");
-    expect(d.controller.current.status).toEqual({ kind: "error", key: "global.unknownError" });
+    expect(d.controller.snapshot.status).toEqual({ kind: "error", key: "global.unknownError" });
   });
 });
 

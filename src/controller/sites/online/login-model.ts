@@ -1,6 +1,7 @@
 import type { FormMessage } from "../../../context/online/login-keys";
 import { FIRST_LOGIN_PREFIX, SAVED_NAME_KEY, SAVED_PASSWORD_KEY } from "../../../context/online/login-keys";
 import type { Session } from "../../../entity/dto/session";
+import { ScreenController } from "../../screen-controller";
 import type { FormState } from "../player/player-form-steps";
 
 export interface LoginSnapshot {
@@ -76,26 +77,9 @@ export function chatColorFor(displayName: string): string {
  * the session to the app. The name and password are kept on the device only while "log in
  * automatically" is ticked, and then only in the credential store.
  */
-export class LoginController {
-  private snapshot: LoginSnapshot = {
-    name: "",
-    password: "",
-    saveLogin: true,
-    status: { kind: "idle" },
-    loaded: false,
-    fills: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly ports: LoginPorts) {}
-
-  get current(): LoginSnapshot {
-    return this.snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+export class LoginController extends ScreenController<LoginSnapshot> {
+  constructor(private readonly ports: LoginPorts) {
+    super({ name: "", password: "", saveLogin: true, status: { kind: "idle" }, loaded: false, fills: 0 });
   }
 
   setName(name: string): void {
@@ -145,7 +129,8 @@ export class LoginController {
         password,
       });
       this.update({ status: { kind: "idle" } });
-      this.ports.enterArea();
+      // A login that ends after the form was closed leaves the player where he went.
+      if (this.isActive) this.ports.enterArea();
     } catch (failure) {
       const code = this.ports.refusalCode(failure);
       const refusal = code === undefined ? undefined : LOGIN_REFUSALS[code];
@@ -168,7 +153,6 @@ export class LoginController {
   }
 
   private update(change: Partial<LoginSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+    this.publish({ ...this.snapshot, ...change });
   }
 }

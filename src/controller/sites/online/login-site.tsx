@@ -1,5 +1,5 @@
 import "./online.css";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { SAVE_LOGIN_KEY } from "../../../context/online/login-keys";
@@ -19,12 +19,12 @@ import { QvTexts } from "../../general/qv-text";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
+import { useController } from "../../use-controller";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { CreatePlayerSite } from "../player/create-player-site";
 import { AccountFields } from "./account-fields";
 import { LoginController, type LoginPorts } from "./login-model";
 import { onlineFormMode } from "./online-form-text";
-import { useSnapshot } from "./use-snapshot";
 
 const FORM = "login";
 
@@ -53,7 +53,7 @@ export function LoginSite() {
   const scope = usePageScope();
   const pages = usePages();
   const { platform } = usePlatform();
-  const [controller] = useState(
+  const [state, controller] = useController(
     () =>
       new LoginController(
         loginPorts(() => {
@@ -62,7 +62,6 @@ export function LoginSite() {
         }),
       ),
   );
-  const state = useSnapshot(controller);
   useEffect(() => {
     void controller.load();
   }, [controller]);

@@ -175,7 +175,7 @@ describe("the community dialog's count", () => {
 describe("loading the area", () => {
   it("drops an answer older than the newest-started load", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     a.controller.load();
     a.lobbyAnswers[1]!.resolve(list({ playerOnline: 9 }));
     await settle();
@@ -183,13 +183,13 @@ describe("loading the area", () => {
     a.chatAnswers[0]!.resolve([line({ message: "old" })]);
     a.chatAnswers[1]!.resolve([line({ message: "new" })]);
     await settle();
-    expect(a.controller.current.lobbies?.playerOnline).toBe(9);
-    expect(a.controller.current.chat?.map((entry) => entry.message)).toEqual(["new"]);
+    expect(a.controller.snapshot.lobbies?.playerOnline).toBe(9);
+    expect(a.controller.snapshot.chat?.map((entry) => entry.message)).toEqual(["new"]);
   });
 
   it("takes the player into a named game and lobby once, the lobby last, and again after they close", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     const both = list({
       onlineGame: Object.assign(new OnlineGame(), { id: "g1" }),
       lobby: lobby("l1"),
@@ -209,6 +209,19 @@ describe("loading the area", () => {
   });
 
   it.each([
+    ["a running game", list({ onlineGame: Object.assign(new OnlineGame(), { id: "g1" }) })],
+    ["an open lobby", list({ lobby: lobby("l1") })],
+  ])("an answer that comes after the area closed opens nothing for %s", async (_label, answer) => {
+    const a = area();
+    const leave = a.controller.activate();
+    leave();
+    a.lobbyAnswers[0]!.resolve(answer);
+    await settle();
+    expect(a.opened).toEqual([]);
+    expect(a.event()).toBeUndefined();
+  });
+
+  it.each([
     [
       "a failed request",
       (a: ReturnType<typeof area>) => a.lobbyAnswers[0]!.reject(new Error("timeout")),
@@ -221,50 +234,50 @@ describe("loading the area", () => {
     ],
   ])("shows the error state after %s and loads again on retry", async (_label, fail, arg) => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     fail(a);
     // The chat's answer does not hide the failure of the lobby list.
     a.chatAnswers[0]!.resolve([]);
     await settle();
-    expect(a.controller.current.loadError).toEqual({ key: "global.unknownError", arg });
-    expect(a.controller.current.lobbies).toBeUndefined();
+    expect(a.controller.snapshot.loadError).toEqual({ key: "global.unknownError", arg });
+    expect(a.controller.snapshot.lobbies).toBeUndefined();
     a.controller.load();
     a.lobbyAnswers[1]!.resolve(list());
     a.chatAnswers[1]!.resolve([]);
     await settle();
-    expect(a.controller.current.loadError).toBeUndefined();
-    expect(a.controller.current.lobbies?.listLobbies).toEqual([]);
+    expect(a.controller.snapshot.loadError).toBeUndefined();
+    expect(a.controller.snapshot.lobbies?.listLobbies).toEqual([]);
   });
 });
 
 describe("the area's events", () => {
   it("drops online counts before the first list and applies them after", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     a.event().onOnlineCounts!(10, 2);
-    expect(a.controller.current.lobbies).toBeUndefined();
+    expect(a.controller.snapshot.lobbies).toBeUndefined();
     a.lobbyAnswers[0]!.resolve(list());
     await settle();
     a.event().onOnlineCounts!(37, 5);
-    expect(onlineCounts(a.controller.current.lobbies!)).toEqual([27, 10]);
+    expect(onlineCounts(a.controller.snapshot.lobbies!)).toEqual([27, 10]);
   });
 
   it("adds players' chat lines once the chat is there, and nothing else", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     a.event().onNewMessage!(line({ message: "too early" }));
     a.chatAnswers[0]!.resolve([]);
     await settle();
     a.event().onNewMessage!(Object.assign(new ChatInfo(), { messageTranslateId: "x" }));
     a.event().onNewMessage!(line({ message: "hi" }));
-    expect(a.controller.current.chat?.map((entry) => entry.message)).toEqual(["hi"]);
+    expect(a.controller.snapshot.chat?.map((entry) => entry.message)).toEqual(["hi"]);
   });
 });
 
 describe("the community chat", () => {
   async function loaded() {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     a.chatAnswers[0]!.resolve([line({ fromPlayerId: "other", message: "hello" })]);
     await settle();
     return a;
@@ -280,9 +293,9 @@ describe("the community chat", () => {
       fromColor: "#fff44336",
       message: "Hi all",
     });
-    expect(a.controller.current.chat?.at(-1)).toBe(a.sent[0]);
-    expect(a.controller.isOwn(a.controller.current.chat!.at(-1)!)).toBe(true);
-    expect(a.controller.isOwn(a.controller.current.chat![0]!)).toBe(false);
+    expect(a.controller.snapshot.chat?.at(-1)).toBe(a.sent[0]);
+    expect(a.controller.isOwn(a.controller.snapshot.chat!.at(-1)!)).toBe(true);
+    expect(a.controller.isOwn(a.controller.snapshot.chat![0]!)).toBe(false);
   });
 
   it.each([
@@ -298,13 +311,13 @@ describe("the community chat", () => {
     const a = await loaded();
     a.failSends();
     expect(await a.controller.send("lost")).toBe(false);
-    expect(a.controller.current.chat).toHaveLength(1);
-    expect(a.controller.current.sending).toBe(false);
+    expect(a.controller.snapshot.chat).toHaveLength(1);
+    expect(a.controller.snapshot.sending).toBe(false);
   });
 
   it("sends nothing before the chat has come", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     expect(await a.controller.send("early")).toBe(false);
     expect(a.sent).toEqual([]);
   });
@@ -344,7 +357,7 @@ describe("joining", () => {
 
   it("opens nothing by itself while a lobby it opened is open", async () => {
     const a = area();
-    a.controller.open();
+    a.controller.activate();
     a.controller.createLobby();
     a.lobbyAnswers[0]!.resolve(list({ lobby: lobby("mine") }));
     await settle();

@@ -5,6 +5,7 @@ import type { LobbyListResponse } from "../../../entity/dto/lobby-list-response"
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
 import type { EventListener } from "../../../service/websocket/event-listener";
+import { ScreenController } from "../../screen-controller";
 import { UnusableAnswerError } from "./unusable-answer-error";
 
 /** Counts the openings of the area down to the next showing of the community dialog. */
@@ -93,14 +94,7 @@ export function communityCountStep(stored: number | undefined): { store: number;
  * follows the server's events, sends chat lines, joins lobbies, and takes the player into the
  * running game or lobby the server names while the area is the screen in front.
  */
-export class OnlineAreaController {
-  private snapshot: AreaSnapshot = {
-    lobbies: undefined,
-    chat: undefined,
-    loadError: undefined,
-    sending: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class OnlineAreaController extends ScreenController<AreaSnapshot> {
   private autoNavigate = true;
   private lobbyLoads = 0;
   private chatLoads = 0;
@@ -114,23 +108,19 @@ export class OnlineAreaController {
     onServerRestart: () => this.ports.serverRestarting(),
   };
 
-  constructor(private readonly ports: AreaPorts) {}
-
-  get current(): AreaSnapshot {
-    return this.snapshot;
+  constructor(private readonly ports: AreaPorts) {
+    super({ lobbies: undefined, chat: undefined, loadError: undefined, sending: false });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  open(): void {
+  /** Follows the server's events and loads both lists while the area is shown. */
+  override activate(): () => void {
+    const leave = super.activate();
     this.ports.addEventListener(this.eventListener);
     this.load();
+    return leave;
   }
 
-  dispose(): void {
+  protected override deactivated(): void {
     this.ports.removeEventListener(this.eventListener);
   }
 
@@ -206,17 +196,19 @@ export class OnlineAreaController {
       return;
     }
     if (invitation) this.ports.removeInvitation(lobby);
-    this.openLobby(joined);
+    if (this.isActive) this.openLobby(joined);
   }
 
   /** Resolves true when the code's lobby was joined and opened; the dialog stays open otherwise. */
   async joinPrivate(code: string): Promise<boolean> {
+    let joined: Lobby;
     try {
-      this.openLobby(await this.ports.joinPrivate(code));
-      return true;
+      joined = await this.ports.joinPrivate(code);
     } catch {
       return false;
     }
+    if (this.isActive) this.openLobby(joined);
+    return true;
   }
 
   async decline(lobby: Lobby): Promise<void> {
@@ -245,7 +237,8 @@ export class OnlineAreaController {
   private applyLobbyList(list: LobbyListResponse): void {
     this.failures.delete("lobbies");
     this.update({ lobbies: list, loadError: this.firstFailure() });
-    if (!this.autoNavigate) return;
+    // A late answer to a closed area opens nothing: the player has left it.
+    if (!this.isActive || !this.autoNavigate) return;
     if (list.onlineGame !== undefined) {
       this.autoNavigate = false;
       this.ports.openGame(list.onlineGame, () => this.returned());
@@ -281,7 +274,6 @@ export class OnlineAreaController {
   }
 
   private update(change: Partial<AreaSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+    this.publish({ ...this.snapshot, ...change });
   }
 }

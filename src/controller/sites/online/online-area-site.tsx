@@ -33,6 +33,7 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { type PageFactory, usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
+import { useController } from "../../use-controller";
 import { placementOnline } from "../../widgets/placement-online";
 import { WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
@@ -48,7 +49,6 @@ import {
   shownNotice,
 } from "./online-area-model";
 import { messageText } from "./online-form-text";
-import { useSnapshot } from "./use-snapshot";
 
 function push(page: ReactNode | undefined, closed: () => void) {
   if (page === undefined) {
@@ -93,16 +93,11 @@ function areaPorts(pages: PageFactory): AreaPorts {
 export function OnlineAreaSite() {
   const scope = usePageScope();
   const pages = usePages();
-  const [controller] = useState(() => new OnlineAreaController(areaPorts(pages)));
-  const state = useSnapshot(controller);
+  const [state, controller] = useController(() => new OnlineAreaController(areaPorts(pages)));
   useEffect(() => {
-    controller.open();
     const frame = requestAnimationFrame(() => maybeShowCommunityDialog());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const lobbies = state.lobbies;
   const counts = lobbies === undefined ? undefined : onlineCounts(lobbies);
