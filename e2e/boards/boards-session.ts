@@ -47,7 +47,8 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
       const lng = query.includes("lng=") ? "" : "&lng=cimode";
       await page.goto(pageUrl(`?${query}${lng}`));
       await page
-        .getByRole("status", { name: /^(inGame\.turnLine|Current turn)$/ })
+        .getByRole("region", { name: /^(inGame\.turnLine|Current turn)$/ })
+        .or(page.getByRole("status", { name: /^(inGame\.turnLine|Current turn)$/ }))
         .or(page.getByRole("region"))
         .first()
         .waitFor();

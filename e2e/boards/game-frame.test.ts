@@ -12,7 +12,7 @@ afterAll(() => session.close());
 const tile = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 const cell = (page: Page, player: string, field: string) =>
   tile(page, player).getByTestId(field).first().textContent();
-const line = (page: Page) => page.getByRole("status", { name: "inGame.turnLine" });
+const line = (page: Page) => page.getByRole("region", { name: "inGame.turnLine" });
 
 /** Throws darts in notation ("T20", "D12", "0") on the field board. */
 async function throwDarts(page: Page, darts: string): Promise<void> {
@@ -79,15 +79,35 @@ describe("a Cricket tile read aloud", () => {
 
 describe("the in-game regions", () => {
   it.each([
-    ["mode=x01&mid=1", { group: "Pfeileingabe", status: "Aktueller Zug", list: "Spieler", region: "Anna" }],
-    ["mode=x01&mid=1&fast=1", { group: "Rundeneingabe", status: "Eingegebene Punkte" }],
-    ["mode=x01&mid=1&online=1", { status: "Zuguhr" }],
-    ["mode=x01&mid=1&view=placements", { region: "Ben" }],
-    ["training=checkout", { group: "Treffereingabe", region: "Anna" }],
+    [
+      "mode=x01&mid=1",
+      [
+        ["group", "Pfeileingabe"],
+        ["region", "Aktueller Zug"],
+        ["list", "Spieler"],
+        ["region", "Anna"],
+      ],
+    ],
+    [
+      "mode=x01&mid=1&fast=1",
+      [
+        ["group", "Rundeneingabe"],
+        ["status", "Eingegebene Punkte"],
+      ],
+    ],
+    ["mode=x01&mid=1&online=1", [["status", "Zuguhr"]]],
+    ["mode=x01&mid=1&view=placements", [["region", "Ben"]]],
+    [
+      "training=checkout",
+      [
+        ["group", "Treffereingabe"],
+        ["region", "Anna"],
+      ],
+    ],
   ] as const)("are named in the player's language: %s", async (query, names) => {
     await session.open(`${query}&lng=de`);
-    for (const [role, name] of Object.entries(names))
-      expect(await session.page.getByRole(role as "group", { name, exact: true }).count()).toBe(1);
+    for (const [role, name] of names)
+      expect(await session.page.getByRole(role, { name, exact: true }).count()).toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -136,7 +156,7 @@ describe("a processor in any state", () => {
   ])("%s renders and takes taps without throwing", async (_, query) => {
     await session.open(query);
     const { page } = session;
-    await page.getByRole("status", { name: "inGame.turnLine" }).waitFor();
+    await page.getByRole("region", { name: "inGame.turnLine" }).waitFor();
     const firstKey = page.getByRole("group").getByRole("button").first();
     await firstKey.click();
     expect(session.pageErrors).toEqual([]);

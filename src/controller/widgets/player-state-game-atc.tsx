@@ -1,7 +1,9 @@
+import { tr } from "../../context/tl";
 import type { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
 import type { GameTileProps } from "./player-state-game-x01";
-import { StandardTile } from "./standard-tile";
-import { countText, legOrGame, rateText, roundValueText } from "./tile-values";
+import { StandardTile, turnScore } from "./standard-tile";
+import { spokenValue } from "./tile-parts";
+import { countText, legOrGame, rateText } from "./tile-values";
 
 /** Targets hit per hundred darts, over the game with `statMode` 1, else over the leg. */
 export function atcHitRate(state: PlayerStateAtcGame, showAverage: boolean, statMode: number): string {
@@ -16,14 +18,17 @@ export function atcHitRate(state: PlayerStateAtcGame, showAverage: boolean, stat
 /** The tile of an Around the Clock player: the number to hit, latest turn, legs, sets, hit rate. */
 export function PlayerStateAtcDisplay(props: GameTileProps<PlayerStateAtcGame>) {
   const state = props.playerState;
+  const target = countText(state.currentNumber);
+  const rate = atcHitRate(state, props.showAverage, props.statMode);
   return (
     <StandardTile
       state={state}
       width={props.width}
       height={props.height}
-      main={countText(state.currentNumber)}
-      turnValue={{ text: roundValueText(state.lastRound) }}
-      result={{ text: atcHitRate(state, props.showAverage, props.statMode), label: "hit-rate" }}
+      main={target}
+      mainSpoken={spokenValue(tr("inGame.tileTarget"), target)}
+      turnValue={turnScore(state.lastRound)}
+      result={{ text: rate, spoken: spokenValue(tr("inGame.tileHitRate"), rate), label: "hit-rate" }}
     />
   );
 }

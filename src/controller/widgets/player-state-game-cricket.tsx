@@ -3,11 +3,12 @@ import type { PlayerStateCricketGame } from "../../entity/player-state-cricket-g
 import { QvIcon, QvIconData } from "../general/qv-icon";
 import { tileScale } from "./standard-tile";
 import {
-  CounterCell,
   DartCells,
+  LegAndSetCells,
   MainValue,
   NameText,
   PlainText,
+  spokenValue,
   TileBlock,
   TileCell,
   TileFrame,
@@ -46,10 +47,11 @@ export function PlayerStateCricketDisplay(props: {
   const look = useTurnLook(state, false);
   const perField = state.hitsPerField ?? 3;
   const name = state.player?.player?.displayName ?? "";
+  const points = numberText(state.getTotalPoints());
   return (
-    <TileFrame label={name} strip={look.strip} faded={false}>
+    <TileFrame label={name} strip={look.strip} faded={false} current={look.current}>
       <TileBlock weight={9}>
-        <MainValue s={s} text={numberText(state.getTotalPoints())} state={state} />
+        <MainValue s={s} text={points} spoken={spokenValue(tr("inGame.points"), points)} state={state} />
         <TilePart weight={1}>
           <TileCell label="name">
             <NameText s={s} state={state} />
@@ -59,8 +61,7 @@ export function PlayerStateCricketDisplay(props: {
       <TileBlock weight={18}>
         <TilePart weight={8}>
           <DartCells s={s} cells={dartCells(state.lastRound)} />
-          <CounterCell s={s} name="legs" value={numberText(state.legsWon)} label="L" />
-          <CounterCell s={s} name="sets" value={numberText(state.setsWon)} label="S" />
+          <LegAndSetCells s={s} state={state} />
         </TilePart>
         <TilePart weight={5}>
           {FIELDS.map((i) => {

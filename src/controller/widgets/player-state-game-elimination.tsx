@@ -1,8 +1,10 @@
+import { tr } from "../../context/tl";
 import type { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
 import type { PlayerStateHighscoreGame } from "../../entity/player-state-highscore-game";
 import type { GameTileProps } from "./player-state-game-x01";
-import { StandardTile } from "./standard-tile";
-import { averageText, countText, legOrGame, roundValueText } from "./tile-values";
+import { averageResult, StandardTile, turnScore } from "./standard-tile";
+import { spokenValue } from "./tile-parts";
+import { averageFigure, countText, legOrGame } from "./tile-values";
 
 /** The score tile of Elimination and Highscore, given its three values. */
 function ScoreTile(
@@ -18,15 +20,16 @@ function ScoreTile(
     [props.legPoints, state.legDartsThrown],
     [props.gamePoints, state.totalDartsThrown],
   );
-  const average = averageText(props.showAverage, points, darts);
+  const main = countText(props.main);
   return (
     <StandardTile
       state={state}
       width={props.width}
       height={props.height}
-      main={countText(props.main)}
-      turnValue={{ text: roundValueText(state.lastRound) }}
-      result={{ text: average, label: "average" }}
+      main={main}
+      mainSpoken={spokenValue(tr("inGame.points"), main)}
+      turnValue={turnScore(state.lastRound)}
+      result={averageResult(averageFigure(props.showAverage, points, darts))}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { tr } from "../../context/tl";
 import type { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
 import { StandardTile } from "./standard-tile";
-import { PlainText } from "./tile-parts";
+import { PlainText, spokenValue } from "./tile-parts";
 import { countText, numberText } from "./tile-values";
 
 /** The Killer main value: the own number, "?" before the player has one. */
@@ -16,12 +16,18 @@ export function PlayerStateKillerDisplay(props: {
   readonly height: number;
 }) {
   const state = props.playerState;
+  const field = killerField(state);
+  const lives = countText(state.lifes);
+  const taken = numberText(state.enemyFieldHits);
+  const livesLabel = tr("inGame.killer.lifesShort");
+  const takenLabel = tr("inGame.killer.eliminationsShort");
   return (
     <StandardTile
       state={state}
       width={props.width}
       height={props.height}
-      main={killerField(state)}
+      main={field}
+      mainSpoken={spokenValue(tr("inGame.tileOwnNumber"), field)}
       topLeft={(s) =>
         state.killer === true && (
           <div className="qv-tile-corner" style={{ top: 3 * s, left: 5 * s, zIndex: 1 }} data-testid="killer">
@@ -29,12 +35,13 @@ export function PlayerStateKillerDisplay(props: {
           </div>
         )
       }
-      turnValue={{ text: countText(state.lifes), label: "lives", corner: tr("inGame.killer.lifesShort") }}
+      turnValue={{ text: lives, spoken: spokenValue(livesLabel, lives), label: "lives", corner: livesLabel }}
       result={{
-        text: numberText(state.enemyFieldHits),
+        text: taken,
+        spoken: spokenValue(takenLabel, taken),
         label: "lives-taken",
         size: 20,
-        corner: tr("inGame.killer.eliminationsShort"),
+        corner: takenLabel,
       }}
     />
   );

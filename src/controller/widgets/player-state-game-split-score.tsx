@@ -1,7 +1,7 @@
 import { tr } from "../../context/tl";
 import type { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score-game";
 import { StandardTile } from "./standard-tile";
-import { useCount } from "./tile-parts";
+import { spokenValue, useCount } from "./tile-parts";
 import { changeText, countText, numberText } from "./tile-values";
 
 /** The tile of a Split Score player: score counting, latest turn, change in the turn, splits. */
@@ -19,21 +19,31 @@ export function PlayerStateSplitScoreDisplay(props: {
     state.totalDartsThrown,
   );
   const change = changeText(points, state.prevRoundPoints);
+  const pointsText = countText(points);
+  const splits = numberText(state.splitCount);
+  const splitsLabel = tr("inGame.splitscore.splitCount");
   return (
     <StandardTile
       state={state}
       width={props.width}
       height={props.height}
-      main={countText(points) === "-" ? "-" : String(counted)}
+      main={pointsText === "-" ? "-" : String(counted)}
+      mainSpoken={spokenValue(tr("inGame.points"), pointsText)}
       monoForBot
       dartValidColor="SUCCESS"
       dartInvalidColor="SECONDARY_DISABLED"
-      turnValue={{ text: change, color: change.startsWith("-") ? "ERROR" : "MAIN", label: "turn-change" }}
+      turnValue={{
+        text: change,
+        spoken: spokenValue(tr("inGame.tileTurnChange"), change),
+        color: change.startsWith("-") ? "ERROR" : "MAIN",
+        label: "turn-change",
+      }}
       result={{
-        text: numberText(state.splitCount),
+        text: splits,
+        spoken: spokenValue(splitsLabel, splits),
         label: "splits",
         size: 24,
-        corner: tr("inGame.splitscore.splitCount"),
+        corner: splitsLabel,
       }}
     />
   );

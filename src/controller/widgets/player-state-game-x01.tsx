@@ -1,7 +1,8 @@
+import { tr } from "../../context/tl";
 import type { PlayerStateX01Game } from "../../entity/player-state-x01-game";
-import { StandardTile } from "./standard-tile";
-import { useCount } from "./tile-parts";
-import { averageText, countText, legOrGame, roundValueText } from "./tile-values";
+import { averageResult, StandardTile, turnScore } from "./standard-tile";
+import { spokenValue, useCount } from "./tile-parts";
+import { averageFigure, countText, legOrGame } from "./tile-values";
 
 export interface GameTileProps<S> {
   readonly playerState: S;
@@ -11,7 +12,7 @@ export interface GameTileProps<S> {
   readonly height: number;
 }
 
-/** The X01 average: over the whole game with `statMode` 1, else over the leg. */
+/** The X01 average's figure: over the whole game with `statMode` 1, else over the leg. */
 export function x01Average(state: PlayerStateX01Game, showAverage: boolean, statMode: number): string {
   const scored = (state.startPoints ?? Number.NaN) - (state.pointsLeft ?? Number.NaN);
   const [points, darts] = legOrGame(
@@ -19,7 +20,7 @@ export function x01Average(state: PlayerStateX01Game, showAverage: boolean, stat
     [scored, state.legDartsThrown],
     [state.totalPointsScored, state.totalDartsThrown],
   );
-  return averageText(showAverage, points, darts);
+  return averageFigure(showAverage, points, darts);
 }
 
 /** The tile of an X01 player: points left counting down, latest turn, legs, sets and average. */
@@ -32,15 +33,17 @@ export function PlayerStateX01Display(props: GameTileProps<PlayerStateX01Game>) 
     state.animate,
     state.totalDartsThrown,
   );
+  const leftText = countText(left);
   return (
     <StandardTile
       state={state}
       width={props.width}
       height={props.height}
-      main={countText(left) === "-" ? "-" : String(counted)}
+      main={leftText === "-" ? "-" : String(counted)}
+      mainSpoken={spokenValue(tr("inGame.tilePointsLeft"), leftText)}
       monoForBot
-      turnValue={{ text: roundValueText(state.lastRound) }}
-      result={{ text: x01Average(state, props.showAverage, props.statMode), label: "average" }}
+      turnValue={turnScore(state.lastRound)}
+      result={averageResult(x01Average(state, props.showAverage, props.statMode))}
     />
   );
 }

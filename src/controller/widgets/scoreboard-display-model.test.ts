@@ -18,7 +18,7 @@ describe("the normal line", () => {
       "x01",
       { startPoints: 170, checkOutMode: CheckMode.DOUBLE },
       true,
-      "inGame.checkoutDisplay(1,T20 T20 D25)",
+      "inGame.checkoutDisplay(1,T20 T20 D25,Anna)",
     ],
     [
       "X01 on 169 has no route",
@@ -58,14 +58,14 @@ describe("the normal line", () => {
   it("Elimination suggests a finish for the points still missing to the aim", () => {
     const p = game("elimination", { pointAim: 301, checkout: CheckMode.DOUBLE });
     (p.playerStatePlayable[0] as PlayerStateEliminationGame).points = 299;
-    expect(normalLineText(p, true, t)).toBe("inGame.checkoutDisplay(1,D1)");
+    expect(normalLineText(p, true, t)).toBe("inGame.checkoutDisplay(1,D1,Anna)");
   });
 
   it.each([
-    ["three darts on 100", 100, "", "inGame.checkoutDisplay(1,T20 D20)"],
+    ["three darts on 100", 100, "", "inGame.checkoutDisplay(1,T20 D20,Anna)"],
     ["one dart on 100 has no route", 160, "T20 0", "inGame.scoreboardDisplay(1,Anna)"],
-    ["one dart on 40", 100, "T20 0", "inGame.checkoutDisplay(1,D20)"],
-    ["two darts on 60", 61, "1", "inGame.checkoutDisplay(1,20 D20)"],
+    ["one dart on 40", 100, "T20 0", "inGame.checkoutDisplay(1,D20,Anna)"],
+    ["two darts on 60", 61, "1", "inGame.checkoutDisplay(1,20 D20,Anna)"],
   ])("suggests a finish in the darts left of the turn: %s", (_, startPoints, darts, text) => {
     const p = game("x01", { startPoints, checkOutMode: CheckMode.DOUBLE });
     if (darts !== "") play(p, darts);

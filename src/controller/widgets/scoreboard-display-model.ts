@@ -71,7 +71,9 @@ export function normalLineText(processor: GameProcessor, showCheckout: boolean, 
   const byDefault = () => t("inGame.scoreboardDisplay", round, displayName(turning));
   const withCheckout = (points: number, mode: number) => {
     const routes = checkoutText(points, mode, DARTS_PER_TURN - turning.thisTurnThrowCount);
-    return routes === undefined ? byDefault() : t("inGame.checkoutDisplay", round, routes);
+    return routes === undefined
+      ? byDefault()
+      : t("inGame.checkoutDisplay", round, routes, displayName(turning));
   };
   if (processor instanceof X01GameProcessor && showCheckout) {
     const state = turning as { pointsLeft?: number };

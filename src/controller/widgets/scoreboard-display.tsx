@@ -33,11 +33,12 @@ function LineButton(props: { label: string; icon: string; dot?: boolean; onClick
  * The line between players and board: whose turn, the checkout route or the round's aim, and for
  * three seconds after a win, bust, wrong check-in or split that event. The three seconds start
  * with the change of the game that caused it (`changeKey`), not with every rebuild; the line
- * itself stays, so a dart redraws its text and does not build it anew.
+ * itself stays, so a dart redraws its text and does not build it anew. It is no live region: the
+ * screen's announcement of each dart says what changed, the next turn's line with it.
  */
 export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
   const processor = props.gameProcessor;
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const { width, height } = useBoxSize(ref);
   const scale = lineScale(processor, width, height);
   const event = lineEvent(processor, tr);
@@ -87,16 +88,15 @@ export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
     );
   }
   return (
-    <div
+    <section
       ref={ref}
       className="qv-scoreboard-line"
-      role="status"
       aria-label={tr("inGame.turnLine")}
       data-event={showEvent}
       style={{ background, color }}
     >
       <FitWrapText text={text} size={50 * scale} />
       {buttons}
-    </div>
+    </section>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
+import { tr } from "../../context/tl";
 import { Bot } from "../../entity/bot";
 import type { PlayerStateGame } from "../../entity/player-state-game";
 import { ColorUtils } from "../../utils/color-utils";
@@ -7,14 +8,22 @@ import { clampFontSize, useFitFontSize } from "../general/qv-auto-size";
 import type { QvColor } from "../general/qv-color";
 import { qvColorCss } from "../general/qv-color";
 import { QvImage } from "../general/qv-image";
-import { countDuration, type DartCell, easeOutCubic, showsPlace, stripColor } from "./tile-values";
+import {
+  countDuration,
+  type DartCell,
+  easeOutCubic,
+  numberText,
+  showsPlace,
+  stripColor,
+} from "./tile-values";
 
 export const ARROW_PICTURE = "assets/img/arrow.svg";
 
 /**
  * A centred one-line text that shrinks to fit its cell, never below 12. Like the other parts
  * drawn from plain values only, it is drawn again only when a value changes: a dart then redraws
- * the labels it changes, not every label of every tile.
+ * the labels it changes, not every label of every tile. A `silent` text is drawn only: its cell
+ * says it in words.
  */
 export const FitText = memo(function FitText(props: {
   readonly text: string;
@@ -22,6 +31,7 @@ export const FitText = memo(function FitText(props: {
   readonly color: QvColor;
   readonly weight?: number;
   readonly className?: string;
+  readonly silent?: boolean;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   const size = useFitFontSize(ref, props.size, props.text);
@@ -30,6 +40,7 @@ export const FitText = memo(function FitText(props: {
       ref={ref}
       className={`qv-fit-text ${props.className ?? ""}`}
       style={{ fontSize: size, color: qvColorCss(props.color), fontWeight: props.weight }}
+      aria-hidden={props.silent === true ? true : undefined}
     >
       {props.text}
     </span>
@@ -55,12 +66,19 @@ export function TileFrame(props: {
   readonly label: string;
   readonly strip: number;
   readonly faded: boolean;
+  /** The player is at the board: the strip's colour says it to the eye, `aria-current` to a screen reader. */
+  readonly current: boolean;
   /** Width weight of the strip against the blocks. */
   readonly stripWeight?: number;
   readonly children: ReactNode;
 }) {
   return (
-    <section className="qv-tile" aria-label={props.label} style={{ opacity: props.faded ? 0.4 : 1 }}>
+    <section
+      className="qv-tile"
+      aria-label={props.label}
+      aria-current={props.current ? true : undefined}
+      style={{ opacity: props.faded ? 0.4 : 1 }}
+    >
       <div
         className="qv-tile-strip"
         data-testid="turn-strip"
@@ -98,16 +116,30 @@ export function TilePart(props: {
   );
 }
 
+/**
+ * One cell of a tile. With `spoken`, a screen reader hears that text (the figure with its label in
+ * words) just before the cell, whose drawn content must then be silent; the cell holds only what
+ * it draws.
+ */
 export function TileCell(props: {
   readonly children?: ReactNode;
   readonly label?: string;
+  readonly spoken?: string;
   readonly style?: CSSProperties;
 }) {
   return (
-    <div className="qv-tile-cell" data-testid={props.label} style={props.style}>
-      {props.children}
-    </div>
+    <>
+      {props.spoken !== undefined && <span className="qv-visually-hidden">{props.spoken}</span>}
+      <div className="qv-tile-cell" data-testid={props.label} style={props.style}>
+        {props.children}
+      </div>
+    </>
   );
+}
+
+/** A figure with its label, as a screen reader hears a tile's cell: "Legs: 2". */
+export function spokenValue(label: string, value: string): string {
+  return tr("inGame.labelledValue", label, value);
 }
 
 /** The leg beginner's framed arrow and the darts of the leg, in a part's top right corner. */
@@ -119,6 +151,7 @@ export const ArrowMark = memo(function ArrowMark(props: {
   const { s } = props;
   return (
     <div className="qv-tile-corner" style={{ top: 3 * s, right: 5 * s, gap: 2 * s }}>
+      <span className="qv-visually-hidden">{spokenValue(tr("inGame.tileDarts"), String(props.darts))}</span>
       <span
         className="qv-tile-arrow"
         data-testid="leg-beginner"
@@ -127,37 +160,69 @@ export const ArrowMark = memo(function ArrowMark(props: {
       >
         <QvImage path={ARROW_PICTURE} color="SECONDARY_2_TEXT_COLOR" height={6 * s} width={6 * s} />
       </span>
-      <span data-testid="leg-darts">
+      <span data-testid="leg-darts" aria-hidden="true">
         <PlainText text={String(props.darts)} size={9 * props.s} color="SECONDARY_2_TEXT_COLOR" />
       </span>
     </div>
   );
 });
 
-/** A small label 2·s from a cell's bottom right corner. */
-export function CornerLabel(props: { readonly s: number; readonly text: string }) {
+/** A small label 2·s from a cell's bottom right corner; a `silent` one is said by its cell in words. */
+export function CornerLabel(props: { readonly s: number; readonly text: string; readonly silent?: boolean }) {
   return (
-    <div className="qv-tile-corner" style={{ bottom: 2 * props.s, right: 2 * props.s }}>
+    <div
+      className="qv-tile-corner"
+      style={{ bottom: 2 * props.s, right: 2 * props.s }}
+      aria-hidden={props.silent === true ? true : undefined}
+    >
       <PlainText text={props.text} size={7 * props.s} color="SECONDARY_4_TEXT_COLOR" />
     </div>
   );
 }
 
-/** A counter cell: its value large, its label small in the corner. */
+/**
+ * A counter cell: its value large, its label small in the corner; a screen reader hears `spoken`,
+ * the value with its label in words ("Legs: 2" where the corner shows "L").
+ */
 export const CounterCell = memo(function CounterCell(props: {
   readonly s: number;
   readonly value: string;
   readonly label: string;
+  readonly spoken: string;
   readonly size?: number;
   readonly name: string;
 }) {
   return (
-    <TileCell label={props.name}>
-      <FitText text={props.value} size={(props.size ?? 24) * props.s} color="MAIN" />
-      <CornerLabel s={props.s} text={props.label} />
+    <TileCell label={props.name} spoken={props.spoken}>
+      <FitText text={props.value} size={(props.size ?? 24) * props.s} color="MAIN" silent />
+      <CornerLabel s={props.s} text={props.label} silent />
     </TileCell>
   );
 });
+
+/** The counters of legs and sets won, "L" and "S" in their corners, said in words. */
+export function LegAndSetCells(props: { readonly s: number; readonly state: PlayerStateGame }) {
+  const legs = numberText(props.state.legsWon);
+  const sets = numberText(props.state.setsWon);
+  return (
+    <>
+      <CounterCell
+        s={props.s}
+        name="legs"
+        value={legs}
+        label="L"
+        spoken={spokenValue(tr("inGame.legs"), legs)}
+      />
+      <CounterCell
+        s={props.s}
+        name="sets"
+        value={sets}
+        label="S"
+        spoken={spokenValue(tr("inGame.sets"), sets)}
+      />
+    </>
+  );
+}
 
 /** The three cells of the latest turn. */
 export function DartCells(props: {
@@ -256,16 +321,21 @@ export function useCount(from: number, to: number, animate: boolean, trigger: un
 export function useTurnLook(state: PlayerStateGame, withPlace = true) {
   const theme = useTheme();
   return {
+    current: state.isThrowing,
     strip: stripColor(theme, state, withPlace),
     faded: withPlace && showsPlace(state),
     placed: withPlace && showsPlace(state),
   };
 }
 
-/** The main value part: the value large and bold, 11·s from the top, with the arrow mark. */
+/**
+ * The main value part: the value large and bold, 11·s from the top, with the arrow mark; a screen
+ * reader hears `spoken`, the value in words.
+ */
 export function MainValue(props: {
   readonly s: number;
   readonly text: string;
+  readonly spoken: string;
   readonly state: PlayerStateGame;
   readonly children?: ReactNode;
 }) {
@@ -274,8 +344,8 @@ export function MainValue(props: {
     <TilePart weight={2} style={{ paddingTop: 11 * s }}>
       <ArrowMark s={s} beginner={state.legBeginner === true} darts={state.legDartsThrown} />
       {props.children ?? (
-        <TileCell label="main-value">
-          <FitText text={props.text} size={34 * s} color="MAIN" weight={700} />
+        <TileCell label="main-value" spoken={props.spoken}>
+          <FitText text={props.text} size={34 * s} color="MAIN" weight={700} silent />
         </TileCell>
       )}
     </TilePart>

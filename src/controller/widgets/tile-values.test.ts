@@ -6,6 +6,7 @@ import { FastRound, ThreeArrowRound } from "../../entity/round";
 import { killerField } from "./player-state-game-killer";
 import { x01Average } from "./player-state-game-x01";
 import {
+  averageFigure,
   averageText,
   changeText,
   commaFixed,
@@ -26,7 +27,7 @@ describe("averages", () => {
     ["averages switched off", false, 60, 3, "Ø -"],
     ["a value the state does not hold", true, undefined, 3, "Ø -"],
   ])("%s", (_, show, points, darts, text) => {
-    expect(averageText(show, points, darts)).toBe(text);
+    expect(averageText(averageFigure(show, points, darts))).toBe(text);
   });
 
   it.each([
@@ -47,9 +48,9 @@ describe("averages", () => {
       totalPointsScored: 601,
       totalDartsThrown: 9,
     });
-    expect(x01Average(state, true, 0)).toBe("Ø 100,00");
-    expect(x01Average(state, true, 1)).toBe("Ø 200,33");
-    expect(x01Average(Object.assign(state, { legDartsThrown: 0, pointsLeft: 501 }), true, 0)).toBe("Ø -");
+    expect(x01Average(state, true, 0)).toBe("100,00");
+    expect(x01Average(state, true, 1)).toBe("200,33");
+    expect(x01Average(Object.assign(state, { legDartsThrown: 0, pointsLeft: 501 }), true, 0)).toBe("-");
   });
 });
 

@@ -17,14 +17,19 @@ export function commaFixed(value: number, decimals: number): string {
   return `${value < 0 ? "-" : ""}${rounded.toFixed(decimals).replace(".", ",")}`;
 }
 
-/** "Ø 60,00": points per three darts; "Ø -" without darts or with averages switched off. */
-export function averageText(
+/** "60,00": points per three darts; "-" without darts or with averages switched off. */
+export function averageFigure(
   showAverage: boolean,
   points: number | undefined,
   darts: number | undefined,
 ): string {
   const average = ((points ?? Number.NaN) / (darts ?? 0)) * 3;
-  return `Ø ${showAverage && Number.isFinite(average) ? commaFixed(average, 2) : "-"}`;
+  return showAverage && Number.isFinite(average) ? commaFixed(average, 2) : "-";
+}
+
+/** "Ø 60,00": an average's figure behind its sign. */
+export function averageText(figure: string): string {
+  return `Ø ${figure}`;
 }
 
 /** "13 %": a rate per hundred darts, without an upper bound; "-" without darts or switched off. */

@@ -10,7 +10,7 @@ const ARROWS: Record<TrendMark["direction"], string> = { flat: "→", up: "↗",
 export function TrainingTileFrame(props: { readonly label: string; readonly children: ReactNode }) {
   const theme = useTheme();
   return (
-    <TileFrame label={props.label} strip={theme.ERROR} faded={false}>
+    <TileFrame label={props.label} strip={theme.ERROR} faded={false} current={false}>
       <div className="qv-training-tile-body">{props.children}</div>
     </TileFrame>
   );

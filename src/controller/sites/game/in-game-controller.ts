@@ -9,6 +9,7 @@ import { X01Game } from "../../../entity/x01-game";
 import { ScreenController } from "../../screen-controller";
 import type { PendingMark } from "../../widgets/player-board";
 import { StoredView } from "../play/stored-view";
+import { dartAnnouncement, lastStoredDart, type ThrownDart, turnSoFar } from "./announcement";
 import {
   AUTO_SAVE_ID_KEY,
   AUTO_SAVE_TYPE_KEY,
@@ -74,6 +75,8 @@ export class InGameController extends ScreenController<number> {
   /** Counts the undos: a throw whose save was still running when one came goes no further. */
   private undos = 0;
   private readonly view: StoredView;
+  /** What the screen's live line says about the latest dart or round; empty after an undo. */
+  announcement = "";
 
   constructor(
     readonly processor: GameProcessor,
@@ -148,7 +151,9 @@ export class InGameController extends ScreenController<number> {
       }
     }
     this.processor.doAnimation(true, this.settings.animations);
-    await this.handleAfterThrow(this.processor.handleFastRound(round));
+    const thrower = this.processor.getTurningPlayer();
+    const result = this.processor.handleFastRound(round);
+    await this.handleAfterThrow(result, { thrower, earlier: "", thrown: round, result });
   }
 
   /**
@@ -157,6 +162,7 @@ export class InGameController extends ScreenController<number> {
    */
   playerDidBack(): void {
     this.undos += 1;
+    this.announcement = "";
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
     this.storeUndo();
@@ -173,10 +179,16 @@ export class InGameController extends ScreenController<number> {
 
   private async handleArrowThrow(dart: ArrowThrow): Promise<void> {
     this.processor.doAnimation(true, this.settings.animations);
-    await this.handleAfterThrow(this.processor.handleArrowThrow(dart));
+    const thrower = this.processor.getTurningPlayer();
+    const earlier = turnSoFar(thrower);
+    const result = this.processor.handleArrowThrow(dart);
+    await this.handleAfterThrow(result, { thrower, earlier, thrown: dart, result });
   }
 
-  private async handleAfterThrow(result: number): Promise<void> {
+  /** `dart` is the new dart or round, which is announced; none when a save is retried. */
+  private async handleAfterThrow(result: number, dart: ThrownDart | undefined): Promise<void> {
+    if (dart !== undefined)
+      this.announcement = dartAnnouncement(this.processor, dart, this.settings.showCheckout);
     const deciding =
       this.processor.isBeforeDecidingLeg() &&
       (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON);
@@ -246,7 +258,7 @@ export class InGameController extends ScreenController<number> {
 
   private async resumeAfterSave(result: number): Promise<void> {
     this.waitingForChoice = false;
-    await this.handleAfterThrow(result);
+    await this.handleAfterThrow(result, undefined);
   }
 
   private playSounds(result: number): void {
@@ -265,10 +277,14 @@ export class InGameController extends ScreenController<number> {
     this.cancelBotTimer = this.ports.startTimer(botDelay(this.settings.delayComputer, forceDelay), () => {
       this.cancelBotTimer = undefined;
       if (!this.alive || !this.isBotsTurn() || this.waitingForChoice) return;
-      const bot = this.processor.getTurningPlayer().player?.player as Bot;
+      const thrower = this.processor.getTurningPlayer();
+      const earlier = turnSoFar(thrower);
+      const bot = thrower.player?.player as Bot;
       this.processor.doAnimation(true, this.settings.animations);
       const result = throwBotDart(this.processor as never, bot.strength ?? 1);
-      this.handleAfterThrow(result).catch(() => undefined);
+      const thrown = lastStoredDart(this.processor.game);
+      const dart = thrown === undefined ? undefined : { thrower, earlier, thrown, result };
+      this.handleAfterThrow(result, dart).catch(() => undefined);
     });
   }
 

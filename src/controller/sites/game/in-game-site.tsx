@@ -9,6 +9,7 @@ import type { FastRound } from "../../../entity/round";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { startTimer } from "../../../utils/start-timer";
 import { QvDialog } from "../../general/qv-dialog";
+import { QvLiveLine } from "../../general/qv-live-line";
 import { QvRadio } from "../../general/qv-radio";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
@@ -85,16 +86,19 @@ function InGameBody(props: { running: InGameController; settings: InGameSettings
     [running],
   );
   return (
-    <WholeGameDisplay
-      gameProcessor={running.processor}
-      {...handlers}
-      vibrationOn={settings.vibrations}
-      showCheckout={settings.showCheckout}
-      showAverage={settings.showAverage}
-      statMode={settings.statMode}
-      fastInput={settings.fastInput}
-      pending={running.mark}
-    />
+    <>
+      <QvLiveLine text={running.announcement} />
+      <WholeGameDisplay
+        gameProcessor={running.processor}
+        {...handlers}
+        vibrationOn={settings.vibrations}
+        showCheckout={settings.showCheckout}
+        showAverage={settings.showAverage}
+        statMode={settings.statMode}
+        fastInput={settings.fastInput}
+        pending={running.mark}
+      />
+    </>
   );
 }
 
