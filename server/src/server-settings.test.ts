@@ -32,6 +32,24 @@ describe("socket limits from the environment", () => {
   });
 });
 
+describe("the store from the environment", () => {
+  test.each([
+    [{}, undefined],
+    [{ TORNEL_DATABASE_URL: "" }, undefined],
+    [
+      { TORNEL_DATABASE_URL: "postgres://tornel@db.test:5432/tornel" },
+      "postgres://tornel@db.test:5432/tornel",
+    ],
+    [{ TORNEL_DATABASE_URL: "postgresql://db.test/tornel" }, "postgresql://db.test/tornel"],
+  ])("%j gives the database %j", (env, url) => {
+    expect(settingsFromEnv(env).databaseUrl).toBe(url);
+  });
+
+  test.each(["mysql://db.test/tornel", "db.test:5432", "/var/run/postgresql"])("%s is refused", (url) => {
+    expect(() => settingsFromEnv({ TORNEL_DATABASE_URL: url })).toThrow(SettingsError);
+  });
+});
+
 describe("allowed web origins from the environment", () => {
   test.each([
     [undefined, []],

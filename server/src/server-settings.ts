@@ -7,6 +7,8 @@ export interface ServerSettings {
   host: string;
   port: number;
   storeFile: string;
+  /** A PostgreSQL connection URL; when set the store is there and `storeFile` is not used. */
+  databaseUrl: string | undefined;
   reportDir: string;
   /** The web origins allowed by CORS and for sockets. */
   allowedOrigins: string[];
@@ -42,10 +44,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   if ((keyFile === undefined) !== (certFile === undefined)) {
     throw new SettingsError("TORNEL_TLS_KEY and TORNEL_TLS_CERT are set together or not at all");
   }
+  const databaseUrl = env.TORNEL_DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new SettingsError("TORNEL_DATABASE_URL must be a postgres:// URL");
   return {
     host: env.TORNEL_HOST ?? "127.0.0.1",
     port,
     storeFile: env.TORNEL_STORE ?? "server-data/tornel-server.db",
+    databaseUrl,
     reportDir: env.TORNEL_REPORT_DIR ?? "server-data/reports",
     allowedOrigins: (env.TORNEL_ALLOWED_ORIGIN ?? "")
       .split(",")

@@ -1,8 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
 import { buildServer } from "./build-server";
 import { clockFor, type ServerSettings } from "./server-settings";
-import { SqliteServerStore } from "./store/sqlite-server-store";
+import { openStore } from "./store/open-store";
 
 /** A listening server: its REST and WebSocket base addresses, and how to stop it. */
 export interface RunningServer {
@@ -15,8 +13,7 @@ export interface RunningServer {
 
 /** Opens the store and listens as the settings say (port 0 picks a free port). */
 export async function startServer(settings: ServerSettings): Promise<RunningServer> {
-  if (settings.storeFile !== ":memory:") mkdirSync(dirname(settings.storeFile), { recursive: true });
-  const store = new SqliteServerStore(settings.storeFile);
+  const store = await openStore(settings);
   const server = await buildServer({
     store,
     clock: clockFor(settings),

@@ -1,0 +1,156 @@
+import pg from "pg";
+import { DuplicateRecordError, type ServerStore } from "../server-store";
+import { stepsAfter, VERSION_TABLE } from "./schema-steps";
+import { SqlQueries } from "./sql-queries";
+
+type Param = string | number | null;
+
+/** PostgreSQL's codes of a taken key, and of a transaction that lost against another and may run again. */
+const UNIQUE_VIOLATION = "23505";
+const RETRYABLE = new Set(["40001", "40P01"]);
+/** Runs of one transaction before its conflict is given up as an error. */
+const TRANSACTION_RUNS = 20;
+/** The advisory lock that lets one instance at a time run the schema steps. */
+const SCHEMA_LOCK = 7_311_735;
+const INT8 = 20;
+
+const codeOf = (error: unknown) => (error as { code?: unknown }).code;
+
+function translated(error: unknown): unknown {
+  return codeOf(error) === UNIQUE_VIOLATION ? new DuplicateRecordError({ cause: error }) : error;
+}
+
+/** The `$1, $2, …` form of a text written with `?`; the store's texts hold no `?` of their own. */
+const numbered = new Map<string, string>();
+function dollarText(sql: string): string {
+  let text = numbered.get(sql);
+  if (text === undefined) {
+    let n = 0;
+    text = sql.replace(/\?/g, () => `$${++n}`);
+    numbered.set(sql, text);
+  }
+  return text;
+}
+
+/** Numbers of up to 2^53 (times, change numbers, counts) as numbers, not texts. */
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === INT8 ? Number : pg.types.getTypeParser(oid, format as "text")) as typeof pg.types.getTypeParser,
+};
+
+class PostgresQueries extends SqlQueries {
+  protected readonly friendshipOrder = "made";
+
+  constructor(
+    protected readonly runner: pg.Pool | pg.PoolClient,
+    private readonly inTransaction: boolean,
+  ) {
+    super();
+  }
+
+  protected async all<R>(sql: string, params: readonly Param[]): Promise<R[]> {
+    try {
+      return (await this.runner.query(dollarText(sql), [...params])).rows as R[];
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  protected async run(sql: string, params: readonly Param[]): Promise<number> {
+    try {
+      return (await this.runner.query(dollarText(sql), [...params])).rowCount ?? 0;
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  protected atomic<T>(work: (queries: SqlQueries) => Promise<T>): Promise<T> {
+    return this.inTransaction ? work(this) : this.transaction(work);
+  }
+
+  /**
+   * Runs the work in a serializable transaction on a connection of its own; a run that lost
+   * against a concurrent one is rolled back and run again, so the work must touch nothing but
+   * its handle.
+   */
+  async transaction<T>(work: (tx: PostgresQueries) => Promise<T>): Promise<T> {
+    for (let run = 1; ; run++) {
+      const client = await (this.runner as pg.Pool).connect();
+      let broken: Error | undefined;
+      try {
+        await client.query("BEGIN ISOLATION LEVEL SERIALIZABLE");
+        const result = await work(new PostgresQueries(client, true));
+        await client.query("COMMIT");
+        return result;
+      } catch (error) {
+        await client.query("ROLLBACK").catch((rollbackError: Error) => {
+          broken = rollbackError;
+        });
+        const cause = (error as { cause?: unknown }).cause ?? error;
+        if (run < TRANSACTION_RUNS && RETRYABLE.has(codeOf(cause) as string)) continue;
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    }
+  }
+}
+
+/** The server store in a PostgreSQL database, which several server instances may share. */
+export class PostgresServerStore extends PostgresQueries implements ServerStore {
+  private constructor(private readonly pool: pg.Pool) {
+    super(pool, false);
+  }
+
+  /** Connects to the database of the URL and runs the schema steps it lacks. */
+  static async open(url: string): Promise<PostgresServerStore> {
+    const pool = new pg.Pool({ connectionString: url, types, max: 20 });
+    // An idle connection that the server drops is replaced on the next query; it is no fault.
+    pool.on("error", () => {});
+    const store = new PostgresServerStore(pool);
+    try {
+      await store.migrate();
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    return store;
+  }
+
+  /** Runs each missing step in a transaction with its version, one instance at a time. */
+  private async migrate(): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      for (;;) {
+        await client.query("BEGIN");
+        await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
+        await client.query(`CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version INTEGER NOT NULL)`);
+        const found = (await client.query(`SELECT version FROM ${VERSION_TABLE}`)).rows[0] as
+          | { version: number }
+          | undefined;
+        if (found === undefined) await client.query(`INSERT INTO ${VERSION_TABLE} VALUES (0)`);
+        const step = stepsAfter(found?.version ?? 0)[0];
+        if (step === undefined) {
+          await client.query("COMMIT");
+          return;
+        }
+        for (const statement of step.statements("postgres")) await client.query(statement);
+        await client.query(`UPDATE ${VERSION_TABLE} SET version = $1`, [step.version]);
+        await client.query("COMMIT");
+      }
+    } catch (error) {
+      await client.query("ROLLBACK").catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  async schemaVersion(): Promise<number> {
+    return (await this.get<{ version: number }>(`SELECT version FROM ${VERSION_TABLE}`, []))!.version;
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
