@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TestServer, X01_101 } from "../../server/src/testing/test-server";
+import { OnlineMoveQueue } from "../../src/context/online/online-move-queue";
 import { ArrowThrow } from "../../src/entity/arrow-throw";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
 import { ExtraTimeRequest } from "../../src/entity/dto/extra-time-request";
@@ -11,7 +12,6 @@ import { FriendHolder } from "../../src/service/friend-holder";
 import { GameService } from "../../src/service/game-service";
 import { LobbyService } from "../../src/service/lobby-service";
 import { OnlineAreaService } from "../../src/service/online-area-service";
-import { OnlineMoveQueue } from "../../src/service/online-move-queue";
 import { Logger } from "../../src/utils/logger";
 import { eventually } from "./eventually";
 import { loggedInSeat, type Seat } from "./two-players";

@@ -26,6 +26,7 @@ import { WebSoundCache } from "../../platform/audio/web-sound-cache";
 import type { CredentialStore } from "../../platform/credentials/credential-store";
 import { WebCredentialStore } from "../../platform/credentials/web-credential-store";
 import type { DeviceFacts } from "../../platform/device/device-facts";
+import { WebHapticsService } from "../../platform/haptics/web-haptics-service";
 import { Preferences } from "../../platform/preferences/preferences";
 import { WebPreferenceBackend } from "../../platform/preferences/web-preference-backend";
 import { BROWSER_STORE_NAME, WorkerSqliteDriver } from "../../platform/sqlite/worker-sqlite-driver";
@@ -159,6 +160,7 @@ function ahead<T>(start: () => Promise<T>): () => Promise<T> {
  */
 export function webStartUpSteps(platform: PlatformContext, online: OnlineSettings): StartUpSteps {
   AdContext.configure(new WebAdService(), false);
+  setBoardHaptics(new WebHapticsService());
   // The tables are fetched while the store opens; the translation step takes them from the cache.
   const language = startLanguage(
     location.search,

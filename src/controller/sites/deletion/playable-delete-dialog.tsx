@@ -1,11 +1,11 @@
 import "./deletion.css";
 import { useState } from "react";
 import { onlineServices } from "../../../context/online/online-services";
+import type { DeleteProof } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import type { Playable } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import type { DeleteProof } from "../../../service/delete-check";
 import { QvDialog, type QvDialogOption } from "../../general/qv-dialog";
 import { QvRadio } from "../../general/qv-radio";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";

@@ -1,7 +1,7 @@
+import type { DeleteProof } from "../../../context/online/online-session";
 import type { Playable } from "../../../entity/playable";
 import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import type { DeleteProof } from "../../../service/delete-check";
 import type { GameDeleteChecks } from "../game-details/game-delete-checks";
 import { storeMarked } from "./store-marked";
 

@@ -1,6 +1,6 @@
 import { type ErrorReportService, ErrorReportUnavailableError } from "../../../context/error-report-service";
+import { refusalCode } from "../../../context/online/refusal";
 import { ErrorCode } from "../../../entity/dto/error-response";
-import { ErrorResponseException } from "../../../service/http/http-errors";
 import { StateMode } from "../../general/qv-state-display";
 
 /** Turns a failure into the translation key of its message (the online error context's job). */
@@ -25,7 +25,7 @@ export async function sendErrorReport(
     await service.sendErrorReport(matchingId);
     return StateMode.success("sendErrorReport.sendSuccess");
   } catch (error) {
-    if (error instanceof ErrorResponseException && error.code === ErrorCode.REPORT_ID_MISMATCH) {
+    if (refusalCode(error) === ErrorCode.REPORT_ID_MISMATCH) {
       return StateMode.error("sendErrorReport.matchingIdWrong");
     }
     if (error instanceof ErrorReportUnavailableError) return StateMode.error("sendErrorReport.unavailable");

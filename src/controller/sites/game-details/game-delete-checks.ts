@@ -1,5 +1,5 @@
+import type { DeleteProof } from "../../../context/online/online-session";
 import type { Playable } from "../../../entity/playable";
-import type { DeleteProof } from "../../../service/delete-check";
 
 /** The server's consent to flag a shared game as deleted: for one player, or for all of them. */
 export interface GameDeleteChecks {

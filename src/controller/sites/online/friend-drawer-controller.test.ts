@@ -48,7 +48,7 @@ function drawer() {
         return entry(`new-${name}`, { send: true });
       },
     },
-    me: () => ({ playerId: "me", displayName: "Olga", chatColor: "#ff112233" }),
+    me: () => ({ id: "me", displayName: "Olga", chatColor: "#ff112233" }),
     now: () => NOW,
     failures: { keyOf: async (_failure, page, action) => `failed:${page}:${action}` },
   };

@@ -1,9 +1,10 @@
+import type { FriendHolderListener } from "../../../context/online/online-events";
+import type { OwnPlayer } from "../../../context/online/online-session";
+import { refusalCode } from "../../../context/online/refusal";
 import { ChatMessage } from "../../../entity/dto/chat-event";
 import { ErrorCode } from "../../../entity/dto/error-response";
 import type { FriendInfo } from "../../../entity/dto/friend-info";
 import type { Lobby } from "../../../entity/dto/lobby";
-import type { FriendHolderListener } from "../../../service/friend-holder";
-import { ErrorResponseException } from "../../../service/http/http-errors";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 
@@ -23,13 +24,6 @@ export interface FriendCalls {
   friendMessage(friendId: string, message: ChatMessage): Promise<void>;
   unFriend(friendId: string): Promise<void>;
   friend(playerName: string): Promise<FriendInfo>;
-}
-
-/** The logged-in player as the chat signs its lines. */
-export interface OwnPlayer {
-  readonly playerId: string | undefined;
-  readonly displayName: string | undefined;
-  readonly chatColor: string | undefined;
 }
 
 export interface FriendDrawerPorts {
@@ -133,7 +127,7 @@ export class FriendDrawerController extends ScreenController<FriendDrawerView> {
     const me = this.ports.me();
     const line = new ChatMessage();
     line.timestamp = this.ports.now();
-    line.fromPlayerId = me.playerId;
+    line.fromPlayerId = me.id;
     line.fromPlayerName = me.displayName;
     line.fromColor = me.chatColor;
     line.message = text;
@@ -196,7 +190,7 @@ export class FriendDrawerController extends ScreenController<FriendDrawerView> {
       this.ports.holder.friend(await this.ports.calls.friend(playerName));
       return { kind: "added" };
     } catch (failure) {
-      if (failure instanceof ErrorResponseException && failure.code === ErrorCode.NOT_FOUND) {
+      if (refusalCode(failure) === ErrorCode.NOT_FOUND) {
         return { kind: "notFound" };
       }
       return { kind: "failed", key: await this.ports.failures.keyOf(failure, PAGE, "Add Friend") };

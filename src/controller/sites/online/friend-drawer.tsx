@@ -14,17 +14,14 @@ import {
 import { type FormEvent, useState, useSyncExternalStore } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { SessionContext } from "../../../context/online/session-context";
+import { OnlineSession } from "../../../context/online/online-session";
 import { usePlatform } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import { type ChatEvent, ChatMessage } from "../../../entity/dto/chat-event";
 import type { FriendInfo } from "../../../entity/dto/friend-info";
 import type { Lobby } from "../../../entity/dto/lobby";
-import { startsNewDay } from "../../../service/chat-date-line";
-import { FriendHolder } from "../../../service/friend-holder";
-import { OnlineAreaService } from "../../../service/online-area-service";
-import { OnlineEnvironment } from "../../../service/online-environment";
+import { startsNewDay } from "../../../utils/chat-date-line";
 import { appFailures } from "../../failure-port";
 import { QvButton } from "../../general/qv-button";
 import { qvColorCss } from "../../general/qv-color";
@@ -68,25 +65,7 @@ const ADD_FRIEND_FORM = "add_friend";
 
 /** The app's friend holder, online area service, session and clock. */
 function appPorts(): FriendDrawerPorts {
-  const service = new OnlineAreaService();
-  return {
-    holder: FriendHolder.get(),
-    calls: {
-      friendMessage: (id, message) => service.friendMessage(id, message),
-      unFriend: (id) => service.unFriend(id),
-      friend: (name) => service.friend(name),
-    },
-    me: () => {
-      const player = OnlineEnvironment.get().session.session?.player;
-      return {
-        playerId: player?.id,
-        displayName: player?.displayName ?? player?.name,
-        chatColor: SessionContext.get().chatColor,
-      };
-    },
-    now: () => DateTimeContext.get().getNow(),
-    failures: appFailures,
-  };
+  return { ...OnlineSession.friendPorts(), failures: appFailures };
 }
 
 /** Opens a player's profile; the page factory builds it, as it opens screens that carry this drawer. */
@@ -153,7 +132,7 @@ export function FriendDrawer(props: FriendDrawerProps & { ports?: FriendDrawerPo
       {selected === undefined ? (
         <FriendList view={view} controller={controller} onInvite={props.onInvite} />
       ) : (
-        <Chat friend={selected} ownPlayerId={me.playerId} view={view} controller={controller} />
+        <Chat friend={selected} ownPlayerId={me.id} view={view} controller={controller} />
       )}
     </section>
   );
@@ -624,7 +603,7 @@ function useFriendHolder(holder: FriendSource): number {
  * what waits for the user (unread lines, requests, invitations).
  */
 export function FriendDrawerIcon(props: { holder?: FriendSource }) {
-  const holder = props.holder ?? FriendHolder.get();
+  const holder = props.holder ?? OnlineSession.friends();
   useFriendHolder(holder);
   const friends = holder.friends;
   const waiting = waitingTotal(friends, holder.invitations);

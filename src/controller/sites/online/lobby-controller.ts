@@ -1,10 +1,10 @@
+import type { EventListener } from "../../../context/online/online-events";
+import type { LobbyCalls, OwnPlayer } from "../../../context/online/online-session";
 import { type ChatEvent, ChatMessage } from "../../../entity/dto/chat-event";
 import { Lobby, LobbyState } from "../../../entity/dto/lobby";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
 import type { Game } from "../../../entity/game";
-import type { LobbyService } from "../../../service/lobby-service";
-import type { EventListener } from "../../../service/websocket/event-listener";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 import { ownsLobby, seatOf } from "./player-in-lobby-rows";
@@ -14,14 +14,6 @@ export type LobbyNotice = "kicked" | "closed" | "autoCanceled";
 
 /** Why the owner cannot start yet, as a translation key; undefined when he can. */
 export type StartBlock = "lobby.notAllReady" | "lobby.minPlayer" | undefined;
-
-/** The own player as the lobby screen needs him. */
-export interface LobbyMember {
-  readonly id: string;
-  readonly displayName: string;
-  /** The session's chat colour text, carried by every sent line. */
-  readonly chatColor: string;
-}
 
 /** What the lobby screen draws. */
 export interface LobbyView {
@@ -46,14 +38,14 @@ export interface LobbyView {
 }
 
 type Calls = Pick<
-  LobbyService,
+  LobbyCalls,
   "get" | "ready" | "unready" | "update" | "start" | "kick" | "invite" | "message" | "cancel" | "leave"
 >;
 
 /** Everything outside the lobby screen's controller; the screen passes the real ones. */
 export interface LobbyPorts {
   readonly calls: Calls;
-  readonly me: LobbyMember;
+  readonly me: OwnPlayer;
   /** The present on the server's clock. */
   now(): Date;
   /** The "mm:ss" countdown to a moment on the server's clock. */
@@ -179,12 +171,12 @@ export class LobbyController extends ScreenController<LobbyView> {
 
   /** The own player's id. */
   get ownId(): string {
-    return this.ports.me.id;
+    return this.ports.me.id ?? "";
   }
 
   /** The own seat in `lobby`. */
   ownSeat(lobby: Lobby): PlayerInLobby | undefined {
-    return seatOf(lobby.listPlayerInLobby ?? [], this.ports.me.id);
+    return seatOf(lobby.listPlayerInLobby ?? [], this.ownId);
   }
 
   /** Loads the lobby again and reacts to its state. */
@@ -268,7 +260,7 @@ export class LobbyController extends ScreenController<LobbyView> {
     if (text.length === 0 || this.snapshot.sending) return false;
     const line = new ChatMessage();
     line.timestamp = this.ports.now();
-    line.fromPlayerId = this.ports.me.id;
+    line.fromPlayerId = this.ownId;
     line.fromPlayerName = this.ports.me.displayName;
     line.fromColor = this.ports.me.chatColor;
     line.message = text;
@@ -313,7 +305,7 @@ export class LobbyController extends ScreenController<LobbyView> {
 
   /** Whether a chat line is the own player's: recognised by the sender's id, not by his name. */
   isOwnLine(event: ChatEvent): boolean {
-    return event instanceof ChatMessage && event.fromPlayerId === this.ports.me.id;
+    return event instanceof ChatMessage && event.fromPlayerId === this.ownId;
   }
 
   private addLine(event: ChatEvent): void {
@@ -346,7 +338,7 @@ export class LobbyController extends ScreenController<LobbyView> {
   /** Reacts to a lobby answer; true when it became the shown lobby. */
   private received(answer: Lobby, call: number): boolean {
     if (this.snapshot.inactive) return false;
-    const verdict = verdictOf(answer, this.ports.me.id);
+    const verdict = verdictOf(answer, this.ownId);
     switch (verdict.kind) {
       case "game":
         this.enterGame(verdict.game);
@@ -385,7 +377,7 @@ export class LobbyController extends ScreenController<LobbyView> {
     this.publish({
       ...this.snapshot,
       lobby,
-      owner: ownsLobby(seats, this.ports.me.id),
+      owner: ownsLobby(seats, this.ownId),
       timeLeft: this.timeLeft(lobby),
       chat: (lobby.listMessages ?? []).filter(
         (event) => event.timestamp !== undefined && event.timestamp.getTime() >= this.openedAt.getTime(),

@@ -7,14 +7,12 @@ import { AudioContext } from "../../../context/audio-context";
 import { DateTimeContext, DisplayMode } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { OnlineClient } from "../../../context/online/online-session";
-import { SessionContext } from "../../../context/online/session-context";
+import { OnlineSession } from "../../../context/online/online-session";
 import { usePlatform } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import { type ChatEvent, ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
-import { LobbyService } from "../../../service/lobby-service";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
@@ -51,21 +49,9 @@ const NOTICES: Record<LobbyNotice, { title: string; text: string }> = {
 const two = (value: number) => String(value).padStart(2, "0");
 
 function appPorts(pages: PageFactory, close: () => void): LobbyPorts {
-  const player = OnlineClient.session()?.player;
-  const socket = OnlineClient.socket();
   return {
-    calls: new LobbyService(),
-    me: {
-      id: player?.id ?? "",
-      displayName: player?.displayName ?? player?.name ?? "",
-      chatColor: SessionContext.get().chatColor ?? "",
-    },
-    now: () => DateTimeContext.get().getNow(),
+    ...OnlineSession.lobbyPorts(),
     countdown: (moment) => DateTimeContext.get().getDifferenceToNow(moment, DisplayMode.SHORT_MIN_SEC),
-    events: {
-      add: (listener) => socket.addEventListener(listener),
-      remove: (listener) => socket.removeEventListener(listener),
-    },
     every: (ms, tick) => {
       const timer = setInterval(tick, ms);
       return () => clearInterval(timer);

@@ -2,14 +2,11 @@ import "./online.css";
 import { useEffect } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { SAVE_LOGIN_KEY } from "../../../context/online/login-keys";
-import { OnlineClient } from "../../../context/online/online-session";
+import { OnlineSession } from "../../../context/online/online-session";
 import { usePlatform } from "../../../context/platform-context";
-import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import { Player } from "../../../entity/player";
-import { OnlineEnvironment } from "../../../service/online-environment";
 import { QvButton } from "../../general/qv-button";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { QvContent } from "../../general/qv-content";
@@ -29,23 +26,7 @@ import { onlineFormMode } from "./online-form-text";
 const FORM = "login";
 
 function loginPorts(enterArea: () => void): LoginPorts {
-  const preferences = ScreenServices.get().preferences;
-  const credentials = () => OnlineEnvironment.get().credentials;
-  return {
-    readSaveLogin: () => preferences.getBool(SAVE_LOGIN_KEY),
-    writeSaveLogin: (save) => preferences.setBool(SAVE_LOGIN_KEY, save),
-    readSecret: (key) => credentials().read(key),
-    writeSecret: (key, secret) => credentials().write(key, secret),
-    removeSecret: (key) => credentials().remove(key),
-    setInt: (key, value) => preferences.setInt(key, value),
-    deviceNow: () => new Date(),
-    login: (name, password) => OnlineClient.login(name, password),
-    refusalCode: OnlineClient.refusalCode,
-    unexpected: OnlineClient.failureMessage,
-    startSession: OnlineClient.startSession,
-    toast: (key, arg) => ToastUtils.show(tr(key, arg)),
-    enterArea,
-  };
+  return { ...OnlineSession.loginPorts(), toast: (key, arg) => ToastUtils.show(tr(key, arg)), enterArea };
 }
 
 /** The door to the online side: logs an online player in, by itself when the login is saved. */

@@ -3,8 +3,8 @@ import "./lobby.css";
 import { useState } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { OnlineSession } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
-import { LobbyService } from "../../../service/lobby-service";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -37,7 +37,7 @@ export function NewLobbySite() {
   const [view, controller] = useController(
     () =>
       new NewLobbyController({
-        create: (lobby) => new LobbyService().create(lobby),
+        ...OnlineSession.newLobbyPorts(),
         openLobby: (lobby) => {
           const page = pages.online({ kind: "lobby", lobby });
           if (page !== undefined) NavigationContext.get().push(page, { doAfter: () => scope.close() });

@@ -1,10 +1,10 @@
 import type { FormMessage } from "../../../context/online/login-keys";
+import type { EventListener } from "../../../context/online/online-events";
 import { ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { LobbyListResponse } from "../../../entity/dto/lobby-list-response";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
-import type { EventListener } from "../../../service/websocket/event-listener";
 import { ScreenController } from "../../screen-controller";
 import { UnusableAnswerError } from "./unusable-answer-error";
 

@@ -8,17 +8,13 @@ import { ConfigContext } from "../../../context/config-context";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { OnlineClient } from "../../../context/online/online-session";
-import { SessionContext } from "../../../context/online/session-context";
+import type { EventListener } from "../../../context/online/online-events";
+import { OnlineSession } from "../../../context/online/online-session";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import type { ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
-import { startsNewDay } from "../../../service/chat-date-line";
-import { FriendHolder } from "../../../service/friend-holder";
-import { LobbyService } from "../../../service/lobby-service";
-import { OnlineAreaService } from "../../../service/online-area-service";
-import type { EventListener } from "../../../service/websocket/event-listener";
+import { startsNewDay } from "../../../utils/chat-date-line";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
 import { QvDialog } from "../../general/qv-dialog";
@@ -59,29 +55,8 @@ function push(page: ReactNode | undefined, closed: () => void) {
 }
 
 function areaPorts(pages: PageFactory): AreaPorts {
-  const lobbies = new LobbyService();
-  const area = new OnlineAreaService();
-  const socket = OnlineClient.socket();
   return {
-    lobbyList: () => lobbies.getAll(),
-    chat: () => area.getAll(),
-    send: (message) => area.send(message),
-    join: (lobby) => lobbies.join(lobby),
-    joinPrivate: (code) => lobbies.joinPrivate(code),
-    decline: (lobby) => lobbies.decline(lobby),
-    removeInvitation: (lobby) => FriendHolder.get().removeInvitation(lobby),
-    addEventListener: (listener) => socket.addEventListener(listener),
-    removeEventListener: (listener) => socket.removeEventListener(listener),
-    now: () => DateTimeContext.get().getNow(),
-    ownPlayer: () => {
-      const player = OnlineClient.session()?.player;
-      return {
-        id: player?.id,
-        displayName: player?.displayName,
-        chatColor: SessionContext.get().chatColor ?? "",
-      };
-    },
-    loadFailed: (failure) => OnlineClient.failureMessage(failure, "Load Online Area"),
+    ...OnlineSession.areaPorts(),
     serverRestarting: () => void showServerRestartDialog(),
     openGame: (game, closed) => push(pages.online({ kind: "game", game }), closed),
     openLobby: (lobby, closed) => push(pages.online({ kind: "lobby", lobby }), closed),
@@ -364,8 +339,8 @@ async function showLogOffDialog(closeArea: () => void, pages: PageFactory): Prom
     />
   ));
   if (choice === undefined) return;
-  OnlineClient.logoff();
-  if (choice === "change") await OnlineClient.forgetSavedLogin();
+  OnlineSession.logoff();
+  if (choice === "change") await OnlineSession.forgetSavedLogin();
   closeArea();
   if (choice === "change")
     NavigationContext.get().push(pages.online({ kind: "login" }), { asDialogInWeb: true });
@@ -376,7 +351,7 @@ async function showLogOffDialog(closeArea: () => void, pages: PageFactory): Prom
  * closes it with a toast.
  */
 async function showServerRestartDialog(): Promise<void> {
-  const socket = OnlineClient.socket();
+  const socket = OnlineSession.events();
   let listener: EventListener | undefined;
   await QvDialog.showDia(
     (close) => {

@@ -1,15 +1,16 @@
 import { type GameProcessor, ThrowResult } from "../../../business/game-processor";
+import {
+  ConnectionState,
+  type ConnectionStateListener,
+  type EventListener,
+} from "../../../context/online/online-events";
+import { type OnlineMove, OnlineMoveQueue } from "../../../context/online/online-move-queue";
+import type { OwnPlayer } from "../../../context/online/online-session";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import type { ChatMessage } from "../../../entity/dto/chat-event";
 import { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FastRound } from "../../../entity/round";
-import { type OnlineMove, OnlineMoveQueue } from "../../../service/online-move-queue";
-import {
-  ConnectionState,
-  type ConnectionStateListener,
-  type EventListener,
-} from "../../../service/websocket/event-listener";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 import {
@@ -69,14 +70,6 @@ export interface OnlineGameSettings {
   caller: boolean;
   fastInput: boolean;
   askCheckout: boolean;
-}
-
-/** Who the own player is, as the session says. */
-export interface OwnPlayer {
-  readonly id: string | undefined;
-  readonly displayName: string;
-  /** The session's chat colour, sent with every chat line. */
-  readonly chatColor: string;
 }
 
 /** Everything outside the game that the screen's sequence touches. */

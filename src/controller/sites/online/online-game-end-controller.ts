@@ -1,13 +1,14 @@
 import type { GameProcessor } from "../../../business/game-processor";
+import type { EventListener } from "../../../context/online/online-events";
+import type { OwnPlayer } from "../../../context/online/online-session";
 import type { FriendInfo } from "../../../entity/dto/friend-info";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { PlayerInOnlineGame } from "../../../entity/dto/player-in-online-game";
 import type { PlayerStateGame } from "../../../entity/player-state-game";
-import type { EventListener } from "../../../service/websocket/event-listener";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 import { byPlacement } from "../game/game-details-model";
-import type { OnlineGameCalls, OwnPlayer } from "./online-game-controller";
+import type { OnlineGameCalls } from "./online-game-controller";
 import { chatLinesSince, LoadSequence, ownChatMessage } from "./online-game-model";
 
 const PAGE = "OnlineGameEndSite";

@@ -7,13 +7,11 @@ import { copyOutline } from "ionicons/icons";
 import type { GameProcessor } from "../../../business/game-processor";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
 import { DateTimeContext, DDTF, DisplayMode } from "../../../context/date-time-context";
+import { OnlineSession } from "../../../context/online/online-session";
 import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { OnlineGame } from "../../../entity/dto/online-game";
-import { FriendHolder } from "../../../service/friend-holder";
-import { GameService } from "../../../service/game-service";
-import { WebSocketClient } from "../../../service/websocket/web-socket-client";
 import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
@@ -39,18 +37,15 @@ import {
   placementRows,
   someoneAborted,
 } from "./online-game-end-controller";
-import { ChatInput, ownPlayer, repeatEvery, UnusableGameState } from "./online-game-parts";
+import { ChatInput, repeatEvery, UnusableGameState } from "./online-game-parts";
 
 /** A finished online game: when and what was played, the placements, the leg table and, right after it, the chat. */
 export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
   const scope = usePageScope();
   const [snapshot, controller] = useController(() => {
     return new OnlineGameEndController(props.game, props.live, {
-      calls: new GameService(),
-      socket: WebSocketClient.get(),
+      ...OnlineSession.gameEndPorts(),
       failures: appFailures,
-      own: ownPlayer(),
-      serverNow: () => DateTimeContext.get().getNow(),
       startRepeating: repeatEvery,
     });
   });
@@ -99,7 +94,12 @@ export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
                   {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(processor.game))}
                 </QvArea>
                 <Placements
-                  rows={placementRows(processor, game, controller.ownPlayerId, FriendHolder.get().friends)}
+                  rows={placementRows(
+                    processor,
+                    game,
+                    controller.ownPlayerId,
+                    OnlineSession.friends().friends,
+                  )}
                   game={game}
                   processor={processor}
                 />
@@ -209,7 +209,7 @@ function Placements(props: { rows: PlacementRow[]; game: OnlineGame; processor: 
 /** The chat under the results; its input only until the game closes. */
 function EndChat(props: { controller: OnlineGameEndController; chatOpen: boolean; sending: boolean }) {
   const all = props.controller.snapshot.game.listMessages ?? [];
-  const ownName = ownPlayer().displayName;
+  const ownName = OnlineSession.ownPlayer().displayName;
   const theme = useTheme();
   return (
     <QvArea>

@@ -1,21 +1,8 @@
 import { useState } from "react";
-import { SessionContext } from "../../../context/online/session-context";
 import { tr } from "../../../context/tl";
-import { OnlineEnvironment } from "../../../service/online-environment";
 import { QvButton } from "../../general/qv-button";
 import { QvContent } from "../../general/qv-content";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
-import type { OwnPlayer } from "./online-game-controller";
-
-/** The logged-in player as the online game screens use him: id, shown name and chat colour. */
-export function ownPlayer(): OwnPlayer {
-  const player = OnlineEnvironment.get().session.session?.player;
-  return {
-    id: player?.id,
-    displayName: player?.displayName ?? player?.name ?? "",
-    chatColor: SessionContext.get().chatColor ?? "",
-  };
-}
 
 /** A repeating timer; the returned function stops it. */
 export function repeatEvery(ms: number, fire: () => void): () => void {

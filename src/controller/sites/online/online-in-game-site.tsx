@@ -2,12 +2,10 @@ import "./online-game.css";
 import { useRef, useState } from "react";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { onlineServices } from "../../../context/online/online-services";
+import { OnlineSession } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
 import type { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
 import type { OnlineGame } from "../../../entity/dto/online-game";
-import { GameService } from "../../../service/game-service";
-import { WebSocketClient } from "../../../service/websocket/web-socket-client";
 import { startTimer } from "../../../utils/start-timer";
 import { appFailures } from "../../failure-port";
 import { QvButton } from "../../general/qv-button";
@@ -38,7 +36,7 @@ import {
   showLowTimeWarning,
   winClaimable,
 } from "./online-game-model";
-import { ownPlayer, repeatEvery, UnusableGameState } from "./online-game-parts";
+import { repeatEvery, UnusableGameState } from "./online-game-parts";
 
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
@@ -141,11 +139,8 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
 /** The screen's ports. */
 function ports(close: () => void): OnlineGamePorts {
   return {
-    calls: new GameService(),
-    socket: WebSocketClient.get(),
+    ...OnlineSession.gamePorts(),
     failures: appFailures,
-    own: ownPlayer(),
-    serverNow: () => DateTimeContext.get().getNow(),
     deviceNow: () => Date.now(),
     startTimer,
     startRepeating: repeatEvery,
@@ -181,11 +176,6 @@ function ports(close: () => void): OnlineGamePorts {
     },
     openEndScreen: (game) =>
       NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() }),
-    newSyncNeeded: () => {
-      onlineServices()
-        .sync.newSyncNeeded()
-        .catch(() => undefined);
-    },
   };
 }
 

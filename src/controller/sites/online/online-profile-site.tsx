@@ -5,12 +5,12 @@ import { PlayableProcessorFactory } from "../../../business/playable-processor-f
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import { OnlineSession } from "../../../context/online/online-session";
 import { useTheme } from "../../../context/theme-context";
 import { tr } from "../../../context/tl";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import type { ViewProfileResponse } from "../../../entity/dto/view-profile-response";
 import { isFinished } from "../../../entity/playable";
-import { PlayerService } from "../../../service/player-service";
 import { ColorUtils } from "../../../utils/color-utils";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
@@ -31,7 +31,7 @@ import { abortRateLine, modeName, seatRows, twoDecimalsText } from "./online-pro
 
 function appPorts(): OnlineProfilePorts {
   return {
-    viewProfile: (name) => new PlayerService().viewProfile(name),
+    ...OnlineSession.profilePorts(),
     processorOf: (game) => PlayableProcessorFactory.getFor(game),
     // The end screen carries the friends drawer, which opens this page: it is loaded when needed.
     openEnd: async (onlineGame) => {

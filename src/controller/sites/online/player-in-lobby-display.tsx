@@ -1,9 +1,9 @@
 import { checkmarkCircleOutline, close, star } from "ionicons/icons";
 import { useState } from "react";
+import { OnlineSession } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
-import { FriendHolder } from "../../../service/friend-holder";
 import { AutoSizeGroup } from "../../general/qv-auto-size";
 import { QvButton } from "../../general/qv-button";
 import { QvCheckbox } from "../../general/qv-checkbox";
@@ -123,7 +123,7 @@ function SeatLine(props: { row: SeatRow; onKick: () => void }) {
  * server has answered; a failure shows on the lobby page.
  */
 function showInviteDialog(invite: (playerIds: readonly string[]) => Promise<boolean>): Promise<unknown> {
-  const friends = FriendHolder.get().friends ?? [];
+  const friends = OnlineSession.friends().friends ?? [];
   return QvDialog.showDia((done) => <InviteDialog friends={friends} invite={invite} done={() => done()} />);
 }
 

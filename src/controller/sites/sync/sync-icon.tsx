@@ -1,6 +1,6 @@
 import "./sync.css";
 import { cloudOfflineOutline, syncOutline } from "ionicons/icons";
-import type { SyncState } from "../../../service/sync-state";
+import type { SyncState } from "../../../context/online/online-services";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { syncIconKind } from "./sync-state-dialog-model";
 

@@ -1,5 +1,5 @@
+import { SyncState } from "../../../context/online/online-services";
 import type { RealPlatform } from "../../../context/platform-context";
-import { SyncState } from "../../../service/sync-state";
 
 /** How the sync icon is drawn: still, turning, or the sync-problem icon. */
 export type SyncIconKind = "still" | "turning" | "problem";

@@ -1,4 +1,4 @@
-import { SyncState } from "../../../service/sync-state";
+import { SyncState } from "../../../context/online/online-services";
 import { type AreaIndex, WEB_IDX_ONLINE_AREA } from "../home/app-areas";
 
 /** How an entry shows its picture: an ionicons icon or an image among the app's assets. */

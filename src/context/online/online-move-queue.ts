@@ -1,6 +1,6 @@
-import type { ArrowThrow } from "../entity/arrow-throw";
-import type { FastRound } from "../entity/round";
-import { Logger } from "../utils/logger";
+import type { ArrowThrow } from "../../entity/arrow-throw";
+import type { FastRound } from "../../entity/round";
+import { Logger } from "../../utils/logger";
 
 /** The name this module logs under. */
 const LOG = "OnlineMoveQueue";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ArrowThrow } from "../entity/arrow-throw";
+import { ArrowThrow } from "../../entity/arrow-throw";
 import { type OnlineMove, OnlineMoveQueue } from "./online-move-queue";
 
 /** A sender whose calls the test answers one by one. */
