@@ -7,6 +7,7 @@ import { type Clock, SystemClock } from "./clock";
 import { Community } from "./community";
 import { GameRunner, type GameTimes } from "./game-runner";
 import { LobbyBoard } from "./lobby-board";
+import { PasswordHasher } from "./password-hasher";
 import { makeRequestLimits } from "./request-limits";
 import { commonHeaders } from "./request-schemas";
 import { registerLobbyRoutes } from "./routes/lobby-routes";
@@ -53,8 +54,13 @@ export interface BuildOptions {
   https?: { key: Buffer | string; cert: Buffer | string };
   /** Largest sync request body in bytes; `SYNC_BODY_LIMIT` by default. */
   syncBodyLimit?: number;
+  /** A session not used this long ends; 24 hours by default. */
   sessionLifetimeMs?: number;
+  /** A session ends this long after its login however much it is used; 7 days by default. */
+  sessionMaxAgeMs?: number;
   gameTimes?: GameTimes;
+  /** The scrypt cost of new password hashes as log2 N; `DEFAULT_PASSWORD_COST` (17) by default. */
+  passwordCost?: number;
   /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
   passwordTriesPerMinute?: number;
   /** Bounds on sockets; `DEFAULT_SOCKET_LIMITS` where unset. */
@@ -84,6 +90,7 @@ export const BODY_LIMIT = 512 * 1024;
  */
 export const SYNC_BODY_LIMIT = 4 * 1024 * 1024;
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 const CLOSE_GRACE_MS = 10_000;
 
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
@@ -164,7 +171,10 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       : { https: { ...options.https, maxHeaderSize: MAX_HEADER_BYTES } }),
   };
   const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
-  const sessions = new SessionRegistry(clock, options.sessionLifetimeMs ?? 24 * 60 * MINUTE);
+  const sessions = new SessionRegistry(clock, {
+    idleMs: options.sessionLifetimeMs ?? DAY,
+    absoluteMs: options.sessionMaxAgeMs ?? 7 * DAY,
+  });
   const versions = new VersionGate(options.acceptedVersion ?? "4");
   const context: ServerContext = {
     store: options.store,
@@ -179,8 +189,13 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       options.socketClock,
     ),
     limits: makeRequestLimits(clock, options.passwordTriesPerMinute),
+    passwords: new PasswordHasher(options.passwordCost),
     reportDir: options.reportDir ?? "server-data/reports",
   };
+
+  // The app logs in again as its socket reconnects: a session that reached its absolute end
+  // closes its device's sockets, so that the app gets a new one.
+  sessions.onLifetimeOver = (session) => context.hub.closeDevice(session.deviceId);
 
   app.decorateRequest("deviceId", "");
   app.decorateRequest("session", undefined);
@@ -304,13 +319,13 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   registerSyncRoutes(app, context, options.syncBodyLimit ?? SYNC_BODY_LIMIT);
   registerOnlineAreaRoutes(app, context, community, (playerId) => lobbies.invitationsOf(playerId));
   registerLobbyRoutes(app, context, lobbies);
-  registerOnlineGameRoutes(app, games);
+  registerOnlineGameRoutes(app, context, games);
   registerReportRoutes(app, context);
 
   const tick = async () => {
     context.hub.dropUnverifiedLate();
     context.hub.dropSilent();
-    if (sessions.dropExpired()) community.sendCountsIfChanged();
+    if (sessions.dropExpired()) community.countsChanged();
     await games.tick();
     await lobbies.tick();
   };
@@ -333,6 +348,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (timer !== undefined) clearInterval(timer);
     clearTimeout(graceTimer);
     await ticking;
+    community.stop();
     context.hub.closeAll();
   });
 

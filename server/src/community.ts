@@ -17,6 +17,10 @@ export interface LiveDirectory {
 }
 
 const FRIEND_MESSAGES = 50;
+/** The online counts go out at most this often; changes in between are sent together. */
+export const COUNTS_EVERY_MS = 1000;
+/** Real time, never the clock the test endpoints move: the counts' pace is the sockets'. */
+const MONOTONIC = { now: () => performance.now() };
 
 /** Presence, online counts and friend entries, and the events that follow their changes. */
 export class Community {
@@ -27,9 +31,11 @@ export class Community {
     lastGamesOf: () => [],
   };
   private lastCounts = "";
+  private lastSentAt = -Infinity;
+  private pending: NodeJS.Timeout | undefined;
 
   constructor(private readonly context: ServerContext) {
-    context.hub.onPresenceChanged = () => this.sendCountsIfChanged();
+    context.hub.onPresenceChanged = () => this.countsChanged();
   }
 
   /** Players with a live session on a device whose socket is verified. */
@@ -51,7 +57,33 @@ export class Community {
     return this.live.lastGamesOf(playerId);
   }
 
-  sendCountsIfChanged(): void {
+  /**
+   * The counts may have changed: they go to every socket now when the last sending is a second
+   * ago, else once that second is over. An arrival thus costs the same with many sockets as with
+   * none, and a burst of arrivals costs one sending.
+   */
+  countsChanged(): void {
+    if (this.pending !== undefined) return;
+    const wait = this.lastSentAt + COUNTS_EVERY_MS - MONOTONIC.now();
+    if (wait <= 0) {
+      this.sendCountsIfChanged();
+      return;
+    }
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      this.sendCountsIfChanged();
+    }, wait);
+    this.pending.unref();
+  }
+
+  /** Drops a sending still to come; the server closes. */
+  stop(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+
+  private sendCountsIfChanged(): void {
+    this.lastSentAt = MONOTONIC.now();
     const players = this.playersOnline();
     const games = this.live.runningGameCount();
     const counts = `${players}_${games}`;
@@ -62,8 +94,9 @@ export class Community {
 
   /** The player went on- or offline or into or out of a lobby or game: counts and friends hear of it. */
   async presenceChanged(playerId: string): Promise<void> {
-    this.sendCountsIfChanged();
-    for (const friendship of await this.context.store.friendshipsOf(playerId)) {
+    this.countsChanged();
+    // A request not answered shows no presence: only friends hear of it.
+    for (const friendship of await this.context.store.friendshipsOf(playerId, true)) {
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
       this.context.hub.sendToPlayer(other, await this.friendInfoFrame(friendship, other));
     }

@@ -17,9 +17,10 @@ import { asMap } from "../../src/velmar_json/json-reader";
 import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
+import { turnsPerSeatInLeg } from "./game-length";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
-import { badRequest, notAllowed, unknownRecord, wrongState } from "./server-error";
+import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
 import type { AccountRow } from "./server-store";
 
 /** The states this server gives a game besides the three ends the app knows. */
@@ -59,6 +60,8 @@ const LAST_GAMES = 10;
 const ENDED_KEPT_MS = 30 * MINUTE;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_EXTRA_MINUTES = 60;
+/** Chat lines a game keeps; older ones go as new ones come. */
+export const GAME_CHAT_LINES = 100;
 
 /** The game a lobby's configuration makes for its players: fresh ids, seats, no rounds. */
 export function makeOnlineGame(configuration: Game, players: readonly AccountRow[], now: number): Game {
@@ -189,7 +192,7 @@ export class GameRunner {
     const name = await this.nameOf(playerId);
     const { entry } = this.seated(id, playerId);
     const line = chatLine(this.context.clock.now(), playerId, name, messageText(body));
-    entry.online.listMessages = [...(entry.online.listMessages ?? []), line];
+    entry.online.listMessages = [...(entry.online.listMessages ?? []), line].slice(-GAME_CHAT_LINES);
     const others = entry.playerIds.filter((other) => other !== playerId);
     this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
   }
@@ -206,13 +209,9 @@ export class GameRunner {
     request.accepted = undefined;
     request.rejected = undefined;
     request.reason = request.reason?.slice(0, 500);
-    const own = entry.online.listPlayerInOnlineGame![seat]!;
-    // In a closed lobby's game the leading seat grants itself the time.
-    if (entry.online.locked && own.leader) {
-      request.accepted = true;
-      this.extend(entry, minutes);
-    }
-    own.pendingExtraTimeRequest = request;
+    // Only the opponent grants it, in every game: a seat that granted itself time could hold a
+    // game open without end.
+    entry.online.listPlayerInOnlineGame![seat]!.pendingExtraTimeRequest = request;
     this.changed(entry);
   }
 
@@ -362,6 +361,10 @@ export class GameRunner {
     const { entry, seat } = this.running(id, playerId);
     const turningBefore = this.turningSeat(entry);
     if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
+    const turns = entry.processor.currentLeg().listRounds?.length ?? 0;
+    if (turns > entry.playerIds.length * turnsPerSeatInLeg(entry.processor.game)) {
+      throw new ServerError(ErrorCode.GAME_TOO_LONG, "The leg has reached the most turns a game may take");
+    }
     const result = judge(() => apply(entry.processor));
     // The app continues into a deciding leg without asking; the server does the same.
     if (
@@ -427,9 +430,7 @@ export class GameRunner {
         await tx.updateAccount(account);
       }
     });
-    // Profiles show these to anyone: the players' chat stays out.
-    const snapshot = OnlineGameJson.toJson(entry.online);
-    delete snapshot.listMessages;
+    const snapshot = profileSummary(entry.online);
     for (const id of entry.playerIds) {
       this.lastGames.set(id, [snapshot, ...(this.lastGames.get(id) ?? [])].slice(0, LAST_GAMES));
     }
@@ -441,6 +442,20 @@ export class GameRunner {
   private changed(entry: GameEntry, exceptDevice?: string): void {
     this.context.hub.sendToPlayers(entry.playerIds, { kind: "gameChanged" }, exceptDevice);
   }
+}
+
+/**
+ * An ended game as profiles show it to anyone: the game with its seats and rounds (the end
+ * screen replays them), without the players' chat, their extra-time requests with their reasons
+ * and the processor's state, which the app makes anew from the rounds.
+ */
+function profileSummary(online: OnlineGame): JsonMap {
+  const snapshot = OnlineGameJson.toJson(online);
+  delete snapshot.listMessages;
+  delete snapshot.gameProcessor;
+  for (const seat of (snapshot.listPlayerInOnlineGame ?? []) as JsonMap[])
+    delete seat.pendingExtraTimeRequest;
+  return snapshot;
 }
 
 /** A JSON body that must be an object. */

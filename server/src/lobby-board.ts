@@ -22,6 +22,8 @@ const MINUTE = 60_000;
 const LOBBY_MINUTES = 30;
 /** A closed lobby stays readable this long, so that its members' reloads see how it ended. */
 const CLOSED_KEPT_MS = 10 * MINUTE;
+/** Chat lines a lobby keeps; older ones go as new ones come. */
+export const LOBBY_CHAT_LINES = 100;
 const CODE_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 const CODE_LENGTH = 6;
 
@@ -34,6 +36,11 @@ const playerIdOf = (seat: PlayerInLobby) => seat.player?.id;
 const isJoined = (seat: PlayerInLobby) => !seat.onlyInvited && !seat.kicked;
 const isInvited = (seat: PlayerInLobby) =>
   seat.onlyInvited === true && !seat.invitationDeclined && !seat.kicked;
+
+/** The lobby for an invitation: the invited player reads its chat once he joins. */
+function withoutChat(lobby: Lobby): Lobby {
+  return Object.assign(new Lobby(), lobby, { listMessages: [] });
+}
 
 /** The lobbies: opening, joining (open or by code), invitations, ready marks, chat and the start. */
 export class LobbyBoard {
@@ -85,7 +92,7 @@ export class LobbyBoard {
           this.isOpen(e) &&
           e.lobby.listPlayerInLobby!.some((s) => playerIdOf(s) === playerId && isInvited(s)),
       )
-      .map((e) => LobbyJson.toJson(e.lobby));
+      .map((e) => LobbyJson.toJson(withoutChat(e.lobby)));
   }
 
   inOpenLobby(playerId: string): boolean {
@@ -222,7 +229,7 @@ export class LobbyBoard {
       seat.invitationDeclined = false;
       if (present === undefined) entry.lobby.listPlayerInLobby!.push(seat);
     }
-    hub.sendToPlayers(new Set(playerIds), { kind: "lobbyInvitation", lobby: entry.lobby });
+    hub.sendToPlayers(new Set(playerIds), { kind: "lobbyInvitation", lobby: withoutChat(entry.lobby) });
     this.changed(entry, ownerId);
     return LobbyJson.toJson(entry.lobby);
   }
@@ -253,7 +260,7 @@ export class LobbyBoard {
     const entry = this.openEntry(id);
     this.joinedSeat(entry, account.id);
     const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(body));
-    entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line];
+    entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line].slice(-LOBBY_CHAT_LINES);
     const others = this.memberIds(entry).filter((other) => other !== account.id);
     this.context.hub.sendToPlayers(others, { kind: "ownLobbyMessage", event: line });
   }
@@ -296,8 +303,13 @@ export class LobbyBoard {
     entry.lobby.state = state;
     entry.closedAt = this.context.clock.now();
     const seats = entry.lobby.listPlayerInLobby!;
+    // A lobby that nobody but its owner ever sat in or was invited to has no reader left.
+    if (state !== LobbyState.STARTED && seats.length === 1) this.lobbies.delete(entry.lobby.id!);
     const invited = seats.filter(isInvited).map((seat) => playerIdOf(seat)!);
-    this.context.hub.sendToPlayers(invited, { kind: "lobbyInvitationRemoved", lobby: entry.lobby });
+    this.context.hub.sendToPlayers(invited, {
+      kind: "lobbyInvitationRemoved",
+      lobby: withoutChat(entry.lobby),
+    });
     this.changed(entry, actorId);
     if (!entry.lobby.locked) this.listChanged();
     for (const id of this.memberIds(entry)) await this.community.presenceChanged(id);

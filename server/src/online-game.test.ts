@@ -217,11 +217,15 @@ describe("turn clock, win claim, cancellation and extra time", () => {
     });
   });
 
-  test("in a closed lobby's game the leading seat grants itself extra time", async () => {
-    const { as, gameId } = await t.startedGame(undefined, true);
+  test("in a closed lobby's game the leading seat's request waits for the opponent too", async () => {
+    const { as, bs, gameId } = await t.startedGame(undefined, true);
     const before = await view(as, gameId);
-    const body = { type: "ExtraTimeRequest", id: "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000003", extraMinutes: 2 };
+    const id = "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000003";
+    const body = { type: "ExtraTimeRequest", id, extraMinutes: 2 };
     await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, { ...as, body });
+    const asked = await view(as, gameId);
+    expect(asked.nextActionRequiredTimestamp).toBe(before.nextActionRequiredTimestamp);
+    await t.call("PUT", `onlineGame/${gameId}/requestExtraTime/${id}`, { ...bs, rawBody: "true" });
     const after = await view(as, gameId);
     expect(Date.parse(after.nextActionRequiredTimestamp)).toBe(
       Date.parse(before.nextActionRequiredTimestamp) + 2 * MINUTE,

@@ -1,10 +1,16 @@
 import type { Clock } from "./clock";
 
+/** A bound on hits per key and time window; kept behind this face so that a shared store can count. */
+export interface RateLimit {
+  /** Counts one hit of `key`; false when the key has used up its window. */
+  tryHit(key: string): boolean;
+}
+
 /**
- * A fixed-window counter per key: at most `limit` hits per `windowMs`. Keys whose window has
- * passed are dropped on the next hit after it, so the map stays as large as the active keys.
+ * A fixed-window counter per key in memory: at most `limit` hits per `windowMs`. Keys whose
+ * window has passed are dropped on the next hit after it, so the map stays as large as the active keys.
  */
-export class RateLimiter {
+export class RateLimiter implements RateLimit {
   private readonly windows = new Map<string, { start: number; count: number }>();
 
   constructor(
@@ -13,7 +19,6 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one hit of `key`; false when the key has used up its window. */
   tryHit(key: string): boolean {
     const now = this.clock.now();
     if (this.windows.size > 10_000) this.dropExpired(now);

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Clock } from "./clock";
-import { RateLimiter } from "./rate-limiter";
+import { type RateLimit, RateLimiter } from "./rate-limiter";
 import { ErrorCode, ServerError } from "./server-error";
+import type { Session } from "./session-registry";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -12,17 +13,27 @@ const HOUR = 60 * MINUTE;
  */
 export interface RequestLimits {
   /** Password checks (login, connect, rename, reset, delete checks) per device, 20 a minute by default. */
-  passwordsPerDevice: RateLimiter;
-  /** Password checks of one account (or one unknown name), from wherever they come. */
-  passwordsPerAccount: RateLimiter;
-  passwordsPerAddress: RateLimiter;
-  accountsPerAddress: RateLimiter;
-  communityLinesPerSession: RateLimiter;
-  lobbyCodesPerSession: RateLimiter;
+  passwordsPerDevice: RateLimit;
+  /**
+   * Password checks of one account (or one unknown name) from devices not linked to it, from
+   * wherever they come: a flood of guesses never locks the owner's own devices out.
+   */
+  passwordsPerAccount: RateLimit;
+  passwordsPerAddress: RateLimit;
+  accountsPerAddress: RateLimit;
+  /** Community chat lines of one player, from all his sessions. */
+  communityLinesPerAccount: RateLimit;
+  /** Lobby and game chat lines, per session and per player. */
+  chatLinesPerSession: RateLimit;
+  chatLinesPerAccount: RateLimit;
+  friendLinesPerAccount: RateLimit;
+  friendRequestsPerAccount: RateLimit;
+  lobbiesPerAccount: RateLimit;
+  lobbyCodesPerAccount: RateLimit;
   /** Client exceptions per remote address; the per-device count is read from the store. */
-  exceptionsPerAddress: RateLimiter;
+  exceptionsPerAddress: RateLimit;
   /** Error report uploads per remote address. */
-  reportsPerAddress: RateLimiter;
+  reportsPerAddress: RateLimit;
 }
 
 export function makeRequestLimits(clock: Clock, passwordTriesPerMinute = 20): RequestLimits {
@@ -31,20 +42,33 @@ export function makeRequestLimits(clock: Clock, passwordTriesPerMinute = 20): Re
     passwordsPerAccount: new RateLimiter(clock, 60, MINUTE),
     passwordsPerAddress: new RateLimiter(clock, 300, MINUTE),
     accountsPerAddress: new RateLimiter(clock, 60, HOUR),
-    communityLinesPerSession: new RateLimiter(clock, 20, MINUTE),
-    lobbyCodesPerSession: new RateLimiter(clock, 20, MINUTE),
+    communityLinesPerAccount: new RateLimiter(clock, 20, MINUTE),
+    chatLinesPerSession: new RateLimiter(clock, 30, MINUTE),
+    chatLinesPerAccount: new RateLimiter(clock, 60, MINUTE),
+    friendLinesPerAccount: new RateLimiter(clock, 60, MINUTE),
+    friendRequestsPerAccount: new RateLimiter(clock, 30, HOUR),
+    lobbiesPerAccount: new RateLimiter(clock, 30, 10 * MINUTE),
+    lobbyCodesPerAccount: new RateLimiter(clock, 20, MINUTE),
     exceptionsPerAddress: new RateLimiter(clock, 200, HOUR),
     reportsPerAddress: new RateLimiter(clock, 5, HOUR),
   };
 }
 
 /** Counts one hit on each limiter under its key; refuses with code 103 when any is used up. */
-export function limit(...hits: [limiter: RateLimiter, key: string][]): void {
+export function limit(...hits: [limiter: RateLimit, key: string][]): void {
   // Every limiter counts the hit, so that a refusal by one does not leave the others unspent.
   const allowed = hits.map(([limiter, key]) => limiter.tryHit(key));
   if (allowed.includes(false)) {
     throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many requests; try again later");
   }
+}
+
+/** Counts a lobby or game chat line against the session's and its player's bounds. */
+export function limitChatLines(context: { limits: RequestLimits }, session: Session): void {
+  limit(
+    [context.limits.chatLinesPerSession, session.id],
+    [context.limits.chatLinesPerAccount, session.playerId],
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Clock } from "./clock";
+import type { PasswordHasher } from "./password-hasher";
 import type { RequestLimits } from "./request-limits";
 import type { ServerStore } from "./server-store";
 import type { SessionRegistry } from "./session-registry";
@@ -13,6 +14,7 @@ export interface ServerContext {
   hub: SocketHub;
   versions: VersionGate;
   limits: RequestLimits;
+  passwords: PasswordHasher;
   /** Where uploaded error reports are written. */
   reportDir: string;
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Clock, OffsetClock, SystemClock } from "./clock";
+import { DEFAULT_PASSWORD_COST } from "./password-hasher";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket-hub";
 
 /** The server's settings, read from the environment by `settingsFromEnv`. */
@@ -16,6 +17,8 @@ export interface ServerSettings {
   acceptedVersion: string;
   testEndpoints: boolean;
   socketLimits: SocketLimits;
+  /** The scrypt cost of new password hashes, as log2 N. */
+  passwordCost: number;
 }
 
 export class SettingsError extends Error {
@@ -33,6 +36,13 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   if (!Number.isSafeInteger(value) || value < 1)
     throw new SettingsError(`${name} must be a whole number of at least 1`);
   return value;
+}
+
+/** log2 N of scrypt from `TORNEL_PASSWORD_COST`: 10 (for tests) to 20 (1 GiB a hash). */
+function passwordCost(env: NodeJS.ProcessEnv): number {
+  const cost = positiveInteger(env, "TORNEL_PASSWORD_COST", DEFAULT_PASSWORD_COST);
+  if (cost < 10 || cost > 20) throw new SettingsError("TORNEL_PASSWORD_COST must be 10 to 20");
+  return cost;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
@@ -63,6 +73,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
         : { key: readFileSync(keyFile), cert: readFileSync(certFile) },
     acceptedVersion: env.TORNEL_ACCEPTED_VERSION ?? "4",
     testEndpoints: env.TORNEL_TEST_ENDPOINTS === "1",
+    passwordCost: passwordCost(env),
     socketLimits: {
       versionCheckMs: positiveInteger(env, "TORNEL_VERSION_CHECK_MS", DEFAULT_SOCKET_LIMITS.versionCheckMs),
       unverifiedPerAddress: positiveInteger(

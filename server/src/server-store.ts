@@ -68,15 +68,18 @@ export interface StoreQueries {
   isLinked(deviceId: string, playerId: string): Promise<boolean>;
   devicesOfPlayer(playerId: string): Promise<string[]>;
 
-  /** The player's friendships in the order they were made. */
-  friendshipsOf(playerId: string): Promise<FriendshipRow[]>;
+  /** The player's friendships in the order they were made; with `acceptedOnly` the answered ones alone. */
+  friendshipsOf(playerId: string, acceptedOnly?: boolean): Promise<FriendshipRow[]>;
+  /** Friendship requests the player sent that are not answered yet. */
+  countPendingRequestsFrom(playerId: string): Promise<number>;
   findFriendship(id: string): Promise<FriendshipRow | undefined>;
   friendshipBetween(playerA: string, playerB: string): Promise<FriendshipRow | undefined>;
   insertFriendship(friendship: FriendshipRow): Promise<void>;
   acceptFriendship(id: string): Promise<void>;
   /** Removes the friendship with its messages. */
   deleteFriendship(id: string): Promise<void>;
-  addFriendMessage(friendshipId: string, json: string): Promise<void>;
+  /** Adds a message and drops the friendship's oldest beyond the newest `keep`. */
+  addFriendMessage(friendshipId: string, json: string, keep: number): Promise<void>;
   /** The last `limit` messages of a friendship, oldest first. */
   friendMessages(friendshipId: string, limit: number): Promise<string[]>;
 

@@ -3,7 +3,7 @@ import { ManualClock } from "./clock";
 import { SessionRegistry } from "./session-registry";
 
 test("a device holds at most eight sessions, the oldest going first; lookups by player follow", () => {
-  const registry = new SessionRegistry(new ManualClock(0), 1000);
+  const registry = new SessionRegistry(new ManualClock(0), { idleMs: 1000, absoluteMs: 10_000 });
   const sessions = Array.from({ length: 9 }, (_, i) => registry.open("dev-a", `p${i}`));
   expect(registry.resolve(sessions[0]!.id, "dev-a")).toBeUndefined();
   expect(registry.liveDevicesOf("p0").size).toBe(0);
@@ -13,7 +13,7 @@ test("a device holds at most eight sessions, the oldest going first; lookups by 
 
 test("a session is live only from its own device and until its lifetime passes without use", () => {
   const clock = new ManualClock(0);
-  const registry = new SessionRegistry(clock, 1000);
+  const registry = new SessionRegistry(clock, { idleMs: 1000, absoluteMs: 10_000 });
   const session = registry.open("dev-a", "p1");
   expect(registry.resolve(session.id, "dev-b")).toBeUndefined();
   clock.advance(900);

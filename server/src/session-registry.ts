@@ -7,7 +7,17 @@ export interface Session {
   /** The device that logged in; the session is valid from no other. */
   deviceId: string;
   playerId: string;
+  /** The idle end: moved forward by each use, never past `endsAt`. */
   expires: number;
+  /** The absolute end, however often the session is used. */
+  endsAt: number;
+}
+
+export interface SessionLifetimes {
+  /** A session not used this long ends. */
+  idleMs: number;
+  /** A session ends this long after its login, used or not; the app then logs in again. */
+  absoluteMs: number;
 }
 
 /** Sessions a single device may hold at once; the oldest goes when a new one would pass it. */
@@ -15,7 +25,8 @@ const MAX_SESSIONS_PER_DEVICE = 8;
 
 /**
  * The live sessions, in memory: a restart logs everyone out, and the app logs in again on its
- * next connection. Each use of a session moves its expiry forward by the lifetime.
+ * next connection. Each use of a session moves its expiry forward by the idle lifetime, up to
+ * its absolute end.
  */
 export class SessionRegistry {
   private readonly byId = new Map<string, Session>();
@@ -23,17 +34,23 @@ export class SessionRegistry {
   /** Private events look sessions up by player, once per event and seated player. */
   private readonly byPlayer = new Map<string, Set<Session>>();
 
+  /** Told of each session whose absolute end came while its device still used it. */
+  onLifetimeOver: (session: Session) => void = () => {};
+
   constructor(
     private readonly clock: Clock,
-    private readonly lifetimeMs: number,
+    private readonly lifetimes: SessionLifetimes,
   ) {}
 
   open(deviceId: string, playerId: string): Session {
+    const now = this.clock.now();
+    const endsAt = now + this.lifetimes.absoluteMs;
     const session: Session = {
       id: randomId(),
       deviceId,
       playerId,
-      expires: this.clock.now() + this.lifetimeMs,
+      expires: Math.min(now + this.lifetimes.idleMs, endsAt),
+      endsAt,
     };
     const own = this.byDevice.get(deviceId) ?? [];
     own.push(session);
@@ -53,12 +70,20 @@ export class SessionRegistry {
     if (id === undefined || deviceId === undefined) return undefined;
     const session = this.byId.get(id);
     if (session === undefined || session.deviceId !== deviceId) return undefined;
-    if (session.expires <= this.clock.now()) {
-      this.close(session.id);
+    const now = this.clock.now();
+    if (session.expires <= now) {
+      this.end(session);
       return undefined;
     }
-    session.expires = this.clock.now() + this.lifetimeMs;
+    session.expires = Math.min(now + this.lifetimes.idleMs, session.endsAt);
     return session;
+  }
+
+  /** Ends every session of the player on the device (each reconnect logged in anew); returns how many. */
+  closeAllOf(deviceId: string, playerId: string): number {
+    const own = (this.byDevice.get(deviceId) ?? []).filter((s) => s.playerId === playerId);
+    for (const session of own) this.close(session.id);
+    return own.length;
   }
 
   close(id: string): Session | undefined {
@@ -96,10 +121,15 @@ export class SessionRegistry {
     let dropped = false;
     for (const session of [...this.byId.values()]) {
       if (session.expires <= now) {
-        this.close(session.id);
+        this.end(session);
         dropped = true;
       }
     }
     return dropped;
+  }
+
+  private end(session: Session): void {
+    this.close(session.id);
+    if (session.expires === session.endsAt) this.onLifetimeOver(session);
   }
 }

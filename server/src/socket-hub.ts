@@ -228,6 +228,11 @@ export class SocketHub {
     for (const connection of own) if (connection.verified) connection.socket.send(text);
   }
 
+  /** Closes every socket of the device; the app reconnects (and logs in again). */
+  closeDevice(deviceId: string): void {
+    for (const connection of [...(this.byDevice.get(deviceId) ?? [])]) this.drop(connection);
+  }
+
   hasVerifiedSocket(deviceId: string): boolean {
     for (const connection of this.byDevice.get(deviceId) ?? []) if (connection.verified) return true;
     return false;

@@ -23,6 +23,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     reportDir: settings.reportDir,
     https: settings.tls,
     socketLimits: settings.socketLimits,
+    passwordCost: settings.passwordCost,
   });
   let address: string;
   try {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import type { LobbyBoard } from "../lobby-board";
-import { limit } from "../request-limits";
+import { limit, limitChatLines } from "../request-limits";
 import { arrayBody, idParams, idText, objectBody } from "../request-schemas";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
@@ -26,9 +26,10 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
   serve<Id>(app, routes.get, { schema: { params } }, async (request) =>
     lobbies.view(request.params.id, playerOf(request)),
   );
-  serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) =>
-    lobbies.create(await accountOf(request), request.body),
-  );
+  serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) => {
+    limit([context.limits.lobbiesPerAccount, playerOf(request)]);
+    return lobbies.create(await accountOf(request), request.body);
+  });
   serve<{ Body: JsonMap }>(app, routes.update, { schema: { body: objectBody } }, async (request) =>
     lobbies.update(await accountOf(request), request.body),
   );
@@ -47,7 +48,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     },
     async (request) => {
       // Join codes are short: guessing them is bounded.
-      limit([context.limits.lobbyCodesPerSession, request.session!.id]);
+      limit([context.limits.lobbyCodesPerAccount, playerOf(request)]);
       return lobbies.joinPrivate(request.params.code, await accountOf(request));
     },
   );
@@ -85,6 +86,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     routes.message,
     { schema: { params, body: objectBody } },
     async (request) => {
+      limitChatLines(context, request.session!);
       lobbies.message(request.params.id, await accountOf(request), request.body);
       return "";
     },

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { accountPlayerJson } from "../account-player";
+import type { RateLimit } from "../rate-limiter";
 import { limit } from "../request-limits";
 import { idParams, NAME_MAX, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
-import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { ErrorCode, ServerError } from "../server-error";
@@ -19,13 +19,20 @@ export interface Caller {
 
 /**
  * Refuses the call when its device, its address or the account tried (its id, or the name
- * asked for when there is no such account) has had too many password tries lately.
+ * asked for when there is no such account) has had too many password tries lately. A device
+ * linked to the account is counted on its own bounds only, so that guesses from elsewhere never
+ * lock the owner out of his own devices.
  */
-export function limitPasswordTries(context: ServerContext, caller: Caller, account: string): void {
-  const { limits } = context;
+export async function limitPasswordTries(
+  context: ServerContext,
+  caller: Caller,
+  account: string,
+): Promise<void> {
+  const { limits, store } = context;
+  const own = await store.isLinked(caller.deviceId, account);
   limit(
     [limits.passwordsPerDevice, caller.deviceId],
-    [limits.passwordsPerAccount, account],
+    ...(own ? [] : [[limits.passwordsPerAccount, account] as [RateLimit, string]]),
     [limits.passwordsPerAddress, caller.ip],
   );
 }
@@ -37,8 +44,25 @@ export async function accountForPasswordTry(
   name: string,
 ): Promise<AccountRow | undefined> {
   const account = await context.store.findAccountByName(name);
-  limitPasswordTries(context, caller, account?.id ?? `name:${nameKey(name)}`);
+  await limitPasswordTries(context, caller, account?.id ?? `name:${nameKey(name)}`);
   return account;
+}
+
+/**
+ * Whether the password is the account's. A right password whose stored hash is weaker than the
+ * server's cost is hashed anew at that cost.
+ */
+export async function checkPassword(
+  context: ServerContext,
+  account: AccountRow,
+  password: string,
+): Promise<boolean> {
+  const { matches, weaker } = await context.passwords.verify(password, account.passwordHash);
+  if (matches && weaker) {
+    account.passwordHash = await context.passwords.hash(password);
+    context.store.updateAccount(account);
+  }
+  return matches;
 }
 
 /** The account of name and password, or the login codes 2 (no such player) and 3 (wrong password). */
@@ -50,7 +74,7 @@ async function checkLogin(
 ): Promise<AccountRow> {
   const account = await accountForPasswordTry(context, caller, name);
   if (account === undefined) throw new ServerError(ErrorCode.NO_SUCH_PLAYER, "No such player");
-  if (!(await verifyPassword(password, account.passwordHash))) {
+  if (!(await checkPassword(context, account, password))) {
     throw new ServerError(ErrorCode.WRONG_PASSWORD, "Wrong password");
   }
   return account;
@@ -91,7 +115,8 @@ export function registerLoginRoutes(
       const session = context.sessions.resolve(request.params.sessionId, request.deviceId);
       if (session === undefined)
         throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
-      context.sessions.close(session.id);
+      // Reconnects leave older sessions of the player on the device: log-off ends them all.
+      context.sessions.closeAllOf(session.deviceId, session.playerId);
       await onPresence(session.playerId);
       return "";
     },

@@ -12,6 +12,10 @@ import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord } from ".
 import type { Session } from "../session-registry";
 
 const COMMUNITY_LINES = 100;
+/** Messages a friendship keeps; older ones go as new ones come (the app shows the last 50). */
+export const FRIEND_LINES_KEPT = 500;
+/** Friend requests one player may have waiting for an answer at a time. */
+export const PENDING_REQUESTS = 50;
 
 /** The community chat, friends with their requests and private chats, invitations and the count. */
 export function registerOnlineAreaRoutes(
@@ -30,8 +34,8 @@ export function registerOnlineAreaRoutes(
   );
 
   serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
-    const { playerId, deviceId, id } = session(request);
-    limit([context.limits.communityLinesPerSession, id]);
+    const { playerId, deviceId } = session(request);
+    limit([context.limits.communityLinesPerAccount, playerId]);
     const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
     await store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
     // The sending device adds the line itself once the call succeeded.
@@ -58,6 +62,10 @@ export function registerOnlineAreaRoutes(
       if (other.id === playerId) throw badRequest("A player cannot befriend himself");
       let friendship = await store.friendshipBetween(playerId, other.id);
       if (friendship === undefined) {
+        limit([context.limits.friendRequestsPerAccount, playerId]);
+        if ((await store.countPendingRequestsFrom(playerId)) >= PENDING_REQUESTS) {
+          throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many friend requests wait for an answer");
+        }
         friendship = { id: randomId(), requesterId: playerId, addresseeId: other.id, accepted: false };
         await store.insertFriendship(friendship);
       } else if (!friendship.accepted && friendship.addresseeId === playerId) {
@@ -104,8 +112,9 @@ export function registerOnlineAreaRoutes(
       const { playerId } = session(request);
       const friendship = await ownFriendship(playerId, request.params.id);
       if (!friendship.accepted) throw notAllowed("The friend request is not answered yet");
+      limit([context.limits.friendLinesPerAccount, playerId]);
       const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
-      await store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)));
+      await store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)), FRIEND_LINES_KEPT);
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
       hub.sendToPlayer(other, { kind: "friendMessage", friendId: friendship.id, event: line });
       return "";

@@ -2,15 +2,21 @@ import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap, JsonValue } from "../../../src/velmar_json/json-able";
 import type { GameRunner } from "../game-runner";
+import { limitChatLines } from "../request-limits";
 import { idParams, objectBody } from "../request-schemas";
 import { serve } from "../serve-route";
+import type { ServerContext } from "../server-context";
 import type { Session } from "../session-registry";
 
 type Id = { Params: { id: string } };
 type IdBody = { Params: { id: string }; Body: JsonMap };
 
 /** Every call of a live online game; each needs a live session of a seated player. */
-export function registerOnlineGameRoutes(app: FastifyInstance, games: GameRunner): void {
+export function registerOnlineGameRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  games: GameRunner,
+): void {
   const routes = WireRoutes.onlineGame;
   const params = idParams("id");
   const withBody = { schema: { params, body: objectBody } };
@@ -33,6 +39,7 @@ export function registerOnlineGameRoutes(app: FastifyInstance, games: GameRunner
     return "";
   });
   serve<IdBody>(app, routes.message, withBody, async (request) => {
+    limitChatLines(context, request.session!);
     await games.message(request.params.id, playerOf(request), request.body);
     return "";
   });

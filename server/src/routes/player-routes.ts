@@ -10,12 +10,12 @@ import { accountPlayerJson } from "../account-player";
 import type { Community } from "../community";
 import { limit } from "../request-limits";
 import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
-import { hashPassword, recordId, verifyPassword } from "../secrets";
+import { recordId } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError } from "../server-error";
 import { type AccountRow, failsOnTakenKey } from "../server-store";
-import { accountForPasswordTry, type Caller, limitPasswordTries } from "./login-routes";
+import { accountForPasswordTry, type Caller, checkPassword, limitPasswordTries } from "./login-routes";
 
 const { SUCCESS } = CreatePlayerResponseCode;
 /** Taken name on creating and renaming, unknown name on connecting: 1 in both code sets. */
@@ -71,7 +71,7 @@ export function registerPlayerRoutes(
     const account: AccountRow = {
       id: id ?? recordId(),
       name,
-      passwordHash: await hashPassword(password),
+      passwordHash: await context.passwords.hash(password),
       created: clock.now(),
       lastStatisticReset: null,
       onlineGameCount: 0,
@@ -104,7 +104,7 @@ export function registerPlayerRoutes(
     async (request) => {
       const account = await accountForPasswordTry(context, request, request.query.playerName);
       if (account === undefined) return reply("ConnectPlayerResponse", WRONG_NAME);
-      if (!(await verifyPassword(request.query.password, account.passwordHash))) {
+      if (!(await checkPassword(context, account, request.query.password))) {
         return reply("ConnectPlayerResponse", WRONG_PW);
       }
       await store.linkDevice(request.deviceId, account.id);
@@ -114,9 +114,9 @@ export function registerPlayerRoutes(
 
   /** The account of id and password, or undefined for either wrong (the caller answers WRONG_PW). */
   const owned = async (caller: Caller, id: string, password: string): Promise<AccountRow | undefined> => {
-    limitPasswordTries(context, caller, id);
+    await limitPasswordTries(context, caller, id);
     const account = await store.findAccountById(id);
-    if (account === undefined || !(await verifyPassword(password, account.passwordHash))) return undefined;
+    if (account === undefined || !(await checkPassword(context, account, password))) return undefined;
     return account;
   };
 

@@ -4,12 +4,11 @@ import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { beforeBody } from "../request-limits";
 import { arrayBody, idParams, objectBody } from "../request-schemas";
-import { verifyPassword } from "../secrets";
 import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, notAllowed } from "../server-error";
 import { syncRound } from "../sync-service";
-import { type Caller, limitPasswordTries } from "./login-routes";
+import { type Caller, checkPassword, limitPasswordTries } from "./login-routes";
 
 /** Largest sync body of a device linked to no account. */
 const UNLINKED_BODY_LIMIT = 16 * 1024;
@@ -46,9 +45,9 @@ export function registerSyncRoutes(
   const proves = async (caller: Caller, map: JsonMap): Promise<boolean> => {
     const player = PlayerJson.fromJson(map);
     if (player.id === undefined || player.password === undefined) return false;
-    limitPasswordTries(context, caller, player.id);
+    await limitPasswordTries(context, caller, player.id);
     const account = await context.store.findAccountById(player.id);
-    return account !== undefined && (await verifyPassword(player.password, account.passwordHash));
+    return account !== undefined && (await checkPassword(context, account, player.password));
   };
 
   for (const checks of Object.values(WireRoutes.deleteCheck)) {

@@ -86,8 +86,8 @@ describe.each(storeKinds())("the $name server store", (kind) => {
       await store.insertFriendship({ id, requesterId: requester, addresseeId: addressee, accepted: false });
     }
     await store.acceptFriendship("f1");
-    for (const i of range(5)) await store.addFriendMessage("f1", `{"n":${i}}`);
-    await store.addFriendMessage("f3", `{"n":"other"}`);
+    for (const i of range(5)) await store.addFriendMessage("f1", `{"n":${i}}`, 100);
+    await store.addFriendMessage("f3", `{"n":"other"}`, 100);
     expect((await store.friendshipsOf("a1")).map((f) => [f.id, f.accepted])).toEqual([
       ["f3", false],
       ["f1", true],
@@ -108,6 +108,25 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect([await store.friendMessages("f1", 10), await store.friendMessages("f3", 10)]).toEqual([
       [],
       [`{"n":"other"}`],
+    ]);
+  });
+
+  test("keeps a friendship's newest messages, and tells answered friendships and waiting requests apart", async () => {
+    for (const [id, requester, addressee] of [
+      ["f1", "a1", "a2"],
+      ["f2", "a1", "a3"],
+      ["f3", "a4", "a1"],
+    ] as const) {
+      await store.insertFriendship({ id, requesterId: requester, addresseeId: addressee, accepted: false });
+    }
+    await store.acceptFriendship("f2");
+    for (const i of range(6)) await store.addFriendMessage("f2", `{"n":${i}}`, 4);
+    await store.addFriendMessage("f1", `{"n":"other"}`, 4);
+    expect(await store.friendMessages("f2", 10)).toEqual([`{"n":2}`, `{"n":3}`, `{"n":4}`, `{"n":5}`]);
+    expect(await store.friendMessages("f1", 10)).toEqual([`{"n":"other"}`]);
+    expect((await store.friendshipsOf("a1", true)).map((f) => f.id)).toEqual(["f2"]);
+    expect([await store.countPendingRequestsFrom("a1"), await store.countPendingRequestsFrom("a4")]).toEqual([
+      1, 1,
     ]);
   });
 

@@ -141,13 +141,22 @@ export abstract class SqlQueries implements StoreQueries {
     return this.texts("SELECT device_id FROM device_account WHERE account_id = ?", [playerId], "device_id");
   }
 
-  async friendshipsOf(playerId: string): Promise<FriendshipRow[]> {
+  async friendshipsOf(playerId: string, acceptedOnly = false): Promise<FriendshipRow[]> {
     const rows = await this.all<FriendshipDbRow>(
       `SELECT id, requester_id, addressee_id, accepted FROM friendship
-          WHERE requester_id = ? OR addressee_id = ? ORDER BY ${this.friendshipOrder}`,
+          WHERE (requester_id = ? OR addressee_id = ?)${acceptedOnly ? " AND accepted = 1" : ""}
+          ORDER BY ${this.friendshipOrder}`,
       [playerId, playerId],
     );
     return rows.map((row) => toFriendship(row)!);
+  }
+
+  async countPendingRequestsFrom(playerId: string): Promise<number> {
+    const row = await this.get<{ n: number | string }>(
+      "SELECT COUNT(*) AS n FROM friendship WHERE requester_id = ? AND accepted = 0",
+      [playerId],
+    );
+    return Number(row!.n);
   }
 
   async findFriendship(id: string): Promise<FriendshipRow | undefined> {
@@ -189,8 +198,18 @@ export abstract class SqlQueries implements StoreQueries {
     });
   }
 
-  async addFriendMessage(friendshipId: string, json: string): Promise<void> {
-    await this.run("INSERT INTO friend_message (friendship_id, json) VALUES (?, ?)", [friendshipId, json]);
+  async addFriendMessage(friendshipId: string, json: string, keep: number): Promise<void> {
+    await this.atomic(async (queries) => {
+      await queries.run("INSERT INTO friend_message (friendship_id, json) VALUES (?, ?)", [
+        friendshipId,
+        json,
+      ]);
+      await queries.run(
+        `DELETE FROM friend_message WHERE friendship_id = ? AND seq <= (SELECT seq FROM friend_message
+            WHERE friendship_id = ? ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
+        [friendshipId, friendshipId, keep],
+      );
+    });
   }
 
   async friendMessages(friendshipId: string, limit: number): Promise<string[]> {

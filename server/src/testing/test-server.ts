@@ -79,6 +79,8 @@ export class TestServer {
       store,
       clock,
       reportDir: options.reportDir ?? "/tmp/tornel-test-reports",
+      // Cheap hashes: the tests make hundreds of accounts and logins.
+      passwordCost: 10,
       ...options,
     });
     const address = await server.app.listen({ host: "127.0.0.1", port: 0 });

@@ -32,4 +32,6 @@ export const ErrorCode = {
   /** The action does not fit the lobby's or game's present state. */
   WRONG_STATE: 105,
   BODY_TOO_LARGE: 106,
+  /** An online game's leg has reached the bound of its turns: no further darts are taken. */
+  GAME_TOO_LONG: 107,
 } as const;
