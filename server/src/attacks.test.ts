@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
+import { PasswordHasher } from "./password-hasher";
 import { MAX_SYNC_PLAYABLES } from "./sync-service";
 import { type CallOptions, finishedGame, type Reply, TestServer, X01_101 } from "./testing/test-server";
 
@@ -116,6 +117,85 @@ function answerBeforeBody(method: string, path: string, headers: Record<string, 
 const exception = (message: string) => [{ type: "ClientException", message }];
 const nested = (depth: number) =>
   `[{"type":"ClientException","message":${"[".repeat(depth)}${"]".repeat(depth)}}]`;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** Anna's game against Bert, from Anna's lobby (closed when `locked`). */
+async function startGame(w: World, locked = false): Promise<string> {
+  const lobby = await openLobby(w.as, X01_101, locked);
+  await (locked
+    ? t.call("PUT", `lobby/${lobby.password}/join/private`, w.bs)
+    : t.call("PUT", `lobby/${lobby.id}/join`, w.bs));
+  await t.call("PUT", `lobby/${lobby.id}/ready`, w.bs);
+  return ((await t.call("PUT", `lobby/${lobby.id}/start`, w.as)).body as { id: string }).id;
+}
+
+/** Another session of a player on the device, as a reconnect makes it. */
+async function loginAgain(name: string, device: string): Promise<CallOptions> {
+  const reply = await t.call("GET", `login?playerName=${name}&password=pw-1`, { device });
+  return { device, session: (reply.body as { id: string }).id };
+}
+
+/** Repeats in rounds of `perRound` requests, moving the clock `gapMs` on after each round. */
+async function repeatOverTime(
+  rounds: number,
+  perRound: number,
+  gapMs: number,
+  request: (i: number) => [string, string, CallOptions],
+): Promise<Reply> {
+  let reply: Reply = { status: 0, body: undefined };
+  for (let r = 0; r < rounds; r++) {
+    reply = await repeat(perRound, (i) => request(r * perRound + i));
+    t.clock.advance(gapMs);
+  }
+  return reply;
+}
+
+const gameOf = (w: World) => {
+  const id = t.server.games.runningGameOf(w.anna.id)?.id ?? "";
+  return t.server.games.view(id, w.anna.id) as {
+    listMessages: unknown[];
+    nextActionRequiredTimestamp: string;
+    game: { listRounds: unknown[] };
+  };
+};
+const lobbyOf = (w: World) =>
+  t.server.lobbies.overview(w.anna.id).lobby as { listMessages: unknown[] } | undefined;
+/** The lobbies the board holds, open and closed. */
+const heldLobbies = () => (t.server.lobbies as unknown as { lobbies: Map<string, unknown> }).lobbies.size;
+const friendshipOf = async (w: World) =>
+  (await t.server.context.store.friendshipBetween(w.anna.id, w.bert.id))!.id;
+const friendLines = async (w: World) =>
+  (await t.server.context.store.friendMessages(await friendshipOf(w), 1000)).length;
+const message = (i: number) => ({ message: `line ${i}` });
+const miss = { type: "ArrowThrow", number: 0, multiplier: 1 };
+const extraTime = (reason: string) => ({
+  type: "ExtraTimeRequest",
+  id: "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000009",
+  extraMinutes: 60,
+  reason,
+});
+/** Accounts put straight into the store: made over HTTP they would meet the bound per address. */
+async function storedAccounts(count: number): Promise<string[]> {
+  const { store } = t.server.context;
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = `${i.toString(16).padStart(8, "0")}11112222333344445555`;
+    await store.insertAccount({
+      id: id.padEnd(32, "0"),
+      name: `Stored${i}`,
+      passwordHash: "scrypt$AAAA$AAAA",
+      created: 0,
+      lastStatisticReset: null,
+      onlineGameCount: 0,
+      onlineGameAbortCount: 0,
+      onlineGameWins: 0,
+    });
+    names.push(`Stored${i}`);
+  }
+  return names;
+}
 
 type Attack = [
   name: string,
@@ -357,6 +437,242 @@ const attacks: Attack[] = [
     { status: 400, code: 11 },
     () => readdirSync(reportDir, { withFileTypes: true }).filter((e) => e.name.startsWith("a".repeat(64))),
     [],
+  ],
+  [
+    "lobby chat lines from eight sessions of one player, each below its own bound",
+    async (w) => {
+      const lobbyId = (await openLobby(w.as)).id;
+      const sessions: CallOptions[] = [w.as];
+      for (let i = 1; i < 8; i++) sessions.push(await loginAgain("Anna", "dev-a"));
+      return repeat(80, (i) => [
+        "PUT",
+        `lobby/${lobbyId}/message`,
+        { ...sessions[i % 8]!, body: message(i) },
+      ]);
+    },
+    { status: 400, code: 103 },
+    (w) => lobbyOf(w)?.listMessages.length,
+    60,
+  ],
+  [
+    "a lobby chat of 400 lines over eight minutes",
+    async (w) => {
+      const lobby = await openLobby(w.as);
+      return repeatOverTime(8, 50, MINUTE, (i) => [
+        "PUT",
+        `lobby/${lobby.id}/message`,
+        { ...w.as, body: message(i) },
+      ]);
+    },
+    { status: 400, code: 103 },
+    (w) => [lobbyOf(w)?.listMessages.length, JSON.stringify(lobbyOf(w)).includes("line 399")],
+    [100, false],
+  ],
+  [
+    "a game chat of 120 lines from both players within two minutes",
+    async (w) => {
+      const gameId = await startGame(w);
+      return repeatOverTime(2, 60, MINUTE, (i) => [
+        "PUT",
+        `onlineGame/${gameId}/message`,
+        { ...(i % 2 === 0 ? w.as : w.bs), body: message(i) },
+      ]);
+    },
+    { status: 200, code: undefined },
+    (w) => [
+      gameOf(w).listMessages.length,
+      JSON.stringify(gameOf(w).listMessages.at(-1)).includes("line 119"),
+    ],
+    [100, true],
+  ],
+  [
+    "a game of misses that never ends",
+    async (w) => {
+      const gameId = await startGame(w);
+      let reply: Reply = { status: 200, body: "" };
+      for (let dart = 0; reply.status === 200 && dart < 2000; dart++) {
+        const thrower = Math.floor(dart / 3) % 2 === 0 ? w.as : w.bs;
+        reply = await t.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...thrower, body: miss });
+      }
+      return reply;
+    },
+    { status: 400, code: 107 },
+    // X01 from 101: 111 turns a seat in a leg, two seats, and the turn begun after them.
+    (w) => [gameOf(w).game.listRounds.length, t.server.games.runningGameOf(w.anna.id) !== undefined],
+    [223, true],
+  ],
+  [
+    "a log-off after reconnects, then the older session's call",
+    async (w) => {
+      const newest = await loginAgain("Anna", "dev-a");
+      await t.call("DELETE", `login/${newest.session}`, newest);
+      return t.call("GET", "onlineArea/friends", w.as);
+    },
+    { status: 400, code: 101 },
+    (w) => [...t.server.context.sessions.liveDevicesOf(w.anna.id)],
+    [],
+  ],
+  [
+    "200 login guesses on one account from other devices, then the owner's login",
+    () =>
+      repeat(201, (i) =>
+        i < 200
+          ? ["GET", "login?playerName=Anna&password=guess", { device: `guess-${i}` }]
+          : ["GET", "login?playerName=Anna&password=pw-1", { device: "dev-a" }],
+      ),
+    { status: 200, code: undefined },
+    (w) => t.server.context.sessions.liveDevicesOf(w.anna.id).size,
+    1,
+  ],
+  [
+    "a friend chat flood from one player",
+    async (w) => {
+      const friendship = await friendshipOf(w);
+      return repeat(80, (i) => [
+        "POST",
+        `onlineArea/friends/${friendship}/chatMessage`,
+        { ...w.as, body: message(i) },
+      ]);
+    },
+    { status: 400, code: 103 },
+    friendLines,
+    60,
+  ],
+  [
+    "a friend chat of 700 lines over 14 minutes",
+    async (w) => {
+      const friendship = await friendshipOf(w);
+      return repeatOverTime(14, 50, MINUTE, (i) => [
+        "POST",
+        `onlineArea/friends/${friendship}/chatMessage`,
+        { ...w.as, body: message(i) },
+      ]);
+    },
+    { status: 200, code: undefined },
+    friendLines,
+    500,
+  ],
+  [
+    "friend requests to 40 players within an hour",
+    async (w) => {
+      const names = await storedAccounts(40);
+      return repeat(40, (i) => ["POST", `onlineArea/friends?playerName=${names[i]}`, w.cs]);
+    },
+    { status: 400, code: 103 },
+    (w) => t.server.context.store.countPendingRequestsFrom(w.carl.id),
+    30,
+  ],
+  [
+    "friend requests to 60 players over two hours",
+    async (w) => {
+      const names = await storedAccounts(60);
+      return repeatOverTime(2, 30, HOUR, (i) => ["POST", `onlineArea/friends?playerName=${names[i]}`, w.cs]);
+    },
+    { status: 400, code: 103 },
+    (w) => t.server.context.store.countPendingRequestsFrom(w.carl.id),
+    50,
+  ],
+  [
+    "lobbies made and cancelled 40 times in a row",
+    async (w) => {
+      let reply: Reply = { status: 0, body: undefined };
+      for (let i = 0; i < 40 && reply.status !== 400; i++) {
+        const made = await t.call("POST", "lobby", {
+          ...w.cs,
+          body: { type: "Lobby", locked: false, configuration: X01_101 },
+        });
+        reply =
+          made.status === 200
+            ? await t.call("DELETE", `lobby/${(made.body as { id: string }).id}`, w.cs)
+            : made;
+      }
+      return reply;
+    },
+    { status: 400, code: 103 },
+    () => heldLobbies(),
+    0,
+  ],
+  [
+    "community chat lines from eight sessions of one player",
+    async (w) => {
+      const sessions: CallOptions[] = [w.cs];
+      for (let i = 1; i < 8; i++) sessions.push(await loginAgain("Carl", "dev-c"));
+      return repeat(40, (i) => ["POST", "onlineArea/chat", { ...sessions[i % 8]!, body: message(i) }]);
+    },
+    { status: 400, code: 103 },
+    async () => (await t.server.context.store.communityMessages(100)).length,
+    20,
+  ],
+  [
+    "join-code guesses from eight sessions of one player",
+    async (w) => {
+      await openLobby(w.as, X01_101, true);
+      const sessions: CallOptions[] = [w.cs];
+      for (let i = 1; i < 8; i++) sessions.push(await loginAgain("Carl", "dev-c"));
+      return repeat(40, (i) => ["PUT", `lobby/GUESS${i}/join/private`, sessions[i % 8]!]);
+    },
+    { status: 400, code: 103 },
+    (w) => t.server.lobbies.overview(w.carl.id).lobby,
+    undefined,
+  ],
+  [
+    "an extra-time request with a private reason, then the game's end",
+    async (w) => {
+      const gameId = await startGame(w);
+      await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, {
+        ...w.as,
+        body: extraTime("private reason"),
+      });
+      await t.call("DELETE", `onlineGame/${gameId}/abort`, w.bs);
+      return t.call("GET", "player/viewProfile?playerName=Anna", w.cs);
+    },
+    { status: 200, code: undefined },
+    (w) => {
+      const last = t.server.games.lastGamesOf(w.anna.id)[0]!;
+      return [
+        JSON.stringify(last).includes("private reason"),
+        last.gameProcessor,
+        (last.game as JsonMap).listRounds,
+      ];
+    },
+    [false, undefined, []],
+  ],
+  [
+    "a closed lobby's leader granting himself an hour of extra time",
+    async (w) => {
+      const gameId = await startGame(w, true);
+      return t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, { ...w.as, body: extraTime("") });
+    },
+    { status: 200, code: undefined },
+    (w) => Date.parse(gameOf(w).nextActionRequiredTimestamp) - t.clock.now(),
+    3 * MINUTE,
+  ],
+  [
+    "a session used every twelve hours for eight days",
+    async (w) => {
+      let reply: Reply = { status: 0, body: undefined };
+      for (let i = 0; i < 16; i++) {
+        t.clock.advance(12 * HOUR);
+        reply = await t.call("GET", "onlineArea/friends", w.as);
+      }
+      return reply;
+    },
+    { status: 400, code: 101 },
+    (w) => t.server.context.sessions.liveDevicesOf(w.anna.id).size,
+    0,
+  ],
+  [
+    "a login whose stored hash is weaker than the server's cost",
+    async (w) => {
+      const { store } = t.server.context;
+      const account = (await store.findAccountById(w.anna.id))!;
+      await store.updateAccount({ ...account, passwordHash: await new PasswordHasher(8).hash("pw-1") });
+      return t.call("GET", "login?playerName=Anna&password=pw-1", { device: "dev-a" });
+    },
+    { status: 200, code: undefined },
+    async (w) =>
+      (await t.server.context.store.findAccountById(w.anna.id))?.passwordHash.split("$").slice(0, 4),
+    ["scrypt", "1024", "8", "1"],
   ],
 ];
 
