@@ -60,7 +60,7 @@ export async function checkPassword(
   const { matches, weaker } = await context.passwords.verify(password, account.passwordHash);
   if (matches && weaker) {
     account.passwordHash = await context.passwords.hash(password);
-    context.store.updateAccount(account);
+    await context.store.updateAccount(account);
   }
   return matches;
 }
