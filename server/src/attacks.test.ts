@@ -1,12 +1,20 @@
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import { PasswordHasher } from "./password-hasher";
 import { MAX_SYNC_PLAYABLES } from "./sync-service";
-import { type CallOptions, finishedGame, type Reply, TestServer, X01_101 } from "./testing/test-server";
+import {
+  type CallOptions,
+  finishedGame,
+  type Reply,
+  TestServer,
+  type TestSocket,
+  X01_101,
+} from "./testing/test-server";
 
 /**
  * Attacks on a world of three players (Anna and Bert are friends, Carl is a stranger), each on a
@@ -733,4 +741,90 @@ test("a profile lists the player's last games without their chat", async () => {
   expect(JSON.stringify(games)).not.toContain("private words");
   // The seated players still read their game's chat.
   expect(JSON.stringify((await t.call("GET", `onlineGame/${gameId}`, as)).body)).toContain("private words");
+});
+
+/** A raw connection to the server of `base`, open. */
+async function rawConnection(base: string): Promise<Socket> {
+  const { hostname, port } = new URL(base);
+  const socket = connect(Number(port), hostname);
+  socket.on("error", () => {});
+  await new Promise<void>((resolve) => socket.once("connect", () => resolve()));
+  return socket;
+}
+
+/** Everything the server sends on the connection until it closes it. */
+function untilClosed(socket: Socket): Promise<string> {
+  let text = "";
+  socket.on("data", (chunk: Buffer) => {
+    text += chunk.toString();
+  });
+  return new Promise((resolve) => {
+    if (socket.destroyed) resolve(text);
+    else socket.once("close", () => resolve(text));
+  });
+}
+
+describe("slow and many connections", () => {
+  let slow: TestServer;
+  beforeEach(async () => {
+    slow = await TestServer.start({
+      httpLimits: { headersMs: 300, requestMs: 600, keepAliveMs: 300, perAddress: 4 },
+    });
+  });
+  afterEach(() => slow.close());
+
+  test.each([
+    [
+      "a body sent one byte at a time",
+      "PUT /onlineArea/chat HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n",
+      "x",
+    ],
+    ["headers sent one line at a time", "GET /onlineArea/onlineCount HTTP/1.1\r\n", "X-Slow: 1\r\n"],
+  ])("%s is cut off with a refusal", async (_name, start, drip) => {
+    const socket = await rawConnection(slow.base);
+    const answer = untilClosed(socket);
+    socket.write(start);
+    const dripping = setInterval(() => socket.writable && socket.write(drip), 50);
+    const text = await answer;
+    clearInterval(dripping);
+    expect(text.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
+    expect(text).toContain('"message":"The request took too long to arrive"');
+    expect((await slow.call("GET", "onlineArea/onlineCount")).body).toBe(0);
+  });
+
+  test("an idle kept-alive connection is closed", async () => {
+    const socket = await rawConnection(slow.base);
+    const answer = untilClosed(socket);
+    socket.write(
+      "GET /onlineArea/onlineCount HTTP/1.1\r\nHost: x\r\ncommunicateVersion: 4\r\ndeviceId: dev-a\r\n\r\n",
+    );
+    expect((await answer).split("\r\n")[0]).toBe("HTTP/1.1 200 OK");
+  });
+
+  test("connections of one address past the bound are closed at once, sockets aside", async () => {
+    const socket = await slow.socket("dev-a");
+    const held = await Promise.all(Array.from({ length: 4 }, () => rawConnection(slow.base)));
+    const extra = await rawConnection(slow.base);
+    expect(await untilClosed(extra)).toBe("");
+    // The socket counts on the socket bounds, not on these.
+    expect(slow.server.httpConnections.heldBy("127.0.0.1")).toBe(4);
+    for (const connection of held) connection.destroy();
+    while (slow.server.httpConnections.heldBy("127.0.0.1") > 0) await new Promise((r) => setTimeout(r, 10));
+    expect((await slow.call("GET", "onlineArea/onlineCount")).status).toBe(200);
+    socket.close();
+  });
+});
+
+test("a burst of arrivals sends the online count at most once a second, ending on the last count", async () => {
+  const watcher = await t.socket("dev-watch");
+  const arrivals = 30;
+  const sockets: TestSocket[] = [];
+  for (let i = 0; i < arrivals; i++) {
+    sockets.push(await t.socket(`dev-${i}`));
+    await t.account(`Arrival${i}`, `dev-${i}`);
+  }
+  await watcher.next((frame) => frame === `ONLINE_COUNT:${arrivals}_0`);
+  // The arrivals took far less than the seconds it would take to send one count each.
+  expect(watcher.frames.filter((frame) => frame.startsWith("ONLINE_COUNT:")).length).toBeLessThan(arrivals);
+  for (const socket of [watcher, ...sockets]) socket.close();
 });

@@ -6,6 +6,12 @@ import { JsonFormatError } from "../../src/velmar_json/json-format-error";
 import { type Clock, SystemClock } from "./clock";
 import { Community } from "./community";
 import { GameRunner, type GameTimes } from "./game-runner";
+import {
+  DEFAULT_HTTP_LIMITS,
+  HttpConnectionCap,
+  type HttpLimits,
+  httpServerTimeouts,
+} from "./http-connections";
 import { LobbyBoard } from "./lobby-board";
 import { PasswordHasher } from "./password-hasher";
 import { makeRequestLimits } from "./request-limits";
@@ -67,6 +73,8 @@ export interface BuildOptions {
   socketLimits?: Partial<SocketLimits>;
   /** The clock that times sockets' silence; real time by default (the test endpoints move `clock`). */
   socketClock?: Clock;
+  /** Time bounds of HTTP requests and connections per address; `DEFAULT_HTTP_LIMITS` where unset. */
+  httpLimits?: Partial<HttpLimits>;
   /** How long a close waits for requests still running before it drops their connections; 10 s by default. */
   closeGraceMs?: number;
 }
@@ -76,6 +84,7 @@ export interface TornelServer {
   context: ServerContext;
   games: GameRunner;
   lobbies: LobbyBoard;
+  httpConnections: HttpConnectionCap;
   /** The clock-driven work (sessions, turn deadlines, lobby time-outs); run every second while listening. */
   tick(): Promise<void>;
 }
@@ -150,7 +159,12 @@ function replyToError(error: FastifyError | Error): {
  */
 function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
   if (error.code === "ECONNRESET" || socket.destroyed || !socket.writable) return;
-  const message = error.code === "HPE_HEADER_OVERFLOW" ? "The headers are too large" : "Bad request";
+  const message =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? "The headers are too large"
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? "The request took too long to arrive"
+        : "Bad request";
   const body = JSON.stringify(errorBody(ErrorCode.BAD_REQUEST, message));
   socket.end(
     `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
@@ -159,6 +173,8 @@ function refuseBrokenRequest(error: { code?: string }, socket: Socket): void {
 
 export async function buildServer(options: BuildOptions): Promise<TornelServer> {
   const clock = options.clock ?? new SystemClock();
+  const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
+  const serverOptions = { maxHeaderSize: MAX_HEADER_BYTES, ...httpServerTimeouts(httpLimits) };
   const fastifyOptions = {
     logger: false,
     // A body of the wrong JSON kind is refused, never converted.
@@ -166,11 +182,16 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     clientErrorHandler: refuseBrokenRequest,
+    // Fastify sets these two on the server itself, over what the server options say.
+    requestTimeout: httpLimits.requestMs,
+    keepAliveTimeout: httpLimits.keepAliveMs,
     ...(options.https === undefined
-      ? { http: { maxHeaderSize: MAX_HEADER_BYTES } }
-      : { https: { ...options.https, maxHeaderSize: MAX_HEADER_BYTES } }),
+      ? { http: serverOptions }
+      : { https: { ...options.https, ...serverOptions } }),
   };
   const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
+  const connections = new HttpConnectionCap(httpLimits.perAddress);
+  connections.attach(app.server, options.https !== undefined);
   const sessions = new SessionRegistry(clock, {
     idleMs: options.sessionLifetimeMs ?? DAY,
     absoluteMs: options.sessionMaxAgeMs ?? 7 * DAY,
@@ -352,5 +373,5 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     context.hub.closeAll();
   });
 
-  return { app, context, games, lobbies, tick };
+  return { app, context, games, lobbies, httpConnections: connections, tick };
 }

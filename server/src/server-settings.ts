@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Clock, OffsetClock, SystemClock } from "./clock";
+import { DEFAULT_HTTP_LIMITS } from "./http-connections";
 import { DEFAULT_PASSWORD_COST } from "./password-hasher";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket-hub";
 
@@ -17,6 +18,8 @@ export interface ServerSettings {
   acceptedVersion: string;
   testEndpoints: boolean;
   socketLimits: SocketLimits;
+  /** HTTP connections one remote address may hold. */
+  httpConnectionsPerAddress: number;
   /** The scrypt cost of new password hashes, as log2 N. */
   passwordCost: number;
 }
@@ -74,6 +77,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     acceptedVersion: env.TORNEL_ACCEPTED_VERSION ?? "4",
     testEndpoints: env.TORNEL_TEST_ENDPOINTS === "1",
     passwordCost: passwordCost(env),
+    httpConnectionsPerAddress: positiveInteger(
+      env,
+      "TORNEL_HTTP_CONNECTIONS_PER_ADDRESS",
+      DEFAULT_HTTP_LIMITS.perAddress,
+    ),
     socketLimits: {
       versionCheckMs: positiveInteger(env, "TORNEL_VERSION_CHECK_MS", DEFAULT_SOCKET_LIMITS.versionCheckMs),
       unverifiedPerAddress: positiveInteger(

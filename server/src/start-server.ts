@@ -24,6 +24,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     https: settings.tls,
     socketLimits: settings.socketLimits,
     passwordCost: settings.passwordCost,
+    httpLimits: { perAddress: settings.httpConnectionsPerAddress },
   });
   let address: string;
   try {
