@@ -26,7 +26,7 @@ import { registerSyncRoutes } from "./routes/sync-routes";
 import { registerTestRoutes } from "./routes/test-routes";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError } from "./server-error";
-import type { ServerStore } from "./server-store";
+import { type ServerStore, StoreUnavailableError } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
 import { DEFAULT_SOCKET_LIMITS, deviceOfConnectId, SocketHub, type SocketLimits } from "./socket-hub";
 import { VersionGate } from "./version-gate";
@@ -138,6 +138,9 @@ function replyToError(error: FastifyError | Error): {
   body: { code: number; message: string };
 } {
   if (error instanceof ServerError) return { status: 400, body: errorBody(error.code, error.message) };
+  // The request may be fine; the app tells the player the server cannot store it now.
+  if (error instanceof StoreUnavailableError)
+    return { status: 400, body: errorBody(ErrorCode.STORE_UNAVAILABLE, "The server cannot store this now") };
   if (error instanceof JsonFormatError)
     return { status: 400, body: errorBody(ErrorCode.BAD_REQUEST, error.message) };
   const fastifyError = error as FastifyError;
@@ -264,6 +267,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, body } = replyToError(error);
     if (status === 500) console.error("Internal error:", error);
+    if (error instanceof StoreUnavailableError) console.error(`Store unavailable: ${String(error.cause)}`);
     return reply.status(status).send(body);
   });
   app.setNotFoundHandler((_request, reply) =>

@@ -45,6 +45,23 @@ export class DuplicateRecordError extends Error {
   }
 }
 
+/** The store cannot be read or written now: its disk is full or failing, or its database is away. */
+export class StoreUnavailableError extends Error {
+  constructor(options?: ErrorOptions) {
+    super("The store cannot be written now", options);
+    this.name = "StoreUnavailableError";
+  }
+}
+
+/** The store named by the settings cannot be opened; the message names where and why. */
+export class StoreOpenError extends Error {
+  constructor(where: string, options: ErrorOptions & { cause: unknown }) {
+    const cause = options.cause instanceof Error ? options.cause.message : String(options.cause);
+    super(`Cannot open the store at ${where}: ${cause}`, options);
+    this.name = "StoreOpenError";
+  }
+}
+
 /** Whether the write failed on a taken key; every other failure stays one. */
 export async function failsOnTakenKey(write: Promise<unknown>): Promise<boolean> {
   try {

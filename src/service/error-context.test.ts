@@ -58,6 +58,14 @@ describe("ErrorContext classification", () => {
       "Play Store",
       0,
     ],
+    [
+      "code 108",
+      serverError(108, "The server cannot store this now"),
+      false,
+      "global.serverCannotStore",
+      "",
+      0,
+    ],
     ["another code", serverError(5, "no"), false, "global.unknownError", "help@example.org", 1],
     ["any other failure", new HttpCodeException(500), false, "global.unknownError", "help@example.org", 1],
   ])("%s", async (_, error, reachable, key, argument, reports) => {

@@ -64,6 +64,8 @@ export class ErrorContext {
         argument: config.platform === "Android" ? "Play Store" : "App Store",
       };
     }
+    // The server is sound but cannot write now (a full or failing disk): nothing to report.
+    if (error.code === ErrorCode.STORE_UNAVAILABLE) return { key: "global.serverCannotStore", argument: "" };
     this.report(`ErrorResponse (${action})`, `${error.response.code} -> ${error.response.message}`, trace);
     return { key: "global.unknownError", argument: config.supportMailAddress };
   }

@@ -1,5 +1,5 @@
 import pg from "pg";
-import { DuplicateRecordError, type ServerStore } from "../server-store";
+import { DuplicateRecordError, type ServerStore, StoreUnavailableError } from "../server-store";
 import { stepsAfter, VERSION_TABLE } from "./schema-steps";
 import { SqlQueries } from "./sql-queries";
 
@@ -16,8 +16,20 @@ const INT8 = 20;
 
 const codeOf = (error: unknown) => (error as { code?: unknown }).code;
 
+/**
+ * Failures of the database rather than of the request: a full disk or too few resources (class
+ * 53), a failing disk (58), a lost or refused connection (08, the 57P shut-downs, the socket's own
+ * codes), and the client's errors of a connection that ended.
+ */
+const UNAVAILABLE = /^(53|58|08|57P0[1-3]$|E(CONNREFUSED|CONNRESET|PIPE|TIMEDOUT|HOSTUNREACH|NOTFOUND)$)/;
+const ENDED = /^Connection terminated/;
+
 function translated(error: unknown): unknown {
-  return codeOf(error) === UNIQUE_VIOLATION ? new DuplicateRecordError({ cause: error }) : error;
+  const code = codeOf(error);
+  if (code === UNIQUE_VIOLATION) return new DuplicateRecordError({ cause: error });
+  const unavailable =
+    typeof code === "string" ? UNAVAILABLE.test(code) : ENDED.test(String((error as Error)?.message));
+  return unavailable ? new StoreUnavailableError({ cause: error }) : error;
 }
 
 /** The `$1, $2, …` form of a text written with `?`; the store's texts hold no `?` of their own. */
@@ -75,7 +87,9 @@ class PostgresQueries extends SqlQueries {
    */
   async transaction<T>(work: (tx: PostgresQueries) => Promise<T>): Promise<T> {
     for (let run = 1; ; run++) {
-      const client = await (this.runner as pg.Pool).connect();
+      const client = await (this.runner as pg.Pool).connect().catch((error: unknown) => {
+        throw translated(error);
+      });
       let broken: Error | undefined;
       try {
         await client.query("BEGIN ISOLATION LEVEL SERIALIZABLE");
@@ -88,7 +102,7 @@ class PostgresQueries extends SqlQueries {
         });
         const cause = (error as { cause?: unknown }).cause ?? error;
         if (run < TRANSACTION_RUNS && RETRYABLE.has(codeOf(cause) as string)) continue;
-        throw error;
+        throw translated(error);
       } finally {
         client.release(broken);
       }

@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
-import { DuplicateRecordError, type ServerStore, seatIdsOf } from "../server-store";
+import { DuplicateRecordError, type ServerStore, StoreUnavailableError, seatIdsOf } from "../server-store";
 import { stepsAfter, VERSION_TABLE } from "./schema-steps";
 import { SqlQueries } from "./sql-queries";
 
@@ -9,11 +9,15 @@ type Param = string | number | null;
 /** The constraint failures that mean a taken key. */
 const DUPLICATE_CODES = new Set(["SQLITE_CONSTRAINT_UNIQUE", "SQLITE_CONSTRAINT_PRIMARYKEY"]);
 
+/** A full or failing disk, a file that went read-only or away: the store is not the request's fault. */
+const UNAVAILABLE = /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN)/;
+
 function translated(error: unknown): unknown {
   const code = (error as { code?: unknown }).code;
-  return typeof code === "string" && DUPLICATE_CODES.has(code)
-    ? new DuplicateRecordError({ cause: error })
-    : error;
+  if (typeof code !== "string") return error;
+  if (DUPLICATE_CODES.has(code)) return new DuplicateRecordError({ cause: error });
+  if (UNAVAILABLE.test(code)) return new StoreUnavailableError({ cause: error });
+  return error;
 }
 
 /**
@@ -97,14 +101,14 @@ class SqliteQueries extends SqlQueries {
       release = resolve;
     });
     try {
-      connection.db.exec("BEGIN IMMEDIATE");
       try {
+        connection.db.exec("BEGIN IMMEDIATE");
         const result = await work(new SqliteQueries(connection, true));
         connection.db.exec("COMMIT");
         return result;
       } catch (error) {
         if (connection.db.inTransaction) connection.db.exec("ROLLBACK");
-        throw error;
+        throw translated(error);
       }
     } finally {
       connection.held = undefined;

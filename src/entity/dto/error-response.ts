@@ -34,4 +34,6 @@ export const ErrorCode = {
   BODY_TOO_LARGE: 106,
   /** An online game's leg has reached the bound of its turns: no further darts are taken. */
   GAME_TOO_LONG: 107,
+  /** The server's store cannot take writes now (its disk is full or failing, its database away). */
+  STORE_UNAVAILABLE: 108,
 } as const;
