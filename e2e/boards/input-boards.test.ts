@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { focusInside, tabTo } from "../support/keyboard";
 import { key } from "../support/screen-parts";
 import { type BoardsSession, startBoardsSession } from "./boards-session";
 
@@ -83,7 +84,7 @@ describe("the field board", () => {
     await page.keyboard.press("Enter");
     expect([await pressed("DOUBLE"), await focused()]).toEqual(["true", "DOUBLE"]);
     // TRIPLE takes over from DOUBLE; a second press turns it off again.
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Space");
     expect([await pressed("DOUBLE"), await pressed("TRIPLE"), await focused()]).toEqual([
       "false",
@@ -93,6 +94,31 @@ describe("the field board", () => {
     await page.keyboard.press("Space");
     expect([await pressed("TRIPLE"), await focused()]).toEqual(["false", "TRIPLE"]);
     expect((await session.log()).darts).toEqual([]);
+  });
+
+  it("is one stop of the Tab order whose arrow keys move as in a grid: T20 in a few presses", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    await tabTo(page, key(page, "1"));
+    await page.keyboard.press("Tab");
+    expect(await focusInside(page, "fieldset")).toBe(false);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe("1");
+    for (const press of ["ArrowDown", "ArrowDown", "ArrowDown", "ArrowRight", "ArrowRight"])
+      await page.keyboard.press(press);
+    expect(await focused()).toBe("TRIPLE");
+    await page.keyboard.press("Enter");
+    // With TRIPLE on, the bull does nothing and is passed over: End stops on 20.
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("End");
+    expect(await focused()).toBe("20");
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await session.log()).darts).toEqual([{ number: 20, multiplier: 3 }]);
+    // The key last used is the board's Tab stop from now on.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe("20");
   });
 
   it("a Cricket game gets only its seven numbers", async () => {

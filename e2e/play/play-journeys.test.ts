@@ -309,22 +309,32 @@ describe("a game against a bot", () => {
   });
 });
 
-describe("leaving a game in the iOS look", () => {
-  it("the question offers the way back into the game, by keyboard", async () => {
+describe("leaving a game by keyboard", () => {
+  // The iOS back button of a game reads "Cancel" and is named so; the web look's bar has a
+  // control of that name instead of a back button.
+  it.each([
+    ["iOS", "2", "global.abort"],
+    ["Android", "1", "global.back"],
+    ["web", "0", "global.abort"],
+  ])("the %s question offers saving, deleting and the way back into the game", async (_, style, name) => {
     const page = await freshPage();
     await annaAgainstBot(page);
-    await page.evaluate(() => localStorage.setItem("tornel.settings_style", "2"));
+    await page.evaluate((value) => localStorage.setItem("tornel.settings_style", value), style);
     await page.reload();
     await newGameShown(page);
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
     await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await throwDarts(page, "T20");
-    // The iOS back button shows the previous page's title and is named by it.
-    const back = topPage(page).getByRole("button", { name: "global.backTo", exact: true });
+    const back = topPage(page).getByRole("button", { name, exact: true });
     await tabTo(page, back);
     await page.keyboard.press("Enter");
     const question = dialog(page).filter({ hasText: "inGame.abortDialogTitle" });
     await question.waitFor();
+    expect(await question.getByRole("button").allTextContents()).toEqual(
+      style === "2"
+        ? ["global.save", "global.delete", "inGame.abortDialogBack"]
+        : ["GLOBAL.SAVE", "GLOBAL.DELETE", "INGAME.ABORTDIALOGBACK"],
+    );
     await tabTo(page, question.getByRole("button", { name: "inGame.abortDialogBack" }), 3);
     await page.keyboard.press("Enter");
     await question.waitFor({ state: "detached" });
@@ -332,6 +342,23 @@ describe("leaving a game in the iOS look", () => {
     expect((await readPreferences(page)).game_auto_save_id).toBeDefined();
     await throwDarts(page, "20");
     await expect.poll(() => tileText(page, "Anna", "main-value")).toBe("21");
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("the details page by keyboard", () => {
+  it("after saving, the focus is on the first of the buttons that follow the save", async () => {
+    const page = await freshPage();
+    await annaAgainstBot(page);
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    await throwDarts(page, "T20 1 D20");
+    const details = topPage(page);
+    const save = details.getByRole("button", { name: "game.save" });
+    await tabTo(page, save);
+    await page.keyboard.press("Enter");
+    await save.waitFor({ state: "detached" });
+    await expect.poll(() => hasFocus(details.getByRole("button", { name: "game.playAgain" }))).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

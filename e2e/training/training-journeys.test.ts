@@ -120,7 +120,7 @@ describe("trainings", () => {
     await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
     await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     await key(topPage(page), "20").click();
-    const back = topPage(page).getByRole("button", { name: "global.backTo", exact: true });
+    const back = topPage(page).getByRole("button", { name: "global.abort", exact: true });
     await tabTo(page, back);
     await page.keyboard.press("Enter");
     const question = dialog(page).filter({ hasText: "inTraining.abortDialogTitle" });

@@ -6,7 +6,10 @@ export interface QvCheckboxProps {
   readonly large?: boolean;
   readonly enabled?: boolean;
   readonly onChanged?: (value: boolean) => void;
-  /** Drawn only: the surrounding element (a menu entry) takes the taps and the role. */
+  /**
+   * Drawn only, with no input inside: the surrounding element (a menu entry) takes the taps, the
+   * role and the checked state.
+   */
   readonly decorative?: boolean;
 }
 
@@ -21,7 +24,13 @@ export function QvCheckbox(props: QvCheckboxProps) {
   if (props.decorative === true) {
     return (
       <span className={className} style={{ fontSize: large ? 18 : 14 }}>
-        <input type="checkbox" checked={props.value} readOnly tabIndex={-1} aria-hidden="true" />
+        <span className="qv-checkbox-drawn" data-checked={props.value} aria-hidden="true">
+          {props.value && (
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="3" />
+            </svg>
+          )}
+        </span>
         <span>{props.label}</span>
       </span>
     );

@@ -43,6 +43,8 @@ export interface AppBarFilter {
 export interface QvScaffoldProps {
   readonly title: string;
   readonly prevPageTitle?: string;
+  /** The iOS back button's name where `prevPageTitle` names no page (by default "Back to" that title). */
+  readonly backLabel?: string;
   readonly endDrawer?: ReactNode;
   readonly endDrawerIcon?: ReactNode;
   readonly subTitle?: string;
@@ -309,11 +311,13 @@ export function QvScaffold(props: QvScaffoldProps) {
     : props.endDrawer !== undefined || ((props.showBack ?? true) && scope.canGoBack);
   // The iOS back button shows the previous page's title, so its name holds that title.
   const backLabel = ios ? props.prevPageTitle : undefined;
+  const backName =
+    backLabel === undefined ? tr("global.back") : (props.backLabel ?? tr("global.backTo", backLabel));
   const backButton = showBackButton ? (
     <button
       type="button"
       className={`qv-icon-button qv-back${ios ? " qv-back-ios" : ""}`}
-      aria-label={backLabel === undefined ? tr("global.back") : tr("global.backTo", backLabel)}
+      aria-label={backName}
       onClick={() => back.current()}
     >
       <QvIcon

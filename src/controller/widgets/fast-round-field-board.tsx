@@ -16,6 +16,7 @@ import {
   removeLastDigit,
   typeDigit,
 } from "./fast-round-board-model";
+import { useBoardGrid } from "./use-board-grid";
 
 const WHITE = 0xffffffff;
 const DIGIT_ROWS = [
@@ -39,6 +40,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
   const latest = useLatest(props);
   const boxRef = useRef<HTMLFieldSetElement>(null);
   const { width, height } = useBoxSize(boxRef);
+  const grid = useBoardGrid(boxRef);
   const scale = boxScale(width, height, 700, 500);
 
   const actions = useRef({
@@ -96,10 +98,12 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
       ref={boxRef}
       className="qv-board"
       aria-label={tr("inGame.roundBoard")}
+      onFocus={grid.onFocus}
       onKeyDown={(event) => {
         // The keys the board takes on release must not also press the focused key (Enter would
         // send the score twice).
         if (fastBoardKeyAction(event.key) !== undefined) event.preventDefault();
+        else grid.onKeyDown(event);
       }}
       style={{ "--qv-board-icon-size": `${60 * scale}px` } as CSSProperties}
     >

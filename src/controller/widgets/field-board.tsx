@@ -19,6 +19,7 @@ import {
   tapDouble,
   tapTriple,
 } from "./field-board-model";
+import { useBoardGrid } from "./use-board-grid";
 
 const WHITE = 0xffffffff;
 
@@ -43,6 +44,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
   };
   const boxRef = useRef<HTMLFieldSetElement>(null);
   const { width, height } = useBoxSize(boxRef);
+  const grid = useBoardGrid(boxRef);
   const fontSize = 45 * fieldBoardScale(width, height, props.onlyFields !== undefined);
 
   const tapNumber = (label: string) => {
@@ -111,7 +113,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
   };
 
   return (
-    <fieldset ref={boxRef} className="qv-board" aria-label={tr("inGame.fieldBoard")}>
+    <fieldset ref={boxRef} className="qv-board" aria-label={tr("inGame.fieldBoard")} {...grid}>
       {fieldBoardRows(props.landscape, props.onlyFields).map((row, rowIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows of a layout never move
         <div key={rowIndex} className="qv-board-row">

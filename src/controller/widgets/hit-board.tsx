@@ -10,6 +10,7 @@ import type { Argb } from "../../utils/color-utils";
 import { BoardGap, BoardKey } from "./board-key";
 import { useBoxSize } from "./board-scale";
 import { type HitCell, hitBoardRows, hitBoardScale, hitDart } from "./hit-board-model";
+import { useBoardGrid } from "./use-board-grid";
 
 const WHITE = 0xffffffff;
 
@@ -37,6 +38,7 @@ export function QvHitBoard(props: QvHitBoardProps) {
   const theme = useTheme();
   const boxRef = useRef<HTMLFieldSetElement>(null);
   const { width, height } = useBoxSize(boxRef);
+  const grid = useBoardGrid(boxRef);
   const scale = hitBoardScale(width, height, props.landscape, props.showSDT);
   const multiplier = props.hitMultiplier ?? 1;
 
@@ -85,6 +87,7 @@ export function QvHitBoard(props: QvHitBoardProps) {
       ref={boxRef}
       className="qv-board"
       aria-label={tr("inGame.hitBoard")}
+      {...grid}
       style={{ "--qv-board-icon-size": `${55 * scale}px` } as CSSProperties}
     >
       {hitBoardRows(props.landscape, props.showSDT, multiplier).map((row, rowIndex) => (

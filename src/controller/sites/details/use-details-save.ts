@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { AdContext } from "../../../context/ad-context";
 import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
@@ -25,10 +26,22 @@ const APP_PORTS: DetailsPorts = {
 /**
  * A game's or training's details page bound to its `DetailsController`: the state line to show,
  * the stored playable, whether play again and the sync line show, and the save and refusal.
+ * `buttons` holds the page's buttons: the save button is disabled while it saves and then gone,
+ * so the focus it had goes to the first button there once the save has ended.
  */
 export function useDetailsSave(opening: DetailsOpening) {
   const [view, controller] = useController(() => new DetailsController(opening, APP_PORTS));
   const { status } = view;
+  const buttons = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (!refocus.current || status.kind === "busy") return;
+    refocus.current = false;
+    const focused = document.activeElement;
+    // The focus moved on meanwhile (a dialog, another control): it stays there.
+    if (focused !== null && focused !== document.body) return;
+    buttons.current?.querySelector<HTMLButtonElement>(".qv-content-below button:not(:disabled)")?.focus();
+  }, [status.kind]);
   const state =
     status.kind === "busy"
       ? StateMode.loading(tr("game.saving"))
@@ -40,7 +53,11 @@ export function useDetailsSave(opening: DetailsOpening) {
     stored: view.stored as Playable,
     canPlayAgain: view.canPlayAgain,
     showSyncState: view.showSyncState,
-    save: () => controller.save(),
+    save: () => {
+      refocus.current = true;
+      return controller.save();
+    },
+    buttons,
     refuse: (key: string, args?: readonly string[]) => controller.refuse(key, args),
   };
 }

@@ -65,7 +65,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
   const { processor } = props;
   const scope = usePageScope();
   const pages = usePages();
-  const { state, refuse, canPlayAgain, showSyncState, save } = useDetailsSave({
+  const { state, refuse, canPlayAgain, showSyncState, save, buttons } = useDetailsSave({
     page: "GameDetailsSite",
     playable: processor.game,
     showSyncState: props.showSyncState === true,
@@ -145,84 +145,86 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
         }),
       ]}
       body={
-        <QvContent
-          expanded
-          main={
-            <div className="qv-setup-cards">
-              <QvArea>
-                <div className="qv-details-overview">
-                  <div>
-                    {QvTexts.detailsInfo(tr("game.played"))}
-                    {QvTexts.detailsValue(
-                      DateTimeContext.get().display(game.played, DDTF.DATE_TIME_SHORT, i18next.language),
-                    )}
-                  </div>
-                  <div style={{ textAlign: "right" }}>
-                    {QvTexts.detailsInfo(tr("game.state"))}
-                    {QvTexts.detailsValueMainCol(
-                      upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-                      finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
-                    )}
-                    {showSyncState && <PlayableSyncRow playable={game} />}
-                    <GameMarkers game={game} />
-                  </div>
-                </div>
-              </QvArea>
-              <QvArea>
-                {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-                {QvTexts.detailsValueMain(gameModeTitle(game))}
-                {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(game))}
-              </QvArea>
-              <QvArea>
-                {QvTexts.detailsInfo(tr("game.placement"))}
-                <ol className="qv-details-placements" aria-label={tr("game.placement")}>
-                  {placements.map((playerState, index) => (
-                    <li key={playerState.player?.player?.id ?? index}>
+        <div ref={buttons} style={{ display: "contents" }}>
+          <QvContent
+            expanded
+            main={
+              <div className="qv-setup-cards">
+                <QvArea>
+                  <div className="qv-details-overview">
+                    <div>
+                      {QvTexts.detailsInfo(tr("game.played"))}
                       {QvTexts.detailsValue(
-                        `${playerState.place === 0 ? "-" : `${playerState.place}.`} ${shownName(playerState.player?.player)}`,
+                        DateTimeContext.get().display(game.played, DDTF.DATE_TIME_SHORT, i18next.language),
                       )}
-                    </li>
-                  ))}
-                </ol>
-              </QvArea>
-              {processor instanceof X01GameProcessor && (
-                <LegOverviewBlock states={byPlacement(processor.playerStatePlayable)} />
-              )}
-              <div className="qv-details-hidden" aria-hidden="true" inert>
-                <QvPlayerChooser
-                  prefix="new_game"
-                  enabled
-                  onChange={(seats) => {
-                    nextPlayers.current = seats;
-                  }}
-                />
-                <QvGameChooser
-                  prefix="new_game"
-                  editable
-                  onChange={(reported) => {
-                    nextGame.current = reported;
-                  }}
-                />
+                    </div>
+                    <div style={{ textAlign: "right" }}>
+                      {QvTexts.detailsInfo(tr("game.state"))}
+                      {QvTexts.detailsValueMainCol(
+                        upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
+                        finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
+                      )}
+                      {showSyncState && <PlayableSyncRow playable={game} />}
+                      <GameMarkers game={game} />
+                    </div>
+                  </div>
+                </QvArea>
+                <QvArea>
+                  {QvTexts.detailsInfo(tr("newGame.gameMode"))}
+                  {QvTexts.detailsValueMain(gameModeTitle(game))}
+                  {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(game))}
+                </QvArea>
+                <QvArea>
+                  {QvTexts.detailsInfo(tr("game.placement"))}
+                  <ol className="qv-details-placements" aria-label={tr("game.placement")}>
+                    {placements.map((playerState, index) => (
+                      <li key={playerState.player?.player?.id ?? index}>
+                        {QvTexts.detailsValue(
+                          `${playerState.place === 0 ? "-" : `${playerState.place}.`} ${shownName(playerState.player?.player)}`,
+                        )}
+                      </li>
+                    ))}
+                  </ol>
+                </QvArea>
+                {processor instanceof X01GameProcessor && (
+                  <LegOverviewBlock states={byPlacement(processor.playerStatePlayable)} />
+                )}
+                <div className="qv-details-hidden" aria-hidden="true" inert>
+                  <QvPlayerChooser
+                    prefix="new_game"
+                    enabled
+                    onChange={(seats) => {
+                      nextPlayers.current = seats;
+                    }}
+                  />
+                  <QvGameChooser
+                    prefix="new_game"
+                    editable
+                    onChange={(reported) => {
+                      nextGame.current = reported;
+                    }}
+                  />
+                </div>
               </div>
-            </div>
-          }
-          below={[
-            <QvStateDisplay key="state" mode={state} />,
-            // A game whose rounds did not replay is shown on a copy: continuing or saving it would overwrite them.
-            ...(props.loadErrorKey === undefined
-              ? detailsButtons(finished, result, canPlayAgain, web)
-              : []
-            ).map(({ button, primary }) => (
-              <QvButton
-                key={`${button}-${primary}`}
-                mode={primary ? "PRIMARY" : "SECONDARY"}
-                text={tr(BUTTON_TEXTS[button])}
-                enabled={!state.loading}
-                onPressed={() => press(button)}
-              />
-            )),
-          ]}
-        />
+            }
+            below={[
+              <QvStateDisplay key="state" mode={state} />,
+              // A game whose rounds did not replay is shown on a copy: continuing or saving it would overwrite them.
+              ...(props.loadErrorKey === undefined
+                ? detailsButtons(finished, result, canPlayAgain, web)
+                : []
+              ).map(({ button, primary }) => (
+                <QvButton
+                  key={`${button}-${primary}`}
+                  mode={primary ? "PRIMARY" : "SECONDARY"}
+                  text={tr(BUTTON_TEXTS[button])}
+                  enabled={!state.loading}
+                  onPressed={() => press(button)}
+                />
+              )),
+            ]}
+          />
+        </div>
       }
     />
   );

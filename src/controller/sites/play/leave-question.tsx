@@ -1,18 +1,16 @@
-import { PlatformContext } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import { QvDialog } from "../../general/qv-dialog";
 
 /**
- * Asks whether a game or training that is left is kept for later or deleted. The iOS look's
- * dialogs close only by an option, so there the question also offers `backKey` to go back to the
- * play screen; elsewhere Escape and a tap beside the dialog do that. Resolves with nothing then.
+ * Asks whether a game or training that is left is kept for later or deleted, or whether the
+ * player goes on playing (`backKey`), in every look alike; Escape and a tap beside the dialog go
+ * on playing too where the look's dialogs allow it. Resolves with nothing then.
  */
 export function askLeave(
   titleKey: string,
   textKey: string,
   backKey: string,
 ): Promise<"save" | "delete" | undefined> {
-  const ios = PlatformContext.get().getPlatform() === "IOS";
   return QvDialog.showDia<"save" | "delete">((closeWith) => (
     <QvDialog
       title={tr(titleKey)}
@@ -20,7 +18,7 @@ export function askLeave(
       options={[
         { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save") },
         { text: tr("global.delete"), isDestructive: true, onPressed: () => closeWith("delete") },
-        ...(ios ? [{ text: tr(backKey) }] : []),
+        { text: tr(backKey) },
       ]}
     />
   ));

@@ -62,7 +62,7 @@ export function TrainingDetailsSite(props: {
   const { processor } = props;
   const scope = usePageScope();
   const pages = usePages();
-  const { state, refuse, stored, canPlayAgain, showSyncState, save } = useDetailsSave({
+  const { state, refuse, stored, canPlayAgain, showSyncState, save, buttons } = useDetailsSave({
     page: "TrainingDetailsSite",
     playable: processor.training,
     showSyncState: props.showSyncState,
@@ -151,97 +151,103 @@ export function TrainingDetailsSite(props: {
         }),
       ]}
       body={
-        <QvContent
-          main={
-            <div className="qv-training-cards">
-              <QvArea>
-                <div className="qv-training-two-columns">
-                  <div>
-                    {QvTexts.detailsInfo(tr("trainingDetails.played"))}
-                    {QvTexts.detailsValue(
-                      DateTimeContext.get().display(training.played, DDTF.DATE_TIME_SHORT, i18next.language),
+        <div ref={buttons} style={{ display: "contents" }}>
+          <QvContent
+            main={
+              <div className="qv-training-cards">
+                <QvArea>
+                  <div className="qv-training-two-columns">
+                    <div>
+                      {QvTexts.detailsInfo(tr("trainingDetails.played"))}
+                      {QvTexts.detailsValue(
+                        DateTimeContext.get().display(
+                          training.played,
+                          DDTF.DATE_TIME_SHORT,
+                          i18next.language,
+                        ),
+                      )}
+                    </div>
+                    <div>
+                      {QvTexts.detailsInfo(tr("game.state"))}
+                      {QvTexts.detailsValueMainCol(
+                        upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
+                        finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
+                      )}
+                      {showSyncState && <PlayableSyncRow playable={training} />}
+                    </div>
+                  </div>
+                </QvArea>
+                <QvArea>
+                  <div className="qv-training-two-columns">
+                    <div>
+                      {QvTexts.detailsInfo(tr("newTraining.trainingMode"))}
+                      {QvTexts.detailsValueMain(trainingKindName(training))}
+                      {QvTexts.detailsValue(StringGameBuilder.getTrainingStringLongSecondary(training))}
+                    </div>
+                    <div>
+                      {QvTexts.detailsInfo(tr("mainMenu.player"))}
+                      {QvTexts.detailsValue(shownName(training.listPlayerInPlayable?.[0]?.player))}
+                    </div>
+                  </div>
+                </QvArea>
+                <QvArea>
+                  <div className="qv-training-chart-head">
+                    {QvTexts.detailsInfo(chartLabel)}
+                    {!checkout && (
+                      <QvSelect
+                        label={tr("statSelection.graph")}
+                        value={displayKind}
+                        items={displays.map((_, i) => i)}
+                        labelOf={(i) => displays[i] ?? ""}
+                        onChanged={setDisplayKind}
+                      />
                     )}
+                    {QvTexts.detailsValue(chart.average)}
                   </div>
-                  <div>
-                    {QvTexts.detailsInfo(tr("game.state"))}
-                    {QvTexts.detailsValueMainCol(
-                      upper(tr(finished ? "game.stateFinished" : "game.stateRunning")),
-                      finished ? "SUCCESS" : "PRIMARY_ON_SURFACE",
-                    )}
-                    {showSyncState && <PlayableSyncRow playable={training} />}
-                  </div>
+                  <TrainingChart
+                    points={chart.points}
+                    percent={chart.percent}
+                    dartsAxis={checkout}
+                    titles={
+                      checkout
+                        ? { x: tr("inTraining.scoring.round"), y: tr("newTraining.dartsCount") }
+                        : undefined
+                    }
+                    label={chartLabel}
+                  />
+                </QvArea>
+                <div className="qv-training-hidden" aria-hidden="true" inert>
+                  <QvPlayerChooser
+                    prefix={TRAINING_PREFIX}
+                    enabled
+                    forTraining
+                    onChange={(seats) => {
+                      nextPlayers.current = seats;
+                    }}
+                  />
+                  <QvTrainingChooser
+                    prefix={TRAINING_PREFIX}
+                    onChange={(reported) => {
+                      nextTraining.current = reported;
+                    }}
+                  />
                 </div>
-              </QvArea>
-              <QvArea>
-                <div className="qv-training-two-columns">
-                  <div>
-                    {QvTexts.detailsInfo(tr("newTraining.trainingMode"))}
-                    {QvTexts.detailsValueMain(trainingKindName(training))}
-                    {QvTexts.detailsValue(StringGameBuilder.getTrainingStringLongSecondary(training))}
-                  </div>
-                  <div>
-                    {QvTexts.detailsInfo(tr("mainMenu.player"))}
-                    {QvTexts.detailsValue(shownName(training.listPlayerInPlayable?.[0]?.player))}
-                  </div>
-                </div>
-              </QvArea>
-              <QvArea>
-                <div className="qv-training-chart-head">
-                  {QvTexts.detailsInfo(chartLabel)}
-                  {!checkout && (
-                    <QvSelect
-                      label={tr("statSelection.graph")}
-                      value={displayKind}
-                      items={displays.map((_, i) => i)}
-                      labelOf={(i) => displays[i] ?? ""}
-                      onChanged={setDisplayKind}
-                    />
-                  )}
-                  {QvTexts.detailsValue(chart.average)}
-                </div>
-                <TrainingChart
-                  points={chart.points}
-                  percent={chart.percent}
-                  dartsAxis={checkout}
-                  titles={
-                    checkout
-                      ? { x: tr("inTraining.scoring.round"), y: tr("newTraining.dartsCount") }
-                      : undefined
-                  }
-                  label={chartLabel}
-                />
-              </QvArea>
-              <div className="qv-training-hidden" aria-hidden="true" inert>
-                <QvPlayerChooser
-                  prefix={TRAINING_PREFIX}
-                  enabled
-                  forTraining
-                  onChange={(seats) => {
-                    nextPlayers.current = seats;
-                  }}
-                />
-                <QvTrainingChooser
-                  prefix={TRAINING_PREFIX}
-                  onChange={(reported) => {
-                    nextTraining.current = reported;
-                  }}
-                />
               </div>
-            </div>
-          }
-          below={[
-            <QvStateDisplay key="state" mode={state} />,
-            ...detailsButtons(training.state, processor.lastThrowResult, canPlayAgain).map((button) => (
-              <QvButton
-                key={button}
-                mode={PRIMARY.has(button) ? "PRIMARY" : "SECONDARY"}
-                text={tr(BUTTON_TEXTS[button])}
-                enabled={!state.loading}
-                onPressed={() => press(button)}
-              />
-            )),
-          ]}
-        />
+            }
+            below={[
+              <QvStateDisplay key="state" mode={state} />,
+              ...detailsButtons(training.state, processor.lastThrowResult, canPlayAgain).map((button) => (
+                <QvButton
+                  key={button}
+                  mode={PRIMARY.has(button) ? "PRIMARY" : "SECONDARY"}
+                  text={tr(BUTTON_TEXTS[button])}
+                  enabled={!state.loading}
+                  onPressed={() => press(button)}
+                />
+              )),
+            ]}
+          />
+        </div>
       }
     />
   );
