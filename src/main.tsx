@@ -5,14 +5,24 @@ import "@ionic/react/css/typography.css";
 import "./controller/shell/app.css";
 import { detectPlatformFacts } from "./context/platform-facts";
 import { startStoreWorker } from "./platform/sqlite/early-store-worker";
+import { holdStore, pageStoreHoldEnvironment, type StoreHold } from "./platform/sqlite/store-holder";
 
 // This entry stays small: in a browser the database worker loads SQLite and opens the store
 // while the app's code, loaded next, is still on its way. Phones keep the store in the plugin.
-if (detectPlatformFacts(globalThis as { Capacitor?: { getPlatform?: () => string } }).kind === "browser")
-  startStoreWorker();
+// One tab or window at a time holds the browser's store; only that one opens it.
+const unguarded: StoreHold = { kind: "unguarded" };
+const hold =
+  detectPlatformFacts(globalThis as { Capacitor?: { getPlatform?: () => string } }).kind === "browser"
+    ? holdStore(pageStoreHoldEnvironment())
+        .catch(() => unguarded)
+        .then((held) => {
+          if (held.kind === "held" || held.kind === "unguarded") startStoreWorker();
+          return held;
+        })
+    : Promise.resolve(unguarded);
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("index.html has no #root element");
-import("./controller/shell/app-wiring")
-  .then(({ startApp }) => startApp(container))
+Promise.all([import("./controller/shell/app-wiring"), hold])
+  .then(([{ startApp }, held]) => startApp(container, held))
   .catch((error: unknown) => console.error("The app could not start", error));

@@ -10,9 +10,14 @@ export type { RepairReport };
 /** Where and how the start-up opens the app's store: the platform, the driver, the credentials. */
 export type AppStoreEnvironment = DatabaseEnvironment;
 
+/** The store `openAppStore` opened, and the playable store `startPlayableStore` made over it. */
+let opened: { db?: TornelDb; playables?: PlayableStore } = {};
+
 /** Opens the app's store, creating or migrating its schema; the start-up's database step. */
 export async function openAppStore(environment: AppStoreEnvironment): Promise<void> {
-  await TornelDb.configure(environment).init();
+  const db = TornelDb.configure(environment);
+  opened = { db };
+  await db.init();
 }
 
 /** Makes the player list and the playable store over the opened store and loads the players. */
@@ -20,7 +25,23 @@ export async function startPlayableStore(deps: {
   sync: SyncGateway;
   pauseAfterSave: () => Promise<void>;
 }): Promise<void> {
-  await PlayableStore.configureWithPlayers({ db: TornelDb.get(), ...deps, translate: tournamentTranslate });
+  const { store } = await PlayableStore.configureWithPlayers({
+    db: TornelDb.get(),
+    ...deps,
+    translate: tournamentTranslate,
+  });
+  opened.playables = store;
+}
+
+/**
+ * Closes the app's store once the saves under way are committed (each save's transaction goes
+ * before the close); a store that was never opened is left alone. Later statements fail.
+ */
+export async function closeAppStore(): Promise<void> {
+  const { db, playables } = opened;
+  opened = {};
+  await playables?.settled();
+  await db?.close();
 }
 
 /**

@@ -221,6 +221,12 @@ export class PlayableStore {
     return this.enqueue(playable, options.fromSync ?? false, false);
   }
 
+  /** Settles once every save under way is through, and the saves started meanwhile too. */
+  async settled(): Promise<void> {
+    while (this.saving.size > 0)
+      await Promise.allSettled([...this.saving.values()].map((save) => save.finished));
+  }
+
   /** The stored resume mark (see `ResumeMarkRepository.read`). */
   resumeMark(): Promise<ResumeMark | null | undefined> {
     return this.deps.db.tc(async (connection) => {

@@ -5,11 +5,15 @@ import { ConfigContext } from "../../context/config-context";
 import { NavigationContext } from "../../context/navigation-context";
 import { onlineServices } from "../../context/online/online-services";
 import { SessionContext } from "../../context/online/session-context";
-import { PlatformContext } from "../../context/platform-context";
+import type { PageStack } from "../../context/page-stack";
+import { modeForStyle, PlatformContext, styleSetting } from "../../context/platform-context";
 import { ScreenServices } from "../../context/screen-services";
-import { repairAppStore } from "../../context/store/app-store";
+import { closeAppStore, repairAppStore } from "../../context/store/app-store";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../context/translations";
 import { WebDeviceFacts } from "../../platform/device/web-device-facts";
+import { Preferences } from "../../platform/preferences/preferences";
+import { WebPreferenceBackend } from "../../platform/preferences/web-preference-backend";
+import type { HeldStore, StoreHeldElsewhere, StoreHold } from "../../platform/sqlite/store-holder";
 import { onlineAddresses } from "../../service/online-addresses";
 import { browserReachabilityProbe } from "../../service/reachability-probe";
 import { NewGameSite } from "../sites/setup/new-game-site";
@@ -26,6 +30,7 @@ import {
 } from "./platform-start-up-steps";
 import type { EntrySteps } from "./start-up";
 import { init, main, stackOf } from "./start-up";
+import { StoreElsewhereSite } from "./store-elsewhere-site";
 
 /**
  * The phone looks' first screen; the web look, whose first screen is the new-game form, never
@@ -57,8 +62,43 @@ function afterPaint(shown: () => void): void {
   setTimeout(shown, 500);
 }
 
-/** Starts the app in the page's root element. */
-export async function startApp(container: HTMLElement): Promise<void> {
+/**
+ * Shows that another tab or window holds the store, in the look and language of the settings,
+ * until the user takes it for this page and the other page has let it go; returns this page's
+ * hold and the language shown.
+ */
+async function waitForStore(
+  hold: StoreHeldElsewhere,
+  render: (stack: PageStack, preferences: Preferences) => void,
+  stack: PageStack,
+): Promise<{ held: HeldStore; language: string }> {
+  const platform = PlatformContext.get();
+  const preferences = await Preferences.open(new WebPreferenceBackend());
+  platform.mode = modeForStyle(
+    styleSetting(preferences.getInt("settings_style") ?? 0),
+    platform.platformFacts,
+  );
+  const language = startLanguage(
+    location.search,
+    preferences.getString(LANGUAGE_PREFERENCE),
+    navigator.languages,
+  );
+  await initTranslations(language);
+  const held = await new Promise<HeldStore>((resolve) => {
+    stack.reset(<StoreElsewhereSite kind={hold.kind} onUseHere={() => hold.useHere().then(resolve)} />);
+    render(stack, preferences);
+  });
+  return { held, language };
+}
+
+/**
+ * Starts the app in the page's root element once this page holds the store (`hold`, taken by the
+ * entry script in a browser; a page that takes no hold opens the store as it can).
+ */
+export async function startApp(
+  container: HTMLElement,
+  hold: StoreHold = { kind: "unguarded" },
+): Promise<void> {
   setupIonicReact({ mode: PlatformContext.get().ionicMode() });
   const root = createRoot(container);
   const navigation = NavigationContext.get();
@@ -101,7 +141,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
     },
     initTranslations: async (preferences) => {
       const remembered = preferences.getString(LANGUAGE_PREFERENCE);
-      await initTranslations(startLanguage(location.search, remembered, navigator.languages));
+      const language = startLanguage(location.search, remembered, navigator.languages);
+      if (language !== translated) await initTranslations(language);
     },
     installErrorHandlers: () => {
       window.addEventListener("unhandledrejection", (event) =>
@@ -151,5 +192,22 @@ export async function startApp(container: HTMLElement): Promise<void> {
       afterPaint(firstScreenDrawn);
     },
   };
+  // The language the store's screen was shown in, already loaded.
+  let translated: string | undefined;
+  let held = hold;
+  if (held.kind === "elsewhere" || held.kind === "letGo") {
+    const render = (stack: PageStack, preferences: Preferences) =>
+      root.render(checked(<MyApp stack={stack} preferences={preferences} />));
+    const waited = await waitForStore(held, render, navigation.stack);
+    held = waited.held;
+    translated = waited.language;
+  }
+  if (held.kind === "held") {
+    // Asked to let go, the page takes no more input and closes the store after the saves under way.
+    held.beforeLettingGo(async () => {
+      document.body.inert = true;
+      await closeAppStore();
+    });
+  }
   await main(entry);
 }

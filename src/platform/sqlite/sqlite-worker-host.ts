@@ -56,6 +56,9 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
       }
       case "close":
         await driver.close();
+        // The pool gives its file handles back at once, so that another page's worker can open
+        // the store before this worker is gone.
+        opened?.pool?.pauseVfs();
         return null;
     }
   };
