@@ -1,5 +1,5 @@
 import { FriendInfoJson } from "../../src/entity/dto/friend-info-json";
-import type { ServerFrame } from "../../src/service/websocket/server-frame";
+import type { ServerFrame } from "../../src/entity/dto/server-frame";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { ServerContext } from "./server-context";
 import type { FriendshipRow } from "./server-store";

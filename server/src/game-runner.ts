@@ -3,6 +3,7 @@ import { ThrowResult } from "../../src/business/game-processor";
 import { PlayableProcessorFactory } from "../../src/business/playable-processor-factory";
 import { InvalidThrowError, ReplayError, RuleError } from "../../src/business/processor-errors";
 import { ArrowThrowJson } from "../../src/entity/arrow-throw-json";
+import { MAX_EXTRA_MINUTES, MIN_EXTRA_MINUTES } from "../../src/entity/dto/extra-time-request";
 import { ExtraTimeRequestJson } from "../../src/entity/dto/extra-time-request-json";
 import { OnlineGame, OnlineGameState } from "../../src/entity/dto/online-game";
 import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
@@ -23,9 +24,7 @@ import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
 import type { AccountRow } from "./server-store";
 
-/** The states this server gives a game besides the three ends the app knows. */
-export const RUNNING = 0;
-export const FINISHED = 1;
+export const { RUNNING, FINISHED } = OnlineGameState;
 
 const ENDED_STATES: readonly number[] = [
   FINISHED,
@@ -59,7 +58,6 @@ const LAST_GAMES = 10;
 /** An ended game stays readable this long, for the players' last reloads. */
 const ENDED_KEPT_MS = 30 * MINUTE;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const MAX_EXTRA_MINUTES = 60;
 /** Chat lines a game keeps; older ones go as new ones come. */
 export const GAME_CHAT_LINES = 100;
 
@@ -203,7 +201,7 @@ export class GameRunner {
     if (request.id === undefined || !UUID.test(request.id))
       throw badRequest("An extra-time request needs a UUID");
     const minutes = request.extraMinutes;
-    if (minutes === undefined || minutes < 1 || minutes > MAX_EXTRA_MINUTES) {
+    if (minutes === undefined || minutes < MIN_EXTRA_MINUTES || minutes > MAX_EXTRA_MINUTES) {
       throw badRequest("Extra time is 1 to 60 minutes");
     }
     request.accepted = undefined;

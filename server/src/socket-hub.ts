@@ -1,5 +1,5 @@
 import type { WebSocket } from "ws";
-import { encodeServerFrame, type ServerFrame } from "../../src/service/websocket/server-frame";
+import { encodeServerFrame, type ServerFrame } from "../../src/entity/dto/server-frame";
 import type { Clock } from "./clock";
 import type { SessionRegistry } from "./session-registry";
 import type { VersionGate } from "./version-gate";

@@ -5,6 +5,9 @@ import type { PlayerInOnlineGame } from "./player-in-online-game";
 
 /** The state numbers of `OnlineGame.state`; any other number carries no meaning of its own. */
 export const OnlineGameState = {
+  RUNNING: 0,
+  /** Played to its end. */
+  FINISHED: 1,
   /** A player gave up or cancelled the game. */
   CANCELED_MANUALLY: 2,
   /** A player's time ran out; that seat carries `timeOut`. */

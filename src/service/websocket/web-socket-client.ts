@@ -1,3 +1,4 @@
+import { parseServerFrame, type ServerFrame } from "../../entity/dto/server-frame";
 import type { WebSocketConnection, WebSocketTransport } from "../../platform/websocket/web-socket-transport";
 import { Logger } from "../../utils/logger";
 import { COMMUNICATE_VERSION, MyHttpClient } from "../http/my-http-client";
@@ -5,7 +6,6 @@ import { redact } from "../http/redact";
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "../online-environment";
 import { reLogin } from "../re-login";
 import { ConnectionState, type ConnectionStateListener, type EventListener } from "./event-listener";
-import { parseServerFrame, type ServerFrame } from "./server-frame";
 
 /** The name this module logs under. */
 const LOG = "WebSocketClient";

@@ -1,6 +1,7 @@
 import type { GameProcessor } from "../../../business/game-processor";
 import { type ChatEvent, ChatMessage } from "../../../entity/dto/chat-event";
 import type { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
+import { MAX_EXTRA_MINUTES, MIN_EXTRA_MINUTES } from "../../../entity/dto/extra-time-request";
 import { type OnlineGame, OnlineGameState } from "../../../entity/dto/online-game";
 import type { PlayerInOnlineGame } from "../../../entity/dto/player-in-online-game";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
@@ -12,10 +13,6 @@ import { type DartsQuestion, dartsQuestion } from "../game/in-game-model";
 export const LOW_TIME_SECONDS = 30;
 /** Without news of the opponent, the game is fetched again after this long. */
 export const FALLBACK_RELOAD_MS = 35_000;
-/** The bounds of an extra-time request; the server refuses anything outside them. */
-export const MIN_EXTRA_MINUTES = 1;
-export const MAX_EXTRA_MINUTES = 60;
-export const DEFAULT_EXTRA_MINUTES = 5;
 
 /** The player id of a processor's player state. */
 function statePlayerId(processor: GameProcessor, index: number): string | undefined {

@@ -4,7 +4,12 @@ import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { OnlineSession } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
-import type { ExtraTimeRequest } from "../../../entity/dto/extra-time-request";
+import {
+  DEFAULT_EXTRA_MINUTES,
+  type ExtraTimeRequest,
+  MAX_EXTRA_MINUTES,
+  MIN_EXTRA_MINUTES,
+} from "../../../entity/dto/extra-time-request";
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import { startTimer } from "../../../utils/start-timer";
 import { appFailures } from "../../failure-port";
@@ -27,15 +32,7 @@ import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import { GameChatDialog } from "./game-chat-dialog";
 import { OnlineGameController, type OnlineGamePorts } from "./online-game-controller";
 import { OnlineGameEndSite } from "./online-game-end-site";
-import {
-  DEFAULT_EXTRA_MINUTES,
-  END_DIALOG_KEYS,
-  MAX_EXTRA_MINUTES,
-  MIN_EXTRA_MINUTES,
-  mayAskExtraTime,
-  showLowTimeWarning,
-  winClaimable,
-} from "./online-game-model";
+import { END_DIALOG_KEYS, mayAskExtraTime, showLowTimeWarning, winClaimable } from "./online-game-model";
 import { repeatEvery, UnusableGameState } from "./online-game-parts";
 
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */

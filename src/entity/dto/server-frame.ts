@@ -1,10 +1,10 @@
-import type { ChatEvent } from "../../entity/dto/chat-event";
-import { ChatEventJson } from "../../entity/dto/chat-event-json";
-import type { FriendInfo } from "../../entity/dto/friend-info";
-import { FriendInfoJson } from "../../entity/dto/friend-info-json";
-import type { Lobby } from "../../entity/dto/lobby";
-import { LobbyJson } from "../../entity/dto/lobby-json";
 import type { JsonMap } from "../../velmar_json/json-able";
+import type { ChatEvent } from "./chat-event";
+import { ChatEventJson } from "./chat-event-json";
+import type { FriendInfo } from "./friend-info";
+import { FriendInfoJson } from "./friend-info-json";
+import type { Lobby } from "./lobby";
+import { LobbyJson } from "./lobby-json";
 
 /** One text frame of the server, parsed. */
 export type ServerFrame =

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type ChatEvent, ChatInfo, ChatMessage } from "../../entity/dto/chat-event";
-import { FriendInfo } from "../../entity/dto/friend-info";
-import { Lobby } from "../../entity/dto/lobby";
 import { SeededRandom } from "../../utils/random";
+import { type ChatEvent, ChatInfo, ChatMessage } from "./chat-event";
+import { FriendInfo } from "./friend-info";
+import { Lobby } from "./lobby";
 import { encodeServerFrame, parseServerFrame, type ServerFrame } from "./server-frame";
 
 const message = (text: string) => JSON.stringify({ type: "ChatMessage", message: text, fromPlayerId: "p1" });
