@@ -1,6 +1,7 @@
 // Replays stored games of every mode through the processor factory and prints darts replayed
 // per second per mode, from the stored rounds as objects and from their packed numbers: each
-// mode in a process of its own, then all modes in one process. Then it times the undo of the
+// mode in a process of its own, then every mode in one process once all the others have been
+// replayed there, as in the app, which lives long and replays every mode. Then it times the undo of the
 // last dart of a game of about 1,000 darts. The stored games are built first by bots of one
 // level playing each other.
 
@@ -163,11 +164,17 @@ interface ModeRun {
   ms: number;
 }
 
+/** A mode's stored games, with their rounds as objects or as their pack, and their dart count. */
+interface StoredGames {
+  games: Game[];
+  darts: number;
+}
+
 /**
- * Replays the mode's games with their stored rounds as the objects read from the stored text
- * (as before the pack), or as the pack decoded from it.
+ * The mode's games with their stored rounds as the objects read from the stored text (as
+ * before the pack), or as the pack decoded from it.
  */
-function runMode(setup: ModeSetup, storedAs: StoredAs): ModeRun {
+function storedGames(setup: ModeSetup, storedAs: StoredAs): StoredGames {
   const games = Array.from({ length: GAMES_PER_MODE }, (_, i) => playedGame(setup, i));
   const darts = games.reduce((sum, game) => sum + dartCount(game.listRounds ?? []), 0);
   for (const game of games) {
@@ -175,6 +182,10 @@ function runMode(setup: ModeSetup, storedAs: StoredAs): ModeRun {
     if (storedAs === "pack") game.roundPack = readRoundPack(text);
     else game.listRounds = converter.getEntityFromSql(text);
   }
+  return { games, darts };
+}
+
+function replayRun({ games, darts }: StoredGames): ModeRun {
   return { games: games.length, darts, ms: bestReplay(games) };
 }
 
@@ -237,7 +248,9 @@ const HEADER = `${"mode".padEnd(45)} | games |    darts | ms/game objects, pack 
 
 const [modeArgument, storedAsArgument] = process.argv.slice(2);
 if (modeArgument !== undefined) {
-  process.stdout.write(JSON.stringify(runMode(MODES[Number(modeArgument)]!, storedAsArgument as StoredAs)));
+  process.stdout.write(
+    JSON.stringify(replayRun(storedGames(MODES[Number(modeArgument)]!, storedAsArgument as StoredAs))),
+  );
 } else {
   console.log(`Replay through the processor factory; games built by two or more bots of level ${BOT_LEVEL}.`);
   console.log(`Best of ${RUNS} runs over all games of a mode; fast rounds would count as one input each.`);
@@ -247,9 +260,18 @@ if (modeArgument !== undefined) {
     printRow(setup.name, runModeAlone(i, "objects"), runModeAlone(i, "pack"));
   });
   // Code shared by the modes (the processors' base, the player states' fields) runs slower
-  // once it has seen the states and processors of many modes.
-  console.log("\nEvery mode in this one process, one after the other:");
+  // once it has seen the states and processors of many modes: every mode is replayed once
+  // before any is timed.
+  const stored = MODES.map((setup) => ({
+    setup,
+    objects: storedGames(setup, "objects"),
+    pack: storedGames(setup, "pack"),
+  }));
+  for (const { objects, pack } of stored) {
+    for (const game of [...objects.games, ...pack.games]) PlayableProcessorFactory.getFor(game);
+  }
+  console.log("\nEvery mode in this one process, each after every mode has been replayed here:");
   console.log(HEADER);
-  for (const setup of MODES) printRow(setup.name, runMode(setup, "objects"), runMode(setup, "pack"));
+  for (const { setup, objects, pack } of stored) printRow(setup.name, replayRun(objects), replayRun(pack));
   benchUndo();
 }
