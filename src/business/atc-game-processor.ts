@@ -1,9 +1,10 @@
 import { type AroundTheClockGame, AroundTheClockMode } from "../entity/around-the-clock-game";
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { PlayerStateAtcGame } from "../entity/player-state-atc-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { AtcBotAimer } from "./bot/atc-bot-aimer";
-import { GameProcessor } from "./game-processor";
+import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 const BULL = 25;
@@ -49,6 +50,27 @@ export class AtcGameProcessor extends GameProcessor<PlayerStateAtcGame, AroundTh
       }
     }
     return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateAtcGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateAtcGame): number {

@@ -1,9 +1,10 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { type CricketGame, CricketMode } from "../entity/cricket-game";
 import { PlayerStateCricketGame } from "../entity/player-state-cricket-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { CricketBotAimer } from "./bot/cricket-bot-aimer";
-import { GameProcessor } from "./game-processor";
+import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 /** Seven fields are in play, addressed by index 0 (`number1`) to 6 (`number7`). */
@@ -66,6 +67,27 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
     else this.updateNumbers();
     if (this.checkPlayerFinished(state)) return this.handleFinish(state);
     return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateCricketGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateCricketGame): number {

@@ -1,10 +1,11 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { type EliminationGame, EliminationMode, PuppyMode } from "../entity/elimination-game";
 import { PlayerStateEliminationGame } from "../entity/player-state-elimination-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { EliminationBotAimer } from "./bot/elimination-bot-aimer";
 import { isCheckOutChance, isDartBust, isFastRoundBust, voidBustTurn } from "./check-out-rules";
 import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 /** Elimination: count up to the aim exactly; landing on an opponent's count sends the opponent back to 0. */
@@ -57,6 +58,27 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
     if (state.thisTurnThrowCount === 2 || this.game.eliminationMode === EliminationMode.THROW)
       this.checkElimination(state);
     return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateEliminationGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateEliminationGame): number {

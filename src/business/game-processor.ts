@@ -47,37 +47,54 @@ export abstract class GameProcessor<
   T extends PlayerStateGame = PlayerStateGame,
   G extends Game = Game,
 > extends PlayableProcessor<T> {
-  currentPlace = 1;
-  listSets: GameSet[] = [];
-  beforeNewSet = false;
-  beforeNewLeg = false;
-  beforeNewRound = false;
-  finished = false;
-  lastWinner: T | undefined;
-  lastThrowResult: number | undefined;
-  animate = true;
+  declare currentPlace: number;
+  declare listSets: GameSet[];
+  declare beforeNewSet: boolean;
+  declare beforeNewLeg: boolean;
+  declare beforeNewRound: boolean;
+  declare finished: boolean;
+  declare lastWinner: T | undefined;
+  declare lastThrowResult: number | undefined;
+  declare animate: boolean;
   /** Carried by the JSON form only; the rules never read it. */
-  lastRound: Round | undefined;
+  declare lastRound: Round | undefined;
+  declare readonly game: G;
   /**
    * The seat that first finished each leg. Play can go on in a leg after a placement (a game of
    * one leg with three or more players), so the leg's last round need not be its winner's. Kept
    * out of the JSON form; a replay fills it anew.
    */
-  private readonly legWinners = new WeakMap<Leg, number>();
+  declare private readonly legWinners: WeakMap<Leg, number>;
   /**
    * The seat and face value of the latest input judged in a replay of stored rounds, which
    * leaves the last-throw marks to `afterReplay`: only the last input's marks remain.
    */
-  private replayedSeat = -1;
-  private replayedValue = 0;
+  declare private replayedSeat: number;
+  declare private replayedValue: number;
   /**
    * In a replay on opening, the thrower of the latest dart, whose counts before it were noted
    * while the other seats' notes wait for `catchUpNotes`.
    */
-  private notesBehind: T | undefined = undefined;
+  declare private notesBehind: T | undefined;
 
-  constructor(readonly game: G) {
+  /** Its fields are set here, as those of `PlayableProcessor`. */
+  constructor(game: G) {
     super(game);
+    this.currentPlace = 1;
+    this.listSets = [];
+    this.beforeNewSet = false;
+    this.beforeNewLeg = false;
+    this.beforeNewRound = false;
+    this.finished = false;
+    this.lastWinner = undefined;
+    this.lastThrowResult = undefined;
+    this.animate = true;
+    this.lastRound = undefined;
+    this.game = game;
+    this.legWinners = new Map();
+    this.replayedSeat = -1;
+    this.replayedValue = 0;
+    this.notesBehind = undefined;
   }
 
   /** The state list under its game name; the same list as `playerStatePlayable`. */
@@ -308,6 +325,29 @@ export abstract class GameProcessor<
   }
 
   /**
+   * In a replay from the pack, the thrower of the next dart, after the pending step, with the
+   * round of the turn (opened when the dart is its first) in `lastRound`; undefined once the
+   * game is over, when the dart is not judged. A mode's own replay loop asks for it whenever the
+   * dart before was not one within the turn that goes on; it then files the dart in `lastRound`
+   * and counts it as `judgeArrowThrow` does.
+   */
+  protected packedThrower(): T | undefined {
+    const index = this.throwerIndex();
+    if (index === undefined) return undefined;
+    const state = this.playerStatePlayable[index]!;
+    const rounds = this.currentLeg().listRounds!;
+    if (state.thisTurnThrowCount === 0) {
+      const round = new ThreeArrowRound();
+      round.orderNumber = rounds.length;
+      round.throwingPlayerIndex = index;
+      round.valid = true;
+      rounds.push(round);
+    }
+    state.lastRound = rounds[rounds.length - 1];
+    return state;
+  }
+
+  /**
    * The seat of the player to judge a new throw for, after the pending step has run; undefined
    * once the game is over, when throws are not recorded.
    */
@@ -352,7 +392,7 @@ export abstract class GameProcessor<
    * Notes the input judged in a replay of stored rounds. `applyLastThrowValue` would find the
    * same value: the input was just marked valid and is the last of its round.
    */
-  private replayed(seat: number, value: number): void {
+  protected replayed(seat: number, value: number): void {
     this.replayedSeat = seat;
     this.replayedValue = value;
   }

@@ -1,9 +1,10 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import type { HighscoreGame } from "../entity/highscore-game";
 import { PlayerStateHighscoreGame } from "../entity/player-state-highscore-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
-import { GameProcessor } from "./game-processor";
+import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 
 const pointsScored = (state: PlayerStateHighscoreGame): number => state.pointsScored ?? 0;
 
@@ -38,6 +39,27 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
   override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateHighscoreGame): number {
     this.score(state, dart.number * dart.multiplier);
     return this.roundCheck(state) ?? this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateHighscoreGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateHighscoreGame): number {

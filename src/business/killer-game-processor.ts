@@ -1,9 +1,10 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { KillerAimingMode, type KillerGame, KillerResetMode, KillerStealMode } from "../entity/killer-game";
 import { PlayerStateKillerGame } from "../entity/player-state-killer-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { KillerBotAimer } from "./bot/killer-bot-aimer";
 import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 /**
@@ -66,6 +67,27 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
       }
     }
     return this.endOfTurn(state, this.handleNothingSpecialArrowThrow(state));
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateKillerGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateKillerGame): number {

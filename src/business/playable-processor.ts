@@ -32,25 +32,48 @@ const MAX_DARTS_PER_TURN = 3;
  * one fast round; everything here only replays what they judge.
  */
 export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
+  // The fields of the classes every processor extends are set in their constructors, not
+  // declared with a value: a field definition in code shared by many classes runs many times
+  // slower than an assignment once it has seen more than a few of them.
   /** One state per seat, in seat order. */
-  playerStatePlayable: T[] = [];
-  random: RandomSource;
+  declare playerStatePlayable: T[];
+  /**
+   * Made from the playable's id, as it was when the processor was made, when first read: the
+   * rules of the games draw nothing from it, only bots and trainings do.
+   */
+  private declare source: RandomSource | undefined;
+  private declare readonly seed: string;
+  declare protected readonly playable: ReplayablePlayable;
   /** Set while the stored rounds are replayed from their pack. */
-  private packing: PackedReplay | undefined = undefined;
+  declare private packing: PackedReplay | undefined;
   /**
    * True while stored rounds are replayed on opening (not by an undo): nothing reads what the
    * screens show of each input but the last, which `afterReplay` writes.
    */
-  protected replaying = false;
+  declare protected replaying: boolean;
 
   /**
    * Throws a `MissingIdError` when the playable has no id to seed the random source with, and a
    * `TooManySeatsError` above `MAX_SEATS` seats.
    */
-  protected constructor(protected readonly playable: ReplayablePlayable) {
+  protected constructor(playable: ReplayablePlayable) {
     const seats = playable.listPlayerInPlayable?.length ?? 0;
     if (seats > MAX_SEATS) throw new TooManySeatsError(seats);
-    this.random = randomOf(playable);
+    this.playable = playable;
+    this.playerStatePlayable = [];
+    this.seed = idOf(playable);
+    this.source = undefined;
+    this.packing = undefined;
+    this.replaying = false;
+  }
+
+  get random(): RandomSource {
+    this.source ??= SeededRandom.fromText(this.seed);
+    return this.source;
+  }
+
+  set random(source: RandomSource) {
+    this.source = source;
   }
 
   /** Replays the stored rounds from the start; called once by the processor factory. */
@@ -165,7 +188,7 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     const point = new RestorePoint();
     this.captureRestorePoint(point);
     try {
-      this.random = randomOf(this.playable);
+      this.source = undefined;
       point.onRestore(() => {
         this.playable.listRounds = copy;
       });
@@ -219,20 +242,12 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     const packing = PackedReplay.start(pack);
     this.packing = packing;
     try {
-      for (let r = 0; r < pack.roundCount; r++) {
-        const end = pack.roundEnd[r]!;
-        let i = pack.roundStart(r);
-        if (pack.roundKind[r] !== PackedRoundKind.DARTS) {
-          const fastRound = pack.fastRound(i);
-          checkFastRoundValue(fastRound);
-          this.judgeFastRound(fastRound, false);
-          continue;
-        }
-        for (; i < end; i++) {
-          const dart = packing.load(i);
-          this.checkArrowThrow(dart);
-          this.judgeArrowThrow(dart, false);
-        }
+      for (;;) {
+        this.replayPackedDarts(packing);
+        const fastRound = packing.nextFastRound();
+        if (fastRound === undefined) break;
+        checkFastRoundValue(fastRound);
+        this.judgeFastRound(fastRound, false);
       }
     } finally {
       packing.end();
@@ -241,12 +256,24 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   }
 
   /**
+   * Judges the darts of a replay from the pack up to its next fast round or its end. The game
+   * modes judge them in a loop of their own: code shared by every mode's processor and state
+   * runs several times slower in a process that has replayed them all, as the app does.
+   */
+  protected replayPackedDarts(packing: PackedReplay): void {
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      this.checkArrowThrow(dart);
+      this.judgeArrowThrow(dart, false);
+    }
+  }
+
+  /**
    * Appends `dart` to the darts of `round`, the rules' round in play. Every dart the rules judge
    * goes through here, so that a replay from the pack knows the round of each loaded dart.
    */
   protected fileDart(round: ThreeArrowRound, dart: ArrowThrow): void {
-    this.packing?.place(dart, round);
-    round.listArrowThrows.push(dart);
+    if (this.packing === undefined) round.listArrowThrows.push(dart);
+    else this.packing.file(dart, round);
   }
 
   /** Whether the stored rounds are being replayed from their pack. */
@@ -279,14 +306,19 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
  * place in the round; when a dart goes to another round, the round's darts are judged for good:
  * their judgement is written into the pack and the round keeps them there.
  */
-class PackedReplay {
+export class PackedReplay {
   /** The dart being replayed, read from the pack, before the rules file it. */
   private probe = new ArrowThrow();
   private readonly pool: ArrowThrow[] = [];
   private open: ThreeArrowRound | undefined = undefined;
   private openFirst = 0;
   private spare: ArrowThrow[] | undefined = undefined;
+  /** The input loaded last. */
   private input = 0;
+  /** The next round to begin, the next input to load and the end of the inputs of the dart round begun. */
+  private round = 0;
+  private at = 0;
+  private endOfRound = 0;
   private pack: RoundPack | undefined = undefined;
   /** A helper whose replay has ended, kept with its objects for the next replay. */
   private static idle: PackedReplay | undefined = undefined;
@@ -296,7 +328,36 @@ class PackedReplay {
     const replay = PackedReplay.idle ?? new PackedReplay();
     PackedReplay.idle = undefined;
     replay.pack = pack;
+    replay.round = 0;
+    replay.at = 0;
+    replay.endOfRound = 0;
     return replay;
+  }
+
+  /** The next dart to judge, loaded; undefined at a fast round (see `nextFastRound`) or at the end. */
+  nextDart(): ArrowThrow | undefined {
+    const pack = this.pack!;
+    while (this.at === this.endOfRound) {
+      const r = this.round;
+      if (r === pack.roundCount || pack.roundKind[r] !== PackedRoundKind.DARTS) return undefined;
+      this.round = r + 1;
+      this.endOfRound = pack.roundEnd[r]!;
+    }
+    const dart = this.load(this.at);
+    this.at += 1;
+    return dart;
+  }
+
+  /** The fast round at which `nextDart` stopped, which is then passed; undefined at the end. */
+  nextFastRound(): FastRound | undefined {
+    const pack = this.pack!;
+    const r = this.round;
+    if (r === pack.roundCount) return undefined;
+    const input = this.at;
+    this.round = r + 1;
+    this.at = pack.roundEnd[r]!;
+    this.endOfRound = this.at;
+    return pack.fastRound(input);
   }
 
   /** Closes the open round and leaves this helper to the next replay. */
@@ -308,20 +369,27 @@ class PackedReplay {
   }
 
   /** The dart of input `i`, as it was decoded: not yet judged. */
-  load(i: number): ArrowThrow {
+  private load(i: number): ArrowThrow {
     const { probe } = this;
     const at = i * INPUT_STRIDE;
     const values = this.pack!.values;
     probe.multiplier = values[at + InputField.MULTIPLIER]!;
     probe.number = values[at + InputField.NUMBER]!;
     probe.atcAimingNumber = values[at + InputField.AIM]!;
-    probe.valid = false;
+    // The judgement starts from a valid dart without marks, as in `judgeArrowThrow`.
+    probe.valid = true;
     probe.checkOutTry = false;
     probe.checkInTry = false;
     probe.checkOutSuccess = false;
     probe.checkInSuccess = false;
     this.input = i;
     return probe;
+  }
+
+  /** Files the loaded dart, `dart`, as the next dart of `round`, as `fileDart` does. */
+  file(dart: ArrowThrow, round: ThreeArrowRound): void {
+    this.place(dart, round);
+    round.listArrowThrows.push(dart);
   }
 
   /**
@@ -364,17 +432,17 @@ class PackedReplay {
   }
 }
 
-/** The playable's own random source, seeded from its id. */
-function randomOf(playable: ReplayablePlayable): SeededRandom {
+/** The playable's id, which seeds its random source. */
+function idOf(playable: ReplayablePlayable): string {
   const { id } = playable;
   if (id === undefined || id === "") {
     throw new MissingIdError("A playable needs an id before a processor is made for it");
   }
-  return SeededRandom.fromText(id);
+  return id;
 }
 
 /** A dart's field must exist: 0 (a miss), 1 to 20 or the bull 25, single to triple, no triple bull. */
-function checkDartOnBoard(dart: ArrowThrow): void {
+export function checkDartOnBoard(dart: ArrowThrow): void {
   const { number, multiplier } = dart;
   const numberOk = Number.isInteger(number) && ((number >= 0 && number <= 20) || number === 25);
   const multiplierOk = Number.isInteger(multiplier) && multiplier >= 1 && multiplier <= 3;

@@ -4,7 +4,8 @@ import { type FastRound, ThreeArrowRound } from "../entity/round";
 import { type ShanghaiGame, ShanghaiNextFieldMode } from "../entity/shanghai-game";
 import type { BotAimer } from "./bot/bot-aimer";
 import { ShanghaiBotAimer } from "./bot/shanghai-bot-aimer";
-import { GameProcessor } from "./game-processor";
+import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 const BULL = 25;
@@ -79,6 +80,27 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
       return this.handleFinish(state);
     }
     return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateShanghaiGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateShanghaiGame): number {

@@ -1,6 +1,6 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { PlayerStateSplitScoreGame } from "../entity/player-state-split-score-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import {
   FieldColor,
   type SplitScoreAim,
@@ -9,6 +9,7 @@ import {
 } from "../entity/split-score-game";
 import { SplitScoreBotAimer } from "./bot/split-score-bot-aimer";
 import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
 const BULL = 25;
@@ -82,6 +83,27 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
     }
     const result = this.handleNothingSpecialArrowThrow(state);
     return split ? ThrowResult.SPLIT : result;
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateSplitScoreGame | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateSplitScoreGame): number {

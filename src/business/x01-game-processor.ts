@@ -1,11 +1,12 @@
 import type { ArrowThrow } from "../entity/arrow-throw";
 import { CheckMode } from "../entity/check-mode";
 import { PlayerStateX01Game } from "../entity/player-state-x01-game";
-import type { FastRound } from "../entity/round";
+import type { FastRound, ThreeArrowRound } from "../entity/round";
 import type { X01Game } from "../entity/x01-game";
 import { X01BotAimer } from "./bot/x01-bot-aimer";
 import { isCheckOutChance, isDartBust, isFastRoundBust, voidBustTurn } from "./check-out-rules";
 import { GameProcessor, ThrowResult } from "./game-processor";
+import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 
 /** X01: count down from the start points to exactly 0, opening and finishing as the game's check modes say. */
 export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game> {
@@ -57,6 +58,27 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
     }
     state.pointsLeft = pointsLeft - value;
     return this.handleNothingSpecialArrowThrow(state);
+  }
+
+  protected override replayPackedDarts(packing: PackedReplay): void {
+    let state: PlayerStateX01Game | undefined;
+    for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
+      checkDartOnBoard(dart);
+      if (
+        state === undefined ||
+        this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
+        state.thisTurnThrowCount === 0
+      ) {
+        state = this.packedThrower();
+        if (state === undefined) continue;
+      }
+      const round = state.lastRound as ThreeArrowRound;
+      packing.file(dart, round);
+      this.replayed(round.throwingPlayerIndex, dart.number * dart.multiplier);
+      state.totalDartsThrown += 1;
+      state.legDartsThrown += 1;
+      this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
+    }
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateX01Game): number {
