@@ -41,8 +41,8 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
    * Made from the playable's id, as it was when the processor was made, when first read: the
    * rules of the games draw nothing from it, only bots and trainings do.
    */
-  private declare source: RandomSource | undefined;
-  private declare readonly seed: string;
+  declare private source: RandomSource | undefined;
+  declare private readonly seed: string;
   declare protected readonly playable: ReplayablePlayable;
   /** Set while the stored rounds are replayed from their pack. */
   declare private packing: PackedReplay | undefined;
@@ -158,7 +158,13 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   handleArrowThrow(dart: ArrowThrow, addToList = true): number {
     this.checkArrowThrow(dart);
     if (!addToList) return this.judgeArrowThrow(dart, false);
-    return this.undoOnFailure(() => this.judgeArrowThrow(dart, true));
+    const point = this.restorePointOfThrow();
+    try {
+      return this.judgeArrowThrow(dart, true);
+    } catch (error) {
+      point.restore();
+      throw error;
+    }
   }
 
   handleArrowThrowSaved(dart: ArrowThrow): void {
@@ -170,7 +176,13 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     checkFastRoundValue(fastRound);
     if (!addToList) return this.judgeFastRound(fastRound, false);
     checkFastRoundDarts(fastRound);
-    return this.undoOnFailure(() => this.judgeFastRound(fastRound, true));
+    const point = this.restorePointOfThrow();
+    try {
+      return this.judgeFastRound(fastRound, true);
+    } catch (error) {
+      point.restore();
+      throw error;
+    }
   }
 
   handleFastRoundSaved(fastRound: FastRound): void {
@@ -287,17 +299,12 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.judgeArrowThrow(dart, addToList);
   }
 
-  /** Runs one new throw; when it fails, the processor and the playable are put back as they were. */
-  private undoOnFailure(judge: () => number): number {
+  /** What a new throw may change, saved before it runs; restored, it puts back the processor and the playable. */
+  private restorePointOfThrow(): RestorePoint {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
     const point = new RestorePoint();
     this.captureRestorePoint(point);
-    try {
-      return judge();
-    } catch (error) {
-      point.restore();
-      throw error;
-    }
+    return point;
   }
 }
 

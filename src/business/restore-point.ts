@@ -1,25 +1,17 @@
 type Fields = Record<string, unknown>;
 
-/** What was saved of one object: its own field names and their values, or a list's items. */
-interface Saved {
-  target: object;
-  keys: string[] | undefined;
-  values: unknown[];
-}
-
-/** What was saved of a list that only grows: its length. */
-interface SavedLength {
-  list: unknown[];
-  length: number;
-}
-
 /**
  * Copies of objects taken before a change, and the step that writes them back into the same
  * objects. Identity is kept: whoever holds a state, a seat or a round list before sees it as it
  * was after `restore`. When one object was saved twice, the earlier copy wins.
  */
 export class RestorePoint {
-  private readonly saved: (Saved | SavedLength)[] = [];
+  /**
+   * Three items per copy, in the order taken: an object, its own field names and their values
+   * (names undefined for a list's items); or a list that only grows, its length and undefined.
+   * A throw takes a few dozen copies, so none is an object of its own.
+   */
+  private readonly saved: unknown[] = [];
   private readonly steps: (() => void)[] = [];
 
   /**
@@ -75,7 +67,7 @@ export class RestorePoint {
    * are saved on their own), and returns its last item.
    */
   captureLength<E>(list: E[]): E | undefined {
-    this.saved.push({ list, length: list.length });
+    this.saved.push(list, list.length, undefined);
     return list[list.length - 1];
   }
 
@@ -87,10 +79,11 @@ export class RestorePoint {
   /** Writes every copy back, the latest first, so that the first copy of an object is what stays. */
   restore(): void {
     for (let i = this.steps.length - 1; i >= 0; i--) this.steps[i]!();
-    for (let i = this.saved.length - 1; i >= 0; i--) {
-      const entry = this.saved[i]!;
-      if ("list" in entry) entry.list.length = entry.length;
-      else restoreFields(entry);
+    const { saved } = this;
+    for (let i = saved.length - 3; i >= 0; i -= 3) {
+      const values = saved[i + 2] as unknown[] | undefined;
+      if (values === undefined) (saved[i] as unknown[]).length = saved[i + 1] as number;
+      else restoreFields(saved[i] as object, saved[i + 1] as string[] | undefined, values);
     }
   }
 
@@ -99,12 +92,12 @@ export class RestorePoint {
     // Keys and values list the own enumerable fields in the same order.
     const keys = list ? undefined : Object.keys(target);
     const values: unknown[] = list ? target.slice() : Object.values(target);
-    this.saved.push({ target, keys, values });
+    this.saved.push(target, keys, values);
     return values;
   }
 }
 
-function restoreFields({ target, keys, values }: Saved): void {
+function restoreFields(target: object, keys: string[] | undefined, values: unknown[]): void {
   if (keys === undefined) {
     const list = target as unknown[];
     list.length = values.length;

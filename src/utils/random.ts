@@ -24,6 +24,14 @@ export function stableHash(text: string): number {
   return hash | 0;
 }
 
+/** The `step`th output of splitmix32 from `seed`. */
+function splitmix32(seed: number, step: number): number {
+  let z = (seed + Math.imul(0x9e3779b9, step)) | 0;
+  z = Math.imul(z ^ (z >>> 16), 0x21f0aaad);
+  z = Math.imul(z ^ (z >>> 15), 0x735a2d97);
+  return (z ^ (z >>> 15)) >>> 0;
+}
+
 /**
  * Deterministic generator (sfc32, state expanded from the seed with splitmix32).
  * The same seed gives the same sequence on every engine; stored games rely on that.
@@ -35,18 +43,11 @@ export class SeededRandom implements RandomSource {
   private d: number;
 
   constructor(seed: number) {
-    let s = seed | 0;
-    const next = (): number => {
-      s = (s + 0x9e3779b9) | 0;
-      let z = s;
-      z = Math.imul(z ^ (z >>> 16), 0x21f0aaad);
-      z = Math.imul(z ^ (z >>> 15), 0x735a2d97);
-      return (z ^ (z >>> 15)) >>> 0;
-    };
-    this.a = next();
-    this.b = next();
-    this.c = next();
-    this.d = next();
+    const s = seed | 0;
+    this.a = splitmix32(s, 1);
+    this.b = splitmix32(s, 2);
+    this.c = splitmix32(s, 3);
+    this.d = splitmix32(s, 4);
     // The first outputs of sfc32 are weakly mixed; discard a few.
     for (let i = 0; i < 12; i++) this.nextUint32();
   }

@@ -1,8 +1,12 @@
 import { type RandomSource, SeededRandom } from "../../utils/random";
 
+/** Seeds of the unseeded generators: drawn from the platform's random source once, as it is slow. */
+let seeds: SeededRandom | undefined;
+
 /** A generator of no fixed seed, for the few draws that replays do not have to repeat. */
 export function newUnseededRandom(): RandomSource {
-  return new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0);
+  seeds ??= new SeededRandom(crypto.getRandomValues(new Uint32Array(1))[0] ?? 0);
+  return new SeededRandom(seeds.nextUint32());
 }
 
 /** The chance draws of the bots. Without a generator each call makes a new unseeded one. */

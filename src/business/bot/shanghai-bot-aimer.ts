@@ -20,15 +20,18 @@ export class ShanghaiBotAimer extends BotAimer<ShanghaiAimerView> {
     return aimAt(state.currentNumber ?? 0, this.multiplierFor(state.lastRound?.listArrowThrows ?? []));
   }
 
-  /** A dart counts as a hit with its multiplier on any number, a stray triple included. */
   private multiplierFor(darts: readonly ArrowThrow[]): number {
-    const hitWith = (multiplier: number) =>
-      darts.some((dart) => dart.number > 0 && dart.multiplier === multiplier);
-    if (darts.length === 1) return hitWith(3) ? 2 : 3;
+    if (darts.length === 1) return hitWith(darts, 3) ? 2 : 3;
     if (darts.length === 2) {
-      if (!hitWith(3)) return 3;
-      return hitWith(2) ? 1 : 2;
+      if (!hitWith(darts, 3)) return 3;
+      return hitWith(darts, 2) ? 1 : 2;
     }
     return 3;
   }
+}
+
+/** A dart counts as a hit with its multiplier on any number, a stray triple included. */
+function hitWith(darts: readonly ArrowThrow[], multiplier: number): boolean {
+  for (const dart of darts) if (dart.number > 0 && dart.multiplier === multiplier) return true;
+  return false;
 }
