@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AroundTheClockGame } from "../../entity/around-the-clock-game";
 import { CheckMode } from "../../entity/check-mode";
 import { CricketGame } from "../../entity/cricket-game";
@@ -10,6 +10,7 @@ import { ThreeArrowRound } from "../../entity/round";
 import { ShanghaiGame } from "../../entity/shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame } from "../../entity/split-score-game";
 import { X01Game } from "../../entity/x01-game";
+import { stableHash } from "../../utils/random";
 import { AtcGameProcessor } from "../atc-game-processor";
 import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
@@ -23,6 +24,7 @@ import { snapshot, withMatch } from "../testing/scripted-play";
 import { ScriptedRandom } from "../testing/scripted-random";
 import { X01GameProcessor } from "../x01-game-processor";
 import { throwBotDart } from "./bot-turn";
+import { RandomHelpter } from "./random-helpter";
 
 const GAME_OVER = 6;
 /** Far more darts than any of these games takes; passing it means the bots are stuck. */
@@ -161,6 +163,35 @@ describe.each(MODES)("a game of three bots in %s", (_, make, repeatsLive) => {
     const other = make("bots-3");
     playOut(other);
     expect(roundsText(other)).not.toEqual(roundsText(first));
+  });
+});
+
+/**
+ * Per mode, the darts and the hash of the stored rounds' text of the game "bots-golden", as
+ * the bots have always played it; the Killer bots draw their own numbers 0, 1, 2, ... here.
+ */
+const GOLDEN: Record<string, { darts: number; hash: number }> = {
+  X01: { darts: 177, hash: 1224086190 },
+  Cricket: { darts: 216, hash: -96329246 },
+  "Around the Clock": { darts: 133, hash: -875368719 },
+  Shanghai: { darts: 45, hash: 1119463005 },
+  Elimination: { darts: 109, hash: -396282336 },
+  Highscore: { darts: 165, hash: 1451769157 },
+  Killer: { darts: 37, hash: -1183095603 },
+  "Split Score": { darts: 270, hash: 1021734045 },
+};
+
+describe.each(MODES)('the bots\' game "bots-golden" in %s', (mode, make) => {
+  it("plays the darts it has always played", () => {
+    let own = 0;
+    const draw = vi.spyOn(RandomHelpter, "getRandomNumber").mockImplementation(() => own++ % 19);
+    try {
+      const processor = make("bots-golden");
+      const darts = playOut(processor);
+      expect({ darts, hash: stableHash(roundsText(processor).join("\n")) }).toEqual(GOLDEN[mode]);
+    } finally {
+      draw.mockRestore();
+    }
   });
 });
 
