@@ -5,6 +5,8 @@ import {
   KILLER_GAME_TABLE,
   SCORING_TRAINING_TABLE,
   SPLIT_SCORE_GAME_TABLE,
+  STATISTIC_SNAPSHOT_INDEXES,
+  STATISTIC_SNAPSHOT_TABLE,
 } from "./schema";
 
 /** One numbered schema step: its statements, sent exactly as written. */
@@ -62,6 +64,10 @@ export const MIGRATION_STEPS: readonly MigrationStep[] = [
   },
   { version: 13, statements: [createTableStatement(KILLER_GAME_TABLE)] },
   { version: 14, statements: [createTableStatement(SPLIT_SCORE_GAME_TABLE)] },
+  {
+    version: 15,
+    statements: [createTableStatement(STATISTIC_SNAPSHOT_TABLE), ...STATISTIC_SNAPSHOT_INDEXES],
+  },
 ];
 
 /** The errors of a repeated step where the earlier one took effect; every other error fails the step. */

@@ -141,6 +141,27 @@ export const SPLIT_SCORE_GAME_TABLE = defineTable("SplitScoreGame", [
   ["listSplitScoreAims", "TEXT", SPLIT_SCORE_AIM_LIST_TYPE],
 ]);
 
+/**
+ * The statistics snapshots of each finished game and training, kept beside it, one row per seat
+ * (the row's id is the seat's): the seat's playable, player, index among the playable's seats and
+ * deleted flag as last saved, and its snapshot (`keptSnapshotsOf`) of the snapshots' `version`.
+ * Written in the transaction of every save.
+ */
+export const STATISTIC_SNAPSHOT_TABLE = defineTable("StatisticSnapshot", [
+  ["playableId", "VARCHAR(255)"],
+  ["playerId", "VARCHAR(255)"],
+  ["seatIndex", "INTEGER"],
+  ["deleted", "INT"],
+  ["version", "INTEGER"],
+  ["data", "TEXT"],
+]);
+
+/** The kept snapshots are read by player and written and dropped by playable. */
+export const STATISTIC_SNAPSHOT_INDEXES: readonly string[] = [
+  "CREATE INDEX IF NOT EXISTS StatisticSnapshot_byPlayer ON StatisticSnapshot (StatisticSnapshot_playerId)",
+  "CREATE INDEX IF NOT EXISTS StatisticSnapshot_byPlayable ON StatisticSnapshot (StatisticSnapshot_playableId)",
+];
+
 /** The table of each game mode. */
 export const GAME_TABLES: Record<GameModeNumber, TableDefinition> = {
   [GameModeNumber.X01]: X01_GAME_TABLE,
@@ -160,8 +181,8 @@ export const TRAINING_TABLES: Record<TrainingModeNumber, TableDefinition> = {
 };
 
 /**
- * The fifteen tables of a new store, in the order they are created: the order in which the
- * modes came to the app, which the older stores' columns follow.
+ * The sixteen tables of a new store, in the order they are created: the order in which the
+ * modes and the kept statistics came to the app, which the older stores' columns follow.
  */
 export const SCHEMA_TABLES: readonly TableDefinition[] = [
   PLAYER_TABLE,
@@ -179,6 +200,7 @@ export const SCHEMA_TABLES: readonly TableDefinition[] = [
   TRAINING_TABLES[TrainingMode.CHECKOUT],
   GAME_TABLES[GameModeNumber.KILLER],
   GAME_TABLES[GameModeNumber.SPLITSCORE],
+  STATISTIC_SNAPSHOT_TABLE,
 ];
 
 /** The version table; its one row holds the schema version of the store. */

@@ -11,9 +11,11 @@ import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
 import { ScoringTrainingDao } from "../entity/scoring-training-dao";
 import { ShanghaiGameDao } from "../entity/shanghai-game-dao";
 import { SplitScoreGameDao } from "../entity/split-score-game-dao";
+import { StatisticSnapshotDao } from "../entity/statistic-snapshot-dao";
 import { X01GameDao } from "../entity/x01-game-dao";
 import type { TableRepair } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
+import { STATISTIC_SNAPSHOT_INDEXES, STATISTIC_SNAPSHOT_TABLE } from "./schema";
 import { TornelDb } from "./tornel-db";
 
 /** What the start-up repair did; `failures` lists what it could not repair. */
@@ -39,6 +41,7 @@ const REPAIRED_TABLES = [
   ScoringTrainingDao,
   KillerGameDao,
   SplitScoreGameDao,
+  StatisticSnapshotDao,
 ];
 
 /**
@@ -49,14 +52,33 @@ const REPAIRED_TABLES = [
 export async function repairTables(db: TornelDb): Promise<RepairReport> {
   const tables: TableRepair[] = [];
   let ormInfoRowAdded = false;
+  let indexFailures: RepairReport["failures"] = [];
   await db.tc(async (connection) => {
     for (const Accessor of REPAIRED_TABLES) tables.push(await new Accessor(connection).repair());
+    indexFailures = await repairIndexes(connection);
     ormInfoRowAdded = await ensureVersionRow(connection);
   });
-  const failures = tables.flatMap((repair) =>
-    repair.failures.map((failure) => ({ table: repair.table, ...failure })),
-  );
+  const failures = [
+    ...tables.flatMap((repair) => repair.failures.map((failure) => ({ table: repair.table, ...failure }))),
+    ...indexFailures,
+  ];
   return { tables, ormInfoRowAdded, failures };
+}
+
+/** Makes the indexes of the kept statistics where they are missing; a failure is reported, not thrown. */
+async function repairIndexes(connection: DbConnection): Promise<RepairReport["failures"]> {
+  const failures: { table: string; reason: string }[] = [];
+  for (const index of STATISTIC_SNAPSHOT_INDEXES) {
+    try {
+      await connection.executeUpdate(index);
+    } catch (error) {
+      failures.push({
+        table: STATISTIC_SNAPSHOT_TABLE.name,
+        reason: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+  return failures;
 }
 
 async function ensureVersionRow(connection: DbConnection): Promise<boolean> {

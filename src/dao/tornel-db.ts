@@ -9,7 +9,7 @@ import { createTableStatement } from "../velmar_orm/table-definition";
 import { IntListConverter } from "./int-list-converter";
 import { PlannedGamesConverter } from "./planned-games-converter";
 import { RoundListConverter } from "./round-list-converter";
-import { ORM_INFO_TABLE, SCHEMA_TABLES } from "./schema";
+import { ORM_INFO_TABLE, SCHEMA_TABLES, STATISTIC_SNAPSHOT_INDEXES } from "./schema";
 import { MIGRATION_STEPS, OLD_TORNEL_STATEMENTS, REPEAT_ERROR } from "./schema-migrations";
 import { SplitScoreAimListConverter } from "./split-score-aim-list-converter";
 import { isOwnStore, userTables } from "./store-ownership";
@@ -35,7 +35,7 @@ export class TornelDbNotConfiguredError extends Error {
  * together with its version, so a start that fails part-way resumes at the failed step.
  */
 export class TornelDb extends Database {
-  static readonly CURRENT_DB_VERSION = 14;
+  static readonly CURRENT_DB_VERSION = 15;
 
   /** Makes the one instance of the process; `get` returns it afterwards. */
   static configure(environment: DatabaseEnvironment): TornelDb {
@@ -93,9 +93,10 @@ export class TornelDb extends Database {
     await this.movePlaintextPasswords();
   }
 
-  /** The fifteen CREATE statements of a new store, in schema order. */
+  /** The sixteen CREATE statements of a new store, in schema order, and the indexes of the kept statistics. */
   async onCreateNew(connection: DbConnection): Promise<void> {
     for (const table of SCHEMA_TABLES) await connection.executeUpdate(createTableStatement(table));
+    for (const index of STATISTIC_SNAPSHOT_INDEXES) await connection.executeUpdate(index);
   }
 
   /**

@@ -1,21 +1,96 @@
 import { ROUND_LIST_TYPE, readRoundPack } from "../dao/round-list-converter";
-import { PLAYER_IN_PLAYABLE_TABLE } from "../dao/schema";
+import { PLAYER_IN_PLAYABLE_TABLE, STATISTIC_SNAPSHOT_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
+import { PlayableState } from "../entity/playable";
 import type { Player } from "../entity/player";
-import type { PlayerInPlayable } from "../entity/player-in-playable";
+import { PlayerInPlayable } from "../entity/player-in-playable";
 import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
 import type { PlayableWithRounds, RoundPack } from "../entity/round-pack";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import { ColumnValueError } from "../velmar_orm/database-errors";
 import type { ColumnDefinition } from "../velmar_orm/table-definition";
+import { KeptStatisticsRepository } from "./kept-statistics-repository";
 import { readRowsSkippingOdd } from "./odd-rows";
 import { PlayableRepository } from "./playable-repository";
 import type { SeatBatch } from "./player-in-playable-repository";
 import type { IdRange } from "./stat-selection";
-import { ID_PARTS, STATISTIC_SEAT_COLUMNS, statisticColumns, statSelectionQuery } from "./stat-selection";
+import {
+  ID_PARTS,
+  keptSelectionQuery,
+  notKeptQuery,
+  STATISTIC_SEAT_COLUMNS,
+  statisticColumns,
+  statSelectionQuery,
+} from "./stat-selection";
 
 /** The base of the game and training repositories: the records of one table for the statistics. */
 export abstract class StatSelectionRepository<T extends PlayableWithRounds> extends PlayableRepository<T> {
+  /**
+   * The records of the statistics selection (as `getForStatSelection`) whose statistics are
+   * kept in `version`, in id order, each with its id, played date, the live seats of the
+   * players as they were kept (id, player id, in seat order) and the snapshot text of each,
+   * by seat id. With `allSeats` a record has every seat (deleted ones and other players' too).
+   * Neither their stored rounds nor their seat rows are read.
+   */
+  async keptForStatTable(
+    from: Date | undefined,
+    to: Date | undefined,
+    players: readonly Player[],
+    conditions: readonly FilterCondition[],
+    version: number,
+    allSeats: boolean,
+  ): Promise<KeptRecord<T>[]> {
+    const table = this.tableName();
+    const { sql, args } = keptSelectionQuery(table, from, to, players, conditions, version, allSeats);
+    const rows = await this.connection.executeQuery(sql, args);
+    const dao = this.getDaoInstance(this.connection);
+    const head = statisticColumns(table).filter(
+      (column) => column.field === "id" || column.field === "played",
+    );
+    const records: KeptRecord<T>[] = [];
+    let last: { playable: T; data: Map<string, string> } | undefined;
+    for (const row of rows) {
+      const id = String(row.get(`${table}_id`));
+      if (last?.playable.id !== id) {
+        const playable = dao.recordFromColumns(row, head);
+        playable.listPlayerInPlayable = [];
+        last = { playable, data: new Map() };
+        records.push(last);
+      }
+      const seat = new PlayerInPlayable();
+      seat.id = String(row.get(`${KEPT}_id`));
+      seat.playableId = id;
+      const playerId = row.get(`${KEPT}_playerId`);
+      seat.playerId = playerId === null ? undefined : String(playerId);
+      seat.orderNumber = last.playable.listPlayerInPlayable!.length;
+      seat.deleted = row.get(`${KEPT}_deleted`) === 1;
+      last.playable.listPlayerInPlayable!.push(seat);
+      const data = row.get(`${KEPT}_data`);
+      if (typeof data === "string") last.data.set(seat.id, data);
+    }
+    return records;
+  }
+
+  /**
+   * The ids of the table's finished records with seats, not deleted, whose statistics are not
+   * kept in `version`: none kept, or kept in another version.
+   */
+  async idsWithoutKept(version: number): Promise<string[]> {
+    const table = this.tableName();
+    const id = `${table}_id`;
+    const rows = await this.connection.executeQuery(
+      `SELECT ${id} AS id FROM ${table} WHERE ${table}_state = ${PlayableState.FINISHED} AND ${table}_deleted = 0 AND ${id} IS NOT NULL AND EXISTS (SELECT 1 FROM PlayerInPlayable WHERE PlayerInPlayable_playableId = ${id}) AND NOT EXISTS (SELECT 1 FROM ${KEPT} WHERE ${KEPT}_playableId = ${id} AND ${KEPT}_version = ?);`,
+      [version],
+    );
+    return rows.map((row) => String(row.get("id")));
+  }
+
+  /** The kept statistics go with the playable's rows. */
+  protected override async onDeleteDeep(playable: T): Promise<void> {
+    await super.onDeleteDeep(playable);
+    if (playable.id !== undefined) await new KeptStatisticsRepository(this.connection).remove(playable.id);
+  }
+
   /**
    * The table's records for the statistics (see `statSelectionQuery`), with their seats: only
    * the columns the statistics read are read (`statisticColumns`), the records' other fields
@@ -24,22 +99,28 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
    * not the player. The records are
    * read in parts by id (`ID_PARTS`), and every statement is sent before the first answer is
    * read: the browser's database worker reads the seats and the next parts while this thread
-   * turns the rows of the parts before into records.
+   * turns the rows of the parts before into records. With `notKeptIn`, only the records whose
+   * statistics are not kept in that version (`keptForStatTable` gives the others).
    */
   async getForStatSelection(
     from: Date | undefined,
     to: Date | undefined,
     players: readonly Player[],
     conditions: readonly FilterCondition[],
+    notKeptIn?: number,
   ): Promise<T[]> {
     const table = this.tableName();
-    const query = statSelectionQuery(table, from, to, players, conditions);
+    if (notKeptIn !== undefined) {
+      const { sql, args } = notKeptQuery(table, from, to, conditions, notKeptIn);
+      if ((await this.connection.executeQuery(sql, args)).length === 0) return [];
+    }
+    const query = statSelectionQuery(table, from, to, players, conditions, undefined, notKeptIn);
     const args = query.arguments ?? [];
     const columns = statisticColumns(table);
     const rounds = columns.find((column) => column.converter === ROUND_LIST_TYPE)!;
     const others = columns.filter((column) => column !== rounds);
     const part = (ids: IdRange) => {
-      const range = statSelectionQuery(table, from, to, players, conditions, ids);
+      const range = statSelectionQuery(table, from, to, players, conditions, ids, notKeptIn);
       return this.connection.executeQuery(
         `SELECT ${columnList(columns)} FROM ${table} ${range.join ?? ""} WHERE ${range.where};`,
         range.arguments,
@@ -110,6 +191,14 @@ function roundPackOf(table: string, column: ColumnDefinition, value: SqlValue): 
     });
   }
 }
+
+/** A record of the statistics selection whose statistics are kept, with the snapshot text of its chosen seats by seat id. */
+export interface KeptRecord<T> {
+  readonly playable: T;
+  readonly data: ReadonlyMap<string, string>;
+}
+
+const KEPT = STATISTIC_SNAPSHOT_TABLE.name;
 
 function columnList(columns: readonly ColumnDefinition[]): string {
   return columns.map((column) => column.name).join(", ");

@@ -1,4 +1,4 @@
-import { PLAYER_IN_PLAYABLE_TABLE, SCHEMA_TABLES } from "../dao/schema";
+import { PLAYER_IN_PLAYABLE_TABLE, SCHEMA_TABLES, STATISTIC_SNAPSHOT_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
@@ -15,7 +15,8 @@ const NO_PLAYER = "-1";
  * The join, condition and bound values of the statistics selection on `table`: the records of
  * the players within the time span that meet every condition, once each. A condition's column
  * must be one of the table's own columns and its value an integer; the value is bound, so the
- * SQL holds only names of the schema and placeholders. With `idRange`, only the records in that range.
+ * SQL holds only names of the schema and placeholders. With `idRange`, only the records in that
+ * range; with `notKeptIn`, only those whose statistics are not kept in that version.
  */
 export function statSelectionQuery(
   table: string,
@@ -24,28 +25,13 @@ export function statSelectionQuery(
   players: readonly Player[],
   conditions: readonly FilterCondition[],
   idRange: IdRange = ALL_IDS,
+  notKeptIn?: number,
 ): QueryAllOptions {
-  const pieces: string[] = [];
-  const args: SqlValue[] = [];
-  if (from !== undefined) {
-    pieces.push(`${table}_played >= ?`);
-    args.push(epochMillis(from));
-    if (to !== undefined) {
-      pieces.push(`${table}_played <= ?`);
-      args.push(epochMillis(to));
-    }
-  }
-  const ids = players.length === 0 ? [NO_PLAYER] : playerIds(players);
+  const { pieces, args } = spanOf(table, from, to);
+  const ids = chosenIds(players);
   pieces.push(`PlayerInPlayable_deleted = 0 AND PlayerInPlayable_playerId IN (${placeholders(ids.length)})`);
   args.push(...ids);
-  const columns = columnsOf(table);
-  for (const { column, value } of conditions) {
-    if (!columns.has(column)) throw new FilterConditionError(`The table ${table} has no column ${column}`);
-    if (!Number.isInteger(value))
-      throw new FilterConditionError(`The value of ${column} is no integer: ${value}`);
-    pieces.push(`${column} = ?`);
-    args.push(value);
-  }
+  addConditions(table, conditions, pieces, args);
   const id = `${table}_id`;
   if (idRange.from !== undefined) {
     pieces.push(`${id} >= ?`);
@@ -56,12 +42,123 @@ export function statSelectionQuery(
     pieces.push(idRange.from === undefined ? `(${id} < ? OR ${id} IS NULL)` : `${id} < ?`);
     args.push(idRange.below);
   }
+  if (notKeptIn !== undefined) {
+    pieces.push(notKept(table));
+    args.push(notKeptIn);
+  }
   pieces.push(`${table}_deleted = 0`);
   return {
     join: `left join PlayerInPlayable on ${table}_id = PlayerInPlayable_playableId`,
     where: `${pieces.join(" AND ")} group by ${table}_id`,
     arguments: args,
   };
+}
+
+/**
+ * The statement of the statistics selection on `table` (as `statSelectionQuery`) among the
+ * playables whose statistics are kept in `version`: the kept live seats of the players, in id
+ * order and seat order, with the playable's id and played date and the seat's snapshot text.
+ * With `allSeats`, every kept seat of those playables, the snapshot text only where it is such
+ * a live seat.
+ */
+export function keptSelectionQuery(
+  table: string,
+  from: Date | undefined,
+  to: Date | undefined,
+  players: readonly Player[],
+  conditions: readonly FilterCondition[],
+  version: number,
+  allSeats: boolean,
+): { sql: string; args: SqlValue[] } {
+  const { pieces, args } = spanOf(table, from, to);
+  addConditions(table, conditions, pieces, args);
+  pieces.push(`${table}_deleted = 0`);
+  const ids = chosenIds(players);
+  const chosen = `${KEPT}_deleted = 0 AND ${KEPT}_playerId IN (${placeholders(ids.length)})`;
+  pieces.push(`${KEPT}_version = ?`);
+  args.push(version);
+  const columns = [`${table}_id`, `${table}_played`, `${KEPT}_id`, `${KEPT}_playerId`, `${KEPT}_deleted`];
+  const selectArgs: SqlValue[] = [];
+  if (allSeats) {
+    pieces.push(
+      `${KEPT}_playableId IN (SELECT ${KEPT}_playableId FROM ${KEPT} WHERE ${chosen} AND ${KEPT}_version = ?)`,
+    );
+    args.push(...ids, version);
+    columns.push(`CASE WHEN ${chosen} THEN ${KEPT}_data END AS ${KEPT}_data`);
+    selectArgs.push(...ids);
+  } else {
+    pieces.push(chosen);
+    args.push(...ids);
+    columns.push(`${KEPT}_data`);
+  }
+  return {
+    sql: `SELECT ${columns.join(", ")} FROM ${KEPT} JOIN ${table} ON ${table}_id = ${KEPT}_playableId WHERE ${pieces.join(" AND ")} ORDER BY ${table}_id, ${KEPT}_seatIndex;`,
+    args: [...selectArgs, ...args],
+  };
+}
+
+/**
+ * Whether `table` holds a record in the span that meets the conditions and whose statistics are
+ * not kept in `version`, whoever sits in it: a statement that is cheap beside the selection,
+ * which reads the seats as well.
+ */
+export function notKeptQuery(
+  table: string,
+  from: Date | undefined,
+  to: Date | undefined,
+  conditions: readonly FilterCondition[],
+  version: number,
+): { sql: string; args: SqlValue[] } {
+  const { pieces, args } = spanOf(table, from, to);
+  addConditions(table, conditions, pieces, args);
+  pieces.push(`${table}_deleted = 0`, notKept(table));
+  return { sql: `SELECT 1 FROM ${table} WHERE ${pieces.join(" AND ")} LIMIT 1;`, args: [...args, version] };
+}
+
+function notKept(table: string): string {
+  return `NOT EXISTS (SELECT 1 FROM ${KEPT} WHERE ${KEPT}_playableId = ${table}_id AND ${KEPT}_version = ?)`;
+}
+
+const KEPT = STATISTIC_SNAPSHOT_TABLE.name;
+
+function chosenIds(players: readonly Player[]): SqlValue[] {
+  return players.length === 0 ? [NO_PLAYER] : playerIds(players);
+}
+
+/** The time span's conditions on `table`, with their bound values. */
+function spanOf(
+  table: string,
+  from: Date | undefined,
+  to: Date | undefined,
+): { pieces: string[]; args: SqlValue[] } {
+  const pieces: string[] = [];
+  const args: SqlValue[] = [];
+  if (from !== undefined) {
+    pieces.push(`${table}_played >= ?`);
+    args.push(epochMillis(from));
+    if (to !== undefined) {
+      pieces.push(`${table}_played <= ?`);
+      args.push(epochMillis(to));
+    }
+  }
+  return { pieces, args };
+}
+
+/** Adds the filter's conditions on `table` and their bound values. */
+function addConditions(
+  table: string,
+  conditions: readonly FilterCondition[],
+  pieces: string[],
+  args: SqlValue[],
+): void {
+  const columns = columnsOf(table);
+  for (const { column, value } of conditions) {
+    if (!columns.has(column)) throw new FilterConditionError(`The table ${table} has no column ${column}`);
+    if (!Number.isInteger(value))
+      throw new FilterConditionError(`The value of ${column} is no integer: ${value}`);
+    pieces.push(`${column} = ?`);
+    args.push(value);
+  }
 }
 
 /** The ids from `from` on (inclusive) and below `below`; an unset end is open. */

@@ -10,10 +10,9 @@ import {
   TableStatisticValue,
   TableStatisticValueValue,
 } from "../../entity/statistic/statistic-summary";
-import { PlayableProcessorFactory } from "../playable-processor-factory";
+import { type KeptStatistics, NOTHING_KEPT } from "./kept-statistics";
 import { StatMergerFactory } from "./stat-merger-factory";
-import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
-import { StatProcessorFactory } from "./stat-processor-factory";
+import { type AnyStatProcessor, StatProcessorFactory } from "./stat-processor-factory";
 import type { StatGroup, StatRow } from "./stat-row";
 import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 
@@ -42,18 +41,20 @@ export abstract class StatCreator<M extends MergedStat> {
 
   /**
    * The table for `players` over `playables`; `players` is kept as the summary's own list.
-   * With `onlyTogether` only the playables whose seats are exactly these players count.
+   * With `onlyTogether` only the playables whose seats are exactly these players count. A
+   * playable whose snapshots `kept` holds is not replayed.
    */
   getTableStatistic(
     players: Player[],
     gameMode: number,
     playables: readonly Playable[],
     onlyTogether: boolean,
+    kept: KeptStatistics = NOTHING_KEPT,
   ): StatisticSummary {
     if (gameMode !== this.gameMode) {
       throw new UnsupportedStatisticError(`The table of mode ${this.gameMode} cannot show mode ${gameMode}`);
     }
-    const snapshotLists = this.getStatisticsForGameList(players, playables, onlyTogether);
+    const snapshotLists = this.getStatisticsForGameList(players, playables, onlyTogether, kept);
     let gameStats: M[][] | undefined;
     const merge = (snapshots: readonly StatisticSnapshot[], player: Player) => this.merge(snapshots, player);
     const table: MergedTable<M> = {
@@ -73,22 +74,35 @@ export abstract class StatCreator<M extends MergedStat> {
   /**
    * One snapshot list per player, in player order, each ordered by played date, oldest first.
    * A player gets no snapshot of a playable played before the player's last statistics reset
-   * (one played at the reset instant counts) and none from a seat marked deleted.
+   * (one played at the reset instant counts) and none from a seat marked deleted. The snapshots
+   * of a playable that `kept` holds are taken from there, seat by seat, as its replay gives them.
    */
   getStatisticsForGameList(
     players: readonly Player[],
     playables: readonly Playable[],
     onlyTogether: boolean,
+    kept: KeptStatistics = NOTHING_KEPT,
   ): StatisticSnapshot[][] {
     const lists: StatisticSnapshot[][] = players.map(() => []);
     for (const playable of playables) {
       const seats = playable.listPlayerInPlayable ?? [];
       if (onlyTogether && !seatsArePlayers(seats, players)) continue;
+      const snapshots = kept.of(playable);
+      if (snapshots !== undefined) {
+        players.forEach((player, k) => {
+          if (playedBeforeReset(playable, player)) return;
+          for (const seat of seats) {
+            const snapshot = isSeatOf(seat, player) ? snapshots.get(seat.id ?? "") : undefined;
+            if (snapshot !== undefined) lists[k]!.push(snapshot);
+          }
+        });
+        continue;
+      }
       // The replay is made only once some chosen player needs it.
       let statProcessor: AnyStatProcessor | undefined;
       players.forEach((player, k) => {
         if (playedBeforeReset(playable, player) || !seats.some((seat) => isSeatOf(seat, player))) return;
-        statProcessor ??= replay(playable);
+        statProcessor ??= StatProcessorFactory.replay(playable);
         const stats = statProcessor;
         stats.processor.playerStatePlayable.forEach((state, index) => {
           if (state.player !== undefined && isSeatOf(state.player, player)) {
@@ -141,12 +155,6 @@ export abstract class StatCreator<M extends MergedStat> {
   private merge(snapshots: readonly StatisticSnapshot[], player: Player): M {
     return this.getMergedStatFromSnaps(snapshots, this.gameMode, player) as M;
   }
-}
-
-type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
-
-function replay(playable: Playable): AnyStatProcessor {
-  return StatProcessorFactory.getFor(PlayableProcessorFactory.getFor(playable));
 }
 
 /** With only together: as many seats as players, deleted ones included, and every player seated. */

@@ -1,4 +1,5 @@
 import { GameModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
+import type { Playable } from "../../entity/playable";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { AtcGameProcessor } from "../atc-game-processor";
 import { CheckoutTrainingProcessor } from "../checkout-training-processor";
@@ -6,6 +7,7 @@ import { CricketGameProcessor } from "../cricket-game-processor";
 import { EliminationGameProcessor } from "../elimination-game-processor";
 import { HighscoreGameProcessor } from "../highscore-game-processor";
 import { KillerGameProcessor } from "../killer-game-processor";
+import { PlayableProcessorFactory } from "../playable-processor-factory";
 import { ScoringTrainingProcessor } from "../scoring-training-processor";
 import { ShanghaiGameProcessor } from "../shanghai-game-processor";
 import { SplitScoreGameProcessor } from "../split-score-game-processor";
@@ -23,7 +25,7 @@ import type { ReplayedProcessor, StatProcessor } from "./stat-processor";
 import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 import { X01StatProcessor } from "./x01-stat-processor";
 
-type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
+export type AnyStatProcessor = StatProcessor<ReplayedProcessor, StatisticSnapshot>;
 type Maker = (processor: unknown) => AnyStatProcessor | undefined;
 
 /** A table entry: the statistic processor for the processors of one class. */
@@ -52,6 +54,11 @@ const MAKERS: readonly Maker[] = Object.values(STAT_PROCESSORS);
 
 /** Chooses the statistic processor by the class of a replayed processor. */
 export class StatProcessorFactory {
+  /** The statistic processor of `playable`, replayed from its stored rounds. */
+  static replay(playable: Playable): AnyStatProcessor {
+    return StatProcessorFactory.getFor(PlayableProcessorFactory.getFor(playable));
+  }
+
   static getFor(processor: unknown): AnyStatProcessor {
     for (const make of MAKERS) {
       const statProcessor = make(processor);

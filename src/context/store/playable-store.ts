@@ -1,15 +1,32 @@
+import {
+  KEPT_STATISTICS_VERSION,
+  type KeptSnapshot,
+  type KeptStatistics,
+  keepsStatistics,
+  keptSnapshotsOf,
+  readKeptSnapshot,
+} from "../../business/statistics/kept-statistics";
 import { Game } from "../../entity/game";
 import type { FilterCondition } from "../../entity/gamemode-filter";
 import type { Playable } from "../../entity/playable";
 import { isFinished } from "../../entity/playable";
-import { kindOf, PLAYABLE_KINDS, type PlayableKind, type StatisticKind } from "../../entity/playable-kind";
+import {
+  GAME_KINDS,
+  kindOf,
+  PLAYABLE_KINDS,
+  type PlayableKind,
+  type StatisticKind,
+  TRAINING_KINDS,
+} from "../../entity/playable-kind";
 import type { Player } from "../../entity/player";
 import type { PlayerInPlayable } from "../../entity/player-in-playable";
 import type { PlayableWithRounds } from "../../entity/round-pack";
+import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { Tournament } from "../../entity/tournament";
 import type { Training } from "../../entity/training";
 import { DataCleaner } from "../../repository/data-cleaner";
 import { HistoryListing } from "../../repository/history-listing";
+import { KeptStatisticsRepository } from "../../repository/kept-statistics-repository";
 import { type RepositoryOf, repositoryOf } from "../../repository/playable-repositories";
 import type { PlayableRepository } from "../../repository/playable-repository";
 import type { Translate } from "../../repository/player-in-playable-repository";
@@ -61,7 +78,14 @@ interface CommittedVersion {
   readonly playable: WeakRef<Playable>;
   readonly version: StoredVersion;
   readonly seats: ReadonlyMap<string, string>;
+  /** The store keeps statistics of it. */
+  readonly kept: boolean;
 }
+
+/** The playables kept per transaction of `keepMissingStatistics`. */
+const KEPT_PER_PART = 250;
+
+const STATISTIC_KINDS: readonly StatisticKind[] = [...GAME_KINDS, ...TRAINING_KINDS];
 
 type CounterKind = "gamesCount" | "tournamentCount" | "trainingCount";
 
@@ -92,6 +116,17 @@ export interface StatisticQuery {
   readonly to: Date | undefined;
   readonly players: readonly Player[];
   readonly conditions: readonly FilterCondition[];
+  /**
+   * A statistics table (`statisticTable`) gives every seat of a playable whose snapshots are
+   * kept, not only the chosen players' live ones: the only-together table counts them.
+   */
+  readonly allSeats?: boolean;
+}
+
+/** A statistics table's playables and the snapshots kept of them. */
+export interface StatisticTableSource {
+  readonly playables: Playable[];
+  readonly kept: KeptStatistics;
 }
 
 /**
@@ -174,6 +209,87 @@ export class PlayableStore {
         repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>
       ).getForStatSelection(query.from, query.to, query.players, query.conditions),
     );
+  }
+
+  /**
+   * The stored playables of one kind for a statistics table, with their seats, and the snapshots
+   * the store keeps of them, which the table takes instead of replaying them. A playable whose
+   * kept snapshots cannot be read is loaded whole to be replayed.
+   */
+  statisticTable(query: StatisticQuery): Promise<StatisticTableSource> {
+    return this.deps.db.tc(async (connection) => {
+      const repository = repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>;
+      const { from, to, players, conditions } = query;
+      // Both sent before either answer is read: the browser's worker reads the second meanwhile.
+      const keptRead = repository.keptForStatTable(
+        from,
+        to,
+        players,
+        conditions,
+        KEPT_STATISTICS_VERSION,
+        query.allSeats === true,
+      );
+      const replayedRead = repository.getForStatSelection(
+        from,
+        to,
+        players,
+        conditions,
+        KEPT_STATISTICS_VERSION,
+      );
+      replayedRead.catch(() => undefined);
+      const keptRecords = await keptRead;
+      const replayed = await replayedRead;
+      const kept = new Map<Playable, ReadonlyMap<string, StatisticSnapshot>>();
+      const keptPlayables: Playable[] = [];
+      for (const { playable, data } of keptRecords) {
+        const snapshots = readKept(playable, data);
+        if (snapshots !== undefined) {
+          kept.set(playable, snapshots);
+          keptPlayables.push(playable);
+        } else {
+          const whole = await repository.queryByIdDeep(playable.id!);
+          if (whole !== undefined) replayed.push(whole);
+        }
+      }
+      return {
+        playables: inIdOrder(keptPlayables, replayed),
+        kept: { of: (playable) => kept.get(playable) },
+      };
+    });
+  }
+
+  /**
+   * Keeps the statistics of every finished game and training whose kept snapshots are missing or
+   * of another version (a store from before they were kept, or kept by other statistics), a part
+   * at a time, each part in a transaction of its own, so that saves go on in between. Tells
+   * `progress` the playables done so far of all, at the start and after each part. Until then
+   * the statistics replay those playables.
+   */
+  async keepMissingStatistics(progress: (done: number, total: number) => void = () => {}): Promise<void> {
+    const missing = await this.deps.db.tc(async (connection) => {
+      const lists: { kind: StatisticKind; ids: string[] }[] = [];
+      for (const kind of STATISTIC_KINDS) {
+        const repository = repositoryOf(kind, connection) as StatSelectionRepository<PlayableWithRounds>;
+        lists.push({ kind, ids: await repository.idsWithoutKept(KEPT_STATISTICS_VERSION) });
+      }
+      return lists;
+    });
+    const total = missing.reduce((sum, { ids }) => sum + ids.length, 0);
+    let done = 0;
+    progress(done, total);
+    for (const { kind, ids } of missing) {
+      for (let start = 0; start < ids.length; start += KEPT_PER_PART) {
+        const part = ids.slice(start, start + KEPT_PER_PART);
+        await this.deps.db.tc(async (connection) => {
+          for (const playable of await repositoryOf(kind, connection).getListForIds(part)) {
+            // A save since the listing may have deleted it or kept it already.
+            if (keepsStatistics(playable)) await keepStatistics(connection, playable, true);
+          }
+        });
+        done += part.length;
+        progress(done, total);
+      }
+    }
   }
 
   /**
@@ -336,6 +452,7 @@ export class PlayableStore {
     };
     let saved = versionOf(playable);
     let stored: StoredVersion | undefined;
+    let kept = false;
     const writePlayable = async (connection: DbConnection) => {
       const repository = repositoryFor(playable, connection, this.deps.translate);
       saved = versionOf(playable);
@@ -355,13 +472,20 @@ export class PlayableStore {
     };
     const body = async (connection: DbConnection) => {
       await writePlayable(connection);
-      // After the rows: a first save gives the game its id there.
+      // After the rows: a first save gives the game and its seats their ids there.
       if (resume && playable instanceof Game) await this.writeMark(connection, resumeMarkOf(playable));
+      // The object's own last commit tells whether the store may hold its kept statistics.
+      kept = await keepStatistics(connection, playable, last?.kept ?? stored !== undefined);
     };
     // After a dart the body only writes, as a rule: its statements go to the store in one batch.
     await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));
     if (reuse && playable.id !== undefined && !(playable instanceof Tournament)) {
-      this.committed.set(playable.id, { playable: new WeakRef(playable), version: saved, seats: written });
+      this.committed.set(playable.id, {
+        playable: new WeakRef(playable),
+        version: saved,
+        seats: written,
+        kept,
+      });
     }
     return { saved, stored };
   }
@@ -422,6 +546,70 @@ export function counterChange(
   const storedSeat = stored.listPlayerInPlayable?.find((candidate) => seatPlayerId(candidate) === player.id);
   if (storedSeat === undefined || storedSeat.deleted) return 0;
   return seat.deleted || playable.deleted ? -1 : 0;
+}
+
+/**
+ * Keeps the statistics snapshots of a finished game or training in the save's transaction (see
+ * `keepsStatistics`) and drops kept ones of any other that `mayBeKept`; tells whether it kept
+ * them. A playable whose replay fails keeps none: the statistics replay it and leave it out.
+ */
+async function keepStatistics(
+  connection: DbConnection,
+  playable: Playable,
+  mayBeKept: boolean,
+): Promise<boolean> {
+  if (playable.id === undefined || playable instanceof Tournament) return false;
+  const repository = new KeptStatisticsRepository(connection);
+  const seats = keepsStatistics(playable) ? keptSeatsOf(playable) : undefined;
+  if (mayBeKept) await repository.remove(playable.id);
+  if (seats !== undefined) await repository.write(playable.id, KEPT_STATISTICS_VERSION, seats);
+  return seats !== undefined;
+}
+
+function keptSeatsOf(playable: Playable): KeptSnapshot[] | undefined {
+  try {
+    return keptSnapshotsOf(playable);
+  } catch (error) {
+    Logger.error("PlayableStore", "A finished playable could not be replayed for its statistics.", {
+      exception: error,
+    });
+    return undefined;
+  }
+}
+
+/** The kept snapshots of the playable's chosen seats from their texts; none when one of them cannot be read. */
+function readKept(
+  playable: Playable,
+  data: ReadonlyMap<string, string>,
+): ReadonlyMap<string, StatisticSnapshot> | undefined {
+  try {
+    const snapshots = new Map<string, StatisticSnapshot>();
+    for (const [seatId, text] of data) snapshots.set(seatId, readKeptSnapshot(text, playable));
+    return snapshots;
+  } catch (error) {
+    Logger.error("PlayableStore", "Kept statistics could not be read; the playable is replayed.", {
+      exception: error,
+    });
+    return undefined;
+  }
+}
+
+/**
+ * The two lists of a statistics table merged in the order of their ids, as the store orders
+ * them (a record without an id first): the order of a selection read whole, which the table
+ * keeps among games of the same played date.
+ */
+function inIdOrder(a: readonly Playable[], b: readonly Playable[]): Playable[] {
+  const before = (x: Playable, y: Playable) => x.id === undefined || (y.id !== undefined && x.id < y.id);
+  const sortedB = [...b].sort((x, y) => (before(x, y) ? -1 : before(y, x) ? 1 : 0));
+  const merged: Playable[] = [];
+  let j = 0;
+  for (const playable of a) {
+    while (j < sortedB.length && before(sortedB[j]!, playable)) merged.push(sortedB[j++]!);
+    merged.push(playable);
+  }
+  while (j < sortedB.length) merged.push(sortedB[j++]!);
+  return merged;
 }
 
 /** What the counters need of the playable as it is now. */

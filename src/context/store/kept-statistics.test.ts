@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StatCreatorFactory } from "../../business/statistics/stat-creator-factory";
+import { GENERATED_PLAYERS, generatedPlayables } from "../../business/testing/generated-playables";
+import { captureLog } from "../../dao/testing/log-capture";
+import { RecordingDriver } from "../../dao/testing/recording-driver";
+import { testTornelDb } from "../../dao/testing/test-tornel-db";
+import { GAME_MODE_NUMBERS, type ModeNumber, TrainingMode } from "../../entity/game-mode";
+import type { Playable } from "../../entity/playable";
+import { PlayableState } from "../../entity/playable";
+import { kindOf, statisticKindOfMode } from "../../entity/playable-kind";
+import { Player } from "../../entity/player";
+import type { StatisticSummary } from "../../entity/statistic/statistic-summary";
+import { NodeSqliteDriver } from "../../platform/sqlite/node-sqlite-driver";
+import type { SqliteDriver } from "../../platform/sqlite/sqlite-driver";
+import { repositoryOf } from "../../repository/playable-repositories";
+import type { PlayableStore } from "./playable-store";
+import { playableStoreOn } from "./testing/playable-store-fixture";
+
+const MODES: readonly ModeNumber[] = [...GAME_MODE_NUMBERS, TrainingMode.SCORING, TrainingMode.CHECKOUT];
+const day = (n: number) => new Date(Date.UTC(2026, 0, n));
+
+function players(resets: Record<string, Date> = {}): Player[] {
+  return GENERATED_PLAYERS.map((player) =>
+    Object.assign(new Player(), player, { lastStatisticReset: resets[player.id ?? ""] }),
+  );
+}
+
+/** The tables compared: every player, a reset date, only together, a time span. */
+const VIEWS = [
+  { name: "every player", players: players(), together: false },
+  { name: "a reset", players: players({ g0: day(5), g3: day(9) }), together: false },
+  { name: "only together", players: players().slice(0, 2), together: true },
+  { name: "a span", players: players().slice(1), together: false, from: day(3), to: day(8) },
+];
+
+/** Every value of the table as the screen reads it: row names, display modes, merged and per-game values. */
+function valuesOf(summary: StatisticSummary) {
+  return summary.groups.map((group) => [
+    group.title,
+    group.values.map((row) => [
+      row.title,
+      row.displayMode,
+      row.values.map((cell) => [cell.value, cell.snaps.map((snap) => snap.value)]),
+    ]),
+  ]);
+}
+
+/**
+ * Compares, view by view, the table from the kept snapshots with the one replayed from the same
+ * stored playables; gives how many playables of the widest view came with kept snapshots.
+ */
+async function expectKeptAsReplayed(store: PlayableStore, mode: ModeNumber): Promise<number> {
+  const creator = StatCreatorFactory.getForGameMode(mode)!;
+  const kind = statisticKindOfMode(mode)!;
+  let keptCount = -1;
+  for (const view of VIEWS) {
+    const query = {
+      kind,
+      from: view.from,
+      to: view.to,
+      players: view.players,
+      conditions: [],
+      allSeats: view.together,
+    };
+    const source = await store.statisticTable(query);
+    const replayed = await store.statisticSelection(query);
+    const fromKept = creator.getTableStatistic(
+      view.players,
+      mode,
+      source.playables,
+      view.together,
+      source.kept,
+    );
+    const fromReplay = creator.getTableStatistic(view.players, mode, replayed, view.together);
+    expect(valuesOf(fromKept), view.name).toEqual(valuesOf(fromReplay));
+    if (keptCount < 0) keptCount = source.playables.filter((p) => source.kept.of(p) !== undefined).length;
+  }
+  return keptCount;
+}
+
+/** The generated playables, three of four marked finished (the others stay running). */
+function playablesOf(mode: ModeNumber, count: number): Playable[] {
+  return generatedPlayables(mode, count).map((playable, i) => {
+    if (i % 4 !== 3) playable.state = PlayableState.FINISHED;
+    return playable;
+  });
+}
+
+/** The kept ones that the widest view selects: finished, not deleted, with a seat that is not. */
+const keptOf = (playables: readonly Playable[]) =>
+  playables.filter(
+    (p) =>
+      p.state === PlayableState.FINISHED && !p.deleted && p.listPlayerInPlayable!.some((s) => !s.deleted),
+  ).length;
+
+let log: ReturnType<typeof captureLog>;
+let driver: SqliteDriver;
+let store: PlayableStore;
+
+beforeEach(async () => {
+  log = captureLog();
+  driver = await NodeSqliteDriver.open(":memory:");
+  const { db } = testTornelDb({ driver });
+  await db.init();
+  store = playableStoreOn(db);
+});
+
+afterEach(() => log.restore());
+
+describe("statistics tables from kept snapshots", () => {
+  it.each(MODES)("of mode %i equal the replayed ones after saves, edits, deletes and sync", async (mode) => {
+    const playables = playablesOf(mode, 28);
+    const local = playables.slice(0, 24);
+    for (const playable of local) await store.savePlayable(playable);
+    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+
+    // Edits of kept and running playables: a new played date, a seat taken off, a game finished.
+    local[0]!.played = day(11);
+    local[1]!.listPlayerInPlayable![0]!.deleted = true;
+    local[3]!.state = PlayableState.FINISHED;
+    for (const edited of [local[0]!, local[1]!, local[3]!]) await store.savePlayable(edited);
+    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+
+    // Deleted as the deletion screens do it: the playable and its seats.
+    local[2]!.deleted = true;
+    for (const seat of local[2]!.listPlayerInPlayable!) seat.deleted = true;
+    await store.savePlayable(local[2]!);
+    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+
+    // New records from the sync, and a stored one coming back changed.
+    const synced = playables.slice(24);
+    local[4]!.played = day(2);
+    for (const record of [...synced, local[4]!]) await store.savePlayable(record, { fromSync: true });
+    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(playables));
+  });
+});
+
+describe("a game saved after every dart", () => {
+  it("is kept from the save that finishes it on, with no statement of its own before, and dropped when it runs again", async () => {
+    const recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
+    const { db } = testTornelDb({ driver: recording });
+    await db.init();
+    store = playableStoreOn(db);
+    const [game] = playablesOf(0, 1);
+    const kept = async () =>
+      (await recording.select("SELECT DISTINCT StatisticSnapshot_playableId FROM StatisticSnapshot")).length;
+    game!.state = undefined;
+    recording.clear();
+    for (let dart = 0; dart < 3; dart++) await store.saveThrow(game!, { resume: true });
+    expect(recording.sql.filter((sql) => sql.includes("StatisticSnapshot"))).toEqual([]);
+    game!.state = PlayableState.FINISHED;
+    await store.saveThrow(game!, { resume: true });
+    expect(await kept()).toBe(1);
+    expect(await expectKeptAsReplayed(store, 0)).toBe(1);
+    game!.state = undefined;
+    await store.saveThrow(game!, { resume: true });
+    expect(await kept()).toBe(0);
+  });
+});
+
+describe("a store without kept snapshots", () => {
+  /** Stores the playables as a build before the kept snapshots did, straight through their tables. */
+  async function storeRaw(playables: readonly Playable[]) {
+    const { db } = testTornelDb({ driver });
+    await db.init();
+    await db.tc(async (connection) => {
+      for (const playable of playables)
+        await repositoryOf(kindOf(playable)!, connection).insertDeep(playable as never);
+    });
+  }
+
+  it("is replayed after the migration, then kept once filled in, with the progress told", async () => {
+    const byMode = MODES.map((mode) => playablesOf(mode, 8));
+    await storeRaw(byMode.flat());
+    await driver.run("DROP TABLE StatisticSnapshot");
+    await driver.run("UPDATE orm_info SET current_version = 14");
+    const { db } = testTornelDb({ driver });
+    await db.init();
+    store = playableStoreOn(db);
+    for (const mode of MODES) expect(await expectKeptAsReplayed(store, mode)).toBe(0);
+
+    const progress: [number, number][] = [];
+    await store.keepMissingStatistics((done, total) => progress.push([done, total]));
+    const total = byMode.reduce((sum, playables) => sum + keptOf(playables), 0);
+    expect(progress[0]).toEqual([0, total]);
+    expect(progress.at(-1)).toEqual([total, total]);
+    for (const [k, mode] of MODES.entries()) {
+      expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(byMode[k]!));
+    }
+  });
+
+  it.each([
+    ["of an older version", "UPDATE StatisticSnapshot SET StatisticSnapshot_version = 0"],
+    ["that cannot be read", "UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[0,['"],
+    ["of another mode", "UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[1]'"],
+    [
+      "with a field too many",
+      "UPDATE StatisticSnapshot SET StatisticSnapshot_data = substr(StatisticSnapshot_data, 1, length(StatisticSnapshot_data) - 1) || ',7]'",
+    ],
+  ])("replays the playables whose kept snapshots are %s until they are kept anew", async (_, damage) => {
+    const playables = playablesOf(0, 12);
+    for (const playable of playables) await store.savePlayable(playable);
+    await driver.run(damage);
+    expect(await expectKeptAsReplayed(store, 0)).toBe(0);
+    await store.keepMissingStatistics();
+    const again = damage.includes("_version") ? keptOf(playables) : 0;
+    expect(await expectKeptAsReplayed(store, 0)).toBe(again);
+  });
+});
