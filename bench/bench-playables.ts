@@ -14,7 +14,7 @@ import { EliminationGame } from "../src/entity/elimination-game";
 import type { Game } from "../src/entity/game";
 import { HighscoreGame } from "../src/entity/highscore-game";
 import { KillerGame } from "../src/entity/killer-game";
-import type { Playable } from "../src/entity/playable";
+import { type Playable, PlayableState } from "../src/entity/playable";
 import { ScoringTraining } from "../src/entity/scoring-training";
 import { ShanghaiGame } from "../src/entity/shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame } from "../src/entity/split-score-game";
@@ -25,6 +25,12 @@ import { SeededRandom } from "../src/utils/random";
 const GAME_OVER = 6;
 const BOT_LEVELS = [6, 9];
 
+/** Marked finished, as the app stores a playable played to its end. */
+function finished<P extends Playable>(playable: P): P {
+  playable.state = PlayableState.FINISHED;
+  return playable;
+}
+
 /** A game of two bots played to its end, stored as the app would store it. */
 export function botGame<G extends Game>(game: G, id: string, settings: Partial<G>): G {
   const record = Object.assign(withMatch(game, 2, { legs: 2 }), settings, {
@@ -34,7 +40,7 @@ export function botGame<G extends Game>(game: G, id: string, settings: Partial<G
   const processor = PlayableProcessorFactory.getFor(record) as GameProcessor;
   for (let darts = 0; darts < 20_000; darts++) {
     const seat = processor.playerStateGame.indexOf(processor.getTurningPlayer());
-    if (throwBotDart(processor, BOT_LEVELS[seat] ?? 6) === GAME_OVER) return record;
+    if (throwBotDart(processor, BOT_LEVELS[seat] ?? 6) === GAME_OVER) return finished(record);
   }
   throw new Error(`bots did not finish ${id}`);
 }
@@ -48,7 +54,7 @@ function training<T extends Training>(record: T, id: string, dart: (random: Seed
   const processor = PlayableProcessorFactory.getFor(record)!;
   const random = SeededRandom.fromText(id);
   for (let darts = 0; darts < 2_000; darts++) {
-    if (processor.handleArrowThrow(dart(random)) === 2) return record;
+    if (processor.handleArrowThrow(dart(random)) === 2) return finished(record);
   }
   throw new Error(`training ${id} did not end`);
 }

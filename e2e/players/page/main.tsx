@@ -86,15 +86,16 @@ async function storeBenchGames(name: string, count: number) {
 async function statPhases(name: string) {
   const player = PlayerContext.get().players.find((candidate) => candidate.name === name)!;
   const start = performance.now();
-  const playables = await loadStatPlayables(
+  const { playables, kept } = await loadStatPlayables(
     PlayableStore.get(),
     new GamemodeFilter(0),
     new Date(0),
     new Date(),
     [player],
+    false,
   );
   const queried = performance.now();
-  statisticsOf([player], 0, playables, false);
+  statisticsOf([player], 0, playables, false, kept);
   return { games: playables.length, queryMs: queried - start, replayMs: performance.now() - queried };
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { NOTHING_KEPT } from "../../../business/statistics/kept-statistics";
 import { scriptedGame } from "../../../business/statistics/stat-fixtures";
+import type { StatisticTableSource } from "../../../context/store/playable-store";
 import { CheckMode } from "../../../entity/check-mode";
 import { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Playable } from "../../../entity/playable";
@@ -19,6 +21,9 @@ import { readSelectionChoices } from "./statistic-selection-model";
 const anna = person("Anna");
 const NOW = new Date("2026-03-10T12:00:00Z");
 
+/** Stored playables of which no snapshot is kept. */
+const replayedOnly = (playables: Playable[]): StatisticTableSource => ({ playables, kept: NOTHING_KEPT });
+
 function finishedGame(): X01Game {
   const game = Object.assign(new X01Game(), { startPoints: 301, checkOutMode: CheckMode.STRAIGHT });
   scriptedGame(game, 1, "20 20 20", {}, NOW);
@@ -26,7 +31,7 @@ function finishedGame(): X01Game {
 }
 
 async function run(options: {
-  load: () => Promise<Playable[]>;
+  load: () => Promise<StatisticTableSource>;
   filter?: GamemodeFilter;
   seats?: PlayerInPlayable[];
 }) {
@@ -57,7 +62,7 @@ async function run(options: {
 describe("the statistics selection's failures", () => {
   it.each<{
     name: string;
-    load: () => Promise<Playable[]>;
+    load: () => Promise<StatisticTableSource>;
     filter?: GamemodeFilter;
     seats?: PlayerInPlayable[];
     status: SelectionStatus;
@@ -78,7 +83,7 @@ describe("the statistics selection's failures", () => {
     },
     {
       name: "a mode without statistics shows the failure port's key",
-      load: async () => [finishedGame()],
+      load: async () => replayedOnly([finishedGame()]),
       filter: new GamemodeFilter(42),
       status: { kind: "failed", key: "global.unknownError", args: [] },
       asked: true,
@@ -93,12 +98,12 @@ describe("the statistics selection's failures", () => {
 
 describe("the statistics selection's work", () => {
   it("says that nothing was found and opens no table", async () => {
-    const result = await run({ load: async () => [] });
+    const result = await run({ load: async () => replayedOnly([]) });
     expect(result).toMatchObject({ status: { kind: "idle" }, told: ["none found"], opened: [] });
   });
 
   it("opens the table of the found games with the span it was asked for", async () => {
-    const result = await run({ load: async () => [finishedGame()] });
+    const result = await run({ load: async () => replayedOnly([finishedGame()]) });
     expect(result.status).toEqual({ kind: "idle" });
     expect(result.opened.map(({ mode, timeSpan, skipped }) => ({ mode, timeSpan, skipped }))).toEqual([
       { mode: 0, timeSpan: 0, skipped: 0 },

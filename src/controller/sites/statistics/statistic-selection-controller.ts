@@ -1,5 +1,5 @@
+import type { StatisticTableSource } from "../../../context/store/playable-store";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
-import type { Playable } from "../../../entity/playable";
 import type { Player } from "../../../entity/player";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
@@ -25,8 +25,17 @@ export interface StatisticTable {
 
 /** What the statistics selection works with; the page passes the real ones, tests their own. */
 export interface StatisticSelectionPorts {
-  /** The stored playables of the filter's table in the span in which one of the players sits. */
-  load(filter: GamemodeFilter, start: Date, end: Date, players: readonly Player[]): Promise<Playable[]>;
+  /**
+   * The stored playables of the filter's table in the span in which one of the players sits,
+   * with the statistics snapshots kept of them, for a table of `onlyTogether` or not.
+   */
+  load(
+    filter: GamemodeFilter,
+    start: Date,
+    end: Date,
+    players: readonly Player[],
+    onlyTogether: boolean,
+  ): Promise<StatisticTableSource>;
   now(): Date;
   readonly failures: FailurePort;
   /** Says that nothing was found; settles once the user has read it. */
@@ -60,7 +69,13 @@ export class StatisticSelectionController extends ScreenController<{ readonly st
     this.publish({ status: { kind: "busy" } });
     const { start, end } = timeSpanBounds(choices.timeSpace, this.ports.now(), individualSpan(choices));
     try {
-      const playables = await this.ports.load(filter, start, end, players);
+      const { playables, kept } = await this.ports.load(
+        filter,
+        start,
+        end,
+        players,
+        choices.directComparison,
+      );
       if (playables.length === 0) {
         this.publish({ status: IDLE });
         if (this.isActive) await this.ports.noStatistics();
@@ -71,6 +86,7 @@ export class StatisticSelectionController extends ScreenController<{ readonly st
         filter.modeNumber,
         playables,
         choices.directComparison,
+        kept,
       );
       this.publish({ status: IDLE });
       if (this.isActive)

@@ -45,11 +45,18 @@ describe("loadStatPlayables", () => {
       new Date("2026-03-01T00:00:00Z"),
       new Date("2026-03-15T00:00:00Z"),
       [ben],
+      false,
     );
-    expect(found.map((game) => game.id)).toEqual([in501.id]);
-    expect(
-      await loadStatPlayables(playableStoreOn(db), new GamemodeFilter(8), new Date(0), new Date(), [ben]),
-    ).toEqual([]);
+    expect(found.playables.map((game) => game.id)).toEqual([in501.id]);
+    const trainings = await loadStatPlayables(
+      playableStoreOn(db),
+      new GamemodeFilter(8),
+      new Date(0),
+      new Date(),
+      [ben],
+      false,
+    );
+    expect(trainings.playables).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { PlayableProcessorFactory } from "../../../business/playable-processor-factory";
+import { type KeptStatistics, NOTHING_KEPT } from "../../../business/statistics/kept-statistics";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { StatProcessorFactory } from "../../../business/statistics/stat-processor-factory";
-import type { PlayableStore } from "../../../context/store/playable-store";
+import type { PlayableStore, StatisticTableSource } from "../../../context/store/playable-store";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Playable } from "../../../entity/playable";
 import { statisticKindOfMode } from "../../../entity/playable-kind";
@@ -76,23 +76,27 @@ export function individualSpan(choices: SelectionChoices): IndividualSpan {
   };
 }
 
-/** The stored playables of the filter's table in the span in which one of the players sits. */
+/**
+ * The stored playables of the filter's table in the span in which one of the players sits, with
+ * the statistics snapshots the store keeps of them; for a table of `onlyTogether`, with all seats.
+ */
 export function loadStatPlayables(
-  store: Pick<PlayableStore, "statisticSelection">,
+  store: Pick<PlayableStore, "statisticTable">,
   filter: GamemodeFilter,
   start: Date,
   end: Date,
   players: readonly Player[],
-): Promise<Playable[]> {
+  onlyTogether: boolean,
+): Promise<StatisticTableSource> {
   const { modeNumber, conditions } = filter;
   const kind = statisticKindOfMode(modeNumber);
   if (kind === undefined) return Promise.reject(new UnknownStatisticModeError(modeNumber));
-  return store.statisticSelection({ kind, from: start, to: end, players, conditions });
+  return store.statisticTable({ kind, from: start, to: end, players, conditions, allSeats: onlyTogether });
 }
 
 function replays(playable: Playable): boolean {
   try {
-    StatProcessorFactory.getFor(PlayableProcessorFactory.getFor(playable));
+    StatProcessorFactory.replay(playable);
     return true;
   } catch {
     return false;
@@ -100,23 +104,28 @@ function replays(playable: Playable): boolean {
 }
 
 /**
- * The statistics table of the playables. A stored game whose rounds cannot be replayed would fail
- * the whole table; then the table is made without such games, and `skipped` counts them.
+ * The statistics table of the playables, those of which `kept` holds the snapshots not replayed.
+ * A stored game whose rounds cannot be replayed would fail the whole table; then the table is
+ * made without such games, and `skipped` counts them.
  */
 export function statisticsOf(
   players: Player[],
   mode: number,
   playables: readonly Playable[],
   directComparison: boolean,
+  kept: KeptStatistics = NOTHING_KEPT,
 ): { summary: StatisticSummary; skipped: number } {
   const creator = StatCreatorFactory.getForGameMode(mode);
   if (creator === undefined) throw new UnknownStatisticModeError(mode);
   try {
-    return { summary: creator.getTableStatistic(players, mode, playables, directComparison), skipped: 0 };
+    return {
+      summary: creator.getTableStatistic(players, mode, playables, directComparison, kept),
+      skipped: 0,
+    };
   } catch (failure) {
-    const readable = playables.filter(replays);
+    const readable = playables.filter((playable) => kept.of(playable) !== undefined || replays(playable));
     if (readable.length === playables.length) throw failure;
-    const summary = creator.getTableStatistic(players, mode, readable, directComparison);
+    const summary = creator.getTableStatistic(players, mode, readable, directComparison, kept);
     return { summary, skipped: playables.length - readable.length };
   }
 }

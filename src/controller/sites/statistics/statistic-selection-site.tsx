@@ -38,9 +38,9 @@ const timeText = (time: TimeOfDay) => `${two(time.hour)}:${two(time.minute)}`;
 
 /** The app's ports of the statistics selection. */
 const APP_PORTS: StatisticSelectionPorts = {
-  load: (filter, start, end, players) => {
+  load: (filter, start, end, players, onlyTogether) => {
     Logger.info("StatisticSelection", `From ${start.toISOString()} to ${end.toISOString()}.`);
-    return loadStatPlayables(PlayableStore.get(), filter, start, end, players);
+    return loadStatPlayables(PlayableStore.get(), filter, start, end, players, onlyTogether);
   },
   now: () => new Date(),
   failures: appFailures,
