@@ -64,7 +64,10 @@ async function saveX01(
   await PlayableStore.get().savePlayable(game);
 }
 
-/** Stores `count` 501 games of two bots in one transaction, `name` in the first seat. */
+/**
+ * Stores `count` 501 games of two bots in one transaction, `name` in the first seat, as a build
+ * before the kept statistics did; then their snapshots are filled in as at the app's start.
+ */
 async function storeBenchGames(name: string, count: number) {
   const player = PlayerContext.get().players.find((candidate) => candidate.name === name);
   const games = Array.from({ length: count }, (_, i) => {
@@ -80,6 +83,7 @@ async function storeBenchGames(name: string, count: number) {
     const repository = new X01GameRepository(connection);
     for (const game of games) await repository.insertDeep(game);
   });
+  await PlayableStore.get().keepMissingStatistics();
 }
 
 /** The selection's two phases for one player over every X01 game: query and replay with the table. */
