@@ -105,28 +105,41 @@ const CLOSE_GRACE_MS = 10_000;
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
 const MAX_NESTING = 64;
 
+/** The characters that open or close a string, an array or an object in a JSON text. */
+const STRUCTURE = /["[\]{}]/g;
+const [QUOTE, OPEN_BRACE, OPEN_BRACKET] = [..."\"{["].map((c) => c.charCodeAt(0));
+
+/** Whether the quote at `index` is escaped: an odd number of backslashes stands before it. */
+function escapedAt(text: string, index: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(index - 1 - backslashes) === 92) backslashes++;
+  return backslashes % 2 === 1;
+}
+
 /**
- * Whether a JSON text nests arrays and objects deeper than `max`: one pass over its characters,
- * brackets inside strings skipped. Run before the text is parsed.
+ * Whether a JSON text nests arrays and objects deeper than `max`, run before the text is parsed.
+ * It jumps from bracket to bracket and over whole strings at once, so that long texts inside a
+ * body (stack traces, notes) cost a native search rather than a look at each character.
  */
 function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) inString = true;
-    else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+  STRUCTURE.lastIndex = 0;
+  for (let found = STRUCTURE.exec(text); found !== null; found = STRUCTURE.exec(text)) {
+    const c = text.charCodeAt(found.index);
+    if (c === QUOTE) {
+      let end = found.index;
+      do {
+        end = text.indexOf('"', end + 1);
+        // An open string: the parser refuses the text.
+        if (end < 0) return false;
+      } while (escapedAt(text, end));
+      STRUCTURE.lastIndex = end + 1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       if (++depth > max) return true;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+    } else depth--;
   }
   return false;
 }
-const [QUOTE, BACKSLASH, OPEN_BRACE, CLOSE_BRACE, OPEN_BRACKET, CLOSE_BRACKET] = [...'"\\{}[]'].map((c) =>
-  c.charCodeAt(0),
-);
 
 function errorBody(code: number, message: string) {
   return { code, message };
