@@ -1,7 +1,11 @@
 // The online server on loopback, in a child process of its own (as `npm run server` runs it, with
-// an in-memory store): 1,000 and then 5,000 WebSocket clients connected and verified, the server's
-// resident memory per socket, and the round trip of a move (PUT arrowThrow until the opponent's
-// socket hears GAME_CHANGED) at 1,000 moves per second over 20 games while the 5,000 sockets are held.
+// an in-memory store): 1,000, 5,000 and then 19,000 WebSocket clients connected and verified, the
+// server's resident memory per socket, the round trip of a move (PUT arrowThrow until the
+// opponent's socket hears GAME_CHANGED) at 1,000 moves per second over 20 games while the 5,000
+// sockets are held, and the server's CPU time per arriving player (a new device's socket verified
+// and a login) with none, 5,000 and 19,000 sockets held, which stays flat since the online count
+// goes out at most once a second. The server hashes passwords at the cheapest cost, so that the
+// hash does not hide the rest of an arrival.
 // The idle sockets live in a second child process, so that this one only times the moves; beside
 // the round trips it prints how late this process's and the server's event loops ran, their
 // garbage collection and the server's CPU time per move, which tell the server's share of a slow
@@ -20,7 +24,13 @@ import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe"
 import { ask, type Launcher, plainNode, startServerChild } from "./support/server-child";
 import { verifiedSocket } from "./support/verified-socket";
 
-const SOCKET_STEPS = [1000, 5000];
+const SOCKET_STEPS = [1000, 5000, 19_000];
+/** The sockets held when the moves are timed. */
+const MOVES_AT = 5000;
+/** Arrivals timed at each step of sockets held, spread over the arriving accounts. */
+const ARRIVALS = 20;
+const ARRIVING_ACCOUNTS = 4;
+const ARRIVALS_AT = [0, 5000, 19_000];
 /** Sockets opened at once. */
 const SOCKET_BATCH = 250;
 const GAMES = 20;
@@ -195,41 +205,32 @@ async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] 
   return latencies;
 }
 
-const launch = childLauncher();
-if (launch === undefined) {
-  console.log(
-    `server bench skipped: its two child processes need ${OPEN_FILES} open files each, but the hard ` +
-      `limit here is ${openFileLimits().hard}; raise it (as root: \`ulimit -Hn ${OPEN_FILES}\`, or a ` +
-      `"nofile" line in /etc/security/limits.conf) and run it again`,
-  );
-  process.exit(0);
-}
-// Every bench socket comes from one address, a whole batch of them unverified at once.
-const { child: server, base } = await startServerChild(
-  {
-    TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
-    TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
-  },
-  launch,
-);
-const holder = startSocketHolder(launch, base);
-try {
-  await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
-  const before = residentBytes(server.pid!);
-  let held = 0;
-  for (const target of SOCKET_STEPS) {
-    const started = performance.now();
-    const answer = await ask<{ held?: number; error?: string }>(holder, { hold: target });
-    if (answer.held === undefined) throw new Error(`socket holder: ${answer.error}`);
-    held = answer.held;
-    const seconds = (performance.now() - started) / 1000;
-    const perSocket = (residentBytes(server.pid!) - before) / held;
-    console.log(
-      `${target} sockets connected and verified (${seconds.toFixed(2)} s for this step); ` +
-        `server memory ${(perSocket / 1024).toFixed(1)} KiB per socket`,
-    );
+/**
+ * `ARRIVALS` players arriving one after the other, each on a device of its own: its socket
+ * verified, then its login; the server's CPU time per arrival.
+ */
+async function cpuPerArrival(base: string, step: number): Promise<number> {
+  server.send("reset");
+  const sockets: WebSocket[] = [];
+  for (let i = 0; i < ARRIVALS; i++) {
+    const device = `bench-arrival-${step}-${i}`;
+    sockets.push(await verifiedSocket(base, device));
+    await call(base, "GET", `login?playerName=arrive${i % ARRIVING_ACCOUNTS}&password=pw`, device);
   }
+  const figures = await ask<LoopFigures>(server, "figures");
+  for (const socket of sockets) socket.close();
+  return figures.cpuMs / ARRIVALS;
+}
 
+function printArrival(held: number, cpuMs: number): void {
+  console.log(
+    `a player arriving (socket verified and login, password hash at N = 2^10) with ${held} sockets held: ` +
+      `${cpuMs.toFixed(1)} ms server CPU`,
+  );
+}
+
+/** The moves of `GAMES` games at their pace with `held` sockets held, printed with both loops' figures. */
+async function timeMovesHeld(held: number): Promise<void> {
   const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game(base, i)));
   const client = new LoopProbe();
   server.send("reset");
@@ -251,6 +252,55 @@ try {
       `${(serverFigures.cpuMs / latencies.length).toFixed(3)} ms per move`,
   );
   for (const { seats } of games) for (const s of seats) s.socket.close();
+}
+
+const launch = childLauncher();
+if (launch === undefined) {
+  console.log(
+    `server bench skipped: its two child processes need ${OPEN_FILES} open files each, but the hard ` +
+      `limit here is ${openFileLimits().hard}; raise it (as root: \`ulimit -Hn ${OPEN_FILES}\`, or a ` +
+      `"nofile" line in /etc/security/limits.conf) and run it again`,
+  );
+  process.exit(0);
+}
+// Every bench socket comes from one address, a whole batch of them unverified at once.
+const { child: server, base } = await startServerChild(
+  {
+    TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
+    TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
+    TORNEL_HTTP_CONNECTIONS_PER_ADDRESS: String(OPEN_FILES),
+    // The cheapest password hashes: at the usual cost a login's hash (some 100 to 600 ms of CPU)
+    // would hide what an arrival costs besides it.
+    TORNEL_PASSWORD_COST: "10",
+  },
+  launch,
+);
+const holder = startSocketHolder(launch, base);
+try {
+  await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
+  for (let i = 0; i < ARRIVING_ACCOUNTS; i++) {
+    await call(base, "POST", "player/create", `bench-arriving-${i}`, undefined, {
+      type: "Player",
+      name: `arrive${i}`,
+      password: "pw",
+    });
+  }
+  const before = residentBytes(server.pid!);
+  printArrival(0, await cpuPerArrival(base, 0));
+  for (const target of SOCKET_STEPS) {
+    const started = performance.now();
+    const answer = await ask<{ held?: number; error?: string }>(holder, { hold: target });
+    if (answer.held === undefined) throw new Error(`socket holder: ${answer.error}`);
+    const held = answer.held;
+    const seconds = (performance.now() - started) / 1000;
+    const perSocket = (residentBytes(server.pid!) - before) / held;
+    console.log(
+      `${target} sockets connected and verified (${seconds.toFixed(2)} s for this step); ` +
+        `server memory ${(perSocket / 1024).toFixed(1)} KiB per socket`,
+    );
+    if (target === MOVES_AT) await timeMovesHeld(held);
+    if (ARRIVALS_AT.includes(target)) printArrival(held, await cpuPerArrival(base, target));
+  }
 } finally {
   agent.destroy();
   holder.disconnect();
