@@ -107,12 +107,12 @@ const MAX_NESTING = 64;
 
 /** The characters that open or close a string, an array or an object in a JSON text. */
 const STRUCTURE = /["[\]{}]/g;
-const [QUOTE, OPEN_BRACE, OPEN_BRACKET] = [..."\"{["].map((c) => c.charCodeAt(0));
+const [QUOTE, BACKSLASH, OPEN_BRACE, OPEN_BRACKET] = [...'"\\{['].map((c) => c.charCodeAt(0));
 
 /** Whether the quote at `index` is escaped: an odd number of backslashes stands before it. */
 function escapedAt(text: string, index: number): boolean {
   let backslashes = 0;
-  while (text.charCodeAt(index - 1 - backslashes) === 92) backslashes++;
+  while (text.charCodeAt(index - 1 - backslashes) === BACKSLASH) backslashes++;
   return backslashes % 2 === 1;
 }
 
