@@ -12,6 +12,7 @@ import {
   type HttpLimits,
   httpServerTimeouts,
 } from "./http-connections";
+import { LiveSaver } from "./live-saver";
 import { LobbyBoard } from "./lobby-board";
 import { PasswordHasher } from "./password-hasher";
 import { makeRequestLimits } from "./request-limits";
@@ -208,13 +209,16 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
   const connections = new HttpConnectionCap(httpLimits.perAddress);
   connections.attach(app.server, options.https !== undefined);
-  const sessions = new SessionRegistry(clock, {
-    idleMs: options.sessionLifetimeMs ?? DAY,
-    absoluteMs: options.sessionMaxAgeMs ?? 7 * DAY,
-  });
+  const live = new LiveSaver(options.store);
+  const sessions = new SessionRegistry(
+    clock,
+    { idleMs: options.sessionLifetimeMs ?? DAY, absoluteMs: options.sessionMaxAgeMs ?? 7 * DAY },
+    live,
+  );
   const versions = new VersionGate(options.acceptedVersion ?? "4");
   const context: ServerContext = {
     store: options.store,
+    live,
     clock,
     sessions,
     versions,
@@ -351,6 +355,12 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     runningGameCount: () => games.runningCount(),
     lastGamesOf: (playerId) => games.lastGamesOf(playerId),
   };
+  // A restarted server goes on with the sessions, games and lobbies of the store.
+  sessions.load(
+    (await options.store.liveRecords("session")).map((record) => JSON.parse(record.json) as Session),
+  );
+  await games.load();
+  await lobbies.load();
 
   registerLoginRoutes(app, context, (playerId) => community.presenceChanged(playerId));
   registerPlayerRoutes(app, context, community);
@@ -386,6 +396,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (timer !== undefined) clearInterval(timer);
     clearTimeout(graceTimer);
     await ticking;
+    await live.settled();
     community.stop();
     context.hub.closeAll();
   });

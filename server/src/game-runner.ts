@@ -45,6 +45,13 @@ export interface Mover {
   deviceId: string;
 }
 
+/** A game as the store keeps it between restarts. */
+interface StoredGame {
+  online: JsonMap;
+  playerIds: string[];
+  endedAt: number | null;
+}
+
 interface GameEntry {
   online: OnlineGame;
   processor: GameProcessor;
@@ -129,6 +136,42 @@ export class GameRunner {
     private readonly times: GameTimes,
   ) {}
 
+  /** Takes in the games and last games of the store, as a restarted server goes on with them. */
+  async load(): Promise<void> {
+    const { store } = this.context;
+    for (const record of await store.liveRecords("game")) {
+      const stored = JSON.parse(record.json) as StoredGame;
+      const online = OnlineGameJson.fromJson(stored.online);
+      const processor = online.gameProcessor ?? processorOf(online.game!);
+      online.gameProcessor = processor;
+      online.game = processor.game;
+      this.games.set(record.id, {
+        online,
+        processor,
+        playerIds: stored.playerIds,
+        endedAt: stored.endedAt ?? undefined,
+      });
+    }
+    for (const record of await store.liveRecords("lastGames"))
+      this.lastGames.set(record.id, JSON.parse(record.json) as JsonMap[]);
+  }
+
+  /** Writes the game as it is now to the store (or drops it once forgotten); resolves once it is there. */
+  stored(id: string): Promise<void> {
+    return this.context.live.save("game", id, () => this.recordOf(id));
+  }
+
+  private recordOf(id: string): string | undefined {
+    const entry = this.games.get(id);
+    if (entry === undefined) return undefined;
+    const stored: StoredGame = {
+      online: OnlineGameJson.toJson(entry.online),
+      playerIds: entry.playerIds,
+      endedAt: entry.endedAt ?? null,
+    };
+    return JSON.stringify(stored);
+  }
+
   start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
     const now = this.context.clock.now();
     const game = makeOnlineGame(configuration, players, now);
@@ -191,11 +234,12 @@ export class GameRunner {
     const { entry } = this.seated(id, playerId);
     const line = chatLine(this.context.clock.now(), playerId, name, messageText(body));
     entry.online.listMessages = [...(entry.online.listMessages ?? []), line].slice(-GAME_CHAT_LINES);
+    await this.stored(id);
     const others = entry.playerIds.filter((other) => other !== playerId);
     this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
   }
 
-  requestExtraTime(id: string, playerId: string, body: JsonMap): void {
+  async requestExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     const request = ExtraTimeRequestJson.fromJson(body);
     if (request.id === undefined || !UUID.test(request.id))
@@ -210,10 +254,16 @@ export class GameRunner {
     // Only the opponent grants it, in every game: a seat that granted itself time could hold a
     // game open without end.
     entry.online.listPlayerInOnlineGame![seat]!.pendingExtraTimeRequest = request;
+    await this.stored(id);
     this.changed(entry);
   }
 
-  answerExtraTime(id: string, playerId: string, requestId: string, granted: JsonValue | undefined): void {
+  async answerExtraTime(
+    id: string,
+    playerId: string,
+    requestId: string,
+    granted: JsonValue | undefined,
+  ): Promise<void> {
     if (typeof granted !== "boolean") throw badRequest("The answer is true or false");
     const { entry, seat } = this.running(id, playerId);
     const seats = entry.online.listPlayerInOnlineGame!;
@@ -232,6 +282,7 @@ export class GameRunner {
     } else {
       request.rejected = true;
     }
+    await this.stored(id);
     this.changed(entry);
   }
 
@@ -260,13 +311,14 @@ export class GameRunner {
   }
 
   /** Leaving an ended game: the seat no longer takes part. */
-  leave(id: string, playerId: string): void {
+  async leave(id: string, playerId: string): Promise<void> {
     const { entry, seat } = this.seated(id, playerId);
     if (!ENDED_STATES.includes(entry.online.state ?? RUNNING))
       throw wrongState("A running game is given up, not left");
     const own = entry.online.listPlayerInOnlineGame![seat]!;
     own.participating = false;
     own.connected = false;
+    await this.stored(id);
   }
 
   runningGameOf(playerId: string): OnlineGame | undefined {
@@ -291,7 +343,10 @@ export class GameRunner {
     const now = this.context.clock.now();
     for (const [id, entry] of this.games) {
       if (entry.endedAt !== undefined) {
-        if (now - entry.endedAt >= ENDED_KEPT_MS) this.games.delete(id);
+        if (now - entry.endedAt >= ENDED_KEPT_MS) {
+          this.games.delete(id);
+          await this.stored(id);
+        }
         continue;
       }
       const online = entry.online;
@@ -306,6 +361,7 @@ export class GameRunner {
         const seat = online.listPlayerInOnlineGame![turning]!;
         if (!seat.timeOut) {
           seat.timeOut = true;
+          await this.stored(id);
           this.changed(entry);
         }
       }
@@ -393,6 +449,7 @@ export class GameRunner {
       return;
     }
     if (this.turningSeat(entry) !== turningBefore) this.setDeadline(entry, now);
+    await this.stored(entry.online.id!);
     this.changed(entry, moverDevice);
   }
 
@@ -417,21 +474,28 @@ export class GameRunner {
     state: number,
     count: (account: AccountRow, seat: number) => void,
   ): Promise<void> {
-    const { store } = this.context;
+    const { store, live } = this.context;
+    const gameId = entry.online.id!;
     entry.online.state = state;
     entry.endedAt = this.context.clock.now();
-    await store.transaction(async (tx) => {
-      for (const [i, id] of entry.playerIds.entries()) {
-        const account = await tx.findAccountById(id);
-        if (account === undefined) continue;
-        count(account, i);
-        await tx.updateAccount(account);
-      }
-    });
     const snapshot = profileSummary(entry.online);
     for (const id of entry.playerIds) {
       this.lastGames.set(id, [snapshot, ...(this.lastGames.get(id) ?? [])].slice(0, LAST_GAMES));
     }
+    // The counts, the ended game and the last games are stored as one: a restart never ends it twice.
+    await live.inTurn("game", gameId, () =>
+      store.transaction(async (tx) => {
+        for (const [i, id] of entry.playerIds.entries()) {
+          await tx.saveLive("lastGames", id, JSON.stringify(this.lastGames.get(id) ?? []));
+          const account = await tx.findAccountById(id);
+          if (account === undefined) continue;
+          count(account, i);
+          await tx.updateAccount(account);
+        }
+        const record = this.recordOf(gameId);
+        if (record !== undefined) await tx.saveLive("game", gameId, record);
+      }),
+    );
     this.changed(entry);
     for (const id of entry.playerIds) await this.community.presenceChanged(id);
   }

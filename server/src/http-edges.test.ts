@@ -102,7 +102,9 @@ test("a store made before the seat index gets it filled from its records on open
   await first.close();
   // The store as a server of before the numbered schema steps left it.
   const old = new Database(file);
-  old.exec("DROP TABLE playable_seat; DROP TABLE change_counter; DROP TABLE store_version");
+  old.exec(
+    "DROP TABLE playable_seat; DROP TABLE change_counter; DROP TABLE live_state; DROP TABLE store_version",
+  );
   old.close();
 
   const again = new SqliteServerStore(file);

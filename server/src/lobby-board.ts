@@ -32,6 +32,12 @@ interface LobbyEntry {
   closedAt: number | undefined;
 }
 
+/** A lobby as the store keeps it between restarts. */
+interface StoredLobby {
+  lobby: JsonMap;
+  closedAt: number | null;
+}
+
 const playerIdOf = (seat: PlayerInLobby) => seat.player?.id;
 const isJoined = (seat: PlayerInLobby) => !seat.onlyInvited && !seat.kicked;
 const isInvited = (seat: PlayerInLobby) =>
@@ -51,6 +57,27 @@ export class LobbyBoard {
     private readonly community: Community,
     private readonly games: GameRunner,
   ) {}
+
+  /** Takes in the lobbies of the store, as a restarted server goes on with them. */
+  async load(): Promise<void> {
+    for (const record of await this.context.store.liveRecords("lobby")) {
+      const stored = JSON.parse(record.json) as StoredLobby;
+      this.lobbies.set(record.id, {
+        lobby: LobbyJson.fromJson(stored.lobby),
+        closedAt: stored.closedAt ?? undefined,
+      });
+    }
+  }
+
+  /** Writes the lobby as it is now to the store (or drops it once forgotten); resolves once it is there. */
+  private stored(id: string): Promise<void> {
+    return this.context.live.save("lobby", id, () => {
+      const entry = this.lobbies.get(id);
+      if (entry === undefined) return undefined;
+      const stored: StoredLobby = { lobby: LobbyJson.toJson(entry.lobby), closedAt: entry.closedAt ?? null };
+      return JSON.stringify(stored);
+    });
+  }
 
   /** The overview of the online area for one player. */
   overview(playerId: string): JsonMap {
@@ -119,17 +146,19 @@ export class LobbyBoard {
     owner.ready = true;
     lobby.listPlayerInLobby = [owner];
     this.lobbies.set(lobby.id, { lobby, closedAt: undefined });
+    await this.stored(lobby.id);
     if (!lobby.locked) this.listChanged();
     await this.community.presenceChanged(account.id);
     return LobbyJson.toJson(lobby);
   }
 
   /** The owner changes the game; every ready mark but the owner's goes. */
-  update(account: AccountRow, body: JsonMap): JsonMap {
+  async update(account: AccountRow, body: JsonMap): Promise<JsonMap> {
     const sent = LobbyJson.fromJson(body);
     const entry = this.owned(sent.id ?? "", account.id);
     entry.lobby.configuration = this.checkedConfiguration(sent.configuration, account);
     for (const seat of entry.lobby.listPlayerInLobby!) seat.ready = seat.owner === true;
+    await this.stored(entry.lobby.id!);
     this.changed(entry, account.id);
     return LobbyJson.toJson(entry.lobby);
   }
@@ -154,10 +183,11 @@ export class LobbyBoard {
     return this.enter(entry, account, this.seatOf(entry, account.id));
   }
 
-  ready(id: string, playerId: string, ready: boolean): JsonMap {
+  async ready(id: string, playerId: string, ready: boolean): Promise<JsonMap> {
     const entry = this.openEntry(id);
     const seat = this.joinedSeat(entry, playerId);
     seat.ready = ready || seat.owner === true;
+    await this.stored(id);
     this.changed(entry, playerId);
     return LobbyJson.toJson(entry.lobby);
   }
@@ -178,6 +208,7 @@ export class LobbyBoard {
       entry.lobby.locked === true,
     );
     entry.lobby.startedGame = game;
+    await this.games.stored(game.id!);
     await this.close(entry, LobbyState.STARTED, playerId);
     return OnlineGameJson.toJson(game);
   }
@@ -197,6 +228,7 @@ export class LobbyBoard {
     if (seat === undefined || seat.owner) throw unknownRecord("No such player in the lobby");
     seat.kicked = true;
     seat.ready = false;
+    await this.stored(id);
     this.changed(entry, ownerId);
     // The removed player hears it this once; later changes are no longer his.
     this.context.hub.sendToPlayer(playerId, { kind: "ownLobbyChanged" });
@@ -229,16 +261,18 @@ export class LobbyBoard {
       seat.invitationDeclined = false;
       if (present === undefined) entry.lobby.listPlayerInLobby!.push(seat);
     }
+    await this.stored(id);
     hub.sendToPlayers(new Set(playerIds), { kind: "lobbyInvitation", lobby: withoutChat(entry.lobby) });
     this.changed(entry, ownerId);
     return LobbyJson.toJson(entry.lobby);
   }
 
-  decline(id: string, playerId: string): void {
+  async decline(id: string, playerId: string): Promise<void> {
     const entry = this.openEntry(id);
     const seat = this.seatOf(entry, playerId);
     if (seat === undefined || !isInvited(seat)) throw unknownRecord("No invitation to this lobby");
     seat.invitationDeclined = true;
+    await this.stored(id);
     this.changed(entry, playerId);
   }
 
@@ -251,16 +285,18 @@ export class LobbyBoard {
       return;
     }
     entry.lobby.listPlayerInLobby = entry.lobby.listPlayerInLobby!.filter((s) => s !== seat);
+    await this.stored(id);
     this.changed(entry, playerId);
     if (!entry.lobby.locked) this.listChanged();
     await this.community.presenceChanged(playerId);
   }
 
-  message(id: string, account: AccountRow, body: JsonMap): void {
+  async message(id: string, account: AccountRow, body: JsonMap): Promise<void> {
     const entry = this.openEntry(id);
     this.joinedSeat(entry, account.id);
     const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(body));
     entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line].slice(-LOBBY_CHAT_LINES);
+    await this.stored(id);
     const others = this.memberIds(entry).filter((other) => other !== account.id);
     this.context.hub.sendToPlayers(others, { kind: "ownLobbyMessage", event: line });
   }
@@ -270,7 +306,10 @@ export class LobbyBoard {
     const now = this.context.clock.now();
     for (const [id, entry] of this.lobbies) {
       if (entry.closedAt !== undefined) {
-        if (now - entry.closedAt >= CLOSED_KEPT_MS) this.lobbies.delete(id);
+        if (now - entry.closedAt >= CLOSED_KEPT_MS) {
+          this.lobbies.delete(id);
+          await this.stored(id);
+        }
       } else if (now >= entry.lobby.timeoutTimestamp!.getTime()) {
         await this.close(entry, LobbyState.CANCELED_AUTOMATICALLY, undefined);
       }
@@ -293,6 +332,7 @@ export class LobbyBoard {
       seat.onlyInvited = false;
       seat.invitationDeclined = false;
     }
+    await this.stored(entry.lobby.id!);
     this.changed(entry, account.id);
     if (!entry.lobby.locked) this.listChanged();
     await this.community.presenceChanged(account.id);
@@ -305,6 +345,7 @@ export class LobbyBoard {
     const seats = entry.lobby.listPlayerInLobby!;
     // A lobby that nobody but its owner ever sat in or was invited to has no reader left.
     if (state !== LobbyState.STARTED && seats.length === 1) this.lobbies.delete(entry.lobby.id!);
+    await this.stored(entry.lobby.id!);
     const invited = seats.filter(isInvited).map((seat) => playerIdOf(seat)!);
     this.context.hub.sendToPlayers(invited, {
       kind: "lobbyInvitationRemoved",

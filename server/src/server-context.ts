@@ -1,4 +1,5 @@
 import type { Clock } from "./clock";
+import type { LiveSaver } from "./live-saver";
 import type { PasswordHasher } from "./password-hasher";
 import type { RequestLimits } from "./request-limits";
 import type { ServerStore } from "./server-store";
@@ -9,6 +10,8 @@ import type { VersionGate } from "./version-gate";
 /** What the route modules share: the store, the clock, sessions, sockets and the limits. */
 export interface ServerContext {
   store: ServerStore;
+  /** Writes the live state (sessions, lobbies, games) to the store in order. */
+  live: LiveSaver;
   clock: Clock;
   sessions: SessionRegistry;
   hub: SocketHub;

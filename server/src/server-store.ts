@@ -37,6 +37,14 @@ export interface StoredPlayable {
   seq: number;
 }
 
+/** The kinds of live state the server keeps so that a restart, or another instance, goes on with it. */
+export type LiveKind = "session" | "lobby" | "game" | "lastGames";
+
+export interface LiveRecord {
+  id: string;
+  json: string;
+}
+
 /** A row whose key (an id, an account's name) is taken already; nothing of the write was kept. */
 export class DuplicateRecordError extends Error {
   constructor(options?: ErrorOptions) {
@@ -149,6 +157,12 @@ export interface StoreQueries {
   /** Drops the oldest client exceptions until at most `keep` are left. */
   keepNewestClientExceptions(keep: number): Promise<void>;
   countClientExceptions(deviceId: string, since: number): Promise<number>;
+
+  /** Stores the live record of the kind and id, replacing the one stored before. */
+  saveLive(kind: LiveKind, id: string, json: string): Promise<void>;
+  dropLive(kind: LiveKind, id: string): Promise<void>;
+  /** Every live record of the kind. */
+  liveRecords(kind: LiveKind): Promise<LiveRecord[]>;
 }
 
 /**

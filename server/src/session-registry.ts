@@ -1,4 +1,5 @@
 import type { Clock } from "./clock";
+import type { LiveSaver } from "./live-saver";
 import { randomId } from "./secrets";
 
 export interface Session {
@@ -22,10 +23,12 @@ export interface SessionLifetimes {
 
 /** Sessions a single device may hold at once; the oldest goes when a new one would pass it. */
 const MAX_SESSIONS_PER_DEVICE = 8;
+/** A use moves the stored idle end only once it has moved this far: not every request writes. */
+const STORED_EXPIRY_STEP_MS = 10 * 60_000;
 
 /**
- * The live sessions, in memory: a restart logs everyone out, and the app logs in again on its
- * next connection. Each use of a session moves its expiry forward by the idle lifetime, up to
+ * The live sessions, held in memory and, with a saver, in the store, from which a restarted
+ * server loads them. Each use of a session moves its expiry forward by the idle lifetime, up to
  * its absolute end.
  */
 export class SessionRegistry {
@@ -37,10 +40,53 @@ export class SessionRegistry {
   /** Told of each session whose absolute end came while its device still used it. */
   onLifetimeOver: (session: Session) => void = () => {};
 
+  /** The idle end of each session as last stored. */
+  private readonly storedExpiry = new Map<string, number>();
+
   constructor(
     private readonly clock: Clock,
     private readonly lifetimes: SessionLifetimes,
+    private readonly saver?: LiveSaver,
   ) {}
+
+  /** Takes in the stored sessions that have not ended. */
+  load(sessions: readonly Session[]): void {
+    const now = this.clock.now();
+    for (const session of sessions) {
+      if (session.expires <= now) continue;
+      this.add(session);
+      this.storedExpiry.set(session.id, session.expires);
+    }
+  }
+
+  /** Writes the session as it is now (or its end) to the store; resolves once it is there. */
+  stored(id: string): Promise<void> {
+    if (this.saver === undefined) return Promise.resolve();
+    return this.saver.save("session", id, () => {
+      const session = this.byId.get(id);
+      if (session === undefined) {
+        this.storedExpiry.delete(id);
+        return undefined;
+      }
+      this.storedExpiry.set(id, session.expires);
+      return JSON.stringify(session);
+    });
+  }
+
+  private storeLater(id: string): void {
+    this.stored(id).catch((error: unknown) => console.error(`Session not stored: ${String(error)}`));
+  }
+
+  private add(session: Session): Session[] {
+    const own = this.byDevice.get(session.deviceId) ?? [];
+    own.push(session);
+    this.byDevice.set(session.deviceId, own);
+    this.byId.set(session.id, session);
+    const players = this.byPlayer.get(session.playerId) ?? new Set();
+    players.add(session);
+    this.byPlayer.set(session.playerId, players);
+    return own;
+  }
 
   open(deviceId: string, playerId: string): Session {
     const now = this.clock.now();
@@ -52,13 +98,8 @@ export class SessionRegistry {
       expires: Math.min(now + this.lifetimes.idleMs, endsAt),
       endsAt,
     };
-    const own = this.byDevice.get(deviceId) ?? [];
-    own.push(session);
-    this.byDevice.set(deviceId, own);
-    this.byId.set(session.id, session);
-    const players = this.byPlayer.get(playerId) ?? new Set();
-    players.add(session);
-    this.byPlayer.set(playerId, players);
+    const own = this.add(session);
+    this.storeLater(session.id);
     for (let held = own; held.length > MAX_SESSIONS_PER_DEVICE; held = this.byDevice.get(deviceId) ?? []) {
       this.close(held[0]!.id);
     }
@@ -76,6 +117,7 @@ export class SessionRegistry {
       return undefined;
     }
     session.expires = Math.min(now + this.lifetimes.idleMs, session.endsAt);
+    if (session.expires - (this.storedExpiry.get(id) ?? 0) >= STORED_EXPIRY_STEP_MS) this.storeLater(id);
     return session;
   }
 
@@ -96,6 +138,7 @@ export class SessionRegistry {
     const own = (this.byDevice.get(session.deviceId) ?? []).filter((s) => s.id !== id);
     if (own.length === 0) this.byDevice.delete(session.deviceId);
     else this.byDevice.set(session.deviceId, own);
+    this.storeLater(id);
     return session;
   }
 

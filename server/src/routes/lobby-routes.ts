@@ -74,7 +74,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     async (request) => lobbies.invite(request.params.id, playerOf(request), request.body),
   );
   serve<Id>(app, routes.decline, { schema: { params } }, async (request) => {
-    lobbies.decline(request.params.id, playerOf(request));
+    await lobbies.decline(request.params.id, playerOf(request));
     return "";
   });
   serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {
@@ -87,7 +87,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     { schema: { params, body: objectBody } },
     async (request) => {
       limitChatLines(context, request.session!);
-      lobbies.message(request.params.id, await accountOf(request), request.body);
+      await lobbies.message(request.params.id, await accountOf(request), request.body);
       return "";
     },
   );

@@ -91,6 +91,7 @@ export function registerLoginRoutes(
     const account = await checkLogin(context, caller, query.playerName, query.password);
     await context.store.linkDevice(deviceId, account.id);
     const session = context.sessions.open(deviceId, account.id);
+    await context.sessions.stored(session.id);
     await onPresence(account.id);
     return { type: "Session", id: session.id, deviceId, player: accountPlayerJson(account) };
   };
@@ -117,6 +118,7 @@ export function registerLoginRoutes(
         throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
       // Reconnects leave older sessions of the player on the device: log-off ends them all.
       context.sessions.closeAllOf(session.deviceId, session.playerId);
+      await context.sessions.stored(session.id);
       await onPresence(session.playerId);
       return "";
     },

@@ -44,7 +44,7 @@ export function registerOnlineGameRoutes(
     return "";
   });
   serve<IdBody>(app, routes.requestExtraTime, withBody, async (request) => {
-    games.requestExtraTime(request.params.id, playerOf(request), request.body);
+    await games.requestExtraTime(request.params.id, playerOf(request), request.body);
     return "";
   });
   serve<{ Params: { id: string; requestId: string }; Body: JsonValue }>(
@@ -52,7 +52,12 @@ export function registerOnlineGameRoutes(
     routes.answerExtraTime,
     { schema: { params: idParams("id", "requestId"), body: { type: "boolean" } } },
     async (request) => {
-      games.answerExtraTime(request.params.id, playerOf(request), request.params.requestId, request.body);
+      await games.answerExtraTime(
+        request.params.id,
+        playerOf(request),
+        request.params.requestId,
+        request.body,
+      );
       return "";
     },
   );
@@ -64,7 +69,7 @@ export function registerOnlineGameRoutes(
     return "";
   });
   serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {
-    games.leave(request.params.id, playerOf(request));
+    await games.leave(request.params.id, playerOf(request));
     return "";
   });
 }

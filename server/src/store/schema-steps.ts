@@ -99,6 +99,17 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
       "INSERT INTO change_counter (value) SELECT COALESCE(MAX(seq), 0) FROM playable",
     ],
   },
+  {
+    version: 3,
+    statements: () => [
+      `CREATE TABLE live_state (
+        kind TEXT NOT NULL,
+        id TEXT NOT NULL,
+        json TEXT NOT NULL,
+        PRIMARY KEY (kind, id)
+      )`,
+    ],
+  },
 ];
 
 /** The version the steps lead to. */

@@ -255,6 +255,18 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(await store.communityMessages(100)).toHaveLength(10);
   });
 
+  test("keeps live records per kind, replaced and dropped by id", async () => {
+    await store.saveLive("game", "g1", `{"v":1}`);
+    await store.saveLive("game", "g2", `{"v":2}`);
+    await store.saveLive("lobby", "g1", `{"lobby":true}`);
+    await store.saveLive("game", "g1", `{"v":3}`);
+    await store.dropLive("game", "g2");
+    await store.dropLive("session", "g1");
+    expect(await store.liveRecords("game")).toEqual([{ id: "g1", json: `{"v":3}` }]);
+    expect(await store.liveRecords("lobby")).toEqual([{ id: "g1", json: `{"lobby":true}` }]);
+    expect(await store.liveRecords("session")).toEqual([]);
+  });
+
   test("concurrent transactions that raise one count lose no raise", async () => {
     await store.insertAccount(account("a1", "Anna"));
     await Promise.all(

@@ -1,6 +1,8 @@
 import {
   type AccountRow,
   type FriendshipRow,
+  type LiveKind,
+  type LiveRecord,
   nameKey,
   type PlayableKind,
   type PlayableStamp,
@@ -345,6 +347,22 @@ export abstract class SqlQueries implements StoreQueries {
       received,
       json,
     ]);
+  }
+
+  async saveLive(kind: LiveKind, id: string, json: string): Promise<void> {
+    await this.run(
+      `INSERT INTO live_state (kind, id, json) VALUES (?, ?, ?)
+          ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json`,
+      [kind, id, json],
+    );
+  }
+
+  async dropLive(kind: LiveKind, id: string): Promise<void> {
+    await this.run("DELETE FROM live_state WHERE kind = ? AND id = ?", [kind, id]);
+  }
+
+  liveRecords(kind: LiveKind): Promise<LiveRecord[]> {
+    return this.all<LiveRecord>("SELECT id, json FROM live_state WHERE kind = ? ORDER BY id", [kind]);
   }
 
   async countClientExceptions(deviceId: string, since: number): Promise<number> {

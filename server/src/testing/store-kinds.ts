@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll } from "vitest";
 import type { ServerStore } from "../server-store";
 import { PostgresServerStore } from "../store/postgres-server-store";
@@ -10,6 +13,11 @@ export interface StoreKind {
   /** Why the kind cannot run on this machine; undefined when it can. */
   missing?: string;
   open(): Promise<ServerStore>;
+  /**
+   * A new empty store that outlives its opening: the settings that name it (a file, a
+   * database URL), and how to open it again, as a restarted server does.
+   */
+  durable(): Promise<{ env: Record<string, string>; open(): Promise<ServerStore> }>;
 }
 
 let cluster: Promise<PostgresCluster> | undefined;
@@ -45,12 +53,33 @@ export function postgresSkip(): string | undefined {
 export function storeKinds(): StoreKind[] {
   const missing = postgresSkip();
   const started = testCluster();
+  // The SQLite files of the file's tests, in a folder removed after them.
+  let dir: string | undefined;
+  afterAll(() => {
+    if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
+  });
+  const folder = () => {
+    dir ??= mkdtempSync(join(tmpdir(), "tornel-store-"));
+    return dir;
+  };
+  let files = 0;
   return [
-    { name: "SQLite", open: async () => new SqliteServerStore(":memory:") },
+    {
+      name: "SQLite",
+      open: async () => new SqliteServerStore(":memory:"),
+      durable: async () => {
+        const file = join(folder(), `server-${++files}.db`);
+        return { env: { TORNEL_STORE: file }, open: async () => new SqliteServerStore(file) };
+      },
+    },
     {
       name: "PostgreSQL",
       missing,
       open: async () => PostgresServerStore.open(await (await started()).createDatabase()),
+      durable: async () => {
+        const url = await (await started()).createDatabase();
+        return { env: { TORNEL_DATABASE_URL: url }, open: () => PostgresServerStore.open(url) };
+      },
     },
   ];
 }
