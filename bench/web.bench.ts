@@ -15,7 +15,8 @@ import { startStaticServer } from "../scripts/static-server";
 
 const LOADS = 10;
 
-const server = await startStaticServer(await buildApp());
+const outDir = await buildApp();
+const server = await startStaticServer(outDir);
 const times: number[] = [];
 const warmTimes: number[] = [];
 let scriptBytes = 0;
@@ -73,6 +74,7 @@ try {
   }
 } finally {
   await server.close();
+  await rm(outDir, { recursive: true, force: true });
 }
 
 function median(values: number[]): number {

@@ -1,10 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type AppServers, startAppServers } from "../scripts/app-servers";
-import { buildApp } from "./support/app-build";
+import { buildApp, newBuildDir } from "./support/app-build";
 import { openChromiumProfile } from "./support/chromium-profile";
 
 /**
@@ -13,9 +12,10 @@ import { openChromiumProfile } from "./support/chromium-profile";
  */
 let servers: AppServers;
 let reportDir: string;
-const dist = fileURLToPath(new URL("../.tmp/app-build-loopback", import.meta.url));
+let dist: string;
 
 beforeAll(async () => {
+  dist = await newBuildDir("app-build-loopback");
   reportDir = await mkdtemp(join(tmpdir(), "tornel-loopback-reports-"));
   servers = await startAppServers(dist, 0, {
     TORNEL_HOST: "127.0.0.1",
@@ -28,6 +28,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await servers?.close();
   await rm(reportDir, { recursive: true, force: true });
+  await rm(dist, { recursive: true, force: true });
 });
 
 it.each(["127.0.0.1", "localhost"])("synchronises with the online server when opened on %s", async (host) => {

@@ -1,3 +1,4 @@
+import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../../scripts/static-server";
@@ -18,16 +19,19 @@ const LOOKS = [
 ];
 
 let server: StaticServer;
+let outDir: string | undefined;
 
 beforeAll(async () => {
   const rest = new URL(inject("serverUrl"));
   const socket = new URL("ws/", rest);
   socket.protocol = rest.protocol === "https:" ? "wss:" : "ws:";
-  server = await startStaticServer(
-    await buildApp({ apiBase: rest.href, wsBase: socket.href }, { development: true }),
-  );
+  outDir = await buildApp({ apiBase: rest.href, wsBase: socket.href }, { development: true });
+  server = await startStaticServer(outDir);
 }, 180_000);
-afterAll(() => server?.close());
+afterAll(async () => {
+  await server?.close();
+  if (outDir !== undefined) await rm(outDir, { recursive: true, force: true });
+});
 
 /** Errors of the page: uncaught exceptions and what React or the app writes to console.error. */
 function collectErrors(page: Page): string[] {

@@ -1,7 +1,7 @@
 // `npm run screens`: a PNG of every screen in every look and theme at three window sizes, into
 // .screens/ (git-ignored). Builds the app, serves it on 127.0.0.1 and drives Debian's Chromium.
 
-import { mkdir } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { startStaticServer } from "../../scripts/static-server";
 import { buildApp, repoRoot } from "../support/app-build";
@@ -13,7 +13,8 @@ const only = process.argv[2];
 const out = join(repoRoot, ".screens");
 await mkdir(out, { recursive: true });
 console.log("screens: building the app");
-const server = await startStaticServer(await buildApp());
+const outDir = await buildApp();
+const server = await startStaticServer(outDir);
 let written = 0;
 const failed: string[] = [];
 try {
@@ -48,6 +49,7 @@ try {
   }
 } finally {
   await server.close();
+  await rm(outDir, { recursive: true, force: true });
 }
 console.log(`${written} screenshots in ${out}`);
 for (const failure of failed) console.error(`not shot: ${failure}`);

@@ -1,11 +1,19 @@
+import { mkdir, mkdtemp } from "node:fs/promises";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 
 export const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
-/** Where the browser tests, the screenshots and the benchmark build the app (git-ignored). */
-export const TEST_BUILD_DIR = fileURLToPath(new URL("../../.tmp/app-build", import.meta.url));
-/** Where the development build of the browser tests goes (git-ignored). */
-export const DEV_BUILD_DIR = fileURLToPath(new URL("../../.tmp/app-build-dev", import.meta.url));
+
+/**
+ * A new folder for one build under the clone's `.tmp/` (git-ignored), named `kind` and a random
+ * part: two runs side by side in one clone never build into the same folder.
+ */
+export async function newBuildDir(kind = "app-build"): Promise<string> {
+  const parent = join(repoRoot, ".tmp");
+  await mkdir(parent, { recursive: true });
+  return mkdtemp(join(parent, `${kind}-`));
+}
 
 /** The online server a build talks to instead of the default one. */
 export interface BuildServerAddresses {
@@ -15,21 +23,21 @@ export interface BuildServerAddresses {
 
 /** How the app is built: the production build unless `development` (see `buildApp`). */
 export interface BuildOptions {
-  /** React's development build with its checks, the app under StrictMode; into `DEV_BUILD_DIR`. */
+  /** React's development build with its checks, the app under StrictMode. */
   development?: boolean;
-  /** The folder, when not the default one of the build kind. */
+  /** The folder; a new one of `newBuildDir` when absent. */
   outDir?: string;
 }
 
 /**
- * The app built into `TEST_BUILD_DIR` (or the folder the options name).
+ * The app built into a new folder (or the one the options name); resolves with the folder.
  *
  * Vite and React tell the two builds apart by NODE_ENV, which the test runner sets to "test" (a
  * development build in all but name), so it is set for the build and put back after.
  */
 export async function buildApp(server?: BuildServerAddresses, options: BuildOptions = {}): Promise<string> {
   const development = options.development === true;
-  const outDir = options.outDir ?? (development ? DEV_BUILD_DIR : TEST_BUILD_DIR);
+  const outDir = options.outDir ?? (await newBuildDir(development ? "app-build-dev" : "app-build"));
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = development ? "development" : "production";
   try {

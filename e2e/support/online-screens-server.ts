@@ -1,10 +1,11 @@
+import { rm } from "node:fs/promises";
 import { startStaticServer } from "../../scripts/static-server";
 import { Player } from "../../src/entity/player";
 import { LoginService } from "../../src/service/login-service";
 import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import { PlayerService } from "../../src/service/player-service";
 import { installTestEnvironment } from "../../src/service/testing/test-environment";
-import { buildApp, TEST_BUILD_DIR } from "./app-build";
+import { buildApp, newBuildDir } from "./app-build";
 import { startOwnOnlineServer } from "./own-online-server";
 
 /** The password of every account the screenshot scripts make. */
@@ -19,13 +20,16 @@ export interface ScreensServer {
 
 /**
  * For the online screenshot scripts: an online server of its own (in memory, the page's origin
- * allowed) and the app built against it into `outDir` and served beside it.
+ * allowed) and the app built against it into `outDir` (a new folder, removed on close, when
+ * absent) and served beside it.
  */
-export async function startScreensServer(outDir = TEST_BUILD_DIR): Promise<ScreensServer> {
+export async function startScreensServer(given?: string): Promise<ScreensServer> {
+  const outDir = given ?? (await newBuildDir());
   const app = await startStaticServer(outDir);
   const server = await startOwnOnlineServer(new URL(app.url).origin);
   const close = async () => {
     await Promise.all([app.close(), server.close()]);
+    if (given === undefined) await rm(outDir, { recursive: true, force: true });
   };
   try {
     console.log("screens: building the app against its own online server");
