@@ -29,10 +29,13 @@ describe("installed web app", () => {
     expect(manifest).toMatchObject({ name: "Tornel App", display: "standalone" });
     expect(await page.title()).toBe("Tornel App");
 
+    // The browser tells the page of the lost network a moment later, the more so under load: the
+    // reload waits until the page knows, and the reloaded page must know as well.
     await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
     await page.reload();
     await page.getByRole("heading", { name: "newGame.title" }).waitFor();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await page.waitForFunction(() => !navigator.onLine);
     // The pages whose code loads when they are first opened come from the worker's cache too.
     for (const [area, title] of [
       ["mainMenu.player", "playerList.title"],
