@@ -27,6 +27,7 @@ import { registerSyncRoutes } from "./routes/sync-routes";
 import { registerTestRoutes } from "./routes/test-routes";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError } from "./server-error";
+import { serverPage } from "./server-page";
 import { type ServerStore, StoreUnavailableError } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
 import { DEFAULT_SOCKET_LIMITS, deviceOfConnectId, SocketHub, type SocketLimits } from "./socket-hub";
@@ -340,6 +341,10 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       }
       context.hub.attach(deviceId, socket, request.ip);
     },
+  );
+
+  app.get("/", { config: { bare: true } }, (_request, reply) =>
+    reply.type("text/plain; charset=utf-8").send(serverPage([...allowedOrigins])),
   );
 
   const community = new Community(context);

@@ -116,6 +116,23 @@ test("a store made before the seat index gets it filled from its records on open
   await again.close();
 });
 
+describe("the server's own address in a browser", () => {
+  test.each([
+    ["names where the app is", ["http://127.0.0.1:8080", "http://localhost:8080"], "http://localhost:8080/"],
+    ["without an app origin, says how to find the app", [], "npm start"],
+  ])("%s", async (_name, allowedOrigins, shown) => {
+    t = await TestServer.start({ allowedOrigins });
+    const response = await fetch(`${t.base}/`);
+    expect([response.status, response.headers.get("content-type")]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+    ]);
+    const text = await response.text();
+    expect(text).toContain("Tornel online server");
+    expect(text).toContain(shown);
+  });
+});
+
 describe("nesting of JSON bodies", () => {
   const exceptionWith = (message: string) => `[{"type":"ClientException","message":${message}}]`;
   test.each([
