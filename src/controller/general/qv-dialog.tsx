@@ -10,6 +10,25 @@ export interface QvDialogOption {
   readonly isDefault?: boolean;
   readonly isDestructive?: boolean;
   readonly onPressed?: () => void;
+  /** The action closes the dialog whatever it does: the option is a way out. */
+  readonly closes?: boolean;
+}
+
+/**
+ * A dialog with no option that certainly closes it: in the iOS look, which ignores Escape and a
+ * tap beside a dialog, it would hold the user until a reload.
+ */
+export class DialogWithoutWayOutError extends Error {
+  override readonly name = "DialogWithoutWayOutError";
+
+  constructor(title: string | undefined) {
+    super(`The dialog "${title ?? ""}" has no option that closes it`);
+  }
+}
+
+/** Whether one of the options leaves the dialog: one without an action, or one whose action closes it. */
+export function hasWayOut(options: readonly QvDialogOption[]): boolean {
+  return options.some((option) => option.onPressed === undefined || option.closes === true);
 }
 
 export interface QvDialogProps {
@@ -32,11 +51,13 @@ export function useCloseDialog(): CloseDialog {
 }
 
 /**
- * A dialog: a title with an optional icon, a text or any content, and option buttons. The iOS
+ * A dialog: a title with an optional icon, a text or any content, and option buttons, one of which
+ * at least leaves it (`DialogWithoutWayOutError` otherwise). The iOS
  * look is an iOS-style alert (labels as given, default and destructive options marked); the
  * Android and web looks a standard alert with capitalised labels in the accent colour.
  */
 export function QvDialog(props: QvDialogProps) {
+  if (!hasWayOut(props.options)) throw new DialogWithoutWayOutError(props.title);
   const { platform } = usePlatform();
   const close = useCloseDialog();
   const titleId = useId();
@@ -92,12 +113,14 @@ QvDialog.createSimpleText = (title: string, text: string) => (
   />
 );
 
-/** The same, but the one option runs `action` instead of closing the dialog. */
+/** The same, but the one option runs `action`, which closes the dialog. */
 QvDialog.createSimpleTextWithInvAction = (title: string, text: string, action: () => void) => (
   <QvDialog
     title={title}
     text={text}
-    options={[{ text: tr("global.okay"), isDefault: true, isDestructive: false, onPressed: action }]}
+    options={[
+      { text: tr("global.okay"), isDefault: true, isDestructive: false, onPressed: action, closes: true },
+    ]}
   />
 );
 

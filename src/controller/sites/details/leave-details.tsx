@@ -53,9 +53,9 @@ async function askToEnd({ playable, keys, page, save }: LeaveDetailsOptions): Pr
       title={tr(keys.title)}
       text={tr(keys.desc)}
       options={[
-        { text: tr(keys.end), isDefault: true, onPressed: () => close("end") },
-        { text: tr(keys.later), onPressed: () => close("later") },
-        { text: tr(keys.remove), isDestructive: true, onPressed: () => close("delete") },
+        { text: tr(keys.end), isDefault: true, onPressed: () => close("end"), closes: true },
+        { text: tr(keys.later), onPressed: () => close("later"), closes: true },
+        { text: tr(keys.remove), isDestructive: true, onPressed: () => close("delete"), closes: true },
       ]}
     />
   ));

@@ -61,6 +61,8 @@ function DartsQuestionDialog(props: {
             } else props.onDone({ dartsTried: tried, dartsUsed: used });
           },
         },
+        // Closed early, the round keeps what was answered so far.
+        { text: tr("global.close") },
       ]}
     />
   );

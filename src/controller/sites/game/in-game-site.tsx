@@ -154,8 +154,8 @@ function ports(processor: GameProcessor, preferences: Preferences, openDetails: 
           title={tr("inGame.firstPlayerFinishedDialogTitle")}
           text={tr("inGame.firstPlayerFinishedDialogDesc")}
           options={[
-            { text: tr("inGame.firstPlayerFinishedDialogYes"), onPressed: () => close(true) },
-            { text: tr("inGame.firstPlayerFinishedDialogNo"), onPressed: () => close(false) },
+            { text: tr("inGame.firstPlayerFinishedDialogYes"), onPressed: () => close(true), closes: true },
+            { text: tr("inGame.firstPlayerFinishedDialogNo"), onPressed: () => close(false), closes: true },
           ]}
         />
       )),
@@ -173,9 +173,9 @@ async function chooseDecidingLegBeginner(processor: GameProcessor): Promise<numb
       title={tr("inGame.decidingLegTitle")}
       text={tr("inGame.decidingLegDesc")}
       options={[
-        { text: tr("inGame.decidingLegBeginner"), onPressed: () => close("first") },
-        { text: tr("inGame.decidingLegRandom"), onPressed: () => close("random") },
-        { text: tr("inGame.decidingLegBullOut"), onPressed: () => close("bull") },
+        { text: tr("inGame.decidingLegBeginner"), onPressed: () => close("first"), closes: true },
+        { text: tr("inGame.decidingLegRandom"), onPressed: () => close("random"), closes: true },
+        { text: tr("inGame.decidingLegBullOut"), onPressed: () => close("bull"), closes: true },
       ]}
     />
   ));
@@ -203,7 +203,9 @@ function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: numb
           ))}
         </div>
       }
-      options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => props.onChosen(chosen) }]}
+      options={[
+        { text: tr("global.okay"), isDefault: true, onPressed: () => props.onChosen(chosen), closes: true },
+      ]}
     />
   );
 }

@@ -25,8 +25,8 @@ export async function offerResume(
       title={tr("mainMenu.appCloseOnGameInProgressDialogTitle")}
       text={tr("mainMenu.appCloseOnGameInProgressDialogDesc")}
       options={[
-        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true) },
-        { text: tr("global.no"), onPressed: () => close(false) },
+        { text: tr("global.yes"), isDefault: true, onPressed: () => close(true), closes: true },
+        { text: tr("global.no"), onPressed: () => close(false), closes: true },
       ]}
     />
   ));

@@ -34,9 +34,9 @@ async function showRateDialog(prompt: RatePrompt): Promise<void> {
       title={tr("global.rateDialogTitle")}
       text={tr("global.rateDialogDesc", ConfigContext.get().supportMailAddress)}
       options={[
-        { text: tr("global.rateDialogYes"), isDefault: true, onPressed: () => close("yes") },
-        { text: tr("global.askLater"), onPressed: () => close("later") },
-        { text: tr("global.askNever"), onPressed: () => close("never") },
+        { text: tr("global.rateDialogYes"), isDefault: true, onPressed: () => close("yes"), closes: true },
+        { text: tr("global.askLater"), onPressed: () => close("later"), closes: true },
+        { text: tr("global.askNever"), onPressed: () => close("never"), closes: true },
       ]}
     />
   ));

@@ -27,8 +27,8 @@ export async function showNewVersionDialog(preferences: Preferences): Promise<vo
       title={tr("global.newVersionTitle")}
       text={tr("global.newVersionDesc")}
       options={[
-        { text: tr("global.newVersionShow"), onPressed: () => close(true) },
-        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false) },
+        { text: tr("global.newVersionShow"), onPressed: () => close(true), closes: true },
+        { text: tr("global.okay"), isDefault: true, onPressed: () => close(false), closes: true },
       ]}
     />
   ));

@@ -324,6 +324,7 @@ function FriendMenu(props: {
             title={tr("onlineArea.unFriendDiaTitle")}
             text={tr("onlineArea.unFriendDiaDesc", friend.displayName ?? "")}
             options={[
+              { text: tr("global.abort") },
               {
                 text: tr("global.delete"),
                 isDestructive: true,
@@ -331,6 +332,7 @@ function FriendMenu(props: {
                   closeDialog();
                   props.controller.unFriend(friend).catch(() => undefined);
                 },
+                closes: true,
               },
             ]}
           />
@@ -572,7 +574,10 @@ function AddFriendDialog(props: { controller: FriendDrawerController }) {
           <QvStateDisplay mode={state} />
         </div>
       }
-      options={[{ text: tr("onlineArea.addFriendAdd"), isDefault: true, onPressed: add }]}
+      options={[
+        { text: tr("global.abort") },
+        { text: tr("onlineArea.addFriendAdd"), isDefault: true, onPressed: add },
+      ]}
     />
   );
 }

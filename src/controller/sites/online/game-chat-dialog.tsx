@@ -68,7 +68,7 @@ export function GameChatDialog(props: { controller: OnlineGameController }) {
           <ChatInput sending={snapshot.sendingMessage} send={(text) => controller.sendMessage(text)} />
         </div>
       }
-      options={[]}
+      options={[{ text: tr("global.close") }]}
     />
   );
 }

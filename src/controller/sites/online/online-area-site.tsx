@@ -311,6 +311,7 @@ async function showJoinPrivateDialog(controller: OnlineAreaController): Promise<
         </div>
       }
       options={[
+        { text: tr("global.abort") },
         {
           text: tr("global.join"),
           isDefault: true,
@@ -333,8 +334,13 @@ async function showLogOffDialog(closeArea: () => void, pages: PageFactory): Prom
       text={tr("onlineArea.logOffDialogDesc")}
       options={[
         { text: tr("onlineArea.logOffDialogStay") },
-        { text: tr("onlineArea.logOffDialogChangePlayer"), onPressed: () => close("change") },
-        { text: tr("onlineArea.logOffDialogTitle"), isDefault: true, onPressed: () => close("off") },
+        { text: tr("onlineArea.logOffDialogChangePlayer"), onPressed: () => close("change"), closes: true },
+        {
+          text: tr("onlineArea.logOffDialogTitle"),
+          isDefault: true,
+          onPressed: () => close("off"),
+          closes: true,
+        },
       ]}
     />
   ));
@@ -371,7 +377,8 @@ async function showServerRestartDialog(): Promise<void> {
               <QvProgressIndicator size={30} />
             </div>
           }
-          options={[]}
+          // Closed, the area stays as it is and loads again once the server is back.
+          options={[{ text: tr("global.close") }]}
         />
       );
     },
@@ -401,6 +408,7 @@ function maybeShowCommunityDialog(): void {
             store(15);
             close();
           },
+          closes: true,
         },
         {
           text: tr("global.showNever"),
@@ -408,6 +416,7 @@ function maybeShowCommunityDialog(): void {
             store(-1);
             close();
           },
+          closes: true,
         },
       ]}
     />

@@ -150,7 +150,7 @@ function ports(close: () => void): OnlineGamePorts {
         <QvDialog
           title={tr("inOnlineGame.sendThrowErrorTitle")}
           text={tr("inOnlineGame.sendThrowErrorDesc")}
-          options={[]}
+          options={[{ text: tr("global.okay"), isDefault: true }]}
         />
       )).catch(() => undefined);
     },
@@ -160,7 +160,7 @@ function ports(close: () => void): OnlineGamePorts {
         <QvDialog
           title={tr(keys.title)}
           text={tr(keys.text)}
-          options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => done(true) }]}
+          options={[{ text: tr("global.okay"), isDefault: true, onPressed: () => done(true), closes: true }]}
         />
       ))
         .then((okay) => {
@@ -304,6 +304,8 @@ async function showReceivedExtraTimeDialog(
         options={[
           { text: tr("global.accept"), isDefault: true, onPressed: () => answer(true) },
           { text: tr("global.deny"), onPressed: () => answer(false) },
+          // Unanswered, the request stays open on the server until it is answered or runs out.
+          { text: tr("global.close") },
         ]}
       />
     );

@@ -156,12 +156,14 @@ function InviteDialog(props: {
         </div>
       }
       options={[
+        { text: tr("global.abort") },
         {
           text: tr("newLobby.invite"),
           isDefault: true,
           onPressed: () => {
             void props.invite(chosen).finally(props.done);
           },
+          closes: true,
         },
       ]}
     />

@@ -16,8 +16,13 @@ export function askLeave(
       title={tr(titleKey)}
       text={tr(textKey)}
       options={[
-        { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save") },
-        { text: tr("global.delete"), isDestructive: true, onPressed: () => closeWith("delete") },
+        { text: tr("global.save"), isDefault: true, onPressed: () => closeWith("save"), closes: true },
+        {
+          text: tr("global.delete"),
+          isDestructive: true,
+          onPressed: () => closeWith("delete"),
+          closes: true,
+        },
         { text: tr(backKey) },
       ]}
     />

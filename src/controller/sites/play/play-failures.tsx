@@ -21,8 +21,8 @@ export async function showSaveError(error: unknown, page: string, retry?: () => 
       options={[
         ...(retry === undefined
           ? []
-          : [{ text: tr("global.retry"), isDefault: true, onPressed: () => close(true) }]),
-        { text: tr("global.okay"), onPressed: () => close(false) },
+          : [{ text: tr("global.retry"), isDefault: true, onPressed: () => close(true), closes: true }]),
+        { text: tr("global.okay"), onPressed: () => close(false), closes: true },
       ]}
     />
   ));

@@ -106,8 +106,8 @@ export function TournamentSite(props: { tournament: Tournament }) {
         title={tr("tournamentDetails.simulateBotGameTitle")}
         text={tr("tournamentDetails.simulateBotGameDesc")}
         options={[
-          { text: tr("global.spectate"), onPressed: () => close("spectate") },
-          { text: tr("global.simulate"), isDefault: true, onPressed: () => close("simulate") },
+          { text: tr("global.spectate"), onPressed: () => close("spectate"), closes: true },
+          { text: tr("global.simulate"), isDefault: true, onPressed: () => close("simulate"), closes: true },
         ]}
       />
     ))

@@ -43,8 +43,13 @@ async function nav(entry: SideMenuEntry): Promise<void> {
       title={tr("onlineArea.logOffDialogTitle")}
       text={tr("onlineArea.logOffDialogDesc")}
       options={[
-        { text: tr("onlineArea.logOffDialogTitle"), isDefault: true, onPressed: () => close(true) },
-        { text: tr("onlineArea.logOffDialogStay"), onPressed: () => close(false) },
+        {
+          text: tr("onlineArea.logOffDialogTitle"),
+          isDefault: true,
+          onPressed: () => close(true),
+          closes: true,
+        },
+        { text: tr("onlineArea.logOffDialogStay"), onPressed: () => close(false), closes: true },
       ]}
     />
   ));

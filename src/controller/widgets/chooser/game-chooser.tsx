@@ -436,7 +436,10 @@ function StartValueDialog(props: { onValue: (value: number) => void }) {
           }}
         />
       }
-      options={[{ text: tr("global.okay"), isDefault: true, onPressed: confirm }]}
+      options={[
+        { text: tr("global.abort") },
+        { text: tr("global.okay"), isDefault: true, onPressed: confirm },
+      ]}
     />
   );
 }

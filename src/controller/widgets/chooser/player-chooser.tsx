@@ -109,7 +109,7 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                 ? "newGame.alrAddedAllPlayer"
                 : "newGame.noPlayerAvailable",
           )}
-          options={[{ text: tr("createPlayer.create"), onPressed: () => closeWith(true) }]}
+          options={[{ text: tr("createPlayer.create"), onPressed: () => closeWith(true), closes: true }]}
         />
       ));
       if (create === true) {
@@ -374,7 +374,7 @@ function AddPlayersDialog(props: { players: readonly Player[]; pending: Player[]
           ))}
         </div>
       }
-      options={[{ text: tr("newGame.add"), isDefault: true, onPressed: props.onAdd }]}
+      options={[{ text: tr("newGame.add"), isDefault: true, onPressed: props.onAdd, closes: true }]}
     />
   );
 }
@@ -406,6 +406,7 @@ function TrainingPlayerDialog(props: {
           text: tr("newTraining.selPlayerDiaOption"),
           isDefault: true,
           onPressed: () => props.onChosen(chosen),
+          closes: true,
         },
       ]}
     />
@@ -443,7 +444,10 @@ function RenameBotDialog(props: { start: string; onName: (name: string) => void 
           )}
         </div>
       }
-      options={[{ text: tr("global.okay"), isDefault: true, onPressed: confirm }]}
+      options={[
+        { text: tr("global.abort") },
+        { text: tr("global.okay"), isDefault: true, onPressed: confirm },
+      ]}
     />
   );
 }
