@@ -3,7 +3,7 @@ import { holdStore, type StoreHoldEnvironment } from "./store-holder";
 
 type Callback = (lock: { name: string } | null) => unknown;
 
-/** One origin's lock manager for one lock: a request waits its turn unless `ifAvailable`. */
+/** One origin's lock manager for one lock: a request waits its turn until its signal ends it. */
 function originLocks() {
   let held = false;
   const waiting: (() => void)[] = [];
@@ -17,10 +17,15 @@ function originLocks() {
     }
   };
   return {
-    request: (_name: string, options: { ifAvailable?: boolean }, callback: Callback) => {
+    request: (_name: string, options: { signal?: AbortSignal }, callback: Callback) => {
       if (!held) return grant(callback);
-      if (options.ifAvailable === true) return Promise.resolve(callback(null));
-      return new Promise<void>((turn) => waiting.push(turn)).then(() => grant(callback));
+      return new Promise<void>((turn, refuse) => {
+        waiting.push(turn);
+        options.signal?.addEventListener("abort", () => {
+          waiting.splice(waiting.indexOf(turn), 1);
+          refuse(options.signal?.reason);
+        });
+      }).then(() => grant(callback));
     },
   };
 }
@@ -120,6 +125,16 @@ describe("the one holder of the browser's store", () => {
     if (waiting.kind !== "elsewhere") throw new Error("The second page should wait");
     expect((await waiting.useHere()).kind).toBe("held");
     expect(first.log.reloads).toBe(1);
+  });
+
+  it("gives a reloaded page the store that the page it replaces gives back a moment later", async () => {
+    const { page } = origin();
+    let release = () => {};
+    const before = page().environment;
+    before.locks?.request("store", {}, () => new Promise<void>((done) => (release = done)));
+    const reloaded = holdStore(page().environment);
+    setTimeout(() => release(), 50);
+    expect((await reloaded).kind).toBe("held");
   });
 
   it("passes the store on again from the page that took it", async () => {

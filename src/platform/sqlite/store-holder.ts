@@ -10,6 +10,11 @@ const STORE_LOCK = "tornel-store";
 /** Set in the tab's own session storage by a page that let go, for the page it reloads into. */
 const LET_GO_FLAG = "tornel.store_let_go";
 const LET_GO_REQUEST = "let-go";
+/**
+ * How long a starting page waits for the lock before it counts it as held elsewhere: a reloaded
+ * page may start before the page it replaces has given its lock back.
+ */
+const START_WAIT_MS = 1000;
 
 /** The browser facilities the holding rests on; the page's own in the app, fakes in tests. */
 export interface StoreHoldEnvironment {
@@ -65,7 +70,10 @@ export async function holdStore(environment: StoreHoldEnvironment): Promise<Stor
     session.removeItem(LET_GO_FLAG);
     return heldElsewhere("letGo", environment, locks);
   }
-  return (await take(environment, locks, true)) ?? heldElsewhere("elsewhere", environment, locks);
+  return (
+    (await take(environment, locks, AbortSignal.timeout(START_WAIT_MS))) ??
+    heldElsewhere("elsewhere", environment, locks)
+  );
 }
 
 function heldElsewhere(
@@ -78,29 +86,28 @@ function heldElsewhere(
     kind,
     useHere: () => {
       // The lock is asked for before the holder hears of it, so that it comes here when freed.
-      asked ??= take(environment, locks, false) as Promise<HeldStore>;
+      asked ??= take(environment, locks) as Promise<HeldStore>;
       environment.openChannel(STORE_LOCK).postMessage(LET_GO_REQUEST);
       return asked;
     },
   };
 }
 
-/** The lock, held until the page lets go; undefined when `ifAvailable` and another page has it. */
+/** The lock, held until the page lets go; undefined when `signal` ended the wait for it first. */
 function take(
   environment: StoreHoldEnvironment,
   locks: Pick<LockManager, "request">,
-  ifAvailable: boolean,
+  signal?: AbortSignal,
 ): Promise<HeldStore | undefined> {
   return new Promise((resolve, reject) => {
     locks
-      .request(STORE_LOCK, { ifAvailable }, (lock) => {
-        if (lock === null) {
-          resolve(undefined);
-          return undefined;
-        }
+      .request(STORE_LOCK, signal === undefined ? {} : { signal }, () => {
         return new Promise<void>((release) => resolve(heldStore(environment, release)));
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if (signal?.aborted === true) resolve(undefined);
+        else reject(error);
+      });
   });
 }
 
