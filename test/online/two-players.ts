@@ -35,7 +35,11 @@ function recorder(heard: string[]): EventListener {
   };
 }
 
-export async function loggedInSeat(server: TestServer, deviceId: string, name: string): Promise<Seat> {
+export async function loggedInSeat(
+  server: Pick<TestServer, "base">,
+  deviceId: string,
+  name: string,
+): Promise<Seat> {
   const device = new OnlineDevice(deviceId, server.base);
   const account = Object.assign(new Player(), { name, displayName: name, password: "pw-1", online: true });
   const created = await new PlayerService(device.parts).createPlayer(account);
