@@ -4,8 +4,10 @@ import { X01_101 } from "../../server/src/testing/test-server";
 import { Lobby } from "../../src/entity/dto/lobby";
 import { GameJson } from "../../src/entity/playable-json";
 import { LobbyService } from "../../src/service/lobby-service";
+import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import type { AppSession } from "../support/app-session";
 import {
+  AREA_TITLE,
   createAccount,
   logIn,
   type OnlineAccount,
@@ -26,7 +28,12 @@ afterEach(async () => {
  * the server's REST interface, each area opens it as the server names it, and in the lobby
  * screens Ben gets ready and Anna starts the game.
  */
-async function startedGame(): Promise<{ anna: Page; ben: Page; accounts: OnlineAccount[] }> {
+async function startedGame(): Promise<{
+  anna: Page;
+  ben: Page;
+  accounts: OnlineAccount[];
+  rest: OnlineEnvironmentParts[];
+}> {
   const [annaApp, benApp] = await twoDevices();
   sessions.push(annaApp, benApp);
   const accounts = await Promise.all([createAccount("Anna"), createAccount("Ben")]);
@@ -47,7 +54,7 @@ async function startedGame(): Promise<{ anna: Page; ben: Page; accounts: OnlineA
   await start.click();
   for (const page of [annaApp.page, benApp.page])
     await topPage(page).getByText("inGame.titleOnline", { exact: true }).waitFor();
-  return { anna: annaApp.page, ben: benApp.page, accounts };
+  return { anna: annaApp.page, ben: benApp.page, accounts, rest: [annaRest!, benRest!] };
 }
 
 async function throwDarts(page: Page, darts: string): Promise<void> {
@@ -136,6 +143,22 @@ describe("the clock of an online game", () => {
     const claimed = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.winClaimedDialogTitle" });
     await claimed.getByRole("button", { name: "global.okay" }).click();
     await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
+  });
+});
+
+describe("a game whose reload fails", () => {
+  it("offers a way out that leaves the game running on the server", async () => {
+    const { anna, ben, rest } = await startedGame();
+    await throwDarts(anna, "1 1 1");
+    // Anna's answers of the game are lost from now on; Ben's dart makes her screen reload it.
+    await anna.route("**/onlineGame/*", (route) =>
+      route.request().method() === "GET" ? route.abort() : route.fallback(),
+    );
+    await throwDarts(ben, "5");
+    const failure = topPage(anna).getByRole("alert").filter({ hasText: "inOnlineGame.leaveKeepingGame" });
+    await failure.getByRole("button", { name: "inOnlineGame.leaveKeepingGame" }).click({ timeout: 15_000 });
+    await topPage(anna).getByText(AREA_TITLE, { exact: true }).waitFor();
+    expect((await new LobbyService(rest[0]!).getAll()).onlineGame?.state).toBe(0);
   });
 });
 

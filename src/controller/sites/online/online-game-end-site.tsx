@@ -81,6 +81,7 @@ export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
             onRetry={() => {
               controller.load().catch(() => undefined);
             }}
+            onLeave={leave}
           />
         ) : (
           <QvContent

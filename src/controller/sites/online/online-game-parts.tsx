@@ -11,11 +11,30 @@ export function repeatEvery(ms: number, fire: () => void): () => void {
 }
 
 /** The page of a game the screen cannot show: why, and a button that loads it again. */
-export function UnusableGameState(props: { failure: string | undefined; onRetry: () => void }) {
+export function UnusableGameState(props: {
+  failure: string | undefined;
+  onRetry: () => void;
+  onLeave: () => void;
+}) {
   return (
     <QvContent
       main={<QvStateDisplay mode={StateMode.error(tr(props.failure ?? "inOnlineGame.unusableGame"))} />}
-      below={[<QvButton key="retry" mode="PRIMARY" text={tr("global.retry")} onPressed={props.onRetry} />]}
+      below={[
+        <QvButton key="retry" mode="PRIMARY" text={tr("global.retry")} onPressed={props.onRetry} />,
+        <LeaveKeepingGame key="leave" onLeave={props.onLeave} />,
+      ]}
+    />
+  );
+}
+
+/** The way out of a game the screen cannot load: the screen closes, the game stays on the server. */
+export function LeaveKeepingGame(props: { onLeave: () => void }) {
+  return (
+    <QvButton
+      mode="SECONDARY"
+      buttonSize="SMALL"
+      text={tr("inOnlineGame.leaveKeepingGame")}
+      onPressed={props.onLeave}
     />
   );
 }

@@ -33,7 +33,7 @@ import { GameChatDialog } from "./game-chat-dialog";
 import { OnlineGameController, type OnlineGamePorts } from "./online-game-controller";
 import { OnlineGameEndSite } from "./online-game-end-site";
 import { END_DIALOG_KEYS, mayAskExtraTime, showLowTimeWarning, winClaimable } from "./online-game-model";
-import { repeatEvery, UnusableGameState } from "./online-game-parts";
+import { LeaveKeepingGame, repeatEvery, UnusableGameState } from "./online-game-parts";
 
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
@@ -55,7 +55,11 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const deadline = game.nextActionRequiredTimestamp;
   const body =
     processor === undefined ? (
-      <UnusableGameState failure={snapshot.loadFailure} onRetry={() => controller.startLoad()} />
+      <UnusableGameState
+        failure={snapshot.loadFailure}
+        onRetry={() => controller.startLoad()}
+        onLeave={scope.close}
+      />
     ) : settings === undefined ? undefined : (
       <div className="qv-online-game">
         {snapshot.loadFailure !== undefined && (
@@ -67,6 +71,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
               text={tr("global.retry")}
               onPressed={() => controller.startLoad()}
             />
+            <LeaveKeepingGame onLeave={scope.close} />
           </div>
         )}
         <WholeGameDisplay
