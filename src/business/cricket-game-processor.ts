@@ -3,7 +3,7 @@ import { type CricketGame, CricketMode } from "../entity/cricket-game";
 import { PlayerStateCricketGame } from "../entity/player-state-cricket-game";
 import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { CricketBotAimer } from "./bot/cricket-bot-aimer";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -69,7 +69,10 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
     return this.handleNothingSpecialArrowThrow(state);
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateCricketGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -78,8 +81,11 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -88,6 +94,21 @@ export class CricketGameProcessor extends GameProcessor<PlayerStateCricketGame, 
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateCricketGame): number {

@@ -4,7 +4,7 @@ import { PlayerStateEliminationGame } from "../entity/player-state-elimination-g
 import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { EliminationBotAimer } from "./bot/elimination-bot-aimer";
 import { isCheckOutChance, isDartBust, isFastRoundBust, voidBustTurn } from "./check-out-rules";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -60,7 +60,10 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
     return this.handleNothingSpecialArrowThrow(state);
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateEliminationGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -69,8 +72,11 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -79,6 +85,21 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateEliminationGame): number {

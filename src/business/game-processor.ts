@@ -252,13 +252,13 @@ export abstract class GameProcessor<
       const state = states[i]!;
       if (state.isThrowing) return state;
     }
-    throw new RuleError("No player is at the board");
+    return noPlayerAtTheBoard();
   }
 
   private turningIndex(): number {
     const states = this.playerStatePlayable;
     for (let i = 0; i < states.length; i++) if (states[i]!.isThrowing) return i;
-    throw new RuleError("No player is at the board");
+    return noPlayerAtTheBoard();
   }
 
   // ---- the road of a dart ----
@@ -325,26 +325,28 @@ export abstract class GameProcessor<
   }
 
   /**
-   * In a replay from the pack, the thrower of the next dart, after the pending step, with the
-   * round of the turn (opened when the dart is its first) in `lastRound`; undefined once the
-   * game is over, when the dart is not judged. A mode's own replay loop asks for it whenever the
-   * dart before was not one within the turn that goes on; it then files the dart in `lastRound`
-   * and counts it as `judgeArrowThrow` does.
+   * In a replay from the pack, before a dart whose turn may not be the one of the dart before:
+   * false once the game is over (the dart is not judged), else true after the pending step.
+   * The mode's own loop then finds the thrower and files the dart in `packedTurnRound`, as
+   * `judgeArrowThrow` does.
    */
-  protected packedThrower(): T | undefined {
-    const index = this.throwerIndex();
-    if (index === undefined) return undefined;
-    const state = this.playerStatePlayable[index]!;
+  protected readyForPackedDart(): boolean {
+    if (this.lastThrowResult === ThrowResult.GAME_OVER) return false;
+    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
+    return true;
+  }
+
+  /** The leg's round of the turn of seat `index`, opened when the dart to come is the turn's first. */
+  protected packedTurnRound(index: number, opens: boolean): Round | undefined {
     const rounds = this.currentLeg().listRounds!;
-    if (state.thisTurnThrowCount === 0) {
+    if (opens) {
       const round = new ThreeArrowRound();
       round.orderNumber = rounds.length;
       round.throwingPlayerIndex = index;
       round.valid = true;
       rounds.push(round);
     }
-    state.lastRound = rounds[rounds.length - 1];
-    return state;
+    return rounds[rounds.length - 1];
   }
 
   /**
@@ -452,6 +454,10 @@ export abstract class GameProcessor<
 
   // ---- turns, legs and sets ----
 
+  /**
+   * Passes the turn to the next seat in play. Each game mode has a copy of its own, as of the
+   * replay loop (see `replayPackedDarts`): a turn is as frequent as a dart in some modes.
+   */
   override nextRound(): void {
     const index = this.turningIndex();
     this.playerStatePlayable[index]!.round += 1;
@@ -686,6 +692,11 @@ function captureLastRound(point: RestorePoint, rounds: Round[] | undefined): voi
   if (round === undefined) return;
   point.captureOwn(round);
   if (round instanceof ThreeArrowRound) point.captureLength(round.listArrowThrows);
+}
+
+/** Fails the rules when no seat is at the board. */
+export function noPlayerAtTheBoard(): never {
+  throw new RuleError("No player is at the board");
 }
 
 function setPlace(state: PlayerStateGame, place: number): void {

@@ -3,7 +3,7 @@ import type { HighscoreGame } from "../entity/highscore-game";
 import { PlayerStateHighscoreGame } from "../entity/player-state-highscore-game";
 import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { HighscoreBotAimer } from "./bot/highscore-bot-aimer";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 
 const pointsScored = (state: PlayerStateHighscoreGame): number => state.pointsScored ?? 0;
@@ -41,7 +41,10 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
     return this.roundCheck(state) ?? this.handleNothingSpecialArrowThrow(state);
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateHighscoreGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -50,8 +53,11 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -60,6 +66,21 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(fastRound: FastRound, state: PlayerStateHighscoreGame): number {

@@ -3,7 +3,7 @@ import { KillerAimingMode, type KillerGame, KillerResetMode, KillerStealMode } f
 import { PlayerStateKillerGame } from "../entity/player-state-killer-game";
 import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { KillerBotAimer } from "./bot/killer-bot-aimer";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -69,7 +69,10 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     return this.endOfTurn(state, this.handleNothingSpecialArrowThrow(state));
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateKillerGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -78,8 +81,11 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -88,6 +94,21 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateKillerGame): number {

@@ -4,7 +4,7 @@ import { type FastRound, ThreeArrowRound } from "../entity/round";
 import { type ShanghaiGame, ShanghaiNextFieldMode } from "../entity/shanghai-game";
 import type { BotAimer } from "./bot/bot-aimer";
 import { ShanghaiBotAimer } from "./bot/shanghai-bot-aimer";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -82,7 +82,10 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
     return this.handleNothingSpecialArrowThrow(state);
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateShanghaiGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -91,8 +94,11 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -101,6 +107,21 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateShanghaiGame): number {

@@ -8,7 +8,7 @@ import {
   type SplitScoreGame,
 } from "../entity/split-score-game";
 import { SplitScoreBotAimer } from "./bot/split-score-bot-aimer";
-import { GameProcessor, ThrowResult } from "./game-processor";
+import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 
@@ -85,7 +85,10 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
     return split ? ThrowResult.SPLIT : result;
   }
 
+  // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
+
   protected override replayPackedDarts(packing: PackedReplay): void {
+    const states = this.playerStatePlayable;
     let state: PlayerStateSplitScoreGame | undefined;
     for (let dart = packing.nextDart(); dart !== undefined; dart = packing.nextDart()) {
       checkDartOnBoard(dart);
@@ -94,8 +97,11 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
         this.lastThrowResult !== ThrowResult.NOTHING_SPECIAL ||
         state.thisTurnThrowCount === 0
       ) {
-        state = this.packedThrower();
-        if (state === undefined) continue;
+        if (!this.readyForPackedDart()) continue;
+        let index = 0;
+        while (index < states.length && !states[index]!.isThrowing) index++;
+        state = states[index] ?? noPlayerAtTheBoard();
+        state.lastRound = this.packedTurnRound(index, state.thisTurnThrowCount === 0);
       }
       const round = state.lastRound as ThreeArrowRound;
       packing.file(dart, round);
@@ -104,6 +110,21 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
       state.legDartsThrown += 1;
       this.lastThrowResult = this.handleArrowThrowSpecific(dart, state);
     }
+  }
+
+  override nextRound(): void {
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    (states[index] ?? noPlayerAtTheBoard()).round += 1;
+    const next = this.determineNextPlayerIdx(index);
+    for (const state of states) {
+      state.isThrowing = false;
+      state.thisTurnThrowCount = 0;
+    }
+    const state = states[next]!;
+    state.isThrowing = true;
+    state.lastRound = undefined;
   }
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateSplitScoreGame): number {
