@@ -79,6 +79,15 @@ export class AtcGameProcessor extends GameProcessor<PlayerStateAtcGame, AroundTh
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateAtcGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;

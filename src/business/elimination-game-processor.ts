@@ -87,6 +87,15 @@ export class EliminationGameProcessor extends GameProcessor<PlayerStateEliminati
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateEliminationGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;

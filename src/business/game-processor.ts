@@ -431,7 +431,10 @@ export abstract class GameProcessor<
     this.replayedSeat = -1;
   }
 
-  /** The common end of a dart that neither finished nor voided anything: 0, or 1 after the third dart. */
+  /**
+   * The common end of a dart that neither finished nor voided anything: 0, or 1 after the third
+   * dart. Each game mode has a copy of its own, as of `nextRound`.
+   */
   handleNothingSpecialArrowThrow(state: T): number {
     if (state.thisTurnThrowCount === 2) {
       this.nextRound();
@@ -572,14 +575,18 @@ export abstract class GameProcessor<
     const winner = this.lastThrowerIsAlwaysWinner() ? state : this.getWinner();
     this.lastWinner = winner;
     const leg = this.currentLeg();
-    if (!this.legWinners.has(leg)) this.legWinners.set(leg, this.playerStatePlayable.indexOf(winner));
     const states = this.playerStatePlayable;
+    const winnerIdx = states.indexOf(winner);
+    if (!this.legWinners.has(leg)) this.legWinners.set(leg, winnerIdx);
     const format = this.matchFormat();
-    const { step, counts } = scoreLeg(format, states, states.indexOf(winner));
-    states.forEach((other, i) => {
-      const { legsWon, setsWon, totalLegsWon } = counts[i]!;
-      Object.assign(other, { legsWon, setsWon, totalLegsWon });
-    });
+    const { step, counts } = scoreLeg(format, states, winnerIdx);
+    for (let i = 0; i < states.length; i++) {
+      const state = states[i]!;
+      const count = counts[i]!;
+      state.legsWon = count.legsWon;
+      state.setsWon = count.setsWon;
+      state.totalLegsWon = count.totalLegsWon;
+    }
     switch (step) {
       case MatchStep.LEG:
         if (this.isBeforeDecidingLeg()) this.beforeNewLeg = true;

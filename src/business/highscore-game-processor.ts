@@ -68,6 +68,15 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateHighscoreGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;
@@ -112,7 +121,10 @@ export class HighscoreGameProcessor extends GameProcessor<PlayerStateHighscoreGa
 
   /** The leg ends once every player in play has thrown all regular rounds and one of them leads alone. */
   private roundCheck(state: PlayerStateHighscoreGame): number | undefined {
-    if (this.getMinArrowCount() >= (this.game.roundCount ?? 0) * 3 && this.finishAllowed()) {
+    const darts = (this.game.roundCount ?? 0) * 3;
+    // A thrower in play short of the rounds answers without a look at the others.
+    if (state.place === 0 && state.legDartsThrown < darts) return undefined;
+    if (this.getMinArrowCount() >= darts && this.finishAllowed()) {
       return this.handleFinish(state);
     }
     return undefined;

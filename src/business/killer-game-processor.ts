@@ -96,6 +96,15 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateKillerGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;

@@ -76,7 +76,7 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
       }
     }
     if (state.legShanghai === true) return this.handleFinish(state);
-    if (this.leastLegDartsInPlay() >= (this.game.roundCount ?? 0) * 3 && this.finishAllowed()) {
+    if (this.allRoundsThrown(state) && this.finishAllowed()) {
       return this.handleFinish(state);
     }
     return this.handleNothingSpecialArrowThrow(state);
@@ -109,6 +109,15 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateShanghaiGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;
@@ -126,6 +135,16 @@ export class ShanghaiGameProcessor extends GameProcessor<PlayerStateShanghaiGame
 
   override handleFastRoundSpecific(_fastRound: FastRound, _state: PlayerStateShanghaiGame): number {
     throw new RuleError("FastRound is not specified for ShanghaiGame!");
+  }
+
+  /**
+   * Whether every player in play has thrown the leg's regular rounds. A thrower in play who has
+   * not is the answer without a look at the others, as at most darts of a leg.
+   */
+  private allRoundsThrown(state: PlayerStateShanghaiGame): boolean {
+    const darts = (this.game.roundCount ?? 0) * 3;
+    if (state.place === 0 && state.legDartsThrown < darts) return false;
+    return this.leastLegDartsInPlay() >= darts;
   }
 
   /** One player in play leads alone and every player in play has thrown as many darts in the leg. */

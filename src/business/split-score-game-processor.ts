@@ -112,6 +112,15 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
     }
   }
 
+  override handleNothingSpecialArrowThrow(state: PlayerStateSplitScoreGame): number {
+    if (state.thisTurnThrowCount === 2) {
+      this.nextRound();
+      return ThrowResult.TURN_OVER;
+    }
+    state.thisTurnThrowCount += 1;
+    return ThrowResult.NOTHING_SPECIAL;
+  }
+
   override nextRound(): void {
     const states = this.playerStatePlayable;
     let index = 0;
