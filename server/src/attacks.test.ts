@@ -669,6 +669,34 @@ const attacks: Attack[] = [
     (w) => t.server.context.sessions.liveDevicesOf(w.anna.id).size,
     0,
   ],
+  ...(
+    [
+      // The look-alikes find Anna herself; a refused name makes no account.
+      ["Anna with a Cyrillic A", "\u0410nna", 200, 1, "Anna"],
+      ["Anna in full-width letters", "\uff21\uff4e\uff4e\uff41", 200, 1, "Anna"],
+      ["Anna with a zero-width space", "An\u200bna", 400, 100, undefined],
+      // Refused, and read as Anna, whom it looks like.
+      ["Anna with a joiner between letters", "An\u200dna", 400, 100, "Anna"],
+      ["Anna with a right-to-left mark", "\u200fAnna", 400, 100, undefined],
+      ["Anna with a line break", "Anna\nB", 400, 100, undefined],
+      [
+        "Anna and a family emoji",
+        "Anna \u{1F468}\u200d\u{1F469}\u200d\u{1F467}",
+        200,
+        0,
+        "Anna \u{1F468}\u200d\u{1F469}\u200d\u{1F467}",
+      ],
+    ] as const
+  ).map(
+    ([look, name, status, code, stored]): Attack => [
+      `an account named as ${look}`,
+      () =>
+        t.call("POST", "player/create", { device: "dev-x", body: { type: "Player", name, password: "pw" } }),
+      { status, code },
+      async () => (await t.server.context.store.findAccountByName(name))?.name,
+      stored,
+    ],
+  ),
   [
     "a login whose stored hash is weaker than the server's cost",
     async (w) => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../src/velmar_json/json-able";
+import { nameLook } from "./account-name";
 
 /** One online account as the server keeps it; the password only as its scrypt hash. */
 export interface AccountRow {
@@ -172,13 +173,26 @@ export interface StoreQueries {
  */
 export interface ServerStore extends StoreQueries {
   transaction<T>(work: (tx: StoreQueries) => Promise<T>): Promise<T>;
+  /**
+   * Gives accounts stored under an earlier form of `nameKey` the present one; an account whose
+   * present key another holds keeps its own. Run once as the store opens.
+   */
+  keyNamesAnew(): Promise<void>;
   /** The schema version the store is at; both stores count the same steps. */
   schemaVersion(): Promise<number>;
   close(): Promise<void>;
 }
 
-/** The key under which names are unique: case and Unicode form do not make a new name. */
+/**
+ * The key under which names are unique: case, Unicode form and letters that look alike do not
+ * make a new name.
+ */
 export function nameKey(name: string): string {
+  return nameLook(name);
+}
+
+/** The key of names stored before look-alikes were folded, which an account may still carry. */
+export function earlierNameKey(name: string): string {
   return name.normalize("NFC").toLowerCase();
 }
 

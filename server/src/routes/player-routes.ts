@@ -6,6 +6,7 @@ import {
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import { PlayerJson } from "../../../src/entity/player-json";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
+import { nameFault } from "../account-name";
 import { accountPlayerJson } from "../account-player";
 import type { Community } from "../community";
 import { limit } from "../request-limits";
@@ -27,11 +28,11 @@ function reply(type: string, code: number, account?: AccountRow): JsonMap {
   return account === undefined ? { type, code } : { type, code, player: accountPlayerJson(account) };
 }
 
-/** The account name of a new player: its display name, else its name, trimmed. */
+/** The account name of a new player: its display name, else its name, trimmed, in one Unicode form. */
 function newName(name: string | undefined): string {
-  const trimmed = (name ?? "").trim();
-  if (trimmed.length === 0 || trimmed.length > NAME_MAX)
-    throw badRequest("A player name of 1 to 64 characters is needed");
+  const trimmed = (name ?? "").normalize("NFC").trim();
+  const fault = nameFault(trimmed, NAME_MAX);
+  if (fault !== undefined) throw badRequest(fault);
   return trimmed;
 }
 

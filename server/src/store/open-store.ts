@@ -23,6 +23,12 @@ function shownUrl(url: string): string {
 export async function openStore(
   settings: Pick<ServerSettings, "storeFile" | "databaseUrl">,
 ): Promise<ServerStore> {
+  const store = await opened(settings);
+  await store.keyNamesAnew();
+  return store;
+}
+
+async function opened(settings: Pick<ServerSettings, "storeFile" | "databaseUrl">): Promise<ServerStore> {
   const url = settings.databaseUrl;
   if (url !== undefined) {
     return PostgresServerStore.open(url).catch((cause: unknown) => {

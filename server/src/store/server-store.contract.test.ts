@@ -57,6 +57,8 @@ describe.each(storeKinds())("the $name server store", (kind) => {
   test.each([
     ["a taken id", account("a1", "Other")],
     ["a taken name in another case", account("a9", "ANNA")],
+    ["a name that looks like a taken one", account("a9", "\u0410nn\u0430")],
+    ["a taken name in full-width letters", account("a9", "\uff21\uff4e\uff4e\uff41")],
   ])("refuses %s, keeping the first account", async (_name, second) => {
     await store.insertAccount(account("a1", "Anna"));
     await expect(store.insertAccount(second)).rejects.toBeInstanceOf(DuplicateRecordError);

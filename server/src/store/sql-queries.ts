@@ -1,6 +1,8 @@
 import {
   type AccountRow,
+  earlierNameKey,
   type FriendshipRow,
+  failsOnTakenKey,
   type LiveKind,
   type LiveRecord,
   nameKey,
@@ -84,10 +86,30 @@ export abstract class SqlQueries implements StoreQueries {
     return toAccount(await this.get<AccountDbRow>("SELECT * FROM account WHERE id = ?", [id]));
   }
 
+  /**
+   * The account of the name, or of a name that looks like it. An account whose key had to stay
+   * of the earlier form (its look-alike key was taken) is found under its own name first.
+   */
   async findAccountByName(name: string): Promise<AccountRow | undefined> {
-    return toAccount(
-      await this.get<AccountDbRow>("SELECT * FROM account WHERE name_key = ?", [nameKey(name)]),
+    const earlier = earlierNameKey(name);
+    const rows = await this.all<AccountDbRow>("SELECT * FROM account WHERE name_key IN (?, ?)", [
+      nameKey(name),
+      earlier,
+    ]);
+    return toAccount(rows.find((row) => earlierNameKey(row.name) === earlier) ?? rows[0]);
+  }
+
+  async keyNamesAnew(): Promise<void> {
+    const rows = await this.all<{ id: string; name: string; name_key: string }>(
+      "SELECT id, name, name_key FROM account",
+      [],
     );
+    for (const row of rows) {
+      if (row.name_key === nameKey(row.name)) continue;
+      await failsOnTakenKey(
+        this.run("UPDATE account SET name_key = ? WHERE id = ?", [nameKey(row.name), row.id]),
+      );
+    }
   }
 
   async insertAccount(a: AccountRow): Promise<void> {
@@ -110,11 +132,14 @@ export abstract class SqlQueries implements StoreQueries {
 
   async updateAccount(a: AccountRow): Promise<void> {
     await this.run(
-      `UPDATE account SET name = ?, name_key = ?, password_hash = ?, last_statistic_reset = ?,
-          online_game_count = ?, online_game_abort_count = ?, online_game_wins = ? WHERE id = ?`,
+      // A name that stays keeps its key, which may be of the earlier form.
+      `UPDATE account SET name_key = CASE WHEN name = ? THEN name_key ELSE ? END, name = ?,
+          password_hash = ?, last_statistic_reset = ?, online_game_count = ?,
+          online_game_abort_count = ?, online_game_wins = ? WHERE id = ?`,
       [
         a.name,
         nameKey(a.name),
+        a.name,
         a.passwordHash,
         a.lastStatisticReset,
         a.onlineGameCount,
