@@ -11,8 +11,9 @@
 // garbage collection and the server's CPU time per move, which tell the server's share of a slow
 // round trip from the bench client's and the machine's.
 // Each child holds about one open file per socket. Where the soft open-file limit is lower, the
-// children raise theirs up to the hard limit; where the hard limit is lower too, the bench says
-// how to raise it and skips.
+// children raise theirs up to the hard limit; where the hard limit is below the 19,500 files of
+// the last step, the bench says so and leaves that step out, and where it is below the 5,500 of
+// the moves, it says how to raise it and skips.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -24,7 +25,8 @@ import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe"
 import { ask, type Launcher, plainNode, startServerChild } from "./support/server-child";
 import { verifiedSocket } from "./support/verified-socket";
 
-const SOCKET_STEPS = [1000, 5000, 19_000];
+/** The sockets held step by step; the last one only where the open-file limit allows it. */
+const ALL_SOCKET_STEPS = [1000, 5000, 19_000];
 /** The sockets held when the moves are timed. */
 const MOVES_AT = 5000;
 /** Arrivals timed at each step of sockets held, spread over the arriving accounts. */
@@ -36,8 +38,11 @@ const SOCKET_BATCH = 250;
 const GAMES = 20;
 const MOVES_PER_SECOND = 1000;
 const MOVE_SECONDS = 5;
-/** Open files each child needs: one per held socket, and some for the process itself. */
-const OPEN_FILES = Math.max(...SOCKET_STEPS) + 500;
+/** Open files a child needs besides one per held socket. */
+const SPARE_FILES = 500;
+/** Open files each child needs for every step but the last, and for all of them. */
+const OPEN_FILES = MOVES_AT + SPARE_FILES;
+const ALL_OPEN_FILES = Math.max(...ALL_SOCKET_STEPS) + SPARE_FILES;
 const here = dirname(fileURLToPath(import.meta.url));
 const agent = new Agent({ keepAlive: true });
 
@@ -51,18 +56,19 @@ function openFileLimits(): { soft: number; hard: number } {
   return { soft: read(soft), hard: read(hard) };
 }
 
+/** The open files the children get: all the steps need where the hard limit allows, else the hard limit. */
+const openFiles = Math.min(ALL_OPEN_FILES, openFileLimits().hard);
+const SOCKET_STEPS = ALL_SOCKET_STEPS.filter((step) => step + SPARE_FILES <= openFiles);
+
 /**
  * How the children start: as they are when the soft limit allows the sockets, else through a
- * shell that raises it first; undefined when the hard limit is too low as well.
+ * shell that raises it first; undefined when the hard limit is too low for the moves' sockets.
  */
 function childLauncher(): Launcher | undefined {
-  const { soft, hard } = openFileLimits();
-  if (soft >= OPEN_FILES) return plainNode;
-  if (hard < OPEN_FILES) return undefined;
-  return (args) => [
-    "/bin/sh",
-    ["-c", `ulimit -n ${OPEN_FILES} && exec "$0" "$@"`, process.execPath, ...args],
-  ];
+  const { soft } = openFileLimits();
+  if (openFiles < OPEN_FILES) return undefined;
+  if (soft >= openFiles) return plainNode;
+  return (args) => ["/bin/sh", ["-c", `ulimit -n ${openFiles} && exec "$0" "$@"`, process.execPath, ...args]];
 }
 
 function startSocketHolder(launch: Launcher, base: string): ChildProcess {
@@ -267,8 +273,8 @@ if (launch === undefined) {
 const { child: server, base } = await startServerChild(
   {
     TORNEL_UNVERIFIED_SOCKETS_PER_ADDRESS: String(SOCKET_BATCH),
-    TORNEL_SOCKETS_PER_ADDRESS: String(OPEN_FILES),
-    TORNEL_HTTP_CONNECTIONS_PER_ADDRESS: String(OPEN_FILES),
+    TORNEL_SOCKETS_PER_ADDRESS: String(openFiles),
+    TORNEL_HTTP_CONNECTIONS_PER_ADDRESS: String(openFiles),
     // The cheapest password hashes: at the usual cost a login's hash (some 100 to 600 ms of CPU)
     // would hide what an arrival costs besides it.
     TORNEL_PASSWORD_COST: "10",
@@ -276,6 +282,12 @@ const { child: server, base } = await startServerChild(
   launch,
 );
 const holder = startSocketHolder(launch, base);
+if (SOCKET_STEPS.length < ALL_SOCKET_STEPS.length) {
+  console.log(
+    `${ALL_SOCKET_STEPS.at(-1)} sockets skipped: they need ${ALL_OPEN_FILES} open files per child, the hard ` +
+      `limit here is ${openFileLimits().hard} (as root: \`ulimit -Hn ${ALL_OPEN_FILES}\`)`,
+  );
+}
 try {
   await call(base, "GET", "onlineArea/onlineCount", "bench-warm-up");
   for (let i = 0; i < ARRIVING_ACCOUNTS; i++) {
