@@ -5,7 +5,7 @@
  * The joiner and the two emoji selectors are kept for emoji (below).
  */
 const UNSEEN =
-  /[\p{Cc}\p{Co}\p{Cn}\p{Zl}\p{Zp}\u034F\u115F\u1160\u17B4\u17B5\u180B-\u180F\u2800\u3164\uFE00-\uFE0D\uFFA0\u{E0100}-\u{E01EF}]|(?!\u200D)\p{Cf}/u;
+  /[\p{Cc}\p{Co}\p{Cn}\p{Zl}\p{Zp}\u115F\u1160\u2800\u3164\uFFA0]|\u034F|\u17B4|\u17B5|[\u180B-\u180F]|[\uFE00-\uFE0D]|[\u{E0100}-\u{E01EF}]|(?!\u200D)\p{Cf}/u;
 /** A joiner not between two emoji, or an emoji selector after no emoji: invisible there. */
 const LOOSE_JOINER =
   /\u200D(?!\p{Extended_Pictographic})|(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|(?<![\p{Extended_Pictographic}#*0-9])[\uFE0E\uFE0F]/u;
