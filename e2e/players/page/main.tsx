@@ -66,9 +66,10 @@ async function saveX01(
 
 /**
  * Stores `count` 501 games of two bots in one transaction, `name` in the first seat, as a build
- * before the kept statistics did; then their snapshots are filled in as at the app's start.
+ * before the kept statistics did; then, unless `keep` is false, their snapshots are filled in as
+ * at the app's start (left to the next start, the statistics screen shows the filling in).
  */
-async function storeBenchGames(name: string, count: number) {
+async function storeBenchGames(name: string, count: number, keep = true) {
   const player = PlayerContext.get().players.find((candidate) => candidate.name === name);
   const games = Array.from({ length: count }, (_, i) => {
     const game = x01BotGame(`bench${i}`);
@@ -83,7 +84,7 @@ async function storeBenchGames(name: string, count: number) {
     const repository = new X01GameRepository(connection);
     for (const game of games) await repository.insertDeep(game);
   });
-  await PlayableStore.get().keepMissingStatistics();
+  if (keep) await PlayableStore.get().keepMissingStatistics();
 }
 
 /** The selection's two phases for one player over every X01 game: query and replay with the table. */

@@ -3,8 +3,6 @@ import {
   type KeptSnapshot,
   type KeptStatistics,
   keepsStatistics,
-  keptSnapshotsOf,
-  readKeptSnapshot,
 } from "../../business/statistics/kept-statistics";
 import { Game } from "../../entity/game";
 import type { FilterCondition } from "../../entity/gamemode-filter";
@@ -82,8 +80,18 @@ interface CommittedVersion {
   readonly kept: boolean;
 }
 
-/** The playables kept per transaction of `keepMissingStatistics`. */
-const KEPT_PER_PART = 250;
+type KeptCodec = typeof import("../../business/statistics/kept-snapshot-codec");
+
+let codecLoad: Promise<KeptCodec> | undefined;
+
+/** The kept snapshots' codec, loaded when first needed: it brings the rules engine along. */
+function keptCodec(): Promise<KeptCodec> {
+  codecLoad ??= import("../../business/statistics/kept-snapshot-codec");
+  return codecLoad;
+}
+
+/** The playables kept per transaction of `keepMissingStatistics`: short enough not to hold up a dart's save long. */
+const KEPT_PER_PART = 100;
 
 const STATISTIC_KINDS: readonly StatisticKind[] = [...GAME_KINDS, ...TRAINING_KINDS];
 
@@ -216,7 +224,8 @@ export class PlayableStore {
    * the store keeps of them, which the table takes instead of replaying them. A playable whose
    * kept snapshots cannot be read is loaded whole to be replayed.
    */
-  statisticTable(query: StatisticQuery): Promise<StatisticTableSource> {
+  async statisticTable(query: StatisticQuery): Promise<StatisticTableSource> {
+    const codec = await keptCodec();
     return this.deps.db.tc(async (connection) => {
       const repository = repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>;
       const { from, to, players, conditions } = query;
@@ -242,7 +251,7 @@ export class PlayableStore {
       const kept = new Map<Playable, ReadonlyMap<string, StatisticSnapshot>>();
       const keptPlayables: Playable[] = [];
       for (const { playable, data } of keptRecords) {
-        const snapshots = readKept(playable, data);
+        const snapshots = readKept(codec, playable, data);
         if (snapshots !== undefined) {
           kept.set(playable, snapshots);
           keptPlayables.push(playable);
@@ -266,6 +275,7 @@ export class PlayableStore {
    * the statistics replay those playables.
    */
   async keepMissingStatistics(progress: (done: number, total: number) => void = () => {}): Promise<void> {
+    const codec = await keptCodec();
     const missing = await this.deps.db.tc(async (connection) => {
       const lists: { kind: StatisticKind; ids: string[] }[] = [];
       for (const kind of STATISTIC_KINDS) {
@@ -283,7 +293,7 @@ export class PlayableStore {
         await this.deps.db.tc(async (connection) => {
           for (const playable of await repositoryOf(kind, connection).getListForIds(part)) {
             // A save since the listing may have deleted it or kept it already.
-            if (keepsStatistics(playable)) await keepStatistics(connection, playable, true);
+            if (keepsStatistics(playable)) await keepStatistics(connection, playable, true, codec);
           }
         });
         done += part.length;
@@ -436,6 +446,7 @@ export class PlayableStore {
     reuse: boolean,
     resume: boolean,
   ): Promise<{ saved: StoredVersion; stored: StoredVersion | undefined }> {
+    const codec = keepsStatistics(playable) ? await keptCodec() : undefined;
     playable.needToSync = !fromSync;
     // Told before the write, so that a sync echo arriving after it cannot overwrite it.
     if (!fromSync) this.deps.sync.noteLocalSave(playable);
@@ -475,7 +486,7 @@ export class PlayableStore {
       // After the rows: a first save gives the game and its seats their ids there.
       if (resume && playable instanceof Game) await this.writeMark(connection, resumeMarkOf(playable));
       // The object's own last commit tells whether the store may hold its kept statistics.
-      kept = await keepStatistics(connection, playable, last?.kept ?? stored !== undefined);
+      kept = await keepStatistics(connection, playable, last?.kept ?? stored !== undefined, codec);
     };
     // After a dart the body only writes, as a rule: its statements go to the store in one batch.
     await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));
@@ -557,18 +568,20 @@ async function keepStatistics(
   connection: DbConnection,
   playable: Playable,
   mayBeKept: boolean,
+  codec: KeptCodec | undefined,
 ): Promise<boolean> {
   if (playable.id === undefined || playable instanceof Tournament) return false;
   const repository = new KeptStatisticsRepository(connection);
-  const seats = keepsStatistics(playable) ? keptSeatsOf(playable) : undefined;
+  // Without the codec (a playable finished while it loaded) the filling in keeps it later.
+  const seats = keepsStatistics(playable) && codec !== undefined ? keptSeatsOf(codec, playable) : undefined;
   if (mayBeKept) await repository.remove(playable.id);
   if (seats !== undefined) await repository.write(playable.id, KEPT_STATISTICS_VERSION, seats);
   return seats !== undefined;
 }
 
-function keptSeatsOf(playable: Playable): KeptSnapshot[] | undefined {
+function keptSeatsOf(codec: KeptCodec, playable: Playable): KeptSnapshot[] | undefined {
   try {
-    return keptSnapshotsOf(playable);
+    return codec.keptSnapshotsOf(playable);
   } catch (error) {
     Logger.error("PlayableStore", "A finished playable could not be replayed for its statistics.", {
       exception: error,
@@ -579,12 +592,13 @@ function keptSeatsOf(playable: Playable): KeptSnapshot[] | undefined {
 
 /** The kept snapshots of the playable's chosen seats from their texts; none when one of them cannot be read. */
 function readKept(
+  codec: KeptCodec,
   playable: Playable,
   data: ReadonlyMap<string, string>,
 ): ReadonlyMap<string, StatisticSnapshot> | undefined {
   try {
     const snapshots = new Map<string, StatisticSnapshot>();
-    for (const [seatId, text] of data) snapshots.set(seatId, readKeptSnapshot(text, playable));
+    for (const [seatId, text] of data) snapshots.set(seatId, codec.readKeptSnapshot(text, playable));
     return snapshots;
   } catch (error) {
     Logger.error("PlayableStore", "Kept statistics could not be read; the playable is replayed.", {

@@ -9,6 +9,8 @@ import type { PageStack } from "../../context/page-stack";
 import { modeForStyle, PlatformContext, styleSetting } from "../../context/platform-context";
 import { ScreenServices } from "../../context/screen-services";
 import { closeAppStore, repairAppStore } from "../../context/store/app-store";
+import { KeptStatisticsFill } from "../../context/store/kept-statistics-fill";
+import { PlayableStore } from "../../context/store/playable-store";
 import { initTranslations, LANGUAGE_PREFERENCE, startLanguage } from "../../context/translations";
 import { WebDeviceFacts } from "../../platform/device/web-device-facts";
 import { Preferences } from "../../platform/preferences/preferences";
@@ -165,6 +167,7 @@ export async function startApp(
       linkBackNavigation();
       root.render(checked(<MyApp stack={navigation.stack} preferences={preferences} />));
       afterPaint(firstScreenDrawn);
+      void firstScreenShown.then(() => KeptStatisticsFill.get().run(PlayableStore.get()));
     },
     report: (title, error, stackTrace) =>
       onlineServices().errors.onUnknownException(title, error, stackTrace),

@@ -1,8 +1,9 @@
 import "./statistics.css";
-import { useRef, useState } from "react";
+import { useRef, useState, useSyncExternalStore } from "react";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { ScreenServices } from "../../../context/screen-services";
+import { KeptStatisticsFill } from "../../../context/store/kept-statistics-fill";
 import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { GamemodeFilter } from "../../../entity/gamemode-filter";
@@ -71,6 +72,11 @@ export function StatisticSelectionSite() {
     readSelectionChoices(preferences, new Date()),
   );
   const [{ status }, controller] = useController(() => new StatisticSelectionController(APP_PORTS));
+  const fill = KeptStatisticsFill.get();
+  const keeping = useSyncExternalStore(
+    (listener) => fill.subscribe(listener),
+    () => fill.progress,
+  );
   const stateMode =
     status.kind === "busy"
       ? StateMode.loading(tr("statSelection.generating"))
@@ -230,6 +236,16 @@ export function StatisticSelectionSite() {
               enabled={!loading && filterReported && choices !== undefined}
               onPressed={() => void showStats()}
             />,
+            // Last, so that the elements above keep their places while it comes and goes.
+            ...(keeping === undefined
+              ? []
+              : [
+                  <QvDesc
+                    key="keeping"
+                    padding={8}
+                    text={tr("statSelection.keepingStatistics", keeping.done, keeping.total)}
+                  />,
+                ]),
           ]}
         />
       }
