@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { readPreferences } from "../support/app-session";
 import { journeyPages } from "../support/journey-pages";
-import { tabTo } from "../support/keyboard";
+import { hasFocus, tabTo } from "../support/keyboard";
 import { namedByShownText, topPage } from "../support/screen-parts";
 import { openScreen, servePlayersPage } from "./players-page";
 
@@ -125,6 +125,50 @@ describe("players in Chromium", () => {
     await topPage(page).getByRole("button", { name: "Ben" }).waitFor();
     expect(await topPage(page).getByRole("button", { name: "Annie" }).count()).toBe(0);
   });
+});
+
+/** The key of the page that holds the focus, when a shown page holds it. */
+const focusedPage = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>(".app-page:not([hidden])")?.dataset.pageKey,
+  );
+
+describe("sub-pages by keyboard", () => {
+  // A narrow web window shows the sub-pages in place of the page below, with a back button.
+  it.each([
+    ["Android", "1", "global.back"],
+    ["iOS", "2", /^global\.backTo/],
+    ["narrow web", "0", "global.back"],
+    ["narrow web by Escape", "0", "Escape"],
+  ])(
+    "%s: a sub-page takes the focus as it opens and gives it back to the control that opened it",
+    async (_, style, back) => {
+      const page = await freshPage();
+      if (style === "0") await page.setViewportSize({ width: 360, height: 640 });
+      await openScreen(page, journeys.url, "players");
+      await addPlayers(page, ["Anna"]);
+      await page.evaluate((value) => localStorage.setItem("tornel.settings_style", value), style);
+      await openScreen(page, journeys.url, "players");
+      const openAndReturn = async (name: string) => {
+        const opener = topPage(page).getByRole("button", { name, exact: true });
+        await tabTo(page, opener);
+        const below = await focusedPage(page);
+        await page.keyboard.press("Enter");
+        await expect.poll(async () => (await focusedPage(page)) ?? below).not.toBe(below);
+        if (back === "Escape") await page.keyboard.press("Escape");
+        else {
+          await tabTo(page, topPage(page).getByRole("button", { name: back }));
+          await page.keyboard.press("Enter");
+        }
+        await expect.poll(() => hasFocus(opener)).toBe(true);
+      };
+      await openAndReturn("playerList.create");
+      await topPage(page).getByRole("button", { name: "Anna" }).click();
+      await topPage(page).getByText("playerDetails.lastResetNever").waitFor();
+      await openAndReturn("playerDetails.rename");
+      await openAndReturn("playerDetails.reset");
+    },
+  );
 });
 
 describe("statistics in Chromium", () => {

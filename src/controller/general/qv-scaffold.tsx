@@ -96,11 +96,25 @@ export function QvScaffold(props: QvScaffoldProps) {
   }, [searchOpen]);
   // A page opened over another starts with the focus on its title, so the keyboard and screen
   // readers go on from the new page, unless a field of the page took the focus as it came.
+  // The phone looks' bar is drawn by Ionic, which shows it only once its elements are ready: a
+  // title it still hides takes no focus, so the title is asked again each frame until it has it,
+  // for as long as nothing else took the focus meanwhile.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the page comes on screen
   useEffect(() => {
-    if (!scope.canGoBack || scope.asDialog) return;
-    if (frame.current?.contains(document.activeElement) === true) return;
-    heading.current?.focus({ preventScroll: true });
+    if (!scope.canGoBack || scope.asDialog) return undefined;
+    let frameId = 0;
+    const focusTitle = (tries: number) => {
+      if (frame.current?.contains(document.activeElement) === true) return;
+      // A control of a page now hidden (the one that opened this page) holds the focus for no one.
+      const active = document.activeElement;
+      if (tries > 0 && active !== null && active !== document.body && active.closest("[hidden]") === null)
+        return;
+      heading.current?.focus({ preventScroll: true });
+      if (document.activeElement !== heading.current && tries < 60)
+        frameId = requestAnimationFrame(() => focusTitle(tries + 1));
+    };
+    focusTitle(0);
+    return () => cancelAnimationFrame(frameId);
   }, []);
 
   const web = look.platform === "WEB";
@@ -224,6 +238,8 @@ export function QvScaffold(props: QvScaffoldProps) {
 
   if (web) {
     const maxWidth = props.webMaxWidth ?? 9999;
+    // A narrow window shows a page opened over another in its place: it leads back by a button and Escape.
+    const narrowBack = !look.wide && scope.canGoBack && !scope.asDialog && props.showBack !== false;
     if (scope.asDialog) {
       return (
         <div className="qv-dialog-card" role="dialog" aria-label={props.title}>
@@ -251,6 +267,7 @@ export function QvScaffold(props: QvScaffoldProps) {
           actions={actionRow}
           showMenuButton={!look.wide && props.showMenu !== false}
           onMenu={() => setWebMenuOpen((open) => !open)}
+          onBack={narrowBack ? () => back.current() : undefined}
           contentWidth={maxWidth - 16}
           searchRow={searchRow}
         />
@@ -286,7 +303,19 @@ export function QvScaffold(props: QvScaffoldProps) {
       );
     }
     return (
-      <div ref={frame} className="qv-scaffold qv-scaffold-web qv-scaffold-narrow">
+      // biome-ignore lint/a11y/noStaticElementInteractions: Escape from anywhere on the page goes back
+      <div
+        ref={frame}
+        className="qv-scaffold qv-scaffold-web qv-scaffold-narrow"
+        onKeyDown={(event) => {
+          // A dialog, menu or field that takes Escape itself keeps it.
+          if (!narrowBack || event.key !== "Escape" || event.defaultPrevented) return;
+          if (event.target instanceof Element && event.target.closest("dialog, [type=search]") !== null)
+            return;
+          event.preventDefault();
+          back.current();
+        }}
+      >
         {page}
         {webMenuOpen && props.showMenu !== false && (
           <>

@@ -1,4 +1,4 @@
-import { menu } from "ionicons/icons";
+import { arrowBack, menu } from "ionicons/icons";
 import type { ReactNode, RefObject } from "react";
 import { tr } from "../../context/tl";
 import { QvIcon, QvIconData } from "./qv-icon";
@@ -11,6 +11,8 @@ export interface WebAppBarProps {
   readonly actions: readonly ReactNode[];
   readonly showMenuButton: boolean;
   readonly onMenu: () => void;
+  /** Shows a back button before the menu button, which calls it. */
+  readonly onBack?: () => void;
   readonly contentWidth: number;
   /** Shown in place of title and subtitle. */
   readonly searchRow?: ReactNode;
@@ -22,8 +24,21 @@ export function WebAppBar(props: WebAppBarProps) {
     <header className="web-app-bar">
       <div
         className="web-app-bar-row"
-        style={{ maxWidth: props.contentWidth, paddingInline: props.showMenuButton ? 10 : 30 }}
+        style={{
+          maxWidth: props.contentWidth,
+          paddingInline: props.showMenuButton || props.onBack !== undefined ? 10 : 30,
+        }}
       >
+        {props.onBack !== undefined && (
+          <button
+            type="button"
+            className="qv-icon-button"
+            aria-label={tr("global.back")}
+            onClick={props.onBack}
+          >
+            {QvIcon.menu(QvIconData.iconData(arrowBack))}
+          </button>
+        )}
         {props.showMenuButton && (
           <button
             type="button"

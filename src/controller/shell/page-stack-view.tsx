@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { PageEntry, PageStack } from "../../context/page-stack";
 import { QvDialogFrame } from "../general/qv-dialog";
 import type { PageScope } from "../page-scope";
@@ -7,7 +7,9 @@ import { PageErrorBoundary } from "./page-error-boundary";
 
 /**
  * Renders the page stack: every page stays mounted (its state is kept while others cover it),
- * only the top page outside dialogs is visible, and dialog pages float over it in modals.
+ * only the top page outside dialogs is visible, and dialog pages float over it in modals. A page
+ * that comes back on top gives the focus back to the control that had it when another page
+ * covered it (the one that opened that page), else to its title.
  */
 export function PageStackView(props: { stack: PageStack }) {
   const { stack } = props;
@@ -16,6 +18,31 @@ export function PageStackView(props: { stack: PageStack }) {
     () => stack.pages,
   );
   const topPage = pages.findLast((entry) => entry.presentation !== "dialog");
+  const focusOf = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<number | undefined>(undefined);
+  // A change of the stack is heard before it is drawn: the focus is still where it was then.
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        const active = document.activeElement;
+        const owner = active instanceof HTMLElement ? active.closest<HTMLElement>("[data-page-key]") : null;
+        if (owner !== null) focusOf.current.set(Number(owner.dataset.pageKey), active as HTMLElement);
+      }),
+    [stack],
+  );
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topPage?.key;
+    for (const key of focusOf.current.keys())
+      if (!pages.some((entry) => entry.key === key)) focusOf.current.delete(key);
+    // Keys grow with each push: a lower key on top is a page uncovered, not a new one.
+    if (topPage === undefined || before === undefined || topPage.key >= before) return;
+    const remembered = focusOf.current.get(topPage.key);
+    const target = remembered?.isConnected
+      ? remembered
+      : document.querySelector<HTMLElement>(`[data-page-key="${topPage.key}"] h1[tabindex]`);
+    target?.focus({ preventScroll: true });
+  });
   return (
     <>
       {pages.map((entry, index) =>
@@ -32,6 +59,7 @@ export function PageStackView(props: { stack: PageStack }) {
         ) : (
           <div
             key={entry.key}
+            data-page-key={entry.key}
             className={`app-page app-page-${entry.presentation}`}
             hidden={entry !== topPage}
             aria-hidden={entry !== topPage}

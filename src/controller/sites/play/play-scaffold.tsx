@@ -52,6 +52,8 @@ export function PlayScaffold(props: {
       // The back button leads out of the game, not to a page of that title: it is named as it reads.
       backLabel={abort}
       showMenu={false}
+      // The web look leads out by the leave action instead of a back button.
+      showBack={web ? false : undefined}
       onBack={onBack}
       listActions={web ? [leaveAction, props.settingsAction] : [props.settingsAction]}
       body={props.body ?? <QvProgressIndicator />}
