@@ -56,8 +56,16 @@ async function storeGame(page: Page, appUrl: string): Promise<void> {
   await topPage(page).getByRole("button", { name: "Play again" }).waitFor();
 }
 
-/** The game of `mode` started from the remembered seats, with Anna's `keys` pressed. */
-function inGame(name: string, mode: string, keys: readonly string[]): ScreenEntry {
+/**
+ * The game of `mode` started from the remembered seats, with Anna's `keys` pressed, then `then`
+ * on the game's screen (a dialog opened over it).
+ */
+function inGame(
+  name: string,
+  mode: string,
+  keys: readonly string[],
+  then?: (page: Page) => Promise<void>,
+): ScreenEntry {
   return {
     name,
     prepare: storeGame,
@@ -66,16 +74,24 @@ function inGame(name: string, mode: string, keys: readonly string[]): ScreenEntr
       // The game of an earlier look is still running: the app offers to go on with it.
       if (await page.evaluate(() => localStorage.getItem("tornel.game_auto_save_id") !== null)) {
         await dialog(page).getByRole("button", { name: "Yes" }).click();
+      } else {
+        await openArea(page, "New Game");
+        await topPage(page).getByLabel("Game mode").selectOption({ label: mode });
+        await topPage(page).getByRole("button", { name: "Start game" }).click();
         await boardKey(page, "TRIPLE").waitFor();
-        return;
+        await press(page, keys);
       }
-      await openArea(page, "New Game");
-      await topPage(page).getByLabel("Game mode").selectOption({ label: mode });
-      await topPage(page).getByRole("button", { name: "Start game" }).click();
       await boardKey(page, "TRIPLE").waitFor();
-      await press(page, keys);
+      await then?.(page);
     },
   };
+}
+
+/** The question on leaving a game: by the page's back, which the web look's bar offers as "Cancel". */
+async function askToLeave(page: Page): Promise<void> {
+  const leave = topPage(page).getByRole("button", { name: /^(Cancel|Back)$/ });
+  await leave.first().click();
+  await dialog(page).getByText("Leave the game").waitFor();
 }
 
 /** A screen of the profile with Anna's game, reached from the app's `area` and then by `reach` on the page in front. */
@@ -96,12 +112,19 @@ async function showStatistics(screen: Locator): Promise<void> {
   await screen.getByRole("button", { name: "Show statistics" }).click();
 }
 
-/** The in-game screen of three modes with boards of their own, the statistics table, the player and game lists and a game's details. */
-export function playScreens(): ScreenEntry[] {
+/** The in-game screen of three modes with boards of their own, and the question on leaving a game. */
+export function inGameScreens(): ScreenEntry[] {
   return [
     inGame("in-game-x01", "X01", ["TRIPLE", "20"]),
     inGame("in-game-cricket", "Cricket", ["TRIPLE", "20", "19"]),
     inGame("in-game-shanghai", "Shanghai", ["TRIPLE"]),
+    inGame("leave-question", "X01", ["TRIPLE", "20"], askToLeave),
+  ];
+}
+
+/** The statistics table, the player and game lists and a game's details. */
+export function playScreens(): ScreenEntry[] {
+  return [
     fromArea("statistics-table", "Statistics", async (screen) => {
       await showStatistics(screen);
       await screen.getByRole("table").first().waitFor();

@@ -11,7 +11,13 @@ import { repoRoot } from "../support/app-build";
 import { openChromiumProfile } from "../support/chromium-profile";
 import { startScreensServer } from "../support/online-screens-server";
 import { PREPARING_VIEWPORT } from "../support/screenshot-looks";
-import { moreOnlineScreens, morePlayScreens, onlineScreens, playScreens } from "./audit-screens";
+import {
+  inGameScreens,
+  moreOnlineScreens,
+  morePlayScreens,
+  onlineScreens,
+  playScreens,
+} from "./audit-screens";
 import { axeFindings, looksOf, showScreen } from "./axe-findings";
 
 const only = process.argv[2]?.split(",");
@@ -21,6 +27,7 @@ if (shots !== undefined) await mkdir(shots, { recursive: true });
 const server = await startScreensServer(join(repoRoot, ".tmp/axe-audit-build"));
 const screens = [
   ...SCREENS,
+  ...inGameScreens(),
   ...playScreens(),
   ...morePlayScreens(),
   ...onlineScreens(server.restUrl),

@@ -4,10 +4,20 @@ import { type AppSession, startAppSession } from "../support/app-session";
 import { axeFindings, looksOf, showScreen } from "./axe-findings";
 
 // The browser tests' axe check: each screen in the Android look light on a phone and the web look
-// dark on a wide window, failing on a serious or critical violation with the rule and the elements
-// it names. `e2e/accessibility/axe-audit.ts` checks the screens in every look.
+// dark on a wide window (or in the looks given), failing on a serious or critical violation with
+// the rule and the elements it names. `e2e/accessibility/axe-audit.ts` checks the screens in every look.
 
-const LOOKS = new Set(["md-light-390x844", "web-dark-1280x800"]);
+const LOOKS: ReadonlySet<string> = new Set(["md-light-390x844", "web-dark-1280x800"]);
+
+/** A light and a dark look of each platform: the game's screens, whose colours differ most between them. */
+export const EVERY_PLATFORM: ReadonlySet<string> = new Set([
+  "md-light-390x844",
+  "md-dark-390x844",
+  "ios-light-390x844",
+  "ios-dark-390x844",
+  "web-light-1280x800",
+  "web-dark-360x640",
+]);
 
 /**
  * A fresh profile with the app open and `screen` prepared. A set-up that fails is tried once more
@@ -30,10 +40,10 @@ async function preparedSession(screen: ScreenEntry): Promise<AppSession> {
   }
 }
 
-/** Registers the check of every screen of `screens`, each on a fresh profile of its own. */
-export function checkScreens(screens: readonly ScreenEntry[]): void {
+/** Registers the check of every screen of `screens` in `looks`, each screen on a fresh profile of its own. */
+export function checkScreens(screens: readonly ScreenEntry[], looks: ReadonlySet<string> = LOOKS): void {
   describe.each(screens.map((screen) => ({ screen, name: screen.name })))("$name", ({ screen }) => {
-    const looks = looksOf(screen).filter((variant) => LOOKS.has(variant.name));
+    const variants = looksOf(screen).filter((variant) => looks.has(variant.name));
     let session: AppSession;
     beforeAll(async () => {
       session = await preparedSession(screen);
@@ -42,7 +52,7 @@ export function checkScreens(screens: readonly ScreenEntry[]): void {
       await session?.close();
     });
 
-    it.each(looks.map((variant) => ({ variant, name: variant.name })))(
+    it.each(variants.map((variant) => ({ variant, name: variant.name })))(
       "has no serious violation in $name",
       async ({ variant }) => {
         const { page } = session;

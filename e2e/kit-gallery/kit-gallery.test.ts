@@ -123,7 +123,8 @@ describe.each(CASES)("kit gallery, $name look, $theme theme", (lookCase) => {
     await page.getByRole("tabpanel", { name: "Details" }).getByText("The second tab's body").waitFor();
     await page.getByRole("tab", { name: "Overview" }).click();
     if (look === "web") {
-      expect(await page.getByRole("button", { name: "global.back" }).count()).toBe(0);
+      // A narrow window shows the page in place of the first, so it leads back by a button of its own.
+      expect(await page.getByRole("button", { name: "global.back" }).count()).toBe(wide ? 0 : 1);
       // The wide layout shows the drawer as a column; the narrow one opens it from the bar.
       expect(await page.getByRole("button", { name: "global.openDrawer" }).count()).toBe(wide ? 0 : 1);
       expect(await page.getByText("Friends panel").isVisible()).toBe(wide);

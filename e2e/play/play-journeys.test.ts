@@ -346,6 +346,48 @@ describe("leaving a game by keyboard", () => {
   });
 });
 
+describe("a game read aloud", () => {
+  it.each([
+    ["Android", "1"],
+    ["iOS", "2"],
+    ["web", "0"],
+  ])("%s: the live line says each dart, a bust, the bot's turn, the leg and the game", async (_, style) => {
+    const page = await freshPage();
+    await openScreen(page, journeys.url, "new-game", "&lng=en");
+    await page.evaluate((names) => window.playE2e.addPlayers(names), ["Anna"]);
+    await page.evaluate((value) => {
+      localStorage.setItem("tornel.settings_style", value);
+      localStorage.setItem("tornel.scoreboard_settings_delay_computer", "false");
+    }, style);
+    await page.reload();
+    await newGameShown(page);
+    const setup = topPage(page);
+    await setup.getByRole("button", { name: "Add player" }).click();
+    await dialog(page).getByText("Anna").click();
+    await dialog(page).getByRole("button", { name: /^add$/i }).click();
+    await setup.getByRole("button", { name: "Add bot" }).click();
+    await setup.getByText("Random order").click();
+    await setup.getByRole("button", { name: "Begins: Anna" }).click();
+    await setup.getByLabel("Start points").selectOption({ label: "101" });
+    await setup.getByLabel("Legs").selectOption({ label: "2" });
+    await setup.getByRole("button", { name: "Start game" }).click();
+    // The one live line lies outside the pages, so the details page over the game does not hide it.
+    const said = () => page.locator("body > [role=status][aria-atomic]").textContent();
+    await throwDarts(page, "T20");
+    await expect.poll(said).toBe("Anna: T20 — 41 points left");
+    await throwDarts(page, "20 20");
+    await expect.poll(said).toMatch(/^Anna: T20, 20, 20 — Bust\. Round 1: Com1/);
+    await expect.poll(said).toMatch(/^Com1: .* — .*\. Round 2: Anna/);
+    await throwDarts(page, "T20 1 D20");
+    await expect.poll(said).toMatch(/^Anna: T20, 1, D20 — Anna wins the leg\. Round 1: Com1/);
+    await expect.poll(said).toMatch(/^Com1: .* — .*\. Round 1: Anna/);
+    await throwDarts(page, "T20 1 D20");
+    await expect.poll(said).toBe("Anna: T20, 1, D20 — Anna wins the game");
+    await topPage(page).getByRole("button", { name: "Save game" }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe("the details page by keyboard", () => {
   it("after saving, the focus is on the first of the buttons that follow the save", async () => {
     const page = await freshPage();

@@ -37,6 +37,7 @@ function fakePorts() {
     questions: [] as unknown[],
     details: 0,
     failures: [] as (() => void)[],
+    said: [] as string[],
     decidingChoice: 0,
     playOn: true,
     /** While set, saves wait for it. */
@@ -77,6 +78,7 @@ function fakePorts() {
       log.details += 1;
     },
     saveFailed: (_error, retry) => log.failures.push(retry),
+    announce: (text) => log.said.push(text),
   };
   return { ports, log };
 }
@@ -262,6 +264,17 @@ describe("bots", () => {
     expect(pending(log).map((t) => t.ms)).toEqual([200]);
     controller.playerDidBack();
     expect(pending(log).map((t) => t.ms)).toEqual([1800]);
+  });
+
+  it("each dart is said, the bot's as well, but not an ignored tap; an undo empties the line", async () => {
+    const { ports, log } = fakePorts();
+    const controller = new InGameController(x01(501, [1]), { ...SETTINGS, delayComputer: false }, ports);
+    for (const notation of ["20", "20", "20", "T20"]) await controller.playerDidArrowThrow(dart(notation));
+    expect(log.said).toHaveLength(3);
+    await fireBot(log);
+    expect(log.said).toHaveLength(4);
+    controller.playerDidBack();
+    expect(log.said.at(-1)).toBe("");
   });
 
   it("an undo while a bot's dart is stored keeps the long delay before the bot's next dart", async () => {

@@ -59,6 +59,8 @@ export interface InGamePorts {
   showDetails(): void;
   /** A save failed: the failure and how to try again. */
   saveFailed(error: unknown, retry: () => void): void;
+  /** Says a dart or round to a screen reader; empty after an undo. */
+  announce(text: string): void;
 }
 
 /**
@@ -75,8 +77,6 @@ export class InGameController extends ScreenController<number> {
   /** Counts the undos: a throw whose save was still running when one came goes no further. */
   private undos = 0;
   private readonly view: StoredView;
-  /** What the screen's live line says about the latest dart or round; empty after an undo. */
-  announcement = "";
 
   constructor(
     readonly processor: GameProcessor,
@@ -162,7 +162,7 @@ export class InGameController extends ScreenController<number> {
    */
   playerDidBack(): void {
     this.undos += 1;
-    this.announcement = "";
+    this.ports.announce("");
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
     this.storeUndo();
@@ -188,7 +188,7 @@ export class InGameController extends ScreenController<number> {
   /** `dart` is the new dart or round, which is announced; none when a save is retried. */
   private async handleAfterThrow(result: number, dart: ThrownDart | undefined): Promise<void> {
     if (dart !== undefined)
-      this.announcement = dartAnnouncement(this.processor, dart, this.settings.showCheckout);
+      this.ports.announce(dartAnnouncement(this.processor, dart, this.settings.showCheckout));
     const deciding =
       this.processor.isBeforeDecidingLeg() &&
       (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { GameProcessor } from "../../../business/game-processor";
 import { NavigationContext } from "../../../context/navigation-context";
 import { ScreenServices } from "../../../context/screen-services";
@@ -8,8 +8,8 @@ import type { ArrowThrow } from "../../../entity/arrow-throw";
 import type { FastRound } from "../../../entity/round";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { startTimer } from "../../../utils/start-timer";
+import { announce, prepareAnnouncements } from "../../general/live-line";
 import { QvDialog } from "../../general/qv-dialog";
-import { QvLiveLine } from "../../general/qv-live-line";
 import { QvRadio } from "../../general/qv-radio";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
@@ -35,6 +35,7 @@ export function InGameSite(props: { processor: GameProcessor }) {
   const scope = usePageScope();
   const openDetails = () =>
     NavigationContext.get().push(<GameDetailsSite processor={processor} />, { doAfter: () => scope.close() });
+  useEffect(prepareAnnouncements, []);
   const running = useScreenController(() => {
     const preferences = ScreenServices.get().preferences;
     return new InGameController(
@@ -86,19 +87,16 @@ function InGameBody(props: { running: InGameController; settings: InGameSettings
     [running],
   );
   return (
-    <>
-      <QvLiveLine text={running.announcement} />
-      <WholeGameDisplay
-        gameProcessor={running.processor}
-        {...handlers}
-        vibrationOn={settings.vibrations}
-        showCheckout={settings.showCheckout}
-        showAverage={settings.showAverage}
-        statMode={settings.statMode}
-        fastInput={settings.fastInput}
-        pending={running.mark}
-      />
-    </>
+    <WholeGameDisplay
+      gameProcessor={running.processor}
+      {...handlers}
+      vibrationOn={settings.vibrations}
+      showCheckout={settings.showCheckout}
+      showAverage={settings.showAverage}
+      statMode={settings.statMode}
+      fastInput={settings.fastInput}
+      pending={running.mark}
+    />
   );
 }
 
@@ -163,6 +161,7 @@ function ports(processor: GameProcessor, preferences: Preferences, openDetails: 
     saveFailed: (error, retry) => {
       showSaveError(error, "InGameSite", retry).catch(() => undefined);
     },
+    announce,
   };
 }
 
