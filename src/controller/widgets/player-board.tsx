@@ -20,6 +20,7 @@ import { PlayerStateKillerDisplay } from "./player-state-game-killer";
 import { PlayerStateShanghaiDisplay } from "./player-state-game-shanghai";
 import { PlayerStateSplitScoreDisplay } from "./player-state-game-split-score";
 import { PlayerStateX01Display } from "./player-state-game-x01";
+import { stateNames } from "./seat-names";
 
 /** Whether the drawn states hold a change not stored yet; tells when only that changes. */
 export interface PendingMark {
@@ -62,8 +63,14 @@ export function TileList(props: {
 }
 
 /** The tile of one player state by its mode; a state of no known mode gets an empty slot. */
-function tileFor(state: PlayerStateGame, props: PlayerBoardProps, width: number, height: number) {
-  const common = { width, height, showAverage: props.showAverage, statMode: props.statMode };
+function tileFor(
+  state: PlayerStateGame,
+  name: string,
+  props: PlayerBoardProps,
+  width: number,
+  height: number,
+) {
+  const common = { name, width, height, showAverage: props.showAverage, statMode: props.statMode };
   if (state instanceof PlayerStateX01Game) return <PlayerStateX01Display playerState={state} {...common} />;
   if (state instanceof PlayerStateCricketGame)
     return <PlayerStateCricketDisplay playerState={state} {...common} />;
@@ -88,6 +95,7 @@ export function PlayerBoard(props: PlayerBoardProps) {
   useEffect(loadBotFont, []);
   const ratio = props.playerStates[0] instanceof PlayerStateCricketGame ? 2.6 : 3.9;
   const slots = tileSlots(width, height, props.playerStates.length, ratio);
+  const names = stateNames(props.playerStates);
   return (
     <TileList ref={ref} pending={props.pending}>
       {props.playerStates.map((state, index) => {
@@ -99,7 +107,7 @@ export function PlayerBoard(props: PlayerBoardProps) {
             className="qv-player-board-slot"
             style={{ left: slot.left, top: slot.top, width: slot.width, height: slot.height }}
           >
-            {tileFor(state, props, slot.width, slot.height)}
+            {tileFor(state, names[index] ?? "", props, slot.width, slot.height)}
           </li>
         );
       })}

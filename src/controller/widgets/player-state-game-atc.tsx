@@ -23,6 +23,7 @@ export function PlayerStateAtcDisplay(props: GameTileProps<PlayerStateAtcGame>) 
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={target}

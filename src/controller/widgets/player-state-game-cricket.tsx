@@ -38,6 +38,7 @@ export function cricketFieldText(number: string, hits: number, hitsPerField: num
 
 /** The tile of a Cricket player: total points, latest turn, legs, sets and the seven fields. */
 export function PlayerStateCricketDisplay(props: {
+  readonly name: string;
   readonly playerState: PlayerStateCricketGame;
   readonly width: number;
   readonly height: number;
@@ -46,7 +47,7 @@ export function PlayerStateCricketDisplay(props: {
   const s = tileScale(props.width, props.height);
   const look = useTurnLook(state, false);
   const perField = state.hitsPerField ?? 3;
-  const name = state.player?.player?.displayName ?? "";
+  const name = props.name;
   const points = numberText(state.getTotalPoints());
   return (
     <TileFrame label={name} strip={look.strip} faded={false} current={look.current}>
@@ -54,7 +55,7 @@ export function PlayerStateCricketDisplay(props: {
         <MainValue s={s} text={points} spoken={spokenValue(tr("inGame.points"), points)} state={state} />
         <TilePart weight={1}>
           <TileCell label="name">
-            <NameText s={s} state={state} />
+            <NameText s={s} state={state} name={name} />
           </TileCell>
         </TilePart>
       </TileBlock>

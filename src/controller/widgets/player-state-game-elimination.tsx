@@ -24,6 +24,7 @@ function ScoreTile(
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={main}

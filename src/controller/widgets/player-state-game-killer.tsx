@@ -11,6 +11,7 @@ export function killerField(state: PlayerStateKillerGame): string {
 
 /** The tile of a Killer player: own number, killer mark, latest turn, lives, legs, sets, lives taken. */
 export function PlayerStateKillerDisplay(props: {
+  readonly name: string;
   readonly playerState: PlayerStateKillerGame;
   readonly width: number;
   readonly height: number;
@@ -24,6 +25,7 @@ export function PlayerStateKillerDisplay(props: {
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={field}

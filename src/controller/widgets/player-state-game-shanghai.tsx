@@ -24,6 +24,7 @@ export function PlayerStateShanghaiDisplay(props: GameTileProps<PlayerStateShang
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={points}

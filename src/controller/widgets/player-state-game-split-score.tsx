@@ -6,6 +6,7 @@ import { changeText, countText, numberText } from "./tile-values";
 
 /** The tile of a Split Score player: score counting, latest turn, change in the turn, splits. */
 export function PlayerStateSplitScoreDisplay(props: {
+  readonly name: string;
   readonly playerState: PlayerStateSplitScoreGame;
   readonly width: number;
   readonly height: number;
@@ -25,6 +26,7 @@ export function PlayerStateSplitScoreDisplay(props: {
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={pointsText === "-" ? "-" : String(counted)}

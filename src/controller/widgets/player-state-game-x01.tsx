@@ -6,6 +6,8 @@ import { averageFigure, countText, legOrGame } from "./tile-values";
 
 export interface GameTileProps<S> {
   readonly playerState: S;
+  /** The player's name as the game shows it (numbered where two seats share it). */
+  readonly name: string;
   readonly showAverage: boolean;
   readonly statMode: number;
   readonly width: number;
@@ -37,6 +39,7 @@ export function PlayerStateX01Display(props: GameTileProps<PlayerStateX01Game>) 
   return (
     <StandardTile
       state={state}
+      name={props.name}
       width={props.width}
       height={props.height}
       main={leftText === "-" ? "-" : String(counted)}

@@ -7,8 +7,8 @@ import { SplitScoreGameProcessor } from "../../business/split-score-game-process
 import { X01CheckoutSuggestor } from "../../business/x01-checkout-suggestor";
 import { X01GameProcessor } from "../../business/x01-game-processor";
 import type { ArrowThrow } from "../../entity/arrow-throw";
-import type { PlayerStateGame } from "../../entity/player-state-game";
 import type { SplitScoreAim } from "../../entity/split-score-game";
+import { stateName } from "./seat-names";
 import { turningPlayerOrNone } from "./whole-game-display-model";
 
 /** How long an event stays on the line after the build that shows it. */
@@ -18,10 +18,6 @@ export type Translate = (key: string, ...args: (string | number)[]) => string;
 
 const suggestor = new X01CheckoutSuggestor();
 const DARTS_PER_TURN = 3;
-
-function displayName(state: PlayerStateGame | undefined): string {
-  return state?.player?.player?.displayName ?? "";
-}
 
 /** "T20 T20 D25 / …" for the routes of `points` in `dartsLeft` darts, or undefined when there is none. */
 function checkoutText(points: number, checkOutMode: number, dartsLeft: number): string | undefined {
@@ -68,12 +64,13 @@ export function normalLineText(processor: GameProcessor, showCheckout: boolean, 
   const turning = turningPlayerOrNone(processor);
   if (turning === undefined) return "";
   const round = turning.round + 1;
-  const byDefault = () => t("inGame.scoreboardDisplay", round, displayName(turning));
+  const byDefault = () =>
+    t("inGame.scoreboardDisplay", round, stateName(processor.playerStatePlayable, turning));
   const withCheckout = (points: number, mode: number) => {
     const routes = checkoutText(points, mode, DARTS_PER_TURN - turning.thisTurnThrowCount);
     return routes === undefined
       ? byDefault()
-      : t("inGame.checkoutDisplay", round, routes, displayName(turning));
+      : t("inGame.checkoutDisplay", round, routes, stateName(processor.playerStatePlayable, turning));
   };
   if (processor instanceof X01GameProcessor && showCheckout) {
     const state = turning as { pointsLeft?: number };
@@ -84,7 +81,11 @@ export function normalLineText(processor: GameProcessor, showCheckout: boolean, 
     return withCheckout((processor.game.pointAim ?? 0) - (state.points ?? 0), processor.game.checkout ?? 0);
   }
   if (processor instanceof ShanghaiGameProcessor || processor instanceof HighscoreGameProcessor) {
-    return t("inGame.scoreboardDisplay", `${round}/${processor.game.roundCount ?? ""}`, displayName(turning));
+    return t(
+      "inGame.scoreboardDisplay",
+      `${round}/${processor.game.roundCount ?? ""}`,
+      stateName(processor.playerStatePlayable, turning),
+    );
   }
   if (processor instanceof SplitScoreGameProcessor) {
     const aim = processor.game.listSplitScoreAims?.[turning.round];
@@ -106,7 +107,7 @@ export interface LineEvent {
 /** The event of the processor's latest result, or undefined when the line shows its normal text. */
 export function lineEvent(processor: GameProcessor, t: Translate): LineEvent | undefined {
   if (!processor.animate) return undefined;
-  const winner = displayName(processor.lastWinner);
+  const winner = stateName(processor.playerStatePlayable, processor.lastWinner);
   switch (processor.lastThrowResult) {
     case ThrowResult.LEG_WON:
       return { success: true, text: t("inGame.legWin", winner) };

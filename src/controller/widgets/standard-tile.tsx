@@ -23,6 +23,8 @@ import { averageText, dartCells, placeText, roundValueText } from "./tile-values
 /** What a tile of the common layout shows beside what every game tile shows. */
 export interface StandardTileProps {
   readonly state: PlayerStateGame;
+  /** The player's name as the game shows it. */
+  readonly name: string;
   readonly width: number;
   readonly height: number;
   /** The main value while the player is not shown with a place. */
@@ -84,7 +86,7 @@ export function StandardTile(props: StandardTileProps) {
   const look = useTurnLook(state);
   const mainText = look.placed ? placeText(state.place) : props.main;
   const mainSpoken = look.placed ? tr("game.place", state.place) : props.mainSpoken;
-  const name = state.player?.player?.displayName ?? "";
+  const name = props.name;
   return (
     <TileFrame label={name} strip={look.strip} faded={look.faded} current={look.current}>
       <TileBlock weight={9}>
@@ -98,7 +100,7 @@ export function StandardTile(props: StandardTileProps) {
         )}
         <TilePart weight={1}>
           <TileCell label="name">
-            <NameText s={s} state={state} monoForBot={props.monoForBot} />
+            <NameText s={s} state={state} name={name} monoForBot={props.monoForBot} />
           </TileCell>
         </TilePart>
       </TileBlock>

@@ -258,17 +258,18 @@ export function DartCells(props: {
   );
 }
 
-/** The player's name, in the mono font for a bot when asked. */
+/** The player's `name`, in the mono font for a bot when asked. */
 export function NameText(props: {
   readonly s: number;
   readonly state: PlayerStateGame;
+  readonly name: string;
   readonly monoForBot?: boolean;
 }) {
   const player = props.state.player?.player;
   const mono = props.monoForBot === true && player instanceof Bot;
   return (
     <FitText
-      text={player?.displayName ?? ""}
+      text={props.name}
       size={16 * props.s}
       color="SECONDARY_TEXT_COLOR"
       className={mono ? "qv-bot-name" : undefined}

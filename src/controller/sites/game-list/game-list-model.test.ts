@@ -1,3 +1,4 @@
+import i18next from "i18next";
 import { afterEach, describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
 import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
@@ -38,6 +39,20 @@ describe("seat rows of a tile", () => {
       ["Player 0", "game.placeNotFinished", undefined, "SECONDARY_4_TEXT_COLOR"],
       ["Player 2", "game.placeNotFinished", undefined, "SECONDARY_4_TEXT_COLOR"],
     ]);
+  });
+
+  it("numbers two bots of one name in seat order, whatever their places", async () => {
+    await i18next.init({
+      lng: "en",
+      keySeparator: false,
+      nsSeparator: false,
+      resources: { en: { translation: { "game.seatNumber": "{{0}} #{{1}}" } } },
+    });
+    const game = gameWith([2, 1, undefined]);
+    const seats = game.listPlayerInPlayable!;
+    seats[0]!.player = bot("Com1", 1);
+    seats[2]!.player = bot("Com1", 1);
+    expect(seatRows(game).map((row) => row.name)).toEqual(["Player 1", "Com1 #1", "Com1 #2"]);
   });
 
   it("shows a draw for every unplaced seat of a game in draw mode", () => {

@@ -3,6 +3,7 @@ import type { ThemeColorName } from "../../../context/theme-context";
 import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
+import { numberedNames } from "../../widgets/seat-names";
 
 /** How many games the list shows until the user asks for all. */
 export const LAST_GAMES = 20;
@@ -54,15 +55,17 @@ export function seatName(seat: PlayerInPlayable): string {
   return name;
 }
 
-/** The seats of a tile, placed ones by place and unplaced ones after them. */
+/** The seats of a tile, placed ones by place and unplaced ones after them; a shared name is numbered in seat order. */
 export function seatRows(game: Game): SeatRow[] {
-  return [...(game.listPlayerInPlayable ?? [])]
+  const seats = game.listPlayerInPlayable ?? [];
+  const names = numberedNames(seats.map(seatName));
+  return [...seats]
     .sort((a, b) => placed(a) - placed(b))
     .map((seat) => {
       const place = placed(seat) === UNPLACED ? undefined : seat.placement;
       return {
         key: seat.id ?? `seat-${seat.orderNumber}`,
-        name: seatName(seat),
+        name: names[seats.indexOf(seat)] ?? seatName(seat),
         bot: seat.player instanceof Bot,
         faded: seat.player === undefined || seat.deleted === true,
         placementKey:

@@ -14,11 +14,8 @@ import { PlayerStateSplitScoreGame } from "../../../entity/player-state-split-sc
 import { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 import { FastRound, ThreeArrowRound } from "../../../entity/round";
 import { normalLineText } from "../../widgets/scoreboard-display-model";
+import { stateName } from "../../widgets/seat-names";
 import { countText } from "../../widgets/tile-values";
-
-function nameOf(state: PlayerStateGame | undefined): string {
-  return state?.player?.player?.displayName ?? "";
-}
 
 /**
  * "T20, T20" for the darts `state` has thrown in the turn so far, taken before the next dart: a
@@ -71,15 +68,15 @@ function outcome(processor: GameProcessor, thrower: PlayerStateGame, result: num
     case ThrowResult.SPLIT:
       return tr("inGame.splitscore.split");
     case ThrowResult.LEG_WON:
-      return tr("inGame.legWin", nameOf(processor.lastWinner));
+      return tr("inGame.legWin", stateName(processor.playerStatePlayable, processor.lastWinner));
     case ThrowResult.SET_WON:
-      return tr("inGame.setWin", nameOf(processor.lastWinner));
+      return tr("inGame.setWin", stateName(processor.playerStatePlayable, processor.lastWinner));
     case ThrowResult.FIRST_PLACED:
     case ThrowResult.FURTHER_PLACED:
       return tr("game.place", thrower.place);
     case ThrowResult.GAME_OVER: {
       const first = processor.playerStatePlayable.find((state) => state.place === 1);
-      return tr("inGame.gameWin", nameOf(first ?? processor.lastWinner));
+      return tr("inGame.gameWin", stateName(processor.playerStatePlayable, first ?? processor.lastWinner));
     }
     default:
       return standing(thrower);
@@ -104,7 +101,11 @@ export function dartAnnouncement(processor: GameProcessor, dart: ThrownDart, sho
   const { thrower, result } = dart;
   const text = tr(
     "inGame.announce",
-    tr("inGame.labelledValue", nameOf(thrower), turnText(dart.earlier, dart.thrown)),
+    tr(
+      "inGame.labelledValue",
+      stateName(processor.playerStatePlayable, thrower),
+      turnText(dart.earlier, dart.thrown),
+    ),
     outcome(processor, thrower, result),
   );
   if (result === ThrowResult.GAME_OVER) return text;

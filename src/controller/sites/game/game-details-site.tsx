@@ -23,7 +23,7 @@ import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
 import { QvPlayerChooser } from "../../widgets/chooser/player-chooser";
-import { shownName } from "../../widgets/chooser/seat-list";
+import { stateNames } from "../../widgets/seat-names";
 import { deleteAction } from "../details/delete-action";
 import { DetailsOrigin } from "../details/details-origin";
 import { leaveDetails } from "../details/leave-details";
@@ -128,6 +128,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
     });
 
   const placements = byPlacement(processor.playerStatePlayable);
+  const names = stateNames(processor.playerStatePlayable);
   return (
     <QvScaffold
       title={tr("game.title")}
@@ -180,7 +181,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                     {placements.map((playerState, index) => (
                       <li key={playerState.player?.player?.id ?? index}>
                         {QvTexts.detailsValue(
-                          `${playerState.place === 0 ? "-" : `${playerState.place}.`} ${shownName(playerState.player?.player)}`,
+                          `${playerState.place === 0 ? "-" : `${playerState.place}.`} ${names[processor.playerStatePlayable.indexOf(playerState)] ?? ""}`,
                         )}
                       </li>
                     ))}

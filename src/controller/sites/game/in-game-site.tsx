@@ -15,7 +15,7 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { useScreenController, useSnapshot } from "../../use-controller";
-import { shownName } from "../../widgets/chooser/seat-list";
+import { stateNames } from "../../widgets/seat-names";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
@@ -186,6 +186,7 @@ async function chooseDecidingLegBeginner(processor: GameProcessor): Promise<numb
 
 function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: number) => void }) {
   const [chosen, setChosen] = useState(0);
+  const names = stateNames(props.processor.playerStatePlayable);
   return (
     <QvDialog
       title={tr("inGame.decidingLegTitleBullOut")}
@@ -194,7 +195,7 @@ function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: numb
           {props.processor.playerStatePlayable.map((state, index) => (
             <QvRadio
               key={state.player?.player?.id ?? index}
-              label={shownName(state.player?.player) || "Unknown"}
+              label={names[index] || "Unknown"}
               value={index}
               groupValue={chosen}
               onChanged={setChosen}
