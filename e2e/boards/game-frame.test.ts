@@ -77,6 +77,25 @@ describe("a Cricket tile read aloud", () => {
   });
 });
 
+describe("an X01 tile read aloud", () => {
+  it("says each figure with its label, not the corner letters, and marks the player at the board", async () => {
+    await session.open("mode=x01&mid=1&lng=en");
+    const anna = tile(session.page, "Anna");
+    const read = await anna.ariaSnapshot();
+    expect(read).toContain(
+      "Darts in the leg: 5 Points left: 321 Anna 20 20 This turn: 40 Legs: 0 Sets: 0 Average: 108,00",
+    );
+    expect(read).not.toMatch(/Ø|\bL\b|\bS\b/);
+    const current = await session.page
+      .getByRole("region")
+      .evaluateAll((tiles) =>
+        tiles.map((tile) => [tile.getAttribute("aria-label"), tile.getAttribute("aria-current")]),
+      );
+    expect(current.filter(([, mark]) => mark !== null)).toEqual([["Anna", "true"]]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe("the in-game regions", () => {
   it.each([
     [

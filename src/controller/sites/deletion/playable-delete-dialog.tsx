@@ -151,7 +151,7 @@ function PlayableDeleteDialog(props: {
   };
 
   // While a check or a store runs, no option reacts: a second tap would send a second check.
-  const abort: QvDialogOption = { text: tr("global.abort"), onPressed: () => !busy && close() };
+  const abort: QvDialogOption = { text: tr("global.abort"), closes: true, onPressed: () => !busy && close() };
   const remove = (action: () => Promise<void>): QvDialogOption => ({
     text: tr("global.delete"),
     isDefault: true,
