@@ -47,10 +47,16 @@ describe.each(LOOKS)("every online dialog in the %s look", (_look, style) => {
     const { page } = app;
     await logIn(app, anna);
 
-    // The area: the code of a closed lobby and the log-off question.
+    // The area: the code of a closed lobby, which says so when no lobby has it, and the log-off question.
     await openAndLeave(
       page,
-      () => topPage(page).getByRole("button", { name: "global.join", exact: true }).first().click(),
+      async () => {
+        await topPage(page).getByRole("button", { name: "global.join", exact: true }).first().click();
+        const dialog = page.getByRole("alertdialog");
+        await dialog.getByRole("textbox").fill("NOSUCH");
+        await dialog.getByRole("button", { name: "global.join" }).click();
+        await dialog.getByText("onlineArea.joinDiaWrongCode").waitFor();
+      },
       "onlineArea.joinDiaTitle",
       "global.abort",
     );

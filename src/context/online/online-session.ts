@@ -11,6 +11,7 @@ import { OnlineEnvironment } from "../../service/online-environment";
 import { PlayerService } from "../../service/player-service";
 import { WebSocketClient } from "../../service/websocket/web-socket-client";
 import { Logger } from "../../utils/logger";
+import { AdContext } from "../ad-context";
 import { DateTimeContext } from "../date-time-context";
 import { ScreenServices } from "../screen-services";
 import { type FormMessage, SAVE_LOGIN_KEY, SAVED_NAME_KEY, SAVED_PASSWORD_KEY } from "./login-keys";
@@ -104,6 +105,7 @@ export const OnlineSession = {
       now: serverNow,
       ownPlayer: () => OnlineSession.ownPlayer(),
       loadFailed: (failure: unknown) => OnlineSession.failureMessage(failure, "Load Online Area"),
+      refusalCode,
     };
   },
 
@@ -138,13 +140,14 @@ export const OnlineSession = {
     };
   },
 
-  /** A finished game's calls and socket, the own player and the server's clock. */
+  /** A finished game's calls and socket, the own player, the server's clock and the ad. */
   gameEndPorts() {
     return {
       calls: new GameService(),
       socket: WebSocketClient.get(),
       own: OnlineSession.ownPlayer(),
       serverNow,
+      ads: () => AdContext.get(),
     };
   },
 

@@ -57,10 +57,6 @@ export interface FriendDrawerProps {
   readonly onInvite?: (playerId: string) => void;
 }
 
-/** The fixed notice of an invitation shown where it cannot be answered. */
-const INVITATION_ELSEWHERE =
-  "Du kannst Einladungen nur im Online-Bereich annehmen, wenn du nicht in einem Spiel oder in einer anderen Lobby bist.";
-
 const ADD_FRIEND_FORM = "add_friend";
 
 /** The app's friend holder, online area service, session and clock. */
@@ -155,7 +151,9 @@ function Invitations(props: FriendDrawerProps & { invitations: readonly Lobby[] 
             </div>
           )}
           <div className="friend-drawer-invitation-row">
-            {accept === undefined && <em className="friend-drawer-hint">{INVITATION_ELSEWHERE}</em>}
+            {accept === undefined && (
+              <em className="friend-drawer-hint">{tr("onlineArea.invitationsElsewhere")}</em>
+            )}
             <RoundButton
               label={tr("onlineArea.acceptInvitation")}
               icon={checkmark}

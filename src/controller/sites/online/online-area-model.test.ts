@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
+import { ErrorCode } from "../../../entity/dto/error-response";
 import { Lobby } from "../../../entity/dto/lobby";
 import { LobbyListResponse } from "../../../entity/dto/lobby-list-response";
 import { OnlineGame } from "../../../entity/dto/online-game";
@@ -78,6 +79,7 @@ function area() {
       return lobby(`${joined.id}-joined`);
     },
     joinPrivate: async (code) => {
+      if (code === "OFF") throw new Error("offline");
       if (code !== "ABCD") throw new Error("no such code");
       return lobby("private");
     },
@@ -92,6 +94,8 @@ function area() {
     now: () => SERVER_NOW,
     ownPlayer: () => ({ id: "me", displayName: "Anna", chatColor: "#fff44336" }),
     loadFailed: async (failure) => ({ key: "global.unknownError", arg: (failure as Error).message }),
+    refusalCode: (failure) =>
+      (failure as Error).message === "no such code" ? ErrorCode.UNKNOWN_RECORD : undefined,
     serverRestarting: () => void opened.push("restart"),
     openGame: (game, closed) => open(`game ${game.id}`)(closed),
     openLobby: (shown, closed) => open(`lobby ${shown.id}`)(closed),
@@ -347,11 +351,12 @@ describe("joining", () => {
   });
 
   it.each([
-    ["ABCD", true, ["lobby private"]],
-    ["WXYZ", false, []],
-  ])("a closed lobby by the code %s: joined %s", async (code, joined, opened) => {
+    ["ABCD", undefined, ["lobby private"]],
+    ["WXYZ", { key: "onlineArea.joinDiaWrongCode" }, []],
+    ["OFF", { key: "global.unknownError", arg: "offline" }, []],
+  ])("a closed lobby by the code %s: message %j", async (code, message, opened) => {
     const a = area();
-    expect(await a.controller.joinPrivate(code)).toBe(joined);
+    expect(await a.controller.joinPrivate(code)).toEqual(message);
     expect(a.opened).toEqual(opened);
   });
 

@@ -1,6 +1,7 @@
 import type { FormMessage } from "../../../context/online/login-keys";
 import type { EventListener } from "../../../context/online/online-events";
 import { ChatMessage } from "../../../entity/dto/chat-event";
+import { ErrorCode } from "../../../entity/dto/error-response";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { LobbyListResponse } from "../../../entity/dto/lobby-list-response";
 import type { OnlineGame } from "../../../entity/dto/online-game";
@@ -46,6 +47,8 @@ export interface AreaPorts extends AreaNavigation {
   ownPlayer(): { id: string | undefined; displayName: string | undefined; chatColor: string };
   /** Reports a failed load and answers the message of the error state. */
   loadFailed(failure: unknown): Promise<FormMessage>;
+  /** The server's refusal code of a failed call, undefined for other failures. */
+  refusalCode(failure: unknown): number | undefined;
   serverRestarting(): void;
 }
 
@@ -199,16 +202,21 @@ export class OnlineAreaController extends ScreenController<AreaSnapshot> {
     if (this.isActive) this.openLobby(joined);
   }
 
-  /** Resolves true when the code's lobby was joined and opened; the dialog stays open otherwise. */
-  async joinPrivate(code: string): Promise<boolean> {
+  /**
+   * Joins the lobby of the code and opens it; resolves undefined then, and otherwise the message
+   * the code's dialog shows while it stays open.
+   */
+  async joinPrivate(code: string): Promise<FormMessage | undefined> {
     let joined: Lobby;
     try {
       joined = await this.ports.joinPrivate(code);
-    } catch {
-      return false;
+    } catch (failure) {
+      if (this.ports.refusalCode(failure) === ErrorCode.UNKNOWN_RECORD)
+        return { key: "onlineArea.joinDiaWrongCode" };
+      return this.ports.loadFailed(failure).catch(() => ({ key: "global.unknownError" }));
     }
     if (this.isActive) this.openLobby(joined);
-    return true;
+    return undefined;
   }
 
   async decline(lobby: Lobby): Promise<void> {

@@ -8,6 +8,7 @@ import { ConfigContext } from "../../../context/config-context";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { DimensionContext } from "../../../context/dimension-context";
 import { NavigationContext } from "../../../context/navigation-context";
+import type { FormMessage } from "../../../context/online/login-keys";
 import type { EventListener } from "../../../context/online/online-events";
 import { OnlineSession } from "../../../context/online/online-session";
 import { ScreenServices } from "../../../context/screen-services";
@@ -290,10 +291,15 @@ function two(value: number): string {
   return String(value).padStart(2, "0");
 }
 
-/** The code of a closed lobby: the dialog stays open until a join succeeds or the user leaves it. */
+/** The code of a closed lobby: the dialog stays open, saying why, until a join succeeds or the user leaves it. */
 async function showJoinPrivateDialog(controller: OnlineAreaController): Promise<void> {
-  let code = "";
-  await QvDialog.showDia((close) => (
+  await QvDialog.showDia((close) => <JoinPrivateDialog controller={controller} joined={() => close()} />);
+}
+
+function JoinPrivateDialog(props: { controller: OnlineAreaController; joined: () => void }) {
+  const [code, setCode] = useState("");
+  const [failure, setFailure] = useState<FormMessage | undefined>(undefined);
+  return (
     <QvDialog
       title={tr("onlineArea.joinDiaTitle")}
       content={
@@ -304,10 +310,10 @@ async function showJoinPrivateDialog(controller: OnlineAreaController): Promise<
             aria-label={tr("onlineArea.joinDiaTitle")}
             // biome-ignore lint/a11y/noAutofocus: the dialog is there to take the code
             autoFocus
-            onChange={(event) => {
-              code = event.target.value;
-            }}
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
           />
+          {failure !== undefined && <QvStateDisplay mode={StateMode.error(messageText(failure))} />}
         </div>
       }
       options={[
@@ -316,14 +322,15 @@ async function showJoinPrivateDialog(controller: OnlineAreaController): Promise<
           text: tr("global.join"),
           isDefault: true,
           onPressed: () => {
-            void controller.joinPrivate(code).then((joined) => {
-              if (joined) close();
+            void props.controller.joinPrivate(code).then((message) => {
+              if (message === undefined) props.joined();
+              else setFailure(message);
             });
           },
         },
       ]}
     />
-  ));
+  );
 }
 
 /** The area's back action: logging off is the only way out. */

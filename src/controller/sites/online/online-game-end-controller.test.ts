@@ -64,6 +64,7 @@ function endHarness(live: boolean, closes: number | undefined) {
   const clock = { now: START };
   const timers: (() => void)[] = [];
   const listeners: unknown[] = [];
+  const ads: string[] = [];
   const game = Object.assign(new OnlineGame(), {
     id: "g1",
     gameProcessor: processor([1, 2]),
@@ -87,9 +88,10 @@ function endHarness(live: boolean, closes: number | undefined) {
       timers.push(fire);
       return () => timers.splice(timers.indexOf(fire), 1);
     },
+    ads: () => ({ showIfLoaded: () => void ads.push("shown") }),
   });
   const leave = controller.activate();
-  return { controller, clock, timers, listeners, leave };
+  return { controller, clock, timers, listeners, leave, ads };
 }
 
 describe("the end screen's chat", () => {
@@ -108,13 +110,16 @@ describe("the end screen's chat", () => {
   });
 
   it.each([
-    ["right after the game", true, 1, 1],
-    ["from a profile", false, 0, 0],
-  ])("follows the events and ticks only %s", (_, live, listening, ticking) => {
-    const { listeners, timers, leave, controller } = endHarness(live, START + 60_000);
+    ["right after the game", true, 1, 1, ["shown"]],
+    ["from a profile", false, 0, 0, []],
+  ])("follows the events, ticks and offers the ad only %s", (_, live, listening, ticking, shown) => {
+    const { listeners, timers, leave, controller, ads } = endHarness(live, START + 60_000);
     expect([listeners.length, timers.length]).toEqual([listening, ticking]);
     expect(controller.snapshot.chatOpen).toBe(live);
     leave();
     expect([listeners.length, timers.length]).toEqual([0, 0]);
+    // Shown again (a development double mount), the screen offers no second ad.
+    controller.activate()();
+    expect(ads).toEqual(shown);
   });
 });

@@ -61,6 +61,8 @@ export interface OnlineGameEndPorts {
   readonly own: OwnPlayer;
   serverNow(): Date;
   startRepeating(ms: number, fire: () => void): () => void;
+  /** The interstitial ad, as the local details pages show it; none where the platform has no ads. */
+  ads(): { showIfLoaded(): void } | undefined;
 }
 
 export interface OnlineGameEndSnapshot {
@@ -102,12 +104,19 @@ export class OnlineGameEndController extends ScreenController<OnlineGameEndSnaps
     };
   }
 
+  private adOffered = false;
+
   get ownPlayerId(): string | undefined {
     return this.ports.own.id;
   }
 
   override activate(): () => void {
     const deactivate = super.activate();
+    if (this.live && !this.adOffered) {
+      // Once per game's end: a second showing of the same screen offers no second ad.
+      this.adOffered = true;
+      this.ports.ads()?.showIfLoaded();
+    }
     if (this.live) {
       this.ports.socket.addEventListener(this.listener);
       this.stopTimer = this.ports.startRepeating(1000, () => this.tick());

@@ -159,7 +159,7 @@ function DetailsCard(props: { game: OnlineGame; processor: GameProcessor }) {
           )}
           {QvTexts.detailsInfoTiny("Game ID")}
           <div className="qv-online-game-id">
-            {QvTexts.detailsValueSmall(id ?? "Unbekannt")}
+            {QvTexts.detailsValueSmall(id ?? tr("game.idUnknown"))}
             {id !== undefined && (
               <button
                 type="button"

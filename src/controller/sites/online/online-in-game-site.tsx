@@ -38,8 +38,14 @@ import { LeaveKeepingGame, repeatEvery, UnusableGameState } from "./online-game-
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const scope = usePageScope();
+  // The end screen opens over this one, which then no longer keeps the display on.
+  const [over, setOver] = useState(false);
   const [snapshot, controller] = useController(
-    () => new OnlineGameController(props.onlineGame, ports(scope.close)),
+    () =>
+      new OnlineGameController(
+        props.onlineGame,
+        ports(scope.close, () => setOver(true)),
+      ),
   );
   const game = snapshot.game;
   const processor = game.gameProcessor;
@@ -50,6 +56,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
     processor as NonNullable<typeof processor>,
     readInGameSettings,
     (read) => controller.applySettings(read),
+    !over,
   );
 
   const deadline = game.nextActionRequiredTimestamp;
@@ -139,7 +146,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
 }
 
 /** The screen's ports. */
-function ports(close: () => void): OnlineGamePorts {
+function ports(close: () => void, over: () => void): OnlineGamePorts {
   return {
     ...OnlineSession.gamePorts(),
     failures: appFailures,
@@ -176,8 +183,10 @@ function ports(close: () => void): OnlineGamePorts {
     showReceivedRequest: (request, answer) => {
       showReceivedExtraTimeDialog(request, answer).catch(() => undefined);
     },
-    openEndScreen: (game) =>
-      NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() }),
+    openEndScreen: (game) => {
+      over();
+      NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() });
+    },
   };
 }
 

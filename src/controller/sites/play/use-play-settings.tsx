@@ -30,6 +30,8 @@ export function usePlaySettings<S extends PlaySettings>(
   processor: RunningProcessor,
   read: (preferences: Preferences) => S,
   applied: (settings: S, preferences: Preferences, opening: boolean) => void,
+  /** False once the game is over: the screen no longer holds the display on. */
+  playing = true,
 ): { settings: S | undefined; settingsAction: MenuItem } {
   const [settings, setSettings] = useState<S | undefined>(undefined);
   const preferences = useRef<Preferences | undefined>(undefined);
@@ -49,7 +51,7 @@ export function usePlaySettings<S extends PlaySettings>(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the screen opens
   useEffect(() => load(true), []);
-  useKeepScreenOn(settings?.displayActive === true);
+  useKeepScreenOn(playing && settings?.displayActive === true);
 
   const settingsAction: MenuItem = {
     text: "",
