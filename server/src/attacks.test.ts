@@ -597,8 +597,8 @@ const attacks: Attack[] = [
       return reply;
     },
     { status: 400, code: 103 },
-    () => heldLobbies(),
-    0,
+    async () => [heldLobbies(), (await t.server.context.store.liveRecords("lobby")).length],
+    [0, 0],
   ],
   [
     "community chat lines from eight sessions of one player",

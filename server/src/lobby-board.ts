@@ -343,8 +343,9 @@ export class LobbyBoard {
     entry.lobby.state = state;
     entry.closedAt = this.context.clock.now();
     const seats = entry.lobby.listPlayerInLobby!;
-    // A lobby that nobody but its owner ever sat in or was invited to has no reader left.
-    if (state !== LobbyState.STARTED && seats.length === 1) this.lobbies.delete(entry.lobby.id!);
+    // Only joined seats read a closed lobby: with none but the owner's it has no reader left.
+    if (state !== LobbyState.STARTED && this.memberIds(entry).length <= 1)
+      this.lobbies.delete(entry.lobby.id!);
     await this.stored(entry.lobby.id!);
     const invited = seats.filter(isInvited).map((seat) => playerIdOf(seat)!);
     this.context.hub.sendToPlayers(invited, {
