@@ -107,9 +107,9 @@ const CLOSE_GRACE_MS = 10_000;
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
 const MAX_NESTING = 64;
 
-/** The characters that open or close a string, an array or an object in a JSON text. */
-const STRUCTURE = /["[\]{}]/g;
-const [QUOTE, BACKSLASH, OPEN_BRACE, OPEN_BRACKET] = [...'"\\{['].map((c) => c.charCodeAt(0));
+const [QUOTE, BACKSLASH, OPEN_BRACE, CLOSE_BRACE, OPEN_BRACKET, CLOSE_BRACKET] = [...'"\\{}[]'].map((c) =>
+  c.charCodeAt(0),
+);
 
 /** Whether the quote at `index` is escaped: an odd number of backslashes stands before it. */
 function escapedAt(text: string, index: number): boolean {
@@ -120,25 +120,22 @@ function escapedAt(text: string, index: number): boolean {
 
 /**
  * Whether a JSON text nests arrays and objects deeper than `max`, run before the text is parsed.
- * It jumps from bracket to bracket and over whole strings at once, so that long texts inside a
- * body (stack traces, notes) cost a native search rather than a look at each character.
+ * A string is passed over with a native search for its closing quote, so that long texts inside
+ * a body (stack traces, notes) cost next to nothing.
  */
 function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
-  STRUCTURE.lastIndex = 0;
-  for (let found = STRUCTURE.exec(text); found !== null; found = STRUCTURE.exec(text)) {
-    const c = text.charCodeAt(found.index);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let end = found.index;
       do {
-        end = text.indexOf('"', end + 1);
+        i = text.indexOf('"', i + 1);
         // An open string: the parser refuses the text.
-        if (end < 0) return false;
-      } while (escapedAt(text, end));
-      STRUCTURE.lastIndex = end + 1;
+        if (i < 0) return false;
+      } while (escapedAt(text, i));
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       if (++depth > max) return true;
-    } else depth--;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
   }
   return false;
 }
