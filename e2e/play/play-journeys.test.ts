@@ -388,6 +388,34 @@ describe("a game read aloud", () => {
   });
 });
 
+describe("the play settings by keyboard", () => {
+  it.each([
+    ["Android", "1", "global.back"],
+    ["iOS", "2", /^global\.backTo/],
+  ])(
+    "%s: open with the focus on their title and give it back to the game's settings button",
+    async (_, style, back) => {
+      const page = await freshPage();
+      await annaAgainstBot(page);
+      await page.evaluate((value) => localStorage.setItem("tornel.settings_style", value), style);
+      await page.reload();
+      await newGameShown(page);
+      await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+      await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+      const settings = topPage(page).getByRole("button", { name: "scoreboardSettings.title" });
+      await tabTo(page, settings);
+      await page.keyboard.press("Enter");
+      await expect
+        .poll(() => hasFocus(topPage(page).getByRole("heading", { name: "scoreboardSettings.title" })))
+        .toBe(true);
+      await tabTo(page, topPage(page).getByRole("button", { name: back }));
+      await page.keyboard.press("Enter");
+      await expect.poll(() => hasFocus(settings)).toBe(true);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});
+
 describe("the details page by keyboard", () => {
   it("after saving, the focus is on the first of the buttons that follow the save", async () => {
     const page = await freshPage();
