@@ -112,13 +112,33 @@ async function showStatistics(screen: Locator): Promise<void> {
   await screen.getByRole("button", { name: "Show statistics" }).click();
 }
 
-/** The in-game screen of three modes with boards of their own, and the question on leaving a game. */
+/**
+ * The question for the darts of a whole round that checks out: a new X01 game of 101 entered by
+ * whole rounds, 101 typed on the keyboard.
+ */
+const dartsQuestion: ScreenEntry = {
+  name: "darts-question",
+  prepare: storeGame,
+  open: async (page) => {
+    await page.evaluate(() => localStorage.setItem("tornel.scoreboard_settings_input_method", "1"));
+    await page.reload();
+    await page.getByRole("main").first().waitFor();
+    await openArea(page, "New Game");
+    await topPage(page).getByRole("button", { name: "Start game" }).click();
+    await topPage(page).getByRole("group", { name: "Round input" }).waitFor();
+    for (const digit of ["1", "0", "1", "Enter"]) await page.keyboard.press(digit);
+    await dialog(page).getByText("Darts at the finish").waitFor();
+  },
+};
+
+/** The in-game screen of three modes with boards of their own, the question on leaving a game and the darts question. */
 export function inGameScreens(): ScreenEntry[] {
   return [
     inGame("in-game-x01", "X01", ["TRIPLE", "20"]),
     inGame("in-game-cricket", "Cricket", ["TRIPLE", "20", "19"]),
     inGame("in-game-shanghai", "Shanghai", ["TRIPLE"]),
     inGame("leave-question", "X01", ["TRIPLE", "20"], askToLeave),
+    dartsQuestion,
   ];
 }
 
