@@ -28,6 +28,8 @@ export async function startOwnOnlineServer(
       TORNEL_STORE: ":memory:",
       TORNEL_REPORT_DIR: reportDir,
       TORNEL_ALLOWED_ORIGIN: origin,
+      // The cheapest password hashes: the journeys log in often, each login a hash.
+      TORNEL_PASSWORD_COST: "10",
       ...(options.testEndpoints === true ? { TORNEL_TEST_ENDPOINTS: "1" } : {}),
     }),
   );
