@@ -12,7 +12,7 @@ import {
   type HttpLimits,
   httpServerTimeouts,
 } from "./http-connections";
-import { LiveSaver } from "./live-saver";
+import { LiveSaver, StaleRecordError } from "./live-saver";
 import { LobbyBoard } from "./lobby-board";
 import { PasswordHasher } from "./password-hasher";
 import { makeRequestLimits } from "./request-limits";
@@ -150,6 +150,9 @@ function replyToError(error: FastifyError | Error): {
   body: { code: number; message: string };
 } {
   if (error instanceof ServerError) return { status: 400, body: errorBody(error.code, error.message) };
+  // Another instance changed the lobby or game in between, twice: the app reloads it.
+  if (error instanceof StaleRecordError)
+    return { status: 400, body: errorBody(ErrorCode.WRONG_STATE, "Changed meanwhile, load it again") };
   // The request may be fine; the app tells the player the server cannot store it now.
   if (error instanceof StoreUnavailableError)
     return { status: 400, body: errorBody(ErrorCode.STORE_UNAVAILABLE, "The server cannot store this now") };
@@ -208,6 +211,8 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   const connections = new HttpConnectionCap(httpLimits.perAddress);
   connections.attach(app.server, options.https !== undefined);
   const live = new LiveSaver(options.store);
+  // Instances that share the store hear of each other's frames and stored records.
+  const bus = await options.store.openBus?.();
   const sessions = new SessionRegistry(
     clock,
     { idleMs: options.sessionLifetimeMs ?? DAY, absoluteMs: options.sessionMaxAgeMs ?? 7 * DAY },
@@ -230,6 +235,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     limits: makeRequestLimits(clock, options.passwordTriesPerMinute),
     passwords: new PasswordHasher(options.passwordCost),
     reportDir: options.reportDir ?? "server-data/reports",
+    shared: bus !== undefined,
   };
 
   // The app logs in again as its socket reconnects: a session that reached its absolute end
@@ -273,8 +279,13 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (request.routeOptions.config.bare) return;
     request.deviceId = request.headers.deviceid as string;
     if (!request.routeOptions.config.session) return;
-    const header = request.headers.sessionid;
-    const session = sessions.resolve(typeof header === "string" ? header : undefined, request.deviceId);
+    const header = typeof request.headers.sessionid === "string" ? request.headers.sessionid : undefined;
+    let session = sessions.resolve(header, request.deviceId);
+    // A session opened on another instance whose message has not come yet.
+    if (session === undefined && bus !== undefined && header !== undefined) {
+      await refreshSession(header);
+      session = sessions.resolve(header, request.deviceId);
+    }
     if (session === undefined) throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
     request.session = session;
   });
@@ -307,7 +318,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     closing = true;
     graceTimer = setTimeout(() => app.server.closeAllConnections(), options.closeGraceMs ?? CLOSE_GRACE_MS);
     graceTimer.unref();
-    context.hub.broadcast({ kind: "serverRestart" });
+    context.hub.broadcastHere({ kind: "serverRestart" });
   });
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   await app.register(cors, {
@@ -363,6 +374,32 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   );
   await games.load();
   await lobbies.load();
+  const refreshSession = async (id: string) => {
+    const record = await options.store.findLive("session", id);
+    sessions.take(id, record === undefined ? undefined : (JSON.parse(record.json) as Session));
+  };
+  if (bus !== undefined) {
+    context.hub.relay = (message) => bus.publish(message);
+    live.onStored = (kind, id) => bus.publish({ kind: "live", live: kind, id });
+    bus.onMessage = (message) => {
+      if (message.kind === "frame") {
+        context.hub.deliver(message.to, message.text);
+        return;
+      }
+      const { live: kind, id } = message;
+      const refreshed =
+        kind === "session"
+          ? refreshSession(id)
+          : kind === "game"
+            ? games.refresh(id)
+            : kind === "lobby"
+              ? lobbies.refresh(id)
+              : Promise.resolve();
+      refreshed
+        .then(() => community.countsChanged())
+        .catch((error: unknown) => console.error(`Live ${kind} not read again: ${String(error)}`));
+    };
+  }
 
   registerLoginRoutes(app, context, (playerId) => community.presenceChanged(playerId));
   registerPlayerRoutes(app, context, community);
@@ -399,6 +436,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     clearTimeout(graceTimer);
     await ticking;
     await live.settled();
+    await bus?.close();
     community.stop();
     context.hub.closeAll();
   });

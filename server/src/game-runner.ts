@@ -19,10 +19,11 @@ import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { turnsPerSeatInLeg } from "./game-length";
+import { type LiveWrite, StaleRecordError } from "./live-saver";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
-import type { AccountRow } from "./server-store";
+import type { AccountRow, LiveRecord } from "./server-store";
 
 export const { RUNNING, FINISHED } = OnlineGameState;
 
@@ -58,6 +59,8 @@ interface GameEntry {
   /** Account ids in seat order. */
   playerIds: string[];
   endedAt: number | undefined;
+  /** The version of the stored record this entry was read from or last wrote. */
+  version: number;
 }
 
 const MINUTE = 60_000;
@@ -139,21 +142,61 @@ export class GameRunner {
   /** Takes in the games and last games of the store, as a restarted server goes on with them. */
   async load(): Promise<void> {
     const { store } = this.context;
-    for (const record of await store.liveRecords("game")) {
-      const stored = JSON.parse(record.json) as StoredGame;
-      const online = OnlineGameJson.fromJson(stored.online);
-      const processor = online.gameProcessor ?? processorOf(online.game!);
-      online.gameProcessor = processor;
-      online.game = processor.game;
-      this.games.set(record.id, {
-        online,
-        processor,
-        playerIds: stored.playerIds,
-        endedAt: stored.endedAt ?? undefined,
-      });
-    }
+    for (const record of await store.liveRecords("game")) this.take(record);
     for (const record of await store.liveRecords("lastGames"))
       this.lastGames.set(record.id, JSON.parse(record.json) as JsonMap[]);
+  }
+
+  private take(record: LiveRecord): void {
+    const stored = JSON.parse(record.json) as StoredGame;
+    const online = OnlineGameJson.fromJson(stored.online);
+    const processor = online.gameProcessor ?? processorOf(online.game!);
+    online.gameProcessor = processor;
+    online.game = processor.game;
+    this.games.set(record.id, {
+      online,
+      processor,
+      playerIds: stored.playerIds,
+      endedAt: stored.endedAt ?? undefined,
+      version: record.version,
+    });
+  }
+
+  /**
+   * On a store that instances share: takes the stored game when another instance wrote it
+   * since, and the player's last games with it. Alone on its store the server holds the truth.
+   */
+  async refresh(id: string): Promise<void> {
+    if (!this.context.shared) return;
+    const { store } = this.context;
+    const record = await store.findLive("game", id);
+    const entry = this.games.get(id);
+    if (record === undefined) this.games.delete(id);
+    else if (entry?.version !== record.version) this.take(record);
+    for (const playerId of this.games.get(id)?.playerIds ?? []) {
+      const last = await store.findLive("lastGames", playerId);
+      if (last !== undefined) this.lastGames.set(playerId, JSON.parse(last.json) as JsonMap[]);
+    }
+  }
+
+  /**
+   * Runs a change of the game on its stored state; a change that lost against another
+   * instance's is run again once on the state that won, and refused when it loses again.
+   */
+  private async changing<T>(id: string, change: () => Promise<T>): Promise<T> {
+    await this.refresh(id);
+    try {
+      return await change();
+    } catch (error) {
+      if (!(error instanceof StaleRecordError)) throw error;
+      await this.refresh(id);
+      try {
+        return await change();
+      } catch (again) {
+        if (again instanceof StaleRecordError) throw wrongState("The game changed meanwhile");
+        throw again;
+      }
+    }
   }
 
   /** Writes the game as it is now to the store (or drops it once forgotten); resolves once it is there. */
@@ -161,7 +204,8 @@ export class GameRunner {
     return this.context.live.save("game", id, () => this.recordOf(id));
   }
 
-  private recordOf(id: string): string | undefined {
+  /** The game's next record, its version counted on. */
+  private recordOf(id: string): LiveWrite | undefined {
     const entry = this.games.get(id);
     if (entry === undefined) return undefined;
     const stored: StoredGame = {
@@ -169,7 +213,8 @@ export class GameRunner {
       playerIds: entry.playerIds,
       endedAt: entry.endedAt ?? null,
     };
-    return JSON.stringify(stored);
+    entry.version += 1;
+    return { json: JSON.stringify(stored), version: entry.version };
   }
 
   start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
@@ -196,7 +241,13 @@ export class GameRunner {
       seat.timeOut = false;
       return seat;
     });
-    const entry: GameEntry = { online, processor, playerIds: players.map((p) => p.id), endedAt: undefined };
+    const entry: GameEntry = {
+      online,
+      processor,
+      playerIds: players.map((p) => p.id),
+      endedAt: undefined,
+      version: 0,
+    };
     this.setDeadline(entry, now);
     this.games.set(online.id, entry);
     return online;
@@ -209,16 +260,20 @@ export class GameRunner {
 
   arrowThrow(id: string, mover: Mover, body: JsonMap): Promise<void> {
     const dart = ArrowThrowJson.fromJson(body);
-    return this.move(id, mover, (processor) => processor.handleArrowThrow(dart));
+    return this.changing(id, () => this.move(id, mover, (processor) => processor.handleArrowThrow(dart)));
   }
 
   fastRound(id: string, mover: Mover, body: JsonMap): Promise<void> {
     const round = FastRoundJson.fromJson(body);
-    return this.move(id, mover, (processor) => processor.handleFastRound(round));
+    return this.changing(id, () => this.move(id, mover, (processor) => processor.handleFastRound(round)));
   }
 
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
-  back(id: string, { playerId, deviceId }: Mover): Promise<void> {
+  back(id: string, mover: Mover): Promise<void> {
+    return this.changing(id, () => this.takeBack(id, mover));
+  }
+
+  private takeBack(id: string, { playerId, deviceId }: Mover): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
     const turningBefore = this.turningSeat(entry);
@@ -231,6 +286,10 @@ export class GameRunner {
 
   async message(id: string, playerId: string, body: JsonMap): Promise<void> {
     const name = await this.nameOf(playerId);
+    await this.changing(id, () => this.addLine(id, playerId, name, body));
+  }
+
+  private async addLine(id: string, playerId: string, name: string, body: JsonMap): Promise<void> {
     const { entry } = this.seated(id, playerId);
     const line = chatLine(this.context.clock.now(), playerId, name, messageText(body));
     entry.online.listMessages = [...(entry.online.listMessages ?? []), line].slice(-GAME_CHAT_LINES);
@@ -239,7 +298,11 @@ export class GameRunner {
     this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
   }
 
-  async requestExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
+  requestExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
+    return this.changing(id, () => this.askExtraTime(id, playerId, body));
+  }
+
+  private async askExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     const request = ExtraTimeRequestJson.fromJson(body);
     if (request.id === undefined || !UUID.test(request.id))
@@ -258,7 +321,16 @@ export class GameRunner {
     this.changed(entry);
   }
 
-  async answerExtraTime(
+  answerExtraTime(
+    id: string,
+    playerId: string,
+    requestId: string,
+    granted: JsonValue | undefined,
+  ): Promise<void> {
+    return this.changing(id, () => this.answerExtraTimeNow(id, playerId, requestId, granted));
+  }
+
+  private async answerExtraTimeNow(
     id: string,
     playerId: string,
     requestId: string,
@@ -287,7 +359,11 @@ export class GameRunner {
   }
 
   /** The win of a player whose opponent at the board let the turn deadline pass. */
-  async claimWin(id: string, playerId: string): Promise<JsonMap> {
+  claimWin(id: string, playerId: string): Promise<JsonMap> {
+    return this.changing(id, () => this.claimWinNow(id, playerId));
+  }
+
+  private async claimWinNow(id: string, playerId: string): Promise<JsonMap> {
     const { entry, seat } = this.running(id, playerId);
     const turning = this.turningSeat(entry);
     const turningSeat = entry.online.listPlayerInOnlineGame![turning]!;
@@ -300,7 +376,11 @@ export class GameRunner {
     return OnlineGameJson.toJson(entry.online);
   }
 
-  async surrender(id: string, playerId: string): Promise<void> {
+  surrender(id: string, playerId: string): Promise<void> {
+    return this.changing(id, () => this.surrenderNow(id, playerId));
+  }
+
+  private async surrenderNow(id: string, playerId: string): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     entry.online.listPlayerInOnlineGame![seat]!.aborted = true;
     await this.end(entry, OnlineGameState.CANCELED_MANUALLY, (account, i) => {
@@ -311,7 +391,11 @@ export class GameRunner {
   }
 
   /** Leaving an ended game: the seat no longer takes part. */
-  async leave(id: string, playerId: string): Promise<void> {
+  leave(id: string, playerId: string): Promise<void> {
+    return this.changing(id, () => this.leaveNow(id, playerId));
+  }
+
+  private async leaveNow(id: string, playerId: string): Promise<void> {
     const { entry, seat } = this.seated(id, playerId);
     if (!ENDED_STATES.includes(entry.online.state ?? RUNNING))
       throw wrongState("A running game is given up, not left");
@@ -347,23 +431,33 @@ export class GameRunner {
           this.games.delete(id);
           await this.stored(id);
         }
-        continue;
-      }
-      const online = entry.online;
-      const turning = this.turningSeat(entry);
-      if (now >= online.nextAutoCancelTimestamp!.getTime()) {
-        online.listPlayerInOnlineGame![turning]!.timeOut = true;
-        await this.end(entry, OnlineGameState.CANCELED_AUTOMATICALLY, (account, i) => {
-          account.onlineGameCount += 1;
-          if (i === turning) account.onlineGameAbortCount += 1;
+      } else if (now >= entry.online.nextActionRequiredTimestamp!.getTime()) {
+        // Every instance's clock sees the deadline: the game's stored state decides once.
+        await this.changing(id, () => this.timeOut(id, now)).catch((error: unknown) => {
+          if (!(error instanceof ServerError)) throw error;
         });
-      } else if (now >= online.nextActionRequiredTimestamp!.getTime()) {
-        const seat = online.listPlayerInOnlineGame![turning]!;
-        if (!seat.timeOut) {
-          seat.timeOut = true;
-          await this.stored(id);
-          this.changed(entry);
-        }
+      }
+    }
+  }
+
+  /** The turn deadline passed: the turning seat is out of time, and past the cancel time the game ends. */
+  private async timeOut(id: string, now: number): Promise<void> {
+    const entry = this.games.get(id);
+    if (entry === undefined || entry.endedAt !== undefined) return;
+    const online = entry.online;
+    const turning = this.turningSeat(entry);
+    if (now >= online.nextAutoCancelTimestamp!.getTime()) {
+      online.listPlayerInOnlineGame![turning]!.timeOut = true;
+      await this.end(entry, OnlineGameState.CANCELED_AUTOMATICALLY, (account, i) => {
+        account.onlineGameCount += 1;
+        if (i === turning) account.onlineGameAbortCount += 1;
+      });
+    } else if (now >= online.nextActionRequiredTimestamp!.getTime()) {
+      const seat = online.listPlayerInOnlineGame![turning]!;
+      if (!seat.timeOut) {
+        seat.timeOut = true;
+        await this.stored(id);
+        this.changed(entry);
       }
     }
   }
@@ -493,7 +587,8 @@ export class GameRunner {
           await tx.updateAccount(account);
         }
         const record = this.recordOf(gameId);
-        if (record !== undefined) await tx.saveLive("game", gameId, record);
+        if (record !== undefined && !(await tx.saveLive("game", gameId, record.json, record.version)))
+          throw new StaleRecordError("game", gameId);
       }),
     );
     this.changed(entry);

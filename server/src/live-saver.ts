@@ -1,5 +1,19 @@
 import type { LiveKind, ServerStore } from "./server-store";
 
+/** One write of a live record: its text and, for records that instances share, its new version. */
+export interface LiveWrite {
+  json: string;
+  version?: number;
+}
+
+/** Another instance wrote the record since this one read it; the change was not stored. */
+export class StaleRecordError extends Error {
+  constructor(kind: LiveKind, id: string) {
+    super(`The ${kind} ${id} was changed elsewhere`);
+    this.name = "StaleRecordError";
+  }
+}
+
 /**
  * Writes live records (sessions, lobbies, games, last games) to the store, one record's writes
  * one after the other: each write takes the record's state as it is when its turn comes, so a
@@ -7,17 +21,23 @@ import type { LiveKind, ServerStore } from "./server-store";
  */
 export class LiveSaver {
   private readonly pending = new Map<string, Promise<void>>();
+  /** Told of every record stored or dropped, for the other instances. */
+  onStored: (kind: LiveKind, id: string) => void = () => {};
 
   constructor(private readonly store: ServerStore) {}
 
   /**
    * Stores what `state` answers when the write runs, or drops the record when it answers
-   * undefined; resolves once that is stored.
+   * undefined; resolves once that is stored, fails with `StaleRecordError` when its version
+   * was taken.
    */
-  save(kind: LiveKind, id: string, state: () => string | undefined): Promise<void> {
-    return this.inTurn(kind, id, () => {
-      const json = state();
-      return json === undefined ? this.store.dropLive(kind, id) : this.store.saveLive(kind, id, json);
+  save(kind: LiveKind, id: string, state: () => LiveWrite | undefined): Promise<void> {
+    return this.inTurn(kind, id, async () => {
+      const write = state();
+      if (write === undefined) await this.store.dropLive(kind, id);
+      else if (!(await this.store.saveLive(kind, id, write.json, write.version)))
+        throw new StaleRecordError(kind, id);
+      this.onStored(kind, id);
     });
   }
 
@@ -31,13 +51,6 @@ export class LiveSaver {
     };
     written.then(forget, forget);
     return written;
-  }
-
-  /** Starts a write whose failure is logged, for changes no answer waits on. */
-  saveLater(kind: LiveKind, id: string, state: () => string | undefined): void {
-    this.save(kind, id, state).catch((error: unknown) =>
-      console.error(`Live ${kind} not stored: ${String(error)}`),
-    );
   }
 
   /** Resolves once every write started so far has ended. */

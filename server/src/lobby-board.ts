@@ -9,11 +9,12 @@ import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { type GameRunner, makeOnlineGame, processorOf } from "./game-runner";
+import { StaleRecordError } from "./live-saver";
 import { checkedLobbyGame } from "./lobby-settings";
 import { randomId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, notAllowed, unknownRecord, wrongState } from "./server-error";
-import type { AccountRow } from "./server-store";
+import type { AccountRow, LiveRecord } from "./server-store";
 
 /** The state of a lobby that waits for its game (any number but the three ends). */
 const OPEN = 0;
@@ -30,6 +31,8 @@ const CODE_LENGTH = 6;
 interface LobbyEntry {
   lobby: Lobby;
   closedAt: number | undefined;
+  /** The version of the stored record this entry was read from or last wrote. */
+  version: number;
 }
 
 /** A lobby as the store keeps it between restarts. */
@@ -60,12 +63,43 @@ export class LobbyBoard {
 
   /** Takes in the lobbies of the store, as a restarted server goes on with them. */
   async load(): Promise<void> {
-    for (const record of await this.context.store.liveRecords("lobby")) {
-      const stored = JSON.parse(record.json) as StoredLobby;
-      this.lobbies.set(record.id, {
-        lobby: LobbyJson.fromJson(stored.lobby),
-        closedAt: stored.closedAt ?? undefined,
-      });
+    for (const record of await this.context.store.liveRecords("lobby")) this.take(record);
+  }
+
+  private take(record: LiveRecord): void {
+    const stored = JSON.parse(record.json) as StoredLobby;
+    this.lobbies.set(record.id, {
+      lobby: LobbyJson.fromJson(stored.lobby),
+      closedAt: stored.closedAt ?? undefined,
+      version: record.version,
+    });
+  }
+
+  /** On a store that instances share: takes the stored lobby when another instance wrote it since. */
+  async refresh(id: string): Promise<void> {
+    if (!this.context.shared) return;
+    const record = await this.context.store.findLive("lobby", id);
+    if (record === undefined) this.lobbies.delete(id);
+    else if (this.lobbies.get(id)?.version !== record.version) this.take(record);
+  }
+
+  /**
+   * Runs a change of the lobby on its stored state; a change that lost against another
+   * instance's is run again once on the state that won, and refused when it loses again.
+   */
+  async changing<T>(id: string, change: () => Promise<T>): Promise<T> {
+    await this.refresh(id);
+    try {
+      return await change();
+    } catch (error) {
+      if (!(error instanceof StaleRecordError)) throw error;
+      await this.refresh(id);
+      try {
+        return await change();
+      } catch (again) {
+        if (again instanceof StaleRecordError) throw wrongState("The lobby changed meanwhile");
+        throw again;
+      }
     }
   }
 
@@ -75,7 +109,8 @@ export class LobbyBoard {
       const entry = this.lobbies.get(id);
       if (entry === undefined) return undefined;
       const stored: StoredLobby = { lobby: LobbyJson.toJson(entry.lobby), closedAt: entry.closedAt ?? null };
-      return JSON.stringify(stored);
+      entry.version += 1;
+      return { json: JSON.stringify(stored), version: entry.version };
     });
   }
 
@@ -145,7 +180,7 @@ export class LobbyBoard {
     owner.owner = true;
     owner.ready = true;
     lobby.listPlayerInLobby = [owner];
-    this.lobbies.set(lobby.id, { lobby, closedAt: undefined });
+    this.lobbies.set(lobby.id, { lobby, closedAt: undefined, version: 0 });
     await this.stored(lobby.id);
     if (!lobby.locked) this.listChanged();
     await this.community.presenceChanged(account.id);

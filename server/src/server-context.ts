@@ -12,6 +12,8 @@ export interface ServerContext {
   store: ServerStore;
   /** Writes the live state (sessions, lobbies, games) to the store in order. */
   live: LiveSaver;
+  /** Whether other instances share the store: lobbies and games are read from it before each change. */
+  shared: boolean;
   clock: Clock;
   sessions: SessionRegistry;
   hub: SocketHub;

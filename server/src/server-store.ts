@@ -1,5 +1,6 @@
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import { nameLook } from "./account-name";
+import type { InstanceBus } from "./instance-bus";
 
 /** One online account as the server keeps it; the password only as its scrypt hash. */
 export interface AccountRow {
@@ -44,6 +45,8 @@ export type LiveKind = "session" | "lobby" | "game" | "lastGames";
 export interface LiveRecord {
   id: string;
   json: string;
+  /** Counts the writes of a record written with versions; 0 for one written without. */
+  version: number;
 }
 
 /** A row whose key (an id, an account's name) is taken already; nothing of the write was kept. */
@@ -159,9 +162,14 @@ export interface StoreQueries {
   keepNewestClientExceptions(keep: number): Promise<void>;
   countClientExceptions(deviceId: string, since: number): Promise<number>;
 
-  /** Stores the live record of the kind and id, replacing the one stored before. */
-  saveLive(kind: LiveKind, id: string, json: string): Promise<void>;
+  /**
+   * Stores the live record of the kind and id, replacing the one stored before. With a version
+   * it is stored only over the version before it (or as a new record of version 1): false
+   * when another writer came first.
+   */
+  saveLive(kind: LiveKind, id: string, json: string, version?: number): Promise<boolean>;
   dropLive(kind: LiveKind, id: string): Promise<void>;
+  findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined>;
   /** Every live record of the kind. */
   liveRecords(kind: LiveKind): Promise<LiveRecord[]>;
 }
@@ -178,6 +186,11 @@ export interface ServerStore extends StoreQueries {
    * present key another holds keeps its own. Run once as the store opens.
    */
   keyNamesAnew(): Promise<void>;
+  /**
+   * The channel to the other instances on this store, for a store that several instances may
+   * share; undefined for one that only one process opens.
+   */
+  openBus?(): Promise<InstanceBus>;
   /** The schema version the store is at; both stores count the same steps. */
   schemaVersion(): Promise<number>;
   close(): Promise<void>;

@@ -69,8 +69,17 @@ export class SessionRegistry {
         return undefined;
       }
       this.storedExpiry.set(id, session.expires);
-      return JSON.stringify(session);
+      return { json: JSON.stringify(session) };
     });
+  }
+
+  /** Takes the session as another instance stored it: adds or updates it, or drops it when it ended. */
+  take(id: string, session: Session | undefined): void {
+    const held = this.byId.get(id);
+    if (session === undefined || session.expires <= this.clock.now()) {
+      if (held !== undefined) this.remove(held);
+    } else if (held === undefined) this.add(session);
+    else held.expires = session.expires;
   }
 
   private storeLater(id: string): void {
@@ -131,6 +140,13 @@ export class SessionRegistry {
   close(id: string): Session | undefined {
     const session = this.byId.get(id);
     if (session === undefined) return undefined;
+    this.remove(session);
+    this.storeLater(id);
+    return session;
+  }
+
+  private remove(session: Session): void {
+    const { id } = session;
     this.byId.delete(id);
     const players = this.byPlayer.get(session.playerId);
     players?.delete(session);
@@ -138,8 +154,6 @@ export class SessionRegistry {
     const own = (this.byDevice.get(session.deviceId) ?? []).filter((s) => s.id !== id);
     if (own.length === 0) this.byDevice.delete(session.deviceId);
     else this.byDevice.set(session.deviceId, own);
-    this.storeLater(id);
-    return session;
   }
 
   /** The devices that hold a live session of the player. */

@@ -1,6 +1,7 @@
 import type { WebSocket } from "ws";
 import { encodeServerFrame, type ServerFrame } from "../../src/entity/dto/server-frame";
 import type { Clock } from "./clock";
+import type { BusMessage, FrameTarget } from "./instance-bus";
 import type { SessionRegistry } from "./session-registry";
 import type { VersionGate } from "./version-gate";
 
@@ -87,6 +88,8 @@ export class SocketHub {
   answerPings = true;
   /** Told when a socket is verified or closes, so that the online counts can be sent again. */
   onPresenceChanged: () => void = () => {};
+  /** Hands each frame on to the other instances that share the store. */
+  relay: (message: BusMessage) => void = () => {};
 
   constructor(
     private readonly clock: Clock,
@@ -191,21 +194,22 @@ export class SocketHub {
 
   /** Sends to every verified socket. */
   broadcast(frame: ServerFrame): void {
-    const text = encodeServerFrame(frame);
-    for (const own of this.byDevice.values()) {
-      for (const connection of own) if (connection.verified) connection.socket.send(text);
-    }
+    this.send({ all: true }, frame);
+  }
+
+  /** Sends to this instance's verified sockets only (its own restart). */
+  broadcastHere(frame: ServerFrame): void {
+    this.deliver({ all: true }, encodeServerFrame(frame));
   }
 
   /** Sends to the verified sockets of devices that hold a live session of any player. */
   broadcastToLoggedIn(frame: ServerFrame): void {
-    this.sendToDevices(new Set(this.sessions.live().map((s) => s.deviceId)), frame);
+    this.send({ loggedIn: true }, frame);
   }
 
   /** Sends to the verified sockets of each device, the frame written once. */
   sendToDevices(deviceIds: Iterable<string>, frame: ServerFrame): void {
-    const text = encodeServerFrame(frame);
-    for (const device of deviceIds) this.sendText(device, text);
+    this.send({ devices: [...deviceIds] }, frame);
   }
 
   /** A private event: only devices that hold a live session of the player receive it. */
@@ -215,10 +219,34 @@ export class SocketHub {
 
   /** The private event of each player, the frame written once; `exceptDevice` gets none. */
   sendToPlayers(playerIds: Iterable<string>, frame: ServerFrame, exceptDevice?: string): void {
+    this.send({ players: [...playerIds], exceptDevice }, frame);
+  }
+
+  /** Sends to this instance's sockets of the target and hands the frame on to the other instances. */
+  private send(to: FrameTarget, frame: ServerFrame): void {
+    const nobody =
+      ("players" in to && to.players.length === 0) || ("devices" in to && to.devices.length === 0);
+    if (nobody) return;
     const text = encodeServerFrame(frame);
-    for (const playerId of playerIds) {
-      for (const device of this.sessions.liveDevicesOf(playerId))
-        if (device !== exceptDevice) this.sendText(device, text);
+    this.deliver(to, text);
+    this.relay({ kind: "frame", to, text });
+  }
+
+  /** Sends a frame text to this instance's verified sockets of the target. */
+  deliver(to: FrameTarget, text: string): void {
+    if ("all" in to) {
+      for (const own of this.byDevice.values()) {
+        for (const connection of own) if (connection.verified) connection.socket.send(text);
+      }
+    } else if ("loggedIn" in to) {
+      for (const device of new Set(this.sessions.live().map((s) => s.deviceId))) this.sendText(device, text);
+    } else if ("devices" in to) {
+      for (const device of to.devices) this.sendText(device, text);
+    } else {
+      for (const playerId of to.players) {
+        for (const device of this.sessions.liveDevicesOf(playerId))
+          if (device !== to.exceptDevice) this.sendText(device, text);
+      }
     }
   }
 

@@ -23,22 +23,27 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
   };
 
   serve(app, routes.list, {}, async (request) => lobbies.overview(playerOf(request)));
-  serve<Id>(app, routes.get, { schema: { params } }, async (request) =>
-    lobbies.view(request.params.id, playerOf(request)),
-  );
+  serve<Id>(app, routes.get, { schema: { params } }, async (request) => {
+    await lobbies.refresh(request.params.id);
+    return lobbies.view(request.params.id, playerOf(request));
+  });
   serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) => {
     limit([context.limits.lobbiesPerAccount, playerOf(request)]);
     return lobbies.create(await accountOf(request), request.body);
   });
   serve<{ Body: JsonMap }>(app, routes.update, { schema: { body: objectBody } }, async (request) =>
-    lobbies.update(await accountOf(request), request.body),
+    lobbies.changing(String(request.body.id ?? ""), async () =>
+      lobbies.update(await accountOf(request), request.body),
+    ),
   );
   serve<Id>(app, routes.cancel, { schema: { params } }, async (request) => {
-    await lobbies.cancel(request.params.id, playerOf(request));
+    await lobbies.changing(request.params.id, () => lobbies.cancel(request.params.id, playerOf(request)));
     return "";
   });
   serve<Id>(app, routes.join, { schema: { params } }, async (request) =>
-    lobbies.join(request.params.id, await accountOf(request)),
+    lobbies.changing(request.params.id, async () =>
+      lobbies.join(request.params.id, await accountOf(request)),
+    ),
   );
   serve<{ Params: { code: string } }>(
     app,
@@ -53,32 +58,38 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     },
   );
   serve<Id>(app, routes.ready, { schema: { params } }, async (request) =>
-    lobbies.ready(request.params.id, playerOf(request), true),
+    lobbies.changing(request.params.id, () => lobbies.ready(request.params.id, playerOf(request), true)),
   );
   serve<Id>(app, routes.unready, { schema: { params } }, async (request) =>
-    lobbies.ready(request.params.id, playerOf(request), false),
+    lobbies.changing(request.params.id, () => lobbies.ready(request.params.id, playerOf(request), false)),
   );
   serve<Id>(app, routes.start, { schema: { params } }, async (request) =>
-    lobbies.start(request.params.id, playerOf(request)),
+    lobbies.changing(request.params.id, () => lobbies.start(request.params.id, playerOf(request))),
   );
   serve<{ Params: { id: string; playerId: string } }>(
     app,
     routes.kick,
     { schema: { params: idParams("id", "playerId") } },
-    async (request) => lobbies.kick(request.params.id, playerOf(request), request.params.playerId),
+    async (request) =>
+      lobbies.changing(request.params.id, () =>
+        lobbies.kick(request.params.id, playerOf(request), request.params.playerId),
+      ),
   );
   serve<Id & { Body: string[] }>(
     app,
     routes.invite,
     { schema: { params, body: arrayBody(idText, 50) } },
-    async (request) => lobbies.invite(request.params.id, playerOf(request), request.body),
+    async (request) =>
+      lobbies.changing(request.params.id, () =>
+        lobbies.invite(request.params.id, playerOf(request), request.body),
+      ),
   );
   serve<Id>(app, routes.decline, { schema: { params } }, async (request) => {
-    await lobbies.decline(request.params.id, playerOf(request));
+    await lobbies.changing(request.params.id, () => lobbies.decline(request.params.id, playerOf(request)));
     return "";
   });
   serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {
-    await lobbies.leave(request.params.id, playerOf(request));
+    await lobbies.changing(request.params.id, () => lobbies.leave(request.params.id, playerOf(request)));
     return "";
   });
   serve<Id & { Body: JsonMap }>(
@@ -87,7 +98,10 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     { schema: { params, body: objectBody } },
     async (request) => {
       limitChatLines(context, request.session!);
-      await lobbies.message(request.params.id, await accountOf(request), request.body);
+      const account = await accountOf(request);
+      await lobbies.changing(request.params.id, () =>
+        lobbies.message(request.params.id, account, request.body),
+      );
       return "";
     },
   );

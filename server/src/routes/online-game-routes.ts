@@ -23,9 +23,10 @@ export function registerOnlineGameRoutes(
   const playerOf = (request: { session: Session | undefined }) => request.session!.playerId;
   const moverOf = (request: { session: Session | undefined }) => request.session!;
 
-  serve<Id>(app, routes.get, { schema: { params } }, async (request) =>
-    games.view(request.params.id, playerOf(request)),
-  );
+  serve<Id>(app, routes.get, { schema: { params } }, async (request) => {
+    await games.refresh(request.params.id);
+    return games.view(request.params.id, playerOf(request));
+  });
   serve<IdBody>(app, routes.arrowThrow, withBody, async (request) => {
     await games.arrowThrow(request.params.id, moverOf(request), request.body);
     return "";

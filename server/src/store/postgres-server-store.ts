@@ -1,4 +1,6 @@
+import { randomUUID } from "node:crypto";
 import pg from "pg";
+import type { BusMessage, InstanceBus } from "../instance-bus";
 import { DuplicateRecordError, type ServerStore, StoreUnavailableError } from "../server-store";
 import { stepsAfter, VERSION_TABLE } from "./schema-steps";
 import { SqlQueries } from "./sql-queries";
@@ -13,6 +15,9 @@ const TRANSACTION_RUNS = 20;
 /** The advisory lock that lets one instance at a time run the schema steps. */
 const SCHEMA_LOCK = 7_311_735;
 const INT8 = 20;
+/** The channel of the instances' messages, and the most a notification carries. */
+const CHANNEL = "tornel_instances";
+const MAX_NOTIFY_BYTES = 7_900;
 
 const codeOf = (error: unknown) => (error as { code?: unknown }).code;
 
@@ -112,7 +117,10 @@ class PostgresQueries extends SqlQueries {
 
 /** The server store in a PostgreSQL database, which several server instances may share. */
 export class PostgresServerStore extends PostgresQueries implements ServerStore {
-  private constructor(private readonly pool: pg.Pool) {
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {
     super(pool, false);
   }
 
@@ -121,7 +129,7 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
     const pool = new pg.Pool({ connectionString: url, types, max: 20 });
     // An idle connection that the server drops is replaced on the next query; it is no fault.
     pool.on("error", () => {});
-    const store = new PostgresServerStore(pool);
+    const store = new PostgresServerStore(pool, url);
     try {
       await store.migrate();
     } catch (error) {
@@ -158,6 +166,47 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
     } finally {
       client.release();
     }
+  }
+
+  /**
+   * LISTEN/NOTIFY on a connection of its own, which also sends, so that the messages of one
+   * instance arrive in the order it sent them. Its own messages it skips.
+   */
+  async openBus(): Promise<InstanceBus> {
+    const client = new pg.Client({ connectionString: this.url, types });
+    client.on("error", (error) => console.error(`Instance channel failed: ${String(error)}`));
+    await client.connect();
+    await client.query(`LISTEN ${CHANNEL}`);
+    const me = randomUUID();
+    let sending: Promise<unknown> = Promise.resolve();
+    let closed = false;
+    const bus: InstanceBus = {
+      onMessage: () => {},
+      publish: (message) => {
+        if (closed) return;
+        const payload = JSON.stringify({ from: me, message });
+        if (Buffer.byteLength(payload) > MAX_NOTIFY_BYTES) {
+          console.error(`Instance message of ${Buffer.byteLength(payload)} bytes not sent`);
+          return;
+        }
+        sending = sending
+          .then(() => client.query("SELECT pg_notify($1, $2)", [CHANNEL, payload]))
+          .catch((error: unknown) => console.error(`Instance message not sent: ${String(error)}`));
+      },
+      close: async () => {
+        closed = true;
+        await sending;
+        await client.end();
+      },
+    };
+    client.on("notification", (notification) => {
+      const { from, message } = JSON.parse(notification.payload ?? "{}") as {
+        from?: string;
+        message?: BusMessage;
+      };
+      if (from !== me && message !== undefined) bus.onMessage(message);
+    });
+    return bus;
   }
 
   async schemaVersion(): Promise<number> {

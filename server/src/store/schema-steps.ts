@@ -110,6 +110,11 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
       )`,
     ],
   },
+  {
+    version: 4,
+    // Instances sharing a database write a lobby or game only over the version they read.
+    statements: () => ["ALTER TABLE live_state ADD COLUMN version INTEGER NOT NULL DEFAULT 0"],
+  },
 ];
 
 /** The version the steps lead to. */

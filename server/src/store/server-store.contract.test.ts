@@ -264,9 +264,24 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     await store.saveLive("game", "g1", `{"v":3}`);
     await store.dropLive("game", "g2");
     await store.dropLive("session", "g1");
-    expect(await store.liveRecords("game")).toEqual([{ id: "g1", json: `{"v":3}` }]);
-    expect(await store.liveRecords("lobby")).toEqual([{ id: "g1", json: `{"lobby":true}` }]);
+    expect(await store.liveRecords("game")).toEqual([{ id: "g1", json: `{"v":3}`, version: 0 }]);
+    expect(await store.liveRecords("lobby")).toEqual([{ id: "g1", json: `{"lobby":true}`, version: 0 }]);
     expect(await store.liveRecords("session")).toEqual([]);
+  });
+
+  test("writes a versioned live record only over the version before it", async () => {
+    const writes = [
+      await store.saveLive("game", "g1", "first", 1),
+      await store.saveLive("game", "g1", "second", 2),
+      // Two writers that both read version 2: the first wins, the second is told.
+      await store.saveLive("game", "g1", "third by A", 3),
+      await store.saveLive("game", "g1", "third by B", 3),
+      await store.saveLive("game", "g2", "another new one", 1),
+      await store.saveLive("game", "g2", "a new one over it", 1),
+    ];
+    expect(writes).toEqual([true, true, true, false, true, false]);
+    expect(await store.findLive("game", "g1")).toEqual({ id: "g1", json: "third by A", version: 3 });
+    expect(await store.findLive("game", "g3")).toBeUndefined();
   });
 
   test("concurrent transactions that raise one count lose no raise", async () => {

@@ -374,12 +374,29 @@ export abstract class SqlQueries implements StoreQueries {
     ]);
   }
 
-  async saveLive(kind: LiveKind, id: string, json: string): Promise<void> {
-    await this.run(
-      `INSERT INTO live_state (kind, id, json) VALUES (?, ?, ?)
-          ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json`,
-      [kind, id, json],
+  async saveLive(kind: LiveKind, id: string, json: string, version?: number): Promise<boolean> {
+    if (version === undefined) {
+      await this.run(
+        `INSERT INTO live_state (kind, id, json) VALUES (?, ?, ?)
+            ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json`,
+        [kind, id, json],
+      );
+      return true;
+    }
+    const changed = await this.run(
+      `INSERT INTO live_state (kind, id, json, version) VALUES (?, ?, ?, ?)
+          ON CONFLICT (kind, id) DO UPDATE SET json = excluded.json, version = excluded.version
+          WHERE live_state.version = excluded.version - 1`,
+      [kind, id, json, version],
     );
+    return changed === 1;
+  }
+
+  findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined> {
+    return this.get<LiveRecord>("SELECT id, json, version FROM live_state WHERE kind = ? AND id = ?", [
+      kind,
+      id,
+    ]);
   }
 
   async dropLive(kind: LiveKind, id: string): Promise<void> {
@@ -387,7 +404,9 @@ export abstract class SqlQueries implements StoreQueries {
   }
 
   liveRecords(kind: LiveKind): Promise<LiveRecord[]> {
-    return this.all<LiveRecord>("SELECT id, json FROM live_state WHERE kind = ? ORDER BY id", [kind]);
+    return this.all<LiveRecord>("SELECT id, json, version FROM live_state WHERE kind = ? ORDER BY id", [
+      kind,
+    ]);
   }
 
   async countClientExceptions(deviceId: string, since: number): Promise<number> {

@@ -1,0 +1,21 @@
+import type { LiveKind } from "./server-store";
+
+/** Whose sockets a frame is for: every verified one, those of logged-in devices, devices, or players. */
+export type FrameTarget =
+  { all: true } | { loggedIn: true } | { devices: string[] } | { players: string[]; exceptDevice?: string };
+
+/** What one instance tells the others that share its store. */
+export type BusMessage =
+  /** A frame for sockets, which may be held by any instance. */
+  | { kind: "frame"; to: FrameTarget; text: string }
+  /** A live record was stored or dropped: instances holding it read it again. */
+  | { kind: "live"; live: LiveKind; id: string };
+
+/** The channel between the instances on one store; one instance alone has none. */
+export interface InstanceBus {
+  /** Sends to every other instance, in the order published. */
+  publish(message: BusMessage): void;
+  /** Told of every message of another instance. */
+  onMessage: (message: BusMessage) => void;
+  close(): Promise<void>;
+}

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, test } from "vitest";
+import type { ServerStore } from "./server-store";
+import { storeKinds } from "./testing/store-kinds";
+import { dart, TestServer, X01_101 } from "./testing/test-server";
+
+const postgres = storeKinds().find((kind) => kind.name === "PostgreSQL")!;
+
+describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL database", () => {
+  const running: { t: TestServer; store: ServerStore }[] = [];
+  afterEach(async () => {
+    for (const { t, store } of running.splice(0)) {
+      await t.close();
+      await store.close();
+    }
+  });
+
+  async function twoInstances(): Promise<[TestServer, TestServer]> {
+    const { open } = await postgres.durable();
+    const start = async () => {
+      const store = await open();
+      const t = await TestServer.start({ store });
+      running.push({ t, store });
+      return t;
+    };
+    return [await start(), await start()];
+  }
+
+  test("serve one lobby and game: sessions, changes and events reach the other instance's sockets", async () => {
+    const [a, b] = await twoInstances();
+    const anna = await a.account("Anna", "dev-a");
+    const bert = await b.account("Bert", "dev-b");
+    const as = { device: "dev-a", session: anna.session };
+    const bs = { device: "dev-b", session: bert.session };
+    // Each device's socket is on the instance that did not log it in.
+    const annaSocket = await b.socket("dev-a");
+    const bertSocket = await a.socket("dev-b");
+
+    const lobby = (
+      await a.call("POST", "lobby", {
+        ...as,
+        body: { type: "Lobby", locked: false, password: "", configuration: X01_101 },
+      })
+    ).body as { id: string };
+    expect((await b.call("PUT", `lobby/${lobby.id}/join`, bs)).status).toBe(200);
+    await annaSocket.next((frame) => frame === "OWN_LOBBY_CHANGED");
+    expect((await b.call("PUT", `lobby/${lobby.id}/ready`, bs)).status).toBe(200);
+    const started = await a.call("PUT", `lobby/${lobby.id}/start`, as);
+    expect(started.status).toBe(200);
+    const gameId = (started.body as { id: string }).id;
+
+    for (const [server, who, number] of [
+      [b, as, 20],
+      [a, as, 20],
+      [b, as, 1],
+    ] as const) {
+      expect(
+        (await server.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...who, body: dart(number) })).status,
+      ).toBe(200);
+    }
+    await bertSocket.next((frame) => frame === "GAME_CHANGED");
+    expect((await a.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...bs, body: dart(5) })).status).toBe(
+      200,
+    );
+    // Bert writes through the instance that does not hold Anna's socket.
+    await a.call("POST", "onlineArea/chat", { ...bs, body: { message: "from the other side" } });
+    await annaSocket.next((frame) => frame.includes("from the other side"));
+    const views = await Promise.all([a, b].map((server) => server.call("GET", `onlineGame/${gameId}`, as)));
+    expect(views[0]!.body).toEqual(views[1]!.body);
+    const rounds = (views[0]!.body as { game: { listRounds: { listArrowThrows: unknown[] }[] } }).game
+      .listRounds;
+    expect(rounds.map((round) => round.listArrowThrows.length)).toEqual([3, 1]);
+  });
+
+  test("order two moves of one game that reach both instances at once, never both on the same state", async () => {
+    const [a, b] = await twoInstances();
+    const { as, gameId } = await a.startedGame();
+    const answers: number[] = [];
+    for (let pair = 0; pair < 3; pair++) {
+      const replies = await Promise.all(
+        [a, b].map((server) =>
+          server.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...as, body: dart(1) }),
+        ),
+      );
+      answers.push(...replies.map((reply) => reply.status));
+    }
+    const game = (await b.call("GET", `onlineGame/${gameId}`, as)).body as {
+      game: { listRounds: { listArrowThrows: unknown[] }[] };
+    };
+    const stored = game.game.listRounds.reduce((sum, round) => sum + round.listArrowThrows.length, 0);
+    // Anna's three darts end her turn: of six sent, every accepted one is stored once, and no more than three.
+    expect(stored).toBe(answers.filter((status) => status === 200).length);
+    expect(stored).toBe(3);
+  });
+});
