@@ -101,7 +101,8 @@ export const BODY_LIMIT = 512 * 1024;
  */
 export const SYNC_BODY_LIMIT = 4 * 1024 * 1024;
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const CLOSE_GRACE_MS = 10_000;
 
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
@@ -232,7 +233,12 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits },
       options.socketClock,
     ),
-    limits: makeRequestLimits(clock, options.passwordTriesPerMinute),
+    // Instances that share the store count the bounds' hits in it.
+    limits: makeRequestLimits(
+      clock,
+      options.passwordTriesPerMinute,
+      bus === undefined ? undefined : options.store,
+    ),
     passwords: new PasswordHasher(options.passwordCost),
     reportDir: options.reportDir ?? "server-data/reports",
     shared: bus !== undefined,
@@ -415,7 +421,14 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (sessions.dropExpired()) community.countsChanged();
     await games.tick();
     await lobbies.tick();
+    // The counted hits of windows past (the longest is an hour) go once an hour.
+    const now = clock.now();
+    if (bus !== undefined && now - lastHitSweep >= HOUR) {
+      lastHitSweep = now;
+      await options.store.dropHitsBefore(now - 2 * HOUR);
+    }
   };
+  let lastHitSweep = clock.now();
   // A tick that waits on the store is not overtaken by the next one.
   let ticking: Promise<void> | undefined;
   const timedTick = () => {

@@ -71,6 +71,22 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
     expect(rounds.map((round) => round.listArrowThrows.length)).toEqual([3, 1]);
   });
 
+  test("hold the bound on new accounts per address across both", async () => {
+    const [a, b] = await twoInstances();
+    const made = [];
+    for (let i = 0; i < 61; i++) {
+      const server = i % 2 === 0 ? a : b;
+      const reply = await server.call("POST", "player/create", {
+        device: `maker-${i}`,
+        body: { type: "Player", name: `Made${i}`, password: "pw" },
+      });
+      made.push(reply.status);
+    }
+    // Sixty an hour from one address, wherever they arrive.
+    expect(made.filter((status) => status === 200)).toHaveLength(60);
+    expect(made.at(-1)).toBe(400);
+  });
+
   test("order two moves of one game that reach both instances at once, never both on the same state", async () => {
     const [a, b] = await twoInstances();
     const { as, gameId } = await a.startedGame();

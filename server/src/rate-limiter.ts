@@ -3,7 +3,34 @@ import type { Clock } from "./clock";
 /** A bound on hits per key and time window; kept behind this face so that a shared store can count. */
 export interface RateLimit {
   /** Counts one hit of `key`; false when the key has used up its window. */
-  tryHit(key: string): boolean;
+  tryHit(key: string): boolean | Promise<boolean>;
+}
+
+/** Counts hits where every instance sees them: the store that the instances share. */
+export interface HitCounter {
+  /** Adds one hit to the key's window that began at `windowStart`; the window's hits so far, this one included. */
+  countHit(key: string, windowStart: number): Promise<number>;
+}
+
+/**
+ * A fixed-window bound counted in the store, so that it holds across the instances that share
+ * it: windows begin at multiples of `windowMs` on the server clock, which every instance shares.
+ */
+export class SharedRateLimiter implements RateLimit {
+  constructor(
+    private readonly clock: Clock,
+    private readonly counter: HitCounter,
+    /** Tells this bound's keys from another's in the store. */
+    private readonly name: string,
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  async tryHit(key: string): Promise<boolean> {
+    const now = this.clock.now();
+    const windowStart = now - (now % this.windowMs);
+    return (await this.counter.countHit(`${this.name}:${key}`, windowStart)) <= this.limit;
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Clock } from "./clock";
-import { type RateLimit, RateLimiter } from "./rate-limiter";
+import { type HitCounter, type RateLimit, RateLimiter, SharedRateLimiter } from "./rate-limiter";
 import { ErrorCode, ServerError } from "./server-error";
 import type { Session } from "./session-registry";
 
@@ -36,36 +36,51 @@ export interface RequestLimits {
   reportsPerAddress: RateLimit;
 }
 
-export function makeRequestLimits(clock: Clock, passwordTriesPerMinute = 20): RequestLimits {
-  return {
-    passwordsPerDevice: new RateLimiter(clock, passwordTriesPerMinute, MINUTE),
-    passwordsPerAccount: new RateLimiter(clock, 60, MINUTE),
-    passwordsPerAddress: new RateLimiter(clock, 300, MINUTE),
-    accountsPerAddress: new RateLimiter(clock, 60, HOUR),
-    communityLinesPerAccount: new RateLimiter(clock, 20, MINUTE),
-    chatLinesPerSession: new RateLimiter(clock, 30, MINUTE),
-    chatLinesPerAccount: new RateLimiter(clock, 60, MINUTE),
-    friendLinesPerAccount: new RateLimiter(clock, 60, MINUTE),
-    friendRequestsPerAccount: new RateLimiter(clock, 30, HOUR),
-    lobbiesPerAccount: new RateLimiter(clock, 30, 10 * MINUTE),
-    lobbyCodesPerAccount: new RateLimiter(clock, 20, MINUTE),
-    exceptionsPerAddress: new RateLimiter(clock, 200, HOUR),
-    reportsPerAddress: new RateLimiter(clock, 5, HOUR),
+/**
+ * The bounds, counted in memory, or with a counter in the store that the instances share, so
+ * that they hold across instances.
+ */
+export function makeRequestLimits(
+  clock: Clock,
+  passwordTriesPerMinute = 20,
+  counter?: HitCounter,
+): RequestLimits {
+  const bounds: Record<keyof RequestLimits, [limit: number, windowMs: number]> = {
+    passwordsPerDevice: [passwordTriesPerMinute, MINUTE],
+    passwordsPerAccount: [60, MINUTE],
+    passwordsPerAddress: [300, MINUTE],
+    accountsPerAddress: [60, HOUR],
+    communityLinesPerAccount: [20, MINUTE],
+    chatLinesPerSession: [30, MINUTE],
+    chatLinesPerAccount: [60, MINUTE],
+    friendLinesPerAccount: [60, MINUTE],
+    friendRequestsPerAccount: [30, HOUR],
+    lobbiesPerAccount: [30, 10 * MINUTE],
+    lobbyCodesPerAccount: [20, MINUTE],
+    exceptionsPerAddress: [200, HOUR],
+    reportsPerAddress: [5, HOUR],
   };
+  const entries = Object.entries(bounds).map(([name, [limit, windowMs]]) => [
+    name,
+    counter === undefined
+      ? new RateLimiter(clock, limit, windowMs)
+      : new SharedRateLimiter(clock, counter, name, limit, windowMs),
+  ]);
+  return Object.fromEntries(entries) as RequestLimits;
 }
 
 /** Counts one hit on each limiter under its key; refuses with code 103 when any is used up. */
-export function limit(...hits: [limiter: RateLimit, key: string][]): void {
+export async function limit(...hits: [limiter: RateLimit, key: string][]): Promise<void> {
   // Every limiter counts the hit, so that a refusal by one does not leave the others unspent.
-  const allowed = hits.map(([limiter, key]) => limiter.tryHit(key));
+  const allowed = await Promise.all(hits.map(([limiter, key]) => limiter.tryHit(key)));
   if (allowed.includes(false)) {
     throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many requests; try again later");
   }
 }
 
 /** Counts a lobby or game chat line against the session's and its player's bounds. */
-export function limitChatLines(context: { limits: RequestLimits }, session: Session): void {
-  limit(
+export function limitChatLines(context: { limits: RequestLimits }, session: Session): Promise<void> {
+  return limit(
     [context.limits.chatLinesPerSession, session.id],
     [context.limits.chatLinesPerAccount, session.playerId],
   );

@@ -172,6 +172,11 @@ export interface StoreQueries {
   findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined>;
   /** Every live record of the kind. */
   liveRecords(kind: LiveKind): Promise<LiveRecord[]>;
+
+  /** Adds one hit to the key's window that began at `windowStart`; the window's hits so far. */
+  countHit(key: string, windowStart: number): Promise<number>;
+  /** Forgets the hits of windows that began before `time`. */
+  dropHitsBefore(time: number): Promise<void>;
 }
 
 /**

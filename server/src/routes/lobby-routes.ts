@@ -28,7 +28,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     return lobbies.view(request.params.id, playerOf(request));
   });
   serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) => {
-    limit([context.limits.lobbiesPerAccount, playerOf(request)]);
+    await limit([context.limits.lobbiesPerAccount, playerOf(request)]);
     return lobbies.create(await accountOf(request), request.body);
   });
   serve<{ Body: JsonMap }>(app, routes.update, { schema: { body: objectBody } }, async (request) =>
@@ -53,7 +53,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     },
     async (request) => {
       // Join codes are short: guessing them is bounded.
-      limit([context.limits.lobbyCodesPerAccount, playerOf(request)]);
+      await limit([context.limits.lobbyCodesPerAccount, playerOf(request)]);
       return lobbies.joinPrivate(request.params.code, await accountOf(request));
     },
   );
@@ -97,7 +97,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     routes.message,
     { schema: { params, body: objectBody } },
     async (request) => {
-      limitChatLines(context, request.session!);
+      await limitChatLines(context, request.session!);
       const account = await accountOf(request);
       await lobbies.changing(request.params.id, () =>
         lobbies.message(request.params.id, account, request.body),

@@ -30,7 +30,7 @@ export async function limitPasswordTries(
 ): Promise<void> {
   const { limits, store } = context;
   const own = await store.isLinked(caller.deviceId, account);
-  limit(
+  await limit(
     [limits.passwordsPerDevice, caller.deviceId],
     ...(own ? [] : [[limits.passwordsPerAccount, account] as [RateLimit, string]]),
     [limits.passwordsPerAddress, caller.ip],

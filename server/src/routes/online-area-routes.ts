@@ -35,7 +35,7 @@ export function registerOnlineAreaRoutes(
 
   serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
     const { playerId, deviceId } = session(request);
-    limit([context.limits.communityLinesPerAccount, playerId]);
+    await limit([context.limits.communityLinesPerAccount, playerId]);
     const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
     await store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
     // The sending device adds the line itself once the call succeeded.
@@ -62,7 +62,7 @@ export function registerOnlineAreaRoutes(
       if (other.id === playerId) throw badRequest("A player cannot befriend himself");
       let friendship = await store.friendshipBetween(playerId, other.id);
       if (friendship === undefined) {
-        limit([context.limits.friendRequestsPerAccount, playerId]);
+        await limit([context.limits.friendRequestsPerAccount, playerId]);
         if ((await store.countPendingRequestsFrom(playerId)) >= PENDING_REQUESTS) {
           throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many friend requests wait for an answer");
         }
@@ -112,7 +112,7 @@ export function registerOnlineAreaRoutes(
       const { playerId } = session(request);
       const friendship = await ownFriendship(playerId, request.params.id);
       if (!friendship.accepted) throw notAllowed("The friend request is not answered yet");
-      limit([context.limits.friendLinesPerAccount, playerId]);
+      await limit([context.limits.friendLinesPerAccount, playerId]);
       const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
       await store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)), FRIEND_LINES_KEPT);
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;

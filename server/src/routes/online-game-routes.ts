@@ -40,7 +40,7 @@ export function registerOnlineGameRoutes(
     return "";
   });
   serve<IdBody>(app, routes.message, withBody, async (request) => {
-    limitChatLines(context, request.session!);
+    await limitChatLines(context, request.session!);
     await games.message(request.params.id, playerOf(request), request.body);
     return "";
   });

@@ -54,7 +54,7 @@ export function registerPlayerRoutes(
   /** Makes an account from a player record; `keepId` keeps the local player's id (transform). */
   const create = async (body: JsonMap, caller: Caller, keepId: boolean): Promise<JsonMap> => {
     const { deviceId } = caller;
-    limit([context.limits.accountsPerAddress, caller.ip]);
+    await limit([context.limits.accountsPerAddress, caller.ip]);
     const player = PlayerJson.fromJson(body);
     const name = newName(player.displayName ?? player.name);
     const password = newPassword(player.password);

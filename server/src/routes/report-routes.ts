@@ -43,7 +43,7 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
     scope.addHook(
       "onRequest",
       beforeBody(async (request) => {
-        limit([context.limits.reportsPerAddress, request.ip]);
+        await limit([context.limits.reportsPerAddress, request.ip]);
         const id = (request.params as { reportId?: string }).reportId ?? "";
         if (!REPORT_ID.test(id) || !(await context.store.isReportSlotOpen(id))) throw notExpected();
       }),

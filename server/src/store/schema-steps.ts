@@ -115,6 +115,18 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
     // Instances sharing a database write a lobby or game only over the version they read.
     statements: () => ["ALTER TABLE live_state ADD COLUMN version INTEGER NOT NULL DEFAULT 0"],
   },
+  {
+    version: 5,
+    // Hits of the request bounds, per key and window, as every instance counts them.
+    statements: () => [
+      `CREATE TABLE rate_count (
+        key TEXT NOT NULL,
+        window_start BIGINT NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (key, window_start)
+      )`,
+    ],
+  },
 ];
 
 /** The version the steps lead to. */

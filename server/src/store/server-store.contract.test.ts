@@ -284,6 +284,20 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(await store.findLive("game", "g3")).toBeUndefined();
   });
 
+  test("counts hits per key and window, from concurrent counters too", async () => {
+    const counts = await Promise.all(range(5).map(() => store.countHit("login:dev-a", 60_000)));
+    expect(counts.sort()).toEqual([1, 2, 3, 4, 5]);
+    expect([
+      await store.countHit("login:dev-a", 120_000),
+      await store.countHit("login:dev-b", 60_000),
+    ]).toEqual([1, 1]);
+    await store.dropHitsBefore(120_000);
+    expect([
+      await store.countHit("login:dev-a", 60_000),
+      await store.countHit("login:dev-a", 120_000),
+    ]).toEqual([1, 2]);
+  });
+
   test("concurrent transactions that raise one count lose no raise", async () => {
     await store.insertAccount(account("a1", "Anna"));
     await Promise.all(

@@ -409,6 +409,19 @@ export abstract class SqlQueries implements StoreQueries {
     ]);
   }
 
+  async countHit(key: string, windowStart: number): Promise<number> {
+    const row = await this.get<{ count: number }>(
+      `INSERT INTO rate_count (key, window_start, count) VALUES (?, ?, 1)
+          ON CONFLICT (key, window_start) DO UPDATE SET count = rate_count.count + 1 RETURNING count`,
+      [key, windowStart],
+    );
+    return row!.count;
+  }
+
+  async dropHitsBefore(time: number): Promise<void> {
+    await this.run("DELETE FROM rate_count WHERE window_start < ?", [time]);
+  }
+
   async countClientExceptions(deviceId: string, since: number): Promise<number> {
     const row = await this.get<{ n: number }>(
       "SELECT COUNT(*) AS n FROM client_exception WHERE device_id = ? AND received >= ?",
