@@ -656,8 +656,9 @@ const attacks: Attack[] = [
     3 * MINUTE,
   ],
   [
-    "a session used every twelve hours for eight days",
+    "a session used every twelve hours for eight days, its device's socket open",
     async (w) => {
+      await t.socket("dev-a");
       let reply: Reply = { status: 0, body: undefined };
       for (let i = 0; i < 16; i++) {
         t.clock.advance(12 * HOUR);
@@ -666,8 +667,12 @@ const attacks: Attack[] = [
       return reply;
     },
     { status: 400, code: 101 },
-    (w) => t.server.context.sessions.liveDevicesOf(w.anna.id).size,
-    0,
+    // The socket is closed, so that the app reconnects and logs in anew.
+    (w) => [
+      t.server.context.sessions.liveDevicesOf(w.anna.id).size,
+      t.server.context.hub.hasVerifiedSocket("dev-a"),
+    ],
+    [0, false],
   ],
   ...(
     [
