@@ -143,6 +143,13 @@ describe("the clock of an online game", () => {
     const claimed = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.winClaimedDialogTitle" });
     await claimed.getByRole("button", { name: "global.okay" }).click();
     await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
+    // Both end screens say who won and who lost on time; neither says the game is unfinished.
+    for (const page of [anna, ben]) {
+      const end = topPage(page);
+      await end.getByText("game.lostOnTime").waitFor();
+      expect(await end.getByText("game.place", { exact: true }).count()).toBe(1);
+      expect(await end.getByText("game.placeNotFinished").count()).toBe(0);
+    }
   });
 });
 

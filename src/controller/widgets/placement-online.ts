@@ -4,6 +4,8 @@ import type { Player } from "../../entity/player";
 export interface PlayerInOnlineGame {
   readonly player: Player | undefined;
   readonly aborted: boolean;
+  /** How a game that ended on a claimed win ended for this seat; none for every other end. */
+  readonly claimed?: "won" | "lostOnTime";
 }
 
 /** One entry of the user's friend list. */

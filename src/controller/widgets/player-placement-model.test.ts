@@ -101,6 +101,19 @@ describe("the place text", () => {
     expect(placementPlace(state, p, online, anyAborted)).toEqual(expected);
   });
 
+  it.each([
+    ["x01", "won", { key: "game.place", args: [1], color: { place: 1 } }],
+    ["x01", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR" }],
+    ["cricket", "won", { key: "game.place", args: [1], color: { place: 1 } }],
+    ["cricket", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR" }],
+  ] as const)("an unplaced %s seat after a claimed win reads %s", (mode, claimed, expected) => {
+    const p = game(mode);
+    const state = p.playerStatePlayable[0]!;
+    expect(
+      placementPlace(state, p, { player: state.player?.player, aborted: false, claimed }, false),
+    ).toEqual(expected);
+  });
+
   it("a drawn game reads draw, but not while it runs, nor when someone aborted", () => {
     const drawn = finishedDraw();
     const state = drawn.playerStatePlayable[0]!;

@@ -4,7 +4,7 @@ import { PlayableProcessorFactory } from "../../../business/playable-processor-f
 import { withMatch } from "../../../business/testing/scripted-play";
 import { ChatInfo } from "../../../entity/dto/chat-event";
 import { FriendInfo } from "../../../entity/dto/friend-info";
-import { OnlineGame } from "../../../entity/dto/online-game";
+import { OnlineGame, OnlineGameState } from "../../../entity/dto/online-game";
 import { PlayerInOnlineGame } from "../../../entity/dto/player-in-online-game";
 import { Player } from "../../../entity/player";
 import { X01Game } from "../../../entity/x01-game";
@@ -51,6 +51,19 @@ describe("the end screen's placements", () => {
       (r) => r.state.player?.player?.id === id,
     );
     expect(row?.ownOrFriend).toBe(ownOrFriend);
+  });
+
+  it.each([
+    ["a claimed win", OnlineGameState.WIN_CLAIMED, ["won", "lostOnTime"]],
+    ["a game played to its end", OnlineGameState.FINISHED, [undefined, undefined]],
+  ])("after %s tells each seat how it ended: %j", (_, state, claimed) => {
+    const late = Object.assign(seat("p1"), { timeOut: true });
+    const game = Object.assign(new OnlineGame(), { state, listPlayerInOnlineGame: [seat("p0"), late] });
+    const rows = placementRows(processor([0, 0]), game, "p1", []);
+    expect(rows.map((row) => [row.seat?.player?.id, row.claimed])).toEqual([
+      ["p0", claimed[0]],
+      ["p1", claimed[1]],
+    ]);
   });
 
   it("gives a player without a seat a row without one", () => {

@@ -2,7 +2,7 @@ import type { GameProcessor } from "../../../business/game-processor";
 import type { EventListener } from "../../../context/online/online-events";
 import type { OwnPlayer } from "../../../context/online/online-session";
 import type { FriendInfo } from "../../../entity/dto/friend-info";
-import type { OnlineGame } from "../../../entity/dto/online-game";
+import { type OnlineGame, OnlineGameState } from "../../../entity/dto/online-game";
 import type { PlayerInOnlineGame } from "../../../entity/dto/player-in-online-game";
 import type { PlayerStateGame } from "../../../entity/player-state-game";
 import type { FailurePort } from "../../failure-port";
@@ -20,6 +20,8 @@ export interface PlacementRow {
   readonly seat: PlayerInOnlineGame | undefined;
   /** The own player or a friend (not a pending request): no add-friend entry. */
   readonly ownOrFriend: boolean;
+  /** After a claimed win: whether this seat won or lost on time. */
+  readonly claimed: "won" | "lostOnTime" | undefined;
 }
 
 /**
@@ -37,10 +39,17 @@ export function placementRows(
   return sorted.map((state) => {
     const id = state.player?.player?.id;
     const friend = friends?.some((entry) => entry.playerId === id && entry.requested !== true) === true;
+    const seat = game.listPlayerInOnlineGame?.find((entry) => entry.player?.id === id);
     return {
       state,
-      seat: game.listPlayerInOnlineGame?.find((seat) => seat.player?.id === id),
+      seat,
       ownOrFriend: (id !== undefined && id === ownPlayerId) || friend,
+      claimed:
+        game.state !== OnlineGameState.WIN_CLAIMED || seat === undefined
+          ? undefined
+          : seat.timeOut === true
+            ? "lostOnTime"
+            : "won",
     };
   });
 }

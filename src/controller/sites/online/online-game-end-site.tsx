@@ -195,7 +195,7 @@ function Placements(props: { rows: PlacementRow[]; game: OnlineGame; processor: 
               playerInOnlineGame={
                 row.seat === undefined
                   ? undefined
-                  : { player: row.seat.player, aborted: row.seat.aborted === true }
+                  : { player: row.seat.player, aborted: row.seat.aborted === true, claimed: row.claimed }
               }
               isSelfOrFriend={row.ownOrFriend}
               anyAborted={aborted}
