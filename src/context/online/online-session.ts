@@ -104,6 +104,7 @@ export const OnlineSession = {
       ...socketEvents(),
       now: serverNow,
       ownPlayer: () => OnlineSession.ownPlayer(),
+      session: () => OnlineSession.session(),
       loadFailed: (failure: unknown) => OnlineSession.failureMessage(failure, "Load Online Area"),
       refusalCode,
     };

@@ -55,6 +55,7 @@ function area() {
   const removed: Lobby[] = [];
   let listener: EventListener | undefined;
   let sendFails = false;
+  let session = { login: 1 };
   const open = (what: string) => (closed: () => void) => {
     opened.push(what);
     closers.push(closed);
@@ -92,6 +93,7 @@ function area() {
       listener = undefined;
     },
     now: () => SERVER_NOW,
+    session: () => session,
     ownPlayer: () => ({ id: "me", displayName: "Anna", chatColor: "#fff44336" }),
     loadFailed: async (failure) => ({ key: "global.unknownError", arg: (failure as Error).message }),
     refusalCode: (failure) =>
@@ -113,6 +115,9 @@ function area() {
     event: () => listener!,
     failSends: () => {
       sendFails = true;
+    },
+    newLogin: () => {
+      session = { login: 2 };
     },
   };
 }
@@ -223,6 +228,18 @@ describe("loading the area", () => {
     await settle();
     expect(a.opened).toEqual([]);
     expect(a.event()).toBeUndefined();
+  });
+
+  it("an area left under a log-off opens nothing for the session of the next login", async () => {
+    const old = area();
+    old.controller.activate();
+    old.lobbyAnswers[0]!.resolve(list());
+    await settle();
+    old.newLogin();
+    old.event().onLobbyListChanged!();
+    old.lobbyAnswers[1]!.resolve(list({ lobby: lobby("new") }));
+    await settle();
+    expect(old.opened).toEqual([]);
   });
 
   it.each([

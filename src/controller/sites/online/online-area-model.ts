@@ -43,6 +43,8 @@ export interface AreaPorts extends AreaNavigation {
   removeEventListener(listener: EventListener): void;
   /** The server's present (the device clock corrected by the server's offset). */
   now(): Date;
+  /** The session of the last login; a log-off and a new login make another. */
+  session(): object | undefined;
   /** The own player's id and display name, and the own chat colour. */
   ownPlayer(): { id: string | undefined; displayName: string | undefined; chatColor: string };
   /** Reports a failed load and answers the message of the error state. */
@@ -111,8 +113,12 @@ export class OnlineAreaController extends ScreenController<AreaSnapshot> {
     onServerRestart: () => this.ports.serverRestarting(),
   };
 
+  /** The session the area opened in; an area left under a log-off acts no more for the next one. */
+  private readonly session: object | undefined;
+
   constructor(private readonly ports: AreaPorts) {
     super({ lobbies: undefined, chat: undefined, loadError: undefined, sending: false });
+    this.session = ports.session();
   }
 
   /** Follows the server's events and loads both lists while the area is shown. */
@@ -245,8 +251,9 @@ export class OnlineAreaController extends ScreenController<AreaSnapshot> {
   private applyLobbyList(list: LobbyListResponse): void {
     this.failures.delete("lobbies");
     this.update({ lobbies: list, loadError: this.firstFailure() });
-    // A late answer to a closed area opens nothing: the player has left it.
-    if (!this.isActive || !this.autoNavigate) return;
+    // A late answer to a closed area opens nothing: the player has left it. Nor does an area of an
+    // earlier session that still lies under the new one's screens.
+    if (!this.isActive || !this.autoNavigate || this.ports.session() !== this.session) return;
     if (list.onlineGame !== undefined) {
       this.autoNavigate = false;
       this.ports.openGame(list.onlineGame, () => this.returned());
