@@ -135,6 +135,17 @@ describe("statistics tables from kept snapshots", () => {
   });
 });
 
+describe("playables removed with a player", () => {
+  it("take their kept snapshots along", async () => {
+    for (const playable of playablesOf(0, 6)) await store.savePlayable(playable);
+    const rows = async () => (await driver.select("SELECT COUNT(*) AS n FROM StatisticSnapshot"))[0]!.n;
+    expect(await rows()).not.toBe(0);
+    // Every generated seat holds a help player, whom no real player keeps: the clean-up removes all.
+    await store.removePlayer(Object.assign(new Player(), GENERATED_PLAYERS[0]));
+    expect(await rows()).toBe(0);
+  });
+});
+
 describe("a game saved after every dart", () => {
   it("is kept from the save that finishes it on, with no statement of its own before, and dropped when it runs again", async () => {
     const recording = new RecordingDriver(await NodeSqliteDriver.open(":memory:"));
