@@ -47,26 +47,35 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
     const head = statisticColumns(table).filter(
       (column) => column.field === "id" || column.field === "played",
     );
-    const records: KeptRecord<T>[] = [];
-    let last: { playable: T; data: Map<string, string> } | undefined;
+    // Grouped here rather than ordered by the statement: the store would sort every row, snapshot text and all.
+    const byId = new Map<string, { playable: T; data: Map<string, string>; order: number[] }>();
     for (const row of rows) {
       const id = String(row.get(`${table}_id`));
-      if (last?.playable.id !== id) {
+      let record = byId.get(id);
+      if (record === undefined) {
         const playable = dao.recordFromColumns(row, head);
         playable.listPlayerInPlayable = [];
-        last = { playable, data: new Map() };
-        records.push(last);
+        record = { playable, data: new Map(), order: [] };
+        byId.set(id, record);
       }
       const seat = new PlayerInPlayable();
       seat.id = String(row.get(`${KEPT}_id`));
       seat.playableId = id;
       const playerId = row.get(`${KEPT}_playerId`);
       seat.playerId = playerId === null ? undefined : String(playerId);
-      seat.orderNumber = last.playable.listPlayerInPlayable!.length;
       seat.deleted = row.get(`${KEPT}_deleted`) === 1;
-      last.playable.listPlayerInPlayable!.push(seat);
+      insertInSeatOrder(
+        record.playable.listPlayerInPlayable!,
+        record.order,
+        seat,
+        Number(row.get(`${KEPT}_seatIndex`)),
+      );
       const data = row.get(`${KEPT}_data`);
-      if (typeof data === "string") last.data.set(seat.id, data);
+      if (typeof data === "string") record.data.set(seat.id, data);
+    }
+    const records = [...byId.values()].sort((a, b) => (a.playable.id! < b.playable.id! ? -1 : 1));
+    for (const { playable } of records) {
+      for (const [order, seat] of playable.listPlayerInPlayable!.entries()) seat.orderNumber = order;
     }
     return records;
   }
@@ -190,6 +199,19 @@ function roundPackOf(table: string, column: ColumnDefinition, value: SqlValue): 
       cause: error,
     });
   }
+}
+
+/** Puts `seat` of index `index` among `seats`, whose indexes are `order`, in the order of the indexes. */
+function insertInSeatOrder(
+  seats: PlayerInPlayable[],
+  order: number[],
+  seat: PlayerInPlayable,
+  index: number,
+) {
+  let at = seats.length;
+  while (at > 0 && order[at - 1]! > index) at--;
+  seats.splice(at, 0, seat);
+  order.splice(at, 0, index);
 }
 
 /** A record of the statistics selection whose statistics are kept, with the snapshot text of its chosen seats by seat id. */

@@ -56,8 +56,8 @@ export function statSelectionQuery(
 
 /**
  * The statement of the statistics selection on `table` (as `statSelectionQuery`) among the
- * playables whose statistics are kept in `version`: the kept live seats of the players, in id
- * order and seat order, with the playable's id and played date and the seat's snapshot text.
+ * playables whose statistics are kept in `version`: the kept live seats of the players, with
+ * the playable's id and played date and the seat's index and snapshot text, in no order.
  * With `allSeats`, every kept seat of those playables, the snapshot text only where it is such
  * a live seat.
  */
@@ -77,7 +77,14 @@ export function keptSelectionQuery(
   const chosen = `${KEPT}_deleted = 0 AND ${KEPT}_playerId IN (${placeholders(ids.length)})`;
   pieces.push(`${KEPT}_version = ?`);
   args.push(version);
-  const columns = [`${table}_id`, `${table}_played`, `${KEPT}_id`, `${KEPT}_playerId`, `${KEPT}_deleted`];
+  const columns = [
+    `${table}_id`,
+    `${table}_played`,
+    `${KEPT}_id`,
+    `${KEPT}_playerId`,
+    `${KEPT}_seatIndex`,
+    `${KEPT}_deleted`,
+  ];
   const selectArgs: SqlValue[] = [];
   if (allSeats) {
     pieces.push(
@@ -92,7 +99,7 @@ export function keptSelectionQuery(
     columns.push(`${KEPT}_data`);
   }
   return {
-    sql: `SELECT ${columns.join(", ")} FROM ${KEPT} JOIN ${table} ON ${table}_id = ${KEPT}_playableId WHERE ${pieces.join(" AND ")} ORDER BY ${table}_id, ${KEPT}_seatIndex;`,
+    sql: `SELECT ${columns.join(", ")} FROM ${KEPT} JOIN ${table} ON ${table}_id = ${KEPT}_playableId WHERE ${pieces.join(" AND ")};`,
     args: [...selectArgs, ...args],
   };
 }
