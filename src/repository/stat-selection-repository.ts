@@ -8,6 +8,7 @@ import { PlayerInPlayableDao } from "../entity/player-in-playable-dao";
 import type { PlayableWithRounds, RoundPack } from "../entity/round-pack";
 import type { SqlValue } from "../platform/sqlite/sqlite-driver";
 import { ColumnValueError } from "../velmar_orm/database-errors";
+import { QueryResultRow } from "../velmar_orm/query-result-row";
 import type { ColumnDefinition } from "../velmar_orm/table-definition";
 import { KeptStatisticsRepository } from "./kept-statistics-repository";
 import { readRowsSkippingOdd } from "./odd-rows";
@@ -16,6 +17,7 @@ import type { SeatBatch } from "./player-in-playable-repository";
 import type { IdRange } from "./stat-selection";
 import {
   ID_PARTS,
+  KEPT_TEXT,
   keptSelectionQuery,
   notKeptQuery,
   STATISTIC_SEAT_COLUMNS,
@@ -28,7 +30,7 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
   /**
    * The records of the statistics selection (as `getForStatSelection`) whose statistics are
    * kept in `version`, in id order, each with its id, played date, the live seats of the
-   * players as they were kept (id, player id, in seat order) and the snapshot text of each,
+   * players as they were kept (id, player id, in seat order) and the snapshot values of each,
    * by seat id. With `allSeats` a record has every seat (deleted ones and other players' too).
    * Neither their stored rounds nor their seat rows are read.
    */
@@ -41,43 +43,90 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
     allSeats: boolean,
   ): Promise<KeptRecord<T>[]> {
     const table = this.tableName();
-    const { sql, args } = keptSelectionQuery(table, from, to, players, conditions, version, allSeats);
-    const rows = await this.connection.executeQuery(sql, args);
+    const query = keptSelectionQuery(table, from, to, players, conditions, version, allSeats);
+    const seats = (await this.keptSeatsFromText(query.text)) ?? (await this.keptSeatsFromRows(query.rows));
     const dao = this.getDaoInstance(this.connection);
     const head = statisticColumns(table).filter(
       (column) => column.field === "id" || column.field === "played",
     );
-    // Grouped here rather than ordered by the statement: the store would sort every row, snapshot text and all.
-    const byId = new Map<string, { playable: T; data: Map<string, string>; order: number[] }>();
-    for (const row of rows) {
-      const id = String(row.get(`${table}_id`));
-      let record = byId.get(id);
+    const byId = new Map<string, { playable: T; data: Map<string, unknown>; order: number[] }>();
+    for (const kept of seats) {
+      let record = byId.get(kept.playableId);
       if (record === undefined) {
+        const row = new QueryResultRow({
+          [`${table}_id`]: kept.playableId,
+          [`${table}_played`]: kept.played,
+        });
         const playable = dao.recordFromColumns(row, head);
         playable.listPlayerInPlayable = [];
         record = { playable, data: new Map(), order: [] };
-        byId.set(id, record);
+        byId.set(kept.playableId, record);
       }
       const seat = new PlayerInPlayable();
-      seat.id = String(row.get(`${KEPT}_id`));
-      seat.playableId = id;
-      const playerId = row.get(`${KEPT}_playerId`);
-      seat.playerId = playerId === null ? undefined : String(playerId);
-      seat.deleted = row.get(`${KEPT}_deleted`) === 1;
-      insertInSeatOrder(
-        record.playable.listPlayerInPlayable!,
-        record.order,
-        seat,
-        Number(row.get(`${KEPT}_seatIndex`)),
-      );
-      const data = row.get(`${KEPT}_data`);
-      if (typeof data === "string") record.data.set(seat.id, data);
+      seat.id = kept.seatId;
+      seat.playableId = kept.playableId;
+      seat.playerId = kept.playerId;
+      seat.deleted = kept.deleted;
+      insertInSeatOrder(record.playable.listPlayerInPlayable!, record.order, seat, kept.seatIndex);
+      if (kept.data !== null) record.data.set(seat.id, kept.data);
     }
     const records = [...byId.values()].sort((a, b) => (a.playable.id! < b.playable.id! ? -1 : 1));
     for (const { playable } of records) {
       for (const [order, seat] of playable.listPlayerInPlayable!.entries()) seat.orderNumber = order;
     }
     return records;
+  }
+
+  /** The kept seats from the one JSON text of the selection; none when it cannot be read. */
+  private async keptSeatsFromText(query: {
+    sql: string;
+    args: SqlValue[];
+  }): Promise<KeptSeatRow[] | undefined> {
+    const [row] = await this.connection.executeQuery(query.sql, query.args);
+    const text = row?.get(KEPT_TEXT) ?? null;
+    if (text === null) return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String(text));
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(parsed)) return undefined;
+    const seats: KeptSeatRow[] = [];
+    for (const entry of parsed as unknown[]) {
+      if (!Array.isArray(entry) || entry.length !== 7) return undefined;
+      const [playableId, played, seatId, playerId, seatIndex, deleted, data] = entry as unknown[];
+      if (typeof playableId !== "string" || typeof seatId !== "string") return undefined;
+      seats.push({
+        playableId: keptId(playableId),
+        played: typeof played === "number" ? played : null,
+        seatId: keptId(seatId),
+        playerId: typeof playerId === "string" ? keptId(playerId) : undefined,
+        seatIndex: Number(seatIndex),
+        deleted: deleted === 1,
+        data: data ?? null,
+      });
+    }
+    return seats;
+  }
+
+  /** The kept seats row by row; a snapshot text that is no JSON is kept as it is, for the reader to refuse. */
+  private async keptSeatsFromRows(query: { sql: string; args: SqlValue[] }): Promise<KeptSeatRow[]> {
+    const table = this.tableName();
+    const rows = await this.connection.executeQuery(query.sql, query.args);
+    return rows.map((row) => {
+      const playerId = row.get(`${KEPT}_playerId`);
+      const played = row.get(`${table}_played`);
+      return {
+        playableId: String(row.get(`${table}_id`)),
+        played: typeof played === "number" ? played : null,
+        seatId: String(row.get(`${KEPT}_id`)),
+        playerId: playerId === null ? undefined : String(playerId),
+        seatIndex: Number(row.get(`${KEPT}_seatIndex`)),
+        deleted: row.get(`${KEPT}_deleted`) === 1,
+        data: jsonOrText(row.get(`${KEPT}_data`)),
+      };
+    });
   }
 
   /**
@@ -201,6 +250,34 @@ function roundPackOf(table: string, column: ColumnDefinition, value: SqlValue): 
   }
 }
 
+/** One kept seat as the selection reads it; `data` its snapshot values, null where not read. */
+interface KeptSeatRow {
+  readonly playableId: string;
+  readonly played: number | null;
+  readonly seatId: string;
+  readonly playerId: string | undefined;
+  readonly seatIndex: number;
+  readonly deleted: boolean;
+  readonly data: unknown;
+}
+
+/** An id of the JSON text of `keptSelectionQuery`: "~" and hexadecimal UTF-8 bytes, or the id itself. */
+function keptId(text: string): string {
+  if (!text.startsWith("~")) return text;
+  const bytes = new Uint8Array((text.length - 1) / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(text.substr(1 + 2 * i, 2), 16);
+  return new TextDecoder().decode(bytes);
+}
+
+function jsonOrText(value: SqlValue): unknown {
+  if (typeof value !== "string") return null;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
 /** Puts `seat` of index `index` among `seats`, whose indexes are `order`, in the order of the indexes. */
 function insertInSeatOrder(
   seats: PlayerInPlayable[],
@@ -217,7 +294,8 @@ function insertInSeatOrder(
 /** A record of the statistics selection whose statistics are kept, with the snapshot text of its chosen seats by seat id. */
 export interface KeptRecord<T> {
   readonly playable: T;
-  readonly data: ReadonlyMap<string, string>;
+  /** The snapshot values by seat id, as `JSON.parse` reads them (or the text that it cannot). */
+  readonly data: ReadonlyMap<string, unknown>;
 }
 
 const KEPT = STATISTIC_SNAPSHOT_TABLE.name;

@@ -55,11 +55,15 @@ export function statSelectionQuery(
 }
 
 /**
- * The statement of the statistics selection on `table` (as `statSelectionQuery`) among the
- * playables whose statistics are kept in `version`: the kept live seats of the players, with
- * the playable's id and played date and the seat's index and snapshot text, in no order.
- * With `allSeats`, every kept seat of those playables, the snapshot text only where it is such
- * a live seat.
+ * The statements of the statistics selection on `table` (as `statSelectionQuery`) among the
+ * playables whose statistics are kept in `version`: the kept live seats of the players, in no
+ * order, each as the playable's id and played date, the seat's id, player id, index and deleted
+ * flag, and its snapshot text. With `allSeats`, every kept seat of those playables, the snapshot
+ * text only where it is such a live seat. `rows` gives one row per seat; `text` all of them as
+ * one JSON text (`KEPT_TEXT`) of one list per seat in that order, read at once rather than row
+ * by row: ids with other characters than letters, digits, "-" and "_" as "~" and their
+ * hexadecimal UTF-8 bytes, a played date that is no integer as null, the snapshot text as it is
+ * (a damaged one makes the whole text unreadable; then `rows` tells which).
  */
 export function keptSelectionQuery(
   table: string,
@@ -69,7 +73,7 @@ export function keptSelectionQuery(
   conditions: readonly FilterCondition[],
   version: number,
   allSeats: boolean,
-): { sql: string; args: SqlValue[] } {
+): { rows: { sql: string; args: SqlValue[] }; text: { sql: string; args: SqlValue[] } } {
   const { pieces, args } = spanOf(table, from, to);
   addConditions(table, conditions, pieces, args);
   pieces.push(`${table}_deleted = 0`);
@@ -77,6 +81,20 @@ export function keptSelectionQuery(
   const chosen = `${KEPT}_deleted = 0 AND ${KEPT}_playerId IN (${placeholders(ids.length)})`;
   pieces.push(`${KEPT}_version = ?`);
   args.push(version);
+  let data = `${KEPT}_data`;
+  const dataArgs: SqlValue[] = [];
+  if (allSeats) {
+    pieces.push(
+      `${KEPT}_playableId IN (SELECT ${KEPT}_playableId FROM ${KEPT} WHERE ${chosen} AND ${KEPT}_version = ?)`,
+    );
+    args.push(...ids, version);
+    data = `CASE WHEN ${chosen} THEN ${KEPT}_data END`;
+    dataArgs.push(...ids);
+  } else {
+    pieces.push(chosen);
+    args.push(...ids);
+  }
+  const source = `FROM ${KEPT} JOIN ${table} ON ${table}_id = ${KEPT}_playableId WHERE ${pieces.join(" AND ")}`;
   const columns = [
     `${table}_id`,
     `${table}_played`,
@@ -84,24 +102,36 @@ export function keptSelectionQuery(
     `${KEPT}_playerId`,
     `${KEPT}_seatIndex`,
     `${KEPT}_deleted`,
+    `${data} AS ${KEPT}_data`,
   ];
-  const selectArgs: SqlValue[] = [];
-  if (allSeats) {
-    pieces.push(
-      `${KEPT}_playableId IN (SELECT ${KEPT}_playableId FROM ${KEPT} WHERE ${chosen} AND ${KEPT}_version = ?)`,
-    );
-    args.push(...ids, version);
-    columns.push(`CASE WHEN ${chosen} THEN ${KEPT}_data END AS ${KEPT}_data`);
-    selectArgs.push(...ids);
-  } else {
-    pieces.push(chosen);
-    args.push(...ids);
-    columns.push(`${KEPT}_data`);
-  }
+  const seat = [
+    jsonId(`${table}_id`),
+    jsonInteger(`${table}_played`, "null"),
+    jsonId(`${KEPT}_id`),
+    jsonId(`${KEPT}_playerId`),
+    jsonInteger(`${KEPT}_seatIndex`, "0"),
+    jsonInteger(`${KEPT}_deleted`, "0"),
+    `ifnull(${data}, 'null')`,
+  ].join(" || ',' || ");
   return {
-    sql: `SELECT ${columns.join(", ")} FROM ${KEPT} JOIN ${table} ON ${table}_id = ${KEPT}_playableId WHERE ${pieces.join(" AND ")};`,
-    args: [...selectArgs, ...args],
+    rows: { sql: `SELECT ${columns.join(", ")} ${source};`, args: [...dataArgs, ...args] },
+    text: {
+      sql: `SELECT '[' || group_concat('[' || ${seat} || ']', ',') || ']' AS ${KEPT_TEXT} ${source};`,
+      args: [...dataArgs, ...args],
+    },
   };
+}
+
+/** The column of the JSON text of `keptSelectionQuery`. */
+export const KEPT_TEXT = "keptSeats";
+
+/** An id column as a JSON string (see `keptSelectionQuery`), null as null. */
+function jsonId(column: string): string {
+  return `ifnull('"' || CASE WHEN ${column} GLOB '*[^0-9A-Za-z_-]*' THEN '~' || hex(${column}) ELSE ${column} END || '"', 'null')`;
+}
+
+function jsonInteger(column: string, otherwise: string): string {
+  return `CASE WHEN typeof(${column}) = 'integer' THEN ${column} ELSE '${otherwise}' END`;
 }
 
 /**

@@ -56,12 +56,11 @@ export function keptSnapshotsOf(playable: Playable): KeptSnapshot[] {
 }
 
 /**
- * A seat's kept snapshot of `playable`, read from its text (`keptSnapshotsOf`) with the
- * playable's played date. Fails with `UnsupportedStatisticError` (or the JSON reader's error)
- * when the text is not of the playable's mode or its values do not fill the mode's snapshot exactly.
+ * A seat's kept snapshot of `playable`, from the values of its text (`keptSnapshotsOf`, read by
+ * `JSON.parse`) with the playable's played date. Fails with `UnsupportedStatisticError` when
+ * they are not of the playable's mode or do not fill the mode's snapshot exactly.
  */
-export function readKeptSnapshot(data: string, playable: Playable): StatisticSnapshot {
-  const values: unknown = JSON.parse(data);
+export function readKeptSnapshot(values: unknown, playable: Playable): StatisticSnapshot {
   const mode = modeNumberOf(playable);
   const plan = planOf(mode);
   if (!Array.isArray(values) || values[0] !== mode || values.length !== plan.count + 1) {

@@ -73,6 +73,8 @@ async function expectKeptAsReplayed(store: PlayableStore, mode: ModeNumber): Pro
     );
     const fromReplay = creator.getTableStatistic(view.players, mode, replayed, view.together);
     expect(valuesOf(fromKept), view.name).toEqual(valuesOf(fromReplay));
+    const ids = (playables: readonly Playable[]) => playables.map((playable) => playable.id).sort();
+    expect(ids(source.playables), view.name).toEqual(ids(replayed));
     if (keptCount < 0) keptCount = source.playables.filter((p) => source.kept.of(p) !== undefined).length;
   }
   return keptCount;
@@ -132,6 +134,15 @@ describe("statistics tables from kept snapshots", () => {
     local[4]!.played = day(2);
     for (const record of [...synced, local[4]!]) await store.savePlayable(record, { fromSync: true });
     expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(playables));
+  });
+});
+
+describe("playables of ids beyond letters and digits", () => {
+  it("are read from their kept snapshots as well", async () => {
+    const playables = playablesOf(0, 6);
+    for (const [i, id] of ["ü-1", 'a"b', "a b,c", "~7e", "x\\y", "😀"].entries()) playables[i]!.id = id;
+    for (const playable of playables) await store.savePlayable(playable);
+    expect(await expectKeptAsReplayed(store, 0)).toBe(keptOf(playables));
   });
 });
 

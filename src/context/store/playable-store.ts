@@ -594,11 +594,11 @@ function keptSeatsOf(codec: KeptCodec, playable: Playable): KeptSnapshot[] | und
 function readKept(
   codec: KeptCodec,
   playable: Playable,
-  data: ReadonlyMap<string, string>,
+  data: ReadonlyMap<string, unknown>,
 ): ReadonlyMap<string, StatisticSnapshot> | undefined {
   try {
     const snapshots = new Map<string, StatisticSnapshot>();
-    for (const [seatId, text] of data) snapshots.set(seatId, codec.readKeptSnapshot(text, playable));
+    for (const [seatId, values] of data) snapshots.set(seatId, codec.readKeptSnapshot(values, playable));
     return snapshots;
   } catch (error) {
     Logger.error("PlayableStore", "Kept statistics could not be read; the playable is replayed.", {
