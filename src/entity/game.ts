@@ -9,24 +9,42 @@ export const TournamentGameIndex = {
   TEMPLATE: -2,
 } as const;
 
-/** Base of the eight game modes: the match format and the rounds, the only stored trace of play. */
+/**
+ * Base of the eight game modes: the match format and the rounds, the only stored trace of play.
+ * Its fields are set in the constructor (see `IdentifiableObject`).
+ */
 export abstract class Game extends PlayableWithRounds {
   /** Seat index that begins the first leg. */
-  beginner: number | undefined = undefined;
+  declare beginner: number | undefined;
   /** false "First to": `sets` and `legs` are to be won; true "Best of": they are to be played. */
-  drawMode: boolean | undefined = undefined;
-  sets: number | undefined = undefined;
-  legs: number | undefined = undefined;
+  declare drawMode: boolean | undefined;
+  declare sets: number | undefined;
+  declare legs: number | undefined;
   /** Seat index that begins a deciding leg; unset or -1: none chosen. */
-  decidingLegBeginner: number | undefined = undefined;
-  tournamentId: string | undefined = undefined;
+  declare decidingLegBeginner: number | undefined;
+  declare tournamentId: string | undefined;
   /** `TournamentGameIndex.NONE` outside any tournament, `TEMPLATE` a tournament's template, else its slot. */
-  tournamentGameIdx: number = TournamentGameIndex.NONE;
-  online: boolean | undefined = undefined;
+  declare tournamentGameIdx: number;
+  declare online: boolean | undefined;
   /** Carried for the server only. */
-  evaluated: boolean | undefined = undefined;
-  eloChange1: number | undefined = undefined;
-  eloChange2: number | undefined = undefined;
+  declare evaluated: boolean | undefined;
+  declare eloChange1: number | undefined;
+  declare eloChange2: number | undefined;
+
+  constructor() {
+    super();
+    this.beginner = undefined;
+    this.drawMode = undefined;
+    this.sets = undefined;
+    this.legs = undefined;
+    this.decidingLegBeginner = undefined;
+    this.tournamentId = undefined;
+    this.tournamentGameIdx = TournamentGameIndex.NONE;
+    this.online = undefined;
+    this.evaluated = undefined;
+    this.eloChange1 = undefined;
+    this.eloChange2 = undefined;
+  }
 
   /** The mode number of the game's type (`GameModeNumber`). */
   abstract getGameMode(): GameModeNumber;

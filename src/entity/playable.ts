@@ -15,13 +15,23 @@ export function isFinished(playable: { readonly state: number | undefined }): bo
 /** Base of everything that is played and stored: games, trainings and tournaments. */
 export abstract class Playable extends IdentifiableObject {
   /** `PlayableState.FINISHED`; any other value, unset included, means running. */
-  state: number | undefined = undefined;
-  timestamp: Date | undefined = undefined;
+  declare state: number | undefined;
+  declare timestamp: Date | undefined;
   /** When the playable was started. */
-  played: Date | undefined = undefined;
+  declare played: Date | undefined;
   /** The seats, in seat order. */
-  listPlayerInPlayable: PlayerInPlayable[] | undefined = undefined;
+  declare listPlayerInPlayable: PlayerInPlayable[] | undefined;
   /** The record must be sent at the next synchronisation; unset counts as false. */
-  needToSync: boolean | undefined = undefined;
-  deleted = false;
+  declare needToSync: boolean | undefined;
+  declare deleted: boolean;
+
+  constructor() {
+    super();
+    this.state = undefined;
+    this.timestamp = undefined;
+    this.played = undefined;
+    this.listPlayerInPlayable = undefined;
+    this.needToSync = undefined;
+    this.deleted = false;
+  }
 }

@@ -205,8 +205,14 @@ export class RoundPack {
  */
 export abstract class PlayableWithRounds extends Playable {
   /** The stored rounds as objects; unset while they are kept in `packed`. */
-  private rounds: Round[] | undefined = undefined;
-  private packed: RoundPack | undefined = undefined;
+  declare private rounds: Round[] | undefined;
+  declare private packed: RoundPack | undefined;
+
+  constructor() {
+    super();
+    this.rounds = undefined;
+    this.packed = undefined;
+  }
 
   /** The stored rounds; kept as numbers in `roundPack`, they become objects here when first read. */
   get listRounds(): Round[] | undefined {
