@@ -649,11 +649,16 @@ export abstract class GameProcessor<
   handleElimination(state: T): number {
     state.eliminated = true;
     const states = this.playerStatePlayable;
-    const eliminatedCount = states.filter((other) => other.eliminated === true).length;
-    setPlace(state, states.length - eliminatedCount + 1);
-    const left = states.filter((other) => other.eliminated !== true);
-    if (left.length === 1) return this.handleFinish(left[0]!);
-    if (left.length === 0) {
+    let left = 0;
+    let last: T | undefined;
+    for (const other of states) {
+      if (other.eliminated === true) continue;
+      left += 1;
+      last = other;
+    }
+    setPlace(state, left + 1);
+    if (left === 1) return this.handleFinish(last!);
+    if (left === 0) {
       this.finish();
       return this.endGame();
     }
