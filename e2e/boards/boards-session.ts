@@ -48,7 +48,6 @@ export async function startBoardsSession(development = false): Promise<BoardsSes
       await page.goto(pageUrl(`?${query}${lng}`));
       await page
         .getByRole("region", { name: /^(inGame\.turnLine|Current turn)$/ })
-        .or(page.getByRole("status", { name: /^(inGame\.turnLine|Current turn)$/ }))
         .or(page.getByRole("region"))
         .first()
         .waitFor();

@@ -11,7 +11,7 @@ afterAll(() => session.close());
 
 const tileField = (page: Page, field: string) =>
   page.getByRole("region", { name: "Anna", exact: true }).getByTestId(field);
-const line = (page: Page) => page.getByRole("status", { name: "inGame.turnLine" });
+const line = (page: Page) => page.getByRole("region", { name: "inGame.turnLine" });
 
 describe("the result rows", () => {
   it.each(["x01", "cricket", "atc", "killer", "shanghai", "elimination", "highscore", "splitscore"])(

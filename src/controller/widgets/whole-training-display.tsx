@@ -119,8 +119,9 @@ export function WholeTrainingDisplay(props: WholeTrainingDisplayProps) {
         vibrationOn={props.vibrationOn}
       />
     );
+  // No live region: the screen's announcement of each dart says the line when it changes.
   const line = (
-    <output
+    <section
       className="qv-scoreboard-line"
       aria-label={tr("inGame.turnLine")}
       style={{
@@ -129,7 +130,7 @@ export function WholeTrainingDisplay(props: WholeTrainingDisplayProps) {
       }}
     >
       <FitWrapText text={trainingLineText(processor)} size={50 * Math.min(width / 800, height / 100)} />
-    </output>
+    </section>
   );
   const tiles = (
     <PlayerTrainingBoard

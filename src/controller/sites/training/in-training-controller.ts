@@ -4,9 +4,11 @@ import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
 import { ScreenController } from "../../screen-controller";
 import type { PendingMark } from "../../widgets/player-board";
+import { trainingLineText } from "../../widgets/whole-training-display";
 import { storeMarked } from "../deletion/store-marked";
 import type { EffectSound } from "../game/in-game-model";
 import { StoredView } from "../play/stored-view";
+import { trainingAnnouncement } from "./training-announcement";
 
 // biome-ignore lint/suspicious/noExplicitAny: the screen plays both trainings' processors.
 export type AnyTrainingProcessor = TrainingProcessor<any>;
@@ -58,6 +60,8 @@ export interface InTrainingPorts {
   showDetails(): void;
   /** A save failed: the failure and how to try again. */
   saveFailed(error: unknown, retry: () => void): void;
+  /** Says a dart to a screen reader; empty after an undo. */
+  announce(text: string): void;
 }
 
 /**
@@ -90,7 +94,9 @@ export class InTrainingController extends ScreenController<number> {
 
   async playerDidArrowThrow(dart: ArrowThrow): Promise<void> {
     this.processor.doAnimation(true, this.settings.animations);
+    const lineBefore = trainingLineText(this.processor);
     const result = this.processor.handleArrowThrow(dart);
+    this.ports.announce(trainingAnnouncement(this.processor, lineBefore));
     // The save goes out first; the sound plays while it runs.
     const stored = this.storeThen(result);
     if (this.settings.sounds) {
@@ -102,6 +108,7 @@ export class InTrainingController extends ScreenController<number> {
 
   /** The undone dart leaves the screen at once, pending until the training is stored without it. */
   playerDidBack(): void {
+    this.ports.announce("");
     this.processor.goBack();
     this.processor.doAnimation(false, this.settings.animations);
     this.retrySave();

@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { AudioContext } from "../../../context/audio-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { ScreenServices } from "../../../context/screen-services";
 import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
+import { announce, prepareAnnouncements } from "../../general/live-line";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
@@ -33,6 +35,7 @@ export function InTrainingSite(props: { processor: AnyTrainingProcessor }) {
         doAfter: () => scope.close(),
       },
     );
+  useEffect(prepareAnnouncements, []);
   const running = useScreenController(
     () =>
       new InTrainingController(
@@ -127,5 +130,6 @@ function ports(processor: AnyTrainingProcessor, openDetails: () => void): InTrai
     saveFailed: (error, retry) => {
       showSaveError(error, "InTrainingSite", retry).catch(() => undefined);
     },
+    announce,
   };
 }

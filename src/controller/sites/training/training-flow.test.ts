@@ -38,6 +38,7 @@ const settings = readInTrainingSettings({ getBool: () => undefined, getInt: () =
 function ports(save: () => Promise<void> = () => Promise.resolve()) {
   const sounds: EffectSound[] = [];
   const calls = { details: 0, failures: [] as (() => void)[] };
+  const said: string[] = [];
   const p: InTrainingPorts = {
     save: vi.fn(save),
     playEffect: (sound) => sounds.push(sound),
@@ -45,8 +46,9 @@ function ports(save: () => Promise<void> = () => Promise.resolve()) {
       calls.details += 1;
     },
     saveFailed: (_error, retry) => calls.failures.push(retry),
+    announce: (text: string) => said.push(text),
   };
-  return { p, sounds, calls };
+  return { p, sounds, calls, said };
 }
 
 const dart = (number: number, multiplier = 1) => new ArrowThrow({ number, multiplier });
