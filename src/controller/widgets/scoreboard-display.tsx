@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chatbubblesOutline, settingsOutline, timeOutline } from "ionicons/icons";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { GameProcessor } from "../../business/game-processor";
 import { tr } from "../../context/tl";
 import { useBoxSize } from "./board-scale";
@@ -33,9 +33,8 @@ function LineButton(props: { label: string; icon: string; dot?: boolean; onClick
  * The line between players and board: whose turn, the checkout route or the round's aim, and for
  * three seconds after a win, bust, wrong check-in or split that event. The three seconds start
  * with the change of the game that caused it (`changeKey`), not with every rebuild; the line
- * itself stays, so a dart redraws its text and does not build it anew. In a local game it is no
- * live region, as the screen's announcement of each dart says what changed, the next turn's line
- * with it; the online game announces no darts, so there the line itself is a polite status.
+ * itself stays, so a dart redraws its text and does not build it anew. It is no live region: the
+ * screen's announcement of each dart says what changed, the next turn's line with it.
  */
 export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
   const processor = props.gameProcessor;
@@ -100,9 +99,5 @@ export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
       </>
     ),
   };
-  return props.online === true ? (
-    <output ref={ref as RefObject<HTMLOutputElement | null>} {...line} />
-  ) : (
-    <section ref={ref} {...line} />
-  );
+  return <section ref={ref} {...line} />;
 }

@@ -4,7 +4,7 @@ import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { GameProcessor } from "../../../business/game-processor";
 import { parseThrow } from "../../../business/testing/scripted-play";
-import { ArrowThrow } from "../../../entity/arrow-throw";
+import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { CheckMode } from "../../../entity/check-mode";
 import { FastRound } from "../../../entity/round";
 import { type DemoMode, demoProcessor } from "../../widgets/testing/demo-games";
@@ -104,14 +104,23 @@ describe("what a screen reader hears after a dart", () => {
     }
   });
 
-  it("names the bot and its dart, read from the stored rounds", () => {
-    const processor = demoProcessor("x01", { players: 2 });
-    sayLast(processor, "T20 T20 T20");
-    const thrower = processor.getTurningPlayer();
-    const result = processor.handleArrowThrow(new ArrowThrow({ number: 20, multiplier: 1 }));
-    const thrown = lastStoredDart(processor.game)!;
-    expect(dartAnnouncement(processor, { thrower, earlier: "", thrown, result }, true)).toBe(
-      "Com 7: 20 — 481 points left",
-    );
+  // A bot's dart and a game from the server are read back from the stored rounds.
+  it.each([
+    [
+      "a bot's darts",
+      demoProcessor("x01", { players: 2 }),
+      "T20 T20 T20 20 D5",
+      "Com 7: 20, D5 — 471 points left",
+    ],
+    [
+      "a won leg, whose turn the next leg has cleared",
+      game("x01", { startPoints: 40 }),
+      "20 D10",
+      "Anna: 20, D10 — Anna wins the leg. Round 1: Ben, Checkout: D20",
+    ],
+    ["a whole round", game("x01"), "F100", "Anna: 100 — 401 points left. Round 1: Ben"],
+  ])("says %s from the stored rounds", (_, processor, script, text) => {
+    sayLast(processor, script);
+    expect(dartAnnouncement(processor, lastStoredDart(processor)!, true)).toBe(text);
   });
 });

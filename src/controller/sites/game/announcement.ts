@@ -2,7 +2,6 @@ import type { GameProcessor } from "../../../business/game-processor";
 import { ThrowResult } from "../../../business/game-processor";
 import { tr, trCount } from "../../../context/tl";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
-import type { Game } from "../../../entity/game";
 import { PlayerStateAtcGame } from "../../../entity/player-state-atc-game";
 import { PlayerStateCricketGame } from "../../../entity/player-state-cricket-game";
 import { PlayerStateEliminationGame } from "../../../entity/player-state-elimination-game";
@@ -30,10 +29,25 @@ export function turnSoFar(state: PlayerStateGame): string {
     .join(", ");
 }
 
-/** The dart stored last in `game`, which the processor has just judged (a bot's dart). */
-export function lastStoredDart(game: Game): ArrowThrow | undefined {
-  const round = game.listRounds?.at(-1);
-  return round instanceof ThreeArrowRound ? round.listArrowThrows.at(-1) : undefined;
+/**
+ * The dart or whole round stored last in `game`, which the processor has just judged, with its
+ * thrower and the turn's darts before it: a bot's dart, or a game that came from the server.
+ */
+export function lastStoredDart(processor: GameProcessor): ThrownDart | undefined {
+  const round = processor.game.listRounds?.at(-1);
+  const thrower = round === undefined ? undefined : processor.playerStatePlayable[round.throwingPlayerIndex];
+  const result = processor.lastThrowResult ?? ThrowResult.NOTHING_SPECIAL;
+  if (thrower === undefined) return undefined;
+  if (round instanceof FastRound) return { thrower, earlier: "", thrown: round, result };
+  if (!(round instanceof ThreeArrowRound)) return undefined;
+  const darts = round.listArrowThrows;
+  const thrown = darts.at(-1);
+  if (thrown === undefined) return undefined;
+  const earlier = darts
+    .slice(0, -1)
+    .map((dart) => dart.toDisplayStr())
+    .join(", ");
+  return { thrower, earlier, thrown, result };
 }
 
 /** The turn with the dart just thrown ("T20, T20, 19"); a whole round says its score. */

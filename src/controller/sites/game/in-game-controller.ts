@@ -277,14 +277,10 @@ export class InGameController extends ScreenController<number> {
     this.cancelBotTimer = this.ports.startTimer(botDelay(this.settings.delayComputer, forceDelay), () => {
       this.cancelBotTimer = undefined;
       if (!this.alive || !this.isBotsTurn() || this.waitingForChoice) return;
-      const thrower = this.processor.getTurningPlayer();
-      const earlier = turnSoFar(thrower);
-      const bot = thrower.player?.player as Bot;
+      const bot = this.processor.getTurningPlayer().player?.player as Bot;
       this.processor.doAnimation(true, this.settings.animations);
       const result = throwBotDart(this.processor as never, bot.strength ?? 1);
-      const thrown = lastStoredDart(this.processor.game);
-      const dart = thrown === undefined ? undefined : { thrower, earlier, thrown, result };
-      this.handleAfterThrow(result, dart).catch(() => undefined);
+      this.handleAfterThrow(result, lastStoredDart(this.processor)).catch(() => undefined);
     });
   }
 

@@ -24,6 +24,7 @@ const SETTINGS: OnlineGameSettings = {
   caller: false,
   fastInput: true,
   askCheckout: true,
+  showCheckout: true,
 };
 const START = Date.UTC(2026, 11, 27, 12, 0, 0);
 
@@ -63,6 +64,7 @@ function harness(game = onlineGame()) {
   const log = {
     toasts: [] as string[],
     sounds: [] as string[],
+    said: [] as string[],
     timers: [] as { ms: number; fire: () => void }[],
     endDialogs: [] as string[],
     received: [] as ExtraTimeRequest[],
@@ -118,6 +120,7 @@ function harness(game = onlineGame()) {
     },
     startRepeating: () => () => undefined,
     playEffect: (sound) => log.sounds.push(sound),
+    announce: (text) => log.said.push(text),
     callScore: (score) => log.sounds.push(`call ${score}`),
     toast: (key) => log.toasts.push(key),
     askDarts: async (question) => {
@@ -350,7 +353,7 @@ describe("reloading an online game", () => {
     expect(calls.map((c) => c.name)).toEqual(["get", "get"]);
   });
 
-  it("animates and sounds only when the server's game holds more darts", async () => {
+  it("animates, sounds and announces only when the server's game holds more darts", async () => {
     const { controller, calls, answer, log } = harness(
       onlineGame(
         (() => {
@@ -362,10 +365,11 @@ describe("reloading an online game", () => {
     );
     controller.startLoad();
     await answer(0, serverGame("T20"));
-    expect(log.sounds).toEqual([]);
+    expect([log.sounds, log.said]).toEqual([[], []]);
     controller.startLoad();
     await answer(1, serverGame("T20 T20"));
     expect(log.sounds).toEqual(["arrow"]);
+    expect(log.said).toHaveLength(1);
     expect(calls).toHaveLength(2);
   });
 

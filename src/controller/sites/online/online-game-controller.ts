@@ -13,6 +13,7 @@ import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FastRound } from "../../../entity/round";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
+import { dartAnnouncement, lastStoredDart } from "../game/announcement";
 import {
   applyDartsAnswer,
   type DartsAnswer,
@@ -70,6 +71,8 @@ export interface OnlineGameSettings {
   caller: boolean;
   fastInput: boolean;
   askCheckout: boolean;
+  /** The line shows the checkout route; the announcements say the line as it reads. */
+  showCheckout: boolean;
 }
 
 /** Everything outside the game that the screen's sequence touches. */
@@ -88,6 +91,8 @@ export interface OnlineGamePorts {
   startRepeating(ms: number, fire: () => void): () => void;
   playEffect(sound: EffectSound): void;
   callScore(score: number): void;
+  /** Says a dart or round to a screen reader; empty after an undo. */
+  announce(text: string): void;
   /** Shows a short message: a translation key, or a failure's translated message key. */
   toast(key: string): void;
   /** The darts question; undefined when closed without an answer. */
@@ -259,6 +264,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     const processor = answer.gameProcessor as GameProcessor;
     const more = before < dartsThrown(processor);
     processor.doAnimation(more, this.animationsOn());
+    if (more) this.announceLast(processor);
     const own = this.ports.own.id;
     const ended = endDialogOf(answer, own);
     if (ended !== undefined) {
@@ -300,6 +306,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     dart.sendToServer = false;
     processor.doAnimation(true, this.animationsOn());
     if (processor.handleArrowThrow(dart) !== ThrowResult.NOTHING_SPECIAL) this.moveDeadlines();
+    this.announceLast(processor);
     this.redraw();
     this.doAfterThrow(true);
     this.queue.sendAction(dart);
@@ -327,6 +334,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     if (current === undefined || this.inactive || !this.isOwnTurn()) return;
     current.doAnimation(true, this.animationsOn());
     if (current.handleFastRound(round) !== ThrowResult.NOTHING_SPECIAL) this.moveDeadlines();
+    this.announceLast(current);
     this.redraw();
     this.doAfterThrow(true);
     this.queue.sendAction(round);
@@ -342,8 +350,16 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     }
     processor.goBack();
     processor.doAnimation(false, this.animationsOn());
+    this.ports.announce("");
     this.queue.sendAction("back");
     this.redraw();
+  }
+
+  /** Says the dart or round stored last: the own one just entered, or the opponent's from the server. */
+  private announceLast(processor: GameProcessor): void {
+    const dart = lastStoredDart(processor);
+    if (dart !== undefined)
+      this.ports.announce(dartAnnouncement(processor, dart, this.settings?.showCheckout ?? true));
   }
 
   /** The scoreboard setting; before the settings are read, animations are on (their default). */

@@ -1,5 +1,5 @@
 import "./online-game.css";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { OnlineSession } from "../../../context/online/online-session";
@@ -13,6 +13,7 @@ import {
 import type { OnlineGame } from "../../../entity/dto/online-game";
 import { startTimer } from "../../../utils/start-timer";
 import { appFailures } from "../../failure-port";
+import { announce, prepareAnnouncements } from "../../general/live-line";
 import { QvButton } from "../../general/qv-button";
 import { QvCounter } from "../../general/qv-counter";
 import { QvDialog } from "../../general/qv-dialog";
@@ -40,6 +41,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const scope = usePageScope();
   // The end screen opens over this one, which then no longer keeps the display on.
   const [over, setOver] = useState(false);
+  useEffect(prepareAnnouncements, []);
   const [snapshot, controller] = useController(
     () =>
       new OnlineGameController(
@@ -155,6 +157,7 @@ function ports(close: () => void, over: () => void): OnlineGamePorts {
     startRepeating: repeatEvery,
     playEffect: playSounds.effect,
     callScore: playSounds.callScore,
+    announce,
     toast: (key) => ToastUtils.show(tr(key)),
     askDarts: askDartsQuestion,
     showLockDialog: () => {
