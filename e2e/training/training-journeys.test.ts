@@ -146,7 +146,10 @@ describe("trainings", () => {
     await details.getByText("GAME.STATERUNNING").waitFor();
     await details.getByRole("button", { name: "global.delete" }).click();
     const question = dialog(page).filter({ hasText: "trainingDetails.deleteDiaTitle" });
-    expect(await question.getByRole("button").count()).toBe(1);
+    // Its one answer and the way out that every dialog has.
+    await question.getByRole("button", { name: /^global\.delete$/i }).waitFor();
+    const answers = await question.getByRole("button").allInnerTexts();
+    expect(answers.map((text) => text.toLowerCase()).sort()).toEqual(["global.abort", "global.delete"]);
     await question.getByRole("button", { name: /^global\.delete$/i }).click();
     await topPage(page).getByText("trainingList.empty").waitFor();
     expect(pageErrors).toEqual([]);

@@ -168,7 +168,7 @@ function PlayableDeleteDialog(props: {
     const running = setup.running;
     title = running.title;
     content = <DeleteForm state={state}>{QvTexts.desc(tr(running.desc))}</DeleteForm>;
-    options = [remove(locally("running", running.action, tr(running.success)))];
+    options = [remove(locally("running", running.action, tr(running.success))), abort];
   } else if (kind !== "online") {
     content = <DeleteForm state={state}>{QvTexts.desc(tr(texts.descOffline))}</DeleteForm>;
     options = [remove(locally("offline", actions.offline, tr(texts.successAll))), abort];
