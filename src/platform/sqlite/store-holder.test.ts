@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { holdStore, type StoreHoldEnvironment } from "./store-holder";
+import { holdStore, type StoreHeldElsewhere, type StoreHoldEnvironment } from "./store-holder";
 
 type Callback = (lock: { name: string } | null) => unknown;
 
@@ -135,6 +135,20 @@ describe("the one holder of the browser's store", () => {
     const reloaded = holdStore(page().environment);
     setTimeout(() => release(), 50);
     expect((await reloaded).kind).toBe("held");
+  });
+
+  it("asks again while another asking page took the store first, until that one lets go too", async () => {
+    const { page } = origin();
+    const first = page();
+    await holdStore(first.environment);
+    const [second, third] = [page(), page()];
+    const waiting = await Promise.all([holdStore(second.environment), holdStore(third.environment)]);
+    if (waiting.some((hold) => hold.kind !== "elsewhere")) throw new Error("Both pages should wait");
+    const [secondTakes, thirdTakes] = waiting.map((hold) => (hold as StoreHeldElsewhere).useHere());
+    // The second page's lock request came first; the third page's first request reached no holder.
+    expect((await secondTakes!).kind).toBe("held");
+    expect((await thirdTakes!).kind).toBe("held");
+    expect([first.log.reloads, second.log.reloads, third.log.reloads]).toEqual([1, 1, 0]);
   });
 
   it("passes the store on again from the page that took it", async () => {

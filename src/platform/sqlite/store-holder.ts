@@ -15,6 +15,11 @@ const LET_GO_REQUEST = "let-go";
  * page may start before the page it replaces has given its lock back.
  */
 const START_WAIT_MS = 1000;
+/**
+ * How often a page that asked for the store asks again until it has it: the holder may have been
+ * starting when it first asked, or may have taken the store from another asking page meanwhile.
+ */
+const ASK_AGAIN_MS = 2000;
 
 /** The browser facilities the holding rests on; the page's own in the app, fakes in tests. */
 export interface StoreHoldEnvironment {
@@ -85,9 +90,14 @@ function heldElsewhere(
   return {
     kind,
     useHere: () => {
+      if (asked !== undefined) return asked;
       // The lock is asked for before the holder hears of it, so that it comes here when freed.
-      asked ??= take(environment, locks) as Promise<HeldStore>;
-      environment.openChannel(STORE_LOCK).postMessage(LET_GO_REQUEST);
+      const taking = take(environment, locks) as Promise<HeldStore>;
+      const channel = environment.openChannel(STORE_LOCK);
+      const ask = () => channel.postMessage(LET_GO_REQUEST);
+      ask();
+      const again = setInterval(ask, ASK_AGAIN_MS);
+      asked = taking.finally(() => clearInterval(again));
       return asked;
     },
   };
