@@ -210,7 +210,7 @@ export class PlayableStore {
     });
   }
 
-  /** The stored playables of one kind for the statistics, with their seats. */
+  /** The stored playables of one kind for the statistics, with their seats, each to be replayed (`statisticTable` replays only those not kept). */
   statisticSelection(query: StatisticQuery): Promise<Playable[]> {
     return this.deps.db.tc((connection) =>
       (
