@@ -35,9 +35,10 @@ async function openDrawer(page: Page): Promise<Locator> {
 const LOOKS = [
   ["Android", "1"],
   ["iOS", "2"],
+  ["web", "0"],
 ] as const;
 
-describe.each(LOOKS)("every online dialog in the %s look", (_look, style) => {
+describe.each(LOOKS)("every online dialog in the %s look", (look, style) => {
   it("is left by its own close or cancel option, without acting", async () => {
     const [anna, ben] = await Promise.all([createAccount("Anna"), createAccount("Ben")]);
     const benRest = await serverSession(ben);
@@ -128,6 +129,17 @@ describe.each(LOOKS)("every online dialog in the %s look", (_look, style) => {
       "inOnlineGame.sentExtraTimeDialogExtraMinutes",
       "global.abort",
     );
+    // Giving up: the phones by their back action, the web by the page's own entry.
+    await openAndLeave(
+      page,
+      async () => {
+        if (look !== "web") await page.goBack();
+        else await game.getByRole("button", { name: "inOnlineGame.surrenderDialogSurrender" }).click();
+      },
+      "inOnlineGame.surrenderDialogTitle",
+      "inOnlineGame.surrenderDialogContinue",
+    );
+    await game.getByText("inGame.titleOnline", { exact: true }).waitFor();
     const running = (await new LobbyService(benRest).get(lobby)).startedGame!;
     const request = Object.assign(new ExtraTimeRequest(), {
       id: crypto.randomUUID(),

@@ -7,7 +7,7 @@ export type ToastPresenter = (message: string) => Promise<void>;
 /** How long a toast stays on the web and on iOS. */
 export const TOAST_MILLIS = 4000;
 
-/** The web toast: centred at the bottom, no close button, in the page's colour on the theme's second text colour. */
+/** The web toast: centred below the page bar, no close button, in the page's colour on the theme's second text colour. */
 const webToast: ToastPresenter = async (message) => {
   const toast = document.createElement("div");
   toast.setAttribute("role", "status");
@@ -20,7 +20,7 @@ const webToast: ToastPresenter = async (message) => {
   setTimeout(() => toast.remove(), TOAST_MILLIS);
 };
 
-/** Short messages at the bottom of the screen. */
+/** Short messages over the screen, clear of its controls. */
 export class ToastUtils {
   private static presenter: ToastPresenter = webToast;
 

@@ -1,8 +1,10 @@
 import "./online-game.css";
+import { flagOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { OnlineSession } from "../../../context/online/online-session";
+import { usePlatform } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import {
   DEFAULT_EXTRA_MINUTES,
@@ -17,6 +19,7 @@ import { announce, prepareAnnouncements } from "../../general/live-line";
 import { QvButton } from "../../general/qv-button";
 import { QvCounter } from "../../general/qv-counter";
 import { QvDialog } from "../../general/qv-dialog";
+import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvTextfield } from "../../general/qv-textfield";
 import { StringGameBuilder } from "../../general/string-game-builder";
@@ -39,6 +42,7 @@ import { LeaveKeepingGame, repeatEvery, UnusableGameState } from "./online-game-
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const scope = usePageScope();
+  const web = usePlatform().platform === "WEB";
   // The end screen opens over this one, which then no longer keeps the display on.
   const [over, setOver] = useState(false);
   useEffect(prepareAnnouncements, []);
@@ -136,6 +140,20 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
       }
       showBack={false}
       showMenu={false}
+      // The phones give up by their back action; the web, which has none in the page, by this entry.
+      listActions={
+        web
+          ? [
+              {
+                text: "",
+                label: tr("inOnlineGame.surrenderDialogSurrender"),
+                icon: <QvIcon data={QvIconData.iconData(flagOutline)} menu />,
+                showAsIcon: true,
+                onTap: () => void showSurrenderDialog(controller),
+              },
+            ]
+          : undefined
+      }
       endDrawer={<FriendDrawer />}
       endDrawerIcon={<FriendDrawerIcon />}
       webMenuIdx={WEB_IDX_ONLINE_AREA}

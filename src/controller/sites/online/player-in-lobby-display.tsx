@@ -1,4 +1,4 @@
-import { checkmarkCircleOutline, close, star } from "ionicons/icons";
+import { checkmarkCircleOutline, close, hourglassOutline, star } from "ionicons/icons";
 import { useState } from "react";
 import { OnlineSession } from "../../../context/online/online-session";
 import { tr } from "../../../context/tl";
@@ -15,10 +15,11 @@ import { QvProgressIndicator } from "../../general/qv-progress-indicator";
 import { QvText } from "../../general/qv-text";
 import { ownsLobby, type SeatRow, seatRows } from "./player-in-lobby-rows";
 
+/** Each mark differs in shape and says what it means to a screen reader, not by its colour alone. */
 const STATUS_ICON = {
-  owner: { icon: star, color: "GOLD" },
-  ready: { icon: checkmarkCircleOutline, color: "SUCCESS" },
-  notReady: { icon: checkmarkCircleOutline, color: "SECONDARY_3" },
+  owner: { icon: star, color: "GOLD", label: undefined },
+  ready: { icon: checkmarkCircleOutline, color: "SUCCESS", label: "lobby.ready" },
+  notReady: { icon: hourglassOutline, color: "SECONDARY_2_TEXT_COLOR", label: "lobby.unready" },
 } as const;
 
 /**
@@ -77,7 +78,10 @@ function SeatLine(props: { row: SeatRow; onKick: () => void }) {
               <QvProgressIndicator size={12} />
             </span>
           ) : (
-            <QvIcon data={QvIconData.iconData(mark.icon)} color={mark.color} size={22} />
+            <>
+              <QvIcon data={QvIconData.iconData(mark.icon)} color={mark.color} size={22} />
+              {mark.label !== undefined && <span className="qv-visually-hidden">{tr(mark.label)}</span>}
+            </>
           )}
           <QvText
             text={row.name}
