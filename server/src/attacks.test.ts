@@ -646,14 +646,19 @@ const attacks: Attack[] = [
     [false, undefined, []],
   ],
   [
-    "a closed lobby's leader granting himself an hour of extra time",
+    "a closed lobby's leader granting himself an hour of extra time without end",
     async (w) => {
       const gameId = await startGame(w, true);
-      return t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, { ...w.as, body: extraTime("") });
+      return repeat(5, () => [
+        "PUT",
+        `onlineGame/${gameId}/requestExtraTime`,
+        { ...w.as, body: extraTime("") },
+      ]);
     },
-    { status: 200, code: undefined },
+    { status: 400, code: 109 },
+    // Two hours granted at once, the requests past them refused.
     (w) => Date.parse(gameOf(w).nextActionRequiredTimestamp) - t.clock.now(),
-    3 * MINUTE,
+    3 * MINUTE + 120 * MINUTE,
   ],
   [
     "a session used every twelve hours for eight days, its device's socket open",

@@ -51,6 +51,8 @@ interface StoredGame {
   online: JsonMap;
   playerIds: string[];
   endedAt: number | null;
+  /** Absent in games stored before it was counted. */
+  leaderExtraMinutes?: number;
 }
 
 interface GameEntry {
@@ -59,6 +61,8 @@ interface GameEntry {
   /** Account ids in seat order. */
   playerIds: string[];
   endedAt: number | undefined;
+  /** The extra minutes the leading seat of a closed lobby's game has granted itself. */
+  leaderExtraMinutes: number;
   /** The version of the stored record this entry was read from or last wrote. */
   version: number;
 }
@@ -70,6 +74,8 @@ const ENDED_KEPT_MS = 30 * MINUTE;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** Chat lines a game keeps; older ones go as new ones come. */
 export const GAME_CHAT_LINES = 100;
+/** The extra minutes a closed lobby's leader may grant himself in one game, far above a real need. */
+export const LEADER_EXTRA_MINUTES = 120;
 
 /** The game a lobby's configuration makes for its players: fresh ids, seats, no rounds. */
 export function makeOnlineGame(configuration: Game, players: readonly AccountRow[], now: number): Game {
@@ -158,6 +164,7 @@ export class GameRunner {
       processor,
       playerIds: stored.playerIds,
       endedAt: stored.endedAt ?? undefined,
+      leaderExtraMinutes: stored.leaderExtraMinutes ?? 0,
       version: record.version,
     });
   }
@@ -212,6 +219,7 @@ export class GameRunner {
       online: OnlineGameJson.toJson(entry.online),
       playerIds: entry.playerIds,
       endedAt: entry.endedAt ?? null,
+      leaderExtraMinutes: entry.leaderExtraMinutes,
     };
     entry.version += 1;
     return { json: JSON.stringify(stored), version: entry.version };
@@ -246,6 +254,7 @@ export class GameRunner {
       processor,
       playerIds: players.map((p) => p.id),
       endedAt: undefined,
+      leaderExtraMinutes: 0,
       version: 0,
     };
     this.setDeadline(entry, now);
@@ -314,9 +323,22 @@ export class GameRunner {
     request.accepted = undefined;
     request.rejected = undefined;
     request.reason = request.reason?.slice(0, 500);
-    // Only the opponent grants it, in every game: a seat that granted itself time could hold a
-    // game open without end.
-    entry.online.listPlayerInOnlineGame![seat]!.pendingExtraTimeRequest = request;
+    const own = entry.online.listPlayerInOnlineGame![seat]!;
+    // In a closed lobby's game the leading seat alone asks, and grants itself the time at once;
+    // its total is bounded, so that it cannot hold the game open without end.
+    if (entry.online.locked) {
+      if (!own.leader) throw notAllowed("In a closed lobby's game only the leading seat asks for extra time");
+      if (entry.leaderExtraMinutes + minutes > LEADER_EXTRA_MINUTES) {
+        throw new ServerError(
+          ErrorCode.EXTRA_TIME_SPENT,
+          `The leading seat may grant itself at most ${LEADER_EXTRA_MINUTES} extra minutes a game`,
+        );
+      }
+      entry.leaderExtraMinutes += minutes;
+      request.accepted = true;
+      this.extend(entry, minutes);
+    }
+    own.pendingExtraTimeRequest = request;
     await this.stored(id);
     this.changed(entry);
   }

@@ -217,19 +217,28 @@ describe("turn clock, win claim, cancellation and extra time", () => {
     });
   });
 
-  test("in a closed lobby's game the leading seat's request waits for the opponent too", async () => {
+  test("in a closed lobby's game the leading seat grants itself extra time at once; the other seat may not ask", async () => {
     const { as, bs, gameId } = await t.startedGame(undefined, true);
     const before = await view(as, gameId);
-    const id = "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000003";
-    const body = { type: "ExtraTimeRequest", id, extraMinutes: 2 };
-    await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, { ...as, body });
-    const asked = await view(as, gameId);
-    expect(asked.nextActionRequiredTimestamp).toBe(before.nextActionRequiredTimestamp);
-    await t.call("PUT", `onlineGame/${gameId}/requestExtraTime/${id}`, { ...bs, rawBody: "true" });
-    const after = await view(as, gameId);
+    const ask = (id: string) => ({ type: "ExtraTimeRequest", id, extraMinutes: 2 });
+    const own = "0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000003";
+    expect(
+      (await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, { ...as, body: ask(own) })).status,
+    ).toBe(200);
+    const after = await view(bs, gameId);
     expect(Date.parse(after.nextActionRequiredTimestamp)).toBe(
       Date.parse(before.nextActionRequiredTimestamp) + 2 * MINUTE,
     );
+    expect(after.listPlayerInOnlineGame[0]!.pendingExtraTimeRequest).toMatchObject({
+      id: own,
+      accepted: true,
+    });
+    const other = await t.call("PUT", `onlineGame/${gameId}/requestExtraTime`, {
+      ...bs,
+      body: ask("0b0c3f1e-5a7d-4d6e-9f00-3c2b1a000004"),
+    });
+    expect([other.status, (other.body as { code: number }).code]).toEqual([400, 102]);
+    expect((await view(as, gameId)).nextActionRequiredTimestamp).toBe(after.nextActionRequiredTimestamp);
   });
 
   test("a surrender ends the game for both, with the seat marked aborted", async () => {

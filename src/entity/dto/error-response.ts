@@ -36,4 +36,6 @@ export const ErrorCode = {
   GAME_TOO_LONG: 107,
   /** The server's store cannot take writes now (its disk is full or failing, its database away). */
   STORE_UNAVAILABLE: 108,
+  /** A closed lobby's leader has granted himself the most extra time one game allows. */
+  EXTRA_TIME_SPENT: 109,
 } as const;
