@@ -75,7 +75,7 @@ export abstract class GameProcessor<
    * In a replay on opening, the thrower of the latest dart, whose counts before it were noted
    * while the other seats' notes wait for `catchUpNotes`.
    */
-  declare private notesBehind: T | undefined;
+  declare protected notesBehind: T | undefined;
 
   /** Its fields are set here, as those of `PlayableProcessor`. */
   constructor(game: G) {
@@ -402,7 +402,8 @@ export abstract class GameProcessor<
   /**
    * Notes each seat's counts before a dart of `thrower` (`noteBefore`), which the screens show.
    * In a replay on opening, only the thrower's: the other seats' counts, which the dart does not
-   * change, are noted once the notes are read, at the leg's end and after the replay.
+   * change, are noted once the notes are read, at the leg's end and after the replay. The modes
+   * that note take that branch in their own code, as it is run for each replayed dart.
    */
   protected noteBeforeDart(thrower: T): void {
     if (this.replaying) {

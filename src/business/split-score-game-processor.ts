@@ -60,7 +60,10 @@ export class SplitScoreGameProcessor extends GameProcessor<PlayerStateSplitScore
 
   override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateSplitScoreGame): number {
     const aim = this.aimOfTurn(state.round);
-    this.noteBeforeDart(state);
+    if (this.replaying) {
+      this.noteBefore(state);
+      this.notesBehind = state;
+    } else this.noteBeforeDart(state);
     if (aim !== undefined && SplitScoreGameProcessor.isThrowValid(dart, aim)) {
       state.points = points(state) + dart.number * dart.multiplier;
       state.hitThisRound = true;

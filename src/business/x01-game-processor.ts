@@ -35,7 +35,10 @@ export class X01GameProcessor extends GameProcessor<PlayerStateX01Game, X01Game>
   }
 
   override handleArrowThrowSpecific(dart: ArrowThrow, state: PlayerStateX01Game): number {
-    this.noteBeforeDart(state);
+    if (this.replaying) {
+      this.noteBefore(state);
+      this.notesBehind = state;
+    } else this.noteBeforeDart(state);
     const pointsLeft = state.pointsLeft ?? 0;
     const value = dart.number * dart.multiplier;
     if (this.checkForWrongCheckIn(pointsLeft, dart.multiplier, dart)) {
