@@ -1,4 +1,5 @@
 import type { Game } from "../entity/game";
+import { isFinished } from "../entity/playable";
 import type { DbConnection } from "../velmar_orm/db-connection";
 
 /** The game that was running when the app was last left: its id and its mode number. */
@@ -25,7 +26,7 @@ export function sameResumeMark(a: ResumeMark | null, b: ResumeMark | null): bool
 
 /** The mark a save of `game` leaves: the game while it runs, none once it is finished or deleted. */
 export function resumeMarkOf(game: Game): ResumeMark | null {
-  if (game.id === undefined || game.deleted === true || game.state === 1) return null;
+  if (game.id === undefined || game.deleted === true || isFinished(game)) return null;
   return { gameId: game.id, gameMode: game.getGameMode() };
 }
 

@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PageStack } from "../../context/page-stack";
 import { PlatformContext, usePlatform } from "../../context/platform-context";
 import type { Brightness } from "../../context/theme-context";
@@ -15,23 +15,30 @@ function deviceBrightness(): Brightness {
   return globalThis.matchMedia?.(DARK_DEVICE).matches ? "dark" : "light";
 }
 
-/** Sets the theme from "settings_theme" and the device's brightness; runs on every pass. */
+/** Sets the theme from "settings_theme" and the device's brightness. */
 export function themeinit(preferences: Preferences | undefined): void {
   if (preferences === undefined) return;
   ThemeContext.get().theme = themeForSetting(preferences.getInt("settings_theme"), deviceBrightness());
 }
 
 /**
- * The root of the normal form: the Ionic app in the chosen look, the theme set on every pass, the
- * wide-layout flag from the width the window offers, and the page stack.
+ * The root of the normal form: the Ionic app in the chosen look, the theme set before the first
+ * paint and again when the device's brightness changes, the wide-layout flag from the width the
+ * window offers, and the page stack.
  */
 export function MyApp(props: { stack: PageStack; preferences: Preferences }) {
   const { stack, preferences } = props;
   const platform = usePlatform();
   useTheme();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const element = useRef<HTMLDivElement>(null);
-  themeinit(preferences);
+
+  useLayoutEffect(() => {
+    themeinit(preferences);
+    const media = matchMedia(DARK_DEVICE);
+    const follow = () => themeinit(preferences);
+    media.addEventListener("change", follow);
+    return () => media.removeEventListener("change", follow);
+  }, [preferences]);
 
   useLayoutEffect(() => {
     const target = element.current;
@@ -49,9 +56,6 @@ export function MyApp(props: { stack: PageStack; preferences: Preferences }) {
 
   useEffect(() => {
     ThemeContext.get().attach(document.documentElement);
-    const media = matchMedia(DARK_DEVICE);
-    media.addEventListener("change", rebuild);
-    return () => media.removeEventListener("change", rebuild);
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import type { PlayableStore, ResumeMark } from "../../../context/store/playable-store";
 import type { Game } from "../../../entity/game";
+import { isFinished } from "../../../entity/playable";
 import { gameKindOfMode } from "../../../entity/playable-kind";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { Logger } from "../../../utils/logger";
@@ -50,7 +51,7 @@ export async function findResumableGame(
     Logger.error("findResumableGame", "The auto-saved game could not be loaded.", { exception: error });
     return undefined;
   }
-  if (game === undefined || game.deleted || game.state === 1 || game.getGameMode() !== mark.gameMode) {
+  if (game === undefined || game.deleted || isFinished(game) || game.getGameMode() !== mark.gameMode) {
     await forgetResumableGame(preferences, store);
     return undefined;
   }
