@@ -1,9 +1,9 @@
 // Replays stored games of every mode through the processor factory and prints darts replayed
 // per second per mode, from the stored rounds as objects and from their packed numbers: each
 // mode in a process of its own, then every mode in one process once all the others have been
-// replayed there, as in the app, which lives long and replays every mode. Then it times the undo of the
-// last dart of a game of about 1,000 darts. The stored games are built first by bots of one
-// level playing each other.
+// replayed there, as in the app, which lives long and replays every mode. Then it times the
+// undo of the last dart of a game of about 1,000 darts. The stored games are built first by
+// bots of one level playing each other.
 
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
