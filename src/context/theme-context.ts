@@ -42,12 +42,14 @@ export const THEME_COLOR_NAMES = [
   "ERROR_DARK",
   "ERROR_LIGHT",
   "ERROR_LIGHT_LIGHT",
+  "ERROR_ON_SURFACE",
   "SUCCESS",
   "SUCCESS_DARK",
   "SUCCESS_LIGHT",
   "SUCCESS_LIGHT_LIGHT",
   "WARN",
   "WARN_LIGHT",
+  "WARN_TEXT_COLOR",
   "SCOREBOARD_FIELD_COLOR",
   "SCOREBOARD_FIELD_BOARD_BG",
   "SCOREBOARD_FIELD_BOARD_BORDER",
@@ -65,6 +67,8 @@ export abstract class Theme {
   readonly DOUBLE: Argb = 0xffa96600;
   /** The green of the single and score keys: the dark theme's success green is too light under white. */
   readonly SUCCESS_KEY: Argb = 0xff2d7230;
+  /** Text on the warning yellow, too light under white in both themes. */
+  readonly WARN_TEXT_COLOR: Argb = 0xff141414;
 
   // The place colours and the active blue are drawn as text, so each theme sets them for its own surfaces.
   abstract readonly GOLD: Argb;
@@ -102,6 +106,8 @@ export abstract class Theme {
   abstract readonly ERROR_DARK: Argb;
   abstract readonly ERROR_LIGHT: Argb;
   abstract readonly ERROR_LIGHT_LIGHT: Argb;
+  /** The error red where it is text on the page's own surfaces rather than a fill. */
+  abstract readonly ERROR_ON_SURFACE: Argb;
   abstract readonly SUCCESS: Argb;
   abstract readonly SUCCESS_DARK: Argb;
   abstract readonly SUCCESS_LIGHT: Argb;
@@ -161,6 +167,7 @@ export class DefaultLightTheme extends Theme {
   readonly ERROR_DARK = 0xff5c2b2b;
   readonly ERROR_LIGHT = 0xffee6b6b;
   readonly ERROR_LIGHT_LIGHT = 0x4d8b0000;
+  readonly ERROR_ON_SURFACE = 0xff962628;
   readonly SUCCESS = 0xff2d7230;
   readonly SUCCESS_DARK = 0xff2c612f;
   readonly SUCCESS_LIGHT = 0xff5fcc67;
@@ -216,6 +223,7 @@ export class DefaultDarkTheme extends Theme {
   readonly ERROR_DARK = 0xff5c2b2b;
   readonly ERROR_LIGHT = 0xffee6b6b;
   readonly ERROR_LIGHT_LIGHT = 0x4d8b0000;
+  readonly ERROR_ON_SURFACE = 0xffee6b6b;
   readonly SUCCESS = 0xff3fa043;
   readonly SUCCESS_DARK = 0xff2c612f;
   readonly SUCCESS_LIGHT = 0xff5fcc67;

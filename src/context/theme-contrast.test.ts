@@ -34,17 +34,21 @@ const SHARED: readonly Pairing[] = [
     texts: ["GOLD", "SILVER", "BRONZE", "SUCCESS", "PRIMARY_ON_SURFACE", "ACTIVE", "ACCENT"],
     on: SURFACES,
   },
+  // Tiles take these from CSS variables: a bust dart, the killer mark, a falling score, an aborted
+  // game's place, a training's falling trend.
+  { what: "error texts", texts: ["ERROR_ON_SURFACE"], on: SURFACES },
   {
     what: "bar and side-menu texts",
     texts: ["PRIMARY_TEXT_COLOR", "PRIMARY_2_TEXT_COLOR", "PRIMARY_3_TEXT_COLOR"],
     on: ["PRIMARY", "PRIMARY_DARK", "SIDE_MENU_WEB"],
   },
   {
-    what: "white labels on keys, buttons and badges",
+    what: "white labels on keys, buttons, badges and the online turn clock",
     texts: ["PRIMARY_TEXT_COLOR"],
     // The single key's label is large only on a wide board: a narrow one draws it below 24 px.
     on: ["DOUBLE", "TRIPLE", "SUCCESS_KEY", "ERROR", "PRIMARY"],
   },
+  { what: "the turn clock low on time", texts: ["WARN_TEXT_COLOR"], on: ["WARN"] },
   { what: "won legs and online badges", texts: ["OPPOSITE"], on: ["SUCCESS"] },
   { what: "toasts", texts: ["OPPOSITE"], on: ["SECONDARY_2_TEXT_COLOR"] },
   { what: "button labels", texts: ["SECONDARY_TEXT_COLOR"], on: ["SECONDARY"] },
@@ -61,20 +65,13 @@ function over(top: number, below: number): number {
   return (0xff000000 | mixed) >>> 0;
 }
 
-/** The error texts: the red that fills keys on light surfaces, its light form on dark ones. */
-const ERROR_TEXT: Record<"light" | "dark", ThemeColorName> = { light: "ERROR", dark: "ERROR_LIGHT" };
-
 function failures(theme: Theme): string[] {
-  const pairings: Pairing[] = [
-    ...SHARED,
-    { what: "error texts", texts: [ERROR_TEXT[theme.getBrigthness()]], on: SURFACES },
-  ];
   const failed: string[] = [];
   const check = (what: string, text: ThemeColorName, on: string, background: number) => {
     const ratio = ColorUtils.contrastRatio(theme[text], background);
     if (ratio < TEXT) failed.push(`${what}: ${text} on ${on} is ${ratio.toFixed(2)}`);
   };
-  for (const pairing of pairings) {
+  for (const pairing of SHARED) {
     for (const text of pairing.texts) {
       for (const surface of pairing.on) check(pairing.what, text, surface, theme[surface]);
     }

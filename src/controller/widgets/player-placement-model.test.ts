@@ -67,7 +67,7 @@ describe("the place text", () => {
       1,
       true,
       false,
-      { key: "game.aborted", args: [], color: "ERROR" },
+      { key: "game.aborted", args: [], color: "ERROR_ON_SURFACE" },
     ],
     [
       "an aborted Split Score player",
@@ -75,7 +75,7 @@ describe("the place text", () => {
       0,
       true,
       false,
-      { key: "game.aborted", args: [], color: "ERROR" },
+      { key: "game.aborted", args: [], color: "ERROR_ON_SURFACE" },
     ],
     [
       "an unplaced player of a running X01 game",
@@ -103,9 +103,9 @@ describe("the place text", () => {
 
   it.each([
     ["x01", "won", { key: "game.place", args: [1], color: { place: 1 } }],
-    ["x01", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR" }],
+    ["x01", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR_ON_SURFACE" }],
     ["cricket", "won", { key: "game.place", args: [1], color: { place: 1 } }],
-    ["cricket", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR" }],
+    ["cricket", "lostOnTime", { key: "game.lostOnTime", args: [], color: "ERROR_ON_SURFACE" }],
   ] as const)("an unplaced %s seat after a claimed win reads %s", (mode, claimed, expected) => {
     const p = game(mode);
     const state = p.playerStatePlayable[0]!;

@@ -45,10 +45,12 @@ export function placementPlace(
 ): PlacementPlace {
   const color = { place: state.place };
   const withDraw = state instanceof PlayerStateX01Game || state instanceof PlayerStateSplitScoreGame;
-  if (withDraw && online?.aborted === true) return { key: "game.aborted", args: [], color: "ERROR" };
+  if (withDraw && online?.aborted === true)
+    return { key: "game.aborted", args: [], color: "ERROR_ON_SURFACE" };
   // A claimed win ends the game before any place is played: the winner is first, the other lost on time.
   if (online?.claimed === "won") return { key: "game.place", args: [1], color: { place: 1 } };
-  if (online?.claimed === "lostOnTime") return { key: "game.lostOnTime", args: [], color: "ERROR" };
+  if (online?.claimed === "lostOnTime")
+    return { key: "game.lostOnTime", args: [], color: "ERROR_ON_SURFACE" };
   if (state.place !== 0) return { key: "game.place", args: [state.place], color };
   // Only a finished game can end drawn; a running one is not finished yet.
   if (withDraw && processor.game.drawMode === true && !anyAborted && processor.finished)

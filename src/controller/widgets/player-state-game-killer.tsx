@@ -33,7 +33,7 @@ export function PlayerStateKillerDisplay(props: {
       topLeft={(s) =>
         state.killer === true && (
           <div className="qv-tile-corner" style={{ top: 3 * s, left: 5 * s, zIndex: 1 }} data-testid="killer">
-            <PlainText text="KILLER" size={11 * s} color="ERROR" />
+            <PlainText text="KILLER" size={11 * s} color="ERROR_ON_SURFACE" />
           </div>
         )
       }

@@ -33,11 +33,11 @@ export function PlayerStateSplitScoreDisplay(props: {
       mainSpoken={spokenValue(tr("inGame.points"), pointsText)}
       monoForBot
       dartValidColor="SUCCESS"
-      dartInvalidColor="SECONDARY_DISABLED"
+      dartInvalidColor="SECONDARY_4_TEXT_COLOR"
       turnValue={{
         text: change,
         spoken: spokenValue(tr("inGame.tileTurnChange"), change),
-        color: change.startsWith("-") ? "ERROR" : "MAIN",
+        color: change.startsWith("-") ? "ERROR_ON_SURFACE" : "MAIN",
         label: "turn-change",
       }}
       result={{

@@ -224,6 +224,12 @@ export function LegAndSetCells(props: { readonly s: number; readonly state: Play
   );
 }
 
+/** A dart's colour: an invalid one in the error red, one not stored yet in a grey that still reads. */
+function dartColor(cell: DartCell, valid: QvColor = "MAIN", invalid: QvColor = "ERROR_ON_SURFACE"): QvColor {
+  if (!cell.valid) return invalid;
+  return cell.pending ? "SECONDARY_3_TEXT_COLOR" : valid;
+}
+
 /** The three cells of the latest turn. */
 export function DartCells(props: {
   readonly s: number;
@@ -238,13 +244,11 @@ export function DartCells(props: {
         // biome-ignore lint/suspicious/noArrayIndexKey: the three cells are fixed places
         <TileCell key={index} label={`dart-${index + 1}`}>
           {cell !== undefined && (
-            <span style={{ opacity: cell.pending ? 0.5 : 1, display: "contents" }}>
-              <FitText
-                text={cell.text}
-                size={16 * s}
-                color={cell.valid ? (props.validColor ?? "MAIN") : (props.invalidColor ?? "ERROR")}
-              />
-            </span>
+            <FitText
+              text={cell.text}
+              size={16 * s}
+              color={dartColor(cell, props.validColor, props.invalidColor)}
+            />
           )}
           {cell?.pending === true && (
             <span

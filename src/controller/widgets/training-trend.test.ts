@@ -53,9 +53,9 @@ describe("the trend", () => {
   it.each([
     [Number.NaN, "flat", "SECONDARY_3_TEXT_COLOR"],
     [0.04, "flat", "SECONDARY_3_TEXT_COLOR"],
-    [-0.04, "down", "ERROR"],
+    [-0.04, "down", "ERROR_ON_SURFACE"],
     [2.1, "up", "SUCCESS"],
-    [-4, "down", "ERROR"],
+    [-4, "down", "ERROR_ON_SURFACE"],
   ])("%d is %s", (trend, direction, color) => {
     expect(trendMark(trend)).toEqual({ direction, color });
   });

@@ -40,7 +40,7 @@ export interface TrendMark {
 export function trendMark(trend: number): TrendMark {
   if (Number.isNaN(trend) || trend.toFixed(1) === "0.0")
     return { direction: "flat", color: "SECONDARY_3_TEXT_COLOR" };
-  return trend > 0 ? { direction: "up", color: "SUCCESS" } : { direction: "down", color: "ERROR" };
+  return trend > 0 ? { direction: "up", color: "SUCCESS" } : { direction: "down", color: "ERROR_ON_SURFACE" };
 }
 
 /** A mean and the move of its last value: the mean less the mean without the last value. */

@@ -49,7 +49,7 @@ function OnlineBanner(props: WholeGameDisplayProps) {
       className="qv-online-banner"
       role="status"
       aria-label={tr("inOnlineGame.turnClock")}
-      style={{ background: qvColorCss(banner.color) }}
+      style={{ background: qvColorCss(banner.color), color: qvColorCss(banner.textColor) }}
     >
       <span className="qv-online-banner-text">{banner.text}</span>
       {props.winClaimable === true && (

@@ -209,7 +209,7 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
                 <span
                   style={{
                     color: row.aborted
-                      ? qvColorCss("ERROR")
+                      ? qvColorCss("ERROR_ON_SURFACE")
                       : ColorUtils.toCss(theme.getColorForPlacement(row.placement)),
                   }}
                 >
