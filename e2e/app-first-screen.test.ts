@@ -110,7 +110,7 @@ describe("the browser's back in the web look", () => {
       expect(await newGameTitle(page).isVisible()).toBe(true);
     }
 
-    await openArea(page, "Training");
+    await openArea(page, "TRAINING");
     await page.getByRole("button", { name: "trainingList.new" }).click();
     const newTraining = page.getByRole("heading", { name: "newTraining.title" });
     await newTraining.waitFor();

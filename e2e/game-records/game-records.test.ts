@@ -8,7 +8,7 @@ const journeys = journeyPages(serveRecordsPage);
 const { freshPage } = journeys;
 
 /** Every tile of the list is a button named by all it shows, its mode first. */
-const tiles = (page: Page) => topPage(page).getByRole("button", { name: /^X01 / });
+const tiles = (page: Page) => topPage(page).getByRole("button", { name: /^gameMode\.x01 / });
 
 /** A fresh profile with stored games, showing the game list. */
 async function listWith(store: (page: Page) => Promise<unknown>): Promise<Page> {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { pageTrail } from "./page-trail";
 
-/** The labels of the app's areas under cimode, in the order of the home tiles ("Training" is a fixed text). */
+/** The labels of the app's areas under cimode, in the order of the home tiles. */
 export const AREA_LABELS = [
   "mainMenu.newGame",
   "mainMenu.player",
@@ -9,7 +9,7 @@ export const AREA_LABELS = [
   "mainMenu.onlineArea",
   "mainMenu.tournaments",
   "mainMenu.games",
-  "Training",
+  "TRAINING",
   "mainMenu.settings",
 ] as const;
 

@@ -12,7 +12,7 @@ const newTrainingForAnna = (page: Page) => openNewTraining(page, journeys.url);
 
 async function chooseCheckoutOnOneField(page: Page): Promise<void> {
   const screen = topPage(page);
-  await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
+  await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "gameMode.checkout" });
   await screen.getByLabel("inTraining.scoring.roundCount").selectOption({ index: 0 });
   await screen
     .getByLabel("newTraining.checkoutFields")
@@ -99,7 +99,7 @@ describe("trainings", () => {
     const page = await freshPage();
     await newTrainingForAnna(page);
     const screen = topPage(page);
-    await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "Checkout" });
+    await screen.getByLabel("newTraining.trainingMode").selectOption({ label: "gameMode.checkout" });
     await screen
       .getByLabel("newTraining.checkoutFields")
       .selectOption({ label: "newTraining.checkoutFieldsInd" });

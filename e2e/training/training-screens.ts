@@ -13,7 +13,7 @@ async function storeTraining(page: Page, appUrl: string): Promise<void> {
   await openArea(page, "mainMenu.player");
   await createOfflinePlayer(page, "Anna");
   await page.goto(cimode);
-  await openArea(page, "Training");
+  await openArea(page, "TRAINING");
   await playTenRounds(page);
 }
 

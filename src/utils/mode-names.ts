@@ -1,5 +1,3 @@
-import type { Game } from "../entity/game";
-
 /** The modes' literal names in lists (position = mode number): choosers, statistics, their keys. */
 export const MODE_LIST_NAMES = [
   "X01",
@@ -17,18 +15,14 @@ export const MODE_LIST_NAMES = [
 /** The game modes of the list, without the trainings. */
 export const GAME_MODE_LIST_NAMES = MODE_LIST_NAMES.slice(0, 8);
 
-const GAME_MODE_TITLES = [
-  "X01",
-  "Cricket",
-  "Around the Clock",
-  "Shanghai",
-  "Elimination",
-  "Highscore",
-  "Killer",
-  "SplitScore",
+/** The translation keys of the game modes' names, by mode number. */
+export const GAME_MODE_NAME_KEYS = [
+  "gameMode.x01",
+  "gameMode.cricket",
+  "gameMode.atc",
+  "gameMode.shanghai",
+  "gameMode.elimination",
+  "gameMode.highscore",
+  "gameMode.killer",
+  "gameMode.splitScore",
 ] as const;
-
-/** The fixed name a details page shows for a game's mode; "?" without a game. */
-export function gameModeTitle(game: Game | undefined): string {
-  return game === undefined ? "?" : (GAME_MODE_TITLES[game.getGameMode()] ?? "?");
-}

@@ -1,34 +1,55 @@
-import { tr } from "../../context/tl";
+import { tr, trCount } from "../../context/tl";
 import { AroundTheClockGame } from "../../entity/around-the-clock-game";
 import { CheckoutTraining } from "../../entity/checkout-training";
 import { CricketGame } from "../../entity/cricket-game";
 import { EliminationGame } from "../../entity/elimination-game";
-import type { Game } from "../../entity/game";
+import { Game } from "../../entity/game";
 import { HighscoreGame } from "../../entity/highscore-game";
 import { KillerGame } from "../../entity/killer-game";
 import type { Playable } from "../../entity/playable";
 import { ScoringTraining } from "../../entity/scoring-training";
 import { ShanghaiGame } from "../../entity/shanghai-game";
 import { SplitScoreGame } from "../../entity/split-score-game";
-import type { Training } from "../../entity/training";
 import { X01Game } from "../../entity/x01-game";
+import { GAME_MODE_NAME_KEYS } from "../../utils/mode-names";
 
 /** The text of a playable no builder knows, and of a field or option that is not set. */
 const UNKNOWN = "?";
 
-const CHECK_LABELS = [
-  { shortOut: "Str-Out", shortIn: "Str-In", longOut: "Straight-Out", longIn: "Straight-In" },
-  { shortOut: "Dou-Out", shortIn: "Dou-In", longOut: "Double-Out", longIn: "Double-In" },
-  { shortOut: "Tri-Out", shortIn: "Tri-In", longOut: "Triple-Out", longIn: "Triple-In" },
-  { shortOut: "Mas-Out", shortIn: "Mas-In", longOut: "Master-Out", longIn: "Master-In" },
+/** Check modes by number: the label keys of the short and the long texts, out and in. */
+const CHECK_KEYS = [
+  {
+    shortOut: "gameLine.straightOutShort",
+    shortIn: "gameLine.straightInShort",
+    longOut: "inGame.straightOut",
+    longIn: "inGame.straightIn",
+  },
+  {
+    shortOut: "gameLine.doubleOutShort",
+    shortIn: "gameLine.doubleInShort",
+    longOut: "inGame.doubleOut",
+    longIn: "inGame.doubleIn",
+  },
+  {
+    shortOut: "gameLine.tripleOutShort",
+    shortIn: "gameLine.tripleInShort",
+    longOut: "inGame.tripleOut",
+    longIn: "inGame.tripleIn",
+  },
+  {
+    shortOut: "gameLine.masterOutShort",
+    shortIn: "gameLine.masterInShort",
+    longOut: "inGame.masterOut",
+    longIn: "inGame.masterIn",
+  },
 ] as const;
 
-type CheckLabel = keyof (typeof CHECK_LABELS)[number];
+type CheckLabel = keyof (typeof CHECK_KEYS)[number];
 
 /** Check modes 0 to 2 have their own labels; every other value reads as master. */
 function checkLabel(mode: number | undefined, label: CheckLabel): string {
-  const labels = mode === 0 || mode === 1 || mode === 2 ? CHECK_LABELS[mode] : CHECK_LABELS[3];
-  return labels[label];
+  const keys = mode === 0 || mode === 1 || mode === 2 ? CHECK_KEYS[mode] : CHECK_KEYS[3];
+  return tr(keys[label]);
 }
 
 const OPTION_KEYS = {
@@ -73,6 +94,28 @@ function num(value: number | undefined): string {
   return value === undefined ? UNKNOWN : String(value);
 }
 
+/** Start points in the short form: "501P". */
+function points(value: number | undefined): string {
+  return tr("gameLine.pointsShort", num(value));
+}
+
+/** A count with its word in the plural form the language gives it; "?" and the other form when not set. */
+function counted(key: string, value: number | undefined): string {
+  return value === undefined ? tr(`${key}_other`, UNKNOWN) : trCount(key, value);
+}
+
+/** "First to" and "Best of" by draw mode, each short and long. */
+const SET_LEG_MODE_KEYS = [
+  ["gameLine.firstToShort", "inGame.firstTo"],
+  ["gameLine.bestOfShort", "inGame.bestOf"],
+] as const;
+
+/** The name of a game's mode in the shown language; "?" for no game. */
+export function gameModeName(game: Game | undefined): string {
+  const key = game === undefined ? undefined : GAME_MODE_NAME_KEYS[game.getGameMode()];
+  return key === undefined ? UNKNOWN : tr(key);
+}
+
 /** The short and long descriptions of a game's or training's settings. */
 export class StringGameBuilder {
   /** The sets-and-legs piece, starting with ", " when not empty. */
@@ -83,60 +126,31 @@ export class StringGameBuilder {
     alwaysShow: boolean,
     longForm: boolean,
   ): string {
-    const format = drawMode === true ? (longForm ? "Best Of" : "BestOf") : longForm ? "First To" : "FirstTo";
+    const format = tr(SET_LEG_MODE_KEYS[drawMode === true ? 1 : 0][longForm ? 1 : 0]);
     const setCount = sets ?? 1;
     const legCount = legs ?? 1;
-    if (setCount === 1 && legCount === 1) {
-      if (!alwaysShow) return "";
-      return `, ${format}${longForm ? " 1 Leg" : " 1L"}`;
-    }
+    const legsText = (count: number) =>
+      longForm ? trCount("gameLine.legs", count) : tr("gameLine.legsShort", count);
+    if (setCount === 1 && legCount === 1) return alwaysShow ? `, ${format} ${legsText(1)}` : "";
     let piece = `, ${format}`;
-    if (legCount > 1) piece += longForm ? ` ${legCount} Legs` : ` ${legCount}L`;
-    if (setCount > 1) piece += longForm ? ` ${setCount} Sets` : ` ${setCount}S`;
+    if (legCount > 1) piece += ` ${legsText(legCount)}`;
+    if (setCount > 1) {
+      piece += ` ${longForm ? trCount("gameLine.sets", setCount) : tr("gameLine.setsShort", setCount)}`;
+    }
     return piece;
   }
 
   static getGameModeStringShort(game: Playable): string {
-    const sl = (alwaysShow = false) => StringGameBuilder.setLeg(game as Game, alwaysShow, false);
-    if (game instanceof X01Game) {
-      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "shortIn")}`;
-      return `X01 (${num(game.startPoints)}P${sl(true)}, ${checkLabel(game.checkOutMode, "shortOut")}${checkIn})`;
-    }
-    if (game instanceof SplitScoreGame) return `SplitScore (${StringGameBuilder.splitScorePieces(game)})`;
-    if (game instanceof ShanghaiGame) {
-      return `Shanghai (${num(game.roundCount)} ${tr("inGame.shanghai.roundCountShort")}${sl()})`;
-    }
-    if (game instanceof KillerGame) {
-      return `Killer (${num(game.lifesCount)} ${tr("inGame.killer.lifesShort")}, ${option("killerMode", game.mode)}${sl()})`;
-    }
-    if (game instanceof HighscoreGame) {
-      return `Highscore (${num(game.roundCount)} ${tr("inGame.shanghai.roundCountShort")}${sl()})`;
-    }
-    if (game instanceof EliminationGame) {
-      const puppy =
-        game.puppyMode === 1
-          ? `, ${tr("inGame.elimination.puppyTill100Short")}`
-          : game.puppyMode === 2
-            ? `, ${tr("inGame.elimination.puppyModeTillHalfShort")}`
-            : "";
-      return `Elimination (${num(game.pointAim)} ${tr("inGame.points")}${sl()}, ${checkLabel(game.checkout, "shortOut")}${puppy})`;
-    }
-    if (game instanceof CricketGame) {
-      return `Cricket (${option("cricketMode", game.cricketMode)}${sl()}, ${num(game.hitsPerField)} ${tr("inGame.cricket.hitsPerFieldShort")})`;
-    }
-    if (game instanceof AroundTheClockGame) {
-      const bull = game.includeBull === true ? ", Bull" : "";
-      const back = game.alsoGoBack === true ? `, ${tr("inGame.atc.forwardBackShort")}` : "";
-      return `AroundClock (${option("atcMode", game.aroundTheClockMode)}${sl()}${bull}${back})`;
-    }
-    return UNKNOWN;
+    if (!(game instanceof Game)) return UNKNOWN;
+    const settings = StringGameBuilder.shortSettings(game);
+    return settings === undefined ? UNKNOWN : `${gameModeName(game)} (${settings})`;
   }
 
   static getGameModeStringLongSecondary(game: Playable): string {
     const sl = (alwaysShow = false) => StringGameBuilder.setLeg(game as Game, alwaysShow, true);
     if (game instanceof X01Game) {
       const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "longIn")}`;
-      return `${num(game.startPoints)} ${tr("inGame.x01.startPoints")}${sl(true)}, ${checkLabel(game.checkOutMode, "longOut")}${checkIn}`;
+      return `${counted("gameLine.startPoints", game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "longOut")}${checkIn}`;
     }
     if (game instanceof SplitScoreGame) return StringGameBuilder.splitScorePieces(game);
     if (game instanceof ShanghaiGame) {
@@ -146,7 +160,7 @@ export class StringGameBuilder {
         "inGame.shanghai.nextFieldModeAlways",
       ][game.nextFieldMode ?? -1];
       const next = nextField === undefined ? "" : `, ${tr(nextField)}`;
-      return `${num(game.roundCount)} ${tr("inGame.shanghai.roundCountShort")}${sl()}${next}`;
+      return `${counted("gameLine.rounds", game.roundCount)}${sl()}${next}`;
     }
     if (game instanceof KillerGame) {
       const steal =
@@ -157,10 +171,11 @@ export class StringGameBuilder {
         (game.resetMode ?? 0) >= 1
           ? `, ${tr("inGame.killer.resetMode")} ${option("killerReset", game.resetMode)}`
           : "";
-      return `${num(game.lifesCount)} ${tr("inGame.killer.lifesShort")}, ${option("killerMode", game.mode)}${sl()}${steal}${reset}`;
+      return `${counted("gameLine.lives", game.lifesCount)}, ${option("killerMode", game.mode)}${sl()}${steal}${reset}`;
     }
+    // Highscore keeps its name and brackets in the long text as well.
     if (game instanceof HighscoreGame) {
-      return `Highscore (${num(game.roundCount)} ${tr("inGame.shanghai.roundCountShort")}${sl()})`;
+      return `${gameModeName(game)} (${counted("gameLine.rounds", game.roundCount)}${sl()})`;
     }
     if (game instanceof EliminationGame) {
       const puppyKey =
@@ -170,13 +185,13 @@ export class StringGameBuilder {
             ? "inGame.elimination.puppyModeTillHalf"
             : undefined;
       const puppy = puppyKey === undefined ? "" : `, ${tr("inGame.elimination.puppyMode")} ${tr(puppyKey)}`;
-      return `${num(game.pointAim)} ${tr("inGame.elimination.pointsAim")}${sl()}, ${checkLabel(game.checkout, "longOut")}${puppy}`;
+      return `${counted("gameLine.pointsAim", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "longOut")}${puppy}`;
     }
     if (game instanceof CricketGame) {
       const first = [game.number1, game.number2, game.number3, game.number4, game.number5, game.number6];
       const last = game.number7 === 25 ? "Bull" : num(game.number7);
       const fields = `${first.map((field) => `${num(field)}, `).join("")}${last}`;
-      return `${option("cricketMode", game.cricketMode)}${sl()}, ${num(game.hitsPerField)} ${tr("inGame.cricket.hitsPerField")}, ${tr("inGame.cricket.fields")}: ${fields}`;
+      return `${option("cricketMode", game.cricketMode)}${sl()}, ${counted("gameLine.hitsPerField", game.hitsPerField)}, ${tr("inGame.cricket.fields")}: ${fields}`;
     }
     if (game instanceof AroundTheClockGame) {
       const bull = game.includeBull === true ? `, ${tr("inGame.atc.addBull")}` : "";
@@ -187,19 +202,56 @@ export class StringGameBuilder {
   }
 
   static getTrainingStringShort(training: Playable): string {
-    if (training instanceof ScoringTraining) return `Scoring (${StringGameBuilder.rounds(training)})`;
+    const name =
+      training instanceof ScoringTraining
+        ? "gameMode.scoring"
+        : training instanceof CheckoutTraining
+          ? "gameMode.checkout"
+          : undefined;
+    if (name === undefined) return UNKNOWN;
+    return `${tr(name)} (${StringGameBuilder.getTrainingStringLongSecondary(training)})`;
+  }
+
+  static getTrainingStringLongSecondary(training: Playable): string {
+    if (training instanceof ScoringTraining) return counted("gameLine.rounds", training.roundAim);
     if (training instanceof CheckoutTraining) {
-      return `Checkout (${checkLabel(training.checkoutMode, "longOut")}, ${StringGameBuilder.rounds(training)})`;
+      return `${checkLabel(training.checkoutMode, "longOut")}, ${counted("gameLine.rounds", training.roundAim)}`;
     }
     return UNKNOWN;
   }
 
-  static getTrainingStringLongSecondary(training: Playable): string {
-    if (training instanceof ScoringTraining) return StringGameBuilder.rounds(training);
-    if (training instanceof CheckoutTraining) {
-      return `${checkLabel(training.checkoutMode, "longOut")}, ${StringGameBuilder.rounds(training)}`;
+  /** The settings in the short form's brackets; undefined for a mode without a description. */
+  private static shortSettings(game: Game): string | undefined {
+    const sl = (alwaysShow = false) => StringGameBuilder.setLeg(game, alwaysShow, false);
+    if (game instanceof X01Game) {
+      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "shortIn")}`;
+      return `${points(game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "shortOut")}${checkIn}`;
     }
-    return UNKNOWN;
+    if (game instanceof SplitScoreGame) return StringGameBuilder.splitScorePieces(game);
+    if (game instanceof ShanghaiGame || game instanceof HighscoreGame) {
+      return `${counted("gameLine.rounds", game.roundCount)}${sl()}`;
+    }
+    if (game instanceof KillerGame) {
+      return `${counted("gameLine.lives", game.lifesCount)}, ${option("killerMode", game.mode)}${sl()}`;
+    }
+    if (game instanceof EliminationGame) {
+      const puppy =
+        game.puppyMode === 1
+          ? `, ${tr("inGame.elimination.puppyTill100Short")}`
+          : game.puppyMode === 2
+            ? `, ${tr("inGame.elimination.puppyModeTillHalfShort")}`
+            : "";
+      return `${counted("gameLine.points", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "shortOut")}${puppy}`;
+    }
+    if (game instanceof CricketGame) {
+      return `${option("cricketMode", game.cricketMode)}${sl()}, ${counted("gameLine.hitsPerFieldShort", game.hitsPerField)}`;
+    }
+    if (game instanceof AroundTheClockGame) {
+      const bull = game.includeBull === true ? ", Bull" : "";
+      const back = game.alsoGoBack === true ? `, ${tr("inGame.atc.forwardBackShort")}` : "";
+      return `${option("atcMode", game.aroundTheClockMode)}${sl()}${bull}${back}`;
+    }
+    return undefined;
   }
 
   private static setLeg(game: Game, alwaysShow: boolean, longForm: boolean): string {
@@ -209,13 +261,8 @@ export class StringGameBuilder {
   /** Split Score writes the same abbreviated pieces in both forms. */
   private static splitScorePieces(game: SplitScoreGame): string {
     const difficulty = game.mode === 1 ? ` ${option("splitDifficulty", game.randomDifficulty)}` : "";
-    const rounds =
-      (game.mode ?? 0) >= 1 ? `, ${num(game.roundCount)} ${tr("inGame.shanghai.roundCountShort")}` : "";
+    const rounds = (game.mode ?? 0) >= 1 ? `, ${counted("gameLine.rounds", game.roundCount)}` : "";
     const sl = StringGameBuilder.setLeg(game, false, false);
-    return `${option("splitMode", game.mode)}${difficulty}, ${num(game.startpoints)}P${rounds}${sl}`;
-  }
-
-  private static rounds(training: Training): string {
-    return `${num(training.roundAim)} ${tr("inTraining.scoring.rounds")}`;
+    return `${option("splitMode", game.mode)}${difficulty}, ${points(game.startpoints)}${rounds}${sl}`;
   }
 }

@@ -31,7 +31,7 @@ export function PlayerStateCheckoutTrainingDisplay(props: {
   const u = tileScale(props.width, props.height);
   const rounds = state.listRounds;
   const summary = checkoutSummary(rounds, state.dartsThrown);
-  const rateLabel = `Checkout ${tr("statisticX01.checkOutRate")}`;
+  const rateLabel = tr("statisticX01.checkOutRate");
   const last = rounds[rounds.length - 1];
   const onTarget = last !== undefined && !checkoutRoundFinished(last) ? dartsOf(last).length : 0;
   const mode = state.checkoutMode;

@@ -7,10 +7,9 @@ import { type PlayableListener, PlayableStore } from "../../../context/store/pla
 import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { isFinished } from "../../../entity/playable";
-import { gameModeTitle } from "../../../utils/mode-names";
 import { QvArea } from "../../general/qv-area";
 import { QvTexts } from "../../general/qv-text";
-import { StringGameBuilder } from "../../general/string-game-builder";
+import { gameModeName, StringGameBuilder } from "../../general/string-game-builder";
 import { DetailsOrigin } from "../details/details-origin";
 import { GameDetailsSite } from "../game/game-details-site";
 import { GameMarkers } from "../game-details/game-markers";
@@ -58,7 +57,7 @@ export function GameItem(props: { game: Game; onChanged: () => void }) {
       <div className="game-item">
         <div className="game-item-head">
           <div className="game-item-mode">
-            {QvTexts.detailsValueMain(gameModeTitle(game))}
+            {QvTexts.detailsValueMain(gameModeName(game))}
             {QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(game))}
           </div>
           <div className="game-item-state">

@@ -1,4 +1,3 @@
-import { gameModeTitle } from "../../../utils/mode-names";
 import "../setup/setup.css";
 import i18next from "i18next";
 import { useRef } from "react";
@@ -18,7 +17,7 @@ import { QvContent } from "../../general/qv-content";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
-import { StringGameBuilder } from "../../general/string-game-builder";
+import { gameModeName, StringGameBuilder } from "../../general/string-game-builder";
 import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
 import { QvGameChooser } from "../../widgets/chooser/game-chooser";
@@ -172,7 +171,7 @@ export function GameDetailsSite(props: GameDetailsSiteProps) {
                 </QvArea>
                 <QvArea>
                   {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-                  {QvTexts.detailsValueMain(gameModeTitle(game))}
+                  {QvTexts.detailsValueMain(gameModeName(game))}
                   {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(game))}
                 </QvArea>
                 <QvArea>

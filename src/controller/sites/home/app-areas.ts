@@ -10,7 +10,7 @@ export const SETTINGS = 8;
 
 export type AreaIndex = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
-/** The label key of an area's entry and tile ("Training" is a fixed text, not a key). */
+/** The label key of an area's entry and tile. */
 export const AREA_LABEL_KEYS: Readonly<Record<AreaIndex, string>> = {
   1: "mainMenu.newGame",
   2: "mainMenu.player",

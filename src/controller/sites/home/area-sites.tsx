@@ -44,9 +44,9 @@ const AREA_SITES: Record<AreaIndex, ComponentType> = {
   ),
 };
 
-/** The label of an area: its translated key; the training area's label is the fixed "Training". */
+/** The label of an area, as its tile and its menu entry show it. */
 export function areaLabel(area: AreaIndex): string {
-  return area === 7 ? "Training" : tr(AREA_LABEL_KEYS[area]);
+  return tr(AREA_LABEL_KEYS[area]);
 }
 
 /** A new first screen of an area, as its tile and its menu entry open it. */

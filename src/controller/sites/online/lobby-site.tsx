@@ -13,7 +13,6 @@ import { tr } from "../../../context/tl";
 import { type ChatEvent, ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { Lobby } from "../../../entity/dto/lobby";
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
-import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -23,7 +22,7 @@ import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
-import { StringGameBuilder } from "../../general/string-game-builder";
+import { gameModeName, StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { type PageFactory, usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
@@ -156,7 +155,7 @@ export function LobbySite(props: { lobby: Lobby }) {
             </button>
           )}
         </div>
-        {QvTexts.detailsValueMain(gameModeTitle(configuration))}
+        {QvTexts.detailsValueMain(gameModeName(configuration))}
         {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(configuration))}
       </QvArea>
       <QvArea>

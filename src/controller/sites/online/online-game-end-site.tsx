@@ -12,7 +12,6 @@ import { ScreenServices } from "../../../context/screen-services";
 import { tr } from "../../../context/tl";
 import { ChatInfo, ChatMessage } from "../../../entity/dto/chat-event";
 import type { OnlineGame } from "../../../entity/dto/online-game";
-import { gameModeTitle } from "../../../utils/mode-names";
 import { appFailures } from "../../failure-port";
 import { QvArea } from "../../general/qv-area";
 import { QvButton } from "../../general/qv-button";
@@ -21,7 +20,7 @@ import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
-import { StringGameBuilder } from "../../general/string-game-builder";
+import { gameModeName, StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { useController } from "../../use-controller";
@@ -91,7 +90,7 @@ export function OnlineGameEndSite(props: { game: OnlineGame; live: boolean }) {
                 <DetailsCard game={game} processor={processor} />
                 <QvArea>
                   {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-                  {QvTexts.detailsValueMain(gameModeTitle(processor.game))}
+                  {QvTexts.detailsValueMain(gameModeName(processor.game))}
                   {QvTexts.detailsValue(StringGameBuilder.getGameModeStringLongSecondary(processor.game))}
                 </QvArea>
                 <Placements

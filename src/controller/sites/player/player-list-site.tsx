@@ -46,7 +46,7 @@ export function PlayerListSite() {
         </div>
         <div className="player-row-counts">
           <Counter count={player.gamesCount} icon={disc} label={tr("mainMenu.games")} />
-          <Counter count={player.trainingCount} icon={barbell} label="Training" />
+          <Counter count={player.trainingCount} icon={barbell} label={tr("TRAINING")} />
           <Counter count={player.tournamentCount} icon={trophy} label={tr("mainMenu.tournaments")} />
         </div>
       </div>

@@ -1,5 +1,4 @@
 import { reloadTournament } from "../../../business/tournament/tournament-store";
-import { gameModeTitle } from "../../../utils/mode-names";
 import "./tournament.css";
 import i18next from "i18next";
 import { checkmarkOutline, informationCircleOutline, listOutline } from "ionicons/icons";
@@ -21,7 +20,7 @@ import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvScaffold } from "../../general/qv-scaffold";
 import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
-import { StringGameBuilder } from "../../general/string-game-builder";
+import { gameModeName, StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePages } from "../../page-factory";
 import { usePageScope } from "../../page-scope";
@@ -180,7 +179,7 @@ export function TournamentSite(props: { tournament: Tournament }) {
       </TournamentCard>
       <TournamentCard>
         {QvTexts.detailsInfo(tr("newGame.gameMode"))}
-        {QvTexts.detailsValueMain(gameModeTitle(tournament.game))}
+        {QvTexts.detailsValueMain(gameModeName(tournament.game))}
         {tournament.game !== undefined &&
           QvTexts.detailsInfoSmall(StringGameBuilder.getGameModeStringLongSecondary(tournament.game))}
       </TournamentCard>

@@ -131,7 +131,7 @@ export function TrainingDetailsSite(props: {
   const chart = trainingChart(processor, displayKind);
   const checkout = processor instanceof CheckoutTrainingProcessor;
   const chartLabel = checkout
-    ? `${tr("statSelection.graph")} Checkout ${tr("statisticX01.checkOutRate")}`
+    ? `${tr("statSelection.graph")} ${tr("statisticX01.checkOutRate")}`
     : tr("statSelection.graph");
   const displays = DISPLAY_KIND_KEYS.map((key) => tr(key));
   return (

@@ -57,7 +57,7 @@ export function TrainingItem(props: { training: Training; onChanged: () => void;
   const checkout = processor instanceof CheckoutTrainingProcessor;
   const chart = processor === undefined ? undefined : trainingChart(processor, props.displayKind);
   const label = checkout
-    ? `${tr("statSelection.graph")} Checkout ${tr("statisticX01.checkOutRate")}`
+    ? `${tr("statSelection.graph")} ${tr("statisticX01.checkOutRate")}`
     : `${tr("statSelection.graph")} ${scoringDisplayLabel(props.displayKind)}`;
   return (
     <QvArea onTap={open}>

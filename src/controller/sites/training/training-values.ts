@@ -1,3 +1,4 @@
+import { tr } from "../../../context/tl";
 import { CheckoutTraining } from "../../../entity/checkout-training";
 import { type Round, ThreeArrowRound } from "../../../entity/round";
 import { ScoringTraining } from "../../../entity/scoring-training";
@@ -52,9 +53,9 @@ export function checkoutChartPoints(rounds: readonly Round[]): ChartPoint[] {
   return shown.map((round, x) => ({ x, y: dartsOf(round) - 1 }));
 }
 
-/** The kind's fixed name. */
+/** The kind's name in the shown language. */
 export function trainingKindName(training: Training): string {
-  if (training instanceof ScoringTraining) return "Scoring";
-  if (training instanceof CheckoutTraining) return "Checkout";
+  if (training instanceof ScoringTraining) return tr("gameMode.scoring");
+  if (training instanceof CheckoutTraining) return tr("gameMode.checkout");
   return "?";
 }

@@ -3,15 +3,17 @@ import { ScoringTraining } from "../../../entity/scoring-training";
 import type { Training } from "../../../entity/training";
 import type { Preferences } from "../../../platform/preferences/preferences";
 
-export const TRAINING_MODES = ["Scoring", "Checkout"] as const;
-/** The positions of `TRAINING_MODES`, as the chooser stores its `mode`. */
+/** The name keys of the trainings, by the position the chooser stores as its `mode`. */
+export const TRAINING_MODE_KEYS = ["gameMode.scoring", "gameMode.checkout"] as const;
+/** The positions of `TRAINING_MODE_KEYS`, as the chooser stores its `mode`. */
 export const TrainingChoice = { SCORING: 0, CHECKOUT: 1 } as const;
 export const SCORING_ROUND_COUNTS = [10, 20, 35, 50, 75, 100, 200, 300, 500, 750, 1000] as const;
 /** Checkout round counts 0 to 4: every field this many times. */
 export const EVERY_FIELD_TIMES = [1, 2, 3, 5, 10] as const;
 /** Checkout round counts from 5 on: a fixed number of rounds. */
 export const CHECKOUT_FIXED_ROUNDS = [10, 20, 35, 50, 75, 100, 250, 500, 750, 1000] as const;
-export const CHECKOUT_MODES = ["Single Out", "Double Out", "Triple Out"] as const;
+/** The label keys of the Checkout training's check-out modes, by mode number. */
+export const CHECKOUT_MODE_KEYS = ["inGame.singleOut", "inGame.doubleOut", "inGame.tripleOut"] as const;
 export const FIELD_CHOICE_KEYS = [
   "newTraining.checkoutFieldsAll",
   "newTraining.checkoutFieldsSpecific",
@@ -59,7 +61,7 @@ function position(preferences: Preferences, key: string, fallback: number, lengt
 /** The remembered choices; missing keys, and positions the form cannot show, give the defaults. */
 export function readTrainingChoices(preferences: Preferences, prefix: string): TrainingChoices {
   return {
-    mode: position(preferences, `${prefix}_mode`, 0, TRAINING_MODES.length),
+    mode: position(preferences, `${prefix}_mode`, 0, TRAINING_MODE_KEYS.length),
     scoringRoundCount: position(preferences, `${prefix}_scoring_round_count`, 2, SCORING_ROUND_COUNTS.length),
     checkoutRoundCount: position(
       preferences,
@@ -67,7 +69,7 @@ export function readTrainingChoices(preferences: Preferences, prefix: string): T
       1,
       EVERY_FIELD_TIMES.length + CHECKOUT_FIXED_ROUNDS.length,
     ),
-    checkoutMode: position(preferences, `${prefix}_checkout_checkout`, 1, CHECKOUT_MODES.length),
+    checkoutMode: position(preferences, `${prefix}_checkout_checkout`, 1, CHECKOUT_MODE_KEYS.length),
     fieldChoice: position(preferences, `${prefix}_checkout_fields`, 0, FIELD_CHOICE_KEYS.length),
     specificField: SPEC_KEYS.map((key, mode) =>
       position(preferences, prefix + key, 0, (CHECKOUT_FIELDS[mode] as readonly number[]).length),

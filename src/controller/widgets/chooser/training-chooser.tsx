@@ -1,6 +1,6 @@
 import "./chooser.css";
 import "./training-chooser.css";
-import { tr } from "../../../context/tl";
+import { tr, trCount } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { QvCheckbox } from "../../general/qv-checkbox";
 import { SelectRow } from "./game-chooser";
@@ -9,13 +9,13 @@ import {
   buildTraining,
   CHECKOUT_FIELDS,
   CHECKOUT_FIXED_ROUNDS,
-  CHECKOUT_MODES,
+  CHECKOUT_MODE_KEYS,
   EVERY_FIELD_TIMES,
   FIELD_CHOICE_KEYS,
   fieldBoxLabel,
   readTrainingChoices,
   SCORING_ROUND_COUNTS,
-  TRAINING_MODES,
+  TRAINING_MODE_KEYS,
   TrainingChoice,
   type TrainingChoices,
   tickKey,
@@ -56,13 +56,13 @@ export function QvTrainingChooser(props: QvTrainingChooserProps) {
   const fields = CHECKOUT_FIELDS[choices.checkoutMode] ?? [];
   const roundLabels = [
     ...EVERY_FIELD_TIMES.map((times) => tr("newTraining.everyFieldXTimes", String(times))),
-    ...CHECKOUT_FIXED_ROUNDS.map((rounds) => `${rounds} Runden`),
+    ...CHECKOUT_FIXED_ROUNDS.map((rounds) => trCount("gameLine.rounds", rounds)),
   ];
   return (
     <div className="qv-training-chooser">
       <SelectRow
         label={tr("newTraining.trainingMode")}
-        entries={TRAINING_MODES}
+        entries={TRAINING_MODE_KEYS.map((key) => tr(key))}
         position={choices.mode}
         enabled
         onChosen={(mode) => change({ ...choices, mode })}
@@ -87,7 +87,7 @@ export function QvTrainingChooser(props: QvTrainingChooserProps) {
           />
           <SelectRow
             label={tr("inGame.x01.checkOut")}
-            entries={CHECKOUT_MODES}
+            entries={CHECKOUT_MODE_KEYS.map((key) => tr(key))}
             position={choices.checkoutMode}
             enabled
             onChosen={(checkoutMode) => change({ ...choices, checkoutMode })}
