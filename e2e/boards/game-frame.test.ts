@@ -17,8 +17,8 @@ const line = (page: Page) => page.getByRole("region", { name: "inGame.turnLine" 
 /** Throws darts in notation ("T20", "D12", "0") on the field board. */
 async function throwDarts(page: Page, darts: string): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(page, "TRIPLE").click();
-    if (dart.startsWith("D")) await key(page, "DOUBLE").click();
+    if (dart.startsWith("T")) await key(page, "INGAME.TRIPLE").click();
+    if (dart.startsWith("D")) await key(page, "INGAME.DOUBLE").click();
     await key(page, dart.replace(/^[TD]/, "")).click();
   }
 }
@@ -27,17 +27,20 @@ describe("every mode's tiles in the middle of a game", () => {
   it.each([
     [
       "x01",
-      { Anna: { "main-value": "321", average: "Ø 108,00" }, Ben: { "dart-2": "T19", "turn-value": "86" } },
+      { Anna: { "main-value": "321", average: "Avg 108.00" }, Ben: { "dart-2": "T19", "turn-value": "86" } },
     ],
     ["cricket", { Anna: { "main-value": "40", "dart-2": "D25" }, Ben: { "main-value": "0" } }],
-    ["atc", { Anna: { "main-value": "3", "hit-rate": "50 %" }, "Com 7": { "main-value": "4" } }],
+    ["atc", { Anna: { "main-value": "3", "hit-rate": "50%" }, "Com 7": { "main-value": "4" } }],
     [
       "killer",
       { Anna: { "main-value": "7", killer: "KILLER", lives: "3Lives" }, Ben: { "main-value": "12" } },
     ],
-    ["shanghai", { Anna: { target: "3", "main-value": "3", statistic: "75 %" } }],
-    ["elimination", { Anna: { "main-value": "120", average: "Ø 90,00" }, "Com 7": { "main-value": "140" } }],
-    ["highscore", { Anna: { "main-value": "120" }, Carla: { average: "Ø 15,00" } }],
+    ["shanghai", { Anna: { target: "3", "main-value": "3", statistic: "75%" } }],
+    [
+      "elimination",
+      { Anna: { "main-value": "120", average: "Avg 90.00" }, "Com 7": { "main-value": "140" } },
+    ],
+    ["highscore", { Anna: { "main-value": "120" }, Carla: { average: "Avg 15.00" } }],
     ["splitscore", { Anna: { "main-value": "100", "turn-change": "0" }, Ben: { splits: "1Splits" } }],
   ] as const)("%s, in the Android and the iOS look", async (mode, expected) => {
     for (const look of ["android", "ios"]) {

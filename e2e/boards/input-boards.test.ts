@@ -17,7 +17,7 @@ describe("the field board", () => {
   it("hands on a triple, then both toggles are off; the bull and the miss follow the toggles", async () => {
     await session.open("mode=x01&players=2");
     const { page } = session;
-    await key(page, "TRIPLE").click();
+    await key(page, "INGAME.TRIPLE").click();
     expect([await disabled(page, "25"), await disabled(page, "0"), await disabled(page, "20")]).toEqual([
       true,
       true,
@@ -25,13 +25,13 @@ describe("the field board", () => {
     ]);
     await key(page, "20").click();
     expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, false]);
-    await key(page, "DOUBLE").click();
+    await key(page, "INGAME.DOUBLE").click();
     expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, true]);
-    await key(page, "TRIPLE").click();
+    await key(page, "INGAME.TRIPLE").click();
     expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([true, true]);
-    await key(page, "TRIPLE").click();
+    await key(page, "INGAME.TRIPLE").click();
     expect([await disabled(page, "25"), await disabled(page, "0")]).toEqual([false, false]);
-    await key(page, "DOUBLE").click();
+    await key(page, "INGAME.DOUBLE").click();
     await key(page, "25").click();
     await key(page, "0").click();
     const log = await session.log();
@@ -48,11 +48,11 @@ describe("the field board", () => {
     await session.page.evaluate(() => {
       const tap = (name: string) =>
         document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
-      tap("TRIPLE");
+      tap("INGAME.TRIPLE");
       tap("20");
-      tap("TRIPLE");
+      tap("INGAME.TRIPLE");
       tap("25");
-      tap("DOUBLE");
+      tap("INGAME.DOUBLE");
       tap("0");
       tap("16");
     });
@@ -66,7 +66,7 @@ describe("the field board", () => {
     await session.open("mode=x01&players=2");
     const { page } = session;
     await key(page, "20").click();
-    await key(page, "DOUBLE").click();
+    await key(page, "INGAME.DOUBLE").click();
     await key(page, "GLOBAL.BACK").click();
     expect(await disabled(page, "0")).toBe(true);
     const log = await session.log();
@@ -79,20 +79,20 @@ describe("the field board", () => {
     const { page } = session;
     const pressed = (name: string) => key(page, name).getAttribute("aria-pressed");
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
-    expect([await pressed("DOUBLE"), await pressed("TRIPLE")]).toEqual(["false", "false"]);
-    await key(page, "DOUBLE").focus();
+    expect([await pressed("INGAME.DOUBLE"), await pressed("INGAME.TRIPLE")]).toEqual(["false", "false"]);
+    await key(page, "INGAME.DOUBLE").focus();
     await page.keyboard.press("Enter");
-    expect([await pressed("DOUBLE"), await focused()]).toEqual(["true", "DOUBLE"]);
+    expect([await pressed("INGAME.DOUBLE"), await focused()]).toEqual(["true", "INGAME.DOUBLE"]);
     // TRIPLE takes over from DOUBLE; a second press turns it off again.
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Space");
-    expect([await pressed("DOUBLE"), await pressed("TRIPLE"), await focused()]).toEqual([
+    expect([await pressed("INGAME.DOUBLE"), await pressed("INGAME.TRIPLE"), await focused()]).toEqual([
       "false",
       "true",
-      "TRIPLE",
+      "INGAME.TRIPLE",
     ]);
     await page.keyboard.press("Space");
-    expect([await pressed("TRIPLE"), await focused()]).toEqual(["false", "TRIPLE"]);
+    expect([await pressed("INGAME.TRIPLE"), await focused()]).toEqual(["false", "INGAME.TRIPLE"]);
     expect((await session.log()).darts).toEqual([]);
   });
 
@@ -127,7 +127,19 @@ describe("the field board", () => {
     const names = await board
       .getByRole("button")
       .evaluateAll((keys) => keys.map((k) => k.getAttribute("aria-label")));
-    expect(names).toEqual(["20", "19", "18", "17", "16", "15", "25", "0", "DOUBLE", "TRIPLE", "GLOBAL.BACK"]);
+    expect(names).toEqual([
+      "20",
+      "19",
+      "18",
+      "17",
+      "16",
+      "15",
+      "25",
+      "0",
+      "INGAME.DOUBLE",
+      "INGAME.TRIPLE",
+      "GLOBAL.BACK",
+    ]);
   });
 });
 
@@ -153,7 +165,7 @@ describe("a key under the finger and the pointer", () => {
       await touch(await centre("20"));
       expect((await session.log()).darts).toEqual([{ number: 20, multiplier: 1 }]);
       await touch(await centre("20"), await centre("GLOBAL.BACK"));
-      await touch(await centre("TRIPLE"));
+      await touch(await centre("INGAME.TRIPLE"));
       await touch(await centre("19"));
       expect((await session.log()).darts).toEqual([
         { number: 20, multiplier: 1 },
@@ -302,7 +314,7 @@ describe("under React's strict mode (development build)", () => {
     expect((await dev.log()).rounds).toEqual([180, 6]);
 
     await dev.open("mode=x01&players=2&strict=1");
-    await key(dev.page, "TRIPLE").click();
+    await key(dev.page, "INGAME.TRIPLE").click();
     await key(dev.page, "20").click();
     expect((await dev.log()).darts).toEqual([{ number: 20, multiplier: 3 }]);
   });

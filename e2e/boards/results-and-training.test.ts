@@ -47,21 +47,21 @@ describe("the training frame", () => {
     const { page } = session;
     expect(await tileField(page, "main-value").textContent()).toBe("-");
     expect(await line(page).textContent()).toBe("inGame.scoreboardDisplay");
-    await key(page, "TRIPLE").click();
+    await key(page, "INGAME.TRIPLE").click();
     await key(page, "20").click();
     await key(page, "20").click();
     expect(await tileField(page, "dart-1").textContent()).toBe("T20");
     expect(await tileField(page, "main-value").textContent()).toBe("-");
     await key(page, "20").click();
-    expect(await tileField(page, "main-value").textContent()).toBe("100,0");
+    expect(await tileField(page, "main-value").textContent()).toBe("100.0");
     expect(await page.getByRole("img", { name: "statisticX01.threeDartAvg" }).count()).toBe(0);
     for (const dart of ["20", "20", "20"]) await key(page, dart).click();
-    expect(await tileField(page, "main-value").textContent()).toBe("80,0");
+    expect(await tileField(page, "main-value").textContent()).toBe("80.0");
     expect(await tileField(page, "trend").getAttribute("data-direction")).toBe("down");
     await page.getByRole("img", { name: "statisticX01.threeDartAvg" }).waitFor();
     expect(await tileField(page, "round-cell").count()).toBe(2);
     await key(page, "GLOBAL.BACK").click();
-    expect(await tileField(page, "main-value").textContent()).toBe("100,0");
+    expect(await tileField(page, "main-value").textContent()).toBe("100.0");
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -75,7 +75,7 @@ describe("the training frame", () => {
     expect(await tileField(page, "main-value").textContent()).toBe("-");
     await key(page, "inGame.hit").click();
     expect(await tileField(page, "darts-on-target").textContent()).toBe("0");
-    expect(await tileField(page, "main-value").textContent()).toBe("33,3%");
+    expect(await tileField(page, "main-value").textContent()).toBe("33.3%");
     expect(await tileField(page, "round-cell").count()).toBe(1);
     expect(await tileField(page, "target").textContent()).not.toBe(target);
     const log = await session.log();

@@ -48,8 +48,8 @@ export async function startGame(page: Page, startPoints = 101): Promise<void> {
 export async function tap(page: Page, dart: string): Promise<void> {
   const press = (name: string) => key(topPage(page), name).click();
   if (dart === "UNDO") return press("GLOBAL.BACK");
-  if (dart.startsWith("T")) await press("TRIPLE");
-  if (dart.startsWith("D")) await press("DOUBLE");
+  if (dart.startsWith("T")) await press("INGAME.TRIPLE");
+  if (dart.startsWith("D")) await press("INGAME.DOUBLE");
   await press(dart.replace(/^[TD]/, ""));
 }
 

@@ -59,8 +59,8 @@ async function startedGame(): Promise<{
 
 async function throwDarts(page: Page, darts: string): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(topPage(page), "TRIPLE").click();
-    if (dart.startsWith("D")) await key(topPage(page), "DOUBLE").click();
+    if (dart.startsWith("T")) await key(topPage(page), "INGAME.TRIPLE").click();
+    if (dart.startsWith("D")) await key(topPage(page), "INGAME.DOUBLE").click();
     await key(topPage(page), dart.replace(/^[TD]/, "")).click();
   }
 }

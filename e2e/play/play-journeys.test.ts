@@ -34,8 +34,8 @@ async function newGame(
 
 async function throwDarts(page: Page, darts: string): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(topPage(page), "TRIPLE").click();
-    if (dart.startsWith("D")) await key(topPage(page), "DOUBLE").click();
+    if (dart.startsWith("T")) await key(topPage(page), "INGAME.TRIPLE").click();
+    if (dart.startsWith("D")) await key(topPage(page), "INGAME.DOUBLE").click();
     await key(topPage(page), dart.replace(/^[TD]/, "")).click();
   }
 }
@@ -104,13 +104,13 @@ describe("the new-game screen", () => {
     await screen.getByRole("button", { name: "newGame.botAdd" }).click();
     const lower = screen.getByRole("button", { name: "newGame.botStrength - Com1" });
     expect(await lower.isDisabled()).toBe(true);
-    const average = () => screen.getByText(/^3-Darts Ø /).textContent();
+    const average = () => screen.getByText(/^statisticX01\.threeDartAvg /).textContent();
     const first = await average();
     await screen.getByRole("button", { name: "newGame.botStrength + Com1" }).click();
     expect(await screen.getByLabel("newGame.botStrength Com2").textContent()).toBe("2");
     expect(await average()).not.toBe(first);
     await screen.getByLabel("inGame.x01.startPoints").selectOption({ label: "701" });
-    expect(await screen.getByText(/^3-Darts Ø /).count()).toBe(0);
+    expect(await screen.getByText(/^statisticX01\.threeDartAvg /).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -548,7 +548,7 @@ describe("an X01 501 game entered by whole rounds", () => {
     // 11 darts for 501: an average of 136.64.
     const anna = details.getByRole("region", { name: "game.legOverview" }).locator(".leg-cell").first();
     expect(await anna.locator(".leg-cell-darts").textContent()).toBe("11");
-    expect(await anna.locator(".leg-cell-average").textContent()).toBe("136,64");
+    expect(await anna.locator(".leg-cell-average").textContent()).toBe("136.64");
     await details.getByRole("button", { name: "game.save" }).click();
     await details.getByRole("button", { name: "statSelection.show" }).click();
     const row = (title: string) =>
@@ -559,10 +559,10 @@ describe("an X01 501 game entered by whole rounds", () => {
         .textContent();
     await topPage(page).getByRole("rowheader", { name: "statisticX01.checkOutRate", exact: true }).waitFor();
     // One finish in two darts on a double; the third round's answer 0 adds no chance.
-    expect(await row("statisticX01.checkOutRate")).toBe("50,00 %");
+    expect(await row("statisticX01.checkOutRate")).toBe("50.00%");
     expect(await row("statisticX01.highestCheckOut")).toBe("41");
     expect(await row("statisticX01.minimumDartsCheckOut")).toBe("11");
-    expect(await row("statisticX01.threeDartAvg")).toBe("136,64");
+    expect(await row("statisticX01.threeDartAvg")).toBe("136.64");
     expect(pageErrors).toEqual([]);
   });
 

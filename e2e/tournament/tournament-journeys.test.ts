@@ -229,7 +229,9 @@ describe("tournaments", () => {
       .toBe(atTheBoard);
     for (const dart of ["T20", "T11", "D4"]) {
       const board = topPage(page);
-      await board.getByRole("button", { name: dart[0] === "T" ? "TRIPLE" : "DOUBLE", exact: true }).click();
+      await board
+        .getByRole("button", { name: dart[0] === "T" ? "INGAME.TRIPLE" : "INGAME.DOUBLE", exact: true })
+        .click();
       await board.getByRole("button", { name: dart.slice(1), exact: true }).click();
     }
 
@@ -257,7 +259,7 @@ describe("tournaments", () => {
     const board = topPage(page);
     await board.getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
     const pages = await page.locator(".app-page").count();
-    await board.getByRole("button", { name: "TRIPLE", exact: true }).click();
+    await board.getByRole("button", { name: "INGAME.TRIPLE", exact: true }).click();
     await board.getByRole("button", { name: "20", exact: true }).click();
     await page.goBack();
     // Saved, the game shows its details; back from them is the tournament.

@@ -31,12 +31,12 @@ describe("trainings", () => {
     await tiles.getByTestId("main-value").filter({ hasText: /^-$/ }).waitFor();
     expect(await tiles.textContent()).not.toContain("NaN");
     for (let dart = 0; dart < 30; dart++) {
-      if (dart % 3 === 0) await key(topPage(page), "TRIPLE").click();
+      if (dart % 3 === 0) await key(topPage(page), "INGAME.TRIPLE").click();
       await key(topPage(page), "20").click();
     }
     const details = topPage(page);
     await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
-    await details.getByText("Ø 100,0").waitFor();
+    await details.getByText("inGame.averageSign 100.0").waitFor();
     await details.getByRole("img", { name: "statSelection.graph" }).waitFor();
     await details.getByRole("button", { name: "trainingDetails.undoLastThrow" }).waitFor();
     await details.getByRole("button", { name: "trainingDetails.save" }).click();
@@ -45,12 +45,12 @@ describe("trainings", () => {
     await details
       .getByRole("combobox", { name: "statSelection.graph" })
       .selectOption({ label: "statisticX01.hit60rate" });
-    await details.getByText("Ø 33,3%").waitFor();
+    await details.getByText("inGame.averageSign 33.3%").waitFor();
     await page.goBack();
     const list = topPage(page);
-    await list.getByRole("button", { name: /^Scoring / }).waitFor();
+    await list.getByRole("button", { name: /^gameMode\.scoring / }).waitFor();
     await list.getByText("GAME.STATEFINISHED").waitFor();
-    await list.getByText("Ø 100,0").waitFor();
+    await list.getByText("inGame.averageSign 100.0").waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -68,8 +68,8 @@ describe("trainings", () => {
       .click();
     const details = topPage(page);
     await details.getByRole("button", { name: "trainingDetails.save" }).waitFor();
-    await details.getByText("Ø 50,0%").waitFor();
-    await details.getByRole("img", { name: /Checkout/ }).waitFor();
+    await details.getByText("inGame.averageSign 50.0%").waitFor();
+    await details.getByRole("img", { name: "statSelection.graph statisticX01.checkOutRate" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

@@ -27,7 +27,7 @@ export async function playTenRounds(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "newTraining.start" }).click();
   for (let dart = 0; dart < 30; dart++) {
     const board = topPage(page);
-    if (dart % 2 === 0) await board.getByRole("button", { name: "TRIPLE", exact: true }).click();
+    if (dart % 2 === 0) await board.getByRole("button", { name: "INGAME.TRIPLE", exact: true }).click();
     await board.getByRole("button", { name: String(20 - (dart % 3)), exact: true }).click();
   }
   await topPage(page).getByRole("button", { name: "trainingDetails.save" }).click();

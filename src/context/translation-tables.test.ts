@@ -54,6 +54,7 @@ const NOT_KEYS = new Set([
   "LogLevel.*",
   "*.sqlite",
   "*SQLite.db",
+  "*.json",
 ]);
 
 /** English keys no screen names yet: the online screens still to be built show them. */

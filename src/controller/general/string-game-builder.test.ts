@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
+import { showTables } from "../../context/testing/shown-tables";
 import { AroundTheClockGame } from "../../entity/around-the-clock-game";
 import { CheckoutTraining } from "../../entity/checkout-training";
 import { CricketGame } from "../../entity/cricket-game";
@@ -16,19 +15,8 @@ import { KoTournament } from "../../entity/tournament";
 import { X01Game } from "../../entity/x01-game";
 import { StringGameBuilder } from "./string-game-builder";
 
-const LANGUAGES = ["en", "de", "pl", "ru", "ja"];
-const table = (language: string) =>
-  JSON.parse(
-    readFileSync(join(import.meta.dirname, `../../../public/assets/translations/${language}.json`), "utf8"),
-  );
-
 beforeAll(async () => {
-  await i18next.init({
-    lng: "en",
-    keySeparator: false,
-    nsSeparator: false,
-    resources: Object.fromEntries(LANGUAGES.map((language) => [language, { translation: table(language) }])),
-  });
+  await showTables("en", "de", "pl", "ru", "ja");
 });
 
 function make<T extends object>(type: new () => T, fields: Partial<T>): T {

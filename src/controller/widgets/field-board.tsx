@@ -75,7 +75,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
         return (
           <BoardKey
             key="double"
-            label="DOUBLE"
+            label={upper(tr("inGame.double"))}
             pressed={toggles.doubleOn}
             weight={weight}
             fontSize={fontSize}
@@ -88,7 +88,7 @@ export function QvFieldBoard(props: QvFieldBoardProps) {
         return (
           <BoardKey
             key="triple"
-            label="TRIPLE"
+            label={upper(tr("inGame.triple"))}
             pressed={toggles.tripleOn}
             weight={weight}
             fontSize={fontSize}

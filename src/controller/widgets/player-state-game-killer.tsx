@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { tr, upper } from "../../context/tl";
 import type { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
 import { StandardTile } from "./standard-tile";
 import { PlainText, spokenValue } from "./tile-parts";
@@ -33,7 +33,7 @@ export function PlayerStateKillerDisplay(props: {
       topLeft={(s) =>
         state.killer === true && (
           <div className="qv-tile-corner" style={{ top: 3 * s, left: 5 * s, zIndex: 1 }} data-testid="killer">
-            <PlainText text="KILLER" size={11 * s} color="ERROR_ON_SURFACE" />
+            <PlainText text={upper(tr("gameMode.killer"))} size={11 * s} color="ERROR_ON_SURFACE" />
           </div>
         )
       }

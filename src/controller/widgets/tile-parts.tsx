@@ -200,7 +200,7 @@ export const CounterCell = memo(function CounterCell(props: {
   );
 });
 
-/** The counters of legs and sets won, "L" and "S" in their corners, said in words. */
+/** The counters of legs and sets won, the language's "L" and "S" in their corners, said in words. */
 export function LegAndSetCells(props: { readonly s: number; readonly state: PlayerStateGame }) {
   const legs = numberText(props.state.legsWon);
   const sets = numberText(props.state.setsWon);
@@ -210,14 +210,14 @@ export function LegAndSetCells(props: { readonly s: number; readonly state: Play
         s={props.s}
         name="legs"
         value={legs}
-        label="L"
+        label={tr("inGame.legsShort")}
         spoken={spokenValue(tr("inGame.legs"), legs)}
       />
       <CounterCell
         s={props.s}
         name="sets"
         value={sets}
-        label="S"
+        label={tr("inGame.setsShort")}
         spoken={spokenValue(tr("inGame.sets"), sets)}
       />
     </>

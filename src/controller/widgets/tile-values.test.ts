@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import i18next from "i18next";
+import { beforeAll, describe, expect, it } from "vitest";
+import { showTables } from "../../context/testing/shown-tables";
 import { ArrowThrow } from "../../entity/arrow-throw";
 import { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
 import { PlayerStateX01Game } from "../../entity/player-state-x01-game";
@@ -9,7 +11,6 @@ import {
   averageFigure,
   averageText,
   changeText,
-  commaFixed,
   countDuration,
   countText,
   dartCells,
@@ -18,26 +19,24 @@ import {
   roundValueText,
 } from "./tile-values";
 
+beforeAll(async () => {
+  await showTables("en", "de", "ja");
+});
+
 describe("averages", () => {
   it.each([
-    ["sixty", true, 60, 3, "Ø 60,00"],
-    ["a hundred points from 6 darts", true, 100, 6, "Ø 50,00"],
-    ["a third rounds half away from zero", true, 1, 3, "Ø 1,00"],
-    ["no darts", true, 0, 0, "Ø -"],
-    ["averages switched off", false, 60, 3, "Ø -"],
-    ["a value the state does not hold", true, undefined, 3, "Ø -"],
-  ])("%s", (_, show, points, darts, text) => {
+    ["sixty", "en", true, 60, 3, "Avg 60.00"],
+    ["a hundred points from 6 darts", "en", true, 100, 6, "Avg 50.00"],
+    ["a third rounds half away from zero", "en", true, 1, 3, "Avg 1.00"],
+    ["no darts", "en", true, 0, 0, "Avg -"],
+    ["averages switched off", "en", false, 60, 3, "Avg -"],
+    ["a value the state does not hold", "en", true, undefined, 3, "Avg -"],
+    ["in German", "de", true, 481, 9, "Ø 160,33"],
+    ["in Japanese", "ja", true, 481, 9, "平均 160.33"],
+  ])("%s", async (_, language, show, points, darts, text) => {
+    await i18next.changeLanguage(language);
     expect(averageText(averageFigure(show, points, darts))).toBe(text);
-  });
-
-  it.each([
-    [0.125, 2, "0,13"],
-    [-0.125, 2, "-0,13"],
-    [2.675, 2, "2,68"],
-    [-0.04, 1, "-0,0"],
-    [Number.NaN, 1, "NaN"],
-  ])("%d with %d decimals reads %s", (value, decimals, text) => {
-    expect(commaFixed(value, decimals)).toBe(text);
+    await i18next.changeLanguage("en");
   });
 
   it("an X01 tile averages the leg, or the game with statMode 1", () => {
@@ -48,16 +47,16 @@ describe("averages", () => {
       totalPointsScored: 601,
       totalDartsThrown: 9,
     });
-    expect(x01Average(state, true, 0)).toBe("100,00");
-    expect(x01Average(state, true, 1)).toBe("200,33");
+    expect(x01Average(state, true, 0)).toBe("100.00");
+    expect(x01Average(state, true, 1)).toBe("200.33");
     expect(x01Average(Object.assign(state, { legDartsThrown: 0, pointsLeft: 501 }), true, 0)).toBe("-");
   });
 });
 
 describe("rates", () => {
   it.each([
-    ["1 of 8 darts", true, 1, 8, "13 %"],
-    ["a triple with the first dart", true, 3, 1, "300 %"],
+    ["1 of 8 darts", true, 1, 8, "13%"],
+    ["a triple with the first dart", true, 3, 1, "300%"],
     ["no darts", true, 0, 0, "-"],
     ["switched off", false, 3, 3, "-"],
   ])("%s", (_, show, value, darts, text) => {

@@ -1,41 +1,29 @@
+import { decimalText, percentText } from "../../context/number-format";
 import type { Theme } from "../../context/theme-context";
+import { tr } from "../../context/tl";
 import type { Round } from "../../entity/round";
 import { ThreeArrowRound } from "../../entity/round";
 import type { Argb } from "../../utils/color-utils";
 
-/** Rounds half away from zero, as the tiles write their numbers. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** A number with fixed decimals, rounded half away from zero, with a comma; "NaN" for no number. */
-export function commaFixed(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return Number.isNaN(value) ? "NaN" : String(value);
-  const factor = 10 ** decimals;
-  const rounded = Math.round(Math.abs(Number((value * factor).toPrecision(12)))) / factor;
-  // A small negative value keeps its sign ("-0,0"), as a fall that rounds to zero.
-  return `${value < 0 ? "-" : ""}${rounded.toFixed(decimals).replace(".", ",")}`;
-}
-
-/** "60,00": points per three darts; "-" without darts or with averages switched off. */
+/** "60.00", "60,00": points per three darts; "-" without darts or with averages switched off. */
 export function averageFigure(
   showAverage: boolean,
   points: number | undefined,
   darts: number | undefined,
 ): string {
   const average = ((points ?? Number.NaN) / (darts ?? 0)) * 3;
-  return showAverage && Number.isFinite(average) ? commaFixed(average, 2) : "-";
+  return showAverage && Number.isFinite(average) ? decimalText(average, 2) : "-";
 }
 
-/** "Ø 60,00": an average's figure behind its sign. */
+/** "Avg 60.00", "Ø 60,00": an average's figure behind the shown language's sign. */
 export function averageText(figure: string): string {
-  return `Ø ${figure}`;
+  return `${tr("inGame.averageSign")} ${figure}`;
 }
 
-/** "13 %": a rate per hundred darts, without an upper bound; "-" without darts or switched off. */
+/** "13%", "13 %": a rate per hundred darts, without an upper bound; "-" without darts or switched off. */
 export function rateText(showAverage: boolean, value: number | undefined, darts: number | undefined): string {
   const rate = ((value ?? Number.NaN) / (darts ?? 0)) * 100;
-  return showAverage && Number.isFinite(rate) ? `${roundHalfAway(rate)} %` : "-";
+  return showAverage && Number.isFinite(rate) ? percentText(rate, 0) : "-";
 }
 
 /** A number for a tile, or the neutral "-" for a value the state does not hold. */

@@ -64,15 +64,15 @@ describe("the trend", () => {
     ["before the first dart", [], 0, 0, "-", "-"],
     ["one dart, no round over", [round("20")], 0, 1, "-", "-"],
     ["one dart of a rate measure", [round("20")], 1, 1, "-", "-"],
-    ["the first round over", [round("20", "20", "20")], 0, 3, "60,0", "-"],
-    ["two rounds", [round("20", "20", "20"), round("T20", "20", "20")], 0, 6, "80,0", "20,0"],
+    ["the first round over", [round("20", "20", "20")], 0, 3, "60.0", "-"],
+    ["two rounds", [round("20", "20", "20"), round("T20", "20", "20")], 0, 6, "80.0", "20.0"],
     [
       "two rounds of the T20 rate",
       [round("T20", "20", "20"), round("20", "20", "20")],
       3,
       6,
-      "16,7%",
-      "-16,7%",
+      "16.7%",
+      "-16.7%",
     ],
   ])("Scoring, %s", (_, rounds, display, darts, main, trend) => {
     const summary = scoringSummary(rounds, display, darts);
@@ -81,8 +81,8 @@ describe("the trend", () => {
 
   it.each([
     ["misses only", [round("0", "0")], 2, "-", "-"],
-    ["a hit with the first dart", [round("1"), new ThreeArrowRound()], 1, "100,0%", "-"],
-    ["then a hit with the third dart", [round("1"), round("0", "0", "1")], 4, "50,0%", "-50,0%"],
+    ["a hit with the first dart", [round("1"), new ThreeArrowRound()], 1, "100.0%", "-"],
+    ["then a hit with the third dart", [round("1"), round("0", "0", "1")], 4, "50.0%", "-50.0%"],
   ])("Checkout, %s", (_, rounds, darts, main, trend) => {
     const summary = checkoutSummary(rounds, darts);
     expect([summary.main, summary.trend]).toEqual([main, trend]);

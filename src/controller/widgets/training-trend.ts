@@ -1,6 +1,6 @@
+import { decimalText, percentText } from "../../context/number-format";
 import type { ThemeColorName } from "../../context/theme-context";
 import { FastRound, type Round, ThreeArrowRound } from "../../entity/round";
-import { commaFixed } from "./tile-values";
 
 /** The label keys of the Scoring training's measures, by their setting's index. */
 export const SCORING_DISPLAY_KEYS = [
@@ -52,10 +52,10 @@ export function meanAndTrend(values: readonly number[]): { mean: number; trend: 
   return { mean, trend };
 }
 
-/** "45,3", "33,3%": one decimal with a comma; "-" before the first dart and for no value yet. */
+/** "45.3", "33.3%" with one decimal as the shown language writes them; "-" before the first dart and for no value yet. */
 export function trendValueText(value: number, percent: boolean, dartsThrown: number): string {
   if (dartsThrown === 0 || !Number.isFinite(value)) return "-";
-  return `${commaFixed(value, 1)}${percent ? "%" : ""}`;
+  return percent ? percentText(value, 1) : decimalText(value, 1);
 }
 
 /** Whether a Scoring training round is over: a whole-round entry or three darts. */

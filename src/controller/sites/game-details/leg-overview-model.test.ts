@@ -36,8 +36,8 @@ describe("leg overview", () => {
   });
 
   it.each<[number | undefined, string]>([
-    [65.8, "65,80"],
-    [100, "100,00"],
+    [65.8, "65.80"],
+    [100, "100.00"],
     [Number.NaN, "NaN"],
     [undefined, "NaN"],
   ])("writes the average %s as %s", (average, text) => {
@@ -67,8 +67,8 @@ describe("leg overview", () => {
     const overview = legOverview(processor.playerStatePlayable);
     expect(overview.names).toEqual(["Player 0", "Player 1"]);
     expect(overview.columns[0]?.cells).toEqual([
-      { darts: 5, pointsLeft: 21, average: "60,60", won: true },
-      { darts: 3, pointsLeft: 41, average: "60,00", won: false },
+      { darts: 5, pointsLeft: 21, average: "60.60", won: true },
+      { darts: 3, pointsLeft: 41, average: "60.00", won: false },
     ]);
   });
 

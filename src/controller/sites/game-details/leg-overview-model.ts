@@ -1,3 +1,4 @@
+import { decimalText } from "../../../context/number-format";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 
 /** One player's numbers in one leg. */
@@ -25,10 +26,10 @@ export interface LegOverview {
   readonly columns: LegColumn[];
 }
 
-/** A leg average as the overview writes it: two decimals, a comma, "NaN" when there was no dart. */
+/** A leg average as the overview writes it: two decimals as the shown language writes them, "NaN" when there was no dart. */
 export function legAverageText(average: number | undefined): string {
   if (average === undefined || Number.isNaN(average)) return "NaN";
-  return average.toFixed(2).replace(".", ",");
+  return decimalText(average, 2);
 }
 
 /** The legs of the first state give the columns; every state holds lists of the same shape. */

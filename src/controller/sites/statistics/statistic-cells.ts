@@ -1,3 +1,4 @@
+import { decimalText, percentText } from "../../../context/number-format";
 import type { ThemeColorName } from "../../../context/theme-context";
 import type { Player } from "../../../entity/player";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
@@ -41,26 +42,22 @@ export function visibleGroups(
   return groups;
 }
 
-/** Two decimals as a fixed-point conversion gives them, with a comma. */
-function twoDecimals(value: number): string {
-  return value.toFixed(2).replaceAll(".", ",");
-}
-
 /** Rounds halves away from zero (Math.round takes -2.5 to -2). */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The text of a cell: "-" for NaN and infinities, else by the row's display mode. */
+/** The text of a cell as the shown language writes numbers: "-" for NaN and infinities, else by the row's display mode. */
 export function cellText(value: number, mode: DisplayMode): string {
   if (!Number.isFinite(value)) return "-";
   switch (mode) {
     case DisplayMode.INT:
-      return String(roundHalfAway(value) || 0);
+      // A small negative value rounds to a plain 0, not to -0.
+      return decimalText(roundHalfAway(value) || 0, 0);
     case DisplayMode.DOUBLE:
-      return twoDecimals(value);
+      return decimalText(value, 2);
     case DisplayMode.PERCENTAGE:
-      return `${twoDecimals(value * 100)} %`;
+      return percentText(value * 100, 2);
   }
 }
 

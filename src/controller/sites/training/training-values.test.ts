@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { showTables } from "../../../context/testing/shown-tables";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound, type Round, ThreeArrowRound } from "../../../entity/round";
 import {
@@ -28,13 +29,17 @@ function fast(value: number): FastRound {
 
 const T20_T19_S5 = round([20, 3], [19, 3], [5, 1]);
 
+beforeAll(async () => {
+  await showTables("en");
+});
+
 describe("averages", () => {
   const table: [string, readonly Round[], number, string][] = [
-    ["three rounds of points", [fast(60), fast(45), fast(81)], 0, "Ø 62,0"],
-    ["a rate with a percent sign", [T20_T19_S5], 1, "Ø 33,3%"],
+    ["three rounds of points", [fast(60), fast(45), fast(81)], 0, "Avg 62.0"],
+    ["a rate with a percent sign", [T20_T19_S5], 1, "Avg 33.3%"],
     ["no round yet", [], 0, "-"],
     ["no round yet, a rate", [], 3, "-"],
-    ["a kind off the list counts nothing", [T20_T19_S5], 9, "Ø 0,0%"],
+    ["a kind off the list counts nothing", [T20_T19_S5], 9, "Avg 0.0%"],
   ];
   it.each(table)("scoring: %s", (_, rounds, kind, text) => {
     expect(scoringAverageText(rounds, kind)).toBe(text);
@@ -44,9 +49,9 @@ describe("averages", () => {
     [
       "targets hit with 2, 1 and 5 darts",
       [round([0, 1], [16, 2]), round([16, 2]), round([0, 1], [0, 1], [0, 1], [0, 1], [8, 2])],
-      "Ø 37,5%",
+      "Avg 37.5%",
     ],
-    ["a target not yet hit counts its darts", [round([16, 2]), round([0, 1])], "Ø 100,0%"],
+    ["a target not yet hit counts its darts", [round([16, 2]), round([0, 1])], "Avg 100.0%"],
     ["no dart yet", [], "-"],
     ["an empty open round", [new ThreeArrowRound()], "-"],
   ] as [string, Round[], string][])("checkout: %s", (_, rounds, text) => {

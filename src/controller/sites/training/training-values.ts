@@ -1,9 +1,9 @@
+import { decimalText, percentText } from "../../../context/number-format";
 import { tr } from "../../../context/tl";
 import { CheckoutTraining } from "../../../entity/checkout-training";
 import { type Round, ThreeArrowRound } from "../../../entity/round";
 import { ScoringTraining } from "../../../entity/scoring-training";
 import type { Training } from "../../../entity/training";
-import { commaFixed } from "../../widgets/tile-values";
 import { getValueOfRound, SCORING_DISPLAY_KEYS } from "../../widgets/training-trend";
 
 /** The label keys of the Scoring training's values per round, by display kind (the details page's name). */
@@ -18,18 +18,19 @@ function dartsOf(round: Round): number {
   return round instanceof ThreeArrowRound ? round.listArrowThrows.length : 3;
 }
 
-/** "Ø 62,0", "Ø 33,3%" for a rate; "-" before the first round. */
+/** "Avg 62.0", "Avg 33.3%" for a rate; "-" before the first round. */
 export function scoringAverageText(rounds: readonly Round[], kind: number): string {
   if (rounds.length === 0) return "-";
   const sum = rounds.reduce((total, round) => total + roundValue(round, kind), 0);
-  return `Ø ${commaFixed(sum / rounds.length, 1)}${kind === 0 ? "" : "%"}`;
+  const mean = sum / rounds.length;
+  return `${tr("inGame.averageSign")} ${kind === 0 ? decimalText(mean, 1) : percentText(mean, 1)}`;
 }
 
-/** Targets hit per dart: "Ø 37,5%" for three targets in 8 darts; "-" before the first dart. */
+/** Targets hit per dart: "Avg 37.5%" for three targets in 8 darts; "-" before the first dart. */
 export function checkoutAverageText(rounds: readonly Round[]): string {
   const darts = rounds.reduce((total, round) => total + dartsOf(round), 0);
   if (darts === 0) return "-";
-  return `Ø ${commaFixed((rounds.length * 100) / darts, 1)}%`;
+  return `${tr("inGame.averageSign")} ${percentText((rounds.length * 100) / darts, 1)}`;
 }
 
 export interface ChartPoint {

@@ -219,7 +219,9 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                       </button>
                     )}
                   </span>
-                  {average !== undefined && <span className="qv-seat-average">{`3-Darts Ø ${average}`}</span>}
+                  {average !== undefined && (
+                    <span className="qv-seat-average">{`${tr("statisticX01.threeDartAvg")} ${average}`}</span>
+                  )}
                 </span>
                 {bot !== undefined && (
                   <span className="qv-seat-strength">
