@@ -14,11 +14,15 @@ const cell = (page: Page, player: string, field: string) =>
   tile(page, player).getByTestId(field).first().textContent();
 const line = (page: Page) => page.getByRole("region", { name: "inGame.turnLine" });
 
-/** Throws darts in notation ("T20", "D12", "0") on the field board. */
-async function throwDarts(page: Page, darts: string): Promise<void> {
+/** Throws darts in notation ("T20", "D12", "0") on the field board, whose keys read as under cimode unless named. */
+async function throwDarts(
+  page: Page,
+  darts: string,
+  keys = { triple: "INGAME.TRIPLE", double: "INGAME.DOUBLE" },
+): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(page, "INGAME.TRIPLE").click();
-    if (dart.startsWith("D")) await key(page, "INGAME.DOUBLE").click();
+    if (dart.startsWith("T")) await key(page, keys.triple).click();
+    if (dart.startsWith("D")) await key(page, keys.double).click();
     await key(page, dart.replace(/^[TD]/, "")).click();
   }
 }
@@ -160,7 +164,7 @@ describe("a leg of X01 played by taps", () => {
     await expect.poll(() => line(page).textContent()).toBe("inGame.scoreboardDisplay");
     await expect
       .poll(async () => [await cell(page, "Anna", "legs"), await cell(page, "Anna", "main-value")])
-      .toEqual(["1L", "501"]);
+      .toEqual(["1inGame.legsShort", "501"]);
     await expect.poll(() => cell(page, "Com 7", "main-value")).toBe("501");
     expect(session.pageErrors).toEqual([]);
   });
@@ -187,7 +191,7 @@ describe("a processor in any state", () => {
   it("an impossible value from a server shows a neutral display", async () => {
     await session.open("mode=x01&mid=1&json=1&damage=1");
     expect(await cell(session.page, "Ben", "main-value")).toBe("-");
-    expect(await cell(session.page, "Ben", "legs")).toBe("-L");
+    expect(await cell(session.page, "Ben", "legs")).toBe("-inGame.legsShort");
   });
 });
 
@@ -238,7 +242,7 @@ describe("the labels of the frame", () => {
     expect(await overflowingLabels(page)).toEqual([]);
     await page.setViewportSize({ width: 320, height: 568 });
     await expect.poll(fontSizes).toEqual(narrow);
-    await throwDarts(page, "T20 T20 T20 D25");
+    await throwDarts(page, "T20 T20 T20 D25", { triple: "TRIPLE", double: "DOUBLE" });
     expect(await overflowingLabels(page)).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });

@@ -2,9 +2,14 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { clampFontSize, fitAfterDrawing, type LabelFit, MIN_FONT_SIZE } from "../general/qv-auto-size";
 import { useLatest } from "../general/use-latest";
 
-/** Whether the text in `element` overflows its box in either direction. */
+/**
+ * Whether the text in `element` overflows its box: in width its own, in height the line it stands
+ * in. The taller ascent and descent of a fallback font (the CJK fonts') overflow the text's own
+ * line boxes by a few pixels without leaving the line.
+ */
 function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth;
+  const room = element.parentElement?.clientHeight ?? element.clientHeight;
+  return element.scrollHeight > room || element.scrollWidth > element.clientWidth;
 }
 
 /**
