@@ -4,11 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BoardsSession, startBoardsSession } from "./boards/boards-session";
 import { openRecords, serveRecordsPage, storeOn } from "./game-records/records-page";
 import { journeyPages } from "./support/journey-pages";
-import { screenTextFaults } from "./support/screen-texts";
+import { screenTextFaults, shownWords } from "./support/screen-texts";
 
 // Every language's table on the screens a player sees most, in the Android look on the smallest
 // phone window (the longest words have the least room there): no key shown as its key, no text
-// cut off, no character that the fonts cannot draw.
+// cut off, no character that the fonts cannot draw, and no English word that the language does
+// not use itself.
 
 const TABLES = new URL("../public/assets/translations/", import.meta.url);
 const tables = new Map<string, Record<string, string>>(
@@ -43,6 +44,26 @@ async function faultsOf(page: Page, screen: string, root = APP_PAGES): Promise<s
     ...cutOff.map((text) => `${screen}: cut off: ${text}`),
     ...missingGlyphs.map((character) => `${screen}: no glyph for ${character}`),
   ];
+}
+
+/** Every word of the English table's texts, in small letters. */
+const englishWords = new Set(
+  Object.values(tables.get("en")!).flatMap((text) =>
+    (text.match(/\p{L}+/gu) ?? []).map((word) => word.toLowerCase()),
+  ),
+);
+/** The fixtures' players and bots ("Com1"), named alike in every language. */
+const NAMES = ["Anna", "Ben", "Com"];
+/** English words a language writes as its own words, as its players use them at the board. */
+const OWN_WORDS: Record<string, readonly string[]> = {};
+
+/** The English words on show that `language` does not use itself, named after the screen. */
+async function englishOf(page: Page, screen: string, language: string, root = APP_PAGES): Promise<string[]> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  const own = new Set([...NAMES, ...(OWN_WORDS[language] ?? [])]);
+  return (await shownWords(page, root))
+    .filter((word) => word.length > 1 && englishWords.has(word.toLowerCase()) && !own.has(word))
+    .map((word) => `${screen}: ${word}`);
 }
 
 describe.each([...tables.keys()].sort())("the %s texts", (language) => {
@@ -94,6 +115,44 @@ describe.each([...tables.keys()].sort())("the %s texts", (language) => {
     expect(faults).toEqual([]);
     expect(journeys.pageErrors).toEqual([]);
   });
+
+  it.skipIf(language === "en")(
+    "show no English on the new-game form of every mode, the game line and the Checkout training",
+    async () => {
+      const page = await journeys.freshPage();
+      await openRecords(page, journeys.url, "", query);
+      const home = top(page).getByRole("button", { name: text("mainMenu.newGame"), exact: true });
+      await home.waitFor();
+      await storeOn.legGame(page, "2026-12-20T18:00:00Z");
+      await home.click();
+      await top(page).locator(".qv-setup-cards").waitFor();
+      const english: string[] = [];
+      const modes = top(page).getByLabel(text("newGame.gameMode"), { exact: true });
+      for (let mode = 0; mode < (await modes.locator("option").count()); mode++) {
+        await modes.selectOption({ index: mode });
+        const more = top(page).locator('.qv-setup-cards [aria-expanded="false"]');
+        if ((await more.count()) > 0) await more.first().click();
+        english.push(...(await englishOf(page, `new game, mode ${mode}`, language)));
+      }
+
+      await openRecords(page, journeys.url, "", query);
+      await top(page)
+        .getByRole("button", { name: text("mainMenu.games"), exact: true })
+        .click();
+      const game = top(page).getByRole("button", { name: /^X01 / }).first();
+      await game.waitFor();
+      english.push(...(await englishOf(page, "game list", language)));
+      await game.click();
+      await top(page)
+        .getByRole("region", { name: text("game.legOverview") })
+        .waitFor();
+      english.push(...(await englishOf(page, "details", language)));
+
+      await boards.open(`training=checkout&mid=1${query}`, PHONE);
+      english.push(...(await englishOf(boards.page, "Checkout training", language, "body")));
+      expect(english).toEqual([]);
+    },
+  );
 
   it.each([
     [

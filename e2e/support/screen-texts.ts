@@ -91,3 +91,21 @@ export function screenTextFaults(page: Page, root: string, keys: readonly string
     [root, [...keys]] as const,
   );
 }
+
+/**
+ * The words of the texts on show below `root` (the page element that holds the screen), with the
+ * entries of its choice lists, which a tap opens: runs of letters, as they are written.
+ */
+export function shownWords(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const scopes = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (element) => element.offsetParent !== null || element === document.body,
+    );
+    const texts = scopes.flatMap((scope) => [
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text, without what is not drawn
+      scope.innerText,
+      ...[...scope.querySelectorAll("option")].map((option) => option.text),
+    ]);
+    return [...new Set(texts.join("\n").match(/\p{L}+/gu) ?? [])];
+  }, root);
+}
