@@ -107,7 +107,7 @@ describe("the field board", () => {
     expect(await focused()).toBe("1");
     for (const press of ["ArrowDown", "ArrowDown", "ArrowDown", "ArrowRight", "ArrowRight"])
       await page.keyboard.press(press);
-    expect(await focused()).toBe("TRIPLE");
+    expect(await focused()).toBe("INGAME.TRIPLE");
     await page.keyboard.press("Enter");
     // With TRIPLE on, the bull does nothing and is passed over: End stops on 20.
     await page.keyboard.press("ArrowUp");

@@ -589,7 +589,7 @@ describe("an X01 501 game entered by whole rounds", () => {
       .getByRole("cell")
       .first();
     // One finish in two darts on a double, the darts used left at the board's three.
-    await expect.poll(() => rate.textContent()).toBe("50,00 %");
+    await expect.poll(() => rate.textContent()).toBe("50.00%");
     expect(pageErrors).toEqual([]);
   });
 });
