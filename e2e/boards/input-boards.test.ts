@@ -217,13 +217,13 @@ describe("the fast-round board", () => {
     await session.open("mode=x01&players=2&fast=1");
     const { page } = session;
     for (const digit of ["1", "8", "1"]) await key(page, digit).click();
-    await key(page, "SCORE").click();
+    await key(page, "INGAME.ENTERSCORE").click();
     expect(await display().textContent()).toBe("181");
     expect((await session.log()).rounds).toEqual([]);
     await key(page, "inGame.removeLast").click();
     expect(await display().textContent()).toBe("18");
     await key(page, "0").click();
-    await key(page, "SCORE").click();
+    await key(page, "INGAME.ENTERSCORE").click();
     expect(await display().textContent()).toBe("0");
     expect((await session.log()).rounds).toEqual([180]);
     await expect.poll(() => page.getByTestId("main-value").first().textContent()).toBe("321");
@@ -241,7 +241,7 @@ describe("the fast-round board", () => {
     await page.keyboard.press("Enter");
     expect((await session.log()).rounds).toEqual([60]);
     // With the SCORE key focused by a tap, Enter still sends the score once.
-    await key(page, "SCORE").click();
+    await key(page, "INGAME.ENTERSCORE").click();
     await page.keyboard.press("4");
     await page.keyboard.press("Enter");
     expect((await session.log()).rounds).toEqual([60, 0, 4]);
@@ -308,7 +308,7 @@ describe("under React's strict mode (development build)", () => {
   it("the fast-round board hands on one round per SCORE, and the field board one dart per tap", async () => {
     await dev.open("mode=x01&players=2&fast=1&strict=1");
     for (const digit of ["1", "8", "0"]) await key(dev.page, digit).click();
-    await key(dev.page, "SCORE").click();
+    await key(dev.page, "INGAME.ENTERSCORE").click();
     await dev.page.keyboard.press("6");
     await dev.page.keyboard.press("Enter");
     expect((await dev.log()).rounds).toEqual([180, 6]);

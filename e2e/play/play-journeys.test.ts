@@ -434,7 +434,10 @@ describe("the details page by keyboard", () => {
 });
 
 describe("bot games of the other modes", () => {
-  it.each(["Cricket", "Killer"])("a %s game of two bots is played to its end", async (mode) => {
+  it.each([
+    ["Cricket", "gameMode.cricket"],
+    ["Killer", "gameMode.killer"],
+  ])("a %s game of two bots is played to its end", async (_, mode) => {
     const page = await freshPage();
     await page.clock.install();
     await newGame(page);
@@ -510,7 +513,7 @@ describe("an X01 501 game entered by whole rounds", () => {
     const used = dialog(page).filter({ hasText: "inGame.fastRoundDartsUsedTitle" });
     const enter = async (score: string) => {
       for (const digit of score) await key(topPage(page), digit).click();
-      await key(topPage(page), "SCORE").click();
+      await key(topPage(page), "INGAME.ENTERSCORE").click();
     };
     /** Anna's `round`-th whole round; the bot's three darts come before every round after the first. */
     const annasRound = async (round: number, score: string) => {
@@ -574,7 +577,7 @@ describe("an X01 501 game entered by whole rounds", () => {
     await topPage(page).getByRole("button", { name: "newGame.start" }).click();
     await topPage(page).getByRole("group", { name: "inGame.roundBoard" }).waitFor();
     for (const digit of "101") await key(topPage(page), digit).click();
-    await key(topPage(page), "SCORE").click();
+    await key(topPage(page), "INGAME.ENTERSCORE").click();
     const tried = dialog(page).filter({ hasText: "inGame.fastRoundDartsTriedTitle" });
     await tried.getByRole("radio", { name: "2" }).check();
     await tried.getByRole("button", { name: "GLOBAL.FORWARD" }).click();

@@ -70,7 +70,7 @@ describe("players in Chromium", () => {
     await row.waitFor();
     expect(await row.locator(".player-counter").allTextContents()).toEqual([
       "mainMenu.games0",
-      "Training0",
+      "TRAINING0",
       "mainMenu.tournaments0",
     ]);
     // The row is named by its state and counts as well as by the name.
@@ -214,7 +214,7 @@ describe("statistics in Chromium", () => {
       .selectOption({ label: "501" });
     await topPage(page)
       .getByRole("combobox", { name: "inGame.x01.checkOut" })
-      .selectOption({ label: "Double Out" });
+      .selectOption({ label: "inGame.doubleOut" });
     await topPage(page).getByRole("button", { name: "statSelection.show" }).click();
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["1", "1"]);
     const stored = await readPreferences(page);

@@ -9,12 +9,6 @@ import { ShanghaiGame } from "./shanghai-game";
 import { fixedSplitScoreAims, SplitScoreGame, SplitScoreMode } from "./split-score-game";
 import { X01Game } from "./x01-game";
 
-/** The label of a listed entry: a translation key, or a fixed text shown as it stands in every language. */
-export type OptionLabel = { readonly key: string } | { readonly text: string };
-
-const keys = (...list: string[]): readonly OptionLabel[] => list.map((key) => ({ key }));
-const texts = (...list: string[]): readonly OptionLabel[] => list.map((text) => ({ text }));
-
 /** The points of the start-points entries; the entry after them stands for a value typed by the user. */
 export const START_POINTS = [101, 301, 501, 601, 701, 901, 1001] as const;
 /** The bounds of a typed start value: a rest of 1 can never be finished, 0 or less ends the leg at once. */
@@ -35,45 +29,45 @@ export const CRICKET_FIELDS = [...Array.from({ length: 20 }, (_, i) => i + 1), 2
 export const CLOSED_CRICKET_FIELDS = [15, 16, 17, 18, 19, 20, 25] as const;
 
 /**
- * The entries of every option chosen from named entries; an entry's position is the value the game
- * stores (the set-leg mode's position 1 is the draw mode).
+ * The translation keys of the entries of every option chosen from named entries; an entry's
+ * position is the value the game stores (the set-leg mode's position 1 is the draw mode).
  */
 export const OPTION_ENTRIES = {
-  checkOut: texts("Straight Out", "Double Out", "Triple Out", "Master Out"),
-  checkIn: texts("Straight In", "Double In", "Triple In", "Master In"),
-  setLegMode: texts("First to", "Best of"),
-  cricketMode: keys("inGame.cricket.modeNormal", "inGame.cricket.modeCut", "inGame.cricket.modeMark"),
-  atcHitMode: keys("inGame.atc.hitModeAll", "inGame.atc.hitModeDouble", "inGame.atc.hitModeTriple"),
-  shanghaiNextField: keys(
+  checkOut: ["inGame.straightOut", "inGame.doubleOut", "inGame.tripleOut", "inGame.masterOut"],
+  checkIn: ["inGame.straightIn", "inGame.doubleIn", "inGame.tripleIn", "inGame.masterIn"],
+  setLegMode: ["inGame.firstTo", "inGame.bestOf"],
+  cricketMode: ["inGame.cricket.modeNormal", "inGame.cricket.modeCut", "inGame.cricket.modeMark"],
+  atcHitMode: ["inGame.atc.hitModeAll", "inGame.atc.hitModeDouble", "inGame.atc.hitModeTriple"],
+  shanghaiNextField: [
     "inGame.shanghai.nextFieldModeDirect",
     "inGame.shanghai.nextFieldModeHitRound",
     "inGame.shanghai.nextFieldModeAlways",
-  ),
-  eliminationPuppy: keys(
+  ],
+  eliminationPuppy: [
     "inGame.elimination.puppyModeOff",
     "inGame.elimination.puppyTill100",
     "inGame.elimination.puppyModeTillHalf",
-  ),
-  eliminationMode: keys("inGame.elimination.eliminationModeRound", "inGame.elimination.eliminationModeThrow"),
-  killerAiming: keys(
+  ],
+  eliminationMode: ["inGame.elimination.eliminationModeRound", "inGame.elimination.eliminationModeThrow"],
+  killerAiming: [
     "inGame.killer.aimingModeAll",
     "inGame.killer.aimingModeSingle",
     "inGame.killer.aimingModeDouble",
     "inGame.killer.aimingModeTriple",
-  ),
-  killerSteal: keys(
+  ],
+  killerSteal: [
     "inGame.killer.stealModeNever",
     "inGame.killer.stealModeElimination",
     "inGame.killer.stealModeHit",
-  ),
-  killerReset: keys(
+  ],
+  killerReset: [
     "inGame.killer.resetModeNever",
     "inGame.killer.resetModeThisRound",
     "inGame.killer.resetModeNextRound",
-  ),
+  ],
   // Only the fixed aim list is offered: the rules read one aim per round.
-  splitScoreAims: keys("inGame.splitscore.aimFieldsEdart"),
-} as const satisfies Record<string, readonly OptionLabel[]>;
+  splitScoreAims: ["inGame.splitscore.aimFieldsEdart"],
+} as const satisfies Record<string, readonly string[]>;
 
 /** Whether a sent value is one the new-game form can give a setting. */
 export type AllowedValue = (value: unknown) => boolean;

@@ -12,9 +12,6 @@ export const MODE_LIST_NAMES = [
   "Checkout Training",
 ] as const;
 
-/** The game modes of the list, without the trainings. */
-export const GAME_MODE_LIST_NAMES = MODE_LIST_NAMES.slice(0, 8);
-
 /** The translation keys of the game modes' names, by mode number. */
 export const GAME_MODE_NAME_KEYS = [
   "gameMode.x01",
@@ -25,4 +22,11 @@ export const GAME_MODE_NAME_KEYS = [
   "gameMode.highscore",
   "gameMode.killer",
   "gameMode.splitScore",
+] as const;
+
+/** The translation keys of the names in `MODE_LIST_NAMES`, by the same positions. */
+export const MODE_LIST_NAME_KEYS = [
+  ...GAME_MODE_NAME_KEYS,
+  "gameMode.scoringTraining",
+  "gameMode.checkoutTraining",
 ] as const;

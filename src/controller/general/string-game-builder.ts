@@ -4,6 +4,7 @@ import { CheckoutTraining } from "../../entity/checkout-training";
 import { CricketGame } from "../../entity/cricket-game";
 import { EliminationGame } from "../../entity/elimination-game";
 import { Game } from "../../entity/game";
+import { OPTION_ENTRIES } from "../../entity/game-options";
 import { HighscoreGame } from "../../entity/highscore-game";
 import { KillerGame } from "../../entity/killer-game";
 import type { Playable } from "../../entity/playable";
@@ -16,56 +17,38 @@ import { GAME_MODE_NAME_KEYS } from "../../utils/mode-names";
 /** The text of a playable no builder knows, and of a field or option that is not set. */
 const UNKNOWN = "?";
 
-/** Check modes by number: the label keys of the short and the long texts, out and in. */
-const CHECK_KEYS = [
-  {
-    shortOut: "gameLine.straightOutShort",
-    shortIn: "gameLine.straightInShort",
-    longOut: "inGame.straightOut",
-    longIn: "inGame.straightIn",
-  },
-  {
-    shortOut: "gameLine.doubleOutShort",
-    shortIn: "gameLine.doubleInShort",
-    longOut: "inGame.doubleOut",
-    longIn: "inGame.doubleIn",
-  },
-  {
-    shortOut: "gameLine.tripleOutShort",
-    shortIn: "gameLine.tripleInShort",
-    longOut: "inGame.tripleOut",
-    longIn: "inGame.tripleIn",
-  },
-  {
-    shortOut: "gameLine.masterOutShort",
-    shortIn: "gameLine.masterInShort",
-    longOut: "inGame.masterOut",
-    longIn: "inGame.masterIn",
-  },
-] as const;
+/** The short labels of the check modes by number, out and in; the long ones are the new-game form's. */
+const SHORT_CHECK_KEYS = {
+  out: [
+    "gameLine.straightOutShort",
+    "gameLine.doubleOutShort",
+    "gameLine.tripleOutShort",
+    "gameLine.masterOutShort",
+  ],
+  in: [
+    "gameLine.straightInShort",
+    "gameLine.doubleInShort",
+    "gameLine.tripleInShort",
+    "gameLine.masterInShort",
+  ],
+} as const;
 
-type CheckLabel = keyof (typeof CHECK_KEYS)[number];
-
-/** Check modes 0 to 2 have their own labels; every other value reads as master. */
-function checkLabel(mode: number | undefined, label: CheckLabel): string {
-  const keys = mode === 0 || mode === 1 || mode === 2 ? CHECK_KEYS[mode] : CHECK_KEYS[3];
-  return tr(keys[label]);
+/** A check mode's label, short or long; modes 0 to 2 have their own, every other value reads as master. */
+function checkLabel(mode: number | undefined, way: "out" | "in", long: boolean): string {
+  const index = mode === 0 || mode === 1 || mode === 2 ? mode : 3;
+  const keys = long ? OPTION_ENTRIES[way === "out" ? "checkOut" : "checkIn"] : SHORT_CHECK_KEYS[way];
+  return tr(keys[index]!);
 }
 
 const OPTION_KEYS = {
-  cricketMode: ["inGame.cricket.modeNormal", "inGame.cricket.modeCut", "inGame.cricket.modeMark"],
+  cricketMode: OPTION_ENTRIES.cricketMode,
   atcMode: [
     "inGame.atc.hitModeAll",
     "inGame.atc.hitModeDouble",
     "inGame.atc.hitModeTriple",
     "inGame.atc.hitModeFast",
   ],
-  killerMode: [
-    "inGame.killer.aimingModeAll",
-    "inGame.killer.aimingModeSingle",
-    "inGame.killer.aimingModeDouble",
-    "inGame.killer.aimingModeTriple",
-  ],
+  killerMode: OPTION_ENTRIES.killerAiming,
   killerSteal: [
     "inGame.killer.stealModeNever",
     "inGame.killer.stealModeEliminationShort",
@@ -106,8 +89,8 @@ function counted(key: string, value: number | undefined): string {
 
 /** "First to" and "Best of" by draw mode, each short and long. */
 const SET_LEG_MODE_KEYS = [
-  ["gameLine.firstToShort", "inGame.firstTo"],
-  ["gameLine.bestOfShort", "inGame.bestOf"],
+  ["gameLine.firstToShort", OPTION_ENTRIES.setLegMode[0]],
+  ["gameLine.bestOfShort", OPTION_ENTRIES.setLegMode[1]],
 ] as const;
 
 /** The name of a game's mode in the shown language; "?" for no game. */
@@ -149,8 +132,8 @@ export class StringGameBuilder {
   static getGameModeStringLongSecondary(game: Playable): string {
     const sl = (alwaysShow = false) => StringGameBuilder.setLeg(game as Game, alwaysShow, true);
     if (game instanceof X01Game) {
-      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "longIn")}`;
-      return `${counted("gameLine.startPoints", game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "longOut")}${checkIn}`;
+      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "in", true)}`;
+      return `${counted("gameLine.startPoints", game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "out", true)}${checkIn}`;
     }
     if (game instanceof SplitScoreGame) return StringGameBuilder.splitScorePieces(game);
     if (game instanceof ShanghaiGame) {
@@ -185,7 +168,7 @@ export class StringGameBuilder {
             ? "inGame.elimination.puppyModeTillHalf"
             : undefined;
       const puppy = puppyKey === undefined ? "" : `, ${tr("inGame.elimination.puppyMode")} ${tr(puppyKey)}`;
-      return `${counted("gameLine.pointsAim", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "longOut")}${puppy}`;
+      return `${counted("gameLine.pointsAim", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "out", true)}${puppy}`;
     }
     if (game instanceof CricketGame) {
       const first = [game.number1, game.number2, game.number3, game.number4, game.number5, game.number6];
@@ -215,7 +198,7 @@ export class StringGameBuilder {
   static getTrainingStringLongSecondary(training: Playable): string {
     if (training instanceof ScoringTraining) return counted("gameLine.rounds", training.roundAim);
     if (training instanceof CheckoutTraining) {
-      return `${checkLabel(training.checkoutMode, "longOut")}, ${counted("gameLine.rounds", training.roundAim)}`;
+      return `${checkLabel(training.checkoutMode, "out", true)}, ${counted("gameLine.rounds", training.roundAim)}`;
     }
     return UNKNOWN;
   }
@@ -224,8 +207,8 @@ export class StringGameBuilder {
   private static shortSettings(game: Game): string | undefined {
     const sl = (alwaysShow = false) => StringGameBuilder.setLeg(game, alwaysShow, false);
     if (game instanceof X01Game) {
-      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "shortIn")}`;
-      return `${points(game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "shortOut")}${checkIn}`;
+      const checkIn = game.checkInMode === 0 ? "" : `, ${checkLabel(game.checkInMode, "in", false)}`;
+      return `${points(game.startPoints)}${sl(true)}, ${checkLabel(game.checkOutMode, "out", false)}${checkIn}`;
     }
     if (game instanceof SplitScoreGame) return StringGameBuilder.splitScorePieces(game);
     if (game instanceof ShanghaiGame || game instanceof HighscoreGame) {
@@ -241,7 +224,7 @@ export class StringGameBuilder {
           : game.puppyMode === 2
             ? `, ${tr("inGame.elimination.puppyModeTillHalfShort")}`
             : "";
-      return `${counted("gameLine.points", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "shortOut")}${puppy}`;
+      return `${counted("gameLine.points", game.pointAim)}${sl()}, ${checkLabel(game.checkout, "out", false)}${puppy}`;
     }
     if (game instanceof CricketGame) {
       return `${option("cricketMode", game.cricketMode)}${sl()}, ${counted("gameLine.hitsPerFieldShort", game.hitsPerField)}`;

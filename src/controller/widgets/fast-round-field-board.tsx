@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { arrowUndo, backspaceOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
-import { tr } from "../../context/tl";
+import { tr, upper } from "../../context/tl";
 import type { FastRound } from "../../entity/round";
 import { useLatest } from "../general/use-latest";
 import { BoardKey } from "./board-key";
@@ -148,7 +148,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
       <div className="qv-board-row">
         {digit("0")}
         <BoardKey
-          label="SCORE"
+          label={upper(tr("inGame.enterScore"))}
           weight={2}
           fontSize={45 * scale}
           color={theme.SUCCESS_KEY}

@@ -1,4 +1,4 @@
-import { GAME_MODE_LIST_NAMES } from "../../../utils/mode-names";
+import { GAME_MODE_NAME_KEYS } from "../../../utils/mode-names";
 import "./chooser.css";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -10,7 +10,6 @@ import {
   HITS_PER_FIELD,
   KILLER_LIVES,
   OPTION_ENTRIES,
-  type OptionLabel,
   ROUND_COUNTS,
   SPLIT_SCORE_START_POINTS,
   START_POINTS,
@@ -61,8 +60,7 @@ type Row =
 type Block = { expert: BoolKey; always: Row[]; open: Row[] };
 
 const numbers = (list: readonly number[]) => () => list.map(String);
-const labels = (list: readonly OptionLabel[]) => () =>
-  list.map((label) => ("key" in label ? tr(label.key) : label.text));
+const labels = (list: readonly string[]) => () => list.map((key) => tr(key));
 const counts = numbers(Array.from({ length: COUNT_ENTRIES }, (_, i) => i + 1));
 const setLegModes = labels(OPTION_ENTRIES.setLegMode);
 const outModes = labels(OPTION_ENTRIES.checkOut);
@@ -361,7 +359,7 @@ export function QvGameChooser(props: QvGameChooserProps) {
     <div className="qv-game-chooser">
       <SelectRow
         label={tr("newGame.gameMode")}
-        entries={GAME_MODE_LIST_NAMES}
+        entries={GAME_MODE_NAME_KEYS.map((key) => tr(key))}
         position={choices._mode}
         enabled={props.editable}
         onChosen={(mode) => set("_mode", mode)}

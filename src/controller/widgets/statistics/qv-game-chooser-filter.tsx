@@ -4,6 +4,7 @@ import { useState } from "react";
 import { ScreenServices } from "../../../context/screen-services";
 import { TL, tr } from "../../../context/tl";
 import { GameModeNumber } from "../../../entity/game-mode";
+import { OPTION_ENTRIES } from "../../../entity/game-options";
 import type { GamemodeFilter, StatFilterChoices } from "../../../entity/gamemode-filter";
 import {
   buildGamemodeFilter,
@@ -13,11 +14,12 @@ import {
   FILTER_SPLIT_SCORE_START_POINTS,
   FILTER_START_POINTS,
 } from "../../../entity/gamemode-filter";
-import { MODE_LIST_NAMES } from "../../../utils/mode-names";
+import { MODE_LIST_NAME_KEYS } from "../../../utils/mode-names";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
 import { QvSelect } from "../../general/qv-select";
 import { useRememberedChoices } from "../chooser/remembered-choices";
+import { CHECKOUT_MODE_KEYS } from "../chooser/training-choices";
 import { readFilterChoices, writeFilterChoices } from "./game-chooser-filter-prefs";
 
 type Choices = StatFilterChoices;
@@ -30,11 +32,11 @@ function valueLists() {
   const numbers = (values: readonly number[]) => [all, ...values.map(String)];
   const keys = (...list: string[]) => [all, ...list.map((key) => tr(key))];
   return {
-    modes: MODE_LIST_NAMES,
+    modes: MODE_LIST_NAME_KEYS.map((key) => tr(key)),
     yesNo: keys("global.yes", "global.no"),
     startPoints: numbers(FILTER_START_POINTS),
-    checkOut: [all, "Straight Out", "Double Out", "Triple Out", "Master Out"],
-    checkIn: [all, "Straight In", "Double In", "Triple In", "Master In"],
+    checkOut: keys(...OPTION_ENTRIES.checkOut),
+    checkIn: keys(...OPTION_ENTRIES.checkIn),
     shanghaiModes: keys(
       "inGame.shanghai.nextFieldModeDirect",
       "inGame.shanghai.nextFieldModeHitRound",
@@ -56,7 +58,7 @@ function valueLists() {
       "inGame.elimination.eliminationModeRound",
       "inGame.elimination.eliminationModeThrow",
     ),
-    checkoutTraining: [all, "Single Out", "Double Out", "Triple Out"],
+    checkoutTraining: keys(...CHECKOUT_MODE_KEYS),
     killerLives: numbers(FILTER_KILLER_LIVES),
     killerAiming: keys(
       "inGame.killer.aimingModeAll",
