@@ -1,5 +1,6 @@
 import type { Chart } from "chart.js";
 import { useEffect, useRef } from "react";
+import { percentText } from "../../context/number-format";
 import { useLatest } from "../general/use-latest";
 
 export interface TrendChartProps {
@@ -74,7 +75,7 @@ export function TrendChart(props: TrendChartProps) {
                   color: p.textColor,
                   callback: (v) =>
                     latest.current.yLabel?.(Number(v)) ??
-                    (latest.current.percent === true ? `${Math.round(Number(v) * 100)}%` : String(v)),
+                    (latest.current.percent === true ? percentText(Number(v) * 100, 0) : String(v)),
                 },
                 title: title(p.yTitle),
               },

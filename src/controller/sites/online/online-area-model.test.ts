@@ -143,8 +143,8 @@ describe("the area's texts", () => {
   });
 
   it.each([
-    [20, 3, "15 %"],
-    [3, 1, "33 %"],
+    [20, 3, "15%"],
+    [3, 1, "33%"],
     [0, 0, "?"],
     [undefined, 2, "?"],
   ])("%s online games with %s aborts: abort rate %s", (games, aborts, text) => {

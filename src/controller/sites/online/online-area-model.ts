@@ -1,3 +1,4 @@
+import { percentText } from "../../../context/number-format";
 import type { FormMessage } from "../../../context/online/login-keys";
 import type { EventListener } from "../../../context/online/online-events";
 import { ChatMessage } from "../../../entity/dto/chat-event";
@@ -78,10 +79,10 @@ export function averageText(average: number | undefined): string {
     : String(Math.round(average));
 }
 
-/** A player's share of aborted online games in whole percent ("15 %"), "?" without online games. */
+/** A player's share of aborted online games in whole percent ("15%", "15 %"), "?" without online games. */
 export function abortRateText(games: number | undefined, aborts: number | undefined): string {
   if (games === undefined || games <= 0) return "?";
-  return `${Math.round(((aborts ?? 0) / games) * 100)} %`;
+  return percentText(((aborts ?? 0) / games) * 100, 0);
 }
 
 /**

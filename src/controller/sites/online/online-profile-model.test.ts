@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { showTables } from "../../../context/testing/shown-tables";
 import { CricketGame } from "../../../entity/cricket-game";
 import { OnlineGame } from "../../../entity/dto/online-game";
 import { PlayerInOnlineGame } from "../../../entity/dto/player-in-online-game";
@@ -31,23 +32,24 @@ function onlineGame(seats: [string, number | undefined, boolean][], drawMode = f
 
 describe("the profile's figures", () => {
   it.each([
-    [40, 6, "15 % (6)"],
+    [40, 6, "15% (6)"],
     [0, 0, "? (0)"],
-    [3, 1, "33 % (1)"],
+    [3, 1, "33% (1)"],
     [undefined, undefined, "? (0)"],
   ])("%s games with %s aborts read %s", (onlineGameCount, onlineGameAbortCount, text) => {
     expect(abortRateLine({ onlineGameCount, onlineGameAbortCount })).toBe(text);
   });
 
   it.each([
-    [45.678, "45,68"],
-    [60, "60,00"],
+    [45.678, "45.68"],
+    [60, "60.00"],
     [undefined, "-"],
   ])("an average of %s reads %s", (average, text) => {
     expect(twoDecimalsText(average)).toBe(text);
   });
 
-  it("names the mode by the game record's class", () => {
+  it("names the mode by the game record's class, in the shown language", async () => {
+    await showTables("en");
     expect([new X01Game(), new CricketGame(), {} as Game, undefined].map(modeName)).toEqual([
       "X01",
       "Cricket",

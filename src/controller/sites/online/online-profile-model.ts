@@ -1,14 +1,8 @@
-import { AroundTheClockGame } from "../../../entity/around-the-clock-game";
-import { CricketGame } from "../../../entity/cricket-game";
+import { decimalText } from "../../../context/number-format";
 import type { OnlineGame } from "../../../entity/dto/online-game";
-import { EliminationGame } from "../../../entity/elimination-game";
-import type { Game } from "../../../entity/game";
-import { HighscoreGame } from "../../../entity/highscore-game";
-import { KillerGame } from "../../../entity/killer-game";
+import { Game } from "../../../entity/game";
 import type { Player } from "../../../entity/player";
-import { ShanghaiGame } from "../../../entity/shanghai-game";
-import { SplitScoreGame } from "../../../entity/split-score-game";
-import { X01Game } from "../../../entity/x01-game";
+import { gameModeName } from "../../general/string-game-builder";
 import { abortRateText } from "./online-area-model";
 
 /** The name a seat without a display name is listed under. */
@@ -19,23 +13,15 @@ export function abortRateLine(player: Pick<Player, "onlineGameCount" | "onlineGa
   return `${abortRateText(player.onlineGameCount, player.onlineGameAbortCount)} (${player.onlineGameAbortCount ?? 0})`;
 }
 
-/** An average with two decimals and a decimal comma; "-" while the player has none. */
+/** An average with two decimals as the shown language writes them; "-" while the player has none. */
 export function twoDecimalsText(average: number | undefined): string {
   if (average === undefined || !Number.isFinite(average)) return "-";
-  return average.toFixed(2).replace(".", ",");
+  return decimalText(average, 2);
 }
 
-/** The fixed name of a game's mode by its record's class; "?" for none the app knows. */
+/** The name of a game's mode in the shown language; "?" for a record that is no game. */
 export function modeName(game: Game | undefined): string {
-  if (game instanceof X01Game) return "X01";
-  if (game instanceof SplitScoreGame) return "SplitScore";
-  if (game instanceof ShanghaiGame) return "Shanghai";
-  if (game instanceof KillerGame) return "Killer";
-  if (game instanceof HighscoreGame) return "Highscore";
-  if (game instanceof EliminationGame) return "Elimination";
-  if (game instanceof CricketGame) return "Cricket";
-  if (game instanceof AroundTheClockGame) return "Around the Clock";
-  return "?";
+  return game instanceof Game ? gameModeName(game) : "?";
 }
 
 /** One seat of a listed game: who, and the result as a translation key with its arguments. */

@@ -12,10 +12,10 @@ describe("a seat's online figures", () => {
   it.each<[Partial<Player>, string]>([
     [{}, "?"],
     [{ onlineGameCount: 0, onlineGameAbortCount: 0 }, "?"],
-    [{ onlineGameCount: 3, onlineGameAbortCount: 1 }, "33 %"],
-    [{ onlineGameCount: 8, onlineGameAbortCount: 1 }, "13 %"],
-    [{ onlineGameCount: 200, onlineGameAbortCount: 1 }, "1 %"],
-    [{ onlineGameCount: 4, onlineGameAbortCount: 4 }, "100 %"],
+    [{ onlineGameCount: 3, onlineGameAbortCount: 1 }, "33%"],
+    [{ onlineGameCount: 8, onlineGameAbortCount: 1 }, "13%"],
+    [{ onlineGameCount: 200, onlineGameAbortCount: 1 }, "1%"],
+    [{ onlineGameCount: 4, onlineGameAbortCount: 4 }, "100%"],
   ])("abort rate of %o is %s", (figures, text) => {
     expect(abortRateText(Object.assign(new Player(), figures))).toBe(text);
   });
@@ -51,7 +51,7 @@ describe("the seat rows", () => {
       ["INVITED", "invited", false, true],
       ["REJOINED", "notReady", false, true],
     ]);
-    expect(rows[0]!.figures).toEqual({ winsAndGames: "2/5", abortRate: "0 %", average: "?" });
+    expect(rows[0]!.figures).toEqual({ winsAndGames: "2/5", abortRate: "0%", average: "?" });
     expect(rows[1]!.figures?.winsAndGames).toBe("0/0");
     expect(rows[3]!.figures).toBeUndefined();
   });

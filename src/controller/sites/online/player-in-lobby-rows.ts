@@ -1,5 +1,6 @@
 import type { PlayerInLobby } from "../../../entity/dto/player-in-lobby";
 import type { Player } from "../../../entity/player";
+import { abortRateText as playerAbortRate } from "./online-area-model";
 
 /** The mark in front of a seat's name: a waiting invitation, the owner, ready, or not ready. */
 export type SeatStatus = "invited" | "owner" | "ready" | "notReady";
@@ -37,9 +38,7 @@ export function ownsLobby(seats: readonly PlayerInLobby[], playerId: string): bo
 
 /** "?" before the first game, else the share of aborted games in whole percent. */
 export function abortRateText(player: Player): string {
-  const games = player.onlineGameCount ?? 0;
-  if (games < 1) return "?";
-  return `${Math.round(((player.onlineGameAbortCount ?? 0) / games) * 100)} %`;
+  return playerAbortRate(player.onlineGameCount, player.onlineGameAbortCount);
 }
 
 /** The X01 501 double-out average rounded, "?" while there is none. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { percentText } from "../../../context/number-format";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
 import { drawLazyChart } from "../../widgets/lazy-chart";
@@ -67,7 +68,7 @@ export function TrainingChart(props: {
                   ? {
                       min: 0,
                       max: 1,
-                      ticks: { color: text, callback: (v) => `${Math.round(Number(v) * 100)} %` },
+                      ticks: { color: text, callback: (v) => percentText(Number(v) * 100, 0) },
                       grid: { color: grid },
                     }
                   : {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { percentText } from "../../../context/number-format";
 import { useTheme } from "../../../context/theme-context";
 import { ColorUtils } from "../../../utils/color-utils";
 import { drawLazyChart } from "../lazy-chart";
@@ -66,7 +67,7 @@ export function StatisticDiagram(props: {
                   ? {
                       min: 0,
                       max: 1,
-                      ticks: { color: text, callback: (value) => `${Math.round(Number(value) * 100)} %` },
+                      ticks: { color: text, callback: (value) => percentText(Number(value) * 100, 0) },
                       grid: { color: grid },
                     }
                   : { ticks: { color: text }, grid: { color: grid } },
