@@ -54,15 +54,51 @@ const englishWords = new Set(
 );
 /** The fixtures' players and bots ("Com1"), named alike in every language. */
 const NAMES = ["Anna", "Ben", "Com"];
-/** English words a language writes as its own words, as its players use them at the board. */
-const OWN_WORDS: Record<string, readonly string[]> = {};
+/**
+ * Words that are English words too but that a language writes as its own, in small letters and
+ * parted by blanks: the darts words its players use at the board ("leg", "bull", "double"), the
+ * game names it keeps, and its own words that English happens to share ("do" in Polish, "en" in
+ * Spanish).
+ */
+const OWN_WORDS: Record<string, string> = {
+  bg: "",
+  cs: "do double single triple killer",
+  da: "",
+  de: "bot bull check out in cricket killer shanghai leg legs sets marks normal single double triple status",
+  el: "bot bull",
+  es: "bot bull cricket killer legs sets normal triple triples en no",
+  et: "",
+  fi: "killer shanghai single",
+  fr: "bot bull cricket killer shanghai legs sets double doubles triple triples en mode normal points score minimum options segments",
+  hu: "bot killer leg",
+  id: "bot bull check out in double single triple master game killer leg set mode normal reset shanghai status target area minimum per",
+  it: "bot bull cricket killer shanghai leg set master all per",
+  ja: "",
+  lt: "killer bull",
+  lv: "killer bull no",
+  nl: "",
+  pl: "do killer reset",
+  pt: "bot bull killer legs sets normal no as do",
+  ro: "bot bull cricket killer shanghai normal start",
+  ru: "",
+  sk: "do so tri double single triple killer",
+  sl: "do in red tri killer",
+  sv: "bot bull cricket killer shanghai legs set normal status en per fast miss",
+  tr: "bot bull can killer leg normal single double triple en",
+  uk: "",
+  zh: "",
+};
 
 /** The English words on show that `language` does not use itself, named after the screen. */
 async function englishOf(page: Page, screen: string, language: string, root = APP_PAGES): Promise<string[]> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  const own = new Set([...NAMES, ...(OWN_WORDS[language] ?? [])]);
-  return (await shownWords(page, root))
-    .filter((word) => word.length > 1 && englishWords.has(word.toLowerCase()) && !own.has(word))
+  const own = new Set([
+    ...NAMES.map((name) => name.toLowerCase()),
+    ...(OWN_WORDS[language] ?? "").split(" "),
+  ]);
+  const words = new Set((await shownWords(page, root)).map((word) => word.toLowerCase()));
+  return [...words]
+    .filter((word) => word.length > 1 && englishWords.has(word) && !own.has(word))
     .map((word) => `${screen}: ${word}`);
 }
 
@@ -127,7 +163,7 @@ describe.each([...tables.keys()].sort())("the %s texts", (language) => {
       await home.click();
       await top(page).locator(".qv-setup-cards").waitFor();
       const english: string[] = [];
-      const modes = top(page).getByLabel(text("newGame.gameMode"), { exact: true });
+      const modes = top(page).getByRole("combobox", { name: text("newGame.gameMode"), exact: true });
       for (let mode = 0; mode < (await modes.locator("option").count()); mode++) {
         await modes.selectOption({ index: mode });
         const more = top(page).locator('.qv-setup-cards [aria-expanded="false"]');

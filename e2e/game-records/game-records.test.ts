@@ -51,7 +51,7 @@ describe("game details", () => {
     await tiles(page).first().click();
     const details = topPage(page);
     const legs = details.getByRole("region", { name: "game.legOverview" });
-    for (const head of ["S1 / L1", "S1 / L2", "S1 / L3"])
+    for (const head of [1, 2, 3].map((leg) => `inGame.setsShort1 / inGame.legsShort${leg}`))
       await expect.poll(() => legs.getByText(head).count()).toBe(1);
     // The winner's row comes first: five darts in legs one and three, three in leg two.
     await expect

@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { play, withMatch } from "../../../business/testing/scripted-play";
 import { X01GameProcessor } from "../../../business/x01-game-processor";
+import { showTables } from "../../../context/testing/shown-tables";
 import { CheckMode } from "../../../entity/check-mode";
 import { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 import { X01Game } from "../../../entity/x01-game";
 import { legAverageText, legOverview } from "./leg-overview-model";
+
+beforeAll(async () => {
+  await showTables("en");
+});
 
 function state(shape: number[][], won: boolean[][] = shape.map((legs) => legs.map(() => false))) {
   return Object.assign(new PlayerStateX01Game(), {

@@ -1,4 +1,5 @@
 import { decimalText } from "../../../context/number-format";
+import { tr } from "../../../context/tl";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
 
 /** One player's numbers in one leg. */
@@ -44,7 +45,7 @@ export function legOverview(states: readonly PlayerStateX01Game[]): LegOverview 
   shape.forEach((legs, set) => {
     legs.forEach((_, leg) => {
       columns.push({
-        head: `S${set + 1} / L${leg + 1}`,
+        head: `${tr("inGame.setsShort")}${set + 1} / ${tr("inGame.legsShort")}${leg + 1}`,
         border: set === 0 && leg === 0 ? "none" : leg === 0 ? "set" : "leg",
         cells: states.map((state) => ({
           darts: state.dartsThrownPerLeg[set]?.[leg],
