@@ -1,16 +1,23 @@
 import { decimalText, percentText } from "../../../context/number-format";
 import type { ThemeColorName } from "../../../context/theme-context";
+import { tr } from "../../../context/tl";
 import type { Player } from "../../../entity/player";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
 import type { StatisticSummary, TableStatisticValue } from "../../../entity/statistic/statistic-summary";
 import { TableStatisticGroup } from "../../../entity/statistic/statistic-summary";
 import { isBest } from "../../../entity/statistic/strategy";
-import { MODE_LIST_NAMES } from "../../../utils/mode-names";
+import { MODE_LIST_NAME_KEYS, MODE_LIST_NAMES } from "../../../utils/mode-names";
 import type { DiagramSeries } from "../../widgets/statistics/statistic-diagram";
 
-/** The statistics page's sub-title and the prefix of its visibility keys. */
+/** The prefix of the statistics page's visibility keys: the mode's name as stored, in English. */
 export function statisticModeName(mode: number): string {
   return MODE_LIST_NAMES[mode] ?? "?";
+}
+
+/** The statistics page's sub-title: the mode's name in the shown language. */
+export function statisticModeTitle(mode: number): string {
+  const key = MODE_LIST_NAME_KEYS[mode];
+  return key === undefined ? "?" : tr(key);
 }
 
 /** The preference key of a row's visibility; row titles contain points and blanks, used as they are. */

@@ -27,6 +27,7 @@ import {
   diagramSeries,
   playerLabel,
   statisticModeName,
+  statisticModeTitle,
   visibleGroups,
 } from "./statistic-cells";
 import { StatisticVisibilitySite } from "./statistic-visibility-site";
@@ -52,6 +53,7 @@ export interface StatisticSiteProps {
 export function StatisticSite(props: StatisticSiteProps) {
   const { summary, mode } = props;
   const modeName = statisticModeName(mode);
+  const modeTitle = statisticModeTitle(mode);
   // The visibility page writes the same store; `revision` draws the table again after it.
   const { preferences, revision } = usePreferences();
   const diagramRows = useMemo(() => summary.getValuesForDiagram(), [summary]);
@@ -86,7 +88,7 @@ export function StatisticSite(props: StatisticSiteProps) {
   return (
     <QvScaffold
       title={tr("mainMenu.statistics")}
-      subTitle={span === undefined ? modeName : `${modeName}, ${tr(span)}`}
+      subTitle={span === undefined ? modeTitle : `${modeTitle}, ${tr(span)}`}
       prevPageTitle={tr("statSelection.titleSmall")}
       webMenuIdx={WEB_IDX_STATISTICS}
       listActions={[
