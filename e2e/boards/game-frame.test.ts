@@ -90,7 +90,7 @@ describe("an X01 tile read aloud", () => {
     const anna = tile(session.page, "Anna");
     const read = await anna.ariaSnapshot();
     expect(read).toContain(
-      "Darts in the leg: 5 Points left: 321 Anna 20 20 This turn: 40 Legs: 0 Sets: 0 Average: 108,00",
+      "Darts in the leg: 5 Points left: 321 Anna 20 20 This turn: 40 Legs: 0 Sets: 0 Average: 108.00",
     );
     expect(read).not.toMatch(/Ø|\bL\b|\bS\b/);
     const current = await session.page
