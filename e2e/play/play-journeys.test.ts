@@ -32,10 +32,14 @@ async function newGame(
   }
 }
 
-async function throwDarts(page: Page, darts: string): Promise<void> {
+async function throwDarts(
+  page: Page,
+  darts: string,
+  keys = { triple: "INGAME.TRIPLE", double: "INGAME.DOUBLE" },
+): Promise<void> {
   for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(topPage(page), "INGAME.TRIPLE").click();
-    if (dart.startsWith("D")) await key(topPage(page), "INGAME.DOUBLE").click();
+    if (dart.startsWith("T")) await key(topPage(page), keys.triple).click();
+    if (dart.startsWith("D")) await key(topPage(page), keys.double).click();
     await key(topPage(page), dart.replace(/^[TD]/, "")).click();
   }
 }
@@ -346,6 +350,9 @@ describe("leaving a game by keyboard", () => {
   });
 });
 
+/** The field board's keys as English names them. */
+const ENGLISH_KEYS = { triple: "TRIPLE", double: "DOUBLE" };
+
 describe("a game read aloud", () => {
   it.each([
     ["Android", "1"],
@@ -373,15 +380,15 @@ describe("a game read aloud", () => {
     await setup.getByRole("button", { name: "Start game" }).click();
     // The one live line lies outside the pages, so the details page over the game does not hide it.
     const said = () => page.locator("body > [role=status][aria-atomic]").textContent();
-    await throwDarts(page, "T20");
+    await throwDarts(page, "T20", ENGLISH_KEYS);
     await expect.poll(said).toBe("Anna: T20 — 41 points left");
     await throwDarts(page, "20 20");
     await expect.poll(said).toMatch(/^Anna: T20, 20, 20 — Bust\. Round 1: Com1/);
     await expect.poll(said).toMatch(/^Com1: .* — .*\. Round 2: Anna/);
-    await throwDarts(page, "T20 1 D20");
+    await throwDarts(page, "T20 1 D20", ENGLISH_KEYS);
     await expect.poll(said).toMatch(/^Anna: T20, 1, D20 — Anna wins the leg\. Round 1: Com1/);
     await expect.poll(said).toMatch(/^Com1: .* — .*\. Round 1: Anna/);
-    await throwDarts(page, "T20 1 D20");
+    await throwDarts(page, "T20 1 D20", ENGLISH_KEYS);
     await expect.poll(said).toBe("Anna: T20, 1, D20 — Anna wins the game");
     await topPage(page).getByRole("button", { name: "Save game" }).waitFor();
     expect(pageErrors).toEqual([]);
