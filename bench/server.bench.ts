@@ -10,17 +10,22 @@
 // the round trips it prints how late this process's and the server's event loops ran, their
 // garbage collection and the server's CPU time per move, which tell the server's share of a slow
 // round trip from the bench client's and the machine's.
+// Then the store set-ups: the same moves on an SQLite file, on one PostgreSQL instance and on two
+// instances sharing one PostgreSQL database (a throwaway cluster of its own), each with its round
+// trip at 1,000 moves/s and the knee of its moves per second.
 // Each child holds about one open file per socket. Where the soft open-file limit is lower, the
 // children raise theirs up to the hard limit; where the hard limit is below the 19,500 files of
 // the last step, the bench says so and leaves that step out, and where it is below the 5,500 of
 // the moves, it says how to raise it and skips.
 
 import { type ChildProcess, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { WebSocket } from "ws";
+import { PostgresCluster, postgresMissing } from "../server/src/testing/postgres-cluster";
 import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe";
 import { ask, type Launcher, plainNode, startServerChild } from "./support/server-child";
 import { verifiedSocket } from "./support/verified-socket";
@@ -136,6 +141,8 @@ async function call(
 }
 
 interface Seat {
+  /** The instance this seat's player logged in to and makes his moves on; his socket is there too. */
+  base: string;
   device: string;
   session: string;
   socket: WebSocket;
@@ -147,16 +154,18 @@ async function seat(base: string, name: string): Promise<Seat> {
   await call(base, "POST", "player/create", device, undefined, { type: "Player", name, password: "pw" });
   const login = await call(base, "GET", `login?playerName=${name}&password=pw`, device);
   const socket = await verifiedSocket(base, device);
-  const own: Seat = { device, session: login.id, socket, changed: [] };
+  const own: Seat = { base, device, session: login.id, socket, changed: [] };
   socket.on("message", (data) => {
     if (data.toString() === "GAME_CHANGED") own.changed.shift()?.();
   });
   return own;
 }
 
-async function game(base: string, i: number): Promise<{ id: string; seats: [Seat, Seat] }> {
-  const a = await seat(base, `a${i}`);
-  const b = await seat(base, `b${i}`);
+/** A running game; with several instances its two players are on two of them. */
+async function game(bases: readonly string[], i: number): Promise<{ id: string; seats: [Seat, Seat] }> {
+  const a = await seat(bases[i % bases.length]!, `a${i}`);
+  const b = await seat(bases[(i + 1) % bases.length]!, `b${i}`);
+  const base = a.base;
   const configuration = {
     type: "X01Game",
     startPoints: 501,
@@ -181,16 +190,20 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-/** Plays the moves at their pace and returns each one's round trip in ms. */
-async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] }[]): Promise<number[]> {
+/** Plays the moves at their pace (`rate` a second for `seconds`) and returns each one's round trip in ms. */
+async function timeMoves(
+  games: { id: string; seats: [Seat, Seat] }[],
+  rate = MOVES_PER_SECOND,
+  seconds = MOVE_SECONDS,
+): Promise<number[]> {
   const latencies: number[] = [];
-  const interval = (1000 * GAMES) / MOVES_PER_SECOND;
-  const movesPerGame = (MOVES_PER_SECOND * MOVE_SECONDS) / GAMES;
+  const interval = (1000 * games.length) / rate;
+  const movesPerGame = (rate * seconds) / games.length;
   const start = performance.now();
   await Promise.all(
     games.map(async ({ id, seats }, g) => {
       for (let k = 0; k < movesPerGame; k++) {
-        const due = start + (g * interval) / GAMES + k * interval;
+        const due = start + (g * interval) / games.length + k * interval;
         const wait = due - performance.now();
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
         // Three misses a turn: the game never ends and the thrower changes every third dart.
@@ -198,7 +211,7 @@ async function timeMoves(base: string, games: { id: string; seats: [Seat, Seat] 
         const opponent = seats[(Math.floor(k / 3) + 1) % 2]!;
         const sent = performance.now();
         const heard = new Promise<void>((resolve) => opponent.changed.push(resolve));
-        await call(base, "PUT", `onlineGame/${id}/arrowThrow`, mover.device, mover.session, {
+        await call(mover.base, "PUT", `onlineGame/${id}/arrowThrow`, mover.device, mover.session, {
           type: "ArrowThrow",
           number: 0,
           multiplier: 1,
@@ -237,11 +250,11 @@ function printArrival(held: number, cpuMs: number): void {
 
 /** The moves of `GAMES` games at their pace with `held` sockets held, printed with both loops' figures. */
 async function timeMovesHeld(held: number): Promise<void> {
-  const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game(base, i)));
+  const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game([base], i)));
   const client = new LoopProbe();
   server.send("reset");
   const start = performance.now();
-  const latencies = await timeMoves(base, games);
+  const latencies = await timeMoves(games);
   const elapsed = (performance.now() - start) / 1000;
   const clientFigures = client.figures();
   const serverFigures = await ask<LoopFigures>(server, "figures");
@@ -314,7 +327,80 @@ try {
     if (ARRIVALS_AT.includes(target)) printArrival(held, await cpuPerArrival(base, target));
   }
 } finally {
-  agent.destroy();
   holder.disconnect();
   server.kill("SIGTERM");
+}
+
+/**
+ * The same moves on each store set-up: an SQLite file (synced at each commit), one PostgreSQL
+ * instance, and two instances on one PostgreSQL database with each game's players on both (a
+ * move goes to its thrower's instance and reaches the opponent's socket through the other).
+ * For each: the round trip at 1,000 moves/s, then the knee, the highest rate of the ladder still
+ * sent at 95 % of its pace with a p99 under 50 ms.
+ */
+const SETUP_GAMES = 24;
+const KNEE_RATES = [1000, 2000, 3000, 4000, 6000, 8000, 12_000];
+const KNEE_SECONDS = 2;
+const SETUP_ENV = { TORNEL_PASSWORD_COST: "10" };
+
+async function timeSetup(name: string, envs: Record<string, string>[]): Promise<number> {
+  const children: ChildProcess[] = [];
+  try {
+    const bases: string[] = [];
+    for (const env of envs) {
+      const started = await startServerChild({ ...SETUP_ENV, ...env });
+      children.push(started.child);
+      bases.push(started.base);
+    }
+    const games: { id: string; seats: [Seat, Seat] }[] = [];
+    for (let i = 0; i < SETUP_GAMES; i++) games.push(await game(bases, i));
+    const steady = (await timeMoves(games, 1000, 3)).sort((x, y) => x - y);
+    console.log(
+      `${name}: ${games.length * 2} sockets held, move round trip at 1000 moves/s: ` +
+        `p50 ${percentile(steady, 50).toFixed(2)} ms, p99 ${percentile(steady, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
+    );
+    let knee = 0;
+    for (const rate of KNEE_RATES) {
+      const start = performance.now();
+      const latencies = (await timeMoves(games, rate, KNEE_SECONDS)).sort((x, y) => x - y);
+      const achieved = latencies.length / ((performance.now() - start) / 1000);
+      const p99 = percentile(latencies, 99);
+      console.log(`  at ${rate} moves/s: ${achieved.toFixed(0)} sent a second, p99 ${p99.toFixed(2)} ms`);
+      if (achieved < 0.95 * rate || p99 > 50) break;
+      knee = rate;
+    }
+    console.log(`  knee: ${knee} moves/s`);
+    for (const { seats } of games) for (const s of seats) s.socket.close();
+    return knee;
+  } finally {
+    for (const child of children) child.kill("SIGTERM");
+  }
+}
+
+const storeDir = mkdtempSync(join(tmpdir(), "tornel-bench-store-"));
+try {
+  await timeSetup("SQLite file", [{ TORNEL_STORE: join(storeDir, "server.db") }]);
+  const missing = postgresMissing();
+  if (missing !== undefined) console.log(`PostgreSQL set-ups skipped: ${missing}`);
+  else {
+    const cluster = await PostgresCluster.start({ durable: true });
+    try {
+      const one = await timeSetup("PostgreSQL, one instance", [
+        { TORNEL_DATABASE_URL: await cluster.createDatabase() },
+      ]);
+      const shared = await cluster.createDatabase();
+      const two = await timeSetup("PostgreSQL, two instances", [
+        { TORNEL_DATABASE_URL: shared },
+        { TORNEL_DATABASE_URL: shared },
+      ]);
+      console.log(
+        `two instances reach ${one === 0 ? "-" : (two / one).toFixed(2)}x the knee of one (target: at least 1.6x)`,
+      );
+    } finally {
+      await cluster.stop();
+    }
+  }
+} finally {
+  agent.destroy();
+  rmSync(storeDir, { recursive: true, force: true });
 }
