@@ -161,8 +161,15 @@ async function seat(base: string, name: string): Promise<Seat> {
   return own;
 }
 
+/** A running game and the darts thrown in it so far. */
+interface RunningGame {
+  id: string;
+  seats: [Seat, Seat];
+  thrown: number;
+}
+
 /** A running game; with several instances its two players are on two of them. */
-async function game(bases: readonly string[], i: number): Promise<{ id: string; seats: [Seat, Seat] }> {
+async function game(bases: readonly string[], i: number): Promise<RunningGame> {
   const a = await seat(bases[i % bases.length]!, `a${i}`);
   const b = await seat(bases[(i + 1) % bases.length]!, `b${i}`);
   const base = a.base;
@@ -183,7 +190,7 @@ async function game(bases: readonly string[], i: number): Promise<{ id: string; 
   await call(base, "PUT", `lobby/${lobby.id}/join`, b.device, b.session);
   await call(base, "PUT", `lobby/${lobby.id}/ready`, b.device, b.session);
   const started = await call(base, "PUT", `lobby/${lobby.id}/start`, a.device, a.session);
-  return { id: started.id, seats: [a, b] };
+  return { id: started.id, seats: [a, b], thrown: 0 };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -192,7 +199,7 @@ function percentile(sorted: number[], p: number): number {
 
 /** Plays the moves at their pace (`rate` a second for `seconds`) and returns each one's round trip in ms. */
 async function timeMoves(
-  games: { id: string; seats: [Seat, Seat] }[],
+  games: RunningGame[],
   rate = MOVES_PER_SECOND,
   seconds = MOVE_SECONDS,
 ): Promise<number[]> {
@@ -201,14 +208,16 @@ async function timeMoves(
   const movesPerGame = (rate * seconds) / games.length;
   const start = performance.now();
   await Promise.all(
-    games.map(async ({ id, seats }, g) => {
+    games.map(async (running, g) => {
+      const { id, seats } = running;
       for (let k = 0; k < movesPerGame; k++) {
         const due = start + (g * interval) / games.length + k * interval;
         const wait = due - performance.now();
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
         // Three misses a turn: the game never ends and the thrower changes every third dart.
-        const mover = seats[Math.floor(k / 3) % 2]!;
-        const opponent = seats[(Math.floor(k / 3) + 1) % 2]!;
+        const turn = Math.floor(running.thrown++ / 3);
+        const mover = seats[turn % 2]!;
+        const opponent = seats[(turn + 1) % 2]!;
         const sent = performance.now();
         const heard = new Promise<void>((resolve) => opponent.changed.push(resolve));
         await call(mover.base, "PUT", `onlineGame/${id}/arrowThrow`, mover.device, mover.session, {
@@ -352,7 +361,7 @@ async function timeSetup(name: string, envs: Record<string, string>[]): Promise<
       children.push(started.child);
       bases.push(started.base);
     }
-    const games: { id: string; seats: [Seat, Seat] }[] = [];
+    const games: RunningGame[] = [];
     for (let i = 0; i < SETUP_GAMES; i++) games.push(await game(bases, i));
     const steady = (await timeMoves(games, 1000, 3)).sort((x, y) => x - y);
     console.log(

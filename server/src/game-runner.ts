@@ -19,11 +19,11 @@ import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { turnsPerSeatInLeg } from "./game-length";
-import { type LiveWrite, StaleRecordError } from "./live-saver";
+import { changeStored, type LiveWrite, StaleRecordError } from "./live-saver";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
-import type { AccountRow, LiveRecord } from "./server-store";
+import { type AccountRow, failsOnTakenKey, type LiveRecord } from "./server-store";
 
 export const { RUNNING, FINISHED } = OnlineGameState;
 
@@ -53,6 +53,8 @@ interface StoredGame {
   endedAt: number | null;
   /** Absent in games stored before it was counted. */
   leaderExtraMinutes?: number;
+  /** The moves the record holds; those after it are stored one by one beside it. */
+  moves: number;
 }
 
 interface GameEntry {
@@ -65,7 +67,23 @@ interface GameEntry {
   leaderExtraMinutes: number;
   /** The version of the stored record this entry was read from or last wrote. */
   version: number;
+  /** The moves made in the game, and how many of them its last whole record holds. */
+  moves: number;
+  recordedMoves: number;
+  /** The text of the whole record this entry was read from or last wrote. */
+  recordText: string;
 }
+
+/** One move as the store keeps it beside the game's record: what was sent, by whom, when. */
+interface StoredMove {
+  kind: "dart" | "round" | "back";
+  body?: JsonMap;
+  seat: number;
+  at: number;
+}
+
+/** A whole record every so many moves, so that a restart replays few of them. */
+const MOVES_PER_RECORD = 50;
 
 const MINUTE = 60_000;
 const LAST_GAMES = 10;
@@ -148,7 +166,10 @@ export class GameRunner {
   /** Takes in the games and last games of the store, as a restarted server goes on with them. */
   async load(): Promise<void> {
     const { store } = this.context;
-    for (const record of await store.liveRecords("game")) this.take(record);
+    for (const record of await store.liveRecords("game")) {
+      this.take(record);
+      await this.replayStoredMoves(record.id);
+    }
     for (const record of await store.liveRecords("lastGames"))
       this.lastGames.set(record.id, JSON.parse(record.json) as JsonMap[]);
   }
@@ -166,44 +187,50 @@ export class GameRunner {
       endedAt: stored.endedAt ?? undefined,
       leaderExtraMinutes: stored.leaderExtraMinutes ?? 0,
       version: record.version,
+      moves: stored.moves ?? 0,
+      recordedMoves: stored.moves ?? 0,
+      recordText: record.json,
     });
+  }
+
+  /** Applies the moves stored beside the game's record that the entry does not hold yet. */
+  private async replayStoredMoves(id: string): Promise<void> {
+    const entry = this.games.get(id);
+    if (entry === undefined) return;
+    for (const row of await this.context.store.liveMovesAfter(id, entry.moves)) {
+      const move = JSON.parse(row.json) as StoredMove;
+      const turningBefore = this.turningSeat(entry);
+      this.applyMove(entry, move);
+      this.settle(entry, move, turningBefore);
+      entry.moves = row.seq;
+    }
   }
 
   /**
    * On a store that instances share: takes the stored game when another instance wrote it
    * since, and the player's last games with it. Alone on its store the server holds the truth.
    */
-  async refresh(id: string): Promise<void> {
-    if (!this.context.shared) return;
+  async refresh(id: string, force = false): Promise<void> {
+    if (!this.context.shared && !force) return;
     const { store } = this.context;
     const record = await store.findLive("game", id);
     const entry = this.games.get(id);
     if (record === undefined) this.games.delete(id);
-    else if (entry?.version !== record.version) this.take(record);
+    else if (entry?.version !== record.version) {
+      // The same record with moves stored beside it since: only those are applied on.
+      if (entry === undefined || record.json !== entry.recordText) this.take(record);
+      await this.replayStoredMoves(id);
+      this.games.get(id)!.version = record.version;
+    }
     for (const playerId of this.games.get(id)?.playerIds ?? []) {
       const last = await store.findLive("lastGames", playerId);
       if (last !== undefined) this.lastGames.set(playerId, JSON.parse(last.json) as JsonMap[]);
     }
   }
 
-  /**
-   * Runs a change of the game on its stored state; a change that lost against another
-   * instance's is run again once on the state that won, and refused when it loses again.
-   */
-  private async changing<T>(id: string, change: () => Promise<T>): Promise<T> {
-    await this.refresh(id);
-    try {
-      return await change();
-    } catch (error) {
-      if (!(error instanceof StaleRecordError)) throw error;
-      await this.refresh(id);
-      try {
-        return await change();
-      } catch (again) {
-        if (again instanceof StaleRecordError) throw wrongState("The game changed meanwhile");
-        throw again;
-      }
-    }
+  /** Runs a change of the game on its stored state (see `changeStored`). */
+  private changing<T>(id: string, change: () => Promise<T>): Promise<T> {
+    return changeStored((force) => this.refresh(id, force), change, "The game changed meanwhile");
   }
 
   /** Writes the game as it is now to the store (or drops it once forgotten); resolves once it is there. */
@@ -220,9 +247,12 @@ export class GameRunner {
       playerIds: entry.playerIds,
       endedAt: entry.endedAt ?? null,
       leaderExtraMinutes: entry.leaderExtraMinutes,
+      moves: entry.moves,
     };
     entry.version += 1;
-    return { json: JSON.stringify(stored), version: entry.version };
+    entry.recordedMoves = entry.moves;
+    entry.recordText = JSON.stringify(stored);
+    return { json: entry.recordText, version: entry.version };
   }
 
   start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
@@ -256,6 +286,9 @@ export class GameRunner {
       endedAt: undefined,
       leaderExtraMinutes: 0,
       version: 0,
+      moves: 0,
+      recordedMoves: 0,
+      recordText: "",
     };
     this.setDeadline(entry, now);
     this.games.set(online.id, entry);
@@ -268,29 +301,46 @@ export class GameRunner {
   }
 
   arrowThrow(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const dart = ArrowThrowJson.fromJson(body);
-    return this.changing(id, () => this.move(id, mover, (processor) => processor.handleArrowThrow(dart)));
+    const dart = ArrowThrowJson.toJson(ArrowThrowJson.fromJson(body)) as JsonMap;
+    return this.changing(id, () => this.move(id, mover, "dart", dart));
   }
 
   fastRound(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const round = FastRoundJson.fromJson(body);
-    return this.changing(id, () => this.move(id, mover, (processor) => processor.handleFastRound(round)));
+    const round = FastRoundJson.toJson(FastRoundJson.fromJson(body)) as JsonMap;
+    return this.changing(id, () => this.move(id, mover, "round", round));
   }
 
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
   back(id: string, mover: Mover): Promise<void> {
-    return this.changing(id, () => this.takeBack(id, mover));
+    return this.changing(id, () => this.move(id, mover, "back", undefined));
   }
 
-  private takeBack(id: string, { playerId, deviceId }: Mover): Promise<void> {
-    const { entry, seat } = this.running(id, playerId);
-    if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
-    const turningBefore = this.turningSeat(entry);
-    judge(() => {
-      entry.processor.goBack();
-      return 0;
-    });
-    return this.afterMove(entry, seat, turningBefore, deviceId);
+  /** Runs a move on the engine: a dart or round of the seat at the board, or a seat's undo. */
+  private applyMove(entry: GameEntry, move: StoredMove): void {
+    const { processor } = entry;
+    if (move.kind === "back") {
+      processor.goBack();
+      return;
+    }
+    const result =
+      move.kind === "dart"
+        ? processor.handleArrowThrow(ArrowThrowJson.fromJson(move.body!))
+        : processor.handleFastRound(FastRoundJson.fromJson(move.body!));
+    // The app continues into a deciding leg without asking; the server does the same.
+    if (
+      (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON) &&
+      processor.isBeforeDecidingLeg()
+    ) {
+      processor.prepareToContinue();
+    }
+  }
+
+  /** The clock's part of a move: the last action, the mover's time-out gone, a new deadline at a new turn. */
+  private settle(entry: GameEntry, move: StoredMove, turningBefore: number): void {
+    entry.online.lastAction = new Date(move.at);
+    entry.online.listPlayerInOnlineGame![move.seat]!.timeOut = false;
+    if (!entry.processor.finished && this.turningSeat(entry) !== turningBefore)
+      this.setDeadline(entry, move.at);
   }
 
   async message(id: string, playerId: string, body: JsonMap): Promise<void> {
@@ -526,35 +576,36 @@ export class GameRunner {
   private move(
     id: string,
     { playerId, deviceId }: Mover,
-    apply: (processor: GameProcessor) => number,
+    kind: StoredMove["kind"],
+    body: JsonMap | undefined,
   ): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
     const turningBefore = this.turningSeat(entry);
-    if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
-    const turns = entry.processor.currentLeg().listRounds?.length ?? 0;
-    if (turns > entry.playerIds.length * turnsPerSeatInLeg(entry.processor.game)) {
-      throw new ServerError(ErrorCode.GAME_TOO_LONG, "The leg has reached the most turns a game may take");
+    if (kind === "back") {
+      if (!this.canBack(entry, seat)) throw notAllowed("Only the own last throw can be undone");
+    } else {
+      if (turningBefore !== seat) throw notAllowed("It is not this player's turn");
+      const turns = entry.processor.currentLeg().listRounds?.length ?? 0;
+      if (turns > entry.playerIds.length * turnsPerSeatInLeg(entry.processor.game)) {
+        throw new ServerError(ErrorCode.GAME_TOO_LONG, "The leg has reached the most turns a game may take");
+      }
     }
-    const result = judge(() => apply(entry.processor));
-    // The app continues into a deciding leg without asking; the server does the same.
-    if (
-      (result === ThrowResult.LEG_WON || result === ThrowResult.SET_WON) &&
-      entry.processor.isBeforeDecidingLeg()
-    ) {
-      entry.processor.prepareToContinue();
-    }
-    return this.afterMove(entry, seat, turningBefore, deviceId);
+    const move: StoredMove = { kind, body, seat, at: this.context.clock.now() };
+    judge(() => {
+      this.applyMove(entry, move);
+      return 0;
+    });
+    return this.afterMove(entry, move, turningBefore, deviceId);
   }
 
   private async afterMove(
     entry: GameEntry,
-    mover: number,
+    move: StoredMove,
     turningBefore: number,
     moverDevice: string,
   ): Promise<void> {
-    const now = this.context.clock.now();
-    entry.online.lastAction = new Date(now);
-    entry.online.listPlayerInOnlineGame![mover]!.timeOut = false;
+    this.settle(entry, move, turningBefore);
+    entry.moves += 1;
     if (entry.processor.finished) {
       entry.processor.game.state = FINISHED;
       const places = entry.processor.playerStatePlayable.map((state) => state.place);
@@ -564,9 +615,32 @@ export class GameRunner {
       });
       return;
     }
-    if (this.turningSeat(entry) !== turningBefore) this.setDeadline(entry, now);
-    await this.stored(entry.online.id!);
+    await this.storedMove(entry, move);
     this.changed(entry, moverDevice);
+  }
+
+  /**
+   * Stores a move beside the game's record, the record's version moved on with it; every
+   * `MOVES_PER_RECORD` moves the whole record instead.
+   */
+  private storedMove(entry: GameEntry, move: StoredMove): Promise<void> {
+    const id = entry.online.id!;
+    if (entry.moves - entry.recordedMoves >= MOVES_PER_RECORD) {
+      const recorded = entry.moves;
+      return this.stored(id).then(() => this.context.store.dropLiveMoves(id, recorded));
+    }
+    const { store, live } = this.context;
+    entry.version += 1;
+    const version = entry.version;
+    const seq = entry.moves;
+    return live.inTurn("game", id, async () => {
+      await store.transaction(async (tx) => {
+        if (!(await tx.bumpLive("game", id, version))) throw new StaleRecordError("game", id);
+        if (await failsOnTakenKey(tx.addLiveMove(id, seq, JSON.stringify(move))))
+          throw new StaleRecordError("game", id);
+      });
+      live.onStored("game", id);
+    });
   }
 
   private setDeadline(entry: GameEntry, now: number): void {

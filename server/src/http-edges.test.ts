@@ -103,7 +103,7 @@ test("a store made before the seat index gets it filled from its records on open
   // The store as a server of before the numbered schema steps left it.
   const old = new Database(file);
   old.exec(
-    "DROP TABLE playable_seat; DROP TABLE change_counter; DROP TABLE live_state; DROP TABLE rate_count; DROP TABLE store_version",
+    "DROP TABLE playable_seat; DROP TABLE change_counter; DROP TABLE live_state; DROP TABLE rate_count; DROP TABLE live_move; DROP TABLE store_version",
   );
   old.close();
 

@@ -1,4 +1,5 @@
-import type { LiveKind, ServerStore } from "./server-store";
+import { wrongState } from "./server-error";
+import { type LiveKind, type ServerStore, StoreUnavailableError } from "./server-store";
 
 /** One write of a live record: its text and, for records that instances share, its new version. */
 export interface LiveWrite {
@@ -11,6 +12,34 @@ export class StaleRecordError extends Error {
   constructor(kind: LiveKind, id: string) {
     super(`The ${kind} ${id} was changed elsewhere`);
     this.name = "StaleRecordError";
+  }
+}
+
+/**
+ * Runs a change of a lobby or game on its stored state: `refresh` reads it again (`force` also
+ * alone on the store). A change that lost against another instance's runs again once on the
+ * state that won and is refused when it loses again; a change the store did not take leaves the
+ * record as the store holds it.
+ */
+export async function changeStored<T>(
+  refresh: (force: boolean) => Promise<void>,
+  change: () => Promise<T>,
+  refusal: string,
+): Promise<T> {
+  await refresh(false);
+  for (let run = 1; ; run++) {
+    try {
+      return await change();
+    } catch (error) {
+      const stale = error instanceof StaleRecordError;
+      if (stale && run === 1) {
+        await refresh(true);
+        continue;
+      }
+      if (stale || error instanceof StoreUnavailableError) await refresh(true).catch(() => {});
+      if (stale) throw wrongState(refusal);
+      throw error;
+    }
   }
 }
 

@@ -9,7 +9,7 @@ import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { type GameRunner, makeOnlineGame, processorOf } from "./game-runner";
-import { StaleRecordError } from "./live-saver";
+import { changeStored } from "./live-saver";
 import { checkedLobbyGame } from "./lobby-settings";
 import { randomId } from "./secrets";
 import type { ServerContext } from "./server-context";
@@ -76,31 +76,16 @@ export class LobbyBoard {
   }
 
   /** On a store that instances share: takes the stored lobby when another instance wrote it since. */
-  async refresh(id: string): Promise<void> {
-    if (!this.context.shared) return;
+  async refresh(id: string, force = false): Promise<void> {
+    if (!this.context.shared && !force) return;
     const record = await this.context.store.findLive("lobby", id);
     if (record === undefined) this.lobbies.delete(id);
     else if (this.lobbies.get(id)?.version !== record.version) this.take(record);
   }
 
-  /**
-   * Runs a change of the lobby on its stored state; a change that lost against another
-   * instance's is run again once on the state that won, and refused when it loses again.
-   */
-  async changing<T>(id: string, change: () => Promise<T>): Promise<T> {
-    await this.refresh(id);
-    try {
-      return await change();
-    } catch (error) {
-      if (!(error instanceof StaleRecordError)) throw error;
-      await this.refresh(id);
-      try {
-        return await change();
-      } catch (again) {
-        if (again instanceof StaleRecordError) throw wrongState("The lobby changed meanwhile");
-        throw again;
-      }
-    }
+  /** Runs a change of the lobby on its stored state (see `changeStored`). */
+  changing<T>(id: string, change: () => Promise<T>): Promise<T> {
+    return changeStored((force) => this.refresh(id, force), change, "The lobby changed meanwhile");
   }
 
   /** Writes the lobby as it is now to the store (or drops it once forgotten); resolves once it is there. */

@@ -172,6 +172,17 @@ export interface StoreQueries {
   findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined>;
   /** Every live record of the kind. */
   liveRecords(kind: LiveKind): Promise<LiveRecord[]>;
+  /**
+   * Moves a versioned live record to the next version without changing its text (a move stored
+   * beside it); false when another writer came first.
+   */
+  bumpLive(kind: LiveKind, id: string, version: number): Promise<boolean>;
+  /** Stores a game's move under its number; fails with `DuplicateRecordError` when the number is taken. */
+  addLiveMove(gameId: string, seq: number, json: string): Promise<void>;
+  /** The game's moves numbered above `afterSeq`, in order. */
+  liveMovesAfter(gameId: string, afterSeq: number): Promise<{ seq: number; json: string }[]>;
+  /** Drops the game's moves numbered up to `upToSeq`. */
+  dropLiveMoves(gameId: string, upToSeq: number): Promise<void>;
 
   /** Adds one hit to the key's window that began at `windowStart`; the window's hits so far. */
   countHit(key: string, windowStart: number): Promise<number>;

@@ -127,6 +127,18 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
       )`,
     ],
   },
+  {
+    version: 6,
+    // A running game's moves since its last whole record, one small row each.
+    statements: () => [
+      `CREATE TABLE live_move (
+        game_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        json TEXT NOT NULL,
+        PRIMARY KEY (game_id, seq)
+      )`,
+    ],
+  },
 ];
 
 /** The version the steps lead to. */

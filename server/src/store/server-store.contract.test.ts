@@ -284,6 +284,21 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(await store.findLive("game", "g3")).toBeUndefined();
   });
 
+  test("keeps a game's moves beside its record, each number once", async () => {
+    await store.saveLive("game", "g1", "whole", 1);
+    expect(await store.bumpLive("game", "g1", 2)).toBe(true);
+    await store.addLiveMove("g1", 1, "dart 1");
+    await store.addLiveMove("g1", 2, "dart 2");
+    await expect(store.addLiveMove("g1", 2, "another dart 2")).rejects.toBeInstanceOf(DuplicateRecordError);
+    expect([await store.bumpLive("game", "g1", 2), await store.bumpLive("game", "g1", 3)]).toEqual([
+      false,
+      true,
+    ]);
+    expect(await store.findLive("game", "g1")).toEqual({ id: "g1", json: "whole", version: 3 });
+    await store.dropLiveMoves("g1", 1);
+    expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 2, json: "dart 2" }]);
+  });
+
   test("counts hits per key and window, from concurrent counters too", async () => {
     const counts = await Promise.all(range(5).map(() => store.countHit("login:dev-a", 60_000)));
     expect(counts.sort()).toEqual([1, 2, 3, 4, 5]);

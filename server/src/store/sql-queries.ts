@@ -409,6 +409,29 @@ export abstract class SqlQueries implements StoreQueries {
     ]);
   }
 
+  async bumpLive(kind: LiveKind, id: string, version: number): Promise<boolean> {
+    const changed = await this.run(
+      "UPDATE live_state SET version = ? WHERE kind = ? AND id = ? AND version = ?",
+      [version, kind, id, version - 1],
+    );
+    return changed === 1;
+  }
+
+  async addLiveMove(gameId: string, seq: number, json: string): Promise<void> {
+    await this.run("INSERT INTO live_move (game_id, seq, json) VALUES (?, ?, ?)", [gameId, seq, json]);
+  }
+
+  liveMovesAfter(gameId: string, afterSeq: number): Promise<{ seq: number; json: string }[]> {
+    return this.all("SELECT seq, json FROM live_move WHERE game_id = ? AND seq > ? ORDER BY seq", [
+      gameId,
+      afterSeq,
+    ]);
+  }
+
+  async dropLiveMoves(gameId: string, upToSeq: number): Promise<void> {
+    await this.run("DELETE FROM live_move WHERE game_id = ? AND seq <= ?", [gameId, upToSeq]);
+  }
+
   async countHit(key: string, windowStart: number): Promise<number> {
     const row = await this.get<{ count: number }>(
       `INSERT INTO rate_count (key, window_start, count) VALUES (?, ?, 1)
