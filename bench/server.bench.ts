@@ -355,35 +355,46 @@ const SETUP_ENV = { TORNEL_PASSWORD_COST: "10" };
 async function timeSetup(name: string, envs: Record<string, string>[]): Promise<number> {
   const children: ChildProcess[] = [];
   try {
-    const bases: string[] = [];
-    for (const env of envs) {
-      const started = await startServerChild({ ...SETUP_ENV, ...env });
-      children.push(started.child);
-      bases.push(started.base);
-    }
-    const games: RunningGame[] = [];
-    for (let i = 0; i < SETUP_GAMES; i++) games.push(await game(bases, i));
-    const steady = (await timeMoves(games, 1000, 3)).sort((x, y) => x - y);
-    console.log(
-      `${name}: ${games.length * 2} sockets held, move round trip at 1000 moves/s: ` +
-        `p50 ${percentile(steady, 50).toFixed(2)} ms, p99 ${percentile(steady, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
-    );
-    let knee = 0;
-    for (const rate of KNEE_RATES) {
-      const start = performance.now();
-      const latencies = (await timeMoves(games, rate, KNEE_SECONDS)).sort((x, y) => x - y);
-      const achieved = latencies.length / ((performance.now() - start) / 1000);
-      const p99 = percentile(latencies, 99);
-      console.log(`  at ${rate} moves/s: ${achieved.toFixed(0)} sent a second, p99 ${p99.toFixed(2)} ms`);
-      if (achieved < 0.95 * rate || p99 > 50) break;
-      knee = rate;
-    }
-    console.log(`  knee: ${knee} moves/s`);
-    for (const { seats } of games) for (const s of seats) s.socket.close();
-    return knee;
+    return await timeSetupOn(name, envs, children);
+  } catch (error) {
+    console.log(`${name}: failed: ${String(error)}`);
+    return 0;
   } finally {
     for (const child of children) child.kill("SIGTERM");
   }
+}
+
+async function timeSetupOn(
+  name: string,
+  envs: Record<string, string>[],
+  children: ChildProcess[],
+): Promise<number> {
+  const bases: string[] = [];
+  for (const env of envs) {
+    const started = await startServerChild({ ...SETUP_ENV, ...env });
+    children.push(started.child);
+    bases.push(started.base);
+  }
+  const games: RunningGame[] = [];
+  for (let i = 0; i < SETUP_GAMES; i++) games.push(await game(bases, i));
+  const steady = (await timeMoves(games, 1000, 3)).sort((x, y) => x - y);
+  console.log(
+    `${name}: ${games.length * 2} sockets held, move round trip at 1000 moves/s: ` +
+      `p50 ${percentile(steady, 50).toFixed(2)} ms, p99 ${percentile(steady, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
+  );
+  let knee = 0;
+  for (const rate of KNEE_RATES) {
+    const start = performance.now();
+    const latencies = (await timeMoves(games, rate, KNEE_SECONDS)).sort((x, y) => x - y);
+    const achieved = latencies.length / ((performance.now() - start) / 1000);
+    const p99 = percentile(latencies, 99);
+    console.log(`  at ${rate} moves/s: ${achieved.toFixed(0)} sent a second, p99 ${p99.toFixed(2)} ms`);
+    if (achieved < 0.95 * rate || p99 > 50) break;
+    knee = rate;
+  }
+  console.log(`  knee: ${knee} moves/s`);
+  for (const { seats } of games) for (const s of seats) s.socket.close();
+  return knee;
 }
 
 const storeDir = mkdtempSync(join(tmpdir(), "tornel-bench-store-"));

@@ -23,7 +23,7 @@ import { changeStored, type LiveWrite, StaleRecordError } from "./live-saver";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
-import { type AccountRow, failsOnTakenKey, type LiveRecord } from "./server-store";
+import type { AccountRow, LiveRecord } from "./server-store";
 
 export const { RUNNING, FINISHED } = OnlineGameState;
 
@@ -70,8 +70,6 @@ interface GameEntry {
   /** The moves made in the game, and how many of them its last whole record holds. */
   moves: number;
   recordedMoves: number;
-  /** The text of the whole record this entry was read from or last wrote. */
-  recordText: string;
 }
 
 /** One move as the store keeps it beside the game's record: what was sent, by whom, when. */
@@ -189,7 +187,6 @@ export class GameRunner {
       version: record.version,
       moves: stored.moves ?? 0,
       recordedMoves: stored.moves ?? 0,
-      recordText: record.json,
     });
   }
 
@@ -197,32 +194,56 @@ export class GameRunner {
   private async replayStoredMoves(id: string): Promise<void> {
     const entry = this.games.get(id);
     if (entry === undefined) return;
-    for (const row of await this.context.store.liveMovesAfter(id, entry.moves)) {
-      const move = JSON.parse(row.json) as StoredMove;
-      const turningBefore = this.turningSeat(entry);
-      this.applyMove(entry, move);
-      this.settle(entry, move, turningBefore);
-      entry.moves = row.seq;
-    }
+    for (const row of await this.context.store.liveMovesAfter(id, entry.moves)) this.replayMove(entry, row);
+  }
+
+  private replayMove(entry: GameEntry, row: { seq: number; json: string }): void {
+    const move = JSON.parse(row.json) as StoredMove;
+    const turningBefore = this.turningSeat(entry);
+    this.applyMove(entry, move);
+    this.settle(entry, move, turningBefore);
+    entry.moves = row.seq;
   }
 
   /**
    * On a store that instances share: takes the stored game when another instance wrote it
    * since, and the player's last games with it. Alone on its store the server holds the truth.
    */
-  async refresh(id: string, force = false): Promise<void> {
-    if (!this.context.shared && !force) return;
+  refresh(id: string, force = false): Promise<void> {
+    if (!this.context.shared && !force) return Promise.resolve();
+    // One read at a time per game, after its writes: two reads at once would apply its moves twice.
+    return this.context.live.inTurn("game", id, () => this.readAgain(id));
+  }
+
+  private async readAgain(id: string): Promise<void> {
     const { store } = this.context;
-    const record = await store.findLive("game", id);
+    const version = await store.liveVersion("game", id);
     const entry = this.games.get(id);
-    if (record === undefined) this.games.delete(id);
-    else if (entry?.version !== record.version) {
-      // The same record with moves stored beside it since: only those are applied on.
-      if (entry === undefined || record.json !== entry.recordText) this.take(record);
-      await this.replayStoredMoves(id);
-      this.games.get(id)!.version = record.version;
+    if (version === undefined) {
+      this.games.delete(id);
+      return;
     }
-    for (const playerId of this.games.get(id)?.playerIds ?? []) {
+    if (entry?.version === version) return;
+    // Each move stored beside the record moves its version by one: when the new moves account
+    // for every version since, the record itself is the one the entry holds.
+    const moves = entry === undefined ? [] : await store.liveMovesAfter(id, entry.moves);
+    if (entry !== undefined && moves.length === version - entry.version) {
+      for (const row of moves) this.replayMove(entry, row);
+      entry.version = version;
+      return;
+    }
+    const record = await store.findLive("game", id);
+    if (record === undefined) {
+      this.games.delete(id);
+      return;
+    }
+    this.take(record);
+    await this.replayStoredMoves(id);
+    const taken = this.games.get(id)!;
+    taken.version = record.version;
+    // An ended game brings its players' last games with it.
+    if (taken.endedAt === undefined) return;
+    for (const playerId of taken.playerIds) {
       const last = await store.findLive("lastGames", playerId);
       if (last !== undefined) this.lastGames.set(playerId, JSON.parse(last.json) as JsonMap[]);
     }
@@ -251,8 +272,7 @@ export class GameRunner {
     };
     entry.version += 1;
     entry.recordedMoves = entry.moves;
-    entry.recordText = JSON.stringify(stored);
-    return { json: entry.recordText, version: entry.version };
+    return { json: JSON.stringify(stored), version: entry.version };
   }
 
   start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
@@ -288,7 +308,6 @@ export class GameRunner {
       version: 0,
       moves: 0,
       recordedMoves: 0,
-      recordText: "",
     };
     this.setDeadline(entry, now);
     this.games.set(online.id, entry);
@@ -634,11 +653,8 @@ export class GameRunner {
     const version = entry.version;
     const seq = entry.moves;
     return live.inTurn("game", id, async () => {
-      await store.transaction(async (tx) => {
-        if (!(await tx.bumpLive("game", id, version))) throw new StaleRecordError("game", id);
-        if (await failsOnTakenKey(tx.addLiveMove(id, seq, JSON.stringify(move))))
-          throw new StaleRecordError("game", id);
-      });
+      if (!(await store.appendLiveMove(id, version, seq, JSON.stringify(move))))
+        throw new StaleRecordError("game", id);
       live.onStored("game", id);
     });
   }

@@ -170,15 +170,16 @@ export interface StoreQueries {
   saveLive(kind: LiveKind, id: string, json: string, version?: number): Promise<boolean>;
   dropLive(kind: LiveKind, id: string): Promise<void>;
   findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined>;
+  /** The stored record's version alone; undefined when there is none. */
+  liveVersion(kind: LiveKind, id: string): Promise<number | undefined>;
   /** Every live record of the kind. */
   liveRecords(kind: LiveKind): Promise<LiveRecord[]>;
   /**
-   * Moves a versioned live record to the next version without changing its text (a move stored
-   * beside it); false when another writer came first.
+   * Stores a game's move under its number beside the game's record, whose version goes to
+   * `version` with it; false, and nothing stored, when another writer came first (the record is
+   * at another version or the number is taken).
    */
-  bumpLive(kind: LiveKind, id: string, version: number): Promise<boolean>;
-  /** Stores a game's move under its number; fails with `DuplicateRecordError` when the number is taken. */
-  addLiveMove(gameId: string, seq: number, json: string): Promise<void>;
+  appendLiveMove(gameId: string, version: number, seq: number, json: string): Promise<boolean>;
   /** The game's moves numbered above `afterSeq`, in order. */
   liveMovesAfter(gameId: string, afterSeq: number): Promise<{ seq: number; json: string }[]>;
   /** Drops the game's moves numbered up to `upToSeq`. */

@@ -81,6 +81,30 @@ class PostgresQueries extends SqlQueries {
     }
   }
 
+  /**
+   * One statement, so that it needs no transaction of its own: the version compared in it orders
+   * the writers, where a serializable transaction would also fail moves of other games.
+   */
+  override async appendLiveMove(
+    gameId: string,
+    version: number,
+    seq: number,
+    json: string,
+  ): Promise<boolean> {
+    try {
+      const added = await this.run(
+        `WITH bumped AS (
+            UPDATE live_state SET version = ? WHERE kind = 'game' AND id = ? AND version = ? RETURNING id)
+          INSERT INTO live_move (game_id, seq, json) SELECT id, ?, ? FROM bumped`,
+        [version, gameId, version - 1, seq, json],
+      );
+      return added === 1;
+    } catch (error) {
+      if (error instanceof DuplicateRecordError) return false;
+      throw error;
+    }
+  }
+
   protected atomic<T>(work: (queries: SqlQueries) => Promise<T>): Promise<T> {
     return this.inTransaction ? work(this) : this.transaction(work);
   }
@@ -127,8 +151,11 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
   /** Connects to the database of the URL and runs the schema steps it lacks. */
   static async open(url: string): Promise<PostgresServerStore> {
     const pool = new pg.Pool({ connectionString: url, types, max: 20 });
-    // An idle connection that the server drops is replaced on the next query; it is no fault.
+    // An idle connection that the server drops is replaced on the next query; it is no fault. A
+    // connection lost while it is lent out fails its query (answered as the store unavailable),
+    // and its own error event must not end the process.
     pool.on("error", () => {});
+    pool.on("connect", (client) => client.on("error", () => {}));
     const store = new PostgresServerStore(pool, url);
     try {
       await store.migrate();

@@ -282,18 +282,22 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(writes).toEqual([true, true, true, false, true, false]);
     expect(await store.findLive("game", "g1")).toEqual({ id: "g1", json: "third by A", version: 3 });
     expect(await store.findLive("game", "g3")).toBeUndefined();
+    expect([await store.liveVersion("game", "g1"), await store.liveVersion("game", "g3")]).toEqual([
+      3,
+      undefined,
+    ]);
   });
 
   test("keeps a game's moves beside its record, each number once", async () => {
     await store.saveLive("game", "g1", "whole", 1);
-    expect(await store.bumpLive("game", "g1", 2)).toBe(true);
-    await store.addLiveMove("g1", 1, "dart 1");
-    await store.addLiveMove("g1", 2, "dart 2");
-    await expect(store.addLiveMove("g1", 2, "another dart 2")).rejects.toBeInstanceOf(DuplicateRecordError);
-    expect([await store.bumpLive("game", "g1", 2), await store.bumpLive("game", "g1", 3)]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      await store.appendLiveMove("g1", 2, 1, "dart 1"),
+      await store.appendLiveMove("g1", 3, 2, "dart 2"),
+      // A writer that read version 2 too, and one whose number is taken.
+      await store.appendLiveMove("g1", 3, 3, "late dart"),
+      await store.appendLiveMove("g1", 4, 2, "another dart 2"),
+      await store.appendLiveMove("g9", 2, 1, "a game not stored"),
+    ]).toEqual([true, true, false, false, false]);
     expect(await store.findLive("game", "g1")).toEqual({ id: "g1", json: "whole", version: 3 });
     await store.dropLiveMoves("g1", 1);
     expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 2, json: "dart 2" }]);

@@ -73,7 +73,7 @@ export abstract class SqlQueries implements StoreQueries {
     return (await this.all<R>(sql, params))[0];
   }
 
-  private async exists(sql: string, params: readonly Param[]): Promise<boolean> {
+  protected async exists(sql: string, params: readonly Param[]): Promise<boolean> {
     return (await this.get(sql, params)) !== undefined;
   }
 
@@ -392,6 +392,15 @@ export abstract class SqlQueries implements StoreQueries {
     return changed === 1;
   }
 
+  async liveVersion(kind: LiveKind, id: string): Promise<number | undefined> {
+    return (
+      await this.get<{ version: number }>("SELECT version FROM live_state WHERE kind = ? AND id = ?", [
+        kind,
+        id,
+      ])
+    )?.version;
+  }
+
   findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined> {
     return this.get<LiveRecord>("SELECT id, json, version FROM live_state WHERE kind = ? AND id = ?", [
       kind,
@@ -409,16 +418,19 @@ export abstract class SqlQueries implements StoreQueries {
     ]);
   }
 
-  async bumpLive(kind: LiveKind, id: string, version: number): Promise<boolean> {
-    const changed = await this.run(
-      "UPDATE live_state SET version = ? WHERE kind = ? AND id = ? AND version = ?",
-      [version, kind, id, version - 1],
-    );
-    return changed === 1;
-  }
-
-  async addLiveMove(gameId: string, seq: number, json: string): Promise<void> {
-    await this.run("INSERT INTO live_move (game_id, seq, json) VALUES (?, ?, ?)", [gameId, seq, json]);
+  appendLiveMove(gameId: string, version: number, seq: number, json: string): Promise<boolean> {
+    // SQLite runs one transaction at a time: the number looked up is still free at the insert.
+    return this.atomic(async (queries) => {
+      if (await queries.exists("SELECT 1 FROM live_move WHERE game_id = ? AND seq = ?", [gameId, seq]))
+        return false;
+      const bumped = await queries.run(
+        "UPDATE live_state SET version = ? WHERE kind = 'game' AND id = ? AND version = ?",
+        [version, gameId, version - 1],
+      );
+      if (bumped !== 1) return false;
+      await queries.run("INSERT INTO live_move (game_id, seq, json) VALUES (?, ?, ?)", [gameId, seq, json]);
+      return true;
+    });
   }
 
   liveMovesAfter(gameId: string, afterSeq: number): Promise<{ seq: number; json: string }[]> {
