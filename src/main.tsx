@@ -9,17 +9,15 @@ import { holdStore, pageStoreHoldEnvironment, type StoreHold } from "./platform/
 
 // This entry stays small: in a browser the database worker loads SQLite and opens the store
 // while the app's code, loaded next, is still on its way. Phones keep the store in the plugin.
-// One tab or window at a time holds the browser's store; only that one opens it.
+// One tab or window at a time holds the browser's store; only that one opens it, while the worker
+// loads SQLite during the wait for the lock's answer.
 const unguarded: StoreHold = { kind: "unguarded" };
-const hold =
-  detectPlatformFacts(globalThis as { Capacitor?: { getPlatform?: () => string } }).kind === "browser"
-    ? holdStore(pageStoreHoldEnvironment())
-        .catch(() => unguarded)
-        .then((held) => {
-          if (held.kind === "held" || held.kind === "unguarded") startStoreWorker();
-          return held;
-        })
-    : Promise.resolve(unguarded);
+const browser =
+  detectPlatformFacts(globalThis as { Capacitor?: { getPlatform?: () => string } }).kind === "browser";
+const hold = browser
+  ? holdStore(pageStoreHoldEnvironment()).catch(() => unguarded)
+  : Promise.resolve(unguarded);
+if (browser) startStoreWorker(hold.then((held) => held.kind === "held" || held.kind === "unguarded"));
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("index.html has no #root element");

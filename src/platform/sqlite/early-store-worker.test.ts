@@ -44,7 +44,10 @@ class ChannelWorker {
     if (type === "message") this.page.removeEventListener("message", listener);
   }
 
+  terminated = false;
+
   terminate(): void {
+    this.terminated = true;
     this.page.close();
   }
 }
@@ -58,7 +61,7 @@ describe("the store worker started before the app", () => {
 
   it("opens the store at once; the driver takes it over without opening again, and only once", async () => {
     vi.stubGlobal("Worker", ChannelWorker);
-    startStoreWorker("early.sqlite");
+    startStoreWorker(Promise.resolve(true), "early.sqlite");
     const warnings: string[] = [];
     const driver = await WorkerSqliteDriver.open({
       storeName: "early.sqlite",
@@ -77,8 +80,19 @@ describe("the store worker started before the app", () => {
 
   it("leaves a store of another name to a worker of its own", async () => {
     vi.stubGlobal("Worker", ChannelWorker);
-    startStoreWorker("early.sqlite");
+    startStoreWorker(Promise.resolve(true), "early.sqlite");
     const driver = await WorkerSqliteDriver.open({ storeName: "copy.sqlite", warn: () => {} });
+    expect(ChannelWorker.made).toHaveLength(2);
+    expect(ChannelWorker.made[1]!.requests).toEqual(["open"]);
+    await driver.close();
+  });
+
+  it("lets the early worker go unopened when another page holds the store; the driver opens one later", async () => {
+    vi.stubGlobal("Worker", ChannelWorker);
+    startStoreWorker(Promise.resolve(false), "early.sqlite");
+    await new Promise((done) => setTimeout(done, 10));
+    expect([ChannelWorker.made[0]!.requests, ChannelWorker.made[0]!.terminated]).toEqual([[], true]);
+    const driver = await WorkerSqliteDriver.open({ storeName: "early.sqlite", warn: () => {} });
     expect(ChannelWorker.made).toHaveLength(2);
     expect(ChannelWorker.made[1]!.requests).toEqual(["open"]);
     await driver.close();
@@ -87,7 +101,7 @@ describe("the store worker started before the app", () => {
   it("fails the opening with the worker's error when the worker failed before the driver took it over", async () => {
     vi.stubGlobal("Worker", ChannelWorker);
     ChannelWorker.failing = true;
-    startStoreWorker("early.sqlite");
+    startStoreWorker(Promise.resolve(true), "early.sqlite");
     await new Promise((done) => setTimeout(done, 10));
     await expect(WorkerSqliteDriver.open({ storeName: "early.sqlite" })).rejects.toThrow(
       "The database worker failed: boom",

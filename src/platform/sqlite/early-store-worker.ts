@@ -24,11 +24,12 @@ export interface EarlyStoreWorker {
 let started: EarlyStoreWorker | undefined;
 
 /**
- * Starts the database worker and asks it to open the store at once, so that SQLite loads and
- * the store opens while the app's own code is still loading. Its answer and a failure of the
- * worker are caught here: they may come before the driver listens.
+ * Starts the database worker, which loads SQLite at once, and asks it to open the store as soon
+ * as `mayOpen` says this page may (it holds the store); else the worker goes again. So SQLite
+ * loads and the store opens while the app's own code is still loading. Its answer and a failure
+ * of the worker are caught here: they may come before the driver listens.
  */
-export function startStoreWorker(storeName = BROWSER_STORE_NAME): void {
+export function startStoreWorker(mayOpen: Promise<boolean>, storeName = BROWSER_STORE_NAME): void {
   const worker = new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
   const opening = new Promise<EarlyOpening>((resolve) => {
     const onMessage = (event: MessageEvent) => {
@@ -51,8 +52,18 @@ export function startStoreWorker(storeName = BROWSER_STORE_NAME): void {
       { once: true },
     );
   });
-  worker.postMessage({ id: EARLY_OPEN_ID, call: "open", args: [storeName] });
   started = { worker, storeName, opening };
+  // Where the answer fails, the page opens the store as it can, as without a hold.
+  void mayOpen
+    .catch(() => true)
+    .then((open) => {
+      if (open) {
+        worker.postMessage({ id: EARLY_OPEN_ID, call: "open", args: [storeName] });
+        return;
+      }
+      worker.terminate();
+      if (started?.worker === worker) started = undefined;
+    });
 }
 
 /** The worker started early for the store `storeName`, handed out once; undefined when there is none. */
