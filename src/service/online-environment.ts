@@ -11,6 +11,8 @@ export interface OnlineConfig {
   restTimeoutSeconds: number;
   pingIntervalMs: number;
   pongErrorIntervalMs: number;
+  /** Without the answer to a PING after this long the connection counts as dead (a lost network). */
+  pongAnswerMs: number;
   reconnectDelayMs: number;
   /** Bound of the opening of the WebSocket upgrade. */
   upgradeTimeoutMs: number;
@@ -39,6 +41,7 @@ export const DEFAULT_ONLINE_TIMINGS = {
   restTimeoutSeconds: 10,
   pingIntervalMs: 10_000,
   pongErrorIntervalMs: 19_000,
+  pongAnswerMs: 3_000,
   reconnectDelayMs: 1_000,
   upgradeTimeoutMs: 5_000,
   versionAnswerTimeoutMs: 10_000,

@@ -80,6 +80,21 @@ describe("WebSocket client", () => {
     expect(transport.last.address).toBe("wss://example.org/ws/dev_2_A");
   });
 
+  it.each([
+    ["answered within 3 s keeps the socket", 2_999, false],
+    ["left unanswered for 3 s ends it, as a lost network does", undefined, true],
+  ])("a ping %s", (_label, answerAfter, ended) => {
+    verify();
+    vi.advanceTimersByTime(10_000);
+    if (answerAfter !== undefined) {
+      vi.advanceTimersByTime(answerAfter);
+      transport.last.receive("PONG");
+    }
+    vi.advanceTimersByTime(3_000);
+    expect(transport.attempts[0]!.terminated).toBe(ended);
+    expect(client.connectionState).toBe(ended ? ConnectionState.DISCONNECTED : ConnectionState.CONNECTED);
+  });
+
   it("makes no further attempt after the version is denied", () => {
     transport.last.accept();
     transport.last.receive("VERSION_DENIED");

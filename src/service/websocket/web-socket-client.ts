@@ -34,6 +34,7 @@ export class WebSocketClient {
   private socket: WebSocketConnection | undefined;
   private transport: WebSocketTransport | undefined;
   private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private pongTimer: ReturnType<typeof setTimeout> | undefined;
   private versionTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
@@ -255,10 +256,19 @@ export class WebSocketClient {
     Logger.debug(LOG, `Difference total is ${this.serverTimeOffset}.`);
     this.changeConnectionState(ConnectionState.CONNECTED);
     this.lastPong = Date.now();
-    const { pingIntervalMs, pongErrorIntervalMs } = this.env().config;
+    const { pingIntervalMs, pongErrorIntervalMs, pongAnswerMs } = this.env().config;
     const socket = this.socket;
     this.pingTimer = setInterval(() => {
       this.send("PING");
+      // A lost network closes no socket: a PING left unanswered for seconds ends it, so the banner
+      // says so and the reconnect starts, long before the PONG gap below.
+      const sentAt = Date.now();
+      clearTimeout(this.pongTimer);
+      this.pongTimer = setTimeout(() => {
+        if (this.lastPong >= sentAt) return;
+        Logger.info(LOG, `Received no PONG within ${pongAnswerMs / 1000} seconds so handle as disconnect.`);
+        socket?.terminate();
+      }, pongAnswerMs);
       if (this.lastPong + pongErrorIntervalMs < Date.now()) {
         Logger.info(
           LOG,
@@ -276,6 +286,7 @@ export class WebSocketClient {
   }
 
   private clearTimers(): void {
+    clearTimeout(this.pongTimer);
     clearInterval(this.pingTimer);
     clearTimeout(this.versionTimer);
     clearTimeout(this.reconnectTimer);
