@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { Lobby } from "../../entity/dto/lobby";
 import { OnlineGame } from "../../entity/dto/online-game";
 import { Session } from "../../entity/dto/session";
+import { SyncRequest } from "../../entity/dto/sync/sync-request";
+import { WireRoutes } from "../../entity/dto/wire-routes";
 import { GameService } from "../game-service";
 import { LobbyService } from "../lobby-service";
 import { LoginService } from "../login-service";
@@ -72,11 +74,14 @@ describe("status mapping", () => {
 
 describe("headers per call", () => {
   it.each([
-    ["get without session", () => new MyHttpClient().get("x"), false],
-    ["get with session", () => new MyHttpClient().get("x", true), true],
-    ["post without session", () => new MyHttpClient().post("x", "{}"), false],
-    ["put, always with session", () => new MyHttpClient().put("x"), true],
-    ["delete with session", () => new MyHttpClient().delete("x", true), true],
+    ["a login, without session", () => new LoginService().login("Ann", "pw"), false],
+    ["a post with session", () => new OnlineAreaService().friend("Ben"), true],
+    ["a put with session", () => new LobbyService().joinPrivate("C"), true],
+    [
+      "a delete with session",
+      () => new GameService().surrender(Object.assign(new OnlineGame(), { id: "g1" })),
+      true,
+    ],
     ["online count, logged in", () => new OnlineAreaService().onlineCount(), false],
     ["reset stats, logged in", () => new PlayerService().resetStats("p", "pw"), false],
     ["view profile", () => new PlayerService().viewProfile("Ann"), true],
@@ -92,7 +97,7 @@ describe("headers per call", () => {
   });
 
   it("fails a call that needs the session before sending when none is held", async () => {
-    await expect(new MyHttpClient().put("x")).rejects.toThrow(MissingSessionError);
+    await expect(new LobbyService().joinPrivate("C")).rejects.toThrow(MissingSessionError);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -151,12 +156,13 @@ describe("addresses", () => {
 
 describe("time-outs", () => {
   it.each([
-    ["a sync post", () => new MyHttpClient().post("sync/sync", "{}", false, 30), 30_000],
-    ["a post without its own bound", () => new MyHttpClient().post("x", "{}"), 10_000],
-    ["a get", () => new MyHttpClient().get("x"), 10_000],
+    ["a sync post", () => new MyHttpClient().call(WireRoutes.sync.sync, { body: new SyncRequest() }), 30_000],
+    ["a post without its own bound", () => new OnlineAreaService().friend("Ben"), 10_000],
+    ["a get", () => new OnlineAreaService().onlineCount(), 10_000],
   ])("%s waits %i ms", async (_, call, ms) => {
+    withSession();
     const timeout = vi.spyOn(AbortSignal, "timeout");
-    await call();
+    await call().catch(() => undefined);
     expect(timeout).toHaveBeenCalledWith(ms);
     timeout.mockRestore();
   });
@@ -165,7 +171,7 @@ describe("time-outs", () => {
 describe("failures", () => {
   it("refuses every call locally once the version is denied", async () => {
     SyncStateHolder.get().syncState = SyncState.WRONG_VERSION;
-    const failure = await new MyHttpClient().get("x").catch((e: unknown) => e);
+    const failure = await new OnlineAreaService().onlineCount().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ErrorResponseException);
     expect((failure as ErrorResponseException).response).toEqual({ code: 66, message: "Wrong version!" });
     expect(String((failure as Error).message)).toMatch(/\(66 -> Wrong version!\)$/);

@@ -39,22 +39,6 @@ export class MyHttpClient {
     return this.parts ?? OnlineEnvironment.get();
   }
 
-  get(path: string, includeSession = false): Promise<HttpResponse> {
-    return this.send("GET", path, undefined, includeSession);
-  }
-
-  post(path: string, body?: string, includeSession = false, timeoutSeconds?: number): Promise<HttpResponse> {
-    return this.send("POST", path, body, includeSession, timeoutSeconds);
-  }
-
-  put(path: string, body?: string): Promise<HttpResponse> {
-    return this.send("PUT", path, body, true);
-  }
-
-  delete(path: string, includeSession = false): Promise<HttpResponse> {
-    return this.send("DELETE", path, undefined, includeSession);
-  }
-
   /** One call of the route table: its path filled, its body written and its reply read by the route's codecs. */
   async call<P extends string, Q extends string, B, R>(
     route: WireRoute<P, Q, B, R>,
