@@ -20,15 +20,28 @@ function translated(error: unknown): unknown {
   return error;
 }
 
+/** Writes committed together: each waits for the one commit, which syncs the log once for all. */
+interface Batch {
+  done: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 /**
  * The one connection and what its transaction holds. The connection runs every statement at once
  * (better-sqlite3 is synchronous), so a transaction whose work awaits in between keeps it: calls
  * from outside wait until the transaction has ended, then run.
+ *
+ * Writes are committed in groups: the first write of an event-loop turn opens a transaction that
+ * the writes (and explicit transactions, as savepoints) of that turn join, committed once the
+ * turn's work has run; each write answers only after that commit, so a sync of the log (which
+ * blocks the process) is paid once per group rather than once per write.
  */
 class Connection {
   private readonly statements = new Map<string, Database.Statement>();
   /** Settles when the running transaction has ended; undefined while none runs. */
   held: Promise<void> | undefined;
+  private batch: Batch | undefined;
 
   constructor(readonly db: Database.Database) {}
 
@@ -42,10 +55,67 @@ class Connection {
     return statement;
   }
 
-  /** Runs `work` at once when no transaction holds the connection, else once it is free. */
-  async whenFree<T>(work: () => T): Promise<T> {
+  /** The open group of writes, opened (its transaction begun and its commit planned) when none is. */
+  joinBatch(): Batch {
+    if (this.batch !== undefined) return this.batch;
+    this.db.exec("BEGIN IMMEDIATE");
+    let resolve = () => {};
+    let reject: (error: unknown) => void = () => {};
+    const done = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    // Every writer awaits it; one that no writer awaits (all failed) must not go unhandled.
+    done.catch(() => {});
+    const batch: Batch = { done, resolve, reject };
+    this.batch = batch;
+    setImmediate(() => void this.commit(batch));
+    return batch;
+  }
+
+  /** Ends the group after a failure that took SQLite's transaction with it: none of it is kept. */
+  lose(batch: Batch, error: unknown): void {
+    if (this.batch !== batch) return;
+    this.batch = undefined;
+    if (this.db.inTransaction) this.db.exec("ROLLBACK");
+    batch.reject(translated(error));
+  }
+
+  private async commit(batch: Batch): Promise<void> {
     while (this.held !== undefined) await this.held;
-    return work();
+    if (this.batch !== batch) return;
+    this.batch = undefined;
+    try {
+      this.db.exec("COMMIT");
+      batch.resolve();
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      batch.reject(translated(error));
+    }
+  }
+
+  /**
+   * Runs `work` once no transaction holds the connection; a write (and a read while a group is
+   * open) joins the group and answers after its commit.
+   */
+  async whenFree<T>(work: () => T, writes: boolean): Promise<T> {
+    while (this.held !== undefined) await this.held;
+    if (!writes && this.batch === undefined) return work();
+    const batch = this.joinBatch();
+    let result: T;
+    try {
+      result = work();
+    } catch (error) {
+      if (!this.db.inTransaction) this.lose(batch, error);
+      throw error;
+    }
+    await batch.done;
+    return result;
+  }
+
+  /** Resolves once no group of writes is open. */
+  async settled(): Promise<void> {
+    while (this.batch !== undefined) await this.batch.done.catch(() => {});
   }
 }
 
@@ -60,8 +130,8 @@ class SqliteQueries extends SqlQueries {
     super();
   }
 
-  private exclusive<T>(work: () => T): Promise<T> {
-    if (!this.inTransaction) return this.connection.whenFree(work);
+  private exclusive<T>(work: () => T, writes: boolean): Promise<T> {
+    if (!this.inTransaction) return this.connection.whenFree(work, writes);
     try {
       return Promise.resolve(work());
     } catch (error) {
@@ -69,30 +139,42 @@ class SqliteQueries extends SqlQueries {
     }
   }
 
+  /** The prepared statement, a failure to prepare it told as the store's. */
+  private prepared(sql: string): Database.Statement {
+    try {
+      return this.connection.statement(sql);
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
   protected all<R>(sql: string, params: readonly Param[]): Promise<R[]> {
+    const statement = this.prepared(sql);
     return this.exclusive(() => {
       try {
-        return this.connection.statement(sql).all(...params) as R[];
+        return statement.all(...params) as R[];
       } catch (error) {
         throw translated(error);
       }
-    });
+    }, !statement.readonly);
   }
 
   protected run(sql: string, params: readonly Param[]): Promise<number> {
+    const statement = this.prepared(sql);
     return this.exclusive(() => {
       try {
-        return this.connection.statement(sql).run(...params).changes;
+        return statement.run(...params).changes;
       } catch (error) {
         throw translated(error);
       }
-    });
+    }, true);
   }
 
   protected atomic<T>(work: (queries: SqlQueries) => Promise<T>): Promise<T> {
     return this.inTransaction ? work(this) : this.transaction(work);
   }
 
+  /** The work as a savepoint of the open group of writes, the connection held until it ends. */
   async transaction<T>(work: (tx: SqliteQueries) => Promise<T>): Promise<T> {
     const { connection } = this;
     while (connection.held !== undefined) await connection.held;
@@ -100,20 +182,26 @@ class SqliteQueries extends SqlQueries {
     connection.held = new Promise((resolve) => {
       release = resolve;
     });
-    try {
-      try {
-        connection.db.exec("BEGIN IMMEDIATE");
-        const result = await work(new SqliteQueries(connection, true));
-        connection.db.exec("COMMIT");
-        return result;
-      } catch (error) {
-        if (connection.db.inTransaction) connection.db.exec("ROLLBACK");
-        throw translated(error);
-      }
-    } finally {
+    const free = () => {
       connection.held = undefined;
       release();
+    };
+    let batch: Batch | undefined;
+    let result: T;
+    try {
+      batch = connection.joinBatch();
+      connection.db.exec("SAVEPOINT tx");
+      result = await work(new SqliteQueries(connection, true));
+      connection.db.exec("RELEASE tx");
+    } catch (error) {
+      if (connection.db.inTransaction) connection.db.exec("ROLLBACK TO tx; RELEASE tx");
+      else if (batch !== undefined) connection.lose(batch, error);
+      throw translated(error);
+    } finally {
+      free();
     }
+    await batch.done;
+    return result;
   }
 }
 
@@ -173,10 +261,12 @@ export class SqliteServerStore extends SqliteQueries implements ServerStore {
   async schemaVersion(): Promise<number> {
     return this.connection.whenFree(
       () => (this.db.prepare(`SELECT version FROM ${VERSION_TABLE}`).get() as { version: number }).version,
+      false,
     );
   }
 
   async close(): Promise<void> {
-    await this.connection.whenFree(() => this.db.close());
+    await this.connection.settled();
+    await this.connection.whenFree(() => this.db.close(), false);
   }
 }
