@@ -2,8 +2,8 @@
 // each bounded in requests and time: sync rounds at the size bounds, lobby chat lines and reads,
 // a game of misses with reads of it and of the player's profile, friend requests, lobbies made
 // and cancelled, sockets opened from one address, uploads too large for an unknown report id or
-// device, client exceptions from rotating device ids, and slow connections dripping their
-// requests from another address. Meanwhile two honest players play a game of their own, a move
+// device, client exceptions from rotating device ids, slow connections dripping their
+// requests from another address, and wrong passwords from rotating device ids. Meanwhile two honest players play a game of their own, a move
 // every 20 ms, and this process prints the round trips of those moves (the move sent until the
 // opponent's socket hears GAME_CHANGED; target: p99 under 50 ms) beside the server's own
 // event-loop delay. The attack bodies are made before each flood, so that the flood spends its
@@ -370,6 +370,16 @@ const FLOODS: Record<
     title: `9. 1,000 connections from ${SLOW_ADDRESS} sending their headers a line a second`,
     parallel: 1_000,
     make: (base) => Array.from({ length: 1_000 }, () => () => slowConnection(base)),
+  },
+  logins: {
+    title: "10. 2,000 wrong-password logins on one account, each from a new device, 16 at a time",
+    parallel: 16,
+    make: (base) =>
+      Array.from(
+        { length: 2_000 },
+        (_, i) => () =>
+          send(base, "GET", "login?playerName=Target0&password=wrong", appHeaders(`bench-guess-${i}`)),
+      ),
   },
 };
 

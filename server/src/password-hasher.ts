@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { WorkGate } from "./work-gate";
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
@@ -8,6 +9,13 @@ const P = 1;
 const FIRST_COST = { n: 2 ** 14, r: 8, p: 1 };
 /** The usual interactive cost, N = 2^17 (about 100 ms and 128 MiB a hash). */
 export const DEFAULT_PASSWORD_COST = 17;
+/**
+ * Hashes derived at once: each keeps a core and a thread of the pool busy, so that a flood of
+ * password tries leaves the others to the rest of the server.
+ */
+const HASHES_AT_ONCE = 2;
+/** Hashes waiting for their turn, some seconds' worth at the usual cost; a try past them is refused. */
+const HASHES_WAITING = 32;
 
 interface Cost {
   n: number;
@@ -51,6 +59,7 @@ function derive(password: string, salt: Buffer, { n, r, p }: Cost): Promise<Buff
 /** scrypt password hashes at a cost of N = 2^`costLog2`, each hash recording its own cost. */
 export class PasswordHasher {
   private readonly cost: Cost;
+  private readonly gate = new WorkGate(HASHES_AT_ONCE, HASHES_WAITING);
 
   constructor(costLog2: number = DEFAULT_PASSWORD_COST) {
     this.cost = { n: 2 ** costLog2, r: R, p: P };
@@ -58,7 +67,7 @@ export class PasswordHasher {
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await derive(password, salt, this.cost);
+    const key = await this.gate.run(() => derive(password, salt, this.cost));
     const { n, r, p } = this.cost;
     return `scrypt$${n}$${r}$${p}$${salt.toString("base64")}$${key.toString("base64")}`;
   }
@@ -67,7 +76,7 @@ export class PasswordHasher {
   async verify(password: string, stored: string): Promise<{ matches: boolean; weaker: boolean }> {
     const hash = parse(stored);
     if (hash === undefined) return { matches: false, weaker: false };
-    const key = await derive(password, hash.salt, hash.cost);
+    const key = await this.gate.run(() => derive(password, hash.salt, hash.cost));
     const matches = key.length === hash.key.length && timingSafeEqual(key, hash.key);
     const { n, r, p } = hash.cost;
     return { matches, weaker: n * r * p < this.cost.n * this.cost.r * this.cost.p };
