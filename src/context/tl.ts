@@ -12,6 +12,53 @@ export function trCount(key: string, count: number, ...args: readonly (string | 
   return i18next.t(key, { count, ...numbered([count, ...args]) });
 }
 
+/** The tables' texts of the language shown, by key, as `quickText` found them. */
+const found = new Map<string, string>();
+let foundLanguage: string | undefined;
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The table's text of `key` with its placeholders as they stand, looked up once per language: a
+ * full lookup takes some ten microseconds, too long for the texts built on every dart. A key not
+ * found (yet) is not kept, so a table that arrives later is read then.
+ */
+function quickText(key: string): string {
+  const language = i18next.language;
+  if (language !== foundLanguage) {
+    found.clear();
+    foundLanguage = language;
+  }
+  const known = found.get(key);
+  if (known !== undefined) return known;
+  const text = i18next.t(key);
+  if (text !== key) found.set(key, text);
+  return text;
+}
+
+function fill(text: string, args: readonly (string | number)[]): string {
+  return text.replace(/\{\{(\d+)\}\}/g, (_, index: string) => String(args[Number(index)] ?? ""));
+}
+
+/** `tr` for the texts built on every dart (tiles, announcements): the same text, filled here. */
+export function trQuick(key: string, ...args: readonly (string | number)[]): string {
+  if (i18next.language === "cimode") return key;
+  return fill(quickText(key), args);
+}
+
+/** `trCount` for the texts built on every dart: the language's plural form of `key` for `count`. */
+export function trCountQuick(key: string, count: number, ...args: readonly (string | number)[]): string {
+  const language = i18next.language;
+  if (language === "cimode") return key;
+  let rules = pluralRules.get(language);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
+  }
+  const form = `${key}_${rules.select(count)}`;
+  const text = quickText(form);
+  return fill(text === form ? quickText(`${key}_other`) : text, [count, ...args]);
+}
+
 /** The placeholder values {{0}}, {{1}}, … of `args` in order. */
 function numbered(args: readonly (string | number)[]): Record<string, string | number> {
   return Object.fromEntries(args.map((arg, index) => [String(index), arg]));

@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateAtcGame } from "../../entity/player-state-atc-game";
 import type { GameTileProps } from "./player-state-game-x01";
 import { StandardTile, turnScore } from "./standard-tile";
@@ -27,9 +27,9 @@ export function PlayerStateAtcDisplay(props: GameTileProps<PlayerStateAtcGame>) 
       width={props.width}
       height={props.height}
       main={target}
-      mainSpoken={spokenValue(tr("inGame.tileTarget"), target)}
+      mainSpoken={spokenValue(trQuick("inGame.tileTarget"), target)}
       turnValue={turnScore(state.lastRound)}
-      result={{ text: rate, spoken: spokenValue(tr("inGame.tileHitRate"), rate), label: "hit-rate" }}
+      result={{ text: rate, spoken: spokenValue(trQuick("inGame.tileHitRate"), rate), label: "hit-rate" }}
     />
   );
 }

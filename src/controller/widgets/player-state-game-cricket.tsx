@@ -1,4 +1,4 @@
-import { tr, trCount } from "../../context/tl";
+import { trCountQuick, trQuick } from "../../context/tl";
 import type { PlayerStateCricketGame } from "../../entity/player-state-cricket-game";
 import { QvIcon, QvIconData } from "../general/qv-icon";
 import { tileScale } from "./standard-tile";
@@ -32,8 +32,8 @@ export function cricketMark(
 /** What a field says to a screen reader: its number and hits, or that the player closed it. */
 export function cricketFieldText(number: string, hits: number, hitsPerField: number): string {
   return hits >= hitsPerField
-    ? tr("inGame.cricket.fieldClosed", number)
-    : trCount("inGame.cricket.fieldHitCount", hits, number);
+    ? trQuick("inGame.cricket.fieldClosed", number)
+    : trCountQuick("inGame.cricket.fieldHitCount", hits, number);
 }
 
 /** The tile of a Cricket player: total points, latest turn, legs, sets and the seven fields. */
@@ -52,7 +52,7 @@ export function PlayerStateCricketDisplay(props: {
   return (
     <TileFrame label={name} strip={look.strip} faded={false} current={look.current}>
       <TileBlock weight={9}>
-        <MainValue s={s} text={points} spoken={spokenValue(tr("inGame.points"), points)} state={state} />
+        <MainValue s={s} text={points} spoken={spokenValue(trQuick("inGame.points"), points)} state={state} />
         <TilePart weight={1}>
           <TileCell label="name">
             <NameText s={s} state={state} name={name} />

@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateEliminationGame } from "../../entity/player-state-elimination-game";
 import type { PlayerStateHighscoreGame } from "../../entity/player-state-highscore-game";
 import type { GameTileProps } from "./player-state-game-x01";
@@ -28,7 +28,7 @@ function ScoreTile(
       width={props.width}
       height={props.height}
       main={main}
-      mainSpoken={spokenValue(tr("inGame.points"), main)}
+      mainSpoken={spokenValue(trQuick("inGame.points"), main)}
       turnValue={turnScore(state.lastRound)}
       result={averageResult(averageFigure(props.showAverage, points, darts))}
     />

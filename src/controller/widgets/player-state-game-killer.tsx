@@ -1,4 +1,4 @@
-import { tr, upper } from "../../context/tl";
+import { trQuick, upper } from "../../context/tl";
 import type { PlayerStateKillerGame } from "../../entity/player-state-killer-game";
 import { StandardTile } from "./standard-tile";
 import { PlainText, spokenValue } from "./tile-parts";
@@ -20,8 +20,8 @@ export function PlayerStateKillerDisplay(props: {
   const field = killerField(state);
   const lives = countText(state.lifes);
   const taken = numberText(state.enemyFieldHits);
-  const livesLabel = tr("inGame.killer.lifesShort");
-  const takenLabel = tr("inGame.killer.eliminationsShort");
+  const livesLabel = trQuick("inGame.killer.lifesShort");
+  const takenLabel = trQuick("inGame.killer.eliminationsShort");
   return (
     <StandardTile
       state={state}
@@ -29,11 +29,11 @@ export function PlayerStateKillerDisplay(props: {
       width={props.width}
       height={props.height}
       main={field}
-      mainSpoken={spokenValue(tr("inGame.tileOwnNumber"), field)}
+      mainSpoken={spokenValue(trQuick("inGame.tileOwnNumber"), field)}
       topLeft={(s) =>
         state.killer === true && (
           <div className="qv-tile-corner" style={{ top: 3 * s, left: 5 * s, zIndex: 1 }} data-testid="killer">
-            <PlainText text={upper(tr("gameMode.killer"))} size={11 * s} color="ERROR_ON_SURFACE" />
+            <PlainText text={upper(trQuick("gameMode.killer"))} size={11 * s} color="ERROR_ON_SURFACE" />
           </div>
         )
       }

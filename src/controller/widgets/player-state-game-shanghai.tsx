@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateShanghaiGame } from "../../entity/player-state-shanghai-game";
 import type { GameTileProps } from "./player-state-game-x01";
 import { StandardTile, turnScore } from "./standard-tile";
@@ -28,13 +28,13 @@ export function PlayerStateShanghaiDisplay(props: GameTileProps<PlayerStateShang
       width={props.width}
       height={props.height}
       main={points}
-      mainSpoken={spokenValue(tr("inGame.points"), points)}
+      mainSpoken={spokenValue(trQuick("inGame.points"), points)}
       mainContent={(s, mainText, mainSpoken) => (
         <>
           <TileCell
             label="target"
             style={{ flexGrow: 2 }}
-            spoken={spokenValue(tr("inGame.tileTarget"), target)}
+            spoken={spokenValue(trQuick("inGame.tileTarget"), target)}
           >
             <FitText text={target} size={24 * s} color="SECONDARY_2_TEXT_COLOR" weight={600} silent />
           </TileCell>
@@ -44,7 +44,7 @@ export function PlayerStateShanghaiDisplay(props: GameTileProps<PlayerStateShang
         </>
       )}
       turnValue={turnScore(state.lastRound)}
-      result={{ text: rate, spoken: spokenValue(tr("inGame.tilePointRate"), rate), label: "statistic" }}
+      result={{ text: rate, spoken: spokenValue(trQuick("inGame.tilePointRate"), rate), label: "statistic" }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score-game";
 import { StandardTile } from "./standard-tile";
 import { spokenValue, useCount } from "./tile-parts";
@@ -22,7 +22,7 @@ export function PlayerStateSplitScoreDisplay(props: {
   const change = changeText(points, state.prevRoundPoints);
   const pointsText = countText(points);
   const splits = numberText(state.splitCount);
-  const splitsLabel = tr("inGame.splitscore.splitCount");
+  const splitsLabel = trQuick("inGame.splitscore.splitCount");
   return (
     <StandardTile
       state={state}
@@ -30,13 +30,13 @@ export function PlayerStateSplitScoreDisplay(props: {
       width={props.width}
       height={props.height}
       main={pointsText === "-" ? "-" : String(counted)}
-      mainSpoken={spokenValue(tr("inGame.points"), pointsText)}
+      mainSpoken={spokenValue(trQuick("inGame.points"), pointsText)}
       monoForBot
       dartValidColor="SUCCESS"
       dartInvalidColor="SECONDARY_4_TEXT_COLOR"
       turnValue={{
         text: change,
-        spoken: spokenValue(tr("inGame.tileTurnChange"), change),
+        spoken: spokenValue(trQuick("inGame.tileTurnChange"), change),
         color: change.startsWith("-") ? "ERROR_ON_SURFACE" : "MAIN",
         label: "turn-change",
       }}

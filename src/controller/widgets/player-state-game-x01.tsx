@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateX01Game } from "../../entity/player-state-x01-game";
 import { averageResult, StandardTile, turnScore } from "./standard-tile";
 import { spokenValue, useCount } from "./tile-parts";
@@ -43,7 +43,7 @@ export function PlayerStateX01Display(props: GameTileProps<PlayerStateX01Game>) 
       width={props.width}
       height={props.height}
       main={leftText === "-" ? "-" : String(counted)}
-      mainSpoken={spokenValue(tr("inGame.tilePointsLeft"), leftText)}
+      mainSpoken={spokenValue(trQuick("inGame.tilePointsLeft"), leftText)}
       monoForBot
       turnValue={turnScore(state.lastRound)}
       result={averageResult(x01Average(state, props.showAverage, props.statMode))}

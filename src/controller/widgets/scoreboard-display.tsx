@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { chatbubblesOutline, settingsOutline, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { GameProcessor } from "../../business/game-processor";
-import { tr } from "../../context/tl";
+import { tr, trQuick } from "../../context/tl";
 import { useBoxSize } from "./board-scale";
 import { FitWrapText } from "./fit-wrap-text";
 import { EVENT_MS, lineEvent, lineScale, normalLineText } from "./scoreboard-display-model";
@@ -41,7 +41,7 @@ export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
   const ref = useRef<HTMLElement>(null);
   const { width, height } = useBoxSize(ref);
   const scale = lineScale(processor, width, height);
-  const event = lineEvent(processor, tr);
+  const event = lineEvent(processor, trQuick);
   const [shown, setShown] = useState({ key: props.changeKey, event: event !== undefined });
   // A change of the game shows its event anew (set while drawing: the line draws once, with it).
   if (shown.key !== props.changeKey) setShown({ key: props.changeKey, event: event !== undefined });
@@ -53,7 +53,7 @@ export function ScoreboardDisplay(props: ScoreboardDisplayProps) {
   }, [shown]);
 
   const showEvent = eventShown && event !== undefined;
-  const text = showEvent ? event.text : normalLineText(processor, props.showCheckout, tr);
+  const text = showEvent ? event.text : normalLineText(processor, props.showCheckout, trQuick);
   const background = showEvent
     ? event.success
       ? "var(--qv-success-light)"

@@ -1,4 +1,4 @@
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStatePlayable } from "../../entity/player-state-playable";
 import { shownName } from "./chooser/seat-list";
 
@@ -15,7 +15,7 @@ export function numberedNames(names: readonly string[]): string[] {
     if ((counts.get(name) ?? 0) < 2) return name;
     const number = (seen.get(name) ?? 0) + 1;
     seen.set(name, number);
-    return tr("game.seatNumber", name, number);
+    return trQuick("game.seatNumber", name, number);
   });
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import type { PlayerStateGame } from "../../entity/player-state-game";
 import type { Round } from "../../entity/round";
 import type { QvColor } from "../general/qv-color";
@@ -60,14 +60,14 @@ export interface StandardTileProps {
 /** The latest turn's score as the lower half of the last-turn block. */
 export function turnScore(lastRound: Round | undefined): StandardTileProps["turnValue"] {
   const text = roundValueText(lastRound);
-  return { text, spoken: spokenValue(tr("inGame.tileTurnScore"), text) };
+  return { text, spoken: spokenValue(trQuick("inGame.tileTurnScore"), text) };
 }
 
 /** The three-dart average of `figure` as the lower half of the result block, "Ø" before it. */
 export function averageResult(figure: string): StandardTileProps["result"] {
   return {
     text: averageText(figure),
-    spoken: spokenValue(tr("inGame.tileAverage"), figure),
+    spoken: spokenValue(trQuick("inGame.tileAverage"), figure),
     label: "average",
   };
 }
@@ -85,7 +85,7 @@ export function StandardTile(props: StandardTileProps) {
   const s = tileScale(props.width, props.height);
   const look = useTurnLook(state);
   const mainText = look.placed ? placeText(state.place) : props.main;
-  const mainSpoken = look.placed ? tr("game.place", state.place) : props.mainSpoken;
+  const mainSpoken = look.placed ? trQuick("game.place", state.place) : props.mainSpoken;
   const name = props.name;
   return (
     <TileFrame label={name} strip={look.strip} faded={look.faded} current={look.current}>

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
-import { tr } from "../../context/tl";
+import { trQuick } from "../../context/tl";
 import { Bot } from "../../entity/bot";
 import type { PlayerStateGame } from "../../entity/player-state-game";
 import { ColorUtils } from "../../utils/color-utils";
@@ -139,7 +139,7 @@ export function TileCell(props: {
 
 /** A figure with its label, as a screen reader hears a tile's cell: "Legs: 2". */
 export function spokenValue(label: string, value: string): string {
-  return tr("inGame.labelledValue", label, value);
+  return trQuick("inGame.labelledValue", label, value);
 }
 
 /** The leg beginner's framed arrow and the darts of the leg, in a part's top right corner. */
@@ -151,7 +151,9 @@ export const ArrowMark = memo(function ArrowMark(props: {
   const { s } = props;
   return (
     <div className="qv-tile-corner" style={{ top: 3 * s, right: 5 * s, gap: 2 * s }}>
-      <span className="qv-visually-hidden">{spokenValue(tr("inGame.tileDarts"), String(props.darts))}</span>
+      <span className="qv-visually-hidden">
+        {spokenValue(trQuick("inGame.tileDarts"), String(props.darts))}
+      </span>
       <span
         className="qv-tile-arrow"
         data-testid="leg-beginner"
@@ -210,15 +212,15 @@ export function LegAndSetCells(props: { readonly s: number; readonly state: Play
         s={props.s}
         name="legs"
         value={legs}
-        label={tr("inGame.legsShort")}
-        spoken={spokenValue(tr("inGame.legs"), legs)}
+        label={trQuick("inGame.legsShort")}
+        spoken={spokenValue(trQuick("inGame.legs"), legs)}
       />
       <CounterCell
         s={props.s}
         name="sets"
         value={sets}
-        label={tr("inGame.setsShort")}
-        spoken={spokenValue(tr("inGame.sets"), sets)}
+        label={trQuick("inGame.setsShort")}
+        spoken={spokenValue(trQuick("inGame.sets"), sets)}
       />
     </>
   );

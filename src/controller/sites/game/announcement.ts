@@ -1,6 +1,6 @@
 import type { GameProcessor } from "../../../business/game-processor";
 import { ThrowResult } from "../../../business/game-processor";
-import { tr, trCount } from "../../../context/tl";
+import { trCountQuick, trQuick } from "../../../context/tl";
 import type { ArrowThrow } from "../../../entity/arrow-throw";
 import { PlayerStateAtcGame } from "../../../entity/player-state-atc-game";
 import { PlayerStateCricketGame } from "../../../entity/player-state-cricket-game";
@@ -57,11 +57,12 @@ function turnText(earlier: string, thrown: ArrowThrow | FastRound): string {
 }
 
 const labelled = (key: string, value: number | undefined) =>
-  tr("inGame.labelledValue", tr(key), countText(value));
+  trQuick("inGame.labelledValue", trQuick(key), countText(value));
 
 /** Where the player stands after the dart, in words: the points left in X01, the main figure elsewhere. */
 function standing(state: PlayerStateGame): string {
-  if (state instanceof PlayerStateX01Game) return trCount("inGame.announcePointsLeft", state.pointsLeft ?? 0);
+  if (state instanceof PlayerStateX01Game)
+    return trCountQuick("inGame.announcePointsLeft", state.pointsLeft ?? 0);
   if (state instanceof PlayerStateCricketGame) return labelled("inGame.points", state.getTotalPoints());
   if (state instanceof PlayerStateAtcGame) return labelled("inGame.tileTarget", state.currentNumber);
   if (state instanceof PlayerStateShanghaiGame) return labelled("inGame.points", state.points);
@@ -76,21 +77,24 @@ function standing(state: PlayerStateGame): string {
 function outcome(processor: GameProcessor, thrower: PlayerStateGame, result: number): string {
   switch (result) {
     case ThrowResult.BUST:
-      return tr("inGame.wrongCheckOut");
+      return trQuick("inGame.wrongCheckOut");
     case ThrowResult.WRONG_CHECK_IN:
-      return tr("inGame.wrongCheckIn");
+      return trQuick("inGame.wrongCheckIn");
     case ThrowResult.SPLIT:
-      return tr("inGame.splitscore.split");
+      return trQuick("inGame.splitscore.split");
     case ThrowResult.LEG_WON:
-      return tr("inGame.legWin", stateName(processor.playerStatePlayable, processor.lastWinner));
+      return trQuick("inGame.legWin", stateName(processor.playerStatePlayable, processor.lastWinner));
     case ThrowResult.SET_WON:
-      return tr("inGame.setWin", stateName(processor.playerStatePlayable, processor.lastWinner));
+      return trQuick("inGame.setWin", stateName(processor.playerStatePlayable, processor.lastWinner));
     case ThrowResult.FIRST_PLACED:
     case ThrowResult.FURTHER_PLACED:
-      return tr("game.place", thrower.place);
+      return trQuick("game.place", thrower.place);
     case ThrowResult.GAME_OVER: {
       const first = processor.playerStatePlayable.find((state) => state.place === 1);
-      return tr("inGame.gameWin", stateName(processor.playerStatePlayable, first ?? processor.lastWinner));
+      return trQuick(
+        "inGame.gameWin",
+        stateName(processor.playerStatePlayable, first ?? processor.lastWinner),
+      );
     }
     default:
       return standing(thrower);
@@ -113,9 +117,9 @@ export interface ThrownDart {
  */
 export function dartAnnouncement(processor: GameProcessor, dart: ThrownDart, showCheckout: boolean): string {
   const { thrower, result } = dart;
-  const text = tr(
+  const text = trQuick(
     "inGame.announce",
-    tr(
+    trQuick(
       "inGame.labelledValue",
       stateName(processor.playerStatePlayable, thrower),
       turnText(dart.earlier, dart.thrown),
@@ -125,5 +129,5 @@ export function dartAnnouncement(processor: GameProcessor, dart: ThrownDart, sho
   if (result === ThrowResult.GAME_OVER) return text;
   const next = processor.playerStatePlayable.find((state) => state.isThrowing);
   if (next === undefined || next === thrower) return text;
-  return tr("inGame.announceNext", text, normalLineText(processor, showCheckout, tr));
+  return trQuick("inGame.announceNext", text, normalLineText(processor, showCheckout, trQuick));
 }

@@ -1,5 +1,5 @@
 import type { TrainingProcessor } from "../../../business/training-processor";
-import { tr } from "../../../context/tl";
+import { trQuick } from "../../../context/tl";
 import type { PlayerStateTraining } from "../../../entity/player-state-training";
 import { ThreeArrowRound } from "../../../entity/round";
 import { shownName } from "../../widgets/chooser/seat-list";
@@ -18,7 +18,11 @@ export function trainingAnnouncement(processor: AnyTrainingProcessor, lineBefore
     round instanceof ThreeArrowRound
       ? round.listArrowThrows.map((dart) => dart.toDisplayStr()).join(", ")
       : "";
-  const text = tr("inGame.labelledValue", shownName(processor.playerStatePlayable[0]?.player?.player), darts);
+  const text = trQuick(
+    "inGame.labelledValue",
+    shownName(processor.playerStatePlayable[0]?.player?.player),
+    darts,
+  );
   const line = trainingLineText(processor);
-  return line === lineBefore ? text : tr("inGame.announceNext", text, line);
+  return line === lineBefore ? text : trQuick("inGame.announceNext", text, line);
 }
