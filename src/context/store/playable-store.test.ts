@@ -387,6 +387,18 @@ describe("listeners of a save", () => {
     expect(heard).toEqual(["player Anna", "player Ben", "player Cleo", "all", "this one"]);
   });
 
+  it("follows one playable's saves until the follower stops", async () => {
+    const heard: string[] = [];
+    const game = seat(x01Game(), [anna]);
+    game.id = "bbbb0000bbbb0000bbbb0000bbbb0000";
+    const stop = store.follow(game.id, (stored) => heard.push(stored.id ?? ""));
+    await store.savePlayable(seat(x01Game(), [anna]));
+    await store.savePlayable(game);
+    stop();
+    await store.savePlayable(game);
+    expect(heard).toEqual([game.id]);
+  });
+
   it("delivers over the list as it stood, so a listener may remove itself during the delivery", async () => {
     const heard: string[] = [];
     const first: PlayableListener = {

@@ -425,6 +425,13 @@ export class PlayableStore {
     return save.stored;
   }
 
+  /** Hears every save of the playable with that id; returns the function that stops it. */
+  follow(playableId: string | undefined, onStored: (playable: Playable) => void): () => void {
+    const listener: PlayableListener = { playableId, onPlayableChanged: onStored };
+    this.playableListeners.push(listener);
+    return () => this.removePlayableListener(listener);
+  }
+
   removePlayableListener(listener: PlayableListener): void {
     const index = this.playableListeners.indexOf(listener);
     if (index >= 0) this.playableListeners.splice(index, 1);

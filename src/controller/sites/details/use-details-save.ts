@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { AdContext } from "../../../context/ad-context";
-import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
+import { PlayableStore } from "../../../context/store/playable-store";
 import { tr } from "../../../context/tl";
 import type { Playable } from "../../../entity/playable";
 import { appFailures } from "../../failure-port";
@@ -11,12 +11,7 @@ import { DetailsController, type DetailsOpening, type DetailsPorts } from "./det
 
 /** The app's ports of the details pages. */
 const APP_PORTS: DetailsPorts = {
-  follow: (playableId, onStored) => {
-    const store = PlayableStore.get();
-    const listener: PlayableListener = { playableId, onPlayableChanged: onStored };
-    store.playableListeners.push(listener);
-    return () => store.removePlayableListener(listener);
-  },
+  follow: (playableId, onStored) => PlayableStore.get().follow(playableId, onStored),
   save: (playable) => PlayableStore.get().savePlayable(playable),
   failures: appFailures,
   toast: (key) => ToastUtils.show(tr(key)),

@@ -1,9 +1,8 @@
 import "./game-list.css";
 import i18next from "i18next";
-import { useEffect, useState } from "react";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
+import { useStoredPlayable } from "../../../context/store/use-stored-playable";
 import { tr, upper } from "../../../context/tl";
 import type { Game } from "../../../entity/game";
 import { isFinished } from "../../../entity/playable";
@@ -19,19 +18,7 @@ import { onTwoLines, seatRows } from "./game-list-model";
 
 /** One stored game of the list; it follows every save of its game while it is shown. */
 export function GameItem(props: { game: Game; onChanged: () => void }) {
-  const [game, setGame] = useState(props.game);
-  // A reload brings new game objects; the tile shows the one it is given until a save replaces it.
-  useEffect(() => setGame(props.game), [props.game]);
-
-  useEffect(() => {
-    const listener: PlayableListener = {
-      playableId: props.game.id,
-      onPlayableChanged: (stored) => setGame(stored as Game),
-    };
-    const players = PlayableStore.get();
-    players.playableListeners.push(listener);
-    return () => players.removePlayableListener(listener);
-  }, [props.game.id]);
+  const [game] = useStoredPlayable(props.game);
 
   const open = () => {
     const { processor, replayFailed } = openStoredGame(game);

@@ -1,11 +1,11 @@
 import i18next from "i18next";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { shownSeats } from "../../../business/tournament/tournament-display-order";
 import { TournamentProcessorFactory } from "../../../business/tournament/tournament-processor-factory";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
 import { tournamentTranslate } from "../../../context/store/tournament-stores";
+import { useStoredPlayable } from "../../../context/store/use-stored-playable";
 import { tr, upper } from "../../../context/tl";
 import { Tournament } from "../../../entity/tournament";
 import { QvTexts } from "../../general/qv-text";
@@ -22,25 +22,11 @@ export function TournamentItem(props: {
   /** Hears every save of the tournament (ended, deleted) while the list is open. */
   onSaved: (saved: Tournament) => void;
 }) {
-  const [tournament, setTournament] = useState(props.tournament);
+  const [tournament, setTournament] = useStoredPlayable(props.tournament, props.onSaved);
   const processor = useMemo(
     () => TournamentProcessorFactory.getFor(tournament, tournamentTranslate),
     [tournament],
   );
-  const { onSaved } = props;
-
-  useEffect(() => {
-    const listener: PlayableListener = {
-      playableId: props.tournament.id,
-      onPlayableChanged: (stored) => {
-        setTournament(stored as Tournament);
-        onSaved(stored as Tournament);
-      },
-    };
-    const players = PlayableStore.get();
-    players.playableListeners.push(listener);
-    return () => players.removePlayableListener(listener);
-  }, [props.tournament.id, onSaved]);
 
   const open = () =>
     NavigationContext.get().push(<TournamentSite tournament={tournament} />, {
@@ -48,7 +34,7 @@ export function TournamentItem(props: {
         const shown = (result as { tournament?: unknown } | undefined)?.tournament;
         if (shown instanceof Tournament) {
           setTournament(shown);
-          onSaved(shown);
+          props.onSaved(shown);
         }
       },
     });

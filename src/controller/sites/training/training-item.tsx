@@ -1,10 +1,10 @@
 import i18next from "i18next";
 import { personOutline } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { CheckoutTrainingProcessor } from "../../../business/checkout-training-processor";
 import { DateTimeContext, DDTF } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
-import { type PlayableListener, PlayableStore } from "../../../context/store/playable-store";
+import { useStoredPlayable } from "../../../context/store/use-stored-playable";
 import { tr, upper } from "../../../context/tl";
 import type { Training } from "../../../entity/training";
 import { QvArea } from "../../general/qv-area";
@@ -24,18 +24,8 @@ import { trainingKindName } from "./training-values";
 
 /** One stored training of the list: kind, state, player, time and a small chart of its rounds. */
 export function TrainingItem(props: { training: Training; onChanged: () => void; displayKind: number }) {
-  const [training, setTraining] = useState(props.training);
+  const [training] = useStoredPlayable(props.training);
   const processor = useMemo(() => openStoredTraining(props.training), [props.training]);
-
-  useEffect(() => {
-    const listener: PlayableListener = {
-      playableId: props.training.id,
-      onPlayableChanged: (stored) => setTraining(stored as Training),
-    };
-    const players = PlayableStore.get();
-    players.playableListeners.push(listener);
-    return () => players.removePlayableListener(listener);
-  }, [props.training.id]);
 
   const open = () => {
     const opened = openStoredTraining(training);
