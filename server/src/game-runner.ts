@@ -93,6 +93,15 @@ export const GAME_CHAT_LINES = 100;
 /** The extra minutes a closed lobby's leader may grant himself in one game, far above a real need. */
 export const LEADER_EXTRA_MINUTES = 120;
 
+/**
+ * A move as the server keeps it: confirmed. The app sends its dart marked as still on its way,
+ * and every device that reads the game from the server would draw it so.
+ */
+function confirmed<T extends { sendToServer: boolean }>(move: T): T {
+  move.sendToServer = true;
+  return move;
+}
+
 /** The game a lobby's configuration makes for its players: fresh ids, seats, no rounds. */
 export function makeOnlineGame(configuration: Game, players: readonly AccountRow[], now: number): Game {
   const map = GameJson.toJson(configuration);
@@ -320,12 +329,12 @@ export class GameRunner {
   }
 
   arrowThrow(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const dart = ArrowThrowJson.toJson(ArrowThrowJson.fromJson(body)) as JsonMap;
+    const dart = ArrowThrowJson.toJson(confirmed(ArrowThrowJson.fromJson(body))) as JsonMap;
     return this.changing(id, () => this.move(id, mover, "dart", dart));
   }
 
   fastRound(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const round = FastRoundJson.toJson(FastRoundJson.fromJson(body)) as JsonMap;
+    const round = FastRoundJson.toJson(confirmed(FastRoundJson.fromJson(body))) as JsonMap;
     return this.changing(id, () => this.move(id, mover, "round", round));
   }
 

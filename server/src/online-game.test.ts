@@ -68,6 +68,20 @@ describe("a game from the lobby to its end", () => {
     sb.close();
   });
 
+  test.each([
+    ["dart", "arrowThrow", { ...dart(20), sendToServer: false }],
+    ["round", "fastRound", { type: "FastRound", value: 60, valuableDarts: 3, sendToServer: false }],
+  ])(
+    "a %s the app sends as on its way reads as confirmed in the game the server keeps",
+    async (_, move, body) => {
+      const { as, bs, gameId } = await t.startedGame();
+      expect((await t.call("PUT", `onlineGame/${gameId}/${move}`, { ...as, body })).status).toBe(200);
+      const kept = JSON.stringify((await view(bs, gameId)).gameProcessor);
+      expect(kept).toContain('"sendToServer":true');
+      expect(kept).not.toContain('"sendToServer":false');
+    },
+  );
+
   test("a move is announced to every device of the seats but the mover's own", async () => {
     const { as, bs, gameId } = await t.startedGame();
     // Anna is logged in on a second device, which must still hear her moves.
