@@ -82,6 +82,29 @@ describe("chat and friends", () => {
     sb.close();
   });
 
+  test("a friend is online while a socket of his session is there, and offline once it closed", async () => {
+    const anna = await t.account("Anna", "dev-a");
+    const bert = await t.account("Bert", "dev-b");
+    const as = { device: "dev-a", session: anna.session };
+    const bs = { device: "dev-b", session: bert.session };
+    await t.call("POST", "onlineArea/friends?playerName=Bert", as);
+    await t.call("POST", "onlineArea/friends?playerName=Anna", bs);
+    const stateOfBert = async () =>
+      ((await t.call("GET", "onlineArea/friends", as)).body as JsonMap[])[0]!.state;
+    // Bert's session is live, but no socket of his device is: a closed browser.
+    expect(await stateOfBert()).toBe(0);
+    const sa = await t.socket("dev-a");
+    const sb = await t.socket("dev-b");
+    const presence = (state: number) => (f: string) =>
+      f.startsWith("FRIEND_INFO:") && f.includes(`"playerId":"${bert.id}"`) && f.includes(`"state":${state}`);
+    await sa.next(presence(1));
+    expect(await stateOfBert()).toBe(1);
+    sb.close();
+    await sa.next(presence(0));
+    expect(await stateOfBert()).toBe(0);
+    sa.close();
+  });
+
   test("an invitation reaches only the invited friend; declining removes it", async () => {
     const anna = await t.account("Anna", "dev-a");
     const bert = await t.account("Bert", "dev-b");

@@ -35,7 +35,13 @@ export class Community {
   private pending: NodeJS.Timeout | undefined;
 
   constructor(private readonly context: ServerContext) {
-    context.hub.onPresenceChanged = () => this.countsChanged();
+    context.hub.onPresenceChanged = (deviceId) => {
+      this.countsChanged();
+      // A socket that opens or closes (a browser closed without logging off) changes its players' presence.
+      for (const playerId of context.sessions.livePlayersOn(deviceId)) {
+        this.presenceChanged(playerId).catch(() => undefined);
+      }
+    };
   }
 
   /** Players with a live session on a device whose socket is verified. */
@@ -50,7 +56,11 @@ export class Community {
   presenceOf(playerId: string): number {
     if (this.live.inRunningGame(playerId)) return Presence.IN_GAME;
     if (this.live.inOpenLobby(playerId)) return Presence.IN_LOBBY;
-    return this.context.sessions.liveDevicesOf(playerId).size > 0 ? Presence.ONLINE : Presence.OFFLINE;
+    // Online is a live session on a device whose socket is there; a session alone outlives a closed browser.
+    const devices = this.context.sessions.liveDevicesOf(playerId);
+    return [...devices].some((device) => this.context.hub.hasVerifiedSocket(device))
+      ? Presence.ONLINE
+      : Presence.OFFLINE;
   }
 
   lastGamesOf(playerId: string): JsonMap[] {

@@ -156,6 +156,12 @@ export class SessionRegistry {
     else this.byDevice.set(session.deviceId, own);
   }
 
+  /** The players with a live session on the device. */
+  livePlayersOn(deviceId: string): Set<string> {
+    const now = this.clock.now();
+    return new Set((this.byDevice.get(deviceId) ?? []).filter((s) => s.expires > now).map((s) => s.playerId));
+  }
+
   /** The devices that hold a live session of the player. */
   liveDevicesOf(playerId: string): Set<string> {
     const now = this.clock.now();

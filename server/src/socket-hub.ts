@@ -86,8 +86,8 @@ export class SocketHub {
   private readonly byAddress = new Counts();
   /** Off only through the test endpoints: the browser journeys test the lost pong. */
   answerPings = true;
-  /** Told when a socket is verified or closes, so that the online counts can be sent again. */
-  onPresenceChanged: () => void = () => {};
+  /** Told when a device's socket is verified or closes: the counts and its players' presence change. */
+  onPresenceChanged: (deviceId: string) => void = () => {};
   /** Hands each frame on to the other instances that share the store. */
   relay: (message: BusMessage) => void = () => {};
 
@@ -143,7 +143,7 @@ export class SocketHub {
     const own = this.byDevice.get(connection.deviceId);
     own?.delete(connection);
     if (own?.size === 0) this.byDevice.delete(connection.deviceId);
-    if (connection.verified) this.onPresenceChanged();
+    if (connection.verified) this.onPresenceChanged(connection.deviceId);
   }
 
   private drop(connection: Connection): void {
@@ -163,7 +163,7 @@ export class SocketHub {
       connection.verified = true;
       this.stopWaiting(connection);
       connection.socket.send(encodeServerFrame({ kind: "versionVerified", serverMillis: this.clock.now() }));
-      if (first) this.onPresenceChanged();
+      if (first) this.onPresenceChanged(connection.deviceId);
     } else {
       connection.socket.send(encodeServerFrame({ kind: "versionDenied" }));
     }
