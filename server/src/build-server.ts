@@ -1,7 +1,7 @@
 import type { Socket } from "node:net";
 import cors from "@fastify/cors";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { JsonFormatError } from "../../src/velmar_json/json-format-error";
 import { type Clock, SystemClock } from "./clock";
 import { Community } from "./community";
@@ -12,6 +12,7 @@ import {
   type HttpLimits,
   httpServerTimeouts,
 } from "./http-connections";
+import { readJsonBody } from "./json-body";
 import { LiveSaver, StaleRecordError } from "./live-saver";
 import { LobbyBoard } from "./lobby-board";
 import { PasswordHasher } from "./password-hasher";
@@ -26,7 +27,7 @@ import { registerReportRoutes } from "./routes/report-routes";
 import { registerSyncRoutes } from "./routes/sync-routes";
 import { registerTestRoutes } from "./routes/test-routes";
 import type { ServerContext } from "./server-context";
-import { badRequest, ErrorCode, notAllowed, ServerError } from "./server-error";
+import { ErrorCode, notAllowed, ServerError } from "./server-error";
 import { serverPage } from "./server-page";
 import { type ServerStore, StoreUnavailableError } from "./server-store";
 import { type Session, SessionRegistry } from "./session-registry";
@@ -97,7 +98,7 @@ const MAX_HEADER_BYTES = 16 * 1024;
 export const BODY_LIMIT = 512 * 1024;
 /**
  * Largest sync body: a round sends the records stored since the last one, a few KiB a game;
- * 4 MiB holds some hundreds of games and is read in about 20 ms.
+ * 4 MiB holds some hundreds of games and is read in slices of 64 KiB (`readJsonBody`).
  */
 export const SYNC_BODY_LIMIT = 4 * 1024 * 1024;
 const MINUTE = 60_000;
@@ -107,39 +108,6 @@ const CLOSE_GRACE_MS = 10_000;
 
 /** Deepest nesting of arrays and objects a body may have; the app's deepest record is a dozen levels. */
 const MAX_NESTING = 64;
-
-const [QUOTE, BACKSLASH, OPEN_BRACE, CLOSE_BRACE, OPEN_BRACKET, CLOSE_BRACKET] = [...'"\\{}[]'].map((c) =>
-  c.charCodeAt(0),
-);
-
-/** Whether the quote at `index` is escaped: an odd number of backslashes stands before it. */
-function escapedAt(text: string, index: number): boolean {
-  let backslashes = 0;
-  while (text.charCodeAt(index - 1 - backslashes) === BACKSLASH) backslashes++;
-  return backslashes % 2 === 1;
-}
-
-/**
- * Whether a JSON text nests arrays and objects deeper than `max`, run before the text is parsed.
- * A string is passed over with a native search for its closing quote, so that long texts inside
- * a body (stack traces, notes) cost next to nothing.
- */
-function nestsDeeperThan(text: string, max: number): boolean {
-  let depth = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      do {
-        i = text.indexOf('"', i + 1);
-        // An open string: the parser refuses the text.
-        if (i < 0) return false;
-      } while (escapedAt(text, i));
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      if (++depth > max) return true;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
-  }
-  return false;
-}
 
 function errorBody(code: number, message: string) {
   return { code, message };
@@ -254,21 +222,12 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   // The app sends "Content-Type: application/json" also with an empty body (a PUT without
   // one), which Fastify's own parser refuses; an empty body reads as no body here.
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    if (body === "") {
-      done(null, undefined);
-      return;
-    }
-    if (nestsDeeperThan(body as string, MAX_NESTING)) {
-      done(badRequest("The body is nested too deeply"), undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(new ServerError(ErrorCode.BAD_REQUEST, "The body is no JSON text"), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "buffer" },
+    async (_request: FastifyRequest, body: Buffer) =>
+      body.length === 0 ? undefined : readJsonBody(body, MAX_NESTING),
+  );
 
   app.addHook("onRoute", (route) => {
     if (route.config?.bare) return;
