@@ -18,6 +18,8 @@ const INT8 = 20;
 /** The channel of the instances' messages, and the most a notification carries. */
 const CHANNEL = "tornel_instances";
 const MAX_NOTIFY_BYTES = 7_900;
+/** Messages sent in one query at most. */
+const NOTIFY_BATCH = 100;
 
 const codeOf = (error: unknown) => (error as { code?: unknown }).code;
 
@@ -205,8 +207,20 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
     await client.connect();
     await client.query(`LISTEN ${CHANNEL}`);
     const me = randomUUID();
-    let sending: Promise<unknown> = Promise.resolve();
+    // Messages published while a send is on its way go out together in the next one.
+    const waiting: string[] = [];
+    let sending: Promise<void> | undefined;
     let closed = false;
+    const send = async () => {
+      while (waiting.length > 0) {
+        const batch = waiting.splice(0, NOTIFY_BATCH);
+        const calls = batch.map((_, i) => `pg_notify($1, $${i + 2})`).join(", ");
+        await client
+          .query(`SELECT ${calls}`, [CHANNEL, ...batch])
+          .catch((error: unknown) => console.error(`Instance messages not sent: ${String(error)}`));
+      }
+      sending = undefined;
+    };
     const bus: InstanceBus = {
       onMessage: () => {},
       publish: (message) => {
@@ -216,9 +230,8 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
           console.error(`Instance message of ${Buffer.byteLength(payload)} bytes not sent`);
           return;
         }
-        sending = sending
-          .then(() => client.query("SELECT pg_notify($1, $2)", [CHANNEL, payload]))
-          .catch((error: unknown) => console.error(`Instance message not sent: ${String(error)}`));
+        waiting.push(payload);
+        sending ??= send();
       },
       close: async () => {
         closed = true;
