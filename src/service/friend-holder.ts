@@ -1,3 +1,4 @@
+import { FIRST_LOGIN_PREFIX } from "../context/online/login-keys";
 import { type ChatEvent, ChatMessage } from "../entity/dto/chat-event";
 import type { FriendInfo } from "../entity/dto/friend-info";
 import type { Lobby } from "../entity/dto/lobby";
@@ -122,7 +123,7 @@ export class FriendHolder {
   private async countUnread(friend: FriendInfo): Promise<void> {
     const own = this.ownPlayerId();
     const lastRead = (await this.preferences?.getInt(`friend_new_${own}_${friend.id}`)) ?? 0;
-    const loginMark = (await this.preferences?.getInt(`first_login_${own}`)) ?? 0;
+    const loginMark = (await this.preferences?.getInt(`${FIRST_LOGIN_PREFIX}${own}`)) ?? 0;
     friend.newCount = (friend.listMessages ?? []).filter(
       (event) =>
         event instanceof ChatMessage &&

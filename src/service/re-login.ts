@@ -1,8 +1,6 @@
+import { SAVED_NAME_KEY, SAVED_PASSWORD_KEY } from "../context/online/login-keys";
 import { LoginService } from "./login-service";
 import { OnlineEnvironment, type OnlineEnvironmentParts } from "./online-environment";
-
-const SAVED_LOGIN_NAME = "online_area_save_login_name";
-const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
 
 /**
  * Logs the session's account in again and replaces the session, as after every reconnect while
@@ -11,7 +9,7 @@ const SAVED_LOGIN_PASSWORD = "online_area_save_login_password";
  */
 export async function reLogin(parts?: OnlineEnvironmentParts): Promise<void> {
   const { credentials, session } = parts ?? OnlineEnvironment.get();
-  const name = session.login?.name ?? (await credentials.read(SAVED_LOGIN_NAME)) ?? "";
-  const password = session.login?.password ?? (await credentials.read(SAVED_LOGIN_PASSWORD)) ?? "";
+  const name = session.login?.name ?? (await credentials.read(SAVED_NAME_KEY)) ?? "";
+  const password = session.login?.password ?? (await credentials.read(SAVED_PASSWORD_KEY)) ?? "";
   session.session = await new LoginService(parts).reLogin(name, password);
 }
