@@ -8,6 +8,13 @@ import type { Lobby } from "../../../entity/dto/lobby";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 
+/** What the host screen lets the drawer do with invitations and friends; absent ones are inactive. */
+export interface FriendDrawerProps {
+  readonly onAcceptInvitation?: (lobby: Lobby) => void;
+  readonly onDeclineInvitation?: (lobby: Lobby) => void;
+  readonly onInvite?: (playerId: string) => void;
+}
+
 /** What the drawer reads of the app-wide friend holder and asks it to do. */
 export interface FriendSource {
   readonly friends: FriendInfo[] | undefined;
