@@ -242,6 +242,42 @@ describe("own moves of an online game", () => {
     expect(sent()).toEqual(["T20", "T17"]);
   });
 
+  it.each([
+    ["a confirmed dart", "dart", "answer", false],
+    ["a refused dart", "dart", "fail", true],
+    ["a confirmed round", "round", "answer", false],
+    ["a refused round", "round", "fail", true],
+  ])(
+    "marks the board pending while %s is unconfirmed and as the server answered",
+    async (_, move, outcome, after) => {
+      const { controller, answer, fail } = harness();
+      let heard = 0;
+      controller.mark.subscribe(() => {
+        heard += 1;
+      });
+      if (move === "dart") controller.handleArrowThrow(dart("T20"));
+      else await controller.handleFastRound(fast(26));
+      expect(controller.mark.pending).toBe(true);
+      heard = 0;
+      await (outcome === "answer" ? answer(0) : fail(0));
+      expect(controller.mark.pending).toBe(after);
+      expect(heard).toBeGreaterThan(0);
+    },
+  );
+
+  it("keeps a dart tapped after a lost one marked until the reload takes both back", async () => {
+    const { controller, calls, fail, answer, log } = harness();
+    controller.handleArrowThrow(dart("T20"));
+    await fail(0);
+    controller.handleArrowThrow(dart("T19"));
+    expect(controller.mark.pending).toBe(true);
+    expect(controller.processor?.playerStatePlayable[0]?.totalDartsThrown).toBe(2);
+    log.timers[0]?.fire();
+    await answer(calls.length - 1, serverGame(""));
+    expect(controller.mark.pending).toBe(false);
+    expect(controller.processor?.playerStatePlayable[0]?.totalDartsThrown).toBe(0);
+  });
+
   it("opens the lock dialog 500 ms after a fast round failed to send", async () => {
     const { controller, fail, log, sent } = harness();
     await controller.handleFastRound(fast(26));

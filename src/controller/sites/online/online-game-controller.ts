@@ -13,6 +13,7 @@ import type { OnlineGame } from "../../../entity/dto/online-game";
 import { FastRound } from "../../../entity/round";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
+import type { PendingMark } from "../../widgets/player-board";
 import { dartAnnouncement, lastStoredDart } from "../game/announcement";
 import {
   applyDartsAnswer,
@@ -128,6 +129,11 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
   settings: OnlineGameSettings | undefined;
   readonly openedAt: Date;
   private readonly queue: OnlineMoveQueue;
+  /**
+   * The board's pending mark: on while an own move waits for the server, and after a refused or
+   * lost one until the reload brings the server's record, which takes back what it never took.
+   */
+  readonly mark: PendingMark;
   private readonly loads = new LoadSequence();
   private readonly handledRequestIds = new Set<string>();
   private inactive = false;
@@ -159,6 +165,13 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
       },
       onFailed: (move) => this.sendFailed(move),
     });
+    const queue = this.queue;
+    this.mark = {
+      get pending() {
+        return queue.pending.length > 0 || queue.sendBlocked;
+      },
+      subscribe: (listener) => this.subscribe(listener),
+    };
     this.eventListener = {
       onGameChanged: () => {
         if (!this.inactive) this.startLoad();
@@ -384,6 +397,7 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
   }
 
   private sendFailed(move: OnlineMove): void {
+    this.redraw();
     if (move instanceof ArrowThrow) this.ports.startTimer(100, () => this.startLoad());
     else this.ports.startTimer(500, () => this.ports.showLockDialog());
   }

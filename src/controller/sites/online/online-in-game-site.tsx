@@ -99,6 +99,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
           showAverage={settings.showAverage}
           statMode={settings.statMode}
           fastInput={settings.fastInput}
+          pending={controller.mark}
           online
           connected={snapshot.connected}
           requiredActionTimestamp={deadline}
