@@ -1,3 +1,4 @@
+import type { NetworkWatch } from "../../platform/network/network-watch";
 import type { WebSocketTransport } from "../../platform/websocket/web-socket-transport";
 import { ErrorContext } from "../../service/error-context";
 import { FriendHolder } from "../../service/friend-holder";
@@ -15,6 +16,7 @@ export interface OnlineServiceParts {
   playerContext(): SyncPlayerContext;
   collect: SyncCollector;
   transport: WebSocketTransport;
+  network: NetworkWatch;
 }
 
 /** The shell's view of the online client's own objects: synchroniser, socket, error context. */
@@ -48,7 +50,7 @@ export function clientServices(parts: OnlineServiceParts): OnlineServices {
       get clockOffset() {
         return socket.serverTimeOffset;
       },
-      init: async () => socket.init(parts.transport),
+      init: async () => socket.init(parts.transport, undefined, parts.network),
     },
     errors: {
       onUnknownException: (message, exception, stackTrace) =>

@@ -8,6 +8,7 @@ import { PlayerContext } from "../../context/store/player-context";
 import type { FriendInfo as FriendEntry } from "../../entity/dto/friend-info";
 import type { Session } from "../../entity/dto/session";
 import type { CredentialStore } from "../../platform/credentials/credential-store";
+import type { NetworkWatch } from "../../platform/network/network-watch";
 import type { Preferences } from "../../platform/preferences/preferences";
 import type { WebSocketTransport } from "../../platform/websocket/web-socket-transport";
 import { ErrorContext, type ReachabilityProbe } from "../../service/error-context";
@@ -124,6 +125,7 @@ export interface OnlineStartUp {
   addresses: OnlineAddresses;
   session: SessionContext;
   transport: WebSocketTransport;
+  network: NetworkWatch;
   probe: ReachabilityProbe;
 }
 
@@ -177,5 +179,6 @@ export function startOnlineClient(
     playerContext: () => syncedPlayers(PlayerContext.get(), PlayableStore.get()),
     collect: (runningTournamentsToo) => PlayableStore.get().toSync(runningTournamentsToo),
     transport: startUp.transport,
+    network: startUp.network,
   });
 }

@@ -49,8 +49,8 @@ import { linkBackButton } from "./back-button-link";
 import type { OnlineStartUp } from "./online-start-up";
 import type { StartUpSteps } from "./start-up";
 
-/** What start-up hands the online client, apart from the socket transport. */
-export type OnlineSettings = Omit<OnlineStartUp, "transport"> & {
+/** What start-up hands the online client, apart from the socket transport and the network watch. */
+export type OnlineSettings = Omit<OnlineStartUp, "transport" | "network"> & {
   /** Resolves once the first screen is up; the client's sync and socket start after it. */
   firstScreenShown: Promise<void>;
 };
@@ -68,11 +68,15 @@ type PlatformStores = {
  */
 function installLazyOnlineClient(online: OnlineSettings, stores: PlatformStores): () => Promise<unknown> {
   const { services, client } = lazyOnlineServices(async () => {
-    const [{ startOnlineClient }, { BrowserWebSocketTransport }] = await Promise.all([
+    const [{ startOnlineClient }, { BrowserWebSocketTransport }, { WebNetworkWatch }] = await Promise.all([
       import("./online-start-up"),
       import("../../platform/websocket/browser-web-socket-transport"),
+      import("../../platform/network/web-network-watch"),
     ]);
-    return startOnlineClient({ ...online, transport: new BrowserWebSocketTransport() }, stores);
+    return startOnlineClient(
+      { ...online, transport: new BrowserWebSocketTransport(), network: new WebNetworkWatch() },
+      stores,
+    );
   }, online.firstScreenShown);
   installOnlineServices(services);
   const waiting: PlayerAccountGateway = {

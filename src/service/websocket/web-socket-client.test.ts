@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryNetworkWatch } from "../../platform/network/memory-network-watch";
 import { MemoryWebSocketTransport } from "../../platform/websocket/memory-web-socket-transport";
 import { Logger } from "../../utils/logger";
 import { MyHttpClient } from "../http/my-http-client";
@@ -179,6 +180,55 @@ describe("WebSocket client", () => {
       vi.unstubAllGlobals();
       expect(OnlineEnvironment.get().session.session?.id).toBe("s-2");
       expect(heard).toBe(reconnects);
+    },
+  );
+});
+
+describe("WebSocket client under the device's network events", () => {
+  let network: MemoryNetworkWatch;
+  let reconnects: number;
+
+  beforeEach(() => {
+    client.stop();
+    network = new MemoryNetworkWatch();
+    transport = new MemoryWebSocketTransport();
+    client = new WebSocketClient();
+    states = [];
+    reconnects = 0;
+    client.addListener({ onConnectionStateChanged: (state) => states.push(state) });
+    client.addEventListener({ onReconnected: () => reconnects++ });
+    client.init(transport, undefined, network);
+  });
+
+  it("shows a lost network at once and connects again the moment it is back", async () => {
+    verify();
+    await vi.advanceTimersByTimeAsync(0);
+    network.goOffline();
+    expect(transport.attempts[0]!.terminated).toBe(true);
+    expect(client.connectionState).toBe(ConnectionState.DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(1000);
+    transport.last.fail();
+    expect(transport.attempts).toHaveLength(2);
+    network.goOnline();
+    expect(transport.attempts).toHaveLength(3);
+    verify();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.connectionState).toBe(ConnectionState.CONNECTED);
+    expect(reconnects).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transport.attempts).toHaveLength(3);
+  });
+
+  it.each([
+    ["an open connection", () => verify(), 1],
+    ["an attempt under way", () => transport.last.accept(), 2],
+  ])(
+    "on the network's return keeps a verified connection and replaces any other (%s)",
+    (_, reach, attempts) => {
+      reach();
+      network.goOnline();
+      expect(transport.attempts).toHaveLength(attempts);
+      expect(transport.attempts[0]!.terminated).toBe(attempts === 2);
     },
   );
 });

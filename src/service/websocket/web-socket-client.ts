@@ -1,4 +1,5 @@
 import { parseServerFrame, type ServerFrame } from "../../entity/dto/server-frame";
+import type { NetworkWatch } from "../../platform/network/network-watch";
 import type { WebSocketConnection, WebSocketTransport } from "../../platform/websocket/web-socket-transport";
 import { Logger } from "../../utils/logger";
 import { COMMUNICATE_VERSION, MyHttpClient } from "../http/my-http-client";
@@ -39,22 +40,33 @@ export class WebSocketClient {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
   private parts: OnlineEnvironmentParts | undefined;
+  private unwatch: (() => void) | undefined;
 
   private env(): OnlineEnvironmentParts {
     return this.parts ?? OnlineEnvironment.get();
   }
 
-  /** Starts the first connection in the background. */
-  init(transport: WebSocketTransport, parts?: OnlineEnvironmentParts): void {
+  /**
+   * Starts the first connection in the background. The device's network events, where given,
+   * end the socket the moment the network goes and start a new one the moment it is back.
+   */
+  init(transport: WebSocketTransport, parts?: OnlineEnvironmentParts, network?: NetworkWatch): void {
     this.transport = transport;
     this.parts = parts;
     this.stopped = false;
+    this.unwatch?.();
+    this.unwatch = network?.subscribe({
+      onOffline: () => this.networkLost(),
+      onOnline: () => this.networkBack(),
+    });
     this.connect();
   }
 
   /** Ends the connection and every timer for good (tests, and a process that ends). */
   stop(): void {
     this.stopped = true;
+    this.unwatch?.();
+    this.unwatch = undefined;
     this.clearTimers();
     this.socket?.terminate();
     this.socket = undefined;
@@ -163,6 +175,23 @@ export class WebSocketClient {
       this.changeConnectionState(ConnectionState.DISCONNECTED);
     if (this.connectionState === ConnectionState.WRONG_VERSION || this.stopped) return;
     this.reconnectTimer = setTimeout(() => this.connect(), this.env().config.reconnectDelayMs);
+  }
+
+  /** A lost network closes no socket by itself; ending it shows the loss without waiting for a PING. */
+  private networkLost(): void {
+    if (!this.stopped) this.socket?.terminate();
+  }
+
+  /** The network is back: a new attempt at once instead of after the pause of a failed one. */
+  private networkBack(): void {
+    const state = this.connectionState;
+    if (this.stopped || state === ConnectionState.CONNECTED || state === ConnectionState.WRONG_VERSION)
+      return;
+    this.clearTimers();
+    const attempt = this.socket;
+    this.socket = undefined;
+    attempt?.terminate();
+    this.connect();
   }
 
   private dispatch(text: string): void {
