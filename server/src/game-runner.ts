@@ -23,7 +23,7 @@ import { changeStored, type LiveWrite, StaleRecordError } from "./live-saver";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
-import type { AccountRow, LiveRecord } from "./server-store";
+import type { AccountRow, LiveRecord, StoreQueries } from "./server-store";
 
 export const { RUNNING, FINISHED } = OnlineGameState;
 
@@ -321,6 +321,28 @@ export class GameRunner {
     this.setDeadline(entry, now);
     this.games.set(online.id, entry);
     return online;
+  }
+
+  /**
+   * Stores a game that `start` made together with `alongside` (its lobby's change) in one
+   * transaction, which may run more than once. When that fails the game is forgotten: only a start that was stored leaves a game.
+   */
+  async storedStart(id: string, alongside: (tx: StoreQueries) => Promise<void>): Promise<void> {
+    const { store, live } = this.context;
+    try {
+      await live.inTurn("game", id, () => {
+        // Made once: the store may run the transaction again, and each record counts its version on.
+        const record = this.recordOf(id)!;
+        return store.transaction(async (tx) => {
+          await tx.saveLive("game", id, record.json, record.version);
+          await alongside(tx);
+        });
+      });
+    } catch (error) {
+      this.games.delete(id);
+      throw error;
+    }
+    live.onStored("game", id);
   }
 
   /** The game as its seated player sees it. */

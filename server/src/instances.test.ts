@@ -87,6 +87,35 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
     expect(made.at(-1)).toBe(400);
   });
 
+  test("start one game for a lobby that both instances are asked to start at once", async () => {
+    const [a, b] = await twoInstances();
+    const gameIds: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      const anna = await a.account(`Anna${round}`, `dev-a${round}`);
+      const bert = await b.account(`Bert${round}`, `dev-b${round}`);
+      const as = { device: `dev-a${round}`, session: anna.session };
+      const bs = { device: `dev-b${round}`, session: bert.session };
+      const lobby = (
+        await a.call("POST", "lobby", {
+          ...as,
+          body: { type: "Lobby", locked: false, password: "", configuration: X01_101 },
+        })
+      ).body as { id: string };
+      await b.call("PUT", `lobby/${lobby.id}/join`, bs);
+      await b.call("PUT", `lobby/${lobby.id}/ready`, bs);
+      const starts = await Promise.all(
+        [a, b].map((server) => server.call("PUT", `lobby/${lobby.id}/start`, as)),
+      );
+      expect(starts.map((reply) => reply.status)).toEqual([200, 200]);
+      const ids = starts.map((reply) => (reply.body as { id: string }).id);
+      // The start that lost answers with the game of the one that won.
+      expect(ids[1]).toBe(ids[0]);
+      gameIds.push(ids[0]!);
+    }
+    const stored = await running[0]!.store.liveRecords("game");
+    expect(stored.map((record) => record.id).sort()).toEqual([...gameIds].sort());
+  });
+
   test("order two moves of one game that reach both instances at once, never both on the same state", async () => {
     const [a, b] = await twoInstances();
     const { as, gameId } = await a.startedGame();

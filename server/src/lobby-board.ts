@@ -9,7 +9,7 @@ import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
 import { type GameRunner, makeOnlineGame, processorOf } from "./game-runner";
-import { changeStored } from "./live-saver";
+import { changeStored, type LiveWrite, StaleRecordError } from "./live-saver";
 import { checkedLobbyGame } from "./lobby-settings";
 import { randomId } from "./secrets";
 import type { ServerContext } from "./server-context";
@@ -80,7 +80,8 @@ export class LobbyBoard {
     if (!this.context.shared && !force) return;
     const record = await this.context.store.findLive("lobby", id);
     if (record === undefined) this.lobbies.delete(id);
-    else if (this.lobbies.get(id)?.version !== record.version) this.take(record);
+    // Forced after a write that failed, whose entry counted its version on: the store holds the truth.
+    else if (force || this.lobbies.get(id)?.version !== record.version) this.take(record);
   }
 
   /** Runs a change of the lobby on its stored state (see `changeStored`). */
@@ -90,13 +91,16 @@ export class LobbyBoard {
 
   /** Writes the lobby as it is now to the store (or drops it once forgotten); resolves once it is there. */
   private stored(id: string): Promise<void> {
-    return this.context.live.save("lobby", id, () => {
-      const entry = this.lobbies.get(id);
-      if (entry === undefined) return undefined;
-      const stored: StoredLobby = { lobby: LobbyJson.toJson(entry.lobby), closedAt: entry.closedAt ?? null };
-      entry.version += 1;
-      return { json: JSON.stringify(stored), version: entry.version };
-    });
+    return this.context.live.save("lobby", id, () => this.recordOf(id));
+  }
+
+  /** The lobby's next record, its version counted on; undefined once it is forgotten. */
+  private recordOf(id: string): LiveWrite | undefined {
+    const entry = this.lobbies.get(id);
+    if (entry === undefined) return undefined;
+    const stored: StoredLobby = { lobby: LobbyJson.toJson(entry.lobby), closedAt: entry.closedAt ?? null };
+    entry.version += 1;
+    return { json: JSON.stringify(stored), version: entry.version };
   }
 
   /** The overview of the online area for one player. */
@@ -213,11 +217,15 @@ export class LobbyBoard {
   }
 
   async start(id: string, playerId: string): Promise<JsonMap> {
+    const started = await this.startedGameView(id, playerId);
+    if (started !== undefined) return started;
     const accounts = await Promise.all(
       this.startingSeats(id, playerId).map((seat) => this.context.store.findAccountById(playerIdOf(seat)!)),
     );
     if (accounts.some((a) => a === undefined)) throw wrongState("A player of the lobby no longer exists");
     // Checked again after the look-ups: the lobby may have changed or started meanwhile.
+    const startedMeanwhile = await this.startedGameView(id, playerId);
+    if (startedMeanwhile !== undefined) return startedMeanwhile;
     const joined = this.startingSeats(id, playerId);
     if (joined.length !== accounts.length || joined.some((seat, i) => playerIdOf(seat) !== accounts[i]!.id))
       throw wrongState("The lobby changed");
@@ -228,9 +236,31 @@ export class LobbyBoard {
       entry.lobby.locked === true,
     );
     entry.lobby.startedGame = game;
-    await this.games.stored(game.id!);
-    await this.close(entry, LobbyState.STARTED, playerId);
+    this.markClosed(entry, LobbyState.STARTED);
+    const { live } = this.context;
+    // The game and its lobby's start are stored as one: a start that lost to another stores no game.
+    await live.inTurn("lobby", id, () => {
+      const write = this.recordOf(id)!;
+      return this.games.storedStart(game.id!, async (tx) => {
+        if (!(await tx.saveLive("lobby", id, write.json, write.version)))
+          throw new StaleRecordError("lobby", id);
+      });
+    });
+    live.onStored("lobby", id);
+    await this.announceClosed(entry, playerId);
     return OnlineGameJson.toJson(game);
+  }
+
+  /**
+   * The game a lobby started, for its owner: a start run again after it lost to another start of
+   * the lobby, or sent again, answers with that game, so that one lobby starts one game.
+   */
+  private async startedGameView(id: string, playerId: string): Promise<JsonMap | undefined> {
+    const entry = this.find(id);
+    const gameId = entry.lobby.startedGame?.id;
+    if (gameId === undefined || this.seatOf(entry, playerId)?.owner !== true) return undefined;
+    await this.games.refresh(gameId);
+    return this.games.view(gameId, playerId);
   }
 
   /** The joined seats of a lobby that its owner may start now. */
@@ -360,14 +390,22 @@ export class LobbyBoard {
   }
 
   private async close(entry: LobbyEntry, state: number, actorId: string | undefined): Promise<void> {
+    this.markClosed(entry, state);
+    await this.stored(entry.lobby.id!);
+    await this.announceClosed(entry, actorId);
+  }
+
+  private markClosed(entry: LobbyEntry, state: number): void {
     entry.lobby.state = state;
     entry.closedAt = this.context.clock.now();
-    const seats = entry.lobby.listPlayerInLobby!;
     // Only joined seats read a closed lobby: with none but the owner's it has no reader left.
     if (state !== LobbyState.STARTED && this.memberIds(entry).length <= 1)
       this.lobbies.delete(entry.lobby.id!);
-    await this.stored(entry.lobby.id!);
-    const invited = seats.filter(isInvited).map((seat) => playerIdOf(seat)!);
+  }
+
+  /** Tells the invited, the members and the list that the lobby closed. */
+  private async announceClosed(entry: LobbyEntry, actorId: string | undefined): Promise<void> {
+    const invited = entry.lobby.listPlayerInLobby!.filter(isInvited).map((seat) => playerIdOf(seat)!);
     this.context.hub.sendToPlayers(invited, {
       kind: "lobbyInvitationRemoved",
       lobby: withoutChat(entry.lobby),
