@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { JsonFormatError } from "../../src/velmar_json/json-format-error";
+import { ALIVE_EVERY_MS, stampAlive, stampAliveAtStart } from "./alive-stamp";
 import { type Clock, SystemClock } from "./clock";
 import { Community } from "./community";
 import { GameRunner, type GameTimes } from "./game-runner";
@@ -339,6 +340,13 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   );
   await games.load();
   await lobbies.load();
+  const down = await stampAliveAtStart(options.store, clock.now());
+  if (down > 0) await games.shiftDeadlines(down);
+  let lastAlive = clock.now();
+  const keepAlive = async () => {
+    lastAlive = clock.now();
+    await stampAlive(options.store, lastAlive);
+  };
   const refreshSession = async (id: string) => {
     const record = await options.store.findLive("session", id);
     sessions.take(id, record === undefined ? undefined : (JSON.parse(record.json) as Session));
@@ -380,6 +388,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (sessions.dropExpired()) community.countsChanged();
     await games.tick();
     await lobbies.tick();
+    if (clock.now() - lastAlive >= ALIVE_EVERY_MS) await keepAlive();
     // The counted hits of windows past (the longest is an hour) go once an hour.
     const now = clock.now();
     if (bus !== undefined && now - lastHitSweep >= HOUR) {
@@ -408,6 +417,8 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     clearTimeout(graceTimer);
     await ticking;
     await live.settled();
+    // The outage a restart makes up for starts now.
+    await keepAlive().catch((error: unknown) => console.error("Last alive stamp not stored:", error));
     await bus?.close();
     community.stop();
     context.hub.closeAll();

@@ -345,6 +345,20 @@ export class GameRunner {
     live.onStored("game", id);
   }
 
+  /**
+   * Moves the deadlines of the running games on by the time no server ran, so that an outage
+   * neither runs a player out of time nor gives any.
+   */
+  async shiftDeadlines(ms: number): Promise<void> {
+    for (const [id, entry] of this.games) {
+      if (entry.endedAt !== undefined) continue;
+      const online = entry.online;
+      online.nextActionRequiredTimestamp = new Date(online.nextActionRequiredTimestamp!.getTime() + ms);
+      online.nextAutoCancelTimestamp = new Date(online.nextAutoCancelTimestamp!.getTime() + ms);
+      await this.stored(id);
+    }
+  }
+
   /** The game as its seated player sees it. */
   view(id: string, playerId: string): JsonMap {
     return OnlineGameJson.toJson(this.seated(id, playerId).entry.online);

@@ -116,6 +116,26 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
     expect(stored.map((record) => record.id).sort()).toEqual([...gameIds].sort());
   });
 
+  test("leave the deadlines as they are when an instance starts while another is running", async () => {
+    const { open } = await postgres.durable();
+    const start = async (clockAfter: number) => {
+      const store = await open();
+      const t = await TestServer.start({ store, clockAfter });
+      running.push({ t, store });
+      return t;
+    };
+    const a = await start(0);
+    const { as, gameId } = await a.startedGame();
+    const deadline = async (server: TestServer) =>
+      ((await server.call("GET", `onlineGame/${gameId}`, as)).body as { nextActionRequiredTimestamp: string })
+        .nextActionRequiredTimestamp;
+    const before = await deadline(a);
+    // The first instance runs on; the second comes up two minutes later.
+    await a.advance(2 * 60_000);
+    const b = await start(2 * 60_000);
+    expect(await deadline(b)).toBe(before);
+  });
+
   test("order two moves of one game that reach both instances at once, never both on the same state", async () => {
     const [a, b] = await twoInstances();
     const { as, gameId } = await a.startedGame();

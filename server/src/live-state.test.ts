@@ -24,8 +24,7 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
   /** A server on the durable store whose clock starts `after` ms past the first server's. */
   async function serve(after = 0): Promise<TestServer> {
     const store = await open();
-    const t = await TestServer.start({ store, gameTimes: GAME_TIMES });
-    t.clock.advance(after);
+    const t = await TestServer.start({ store, gameTimes: GAME_TIMES, clockAfter: after });
     running.push({ t, store });
     return t;
   }
@@ -97,13 +96,33 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
     expect((await t.call("PUT", `lobby/${lobby.id}/start`, cs)).status).toBe(200);
   });
 
+  test.each([
+    { down: "a few seconds", after: 10_000, moved: 0 },
+    { down: "half a minute", after: 30_000, moved: 30_000 },
+  ])(
+    "moves the deadlines on by an outage of $down only when it is longer than a few",
+    async ({ after, moved }) => {
+      let t = await serve();
+      const { as, gameId } = await t.startedGame();
+      const deadlines = async () => {
+        const game = (await t.call("GET", `onlineGame/${gameId}`, as)).body as JsonMap;
+        return [game.nextActionRequiredTimestamp, game.nextAutoCancelTimestamp].map((at) =>
+          Date.parse(String(at)),
+        );
+      };
+      const before = await deadlines();
+      t = await restart(t, after);
+      expect(await deadlines()).toEqual(before.map((at) => at + moved));
+    },
+  );
+
   test("continues the clocks from the stored deadlines and keeps the last games", async () => {
     let t = await serve();
     const { as, bs, gameId } = await t.startedGame();
     const deadline = ((await t.call("GET", `onlineGame/${gameId}`, as)).body as JsonMap)
       .nextActionRequiredTimestamp;
 
-    // Down for two minutes: a minute of Anna's three is left.
+    // Down for two minutes: the deadline moves on by them, and Anna still has her three.
     t = await restart(t, 2 * MINUTE);
     const view = async () =>
       (await t.call("GET", `onlineGame/${gameId}`, bs)).body as {
@@ -111,8 +130,10 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
         listPlayerInOnlineGame: { timeOut: boolean }[];
         state: number;
       };
-    expect((await view()).nextActionRequiredTimestamp).toBe(deadline);
-    await t.advance(MINUTE - 1);
+    expect(Date.parse((await view()).nextActionRequiredTimestamp)).toBe(
+      Date.parse(String(deadline)) + 2 * MINUTE,
+    );
+    await t.advance(3 * MINUTE - 1);
     expect((await view()).listPlayerInOnlineGame[0]!.timeOut).toBe(false);
     await t.advance(1);
     expect((await view()).listPlayerInOnlineGame[0]!.timeOut).toBe(true);

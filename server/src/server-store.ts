@@ -40,7 +40,7 @@ export interface StoredPlayable {
 }
 
 /** The kinds of live state the server keeps so that a restart, or another instance, goes on with it. */
-export type LiveKind = "session" | "lobby" | "game" | "lastGames";
+export type LiveKind = "session" | "lobby" | "game" | "lastGames" | "alive";
 
 export interface LiveRecord {
   id: string;

@@ -72,9 +72,13 @@ export class TestServer {
     private readonly store: ServerStore,
   ) {}
 
-  static async start(options: Partial<BuildOptions> = {}): Promise<TestServer> {
+  /** `clockAfter` starts the clock that many ms past the test servers' common start, before the server loads its store. */
+  static async start({
+    clockAfter = 0,
+    ...options
+  }: Partial<BuildOptions> & { clockAfter?: number } = {}): Promise<TestServer> {
     const store = new SqliteServerStore(":memory:");
-    const clock = new ManualClock(Date.UTC(2026, 0, 10, 12, 0, 0));
+    const clock = new ManualClock(Date.UTC(2026, 0, 10, 12, 0, 0) + clockAfter);
     const server = await buildServer({
       store,
       clock,
