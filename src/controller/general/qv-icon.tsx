@@ -20,6 +20,8 @@ export interface QvIconProps {
   readonly menu?: boolean;
   /** Dialog icon: the main text colour. */
   readonly dialog?: boolean;
+  /** Board keys size and colour their icons by class from the board's style sheet. */
+  readonly className?: string;
 }
 
 /** The colour and size an icon is drawn at in a look. */
@@ -43,6 +45,7 @@ export function QvIcon(props: QvIconProps) {
     <IonIcon
       icon={props.data.icon}
       aria-hidden="true"
+      className={props.className}
       style={{ color: color === undefined ? undefined : qvColorCss(color), fontSize: size }}
     />
   );

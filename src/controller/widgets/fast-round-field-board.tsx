@@ -1,10 +1,10 @@
 import "./widgets.css";
-import { IonIcon } from "@ionic/react";
 import { arrowUndo, backspaceOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
 import { tr, upper } from "../../context/tl";
 import type { FastRound } from "../../entity/round";
+import { QvIcon, QvIconData } from "../general/qv-icon";
 import { useLatest } from "../general/use-latest";
 import { BoardKey } from "./board-key";
 import { boxScale, useBoxSize } from "./board-scale";
@@ -114,7 +114,7 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
           fontSize={45 * scale}
           color={theme.ERROR}
           child={
-            <IonIcon icon={arrowUndo} aria-hidden="true" className="qv-board-icon qv-board-icon-white" />
+            <QvIcon data={QvIconData.iconData(arrowUndo)} className="qv-board-icon qv-board-icon-white" />
           }
           onPressed={props.onBack}
         />
@@ -131,9 +131,8 @@ export function QvFastFieldBoard(props: QvFastFieldBoardProps) {
           fontSize={45 * scale}
           color={theme.SCOREBOARD_FIELD_COLOR}
           child={
-            <IonIcon
-              icon={backspaceOutline}
-              aria-hidden="true"
+            <QvIcon
+              data={QvIconData.iconData(backspaceOutline)}
               className="qv-board-icon qv-board-icon-soft"
             />
           }

@@ -1,5 +1,4 @@
 import "./widgets.css";
-import { IonIcon } from "@ionic/react";
 import { arrowUndo } from "ionicons/icons";
 import { type CSSProperties, useRef } from "react";
 import type { Theme } from "../../context/theme-context";
@@ -7,6 +6,7 @@ import { useTheme } from "../../context/theme-context";
 import { tr } from "../../context/tl";
 import type { ArrowThrow } from "../../entity/arrow-throw";
 import type { Argb } from "../../utils/color-utils";
+import { QvIcon, QvIconData } from "../general/qv-icon";
 import { BoardGap, BoardKey } from "./board-key";
 import { useBoxSize } from "./board-scale";
 import { type HitCell, hitBoardRows, hitBoardScale, hitDart } from "./hit-board-model";
@@ -54,7 +54,7 @@ export function QvHitBoard(props: QvHitBoardProps) {
           color={theme.ERROR}
           fontColor={WHITE}
           child={
-            <IonIcon icon={arrowUndo} aria-hidden="true" className="qv-board-icon qv-board-icon-white" />
+            <QvIcon data={QvIconData.iconData(arrowUndo)} className="qv-board-icon qv-board-icon-white" />
           }
           onPressed={props.onBack}
         />

@@ -1,5 +1,4 @@
 import "./widgets.css";
-import { IonIcon } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { useState } from "react";
 import type { GameProcessor } from "../../business/game-processor";
@@ -8,6 +7,7 @@ import { tr } from "../../context/tl";
 import type { PlayerStateGame } from "../../entity/player-state-game";
 import { ColorUtils } from "../../utils/color-utils";
 import { qvColorCss } from "../general/qv-color";
+import { QvIcon, QvIconData } from "../general/qv-icon";
 import { ToastUtils } from "../general/toast-utils";
 import { FriendRequest, type PlayerInOnlineGame, placementOnline } from "./placement-online";
 import {
@@ -67,11 +67,7 @@ function PlacementMenu(props: { readonly online: PlayerInOnlineGame; readonly is
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIcon
-          icon={ellipsisVertical}
-          aria-hidden="true"
-          style={{ color: qvColorCss("SECONDARY_3_TEXT_COLOR") }}
-        />
+        <QvIcon data={QvIconData.iconData(ellipsisVertical)} color="SECONDARY_3_TEXT_COLOR" />
       </button>
       {open && (
         <div role="menu" className="qv-placement-popup">

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { chatbubblesOutline, settingsOutline, timeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { GameProcessor } from "../../business/game-processor";
 import { tr, trQuick } from "../../context/tl";
+import { QvIcon, QvIconData } from "../general/qv-icon";
 import { useBoxSize } from "./board-scale";
 import { FitWrapText } from "./fit-wrap-text";
 import { EVENT_MS, lineEvent, lineScale, normalLineText } from "./scoreboard-display-model";
@@ -23,7 +23,7 @@ export interface ScoreboardDisplayProps {
 function LineButton(props: { label: string; icon: string; dot?: boolean; onClick?: () => void }) {
   return (
     <button type="button" className="qv-scoreboard-button" aria-label={props.label} onClick={props.onClick}>
-      <IonIcon icon={props.icon} aria-hidden="true" style={{ fontSize: 24 }} />
+      <QvIcon data={QvIconData.iconData(props.icon)} size={24} />
       {props.dot === true && <span className="qv-red-dot" data-testid="red-dot" />}
     </button>
   );
