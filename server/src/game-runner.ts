@@ -221,13 +221,14 @@ export class GameRunner {
   refresh(id: string, force = false): Promise<void> {
     if (!this.context.shared && !force) return Promise.resolve();
     // One read at a time per game, after its writes: two reads at once would apply its moves twice.
-    return this.context.live.inTurn("game", id, () => this.readAgain(id));
+    return this.context.live.inTurn("game", id, () => this.readAgain(id, force));
   }
 
-  private async readAgain(id: string): Promise<void> {
+  /** `force`, after a write that failed, takes the stored record whatever the entry counted on. */
+  private async readAgain(id: string, force: boolean): Promise<void> {
     const { store } = this.context;
     const version = await store.liveVersion("game", id);
-    const entry = this.games.get(id);
+    const entry = force ? undefined : this.games.get(id);
     if (version === undefined) {
       this.games.delete(id);
       return;

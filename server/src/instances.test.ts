@@ -136,6 +136,20 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
     expect(await deadline(b)).toBe(before);
   });
 
+  test("hold the same game on both instances after two different darts reach them at once", async () => {
+    const [a, b] = await twoInstances();
+    const { as, gameId } = await a.startedGame();
+    for (let pair = 0; pair < 3; pair++) {
+      await Promise.all(
+        [a, b].map((server, i) =>
+          server.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...as, body: dart(i === 0 ? 20 : 1) }),
+        ),
+      );
+    }
+    const views = await Promise.all([a, b].map((server) => server.call("GET", `onlineGame/${gameId}`, as)));
+    expect(views[1]!.body).toEqual(views[0]!.body);
+  });
+
   test("order two moves of one game that reach both instances at once, never both on the same state", async () => {
     const [a, b] = await twoInstances();
     const { as, gameId } = await a.startedGame();
