@@ -14,7 +14,6 @@ import { PlayerInPlayable } from "../../src/entity/player-in-playable";
 import { ThreeArrowRound } from "../../src/entity/round";
 import { FastRoundJson } from "../../src/entity/round-json";
 import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
-import { asMap } from "../../src/velmar_json/json-reader";
 import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
@@ -771,9 +770,4 @@ function profileSummary(online: OnlineGame): JsonMap {
   for (const seat of (snapshot.listPlayerInOnlineGame ?? []) as JsonMap[])
     delete seat.pendingExtraTimeRequest;
   return snapshot;
-}
-
-/** A JSON body that must be an object. */
-export function bodyMap(body: unknown): JsonMap {
-  return asMap((body ?? null) as JsonValue, "(body)");
 }

@@ -345,8 +345,3 @@ const readTheme = () => ThemeContext.get().theme;
 export function useTheme(): Theme {
   return useSyncExternalStore(subscribeTheme, readTheme, readTheme);
 }
-
-/** A colour of the current theme as CSS, for inline styles. */
-export function cssColor(argb: Argb): string {
-  return ColorUtils.toCss(argb);
-}

@@ -6,10 +6,6 @@ export enum SyncState {
   WRONG_VERSION = "WRONG_VERSION",
 }
 
-export function syncStateText(state: SyncState): string {
-  return `SyncState.${state}`;
-}
-
 export interface SyncStateListener {
   onSyncStateChanged(state: SyncState): void;
 }

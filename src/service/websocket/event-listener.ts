@@ -10,10 +10,6 @@ export enum ConnectionState {
   WRONG_VERSION = "WRONG_VERSION",
 }
 
-export function connectionStateText(state: ConnectionState): string {
-  return `ConnectionState.${state}`;
-}
-
 export interface ConnectionStateListener {
   onConnectionStateChanged?(state: ConnectionState): void;
   /** The server asks for a sync. */

@@ -1,4 +1,4 @@
-import { Bot } from "../../../entity/bot";
+import type { Bot } from "../../../entity/bot";
 import { BotFactory } from "../../../entity/bot-factory";
 import type { Game } from "../../../entity/game";
 import type { Player } from "../../../entity/player";
@@ -126,8 +126,4 @@ export function botAverage(game: Game | undefined, bot: Bot): number | undefined
   if (!(game instanceof X01Game)) return undefined;
   const key = `${game.startPoints}_${game.checkOutMode}_${game.checkInMode}`;
   return BotAverages.mapAverages[key]?.[(bot.strength ?? MIN_BOT_STRENGTH) - 1];
-}
-
-export function isBotSeat(seat: PlayerInPlayable): boolean {
-  return seat.player instanceof Bot;
 }
