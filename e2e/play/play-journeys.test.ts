@@ -51,6 +51,14 @@ async function annaAgainstBot(page: Page): Promise<void> {
   await topPage(page).getByLabel("inGame.x01.startPoints").selectOption({ label: "101" });
 }
 
+/** Anna's 101 against a bot, won with her first three darts: the game ends on its details page. */
+async function annaWinsAgainstBot(page: Page): Promise<void> {
+  await annaAgainstBot(page);
+  await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+  await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+  await throwDarts(page, "T20 1 D20");
+}
+
 /** Seats stored players and bots ("Com…") in this order, random order off, the first begins. */
 async function seatInOrder(page: Page, names: string[]): Promise<void> {
   const screen = topPage(page);
@@ -207,10 +215,7 @@ describe("the seats' order", () => {
 describe("a game against a bot", () => {
   it("is won, saved on the details page, shown in statistics and played again", async () => {
     const page = await freshPage();
-    await annaAgainstBot(page);
-    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
-    await throwDarts(page, "T20 1 D20");
+    await annaWinsAgainstBot(page);
     const details = topPage(page);
     await details.getByRole("button", { name: "game.save" }).waitFor();
     expect(await details.getByRole("button", { name: "game.undoLastThrow" }).count()).toBe(1);
@@ -426,10 +431,7 @@ describe("the play settings by keyboard", () => {
 describe("the details page by keyboard", () => {
   it("after saving, the focus is on the first of the buttons that follow the save", async () => {
     const page = await freshPage();
-    await annaAgainstBot(page);
-    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
-    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
-    await throwDarts(page, "T20 1 D20");
+    await annaWinsAgainstBot(page);
     const details = topPage(page);
     const save = details.getByRole("button", { name: "game.save" });
     await tabTo(page, save);
