@@ -51,7 +51,7 @@ export function GameChatDialog(props: { controller: OnlineGameController }) {
     () => controller.snapshot,
   );
   const all = snapshot.game.listMessages ?? [];
-  const lines = controller.chatLines();
+  const lines = controller.chat.lines();
   return (
     <QvDialog
       title={tr("inGame.chat")}
@@ -65,7 +65,7 @@ export function GameChatDialog(props: { controller: OnlineGameController }) {
                   <GameChatLine key={index} event={event} ownPlayerId={controller.ownPlayerId} />
                 ))}
           </div>
-          <ChatInput sending={snapshot.sendingMessage} send={(text) => controller.sendMessage(text)} />
+          <ChatInput sending={snapshot.sendingMessage} send={(text) => controller.chat.send(text)} />
         </div>
       }
       options={[{ text: tr("global.close") }]}

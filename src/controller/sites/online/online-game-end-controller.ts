@@ -8,8 +8,8 @@ import type { PlayerStateGame } from "../../../entity/player-state-game";
 import type { FailurePort } from "../../failure-port";
 import { ScreenController } from "../../screen-controller";
 import { byPlacement } from "../game/game-details-model";
-import type { OnlineGameCalls } from "./online-game-controller";
 import { chatLinesSince, LoadSequence, ownChatMessage } from "./online-game-model";
+import type { OnlineGameCalls } from "./online-game-ports";
 
 const PAGE = "OnlineGameEndSite";
 

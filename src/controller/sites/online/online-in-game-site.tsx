@@ -34,10 +34,11 @@ import { playSounds } from "../play/play-sounds";
 import { usePlaySettings } from "../play/use-play-settings";
 import { FriendDrawer, FriendDrawerIcon } from "./friend-drawer";
 import { GameChatDialog } from "./game-chat-dialog";
-import { OnlineGameController, type OnlineGamePorts } from "./online-game-controller";
+import { OnlineGameController } from "./online-game-controller";
 import { OnlineGameEndSite } from "./online-game-end-site";
 import { END_DIALOG_KEYS, mayAskExtraTime, showLowTimeWarning, winClaimable } from "./online-game-model";
 import { LeaveKeepingGame, repeatEvery, UnusableGameState } from "./online-game-parts";
+import type { OnlineGamePorts } from "./online-game-ports";
 
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
@@ -70,7 +71,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
     processor === undefined ? (
       <UnusableGameState
         failure={snapshot.loadFailure}
-        onRetry={() => controller.startLoad()}
+        onRetry={() => controller.reload.startLoad()}
         onLeave={scope.close}
       />
     ) : settings === undefined ? undefined : (
@@ -82,24 +83,24 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
               mode="SECONDARY"
               buttonSize="SMALL"
               text={tr("global.retry")}
-              onPressed={() => controller.startLoad()}
+              onPressed={() => controller.reload.startLoad()}
             />
             <LeaveKeepingGame onLeave={scope.close} />
           </div>
         )}
         <WholeGameDisplay
           gameProcessor={processor}
-          onArrowThrow={(dart) => controller.handleArrowThrow(dart)}
+          onArrowThrow={(dart) => controller.moves.handleArrowThrow(dart)}
           onFastRound={(round) => {
-            controller.handleFastRound(round).catch(() => undefined);
+            controller.moves.handleFastRound(round).catch(() => undefined);
           }}
-          onBack={() => controller.handleBack()}
+          onBack={() => controller.moves.handleBack()}
           vibrationOn={settings.vibrations}
           showCheckout={settings.showCheckout}
           showAverage={settings.showAverage}
           statMode={settings.statMode}
           fastInput={settings.fastInput}
-          pending={controller.mark}
+          pending={controller.moves.mark}
           online
           connected={snapshot.connected}
           requiredActionTimestamp={deadline}
@@ -110,7 +111,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
             deadline === undefined ? undefined : DateTimeContext.get().getDurationToNow(deadline),
           )}
           onClaimWin={() => {
-            controller.claimWin().catch(() => undefined);
+            controller.end.claimWin().catch(() => undefined);
           }}
           newMessages={snapshot.newMessages}
           newExtraTimeRequest={snapshot.receivedExtraTimeRequest !== undefined}
@@ -121,7 +122,7 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
             mayAskExtraTime(game, own)
               ? () => {
                   const received = snapshot.receivedExtraTimeRequest;
-                  if (received !== undefined) controller.showReceivedRequest(received);
+                  if (received !== undefined) controller.extraTime.showReceivedRequest(received);
                   else showSendExtraTimeDialog(controller).catch(() => undefined);
                 }
               : undefined
@@ -223,7 +224,7 @@ async function showSurrenderDialog(controller: OnlineGameController): Promise<vo
           text: tr("inOnlineGame.surrenderDialogSurrender"),
           isDestructive: true,
           onPressed: () => {
-            controller
+            controller.end
               .surrender()
               .then(() => done())
               .catch(() => done());
@@ -241,7 +242,7 @@ async function showSendExtraTimeDialog(controller: OnlineGameController): Promis
   await QvDialog.showDia<void>((done) => (
     <ExtraTimeForm
       locked={locked}
-      onSend={(minutes, reason) => controller.requestExtraTime(minutes, reason).then((ok) => ok && done())}
+      onSend={(minutes, reason) => controller.extraTime.request(minutes, reason).then((ok) => ok && done())}
     />
   ));
 }
@@ -350,5 +351,5 @@ async function showReceivedExtraTimeDialog(
 
 async function showChat(controller: OnlineGameController): Promise<void> {
   await QvDialog.showDia<void>(() => <GameChatDialog controller={controller} />);
-  controller.chatClosed();
+  controller.chat.closed();
 }

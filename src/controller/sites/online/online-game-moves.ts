@@ -1,0 +1,141 @@
+import { ThrowResult } from "../../../business/game-processor";
+import { type OnlineMove, OnlineMoveQueue } from "../../../context/online/online-move-queue";
+import { ArrowThrow } from "../../../entity/arrow-throw";
+import { FastRound } from "../../../entity/round";
+import type { PendingMark } from "../../widgets/player-board";
+import { applyDartsAnswer } from "../game/in-game-model";
+import { canBack, onlineDartsQuestion } from "./online-game-model";
+import type { OnlineGameScreen } from "./online-game-ports";
+
+/** What the moves need of the screen's other parts. */
+export interface MoveFollowers {
+  /** A move ended something: the deadlines move on. */
+  moveDeadlines(): void;
+  doAfterThrow(playSounds: boolean): void;
+  /** The server took a move: the game counts as heard of now. */
+  heard(): void;
+  startLoad(): void;
+}
+
+/**
+ * The own moves of an online game: applied to the local processor at once and sent one at a
+ * time, with the board's pending mark.
+ */
+export class OnlineGameMoves {
+  private readonly queue: OnlineMoveQueue;
+  /**
+   * The board's pending mark: on while an own move waits for the server, and after a refused or
+   * lost one until the reload brings the server's record, which takes back what it never took.
+   */
+  readonly mark: PendingMark;
+
+  constructor(
+    private readonly screen: OnlineGameScreen,
+    private readonly followers: MoveFollowers,
+    subscribe: PendingMark["subscribe"],
+  ) {
+    this.queue = new OnlineMoveQueue((move) => this.send(move), {
+      onSent: () => {
+        followers.heard();
+        screen.redraw();
+      },
+      onFailed: (move) => this.sendFailed(move),
+    });
+    const queue = this.queue;
+    this.mark = {
+      get pending() {
+        return queue.pending.length > 0 || queue.sendBlocked;
+      },
+      subscribe,
+    };
+  }
+
+  /** The moves not yet confirmed by the server, oldest first. */
+  get pending(): readonly OnlineMove[] {
+    return this.queue.pending;
+  }
+
+  get sendBlocked(): boolean {
+    return this.queue.sendBlocked;
+  }
+
+  /** A reload brought the server's record: sending goes on. */
+  unblock(): void {
+    this.queue.unblock();
+  }
+
+  /** The board's dart. */
+  handleArrowThrow(dart: ArrowThrow): void {
+    const processor = this.screen.processor;
+    if (processor === undefined || this.screen.inactive) return;
+    if (!this.screen.isOwnTurn()) {
+      this.screen.ports.toast("inOnlineGame.notYourTurn");
+      return;
+    }
+    dart.sendToServer = false;
+    processor.doAnimation(true, this.screen.animationsOn());
+    if (processor.handleArrowThrow(dart) !== ThrowResult.NOTHING_SPECIAL) this.followers.moveDeadlines();
+    this.screen.announceLast(processor);
+    this.screen.redraw();
+    this.followers.doAfterThrow(true);
+    this.queue.sendAction(dart);
+  }
+
+  /** The board's whole round; an X01 round near the finish asks for its darts first. */
+  async handleFastRound(round: FastRound): Promise<void> {
+    const processor = this.screen.processor;
+    if (processor === undefined || this.screen.inactive) return;
+    if (!this.screen.isOwnTurn()) {
+      this.screen.ports.toast("inOnlineGame.notYourTurn");
+      return;
+    }
+    const settings = this.screen.settings;
+    const question =
+      settings?.askCheckout === true && settings.fastInput
+        ? onlineDartsQuestion(processor, round)
+        : undefined;
+    if (question !== undefined) {
+      const answer = await this.screen.ports.askDarts(question);
+      if (answer !== undefined) applyDartsAnswer(round, question, answer);
+    }
+    // The question may have stayed open across a reload: the round goes to the present game.
+    const current = this.screen.processor;
+    if (current === undefined || this.screen.inactive || !this.screen.isOwnTurn()) return;
+    current.doAnimation(true, this.screen.animationsOn());
+    if (current.handleFastRound(round) !== ThrowResult.NOTHING_SPECIAL) this.followers.moveDeadlines();
+    this.screen.announceLast(current);
+    this.screen.redraw();
+    this.followers.doAfterThrow(true);
+    this.queue.sendAction(round);
+  }
+
+  /** The board's undo key. */
+  handleBack(): void {
+    const processor = this.screen.processor;
+    if (processor === undefined || this.screen.inactive) return;
+    if (!canBack(processor, this.screen.ports.own.id)) {
+      this.screen.ports.toast("inOnlineGame.backNotPossible");
+      return;
+    }
+    processor.goBack();
+    processor.doAnimation(false, this.screen.animationsOn());
+    this.screen.ports.announce("");
+    this.queue.sendAction("back");
+    this.screen.redraw();
+  }
+
+  private send(move: OnlineMove): Promise<void> {
+    const { calls } = this.screen.ports;
+    const game = this.screen.game;
+    if (move === "back") return calls.back(game);
+    if (move instanceof FastRound) return calls.fastRound(game, move);
+    return calls.arrowThrow(game, move);
+  }
+
+  private sendFailed(move: OnlineMove): void {
+    this.screen.redraw();
+    const { ports } = this.screen;
+    if (move instanceof ArrowThrow) ports.startTimer(100, () => this.followers.startLoad());
+    else ports.startTimer(500, () => ports.showLockDialog());
+  }
+}
