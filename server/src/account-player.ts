@@ -1,6 +1,4 @@
 import { Player } from "../../src/entity/player";
-import { PlayerJson } from "../../src/entity/player-json";
-import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { AccountRow } from "./server-store";
 
 /** The account as the app's `Player` record: an online player, never with a password. */
@@ -16,8 +14,4 @@ export function accountPlayer(account: AccountRow): Player {
   player.onlineGameAbortCount = account.onlineGameAbortCount;
   player.onlineGameWins = account.onlineGameWins;
   return player;
-}
-
-export function accountPlayerJson(account: AccountRow): JsonMap {
-  return PlayerJson.toJson(accountPlayer(account));
 }

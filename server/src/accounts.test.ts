@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { SessionJson } from "../../src/entity/dto/session-json";
+import type { JsonMap } from "../../src/velmar_json/json-able";
 import { TestServer } from "./testing/test-server";
 
 let t: TestServer;
@@ -76,9 +78,9 @@ describe("login", () => {
     expect((await t.call("GET", "login?playerName=Nobody&password=x")).body).toMatchObject({ code: 2 });
     expect((await t.call("GET", "login?playerName=Anna&password=x")).body).toMatchObject({ code: 3 });
     const login = await t.call("GET", "login?playerName=Anna&password=pw-1", { device: "dev-a" });
-    const session = login.body as { id: string; deviceId: string; player: object };
+    const session = login.body as { id: string; player: JsonMap };
     expect(session.id).toMatch(/^[0-9a-f]{32}$/);
-    expect(session.deviceId).toBe("dev-a");
+    expect(SessionJson.fromJson(session).player?.name).toBe("Anna");
     expect(JSON.stringify(session)).not.toContain("password");
     const re = await t.call("GET", "login/re?playerName=Anna&password=pw-1", { device: "dev-a" });
     expect((re.body as { id: string }).id).not.toBe(session.id);

@@ -4,6 +4,8 @@ import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { LobbyJson } from "../../src/entity/dto/lobby-json";
+import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import { PasswordHasher } from "./password-hasher";
 import { MAX_SYNC_PLAYABLES } from "./sync-service";
@@ -162,7 +164,7 @@ async function repeatOverTime(
 
 const gameOf = (w: World) => {
   const id = t.server.games.runningGameOf(w.anna.id)?.id ?? "";
-  return t.server.games.view(id, w.anna.id) as {
+  return OnlineGameJson.toJson(t.server.games.view(id, w.anna.id)) as unknown as {
     listMessages: unknown[];
     nextActionRequiredTimestamp: string;
     game: { listRounds: unknown[] };
@@ -361,7 +363,7 @@ const attacks: Attack[] = [
       });
     },
     { status: 400, code: 100 },
-    (w) => (t.server.lobbies.overview(w.anna.id).lobby as { configuration: JsonMap }).configuration.type,
+    (w) => (LobbyJson.toJson(t.server.lobbies.overview(w.anna.id).lobby!).configuration as JsonMap).type,
     "X01Game",
   ],
   [

@@ -1,8 +1,5 @@
 import { createHash } from "node:crypto";
 import { ChatMessage } from "../../src/entity/dto/chat-event";
-import { ChatMessageJson } from "../../src/entity/dto/chat-event-json";
-import type { JsonMap } from "../../src/velmar_json/json-able";
-import { asText } from "../../src/velmar_json/json-reader";
 import { MESSAGE_MAX } from "./request-schemas";
 import { badRequest } from "./server-error";
 
@@ -23,10 +20,9 @@ export function colourOf(playerId: string): string {
   return PALETTE[createHash("sha256").update(playerId).digest()[0]! % PALETTE.length]!;
 }
 
-/** The text of a chat line the app sent; only "message" is taken from the body. */
-export function messageText(body: JsonMap | undefined): string {
-  const value = body?.message;
-  const message = value === undefined || value === null ? "" : asText(value, "message");
+/** The text of a chat line the app sent; only its "message" is taken. */
+export function messageText(sent: ChatMessage): string {
+  const message = sent.message ?? "";
   if (message.trim().length === 0 || message.length > MESSAGE_MAX) {
     throw badRequest("A chat message of 1 to 1000 characters is needed");
   }
@@ -42,8 +38,4 @@ export function chatLine(now: number, playerId: string, playerName: string, text
   line.fromColor = colourOf(playerId);
   line.message = text;
   return line;
-}
-
-export function chatLineJson(line: ChatMessage): JsonMap {
-  return ChatMessageJson.toJson(line);
 }

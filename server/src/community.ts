@@ -1,4 +1,5 @@
-import { FriendInfoJson } from "../../src/entity/dto/friend-info-json";
+import { ChatMessageJson } from "../../src/entity/dto/chat-event-json";
+import { FriendInfo } from "../../src/entity/dto/friend-info";
 import type { ServerFrame } from "../../src/entity/dto/server-frame";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { ServerContext } from "./server-context";
@@ -114,24 +115,22 @@ export class Community {
 
   /** The event that brings `viewerId` the friendship's entry anew. */
   async friendInfoFrame(friendship: FriendshipRow, viewerId: string): Promise<ServerFrame> {
-    return { kind: "friendInfo", info: FriendInfoJson.fromJson(await this.friendInfo(friendship, viewerId)) };
+    return { kind: "friendInfo", info: await this.friendInfo(friendship, viewerId) };
   }
 
   /** The entry of a friendship as `viewerId` sees it. */
-  async friendInfo(friendship: FriendshipRow, viewerId: string): Promise<JsonMap> {
+  async friendInfo(friendship: FriendshipRow, viewerId: string): Promise<FriendInfo> {
     const otherId = friendship.requesterId === viewerId ? friendship.addresseeId : friendship.requesterId;
     const other = await this.context.store.findAccountById(otherId);
     const messages = await this.context.store.friendMessages(friendship.id, FRIEND_MESSAGES);
-    return {
-      type: "FriendInfo",
-      id: friendship.id,
-      playerId: otherId,
-      displayName: other?.name ?? "",
-      state: friendship.accepted ? this.presenceOf(otherId) : Presence.OFFLINE,
-      requested: !friendship.accepted && friendship.addresseeId === viewerId,
-      send: !friendship.accepted && friendship.requesterId === viewerId,
-      listMessages: messages.map((json) => JSON.parse(json) as JsonMap),
-      newCount: 0,
-    };
+    const info = new FriendInfo();
+    info.id = friendship.id;
+    info.playerId = otherId;
+    info.displayName = other?.name ?? "";
+    info.state = friendship.accepted ? this.presenceOf(otherId) : Presence.OFFLINE;
+    info.requested = !friendship.accepted && friendship.addresseeId === viewerId;
+    info.send = !friendship.accepted && friendship.requesterId === viewerId;
+    info.listMessages = messages.map((json) => ChatMessageJson.fromJson(JSON.parse(json) as JsonMap));
+    return info;
   }
 }

@@ -2,18 +2,23 @@ import type { GameProcessor } from "../../src/business/game-processor";
 import { ThrowResult } from "../../src/business/game-processor";
 import { PlayableProcessorFactory } from "../../src/business/playable-processor-factory";
 import { InvalidThrowError, ReplayError, RuleError } from "../../src/business/processor-errors";
+import type { ArrowThrow } from "../../src/entity/arrow-throw";
 import { ArrowThrowJson } from "../../src/entity/arrow-throw-json";
-import { MAX_EXTRA_MINUTES, MIN_EXTRA_MINUTES } from "../../src/entity/dto/extra-time-request";
-import { ExtraTimeRequestJson } from "../../src/entity/dto/extra-time-request-json";
+import type { ChatMessage } from "../../src/entity/dto/chat-event";
+import {
+  type ExtraTimeRequest,
+  MAX_EXTRA_MINUTES,
+  MIN_EXTRA_MINUTES,
+} from "../../src/entity/dto/extra-time-request";
 import { OnlineGame, OnlineGameState } from "../../src/entity/dto/online-game";
 import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
 import { PlayerInOnlineGame } from "../../src/entity/dto/player-in-online-game";
 import type { Game } from "../../src/entity/game";
 import { GameJson } from "../../src/entity/playable-json";
 import { PlayerInPlayable } from "../../src/entity/player-in-playable";
-import { ThreeArrowRound } from "../../src/entity/round";
+import { type FastRound, ThreeArrowRound } from "../../src/entity/round";
 import { FastRoundJson } from "../../src/entity/round-json";
-import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
+import type { JsonMap } from "../../src/velmar_json/json-able";
 import { accountPlayer } from "./account-player";
 import { chatLine, messageText } from "./chat-line";
 import type { Community } from "./community";
@@ -360,17 +365,17 @@ export class GameRunner {
   }
 
   /** The game as its seated player sees it. */
-  view(id: string, playerId: string): JsonMap {
-    return OnlineGameJson.toJson(this.seated(id, playerId).entry.online);
+  view(id: string, playerId: string): OnlineGame {
+    return this.seated(id, playerId).entry.online;
   }
 
-  arrowThrow(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const dart = ArrowThrowJson.toJson(confirmed(ArrowThrowJson.fromJson(body))) as JsonMap;
+  arrowThrow(id: string, mover: Mover, sent: ArrowThrow): Promise<void> {
+    const dart = ArrowThrowJson.toJson(confirmed(sent));
     return this.changing(id, () => this.move(id, mover, "dart", dart));
   }
 
-  fastRound(id: string, mover: Mover, body: JsonMap): Promise<void> {
-    const round = FastRoundJson.toJson(confirmed(FastRoundJson.fromJson(body))) as JsonMap;
+  fastRound(id: string, mover: Mover, sent: FastRound): Promise<void> {
+    const round = FastRoundJson.toJson(confirmed(sent));
     return this.changing(id, () => this.move(id, mover, "round", round));
   }
 
@@ -407,27 +412,26 @@ export class GameRunner {
       this.setDeadline(entry, move.at);
   }
 
-  async message(id: string, playerId: string, body: JsonMap): Promise<void> {
+  async message(id: string, playerId: string, sent: ChatMessage): Promise<void> {
     const name = await this.nameOf(playerId);
-    await this.changing(id, () => this.addLine(id, playerId, name, body));
+    await this.changing(id, () => this.addLine(id, playerId, name, sent));
   }
 
-  private async addLine(id: string, playerId: string, name: string, body: JsonMap): Promise<void> {
+  private async addLine(id: string, playerId: string, name: string, sent: ChatMessage): Promise<void> {
     const { entry } = this.seated(id, playerId);
-    const line = chatLine(this.context.clock.now(), playerId, name, messageText(body));
+    const line = chatLine(this.context.clock.now(), playerId, name, messageText(sent));
     entry.online.listMessages = [...(entry.online.listMessages ?? []), line].slice(-GAME_CHAT_LINES);
     await this.stored(id);
     const others = entry.playerIds.filter((other) => other !== playerId);
     this.context.hub.sendToPlayers(others, { kind: "ownGameMessage", event: line });
   }
 
-  requestExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
-    return this.changing(id, () => this.askExtraTime(id, playerId, body));
+  requestExtraTime(id: string, playerId: string, request: ExtraTimeRequest): Promise<void> {
+    return this.changing(id, () => this.askExtraTime(id, playerId, request));
   }
 
-  private async askExtraTime(id: string, playerId: string, body: JsonMap): Promise<void> {
+  private async askExtraTime(id: string, playerId: string, request: ExtraTimeRequest): Promise<void> {
     const { entry, seat } = this.running(id, playerId);
-    const request = ExtraTimeRequestJson.fromJson(body);
     if (request.id === undefined || !UUID.test(request.id))
       throw badRequest("An extra-time request needs a UUID");
     const minutes = request.extraMinutes;
@@ -457,12 +461,7 @@ export class GameRunner {
     this.changed(entry);
   }
 
-  answerExtraTime(
-    id: string,
-    playerId: string,
-    requestId: string,
-    granted: JsonValue | undefined,
-  ): Promise<void> {
+  answerExtraTime(id: string, playerId: string, requestId: string, granted: boolean): Promise<void> {
     return this.changing(id, () => this.answerExtraTimeNow(id, playerId, requestId, granted));
   }
 
@@ -470,9 +469,8 @@ export class GameRunner {
     id: string,
     playerId: string,
     requestId: string,
-    granted: JsonValue | undefined,
+    granted: boolean,
   ): Promise<void> {
-    if (typeof granted !== "boolean") throw badRequest("The answer is true or false");
     const { entry, seat } = this.running(id, playerId);
     const seats = entry.online.listPlayerInOnlineGame!;
     const asker = seats.find(
@@ -495,11 +493,11 @@ export class GameRunner {
   }
 
   /** The win of a player whose opponent at the board let the turn deadline pass. */
-  claimWin(id: string, playerId: string): Promise<JsonMap> {
+  claimWin(id: string, playerId: string): Promise<OnlineGame> {
     return this.changing(id, () => this.claimWinNow(id, playerId));
   }
 
-  private async claimWinNow(id: string, playerId: string): Promise<JsonMap> {
+  private async claimWinNow(id: string, playerId: string): Promise<OnlineGame> {
     const { entry, seat } = this.running(id, playerId);
     const turning = this.turningSeat(entry);
     const turningSeat = entry.online.listPlayerInOnlineGame![turning]!;
@@ -509,7 +507,7 @@ export class GameRunner {
       account.onlineGameCount += 1;
       if (i === seat) account.onlineGameWins += 1;
     });
-    return OnlineGameJson.toJson(entry.online);
+    return entry.online;
   }
 
   surrender(id: string, playerId: string): Promise<void> {

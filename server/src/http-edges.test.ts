@@ -134,7 +134,8 @@ describe("the server's own address in a browser", () => {
 });
 
 describe("nesting of JSON bodies", () => {
-  const exceptionWith = (message: string) => `[{"type":"ClientException","message":${message}}]`;
+  // The nested value sits under a key the exception record does not know: the nesting alone decides.
+  const exceptionWith = (detail: string) => `[{"type":"ClientException","message":"m","detail":${detail}}]`;
   test.each([
     ["62 levels", exceptionWith(`${"[".repeat(60)}${"]".repeat(60)}`), 200],
     ["65 levels", exceptionWith(`${"[".repeat(63)}${"]".repeat(63)}`), 400],

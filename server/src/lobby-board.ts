@@ -1,7 +1,9 @@
 import { randomInt } from "node:crypto";
+import type { ChatMessage } from "../../src/entity/dto/chat-event";
 import { Lobby, LobbyState } from "../../src/entity/dto/lobby";
 import { LobbyJson } from "../../src/entity/dto/lobby-json";
-import { OnlineGameJson } from "../../src/entity/dto/online-game-json";
+import { LobbyListResponse } from "../../src/entity/dto/lobby-list-response";
+import type { OnlineGame } from "../../src/entity/dto/online-game";
 import { PlayerInLobby } from "../../src/entity/dto/player-in-lobby";
 import type { Game } from "../../src/entity/game";
 import type { JsonMap } from "../../src/velmar_json/json-able";
@@ -49,6 +51,15 @@ const isInvited = (seat: PlayerInLobby) =>
 /** The lobby for an invitation: the invited player reads its chat once he joins. */
 function withoutChat(lobby: Lobby): Lobby {
   return Object.assign(new Lobby(), lobby, { listMessages: [] });
+}
+
+/** An open lobby as the list shows it to everyone: no join code, no chat, no started game. */
+function publicView(lobby: Lobby): Lobby {
+  return Object.assign(new Lobby(), lobby, {
+    password: undefined,
+    listMessages: undefined,
+    startedGame: undefined,
+  });
 }
 
 /** The lobbies: opening, joining (open or by code), invitations, ready marks, chat and the start. */
@@ -104,20 +115,16 @@ export class LobbyBoard {
   }
 
   /** The overview of the online area for one player. */
-  overview(playerId: string): JsonMap {
+  overview(playerId: string): LobbyListResponse {
     const open = [...this.lobbies.values()].filter((e) => this.isOpen(e) && !e.lobby.locked);
-    const own = this.openLobbyOf(playerId);
-    const game = this.games.runningGameOf(playerId);
-    const map: JsonMap = {
-      type: "LobbyListResponse",
-      listLobbies: open.map((e) => this.publicJson(e.lobby)),
-      playerOnline: this.community.playersOnline(),
-      gameCount: this.games.runningCount(),
-      notification: "",
-    };
-    if (game !== undefined) map.onlineGame = OnlineGameJson.toJson(game);
-    if (own !== undefined) map.lobby = LobbyJson.toJson(own.lobby);
-    return map;
+    const response = new LobbyListResponse();
+    response.listLobbies = open.map((e) => publicView(e.lobby));
+    response.playerOnline = this.community.playersOnline();
+    response.gameCount = this.games.runningCount();
+    response.onlineGame = this.games.runningGameOf(playerId);
+    response.lobby = this.openLobbyOf(playerId)?.lobby;
+    response.notification = "";
+    return response;
   }
 
   /**
@@ -126,33 +133,31 @@ export class LobbyBoard {
    * learns of the removal; a declined seat and everyone else see the public view of an open lobby
    * that is not locked, and nothing else.
    */
-  view(id: string, playerId: string): JsonMap {
+  view(id: string, playerId: string): Lobby {
     const entry = this.find(id);
     const seat = this.seatOf(entry, playerId);
-    if (seat !== undefined && (isJoined(seat) || (isInvited(seat) && this.isOpen(entry))))
-      return LobbyJson.toJson(entry.lobby);
-    if (seat?.kicked === true && this.isOpen(entry)) return this.publicJson(entry.lobby);
+    if (seat !== undefined && (isJoined(seat) || (isInvited(seat) && this.isOpen(entry)))) return entry.lobby;
+    if (seat?.kicked === true && this.isOpen(entry)) return publicView(entry.lobby);
     if (entry.lobby.locked || !this.isOpen(entry)) throw unknownRecord("No such lobby");
-    return this.publicJson(entry.lobby);
+    return publicView(entry.lobby);
   }
 
-  invitationsOf(playerId: string): JsonMap[] {
+  invitationsOf(playerId: string): Lobby[] {
     return [...this.lobbies.values()]
       .filter(
         (e) =>
           this.isOpen(e) &&
           e.lobby.listPlayerInLobby!.some((s) => playerIdOf(s) === playerId && isInvited(s)),
       )
-      .map((e) => LobbyJson.toJson(withoutChat(e.lobby)));
+      .map((e) => withoutChat(e.lobby));
   }
 
   inOpenLobby(playerId: string): boolean {
     return this.openLobbyOf(playerId) !== undefined;
   }
 
-  async create(account: AccountRow, body: JsonMap): Promise<JsonMap> {
+  async create(account: AccountRow, sent: Lobby): Promise<Lobby> {
     this.checkFree(account.id);
-    const sent = LobbyJson.fromJson(body);
     const configuration = this.checkedConfiguration(sent.configuration, account);
     const now = this.context.clock.now();
     const lobby = new Lobby();
@@ -173,18 +178,17 @@ export class LobbyBoard {
     await this.stored(lobby.id);
     if (!lobby.locked) this.listChanged();
     await this.community.presenceChanged(account.id);
-    return LobbyJson.toJson(lobby);
+    return lobby;
   }
 
   /** The owner changes the game; every ready mark but the owner's goes. */
-  async update(account: AccountRow, body: JsonMap): Promise<JsonMap> {
-    const sent = LobbyJson.fromJson(body);
+  async update(account: AccountRow, sent: Lobby): Promise<Lobby> {
     const entry = this.owned(sent.id ?? "", account.id);
     entry.lobby.configuration = this.checkedConfiguration(sent.configuration, account);
     for (const seat of entry.lobby.listPlayerInLobby!) seat.ready = seat.owner === true;
     await this.stored(entry.lobby.id!);
     this.changed(entry, account.id);
-    return LobbyJson.toJson(entry.lobby);
+    return entry.lobby;
   }
 
   async cancel(id: string, playerId: string): Promise<void> {
@@ -192,14 +196,14 @@ export class LobbyBoard {
     await this.close(entry, LobbyState.CANCELED_MANUALLY, playerId);
   }
 
-  join(id: string, account: AccountRow): Promise<JsonMap> {
+  join(id: string, account: AccountRow): Promise<Lobby> {
     const entry = this.find(id);
     const seat = this.seatOf(entry, account.id);
     if (entry.lobby.locked && (seat === undefined || !isInvited(seat))) throw unknownRecord("No such lobby");
     return this.enter(entry, account, seat);
   }
 
-  joinPrivate(code: string, account: AccountRow): Promise<JsonMap> {
+  joinPrivate(code: string, account: AccountRow): Promise<Lobby> {
     const entry = [...this.lobbies.values()].find(
       (e) => this.isOpen(e) && e.lobby.locked && e.lobby.password === code.trim().toUpperCase(),
     );
@@ -207,16 +211,16 @@ export class LobbyBoard {
     return this.enter(entry, account, this.seatOf(entry, account.id));
   }
 
-  async ready(id: string, playerId: string, ready: boolean): Promise<JsonMap> {
+  async ready(id: string, playerId: string, ready: boolean): Promise<Lobby> {
     const entry = this.openEntry(id);
     const seat = this.joinedSeat(entry, playerId);
     seat.ready = ready || seat.owner === true;
     await this.stored(id);
     this.changed(entry, playerId);
-    return LobbyJson.toJson(entry.lobby);
+    return entry.lobby;
   }
 
-  async start(id: string, playerId: string): Promise<JsonMap> {
+  async start(id: string, playerId: string): Promise<OnlineGame> {
     const started = await this.startedGameView(id, playerId);
     if (started !== undefined) return started;
     const accounts = await Promise.all(
@@ -248,14 +252,14 @@ export class LobbyBoard {
     });
     live.onStored("lobby", id);
     await this.announceClosed(entry, playerId);
-    return OnlineGameJson.toJson(game);
+    return game;
   }
 
   /**
    * The game a lobby started, for its owner: a start run again after it lost to another start of
    * the lobby, or sent again, answers with that game, so that one lobby starts one game.
    */
-  private async startedGameView(id: string, playerId: string): Promise<JsonMap | undefined> {
+  private async startedGameView(id: string, playerId: string): Promise<OnlineGame | undefined> {
     const entry = this.find(id);
     const gameId = entry.lobby.startedGame?.id;
     if (gameId === undefined || this.seatOf(entry, playerId)?.owner !== true) return undefined;
@@ -272,7 +276,7 @@ export class LobbyBoard {
     return joined;
   }
 
-  async kick(id: string, ownerId: string, playerId: string): Promise<JsonMap> {
+  async kick(id: string, ownerId: string, playerId: string): Promise<Lobby> {
     const entry = this.owned(id, ownerId);
     const seat = this.seatOf(entry, playerId);
     if (seat === undefined || seat.owner) throw unknownRecord("No such player in the lobby");
@@ -284,11 +288,11 @@ export class LobbyBoard {
     this.context.hub.sendToPlayer(playerId, { kind: "ownLobbyChanged" });
     if (!entry.lobby.locked) this.listChanged();
     await this.community.presenceChanged(playerId);
-    return LobbyJson.toJson(entry.lobby);
+    return entry.lobby;
   }
 
   /** Invites friends of the owner; each hears of it at once. */
-  async invite(id: string, ownerId: string, playerIds: readonly string[]): Promise<JsonMap> {
+  async invite(id: string, ownerId: string, playerIds: readonly string[]): Promise<Lobby> {
     const { store, hub } = this.context;
     this.owned(id, ownerId);
     // Every invitee is checked before any is invited: a refused list changes nothing.
@@ -314,7 +318,7 @@ export class LobbyBoard {
     await this.stored(id);
     hub.sendToPlayers(new Set(playerIds), { kind: "lobbyInvitation", lobby: withoutChat(entry.lobby) });
     this.changed(entry, ownerId);
-    return LobbyJson.toJson(entry.lobby);
+    return entry.lobby;
   }
 
   async decline(id: string, playerId: string): Promise<void> {
@@ -341,10 +345,10 @@ export class LobbyBoard {
     await this.community.presenceChanged(playerId);
   }
 
-  async message(id: string, account: AccountRow, body: JsonMap): Promise<void> {
+  async message(id: string, account: AccountRow, sent: ChatMessage): Promise<void> {
     const entry = this.openEntry(id);
     this.joinedSeat(entry, account.id);
-    const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(body));
+    const line = chatLine(this.context.clock.now(), account.id, account.name, messageText(sent));
     entry.lobby.listMessages = [...(entry.lobby.listMessages ?? []), line].slice(-LOBBY_CHAT_LINES);
     await this.stored(id);
     const others = this.memberIds(entry).filter((other) => other !== account.id);
@@ -370,10 +374,10 @@ export class LobbyBoard {
     entry: LobbyEntry,
     account: AccountRow,
     seat: PlayerInLobby | undefined,
-  ): Promise<JsonMap> {
+  ): Promise<Lobby> {
     if (!this.isOpen(entry)) throw wrongState("The lobby is closed");
     if (seat?.kicked) throw notAllowed("The player was removed from this lobby");
-    if (seat !== undefined && isJoined(seat)) return LobbyJson.toJson(entry.lobby);
+    if (seat !== undefined && isJoined(seat)) return entry.lobby;
     this.checkFree(account.id);
     if (entry.lobby.listPlayerInLobby!.filter(isJoined).length >= MAX_PLAYERS)
       throw wrongState("The lobby is full");
@@ -386,7 +390,7 @@ export class LobbyBoard {
     this.changed(entry, account.id);
     if (!entry.lobby.locked) this.listChanged();
     await this.community.presenceChanged(account.id);
-    return LobbyJson.toJson(entry.lobby);
+    return entry.lobby;
   }
 
   private async close(entry: LobbyEntry, state: number, actorId: string | undefined): Promise<void> {
@@ -430,15 +434,6 @@ export class LobbyBoard {
 
   private memberIds(entry: LobbyEntry): string[] {
     return entry.lobby.listPlayerInLobby!.filter(isJoined).map((s) => playerIdOf(s)!);
-  }
-
-  /** An open lobby as the list shows it to everyone: no join code, no chat, no started game. */
-  private publicJson(lobby: Lobby): JsonMap {
-    const map = LobbyJson.toJson(lobby);
-    delete map.password;
-    delete map.listMessages;
-    delete map.startedGame;
-    return map;
   }
 
   private checkedConfiguration(configuration: Game | undefined, account: AccountRow): Game {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ErrorResponseJson } from "../../src/entity/dto/error-response-json";
 import { allWireRoutes, type WireRoute, wirePath } from "../../src/entity/dto/wire-routes";
-import type { JsonValue } from "../../src/velmar_json/json-able";
+import type { JsonMap, JsonValue } from "../../src/velmar_json/json-able";
 import { ErrorCode } from "./server-error";
 import { TestServer } from "./testing/test-server";
 
@@ -62,4 +63,19 @@ describe("the route table on the server", () => {
   )("%s is reached and handled without a session", async (_, route) => {
     expect([404, 500]).not.toContain((await callRoute(route, false)).status);
   });
+
+  it.each(jsonRoutes.map((route) => [`${route.method} ${route.path}`, route] as const))(
+    "%s answers what the client reads: its reply codec's form, or an error body",
+    async (_, route) => {
+      const { status, body } = await callRoute(route, route.session);
+      expect([200, 400]).toContain(status);
+      if (status === 400) {
+        expect(ErrorResponseJson.fromJson(body as JsonMap).code).toBeTypeOf("number");
+      } else if (route.reply === undefined) {
+        expect(body).toBe("");
+      } else {
+        expect(() => route.reply!.read(body as JsonValue)).not.toThrow();
+      }
+    },
+  );
 });

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
-import type { JsonMap } from "../../../src/velmar_json/json-able";
 import type { LobbyBoard } from "../lobby-board";
 import { limit, limitChatLines } from "../request-limits";
 import { arrayBody, idParams, idText, objectBody } from "../request-schemas";
@@ -8,8 +7,6 @@ import { serve } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { unknownRecord } from "../server-error";
 import type { Session } from "../session-registry";
-
-type Id = { Params: { id: string } };
 
 /** Every lobby call of the app; each needs a live session. */
 export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext, lobbies: LobbyBoard): void {
@@ -23,29 +20,28 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
   };
 
   serve(app, routes.list, {}, async (request) => lobbies.overview(playerOf(request)));
-  serve<Id>(app, routes.get, { schema: { params } }, async (request) => {
+  serve(app, routes.get, { schema: { params } }, async (request) => {
     await lobbies.refresh(request.params.id);
     return lobbies.view(request.params.id, playerOf(request));
   });
-  serve<{ Body: JsonMap }>(app, routes.create, { schema: { body: objectBody } }, async (request) => {
+  serve(app, routes.create, { schema: { body: objectBody } }, async (request) => {
     await limit([context.limits.lobbiesPerAccount, playerOf(request)]);
     return lobbies.create(await accountOf(request), request.body);
   });
-  serve<{ Body: JsonMap }>(app, routes.update, { schema: { body: objectBody } }, async (request) =>
+  serve(app, routes.update, { schema: { body: objectBody } }, async (request) =>
     lobbies.changing(String(request.body.id ?? ""), async () =>
       lobbies.update(await accountOf(request), request.body),
     ),
   );
-  serve<Id>(app, routes.cancel, { schema: { params } }, async (request) => {
+  serve(app, routes.cancel, { schema: { params } }, async (request) => {
     await lobbies.changing(request.params.id, () => lobbies.cancel(request.params.id, playerOf(request)));
-    return "";
   });
-  serve<Id>(app, routes.join, { schema: { params } }, async (request) =>
+  serve(app, routes.join, { schema: { params } }, async (request) =>
     lobbies.changing(request.params.id, async () =>
       lobbies.join(request.params.id, await accountOf(request)),
     ),
   );
-  serve<{ Params: { code: string } }>(
+  serve(
     app,
     routes.joinPrivate,
     {
@@ -57,52 +53,36 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
       return lobbies.joinPrivate(request.params.code, await accountOf(request));
     },
   );
-  serve<Id>(app, routes.ready, { schema: { params } }, async (request) =>
+  serve(app, routes.ready, { schema: { params } }, async (request) =>
     lobbies.changing(request.params.id, () => lobbies.ready(request.params.id, playerOf(request), true)),
   );
-  serve<Id>(app, routes.unready, { schema: { params } }, async (request) =>
+  serve(app, routes.unready, { schema: { params } }, async (request) =>
     lobbies.changing(request.params.id, () => lobbies.ready(request.params.id, playerOf(request), false)),
   );
-  serve<Id>(app, routes.start, { schema: { params } }, async (request) =>
+  serve(app, routes.start, { schema: { params } }, async (request) =>
     lobbies.changing(request.params.id, () => lobbies.start(request.params.id, playerOf(request))),
   );
-  serve<{ Params: { id: string; playerId: string } }>(
-    app,
-    routes.kick,
-    { schema: { params: idParams("id", "playerId") } },
-    async (request) =>
-      lobbies.changing(request.params.id, () =>
-        lobbies.kick(request.params.id, playerOf(request), request.params.playerId),
-      ),
+  serve(app, routes.kick, { schema: { params: idParams("id", "playerId") } }, async (request) =>
+    lobbies.changing(request.params.id, () =>
+      lobbies.kick(request.params.id, playerOf(request), request.params.playerId),
+    ),
   );
-  serve<Id & { Body: string[] }>(
-    app,
-    routes.invite,
-    { schema: { params, body: arrayBody(idText, 50) } },
-    async (request) =>
-      lobbies.changing(request.params.id, () =>
-        lobbies.invite(request.params.id, playerOf(request), request.body),
-      ),
+  serve(app, routes.invite, { schema: { params, body: arrayBody(idText, 50) } }, async (request) =>
+    lobbies.changing(request.params.id, () =>
+      lobbies.invite(request.params.id, playerOf(request), request.body),
+    ),
   );
-  serve<Id>(app, routes.decline, { schema: { params } }, async (request) => {
+  serve(app, routes.decline, { schema: { params } }, async (request) => {
     await lobbies.changing(request.params.id, () => lobbies.decline(request.params.id, playerOf(request)));
-    return "";
   });
-  serve<Id>(app, routes.leave, { schema: { params } }, async (request) => {
+  serve(app, routes.leave, { schema: { params } }, async (request) => {
     await lobbies.changing(request.params.id, () => lobbies.leave(request.params.id, playerOf(request)));
-    return "";
   });
-  serve<Id & { Body: JsonMap }>(
-    app,
-    routes.message,
-    { schema: { params, body: objectBody } },
-    async (request) => {
-      await limitChatLines(context, request.session!);
-      const account = await accountOf(request);
-      await lobbies.changing(request.params.id, () =>
-        lobbies.message(request.params.id, account, request.body),
-      );
-      return "";
-    },
-  );
+  serve(app, routes.message, { schema: { params, body: objectBody } }, async (request) => {
+    await limitChatLines(context, request.session!);
+    const account = await accountOf(request);
+    await lobbies.changing(request.params.id, () =>
+      lobbies.message(request.params.id, account, request.body),
+    );
+  });
 }

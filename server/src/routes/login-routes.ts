@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { Session } from "../../../src/entity/dto/session";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
-import { accountPlayerJson } from "../account-player";
+import { accountPlayer } from "../account-player";
 import type { RateLimit } from "../rate-limiter";
 import { limit } from "../request-limits";
 import { idParams, NAME_MAX, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
@@ -93,34 +94,22 @@ export function registerLoginRoutes(
     const session = context.sessions.open(deviceId, account.id);
     await context.sessions.stored(session.id);
     await onPresence(account.id);
-    return { type: "Session", id: session.id, deviceId, player: accountPlayerJson(account) };
+    return Object.assign(new Session(), { id: session.id, player: accountPlayer(account) });
   };
 
   for (const route of [WireRoutes.login.login, WireRoutes.login.reLogin]) {
-    serve<{ Querystring: { playerName: string; password: string } }>(
-      app,
-      route,
-      { schema: { querystring: loginQuery } },
-      (request, reply) => {
-        // The answer carries the new session: no cache may keep it.
-        reply.header("Cache-Control", "no-store");
-        return login(request, request.query);
-      },
-    );
+    serve(app, route, { schema: { querystring: loginQuery } }, (request, reply) => {
+      // The answer carries the new session: no cache may keep it.
+      reply.header("Cache-Control", "no-store");
+      return login(request, request.query);
+    });
   }
-  serve<{ Params: { sessionId: string } }>(
-    app,
-    WireRoutes.login.logoff,
-    { schema: { params: idParams("sessionId") } },
-    async (request) => {
-      const session = context.sessions.resolve(request.params.sessionId, request.deviceId);
-      if (session === undefined)
-        throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
-      // Reconnects leave older sessions of the player on the device: log-off ends them all.
-      context.sessions.closeAllOf(session.deviceId, session.playerId);
-      await context.sessions.stored(session.id);
-      await onPresence(session.playerId);
-      return "";
-    },
-  );
+  serve(app, WireRoutes.login.logoff, { schema: { params: idParams("sessionId") } }, async (request) => {
+    const session = context.sessions.resolve(request.params.sessionId, request.deviceId);
+    if (session === undefined) throw new ServerError(ErrorCode.NO_SESSION, "No live session of this device");
+    // Reconnects leave older sessions of the player on the device: log-off ends them all.
+    context.sessions.closeAllOf(session.deviceId, session.playerId);
+    await context.sessions.stored(session.id);
+    await onPresence(session.playerId);
+  });
 }

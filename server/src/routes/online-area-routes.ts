@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { ChatMessageJson } from "../../../src/entity/dto/chat-event-json";
+import type { Lobby } from "../../../src/entity/dto/lobby";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
-import { chatLine, chatLineJson, messageText } from "../chat-line";
+import { chatLine, messageText } from "../chat-line";
 import type { Community } from "../community";
 import { limit } from "../request-limits";
 import { idParams, NAME_MAX, objectBody, requiredQuery, text } from "../request-schemas";
@@ -22,7 +24,7 @@ export function registerOnlineAreaRoutes(
   app: FastifyInstance,
   context: ServerContext,
   community: Community,
-  invitationsOf: (playerId: string) => JsonMap[] | Promise<JsonMap[]>,
+  invitationsOf: (playerId: string) => Lobby[],
 ): void {
   const { store, hub, clock } = context;
   const routes = WireRoutes.onlineArea;
@@ -30,19 +32,20 @@ export function registerOnlineAreaRoutes(
   const nameOf = async (playerId: string) => (await store.findAccountById(playerId))?.name ?? "";
 
   serve(app, routes.chat, {}, async () =>
-    (await store.communityMessages(COMMUNITY_LINES)).map((json) => JSON.parse(json) as JsonMap),
+    (await store.communityMessages(COMMUNITY_LINES)).map((json) =>
+      ChatMessageJson.fromJson(JSON.parse(json) as JsonMap),
+    ),
   );
 
-  serve<{ Body: JsonMap }>(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
+  serve(app, routes.sendChat, { schema: { body: objectBody } }, async (request) => {
     const { playerId, deviceId } = session(request);
     await limit([context.limits.communityLinesPerAccount, playerId]);
     const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
-    await store.addCommunityMessage(JSON.stringify(chatLineJson(line)));
+    await store.addCommunityMessage(JSON.stringify(ChatMessageJson.toJson(line)));
     // The sending device adds the line itself once the call succeeded.
     const devices = new Set(context.sessions.live().map((s) => s.deviceId));
     devices.delete(deviceId);
     hub.sendToDevices(devices, { kind: "newMessage", event: line });
-    return "";
   });
 
   serve(app, routes.friends, {}, async (request) => {
@@ -51,7 +54,7 @@ export function registerOnlineAreaRoutes(
     return Promise.all(friendships.map((friendship) => community.friendInfo(friendship, playerId)));
   });
 
-  serve<{ Querystring: { playerName: string } }>(
+  serve(
     app,
     routes.friend,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
@@ -90,21 +93,15 @@ export function registerOnlineAreaRoutes(
     return friendship;
   };
 
-  serve<{ Params: { id: string } }>(
-    app,
-    routes.unFriend,
-    { schema: { params: idParams("id") } },
-    async (request) => {
-      const { playerId } = session(request);
-      const friendship = await ownFriendship(playerId, request.params.id);
-      await store.deleteFriendship(friendship.id);
-      const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      hub.sendToPlayer(other, { kind: "friendRemove", friendId: friendship.id });
-      return "";
-    },
-  );
+  serve(app, routes.unFriend, { schema: { params: idParams("id") } }, async (request) => {
+    const { playerId } = session(request);
+    const friendship = await ownFriendship(playerId, request.params.id);
+    await store.deleteFriendship(friendship.id);
+    const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
+    hub.sendToPlayer(other, { kind: "friendRemove", friendId: friendship.id });
+  });
 
-  serve<{ Params: { id: string }; Body: JsonMap }>(
+  serve(
     app,
     routes.friendMessage,
     { schema: { params: idParams("id"), body: objectBody } },
@@ -114,14 +111,17 @@ export function registerOnlineAreaRoutes(
       if (!friendship.accepted) throw notAllowed("The friend request is not answered yet");
       await limit([context.limits.friendLinesPerAccount, playerId]);
       const line = chatLine(clock.now(), playerId, await nameOf(playerId), messageText(request.body));
-      await store.addFriendMessage(friendship.id, JSON.stringify(chatLineJson(line)), FRIEND_LINES_KEPT);
+      await store.addFriendMessage(
+        friendship.id,
+        JSON.stringify(ChatMessageJson.toJson(line)),
+        FRIEND_LINES_KEPT,
+      );
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
       hub.sendToPlayer(other, { kind: "friendMessage", friendId: friendship.id, event: line });
-      return "";
     },
   );
 
-  serve(app, routes.invitations, {}, async (request) => invitationsOf(session(request).playerId));
+  serve(app, routes.invitations, {}, (request) => invitationsOf(session(request).playerId));
 
-  serve(app, routes.onlineCount, {}, async () => community.playersOnline());
+  serve(app, routes.onlineCount, {}, () => community.playersOnline());
 }

@@ -1,13 +1,17 @@
 import type { FastifyInstance } from "fastify";
+import { OnlineGameJson } from "../../../src/entity/dto/online-game-json";
 import {
+  ConnectPlayerResponse,
   ConnectPlayerResponseCode,
+  CreatePlayerResponse,
   CreatePlayerResponseCode,
+  type PlayerAccountResponse,
 } from "../../../src/entity/dto/player-account-response";
+import { ViewProfileResponse } from "../../../src/entity/dto/view-profile-response";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
-import { PlayerJson } from "../../../src/entity/player-json";
-import type { JsonMap } from "../../../src/velmar_json/json-able";
+import type { Player } from "../../../src/entity/player";
 import { nameFault } from "../account-name";
-import { accountPlayerJson } from "../account-player";
+import { accountPlayer } from "../account-player";
 import type { Community } from "../community";
 import { limit } from "../request-limits";
 import { idText, NAME_MAX, objectBody, PASSWORD_MAX, requiredQuery, text } from "../request-schemas";
@@ -24,9 +28,14 @@ const { WRONG_NAME, WRONG_PW } = ConnectPlayerResponseCode;
 
 const RECORD_ID = /^[0-9a-f]{32}$/;
 
-function reply(type: string, code: number, account?: AccountRow): JsonMap {
-  return account === undefined ? { type, code } : { type, code, player: accountPlayerJson(account) };
+function reply<T extends PlayerAccountResponse>(response: T, code: number, account?: AccountRow): T {
+  response.code = code;
+  response.player = account === undefined ? undefined : accountPlayer(account);
+  return response;
 }
+
+const created = (code: number, account?: AccountRow) => reply(new CreatePlayerResponse(), code, account);
+const connected = (code: number, account?: AccountRow) => reply(new ConnectPlayerResponse(), code, account);
 
 /** The account name of a new player: its display name, else its name, trimmed, in one Unicode form. */
 function newName(name: string | undefined): string {
@@ -52,13 +61,12 @@ export function registerPlayerRoutes(
   const { store, clock } = context;
 
   /** Makes an account from a player record; `keepId` keeps the local player's id (transform). */
-  const create = async (body: JsonMap, caller: Caller, keepId: boolean): Promise<JsonMap> => {
+  const create = async (player: Player, caller: Caller, keepId: boolean): Promise<CreatePlayerResponse> => {
     const { deviceId } = caller;
     await limit([context.limits.accountsPerAddress, caller.ip]);
-    const player = PlayerJson.fromJson(body);
     const name = newName(player.displayName ?? player.name);
     const password = newPassword(player.password);
-    if ((await store.findAccountByName(name)) !== undefined) return reply("CreatePlayerResponse", WRONG_NAME);
+    if ((await store.findAccountByName(name)) !== undefined) return created(WRONG_NAME);
     let id = player.id !== undefined && RECORD_ID.test(player.id) ? player.id : undefined;
     if (keepId && id === undefined) throw badRequest("The player to transform needs its id");
     // A guest seated in records that other devices stored is not this device's to take.
@@ -86,30 +94,28 @@ export function registerPlayerRoutes(
         await tx.linkDevice(deviceId, account.id);
       }),
     );
-    return taken
-      ? reply("CreatePlayerResponse", WRONG_NAME)
-      : reply("CreatePlayerResponse", SUCCESS, account);
+    return taken ? created(WRONG_NAME) : created(SUCCESS, account);
   };
 
-  serve<{ Body: JsonMap }>(app, WireRoutes.player.create, { schema: { body: objectBody } }, (request) =>
+  serve(app, WireRoutes.player.create, { schema: { body: objectBody } }, (request) =>
     create(request.body, request, false),
   );
-  serve<{ Body: JsonMap }>(app, WireRoutes.player.transform, { schema: { body: objectBody } }, (request) =>
+  serve(app, WireRoutes.player.transform, { schema: { body: objectBody } }, (request) =>
     create(request.body, request, true),
   );
 
-  serve<{ Querystring: { playerName: string; password: string } }>(
+  serve(
     app,
     WireRoutes.player.connect,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX), password: text(PASSWORD_MAX) }) } },
     async (request) => {
       const account = await accountForPasswordTry(context, request, request.query.playerName);
-      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_NAME);
+      if (account === undefined) return connected(WRONG_NAME);
       if (!(await checkPassword(context, account, request.query.password))) {
-        return reply("ConnectPlayerResponse", WRONG_PW);
+        return connected(WRONG_PW);
       }
       await store.linkDevice(request.deviceId, account.id);
-      return reply("ConnectPlayerResponse", SUCCESS, account);
+      return connected(SUCCESS, account);
     },
   );
 
@@ -121,7 +127,7 @@ export function registerPlayerRoutes(
     return account;
   };
 
-  serve<{ Querystring: { playerId: string; newPlayerName: string; password: string } }>(
+  serve(
     app,
     WireRoutes.player.rename,
     {
@@ -136,44 +142,42 @@ export function registerPlayerRoutes(
     async (request) => {
       const { playerId, newPlayerName, password } = request.query;
       const account = await owned(request, playerId, password);
-      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
+      if (account === undefined) return connected(WRONG_PW);
       const name = newName(newPlayerName);
       const holder = await store.findAccountByName(name);
-      if (holder !== undefined && holder.id !== account.id) return reply("ConnectPlayerResponse", WRONG_NAME);
+      if (holder !== undefined && holder.id !== account.id) return connected(WRONG_NAME);
       account.name = name;
       // A name taken since it was looked up loses here: the name column is unique.
-      if (await failsOnTakenKey(store.updateAccount(account)))
-        return reply("ConnectPlayerResponse", WRONG_NAME);
-      return reply("ConnectPlayerResponse", SUCCESS, account);
+      if (await failsOnTakenKey(store.updateAccount(account))) return connected(WRONG_NAME);
+      return connected(SUCCESS, account);
     },
   );
 
-  serve<{ Querystring: { playerId: string; password: string } }>(
+  serve(
     app,
     WireRoutes.player.resetStats,
     { schema: { querystring: requiredQuery({ playerId: idText, password: text(PASSWORD_MAX) }) } },
     async (request) => {
       const account = await owned(request, request.query.playerId, request.query.password);
-      if (account === undefined) return reply("ConnectPlayerResponse", WRONG_PW);
+      if (account === undefined) return connected(WRONG_PW);
       account.lastStatisticReset = clock.now();
       await store.updateAccount(account);
-      return reply("ConnectPlayerResponse", SUCCESS, account);
+      return connected(SUCCESS, account);
     },
   );
 
-  serve<{ Querystring: { playerName: string } }>(
+  serve(
     app,
     WireRoutes.player.viewProfile,
     { schema: { querystring: requiredQuery({ playerName: text(NAME_MAX) }) } },
     async (request) => {
       const account = await store.findAccountByName(request.query.playerName);
       if (account === undefined) throw new ServerError(ErrorCode.NOT_FOUND, "No player with this name");
-      return {
-        type: "ViewProfileResponse",
-        player: accountPlayerJson(account),
-        listLastGames: community.lastGamesOf(account.id),
-        state: community.presenceOf(account.id),
-      };
+      const profile = new ViewProfileResponse();
+      profile.player = accountPlayer(account);
+      profile.listLastGames = community.lastGamesOf(account.id).map((map) => OnlineGameJson.fromJson(map));
+      profile.state = community.presenceOf(account.id);
+      return profile;
     },
   );
 }

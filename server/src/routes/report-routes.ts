@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { ClientExceptionJson } from "../../../src/entity/dto/client-exception-json";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
-import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { multipartFile } from "../multipart-file";
 import { beforeBody, limit } from "../request-limits";
 import { arrayBody, objectBody, text } from "../request-schemas";
@@ -48,41 +48,31 @@ export function registerReportRoutes(app: FastifyInstance, context: ServerContex
         if (!REPORT_ID.test(id) || !(await context.store.isReportSlotOpen(id))) throw notExpected();
       }),
     );
-    serve<{ Params: { reportId: string }; Body: Buffer }>(
-      scope,
-      WireRoutes.report.errorReport,
-      { bodyLimit: MAX_REPORT_BYTES },
-      async (request) => {
-        if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
-        const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
-        if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
-        const id = request.params.reportId;
-        // Two uploads under one id may both have passed the first check; one of them wins here.
-        if (!(await context.store.takeReportSlot(id))) throw notExpected();
-        await mkdir(context.reportDir, { recursive: true });
-        // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
-        await writeFile(join(context.reportDir, `${id}.db`), file);
-        return "";
-      },
-    );
+    serve(scope, WireRoutes.report.errorReport, { bodyLimit: MAX_REPORT_BYTES }, async (request) => {
+      if (!Buffer.isBuffer(request.body)) throw badRequest("The report is a multipart upload");
+      const file = multipartFile(request.body, request.headers["content-type"], "dbFile");
+      if (file === undefined) throw badRequest('The upload needs its part "dbFile"');
+      const id = request.params.reportId;
+      // Two uploads under one id may both have passed the first check; one of them wins here.
+      if (!(await context.store.takeReportSlot(id))) throw notExpected();
+      await mkdir(context.reportDir, { recursive: true });
+      // The id is 64 hexadecimal digits (checked above), so the name stays inside the folder.
+      await writeFile(join(context.reportDir, `${id}.db`), file);
+    });
   });
 }
 
 /** Client exceptions: per device and hour, each bounded, the store keeping the newest. */
 function registerClientExceptions(app: FastifyInstance, context: ServerContext): void {
-  serve<{ Querystring: Record<string, string>; Body: JsonMap[] }>(
+  const route = WireRoutes.report.clientException;
+  serve(
     app,
-    WireRoutes.report.clientException,
+    route,
     {
       schema: {
         querystring: {
           type: "object",
-          properties: Object.fromEntries(
-            ["appVersion", "appVersionCode", "platform", "osVersion", "deviceType"].map((key) => [
-              key,
-              text(200),
-            ]),
-          ),
+          properties: Object.fromEntries(route.query.map((key) => [key, text(200)])),
         },
         body: arrayBody(objectBody, 20),
       },
@@ -96,14 +86,15 @@ function registerClientExceptions(app: FastifyInstance, context: ServerContext):
       ) {
         throw new ServerError(ErrorCode.TOO_MANY_REQUESTS, "Too many exception reports");
       }
-      const texts = request.body.map((exception) => JSON.stringify({ ...request.query, exception }));
+      const texts = request.body.map((exception) =>
+        JSON.stringify({ ...request.query, exception: ClientExceptionJson.toJson(exception) }),
+      );
       if (texts.some((text) => text.length > MAX_EXCEPTION_CHARS))
         throw badRequest("An exception report is too long");
       await store.transaction(async (tx) => {
         for (const text of texts) await tx.insertClientException(request.deviceId, now, text);
         await tx.keepNewestClientExceptions(KEPT_EXCEPTIONS);
       });
-      return "";
     },
   );
 }

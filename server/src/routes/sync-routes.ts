@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { WireRoutes } from "../../../src/entity/dto/wire-routes";
-import { PlayerJson } from "../../../src/entity/player-json";
-import type { JsonMap } from "../../../src/velmar_json/json-able";
+import type { Player } from "../../../src/entity/player";
+import { asMap } from "../../../src/velmar_json/json-reader";
 import { beforeBody } from "../request-limits";
 import { arrayBody, idParams, objectBody } from "../request-schemas";
-import { serve } from "../serve-route";
+import { serve, serveJson } from "../serve-route";
 import type { ServerContext } from "../server-context";
 import { badRequest, notAllowed } from "../server-error";
 import { syncRound } from "../sync-service";
@@ -33,17 +33,16 @@ export function registerSyncRoutes(
         if (!(length <= UNLINKED_BODY_LIMIT)) throw notAllowed("Sync only for players of this device");
       }),
     );
-    serve<{ Body: JsonMap }>(
+    serveJson(
       scope,
       WireRoutes.sync.sync,
       { bodyLimit: syncBodyLimit, schema: { body: objectBody } },
-      async (request) => syncRound(context, request.deviceId, request.body),
+      (request) => syncRound(context, request.deviceId, asMap(request.body, "(body)")),
     );
   });
 
-  /** Whether the map proves its player: an account of that id whose password it holds. */
-  const proves = async (caller: Caller, map: JsonMap): Promise<boolean> => {
-    const player = PlayerJson.fromJson(map);
+  /** Whether the player record proves its player: an account of that id whose password it holds. */
+  const proves = async (caller: Caller, player: Player): Promise<boolean> => {
     if (player.id === undefined || player.password === undefined) return false;
     await limitPasswordTries(context, caller, player.id);
     const account = await context.store.findAccountById(player.id);
@@ -51,19 +50,16 @@ export function registerSyncRoutes(
   };
 
   for (const checks of Object.values(WireRoutes.deleteCheck)) {
-    serve<{ Params: { id: string }; Body: JsonMap }>(
-      app,
-      checks.me,
-      { schema: { params: idParams("id"), body: objectBody } },
-      async (request) => proves(request, request.body),
+    serve(app, checks.me, { schema: { params: idParams("id"), body: objectBody } }, async (request) =>
+      proves(request, request.body),
     );
-    serve<{ Params: { id: string }; Body: JsonMap[] }>(
+    serve(
       app,
       checks.all,
       { schema: { params: idParams("id"), body: arrayBody(objectBody, MAX_CHECKED) } },
       async (request) => {
         const answers: boolean[] = [];
-        for (const map of request.body) answers.push(await proves(request, map));
+        for (const player of request.body) answers.push(await proves(request, player));
         if (answers.length !== request.body.length) throw badRequest("One answer per player");
         return answers;
       },

@@ -4,7 +4,7 @@ import { JsonWriter } from "../../velmar_json/json-writer";
 import { PlayerJson } from "../player-json";
 import { Session } from "./session";
 
-/** Reads a session ("deviceId" is dropped); the writer serves the server, which adds the device. */
+/** Reads a session ("deviceId" is dropped); the writer serves the server. */
 export const SessionJson = {
   fromJson(map: JsonMap): Session {
     const r = new JsonReader(map);
@@ -15,10 +15,7 @@ export const SessionJson = {
     return session;
   },
 
-  toJson(session: Session, deviceId?: string): JsonMap {
-    return new JsonWriter("Session")
-      .put("id", session.id)
-      .put("deviceId", deviceId)
-      .record("player", session.player, PlayerJson).map;
+  toJson(session: Session): JsonMap {
+    return new JsonWriter("Session").put("id", session.id).record("player", session.player, PlayerJson).map;
   },
 };
