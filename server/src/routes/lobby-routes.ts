@@ -29,7 +29,7 @@ export function registerLobbyRoutes(app: FastifyInstance, context: ServerContext
     return lobbies.create(await accountOf(request), request.body);
   });
   serve(app, routes.update, { schema: { body: objectBody } }, async (request) =>
-    lobbies.changing(String(request.body.id ?? ""), async () =>
+    lobbies.changing(request.body.id ?? "", async () =>
       lobbies.update(await accountOf(request), request.body),
     ),
   );
