@@ -1,8 +1,11 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { X01_101 } from "../../server/src/testing/test-server";
+import { parseThrow } from "../../src/business/testing/scripted-play";
+import type { ArrowThrow } from "../../src/entity/arrow-throw";
 import { Lobby } from "../../src/entity/dto/lobby";
 import { GameJson } from "../../src/entity/playable-json";
+import { GameService } from "../../src/service/game-service";
 import { LobbyService } from "../../src/service/lobby-service";
 import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import type { AppSession } from "../support/app-session";
@@ -166,6 +169,39 @@ describe("a game whose reload fails", () => {
     await failure.getByRole("button", { name: "inOnlineGame.leaveKeepingGame" }).click({ timeout: 15_000 });
     await topPage(anna).getByText(AREA_TITLE, { exact: true }).waitFor();
     expect((await new LobbyService(rest[0]!).getAll()).onlineGame?.state).toBe(0);
+  });
+});
+
+describe("an undo the server refuses", () => {
+  it("opens the lock dialog at once, which can be left, and drops the pending mark before the reload", async () => {
+    const { anna, accounts, rest } = await startedGame();
+    await throwDarts(anna, "1");
+    const busy = topPage(anna).locator("[aria-busy]");
+    await expect.poll(() => busy.count()).toBe(0);
+    // Anna's screen hears no more of the game: its reloads wait until they are let through.
+    const held: Route[] = [];
+    await anna.route("**/onlineGame/*", (route) =>
+      route.request().method() === "GET" ? held.push(route) : route.fallback(),
+    );
+    // Meanwhile the game moves on: Anna ends her round elsewhere and Ben throws.
+    const game = (await new LobbyService(rest[0]!).getAll()).onlineGame!;
+    for (const [session, dart] of [
+      [rest[0]!, "1"],
+      [rest[0]!, "1"],
+      [rest[1]!, "5"],
+    ] as const)
+      await new GameService(session).arrowThrow(game, parseThrow(dart) as ArrowThrow);
+
+    await key(topPage(anna), "GLOBAL.BACK").click();
+    const lock = anna.getByRole("alertdialog").filter({ hasText: "inOnlineGame.sendThrowRefusedDesc" });
+    await lock.waitFor();
+    await expect.poll(() => busy.count()).toBe(0);
+    await lock.getByRole("button", { name: "global.okay" }).click();
+    await lock.waitFor({ state: "detached" });
+    await anna.unroute("**/onlineGame/*");
+    for (const route of held.splice(0)) await route.fallback();
+    await expect.poll(() => pointsOf(anna, accounts[0]!.name)).toBe("98");
+    await expect.poll(() => pointsOf(anna, accounts[1]!.name)).toBe("96");
   });
 });
 

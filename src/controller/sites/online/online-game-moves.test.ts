@@ -80,13 +80,15 @@ describe("own moves of an online game", () => {
 
   it.each([
     ["a confirmed dart", "dart", "answer", false],
-    ["a refused dart", "dart", "fail", true],
+    ["a lost dart", "dart", "fail", true],
+    ["a refused dart", "dart", "refuse", false],
     ["a confirmed round", "round", "answer", false],
-    ["a refused round", "round", "fail", true],
+    ["a lost round", "round", "fail", true],
+    ["a refused round", "round", "refuse", false],
   ])(
     "marks the board pending while %s is unconfirmed and as the server answered",
     async (_, move, outcome, after) => {
-      const { controller, answer, fail } = harness();
+      const { controller, answer, fail, refuse } = harness();
       let heard = 0;
       controller.moves.mark.subscribe(() => {
         heard += 1;
@@ -95,7 +97,7 @@ describe("own moves of an online game", () => {
       else await controller.moves.handleFastRound(fast(26));
       expect(controller.moves.mark.pending).toBe(true);
       heard = 0;
-      await (outcome === "answer" ? answer(0) : fail(0));
+      await { answer, fail, refuse }[outcome as "answer"](0);
       expect(controller.moves.mark.pending).toBe(after);
       expect(heard).toBeGreaterThan(0);
     },
@@ -114,25 +116,43 @@ describe("own moves of an online game", () => {
     expect(controller.processor?.playerStatePlayable[0]?.totalDartsThrown).toBe(0);
   });
 
-  it("opens the lock dialog 500 ms after a fast round failed to send", async () => {
-    const { controller, fail, log, sent } = harness();
-    await controller.moves.handleFastRound(fast(26));
-    expect(sent()).toEqual(["fastRound"]);
-    await fail(0);
-    expect(controller.moves.sendBlocked).toBe(true);
-    expect(log.timers.map((t) => t.ms)).toEqual([500]);
-    log.timers[0]?.fire();
-    expect(log.locks).toBe(1);
-  });
+  it.each([
+    ["a lost fast round", "round", "fail", [500], [], true],
+    ["a lost undo", "back", "fail", [500], [], true],
+    ["a refused fast round", "round", "refuse", [], [true], false],
+    ["a refused undo", "back", "refuse", [], [true], false],
+  ])(
+    "after %s, opens the lock dialog as the server answered",
+    async (_, move, outcome, timers, locks, marked) => {
+      const { controller, answer, fail, refuse, log, sent, calls } = harness();
+      if (move === "round") await controller.moves.handleFastRound(fast(26));
+      else {
+        controller.moves.handleArrowThrow(dart("1"));
+        await answer(0);
+        controller.moves.handleBack();
+      }
+      expect(sent()).toEqual(move === "round" ? ["fastRound"] : ["1", "back"]);
+      await { fail, refuse }[outcome as "fail"](calls.length - 1);
+      expect(controller.moves.sendBlocked).toBe(true);
+      expect(controller.moves.mark.pending).toBe(marked);
+      // A refusal is an answer: the server's record is fetched at once, a lost move waits for the connection.
+      expect(calls.at(-1)?.name).toBe(outcome === "refuse" ? "get" : move === "round" ? "fastRound" : "back");
+      expect([log.timers.map((t) => t.ms), log.locks]).toEqual([timers, locks]);
+      log.timers[0]?.fire();
+      expect(log.locks).toHaveLength(1);
+    },
+  );
 
-  it("opens the lock dialog 500 ms after an undo failed to send", async () => {
-    const { controller, answer, fail, log, sent } = harness();
-    controller.moves.handleArrowThrow(dart("1"));
-    await answer(0);
+  it("marks a dart tapped after a refused round until the reload takes it back", async () => {
+    const { controller, calls, refuse, answer } = harness();
+    await controller.moves.handleFastRound(fast(26));
+    await refuse(0);
+    expect(controller.moves.mark.pending).toBe(false);
     controller.moves.handleBack();
-    expect(sent()).toEqual(["1", "back"]);
-    await fail(1);
-    expect(log.timers.map((t) => t.ms)).toEqual([500]);
+    expect(controller.moves.mark.pending).toBe(true);
+    await answer(calls.length - 1, serverGame("T20 T20 T20"));
+    expect(controller.moves.mark.pending).toBe(false);
+    expect(controller.processor?.playerStatePlayable[0]?.totalDartsThrown).toBe(3);
   });
 
   it.each([

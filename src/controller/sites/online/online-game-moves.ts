@@ -1,5 +1,6 @@
 import { ThrowResult } from "../../../business/game-processor";
 import { type OnlineMove, OnlineMoveQueue } from "../../../context/online/online-move-queue";
+import { refusalCode } from "../../../context/online/refusal";
 import { ArrowThrow } from "../../../entity/arrow-throw";
 import { FastRound } from "../../../entity/round";
 import type { PendingMark } from "../../widgets/player-board";
@@ -24,8 +25,13 @@ export interface MoveFollowers {
 export class OnlineGameMoves {
   private readonly queue: OnlineMoveQueue;
   /**
-   * The board's pending mark: on while an own move waits for the server, and after a refused or
-   * lost one until the reload brings the server's record, which takes back what it never took.
+   * A move whose fate the server has not told: lost on its way (it may have arrived), or entered
+   * while sending was blocked (it never left). A refused move has its answer and counts for none.
+   */
+  private unsettled = false;
+  /**
+   * The board's pending mark: on while an own move waits for the server, and after a lost one
+   * until the reload brings the server's record, which takes back what it never took.
    */
   readonly mark: PendingMark;
 
@@ -39,12 +45,12 @@ export class OnlineGameMoves {
         followers.heard();
         screen.redraw();
       },
-      onFailed: (move) => this.sendFailed(move),
+      onFailed: (move, error) => this.sendFailed(move, error),
     });
-    const queue = this.queue;
+    const moves = this;
     this.mark = {
       get pending() {
-        return queue.pending.length > 0 || queue.sendBlocked;
+        return moves.queue.pending.length > 0 || moves.unsettled;
       },
       subscribe,
     };
@@ -62,6 +68,7 @@ export class OnlineGameMoves {
   /** A reload brought the server's record: sending goes on. */
   unblock(): void {
     this.queue.unblock();
+    this.unsettled = false;
   }
 
   /** The board's dart. */
@@ -78,7 +85,7 @@ export class OnlineGameMoves {
     this.screen.announceLast(processor);
     this.screen.redraw();
     this.followers.doAfterThrow(true);
-    this.queue.sendAction(dart);
+    this.enqueue(dart);
   }
 
   /** The board's whole round; an X01 round near the finish asks for its darts first. */
@@ -106,7 +113,7 @@ export class OnlineGameMoves {
     this.screen.announceLast(current);
     this.screen.redraw();
     this.followers.doAfterThrow(true);
-    this.queue.sendAction(round);
+    this.enqueue(round);
   }
 
   /** The board's undo key. */
@@ -120,8 +127,13 @@ export class OnlineGameMoves {
     processor.goBack();
     processor.doAnimation(false, this.screen.animationsOn());
     this.screen.ports.announce("");
-    this.queue.sendAction("back");
+    this.enqueue("back");
     this.screen.redraw();
+  }
+
+  private enqueue(move: OnlineMove): void {
+    if (this.queue.sendBlocked) this.unsettled = true;
+    this.queue.sendAction(move);
   }
 
   private send(move: OnlineMove): Promise<void> {
@@ -132,10 +144,22 @@ export class OnlineGameMoves {
     return calls.arrowThrow(game, move);
   }
 
-  private sendFailed(move: OnlineMove): void {
+  /**
+   * A refused move is answered: its mark goes at once, and a refused round or undo opens the lock
+   * dialog and fetches the server's record at once. A lost dart is fetched again after 100 ms;
+   * for a lost round or undo the lock dialog opens after 500 ms, and the reload waits for the
+   * connection.
+   */
+  private sendFailed(move: OnlineMove, error: unknown): void {
+    const refused = refusalCode(error) !== undefined;
+    this.unsettled = !refused;
     this.screen.redraw();
     const { ports } = this.screen;
     if (move instanceof ArrowThrow) ports.startTimer(100, () => this.followers.startLoad());
-    else ports.startTimer(500, () => ports.showLockDialog());
+    else if (!refused) ports.startTimer(500, () => ports.showLockDialog(false));
+    else {
+      ports.showLockDialog(true);
+      this.followers.startLoad();
+    }
   }
 }

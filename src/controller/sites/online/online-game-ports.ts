@@ -72,7 +72,8 @@ export interface OnlineGamePorts {
   toast(key: string): void;
   /** The darts question; undefined when closed without an answer. */
   askDarts(question: DartsQuestion): Promise<DartsAnswer | undefined>;
-  showLockDialog(): void;
+  /** A move did not reach the server (or, `refused`, the server did not take it): the game is fetched again. */
+  showLockDialog(refused: boolean): void;
   /** An ended game's dialog; its okay runs `finish`. */
   showEndDialog(dialog: EndDialog, finish: () => void): void;
   /** An opponent's open request for extra time; `answer` resolves true once the server took it. */

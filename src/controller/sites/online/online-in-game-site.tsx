@@ -180,11 +180,11 @@ function ports(close: () => void, over: () => void): OnlineGamePorts {
     announce,
     toast: (key) => ToastUtils.show(tr(key)),
     askDarts: askDartsQuestion,
-    showLockDialog: () => {
+    showLockDialog: (refused) => {
       QvDialog.showDia(() => (
         <QvDialog
           title={tr("inOnlineGame.sendThrowErrorTitle")}
-          text={tr("inOnlineGame.sendThrowErrorDesc")}
+          text={tr(refused ? "inOnlineGame.sendThrowRefusedDesc" : "inOnlineGame.sendThrowErrorDesc")}
           options={[{ text: tr("global.okay"), isDefault: true }]}
         />
       )).catch(() => undefined);

@@ -11,6 +11,7 @@ import { PlayerInOnlineGame } from "../../../../entity/dto/player-in-online-game
 import { Player } from "../../../../entity/player";
 import { FastRound } from "../../../../entity/round";
 import { X01Game } from "../../../../entity/x01-game";
+import { ErrorResponseException } from "../../../../service/http/http-errors";
 import { ConnectionState } from "../../../../service/websocket/event-listener";
 import { OnlineGameController } from "../online-game-controller";
 import type { OnlineGamePorts, OnlineGameSettings } from "../online-game-ports";
@@ -69,7 +70,7 @@ export function harness(game = onlineGame()) {
     endGame: undefined as OnlineGame | undefined,
     finish: undefined as (() => void) | undefined,
     syncs: 0,
-    locks: 0,
+    locks: [] as boolean[],
     questions: [] as unknown[],
     reported: [] as string[],
     listeners: 0,
@@ -124,9 +125,7 @@ export function harness(game = onlineGame()) {
       log.questions.push(question);
       return undefined;
     },
-    showLockDialog: () => {
-      log.locks += 1;
-    },
+    showLockDialog: (refused) => log.locks.push(refused),
     showEndDialog: (dialog, finish) => {
       log.endDialogs.push(dialog);
       log.finish = finish;
@@ -148,11 +147,17 @@ export function harness(game = onlineGame()) {
     calls[index]?.resolve(value);
     await settle();
   };
+  /** The call is lost on its way: the server may or may not have taken it. */
   const fail = async (index: number) => {
     calls[index]?.reject(new Error("offline"));
     await settle();
   };
-  return { controller, calls, log, clock, sent, answer, fail, game };
+  /** The server answered the call with a refusal (its game has moved on). */
+  const refuse = async (index: number) => {
+    calls[index]?.reject(new ErrorResponseException({ code: 102, message: "It is not this player's turn" }));
+    await settle();
+  };
+  return { controller, calls, log, clock, sent, answer, fail, refuse, game };
 }
 
 function moveName(call: Call): string {
