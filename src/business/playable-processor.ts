@@ -341,18 +341,32 @@ export class PackedReplay {
     return replay;
   }
 
+  /** The pack being replayed. */
+  get rounds(): RoundPack {
+    return this.pack!;
+  }
+
   /** The next dart to judge, loaded; undefined at a fast round (see `nextFastRound`) or at the end. */
   nextDart(): ArrowThrow | undefined {
+    const input = this.nextDartInput();
+    return input === -1 ? undefined : this.load(input);
+  }
+
+  /**
+   * The input of the next dart to judge, for a mode that judges the pack's numbers itself and
+   * writes their judgement into the pack; -1 at a fast round (see `nextFastRound`) or at the end.
+   */
+  nextDartInput(): number {
     const pack = this.pack!;
     while (this.at === this.endOfRound) {
       const r = this.round;
-      if (r === pack.roundCount || pack.roundKind[r] !== PackedRoundKind.DARTS) return undefined;
+      if (r === pack.roundCount || pack.roundKind[r] !== PackedRoundKind.DARTS) return -1;
       this.round = r + 1;
       this.endOfRound = pack.roundEnd[r]!;
     }
-    const dart = this.load(this.at);
-    this.at += 1;
-    return dart;
+    const input = this.at;
+    this.at = input + 1;
+    return input;
   }
 
   /** The fast round at which `nextDart` stopped, which is then passed; undefined at the end. */
@@ -450,7 +464,11 @@ function idOf(playable: ReplayablePlayable): string {
 
 /** A dart's field must exist: 0 (a miss), 1 to 20 or the bull 25, single to triple, no triple bull. */
 export function checkDartOnBoard(dart: ArrowThrow): void {
-  const { number, multiplier } = dart;
+  checkFieldOnBoard(dart.number, dart.multiplier);
+}
+
+/** `checkDartOnBoard` of a dart's numbers. */
+export function checkFieldOnBoard(number: number, multiplier: number): void {
   const numberOk = Number.isInteger(number) && ((number >= 0 && number <= 20) || number === 25);
   const multiplierOk = Number.isInteger(multiplier) && multiplier >= 1 && multiplier <= 3;
   if (!numberOk || !multiplierOk || (number === 25 && multiplier === 3)) {

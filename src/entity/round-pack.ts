@@ -70,6 +70,15 @@ export function dartFlags(dart: ArrowThrow): number {
   );
 }
 
+/** Marks `dart` as the `DartFlag` bits `flags` say. */
+export function setDartFlags(dart: ArrowThrow, flags: number): void {
+  dart.valid = (flags & DartFlag.VALID) !== 0;
+  dart.checkOutTry = (flags & DartFlag.CHECK_OUT_TRY) !== 0;
+  dart.checkInTry = (flags & DartFlag.CHECK_IN_TRY) !== 0;
+  dart.checkOutSuccess = (flags & DartFlag.CHECK_OUT_SUCCESS) !== 0;
+  dart.checkInSuccess = (flags & DartFlag.CHECK_IN_SUCCESS) !== 0;
+}
+
 /**
  * A playable's stored rounds as numbers, for replay and the statistics: no object per dart.
  *
@@ -140,12 +149,7 @@ export class RoundPack {
       number: this.values[at + InputField.NUMBER]!,
     });
     dart.atcAimingNumber = this.values[at + InputField.AIM]!;
-    const flags = this.judged[i]!;
-    dart.valid = (flags & DartFlag.VALID) !== 0;
-    dart.checkOutTry = (flags & DartFlag.CHECK_OUT_TRY) !== 0;
-    dart.checkInTry = (flags & DartFlag.CHECK_IN_TRY) !== 0;
-    dart.checkOutSuccess = (flags & DartFlag.CHECK_OUT_SUCCESS) !== 0;
-    dart.checkInSuccess = (flags & DartFlag.CHECK_IN_SUCCESS) !== 0;
+    setDartFlags(dart, this.judged[i]!);
     this.objects[i] = dart;
     return dart;
   }
