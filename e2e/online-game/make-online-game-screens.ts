@@ -32,6 +32,15 @@ const SHOTS: { name: string; screen: string; ready: string; open?(page: Page): P
       await page.getByRole("alertdialog").waitFor();
     },
   },
+  {
+    name: "online-game-log-off",
+    screen: "online-game",
+    ready: "Log off",
+    open: async (page) => {
+      await topPage(page).getByRole("button", { name: "Log off" }).click();
+      await page.getByRole("alertdialog").waitFor();
+    },
+  },
   { name: "online-end", screen: "online-end", ready: "Show statistics" },
   { name: "online-end-live", screen: "online-end-live", ready: "Show statistics" },
 ];

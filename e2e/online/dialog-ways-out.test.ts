@@ -129,14 +129,28 @@ describe.each(LOOKS)("every online dialog in the %s look", (look, style) => {
       "inOnlineGame.sentExtraTimeDialogExtraMinutes",
       "global.abort",
     );
-    // Giving up: the phones by their back action, the web by the page's own entry.
+    // Giving up: the phones by their back action, every look by the bar's entry; logging off,
+    // which gives the game up as well, by the bar's other entry.
+    if (look !== "web") {
+      await openAndLeave(
+        page,
+        async () => {
+          await page.goBack();
+        },
+        "inOnlineGame.surrenderDialogTitle",
+        "inOnlineGame.surrenderDialogContinue",
+      );
+    }
     await openAndLeave(
       page,
-      async () => {
-        if (look !== "web") await page.goBack();
-        else await game.getByRole("button", { name: "inOnlineGame.surrenderDialogSurrender" }).click();
-      },
+      () => game.getByRole("button", { name: "inOnlineGame.surrenderDialogSurrender" }).click(),
       "inOnlineGame.surrenderDialogTitle",
+      "inOnlineGame.surrenderDialogContinue",
+    );
+    await openAndLeave(
+      page,
+      () => game.getByRole("button", { name: "onlineArea.logOffDialogTitle" }).click(),
+      "inOnlineGame.logOffDialogDesc",
       "inOnlineGame.surrenderDialogContinue",
     );
     await game.getByText("inGame.titleOnline", { exact: true }).waitFor();

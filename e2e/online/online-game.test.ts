@@ -18,6 +18,7 @@ import {
   topPage,
   twoDevices,
 } from "../support/online-accounts";
+import { openArea } from "../support/open-area";
 import { key } from "../support/screen-parts";
 
 let sessions: AppSession[] = [];
@@ -220,5 +221,24 @@ describe("giving an online game up", () => {
     await told.getByRole("button", { name: "global.okay" }).click();
     await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
     await topPage(ben).getByText("game.aborted").waitFor();
+  });
+
+  it("asks before a log-off from the game's bar, which gives the game up and leaves the online area", async () => {
+    const { anna, ben } = await startedGame();
+    const logOff = topPage(anna).getByRole("button", { name: "onlineArea.logOffDialogTitle" });
+    const asked = anna.getByRole("alertdialog").filter({ hasText: "inOnlineGame.logOffDialogDesc" });
+    await logOff.click();
+    await asked.getByRole("button", { name: "inOnlineGame.surrenderDialogContinue" }).click();
+    await asked.waitFor({ state: "detached" });
+    await logOff.click();
+    await asked.getByRole("button", { name: "onlineArea.logOffDialogTitle" }).click();
+    await topPage(anna).getByRole("button", { name: "mainMenu.onlineArea" }).first().waitFor();
+    expect(await anna.getByText(AREA_TITLE, { exact: true }).count()).toBe(0);
+    const told = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.manuallyCanceledDialogTitle" });
+    await told.getByRole("button", { name: "global.okay" }).click();
+    await topPage(ben).getByText("game.aborted").waitFor();
+    // Logged off: the online area opens on its login form again.
+    await openArea(anna, "mainMenu.onlineArea");
+    await topPage(anna).getByRole("button", { name: "login.login" }).waitFor();
   });
 });

@@ -53,6 +53,11 @@ export const OnlineSession = {
     return OnlineEnvironment.get().session.session;
   },
 
+  /** Whether the device is logged in to the online area; false at once after a log-off. */
+  loggedIn(): boolean {
+    return SessionContext.get().loggedIn;
+  },
+
   ownPlayer(): OwnPlayer {
     const player = OnlineSession.session()?.player;
     return {

@@ -47,15 +47,17 @@ import {
 } from "./online-area-model";
 import { messageText } from "./online-form-text";
 
-function push(page: ReactNode | undefined, closed: () => void) {
-  if (page === undefined) {
-    closed();
-    return;
-  }
-  NavigationContext.get().push(page, { doAfter: () => closed() });
-}
-
-function areaPorts(pages: PageFactory): AreaPorts {
+function areaPorts(pages: PageFactory, closeArea: () => void): AreaPorts {
+  // A screen above that logged the player off (a running game does so) leaves with the area.
+  const push = (page: ReactNode | undefined, closed: () => void) => {
+    if (page === undefined) {
+      closed();
+      return;
+    }
+    NavigationContext.get().push(page, {
+      doAfter: () => (OnlineSession.loggedIn() ? closed() : closeArea()),
+    });
+  };
   return {
     ...OnlineSession.areaPorts(),
     serverRestarting: () => void showServerRestartDialog(),
@@ -69,7 +71,7 @@ function areaPorts(pages: PageFactory): AreaPorts {
 export function OnlineAreaSite() {
   const scope = usePageScope();
   const pages = usePages();
-  const [state, controller] = useController(() => new OnlineAreaController(areaPorts(pages)));
+  const [state, controller] = useController(() => new OnlineAreaController(areaPorts(pages, scope.close)));
   useEffect(() => {
     const frame = requestAnimationFrame(() => maybeShowCommunityDialog());
     return () => cancelAnimationFrame(frame);

@@ -4,18 +4,21 @@ import { harness, serverGame } from "./testing/online-game-harness";
 
 describe("the end of an online game", () => {
   it.each([
-    ["succeeded", true, 1, []],
-    ["failed", false, 0, ["error.server"]],
-  ])("opens the end screen after a surrender only when the call %s", async (_, ok, screens, toasts) => {
+    ["a surrender succeeded", "surrender", true, [1, 0], []],
+    ["a surrender failed", "surrender", false, [0, 0], ["error.server"]],
+    ["a log-off's surrender succeeded", "logOff", true, [0, 1], []],
+    ["a log-off's surrender failed", "logOff", false, [0, 0], ["error.server"]],
+  ] as const)("leaves the game only when %s", async (_, way, ok, [screens, logOffs], toasts) => {
     const { controller, calls, answer, fail, log, game } = harness();
-    const done = controller.end.surrender();
+    const done = controller.end[way]();
     expect(calls.map((c) => c.name)).toEqual(["surrender"]);
     if (ok) await answer(0);
     else await fail(0);
     expect(await done).toBe(ok);
-    expect(log.endScreens).toBe(screens);
+    expect([log.endScreens, log.logOffs]).toEqual([screens, logOffs]);
     expect(log.toasts).toEqual(toasts);
     expect(game.listPlayerInOnlineGame?.[0]?.aborted).toBe(ok ? true : undefined);
+    expect([log.syncs, log.listeners]).toEqual(ok ? [1, 0] : [0, 1]);
   });
 
   it("claims the win with the server's answer, then opens the end screen; a failure stays", async () => {

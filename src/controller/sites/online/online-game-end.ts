@@ -33,6 +33,11 @@ export class OnlineGameEnd {
 
   /** Leaves the game for the end screen, once; from then on the screen ignores every event. */
   showFinishScreen(): void {
+    this.leave(() => this.screen.ports.openEndScreen(this.screen.game));
+  }
+
+  /** Leaves the game once: it is to be synchronised, and the screen ignores every event from now on. */
+  private leave(then: () => void): void {
     if (this.finished) return;
     this.finished = true;
     const { processor, ports } = this.screen;
@@ -42,7 +47,7 @@ export class OnlineGameEnd {
     }
     ports.newSyncNeeded();
     this.screen.inactivate();
-    ports.openEndScreen(this.screen.game);
+    then();
   }
 
   /** The banner's claim: the server's answer replaces the game, then the end screen. */
@@ -62,6 +67,22 @@ export class OnlineGameEnd {
    * own seat is as before and the message says why.
    */
   async surrender(): Promise<boolean> {
+    if (!(await this.giveUp())) return false;
+    this.showFinishScreen();
+    return true;
+  }
+
+  /**
+   * Logs off from the running game, which is given up first: a player who leaves does not keep
+   * his opponent waiting until his clock runs out. After a failed surrender he stays, logged in.
+   */
+  async logOff(): Promise<boolean> {
+    if (!(await this.giveUp())) return false;
+    this.leave(() => this.screen.ports.logOff());
+    return true;
+  }
+
+  private async giveUp(): Promise<boolean> {
     const { game, ports } = this.screen;
     const seat = ownSeat(game, ports.own.id);
     const before = { aborted: seat?.aborted, cancel: game.nextAutoCancelTimestamp };
@@ -75,7 +96,6 @@ export class OnlineGameEnd {
       await this.screen.reportToast(error, "surrender");
       return false;
     }
-    this.showFinishScreen();
     return true;
   }
 }

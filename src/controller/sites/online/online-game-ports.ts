@@ -80,6 +80,8 @@ export interface OnlineGamePorts {
   showReceivedRequest(request: ExtraTimeRequest, answer: (granted: boolean) => Promise<boolean>): void;
   /** The end screen for the game; when it closes, the game screen closes. */
   openEndScreen(game: OnlineGame): void;
+  /** Logs the player off and leaves the online screens. */
+  logOff(): void;
   newSyncNeeded(): void;
 }
 

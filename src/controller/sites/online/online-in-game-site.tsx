@@ -1,10 +1,9 @@
 import "./online-game.css";
-import { flagOutline } from "ionicons/icons";
+import { flagOutline, logOutOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { DateTimeContext } from "../../../context/date-time-context";
 import { NavigationContext } from "../../../context/navigation-context";
 import { OnlineSession } from "../../../context/online/online-session";
-import { usePlatform } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import {
   DEFAULT_EXTRA_MINUTES,
@@ -43,7 +42,6 @@ import type { OnlineGamePorts } from "./online-game-ports";
 /** A live online game: the board and tiles of a local game, the turn clock, chat and extra time. */
 export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
   const scope = usePageScope();
-  const web = usePlatform().platform === "WEB";
   // The end screen opens over this one, which then no longer keeps the display on.
   const [over, setOver] = useState(false);
   useEffect(prepareAnnouncements, []);
@@ -142,20 +140,23 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
       }
       showBack={false}
       showMenu={false}
-      // The phones give up by their back action; the web, which has none in the page, by this entry.
-      listActions={
-        web
-          ? [
-              {
-                text: "",
-                label: tr("inOnlineGame.surrenderDialogSurrender"),
-                icon: <QvIcon data={QvIconData.iconData(flagOutline)} menu />,
-                showAsIcon: true,
-                onTap: () => void showSurrenderDialog(controller),
-              },
-            ]
-          : undefined
-      }
+      // Besides the back action, which asks the same, the bar gives up or logs off in every look.
+      listActions={[
+        {
+          text: "",
+          label: tr("inOnlineGame.surrenderDialogSurrender"),
+          icon: <QvIcon data={QvIconData.iconData(flagOutline)} menu />,
+          showAsIcon: true,
+          onTap: () => void showSurrenderDialog(controller),
+        },
+        {
+          text: "",
+          label: tr("onlineArea.logOffDialogTitle"),
+          icon: <QvIcon data={QvIconData.iconData(logOutOutline)} menu />,
+          showAsIcon: true,
+          onTap: () => void showLogOffDialog(controller),
+        },
+      ]}
       endDrawer={<FriendDrawer />}
       endDrawerIcon={<FriendDrawerIcon />}
       webMenuIdx={WEB_IDX_ONLINE_AREA}
@@ -206,6 +207,10 @@ function ports(close: () => void, over: () => void): OnlineGamePorts {
     showReceivedRequest: (request, answer) => {
       showReceivedExtraTimeDialog(request, answer).catch(() => undefined);
     },
+    logOff: () => {
+      OnlineSession.logoff();
+      close();
+    },
     openEndScreen: (game) => {
       over();
       NavigationContext.get().push(<OnlineGameEndSite game={game} live />, { doAfter: () => close() });
@@ -226,6 +231,29 @@ async function showSurrenderDialog(controller: OnlineGameController): Promise<vo
           onPressed: () => {
             controller.end
               .surrender()
+              .then(() => done())
+              .catch(() => done());
+          },
+        },
+        { text: tr("inOnlineGame.surrenderDialogContinue"), isDefault: true },
+      ]}
+    />
+  ));
+}
+
+/** Logging off gives the running game up first; playing on keeps both. */
+async function showLogOffDialog(controller: OnlineGameController): Promise<void> {
+  await QvDialog.showDia<void>((done) => (
+    <QvDialog
+      title={tr("onlineArea.logOffDialogTitle")}
+      text={tr("inOnlineGame.logOffDialogDesc")}
+      options={[
+        {
+          text: tr("onlineArea.logOffDialogTitle"),
+          isDestructive: true,
+          onPressed: () => {
+            controller.end
+              .logOff()
               .then(() => done())
               .catch(() => done());
           },

@@ -67,6 +67,7 @@ export function harness(game = onlineGame()) {
     endDialogs: [] as string[],
     received: [] as ExtraTimeRequest[],
     endScreens: 0,
+    logOffs: 0,
     endGame: undefined as OnlineGame | undefined,
     finish: undefined as (() => void) | undefined,
     syncs: 0,
@@ -134,6 +135,9 @@ export function harness(game = onlineGame()) {
     openEndScreen: (game) => {
       log.endScreens += 1;
       log.endGame = game;
+    },
+    logOff: () => {
+      log.logOffs += 1;
     },
     newSyncNeeded: () => {
       log.syncs += 1;
