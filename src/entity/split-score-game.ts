@@ -8,13 +8,6 @@ export const SplitScoreMode = {
   RANDOM: 1,
 } as const;
 
-/** Values of `SplitScoreGame.randomDifficulty`. */
-export const SplitScoreRandomDifficulty = {
-  EASY: 0,
-  MEDIUM: 1,
-  HARD: 2,
-} as const;
-
 /** Values of `SplitScoreAim.mode`: which test a dart must pass. Any other value passes no dart. */
 export const SplitScoreAimMode = {
   NONE: 0,
@@ -73,6 +66,7 @@ export function fixedSplitScoreAims(): SplitScoreAim[] {
 
 export class SplitScoreGame extends Game {
   mode: number | undefined = undefined;
+  /** The strength of random aims, one of the game-mode options table's `SPLIT_SCORE_STRENGTHS`. */
   randomDifficulty: number | undefined = undefined;
   /** Turns each player has, one aim per turn. */
   roundCount: number | undefined = undefined;

@@ -49,7 +49,7 @@ export interface OnlineServices {
 }
 
 /** The online client was used before start-up installed it. */
-export class OnlineServicesNotInstalledError extends Error {
+class OnlineServicesNotInstalledError extends Error {
   override readonly name = "OnlineServicesNotInstalledError";
   constructor() {
     super("The online services were used before start-up installed them");

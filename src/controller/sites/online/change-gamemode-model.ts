@@ -2,7 +2,7 @@ import type { Game } from "../../../entity/game";
 import { GameJson } from "../../../entity/playable-json";
 
 /** The lobby's game is of no mode the game converters know, so it cannot be copied. */
-export class GameCopyError extends Error {
+class GameCopyError extends Error {
   override readonly name = "GameCopyError";
 }
 

@@ -19,7 +19,7 @@ const PREFIX = "new_lobby";
  * Lets a lobby's owner choose another mode and options for the lobby's game. The chooser shows
  * the lobby's game; confirming closes the page with the game as shown and changed.
  */
-export function ChangeGamemodeSite(props: { game: Game }) {
+function ChangeGamemodeSite(props: { game: Game }) {
   const scope = usePageScope();
   const [model] = useState(() => new ChangeGamemodeModel(props.game));
   return (

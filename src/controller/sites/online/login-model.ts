@@ -16,7 +16,7 @@ export interface LoginSnapshot {
 }
 
 /** How the server refused a login, by its error code; anything else is unexpected. */
-export const LOGIN_REFUSALS: Readonly<Record<number, (name: string) => FormMessage>> = {
+const LOGIN_REFUSALS: Readonly<Record<number, (name: string) => FormMessage>> = {
   2: (name) => ({ key: "connectPlayer.errorNotFound", arg: name }),
   3: () => ({ key: "connectPlayer.errorWrongPassword" }),
 };

@@ -27,7 +27,7 @@ export interface NewLobbyPorts {
 const IDLE: NewLobbyStatus = { kind: "idle" };
 
 /** Draw mode with several sets needs an odd number of legs, or a set could end without a winner. */
-export function drawModeBlocked(game: Game): boolean {
+function drawModeBlocked(game: Game): boolean {
   return game.drawMode === true && (game.sets ?? 1) > 1 && (game.legs ?? 1) % 2 === 0;
 }
 

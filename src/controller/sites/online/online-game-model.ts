@@ -10,7 +10,7 @@ import { X01Game } from "../../../entity/x01-game";
 import { type DartsQuestion, dartsQuestion } from "../game/in-game-model";
 
 /** Below this many whole seconds of the own turn, the banner warns. */
-export const LOW_TIME_SECONDS = 30;
+const LOW_TIME_SECONDS = 30;
 /** Without news of the opponent, the game is fetched again after this long. */
 export const FALLBACK_RELOAD_MS = 35_000;
 

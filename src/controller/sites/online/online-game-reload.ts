@@ -91,7 +91,7 @@ export class OnlineGameReload {
 }
 
 /** The server answered with a game the screen cannot show (no processor). */
-export class UnusableGameError extends Error {
+class UnusableGameError extends Error {
   override readonly name = "UnusableGameError";
   constructor() {
     super("The server's online game has no processor");
