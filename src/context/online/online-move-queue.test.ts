@@ -5,10 +5,10 @@ import { type OnlineMove, OnlineMoveQueue } from "./online-move-queue";
 /** A sender whose calls the test answers one by one. */
 function harness() {
   const calls: { move: OnlineMove; resolve: () => void; reject: (e: Error) => void }[] = [];
-  const failed: OnlineMove[] = [];
+  const failed: { move: OnlineMove; dropped: readonly OnlineMove[] }[] = [];
   const queue = new OnlineMoveQueue(
     (move) => new Promise<void>((resolve, reject) => calls.push({ move, resolve, reject })),
-    { onFailed: (move) => failed.push(move) },
+    { onFailed: (move, _error, dropped) => failed.push({ move, dropped }) },
   );
   const names = () => calls.map((c) => (c.move === "back" ? "back" : `d${(c.move as ArrowThrow).number}`));
   return { queue, calls, failed, names };
@@ -68,7 +68,8 @@ describe("online move queue", () => {
     await tick();
     expect(queue.sendBlocked).toBe(true);
     expect(queue.pending).toEqual([]);
-    expect(failed).toHaveLength(1);
+    // The failed dart and the one queued behind it, which never left.
+    expect(failed.map(({ move, dropped }) => [move, ...dropped])).toEqual([[dart(1), dart(2)]]);
     queue.sendAction(dart(3));
     expect(names()).toEqual(["d1"]);
     queue.unblock();

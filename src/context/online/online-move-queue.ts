@@ -28,7 +28,8 @@ export class OnlineMoveQueue {
     private readonly sender: MoveSender,
     private readonly events: {
       onSent?(move: OnlineMove): void;
-      onFailed?(move: OnlineMove, error: unknown): void;
+      /** `dropped`: the moves queued behind the failed one, which never left. */
+      onFailed?(move: OnlineMove, error: unknown, dropped: readonly OnlineMove[]): void;
     } = {},
   ) {}
 
@@ -61,8 +62,8 @@ export class OnlineMoveQueue {
         },
         (error: unknown) => {
           this.sendBlocked = true;
-          this.pending.length = 0;
-          this.events.onFailed?.(move, error);
+          const dropped = this.pending.splice(0).slice(1);
+          this.events.onFailed?.(move, error, dropped);
         },
       )
       .catch((error: unknown) => Logger.error(LOG, "A move callback failed.", { exception: error }));

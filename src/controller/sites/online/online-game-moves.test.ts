@@ -143,6 +143,18 @@ describe("own moves of an online game", () => {
     },
   );
 
+  it("keeps a dart queued behind a refused one marked until the reload takes both back", async () => {
+    const { controller, calls, refuse, answer, log } = harness();
+    controller.moves.handleArrowThrow(dart("T20"));
+    controller.moves.handleArrowThrow(dart("T19"));
+    await refuse(0);
+    expect(controller.moves.mark.pending).toBe(true);
+    log.timers[0]?.fire();
+    await answer(calls.length - 1, serverGame(""));
+    expect(controller.moves.mark.pending).toBe(false);
+    expect(controller.processor?.playerStatePlayable[0]?.totalDartsThrown).toBe(0);
+  });
+
   it("marks a dart tapped after a refused round until the reload takes it back", async () => {
     const { controller, calls, refuse, answer } = harness();
     await controller.moves.handleFastRound(fast(26));

@@ -45,7 +45,7 @@ export class OnlineGameMoves {
         followers.heard();
         screen.redraw();
       },
-      onFailed: (move, error) => this.sendFailed(move, error),
+      onFailed: (move, error, dropped) => this.sendFailed(move, error, dropped.length > 0),
     });
     const moves = this;
     this.mark = {
@@ -145,14 +145,14 @@ export class OnlineGameMoves {
   }
 
   /**
-   * A refused move is answered: its mark goes at once, and a refused round or undo opens the lock
-   * dialog and fetches the server's record at once. A lost dart is fetched again after 100 ms;
-   * for a lost round or undo the lock dialog opens after 500 ms, and the reload waits for the
-   * connection.
+   * A refused move is answered: its mark goes at once (the moves queued behind it, which never
+   * left, keep theirs until the reload), and a refused round or undo opens the lock dialog and
+   * fetches the server's record at once. A lost dart is fetched again after 100 ms; for a lost
+   * round or undo the lock dialog opens after 500 ms, and the reload waits for the connection.
    */
-  private sendFailed(move: OnlineMove, error: unknown): void {
+  private sendFailed(move: OnlineMove, error: unknown, droppedOthers: boolean): void {
     const refused = refusalCode(error) !== undefined;
-    this.unsettled = !refused;
+    this.unsettled = !refused || droppedOthers;
     this.screen.redraw();
     const { ports } = this.screen;
     if (move instanceof ArrowThrow) ports.startTimer(100, () => this.followers.startLoad());
