@@ -105,6 +105,46 @@ describe("chat and friends", () => {
     sa.close();
   });
 
+  test.each([
+    ["closes before the new page's opens", false],
+    ["closes after the new page's opened", true],
+  ])(
+    "a page reloaded without a new login shows its player offline once the old page's socket %s",
+    async (_, lingers) => {
+      const anna = await t.account("Anna", "dev-a");
+      const bert = await t.account("Bert", "dev-b");
+      const bs = { device: "dev-b", session: bert.session };
+      await t.call("POST", "onlineArea/friends?playerName=Bert", { device: "dev-a", session: anna.session });
+      await t.call("POST", "onlineArea/friends?playerName=Anna", bs);
+      const stateOfAnna = async () =>
+        ((await t.call("GET", "onlineArea/friends", bs)).body as JsonMap[])[0]!.state;
+      const playersOnline = async () => (await t.call("GET", "onlineArea/onlineCount")).body;
+      const annaIs = (state: number) => (f: string) =>
+        f.startsWith("FRIEND_INFO:") &&
+        f.includes(`"playerId":"${anna.id}"`) &&
+        f.includes(`"state":${state}`);
+      const sb = await t.socket("dev-b");
+      const pageBefore = await t.socket("dev-a");
+      await sb.next(annaIs(1));
+      t.clock.advance(1000);
+      // The old session lives on, but the page that logged in with it is gone.
+      if (!lingers) pageBefore.close();
+      const pageAfter = await t.socket("dev-a");
+      if (lingers) pageBefore.close();
+      await sb.next(annaIs(0));
+      expect(await stateOfAnna()).toBe(0);
+      expect(await playersOnline()).toBe(1);
+
+      const login = await t.call("GET", "login?playerName=Anna&password=pw-1", { device: "dev-a" });
+      expect(await stateOfAnna()).toBe(1);
+      expect(await playersOnline()).toBe(2);
+      await t.call("DELETE", `login/${(login.body as { id: string }).id}`, { device: "dev-a" });
+      expect(await stateOfAnna()).toBe(0);
+      pageAfter.close();
+      sb.close();
+    },
+  );
+
   test("an invitation reaches only the invited friend; declining removes it", async () => {
     const anna = await t.account("Anna", "dev-a");
     const bert = await t.account("Bert", "dev-b");

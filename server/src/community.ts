@@ -4,6 +4,7 @@ import type { ServerFrame } from "../../src/entity/dto/server-frame";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { ServerContext } from "./server-context";
 import type { FriendshipRow } from "./server-store";
+import type { Session } from "./session-registry";
 
 /** Presence numbers of friend entries and profiles. */
 export const Presence = { OFFLINE: 0, ONLINE: 1, IN_LOBBY: 2, IN_GAME: 3 } as const;
@@ -45,21 +46,27 @@ export class Community {
     };
   }
 
-  /** Players with a live session on a device whose socket is verified. */
+  /** Players with a live session whose page is there. */
   playersOnline(): number {
     const players = new Set<string>();
     for (const session of this.context.sessions.live()) {
-      if (this.context.hub.hasVerifiedSocket(session.deviceId)) players.add(session.playerId);
+      if (this.pageIsThere(session)) players.add(session.playerId);
     }
     return players.size;
+  }
+
+  /**
+   * Whether the page that logged in with the session is there with its socket. A session alone
+   * outlives a closed browser and a reloaded page.
+   */
+  private pageIsThere(session: Session): boolean {
+    return this.context.sessions.hasPage(session) && this.context.hub.hasVerifiedSocket(session.deviceId);
   }
 
   presenceOf(playerId: string): number {
     if (this.live.inRunningGame(playerId)) return Presence.IN_GAME;
     if (this.live.inOpenLobby(playerId)) return Presence.IN_LOBBY;
-    // Online is a live session on a device whose socket is there; a session alone outlives a closed browser.
-    const devices = this.context.sessions.liveDevicesOf(playerId);
-    return [...devices].some((device) => this.context.hub.hasVerifiedSocket(device))
+    return this.context.sessions.liveSessionsOf(playerId).some((session) => this.pageIsThere(session))
       ? Presence.ONLINE
       : Presence.OFFLINE;
   }

@@ -8,6 +8,8 @@ export interface Session {
   /** The device that logged in; the session is valid from no other. */
   deviceId: string;
   playerId: string;
+  /** When the login opened it. */
+  openedAt: number;
   /** The idle end: moved forward by each use, never past `endsAt`. */
   expires: number;
   /** The absolute end, however often the session is used. */
@@ -40,6 +42,12 @@ export class SessionRegistry {
   /** Told of each session whose absolute end came while its device still used it. */
   onLifetimeOver: (session: Session) => void = () => {};
 
+  /**
+   * Sessions whose page is gone (reloaded, closed, or from before a restart): valid for calls
+   * still, but they show nobody online.
+   */
+  private readonly pageGone = new WeakSet<Session>();
+
   /** The idle end of each session as last stored. */
   private readonly storedExpiry = new Map<string, number>();
 
@@ -55,6 +63,8 @@ export class SessionRegistry {
     for (const session of sessions) {
       if (session.expires <= now) continue;
       this.add(session);
+      // Every page reconnects to a restarted server and logs in anew.
+      this.pageGone.add(session);
       this.storedExpiry.set(session.id, session.expires);
     }
   }
@@ -104,6 +114,7 @@ export class SessionRegistry {
       id: randomId(),
       deviceId,
       playerId,
+      openedAt: now,
       expires: Math.min(now + this.lifetimes.idleMs, endsAt),
       endsAt,
     };
@@ -156,6 +167,18 @@ export class SessionRegistry {
     else this.byDevice.set(session.deviceId, own);
   }
 
+  /** The device's sessions opened before `time` lost their page: no socket there at their login is left. */
+  losePagesBefore(deviceId: string, time: number): void {
+    for (const session of this.byDevice.get(deviceId) ?? []) {
+      if (session.openedAt < time) this.pageGone.add(session);
+    }
+  }
+
+  /** Whether the page that logged in with the session may still be there. */
+  hasPage(session: Session): boolean {
+    return !this.pageGone.has(session);
+  }
+
   /** The players with a live session on the device. */
   livePlayersOn(deviceId: string): Set<string> {
     const now = this.clock.now();
@@ -164,12 +187,13 @@ export class SessionRegistry {
 
   /** The devices that hold a live session of the player. */
   liveDevicesOf(playerId: string): Set<string> {
+    return new Set(this.liveSessionsOf(playerId).map((session) => session.deviceId));
+  }
+
+  /** The player's live sessions. */
+  liveSessionsOf(playerId: string): Session[] {
     const now = this.clock.now();
-    const devices = new Set<string>();
-    for (const session of this.byPlayer.get(playerId) ?? []) {
-      if (session.expires > now) devices.add(session.deviceId);
-    }
-    return devices;
+    return [...(this.byPlayer.get(playerId) ?? [])].filter((session) => session.expires > now);
   }
 
   /** Every live session, for the online count. */

@@ -9,6 +9,8 @@ interface Connection {
   deviceId: string;
   socket: WebSocket;
   verified: boolean;
+  /** When the version check passed, on the hub's clock. */
+  verifiedAt: number;
   /** The remote address the socket came from. */
   address: string;
   /** When the socket opened or last sent "PING", on the hub's silence clock. */
@@ -116,6 +118,7 @@ export class SocketHub {
       deviceId,
       socket,
       verified: false,
+      verifiedAt: 0,
       address,
       heardAt: this.silenceClock.now(),
       gone: false,
@@ -143,7 +146,19 @@ export class SocketHub {
     const own = this.byDevice.get(connection.deviceId);
     own?.delete(connection);
     if (own?.size === 0) this.byDevice.delete(connection.deviceId);
-    if (connection.verified) this.onPresenceChanged(connection.deviceId);
+    if (!connection.verified) return;
+    // The page logs in again over each new socket: a session no socket that was there at its login is left for is a page gone.
+    this.sessions.losePagesBefore(connection.deviceId, this.firstVerifiedAt(connection.deviceId));
+    this.onPresenceChanged(connection.deviceId);
+  }
+
+  /** When the device's oldest verified socket passed its check; Infinity when it has none. */
+  private firstVerifiedAt(deviceId: string): number {
+    let first = Infinity;
+    for (const connection of this.byDevice.get(deviceId) ?? []) {
+      if (connection.verified) first = Math.min(first, connection.verifiedAt);
+    }
+    return first;
   }
 
   private drop(connection: Connection): void {
@@ -160,6 +175,7 @@ export class SocketHub {
     if (!text.startsWith("VERSION_CHECK:")) return;
     if (this.versions.accepts(text.slice("VERSION_CHECK:".length))) {
       const first = !connection.verified;
+      if (first) connection.verifiedAt = this.clock.now();
       connection.verified = true;
       this.stopWaiting(connection);
       connection.socket.send(encodeServerFrame({ kind: "versionVerified", serverMillis: this.clock.now() }));
