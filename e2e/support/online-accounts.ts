@@ -97,7 +97,7 @@ export async function logIn(
   options: { autoLogin?: boolean; path?: string } = {},
 ): Promise<void> {
   const { page } = app;
-  if (!(await page.locator("main").isVisible())) await openApp(app, options.path);
+  if (!(await page.locator("main").first().isVisible())) await openApp(app, options.path);
   await openArea(page, "mainMenu.onlineArea");
   const form = topPage(page);
   await form.getByLabel("createPlayer.name").fill(account.name);

@@ -203,6 +203,11 @@ export const OnlineSession = {
     await credentials.remove(SAVED_PASSWORD_KEY);
   },
 
+  /** Hears each log-off, wherever it starts, the moment the device counts as logged off. */
+  onLogoff(listener: () => void): () => void {
+    return SessionContext.get().onLogoff(listener);
+  },
+
   /**
    * Logs off: the device counts as logged off at once and forgets the session's login; the
    * server's answer is not awaited and its failure only logged.

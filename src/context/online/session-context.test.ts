@@ -23,10 +23,12 @@ describe("log-off", () => {
       context.loggedIn = true;
       context.session = { id: "s1", player: { id: "p1" } };
       const { session, calls } = gateway(fails);
+      context.onLogoff(() => calls.push(`heard, logged in: ${context.loggedIn}`));
+      context.onLogoff(() => calls.push("not heard"))();
       const done = context.logoff(session);
       if (fails) await expect(done).rejects.toThrow("offline");
       else await done;
-      expect(calls).toEqual(["disconnect", "logoff s1"]);
+      expect(calls).toEqual(["disconnect", "heard, logged in: false", "logoff s1"]);
       expect(context.loggedIn).toBe(false);
       expect(context.session?.player.id).toBe("p1");
     },

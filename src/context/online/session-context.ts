@@ -14,20 +14,29 @@ export class SessionContext {
   session: OnlineSession | undefined = undefined;
   /** The logged-in player's chat colour ("#aarrggbb"), set at login; every chat line carries it. */
   chatColor: string | undefined = undefined;
+  private readonly logoffListeners = new Set<() => void>();
 
   static get(): SessionContext {
     SessionContext.instance ??= new SessionContext();
     return SessionContext.instance;
   }
 
+  /** Hears each log-off the moment the device counts as logged off; returns the way to stop. */
+  onLogoff(listener: () => void): () => void {
+    this.logoffListeners.add(listener);
+    return () => this.logoffListeners.delete(listener);
+  }
+
   /**
    * Logs off: the friends holder stops listening and the device counts as logged off at once,
-   * whether or not the server hears of it; a failed request still fails the returned promise.
+   * whether or not the server hears of it, and the listeners hear of it before the call returns;
+   * a failed request still fails the returned promise.
    */
   async logoff(gateway: SessionGateway): Promise<void> {
     gateway.disconnectFriends();
     const sessionId = this.session?.id;
     this.loggedIn = false;
+    for (const listener of [...this.logoffListeners]) listener();
     if (sessionId !== undefined) await gateway.logoff(sessionId);
   }
 }

@@ -76,6 +76,9 @@ export function OnlineAreaSite() {
     const frame = requestAnimationFrame(() => maybeShowCommunityDialog());
     return () => cancelAnimationFrame(frame);
   }, []);
+  // A log-off from elsewhere (the side menu) closes the area and its session's screens above it,
+  // before the next screen opens: the next login's area is the only one.
+  useEffect(() => OnlineSession.onLogoff(() => scope.close()), [scope]);
 
   const lobbies = state.lobbies;
   const counts = lobbies === undefined ? undefined : onlineCounts(lobbies);
