@@ -1,20 +1,44 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { StoreUnavailableError } from "../server-store";
 import { SqliteServerStore } from "./sqlite-server-store";
 
+/** The log's syncs, held until a case lets them end as it says. */
+const syncs = vi.hoisted(() => ({ held: [] as ((error: Error | null) => void)[] }));
+vi.mock("node:fs", async (original) => {
+  const fs = await original<typeof import("node:fs")>();
+  return {
+    ...fs,
+    fdatasync: (fd: number, done: (error: Error | null) => void) =>
+      syncs.held.push((error) => (error === null ? fs.fdatasync(fd, done) : done(error))),
+  };
+});
+
 describe("the server's SQLite store", () => {
-  it("writes a file ahead to a log that every commit syncs", async () => {
+  it.each([
+    ["answers it once the log is synced", null, "stored"],
+    ["tells of a disk that fails the sync", new Error("EIO: i/o error, fdatasync"), "unavailable"],
+  ])("writes a file ahead to a log, syncs it after each commit and %s", async (_name, failure, outcome) => {
     const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
     const store = new SqliteServerStore(join(dir, "server.sqlite"));
     try {
       // biome-ignore lint/complexity/useLiteralKeys: the private connection, which alone holds the setting
-      const db = store["db"];
-      expect([
-        db.pragma("journal_mode", { simple: true }),
-        db.pragma("synchronous", { simple: true }),
-      ]).toEqual(["wal", 2]);
+      expect(store["db"].pragma("journal_mode", { simple: true })).toBe("wal");
+      syncs.held.length = 0;
+      let answered = false;
+      const write = store.saveLive("session", "s1", "{}").then(
+        () => "stored",
+        (error: unknown) => (error instanceof StoreUnavailableError ? "unavailable" : String(error)),
+      );
+      void write.then(() => {
+        answered = true;
+      });
+      await vi.waitFor(() => expect(syncs.held).toHaveLength(1));
+      expect(answered).toBe(false);
+      syncs.held[0]!(failure);
+      expect(await write).toBe(outcome);
     } finally {
       await store.close();
       rmSync(dir, { recursive: true, force: true });

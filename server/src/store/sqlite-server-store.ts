@@ -1,3 +1,4 @@
+import { closeSync, fdatasync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { DuplicateRecordError, type ServerStore, StoreUnavailableError, seatIdsOf } from "../server-store";
@@ -34,16 +35,24 @@ interface Batch {
  *
  * Writes are committed in groups: the first write of an event-loop turn opens a transaction that
  * the writes (and explicit transactions, as savepoints) of that turn join, committed once the
- * turn's work has run; each write answers only after that commit, so a sync of the log (which
- * blocks the process) is paid once per group rather than once per write.
+ * turn's work has run; each write answers only after that commit and the sync of the log that
+ * follows it, so a sync is paid once per group rather than once per write. SQLite's own sync of
+ * the log at each commit would block the process for as long as the disk takes; the log is
+ * synced here instead, on the thread pool, while the process goes on with the next group.
  */
 class Connection {
   private readonly statements = new Map<string, Database.Statement>();
   /** Settles when the running transaction has ended; undefined while none runs. */
   held: Promise<void> | undefined;
   private batch: Batch | undefined;
+  /** The syncs of the log on their way. */
+  private readonly syncs = new Set<Promise<void>>();
 
-  constructor(readonly db: Database.Database) {}
+  /** `log` is a descriptor of the write-ahead log, undefined for a store in memory. */
+  constructor(
+    readonly db: Database.Database,
+    private readonly log: number | undefined,
+  ) {}
 
   /** The prepared statement of a text, made once: preparing costs more than most runs. */
   statement(sql: string): Database.Statement {
@@ -87,11 +96,27 @@ class Connection {
     this.batch = undefined;
     try {
       this.db.exec("COMMIT");
-      batch.resolve();
     } catch (error) {
       if (this.db.inTransaction) this.db.exec("ROLLBACK");
       batch.reject(translated(error));
+      return;
     }
+    if (this.log === undefined) {
+      batch.resolve();
+      return;
+    }
+    const synced = this.syncLog(this.log).then(batch.resolve, batch.reject);
+    this.syncs.add(synced);
+    void synced.finally(() => this.syncs.delete(synced));
+  }
+
+  /** Syncs the log to the disk; a disk that fails it leaves the store unavailable. */
+  private syncLog(log: number): Promise<void> {
+    return new Promise((resolve, reject) =>
+      fdatasync(log, (error) =>
+        error === null ? resolve() : reject(new StoreUnavailableError({ cause: error })),
+      ),
+    );
   }
 
   /**
@@ -113,9 +138,16 @@ class Connection {
     return result;
   }
 
-  /** Resolves once no group of writes is open. */
+  /** Resolves once no group of writes is open and every sync of the log has ended. */
   async settled(): Promise<void> {
     while (this.batch !== undefined) await this.batch.done.catch(() => {});
+    await Promise.all(this.syncs);
+  }
+
+  /** Closes the database and the log's descriptor; no write may be on its way. */
+  close(): void {
+    this.db.close();
+    if (this.log !== undefined) closeSync(this.log);
   }
 }
 
@@ -209,12 +241,16 @@ class SqliteQueries extends SqlQueries {
 export class SqliteServerStore extends SqliteQueries implements ServerStore {
   constructor(file: string) {
     const db = new Database(file);
-    super(new Connection(db), false);
-    if (file !== ":memory:") db.pragma("journal_mode = WAL");
-    // A commit answers only once the log is synced: an accepted move outlives a power cut.
-    // better-sqlite3 would leave a log at NORMAL, which syncs only at checkpoints.
-    db.pragma("synchronous = FULL");
+    const inFile = file !== ":memory:";
+    if (inFile) db.pragma("journal_mode = WAL");
+    // SQLite syncs the log only before a checkpoint and the file after it; the commits' syncs,
+    // which an accepted move needs to outlive a power cut, are the connection's (see there).
+    db.pragma("synchronous = NORMAL");
     db.pragma("foreign_keys = ON");
+    // The log exists from the first read on, and SQLite keeps it (it only rewrites it from its
+    // start after a checkpoint) until its last connection closes.
+    db.prepare(`SELECT 1 FROM sqlite_master`).get();
+    super(new Connection(db, inFile ? openSync(`${file}-wal`, "r") : undefined), false);
     this.migrate();
   }
 
@@ -267,6 +303,6 @@ export class SqliteServerStore extends SqliteQueries implements ServerStore {
 
   async close(): Promise<void> {
     await this.connection.settled();
-    await this.connection.whenFree(() => this.db.close(), false);
+    await this.connection.whenFree(() => this.connection.close(), false);
   }
 }
