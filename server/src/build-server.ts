@@ -353,7 +353,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   };
   if (bus !== undefined) {
     context.hub.relay = (message) => bus.publish(message);
-    live.onStored = (kind, id) => bus.publish({ kind: "live", live: kind, id });
+    live.onStored = (kind, id, move) => bus.publish({ kind: "live", live: kind, id, move });
     bus.onMessage = (message) => {
       if (message.kind === "frame") {
         context.hub.deliver(message.to, message.text);
@@ -364,7 +364,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
         kind === "session"
           ? refreshSession(id)
           : kind === "game"
-            ? games.refresh(id)
+            ? games.heard(id, message.move)
             : kind === "lobby"
               ? lobbies.refresh(id)
               : Promise.resolve();

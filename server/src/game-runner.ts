@@ -27,7 +27,7 @@ import { changeStored, type LiveWrite, StaleRecordError } from "./live-saver";
 import { randomId, recordId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import { badRequest, ErrorCode, notAllowed, ServerError, unknownRecord, wrongState } from "./server-error";
-import type { AccountRow, LiveRecord, StoreQueries } from "./server-store";
+import type { AccountRow, LiveMove, LiveRecord, StoreQueries } from "./server-store";
 
 export const { RUNNING, FINISHED } = OnlineGameState;
 
@@ -84,7 +84,7 @@ interface StoredMove {
   at: number;
 }
 
-/** A whole record every so many moves, so that a restart replays few of them. */
+/** The fewest moves beside a game's record that are taken into it. */
 const MOVES_PER_RECORD = 50;
 
 const MINUTE = 60_000;
@@ -263,9 +263,36 @@ export class GameRunner {
     }
   }
 
-  /** Runs a change of the game on its stored state (see `changeStored`). */
-  private changing<T>(id: string, change: () => Promise<T>): Promise<T> {
-    return changeStored((force) => this.refresh(id, force), change, "The game changed meanwhile");
+  /**
+   * Another instance stored the game. A move it stored beside the record that follows the state
+   * held is applied as it came, which needs no read; else the game is read again.
+   */
+  heard(id: string, move: LiveMove | undefined): Promise<void> {
+    return this.context.live.inTurn("game", id, async () => {
+      const entry = this.games.get(id);
+      if (move !== undefined && entry !== undefined) {
+        if (entry.version >= move.version) return;
+        if (entry.version === move.version - 1 && entry.moves === move.seq - 1) {
+          this.replayMove(entry, move);
+          entry.version = move.version;
+          return;
+        }
+      }
+      await this.readAgain(id, false);
+    });
+  }
+
+  /**
+   * Runs a change of the game on its stored state (see `changeStored`); a move runs on the state
+   * held, as its write compares the version.
+   */
+  private changing<T>(id: string, change: () => Promise<T>, move = false): Promise<T> {
+    return changeStored(
+      (force) => this.refresh(id, force),
+      change,
+      "The game changed meanwhile",
+      !(move && this.context.shared),
+    );
   }
 
   /** Writes the game as it is now to the store (or drops it once forgotten); resolves once it is there. */
@@ -277,6 +304,12 @@ export class GameRunner {
   private recordOf(id: string): LiveWrite | undefined {
     const entry = this.games.get(id);
     if (entry === undefined) return undefined;
+    entry.version += 1;
+    return { json: this.recordText(entry), version: entry.version };
+  }
+
+  /** The text of the game's whole record, which from now on holds all its moves. */
+  private recordText(entry: GameEntry): string {
     const stored: StoredGame = {
       online: OnlineGameJson.toJson(entry.online),
       playerIds: entry.playerIds,
@@ -284,9 +317,8 @@ export class GameRunner {
       leaderExtraMinutes: entry.leaderExtraMinutes,
       moves: entry.moves,
     };
-    entry.version += 1;
     entry.recordedMoves = entry.moves;
-    return { json: JSON.stringify(stored), version: entry.version };
+    return JSON.stringify(stored);
   }
 
   start(configuration: Game, players: readonly AccountRow[], locked: boolean): OnlineGame {
@@ -371,17 +403,17 @@ export class GameRunner {
 
   arrowThrow(id: string, mover: Mover, sent: ArrowThrow): Promise<void> {
     const dart = ArrowThrowJson.toJson(confirmed(sent));
-    return this.changing(id, () => this.move(id, mover, "dart", dart));
+    return this.changing(id, () => this.move(id, mover, "dart", dart), true);
   }
 
   fastRound(id: string, mover: Mover, sent: FastRound): Promise<void> {
     const round = FastRoundJson.toJson(confirmed(sent));
-    return this.changing(id, () => this.move(id, mover, "round", round));
+    return this.changing(id, () => this.move(id, mover, "round", round), true);
   }
 
   /** Undoes the caller's last dart or round; only the player who threw it may take it back. */
   back(id: string, mover: Mover): Promise<void> {
-    return this.changing(id, () => this.move(id, mover, "back", undefined));
+    return this.changing(id, () => this.move(id, mover, "back", undefined), true);
   }
 
   /** Runs a move on the engine: a dart or round of the seat at the board, or a seat's undo. */
@@ -682,24 +714,34 @@ export class GameRunner {
   }
 
   /**
-   * Stores a move beside the game's record, the record's version moved on with it; every
-   * `MOVES_PER_RECORD` moves the whole record instead.
+   * Stores a move beside the game's record, the record's version moved on with it. Once the
+   * moves beside the record are as many as it holds (and at least `MOVES_PER_RECORD`), they are
+   * taken into it after the move's answer: a record's text grows with its game, so its writes
+   * stay in proportion to the moves, and a restart replays no more moves than the record holds.
    */
   private storedMove(entry: GameEntry, move: StoredMove): Promise<void> {
     const id = entry.online.id!;
-    if (entry.moves - entry.recordedMoves >= MOVES_PER_RECORD) {
-      const recorded = entry.moves;
-      return this.stored(id).then(() => this.context.store.dropLiveMoves(id, recorded));
-    }
     const { store, live } = this.context;
     entry.version += 1;
-    const version = entry.version;
-    const seq = entry.moves;
-    return live.inTurn("game", id, async () => {
-      if (!(await store.appendLiveMove(id, version, seq, JSON.stringify(move))))
+    const stored: LiveMove = { version: entry.version, seq: entry.moves, json: JSON.stringify(move) };
+    const appended = live.inTurn("game", id, async () => {
+      if (!(await store.appendLiveMove(id, stored.version, stored.seq, stored.json)))
         throw new StaleRecordError("game", id);
-      live.onStored("game", id);
+      live.onStored("game", id, stored);
     });
+    if (entry.moves - entry.recordedMoves >= Math.max(MOVES_PER_RECORD, entry.recordedMoves)) {
+      const record = this.recordText(entry);
+      // Only over the move's own version: a move that was not stored is in no record.
+      live
+        .inTurn("game", id, () =>
+          appended.then(
+            () => store.foldLiveMoves(id, stored.version, record, stored.seq),
+            () => {},
+          ),
+        )
+        .catch((error: unknown) => console.error(`Game moves not taken into its record: ${String(error)}`));
+    }
+    return appended;
   }
 
   private setDeadline(entry: GameEntry, now: number): void {

@@ -1,4 +1,4 @@
-import type { LiveKind } from "./server-store";
+import type { LiveKind, LiveMove } from "./server-store";
 
 /** Whose sockets a frame is for: every verified one, those of logged-in devices, devices, or players. */
 export type FrameTarget =
@@ -8,8 +8,11 @@ export type FrameTarget =
 export type BusMessage =
   /** A frame for sockets, which may be held by any instance. */
   | { kind: "frame"; to: FrameTarget; text: string }
-  /** A live record was stored or dropped: instances holding it read it again. */
-  | { kind: "live"; live: LiveKind; id: string };
+  /**
+   * A live record was stored or dropped: instances holding it read it again, or, for a move
+   * stored beside its game's record, apply the move when they hold the game as it was before.
+   */
+  | { kind: "live"; live: LiveKind; id: string; move?: LiveMove };
 
 /** The channel between the instances on one store; one instance alone has none. */
 export interface InstanceBus {

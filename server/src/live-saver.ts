@@ -1,5 +1,5 @@
-import { wrongState } from "./server-error";
-import { type LiveKind, type ServerStore, StoreUnavailableError } from "./server-store";
+import { ServerError, wrongState } from "./server-error";
+import { type LiveKind, type LiveMove, type ServerStore, StoreUnavailableError } from "./server-store";
 
 /** One write of a live record: its text and, for records that instances share, its new version. */
 export interface LiveWrite {
@@ -20,20 +20,24 @@ export class StaleRecordError extends Error {
  * alone on the store). A change that lost against another instance's runs again once on the
  * state that won and is refused when it loses again; a change the store did not take leaves the
  * record as the store holds it.
+ * `readFirst` false runs the change on the state held, without reading it first: for changes
+ * whose write compares the version (a move), which fails when another instance wrote since. A
+ * change so refused by the state held runs again once on the state read.
  */
 export async function changeStored<T>(
   refresh: (force: boolean) => Promise<void>,
   change: () => Promise<T>,
   refusal: string,
+  readFirst = true,
 ): Promise<T> {
-  await refresh(false);
+  if (readFirst) await refresh(false);
   for (let run = 1; ; run++) {
     try {
       return await change();
     } catch (error) {
       const stale = error instanceof StaleRecordError;
-      if (stale && run === 1) {
-        await refresh(true);
+      if (run === 1 && (stale || (!readFirst && error instanceof ServerError))) {
+        await refresh(stale);
         continue;
       }
       if (stale || error instanceof StoreUnavailableError) await refresh(true).catch(() => {});
@@ -50,8 +54,8 @@ export async function changeStored<T>(
  */
 export class LiveSaver {
   private readonly pending = new Map<string, Promise<void>>();
-  /** Told of every record stored or dropped, for the other instances. */
-  onStored: (kind: LiveKind, id: string) => void = () => {};
+  /** Told of every record stored or dropped (and of the move stored with it), for the other instances. */
+  onStored: (kind: LiveKind, id: string, move?: LiveMove) => void = () => {};
 
   constructor(private readonly store: ServerStore) {}
 

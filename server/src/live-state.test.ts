@@ -96,6 +96,23 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
     expect((await t.call("PUT", `lobby/${lobby.id}/start`, cs)).status).toBe(200);
   });
 
+  test.each([{ darts: 49 }, { darts: 120 }])(
+    "keeps all $darts darts of a game, those taken into its record and those beside it",
+    async ({ darts }) => {
+      let t = await serve();
+      const { as, bs, gameId } = await t.startedGame();
+      for (let i = 0; i < darts; i++) {
+        // Three misses a turn: the game goes on, the thrower changing every third dart.
+        const who = Math.floor(i / 3) % 2 === 0 ? as : bs;
+        const thrown = await t.call("PUT", `onlineGame/${gameId}/arrowThrow`, { ...who, body: dart(0) });
+        expect(thrown.status).toBe(200);
+      }
+      const before = (await t.call("GET", `onlineGame/${gameId}`, as)).body;
+      t = await restart(t);
+      expect((await t.call("GET", `onlineGame/${gameId}`, as)).body).toEqual(before);
+    },
+  );
+
   test.each([
     { down: "a few seconds", after: 10_000, moved: 0 },
     { down: "half a minute", after: 30_000, moved: 30_000 },

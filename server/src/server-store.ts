@@ -42,6 +42,13 @@ export interface StoredPlayable {
 /** The kinds of live state the server keeps so that a restart, or another instance, goes on with it. */
 export type LiveKind = "session" | "lobby" | "game" | "lastGames" | "alive";
 
+/** A game's move as stored beside its record: its number and text, and the record's version with it. */
+export interface LiveMove {
+  seq: number;
+  json: string;
+  version: number;
+}
+
 export interface LiveRecord {
   id: string;
   json: string;
@@ -184,6 +191,12 @@ export interface StoreQueries {
   liveMovesAfter(gameId: string, afterSeq: number): Promise<{ seq: number; json: string }[]>;
   /** Drops the game's moves numbered up to `upToSeq`. */
   dropLiveMoves(gameId: string, upToSeq: number): Promise<void>;
+  /**
+   * Takes a game's moves up to `upToSeq` into its record: the record's text replaced by `json`
+   * and those moves dropped, as one, its version kept (the game is the same); nothing changes
+   * when the record is at another version than `version`.
+   */
+  foldLiveMoves(gameId: string, version: number, json: string, upToSeq: number): Promise<void>;
 
   /** Adds one hit to the key's window that began at `windowStart`; the window's hits so far. */
   countHit(key: string, windowStart: number): Promise<number>;

@@ -107,6 +107,21 @@ class PostgresQueries extends SqlQueries {
     }
   }
 
+  /** One statement, as `appendLiveMove`. */
+  override async foldLiveMoves(
+    gameId: string,
+    version: number,
+    json: string,
+    upToSeq: number,
+  ): Promise<void> {
+    await this.run(
+      `WITH folded AS (
+          UPDATE live_state SET json = ? WHERE kind = 'game' AND id = ? AND version = ? RETURNING id)
+        DELETE FROM live_move WHERE game_id IN (SELECT id FROM folded) AND seq <= ?`,
+      [json, gameId, version, upToSeq],
+    );
+  }
+
   protected atomic<T>(work: (queries: SqlQueries) => Promise<T>): Promise<T> {
     return this.inTransaction ? work(this) : this.transaction(work);
   }
@@ -207,7 +222,8 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
     await client.connect();
     await client.query(`LISTEN ${CHANNEL}`);
     const me = randomUUID();
-    // Messages published while a send is on its way go out together in the next one.
+    // The messages of one event-loop turn (a move's stored record and its frame) go out together
+    // at its end, and those published while a send is on its way together in the next one.
     const waiting: string[] = [];
     let sending: Promise<void> | undefined;
     let closed = false;
@@ -231,7 +247,7 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
           return;
         }
         waiting.push(payload);
-        sending ??= send();
+        sending ??= new Promise((resolve) => setImmediate(resolve)).then(send);
       },
       close: async () => {
         closed = true;

@@ -303,6 +303,22 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 2, json: "dart 2" }]);
   });
 
+  test("takes a game's moves into its record only at the version they were stored at", async () => {
+    await store.saveLive("game", "g1", "whole", 1);
+    for (const seq of [1, 2, 3]) await store.appendLiveMove("g1", seq + 1, seq, `dart ${seq}`);
+    // A writer that held the game before its last move changes nothing.
+    await store.foldLiveMoves("g1", 3, "whole with two darts", 2);
+    expect(await store.findLive("game", "g1")).toEqual({ id: "g1", json: "whole", version: 4 });
+    await store.foldLiveMoves("g1", 4, "whole with two darts", 2);
+    expect(await store.findLive("game", "g1")).toEqual({
+      id: "g1",
+      json: "whole with two darts",
+      version: 4,
+    });
+    expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 3, json: "dart 3" }]);
+    expect(await store.appendLiveMove("g1", 5, 4, "dart 4")).toBe(true);
+  });
+
   test("counts hits per key and window, from concurrent counters too", async () => {
     const counts = await Promise.all(range(5).map(() => store.countHit("login:dev-a", 60_000)));
     expect(counts.sort()).toEqual([1, 2, 3, 4, 5]);

@@ -444,6 +444,16 @@ export abstract class SqlQueries implements StoreQueries {
     await this.run("DELETE FROM live_move WHERE game_id = ? AND seq <= ?", [gameId, upToSeq]);
   }
 
+  foldLiveMoves(gameId: string, version: number, json: string, upToSeq: number): Promise<void> {
+    return this.atomic(async (queries) => {
+      const folded = await queries.run(
+        "UPDATE live_state SET json = ? WHERE kind = 'game' AND id = ? AND version = ?",
+        [json, gameId, version],
+      );
+      if (folded === 1) await queries.dropLiveMoves(gameId, upToSeq);
+    });
+  }
+
   async countHit(key: string, windowStart: number): Promise<number> {
     const row = await this.get<{ count: number }>(
       `INSERT INTO rate_count (key, window_start, count) VALUES (?, ?, 1)
