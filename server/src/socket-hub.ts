@@ -76,6 +76,13 @@ export function deviceOfConnectId(connectId: string): string | undefined {
 const MAX_CLIENT_FRAME = 64;
 
 /**
+ * Sockets a frame for all is written to in one event-loop turn. A write costs some tens of
+ * microseconds, so that thousands of them at once would hold up every request meanwhile; the
+ * rest follow turn by turn.
+ */
+const SOCKETS_PER_TURN = 250;
+
+/**
  * The WebSocket side: every device may open its socket and verify its version; events go out
  * to all verified sockets, to one device, or to the devices that hold a live session of a
  * player (private events).
@@ -90,6 +97,8 @@ export class SocketHub {
   answerPings = true;
   /** Told when a device's socket is verified or closes: the counts and its players' presence change. */
   onPresenceChanged: (deviceId: string) => void = () => {};
+  /** The frames for all verified sockets still going out, the first one now. */
+  private readonly framesForAll: string[] = [];
   /** Hands each frame on to the other instances that share the store. */
   relay: (message: BusMessage) => void = () => {};
 
@@ -213,9 +222,10 @@ export class SocketHub {
     this.send({ all: true }, frame);
   }
 
-  /** Sends to this instance's verified sockets only (its own restart). */
+  /** Sends to this instance's verified sockets only, all at once (its own restart, which closes them next). */
   broadcastHere(frame: ServerFrame): void {
-    this.deliver({ all: true }, encodeServerFrame(frame));
+    const text = encodeServerFrame(frame);
+    for (const connection of this.verifiedSockets()) connection.socket.send(text);
   }
 
   /** Sends to the verified sockets of devices that hold a live session of any player. */
@@ -251,9 +261,8 @@ export class SocketHub {
   /** Sends a frame text to this instance's verified sockets of the target. */
   deliver(to: FrameTarget, text: string): void {
     if ("all" in to) {
-      for (const own of this.byDevice.values()) {
-        for (const connection of own) if (connection.verified) connection.socket.send(text);
-      }
+      this.framesForAll.push(text);
+      if (this.framesForAll.length === 1) this.sendInTurns(this.verifiedSockets(), 0);
     } else if ("loggedIn" in to) {
       for (const device of new Set(this.sessions.live().map((s) => s.deviceId))) this.sendText(device, text);
     } else if ("devices" in to) {
@@ -264,6 +273,33 @@ export class SocketHub {
           if (device !== to.exceptDevice) this.sendText(device, text);
       }
     }
+  }
+
+  private verifiedSockets(): Connection[] {
+    const verified: Connection[] = [];
+    for (const own of this.byDevice.values())
+      for (const connection of own) if (connection.verified) verified.push(connection);
+    return verified;
+  }
+
+  /**
+   * Writes the first frame for all to the sockets from `start` on, `SOCKETS_PER_TURN` of them now
+   * and the rest in the turns after, leaving out those gone meanwhile; then the next frame, so
+   * that each socket gets them in order.
+   */
+  private sendInTurns(connections: Connection[], start: number): void {
+    const text = this.framesForAll[0]!;
+    const end = Math.min(start + SOCKETS_PER_TURN, connections.length);
+    for (let i = start; i < end; i++) {
+      const connection = connections[i]!;
+      if (!connection.gone) connection.socket.send(text);
+    }
+    if (end < connections.length) {
+      setImmediate(() => this.sendInTurns(connections, end));
+      return;
+    }
+    this.framesForAll.shift();
+    if (this.framesForAll.length > 0) setImmediate(() => this.sendInTurns(this.verifiedSockets(), 0));
   }
 
   private sendText(deviceId: string, text: string): void {
