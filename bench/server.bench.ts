@@ -6,13 +6,14 @@
 // and a login) with none, 5,000 and 19,000 sockets held, which stays flat since the online count
 // goes out at most once a second. The server hashes passwords at the cheapest cost, so that the
 // hash does not hide the rest of an arrival.
-// The idle sockets live in a second child process, so that this one only times the moves; beside
-// the round trips it prints how late this process's and the server's event loops ran, their
-// garbage collection and the server's CPU time per move, which tell the server's share of a slow
-// round trip from the bench client's and the machine's.
+// The idle sockets live in a child process of their own, and the timed games are played by a few
+// more (support/move-client.ts), each its share, so that no one client's event loop bounds the
+// pace; beside the round trips the bench prints how late the busiest client's and the server's
+// event loops ran, their garbage collection and the server's CPU time per move, which tell the
+// server's share of a slow round trip from the clients' and the machine's.
 // Then the store set-ups: the same moves on an SQLite file, on one PostgreSQL instance and on two
 // instances sharing one PostgreSQL database (a throwaway cluster of its own), each with its round
-// trip at 1,000 moves/s and the knee of its moves per second.
+// trip at 1,000 moves/s (and the loops' figures meanwhile) and the knee of its moves per second.
 // Each child holds about one open file per socket. Where the soft open-file limit is lower, the
 // children raise theirs up to the hard limit; where the hard limit is below the 19,500 files of
 // the last step, the bench says so and leaves that step out, and where it is below the 5,500 of
@@ -20,13 +21,14 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { WebSocket } from "ws";
 import { PostgresCluster, postgresMissing } from "../server/src/testing/postgres-cluster";
-import { describeLoop, type LoopFigures, LoopProbe } from "./support/loop-probe";
+import { call, closeCalls } from "./support/bench-calls";
+import { describeLoop, type LoopFigures } from "./support/loop-probe";
+import type { MoveClientRequest } from "./support/move-client";
 import { ask, type Launcher, plainNode, startServerChild } from "./support/server-child";
 import { verifiedSocket } from "./support/verified-socket";
 
@@ -48,8 +50,9 @@ const SPARE_FILES = 500;
 /** Open files each child needs for every step but the last, and for all of them. */
 const OPEN_FILES = MOVES_AT + SPARE_FILES;
 const ALL_OPEN_FILES = Math.max(...ALL_SOCKET_STEPS) + SPARE_FILES;
+/** The client processes that play the timed games. */
+const MOVE_CLIENTS = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const agent = new Agent({ keepAlive: true });
 
 /** This process's soft and hard open-file limits, from /proc (Infinity for "unlimited"). */
 function openFileLimits(): { soft: number; hard: number } {
@@ -90,147 +93,85 @@ function residentBytes(pid: number): number {
   return Number(/(\d+)/.exec(line ?? "")?.[1] ?? 0) * 1024;
 }
 
+/** The move clients, each with its share of `games` games on the instances of `bases`. */
+async function startMoveClients(bases: readonly string[], games: number): Promise<ChildProcess[]> {
+  const clients = Array.from({ length: MOVE_CLIENTS }, () =>
+    spawn(process.execPath, ["--import", "tsx", join(here, "support/move-client.ts")], {
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+    }),
+  );
+  await Promise.all(
+    clients.map((client, k) => {
+      const [from, count] = shareOf(k, games);
+      return askClient(client, { setup: { bases, from, count } });
+    }),
+  );
+  return clients;
+}
+
+/** The first game and the number of games of client `k`. */
+function shareOf(k: number, games: number): [number, number] {
+  const each = Math.ceil(games / MOVE_CLIENTS);
+  return [k * each, Math.max(0, Math.min(each, games - k * each))];
+}
+
+async function askClient<T>(client: ChildProcess, request: MoveClientRequest): Promise<T> {
+  const answer = await ask<T & { error?: string }>(client, request);
+  if (answer.error !== undefined) throw new Error(`move client: ${answer.error}`);
+  return answer;
+}
+
+/** Ends the move clients and waits until they are gone. */
+async function stopMoveClients(clients: readonly ChildProcess[]): Promise<void> {
+  await Promise.all(clients.map((client) => stopped(client, () => client.disconnect())));
+}
+
+/** Runs `stop` on a child and resolves once it has ended. */
+function stopped(child: ChildProcess, stop: () => void): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const ended = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  stop();
+  return ended;
+}
+
 /**
- * One REST call as the app makes it, answered with its body's text. Plain `node:http` on kept-alive
- * connections: `fetch` cost this process more CPU than the server spent on the moves, and this
- * process's own lateness showed in the round trips.
+ * Plays moves at `rate` a second for `seconds`, each client its share; every round trip in ms,
+ * sorted, and the client figures: the latest of their loops and the CPU time of them all.
  */
-function send(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  payload: string,
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      url,
-      { method, agent, headers: { ...headers, "Content-Length": String(Buffer.byteLength(payload)) } },
-      (response) => {
-        let text = "";
-        response.setEncoding("utf8");
-        response.on("data", (chunk: string) => {
-          text += chunk;
-        });
-        response.on("end", () => {
-          if (response.statusCode === 200) resolve(text);
-          else reject(new Error(`${method} ${url}: ${response.statusCode} ${text}`));
-        });
-      },
-    );
-    request.on("error", reject);
-    request.end(payload);
-  });
-}
-
-async function call(
-  base: string,
-  method: string,
-  path: string,
-  device: string,
-  session?: string,
-  body?: unknown,
-) {
-  const headers = {
-    "Content-Type": "application/json",
-    communicateVersion: "4",
-    deviceId: device,
-    ...(session === undefined ? {} : { sessionId: session }),
+async function timeMoves(
+  clients: readonly ChildProcess[],
+  games: number,
+  rate: number,
+  seconds: number,
+): Promise<{ latencies: number[]; client: LoopFigures }> {
+  const answers = await Promise.all(
+    clients.map((client, k) =>
+      askClient<{ latencies: number[]; figures: LoopFigures }>(client, {
+        moves: { rate: (rate * shareOf(k, games)[1]) / games, seconds },
+      }),
+    ),
+  );
+  const latencies = answers.flatMap((answer) => answer.latencies).sort((x, y) => x - y);
+  const all = answers.map((answer) => answer.figures);
+  const most = (pick: (f: LoopFigures) => number) => Math.max(...all.map(pick));
+  const sum = (pick: (f: LoopFigures) => number) => all.reduce((total, f) => total + pick(f), 0);
+  const client: LoopFigures = {
+    busy: most((f) => f.busy),
+    delayP50: most((f) => f.delayP50),
+    delayP99: most((f) => f.delayP99),
+    delayMax: most((f) => f.delayMax),
+    gcMs: sum((f) => f.gcMs),
+    gcCount: sum((f) => f.gcCount),
+    cpuMs: sum((f) => f.cpuMs),
+    systemMs: sum((f) => f.systemMs),
   };
-  const text = await send(method, `${base}/${path}`, headers, body === undefined ? "" : JSON.stringify(body));
-  return text === "" ? undefined : JSON.parse(text);
+  return { latencies, client };
 }
 
-interface Seat {
-  /** The instance this seat's player logged in to and makes his moves on; his socket is there too. */
-  base: string;
-  device: string;
-  session: string;
-  socket: WebSocket;
-  changed: (() => void)[];
-}
-
-async function seat(base: string, name: string): Promise<Seat> {
-  const device = `bench-${name}`;
-  await call(base, "POST", "player/create", device, undefined, { type: "Player", name, password: "pw" });
-  const login = await call(base, "GET", `login?playerName=${name}&password=pw`, device);
-  const socket = await verifiedSocket(base, device);
-  const own: Seat = { base, device, session: login.id, socket, changed: [] };
-  socket.on("message", (data) => {
-    if (data.toString() === "GAME_CHANGED") own.changed.shift()?.();
-  });
-  return own;
-}
-
-/** A running game and the darts thrown in it so far. */
-interface RunningGame {
-  id: string;
-  seats: [Seat, Seat];
-  thrown: number;
-}
-
-/** A running game; with several instances its two players are on two of them. */
-async function game(bases: readonly string[], i: number): Promise<RunningGame> {
-  const a = await seat(bases[i % bases.length]!, `a${i}`);
-  const b = await seat(bases[(i + 1) % bases.length]!, `b${i}`);
-  const base = a.base;
-  const configuration = {
-    type: "X01Game",
-    startPoints: 501,
-    checkInMode: 0,
-    checkOutMode: 1,
-    sets: 1,
-    legs: 1,
-    drawMode: false,
-  };
-  const lobby = await call(base, "POST", "lobby", a.device, a.session, {
-    type: "Lobby",
-    locked: false,
-    configuration,
-  });
-  await call(base, "PUT", `lobby/${lobby.id}/join`, b.device, b.session);
-  await call(base, "PUT", `lobby/${lobby.id}/ready`, b.device, b.session);
-  const started = await call(base, "PUT", `lobby/${lobby.id}/start`, a.device, a.session);
-  return { id: started.id, seats: [a, b], thrown: 0 };
-}
+const CLIENT_LINE = `  bench clients (${MOVE_CLIENTS} processes; the latest loop, the CPU of all)`;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-/** Plays the moves at their pace (`rate` a second for `seconds`) and returns each one's round trip in ms. */
-async function timeMoves(
-  games: RunningGame[],
-  rate = MOVES_PER_SECOND,
-  seconds = MOVE_SECONDS,
-): Promise<number[]> {
-  const latencies: number[] = [];
-  const interval = (1000 * games.length) / rate;
-  const movesPerGame = (rate * seconds) / games.length;
-  const start = performance.now();
-  await Promise.all(
-    games.map(async (running, g) => {
-      const { id, seats } = running;
-      for (let k = 0; k < movesPerGame; k++) {
-        const due = start + (g * interval) / games.length + k * interval;
-        const wait = due - performance.now();
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-        // Three misses a turn: the game never ends and the thrower changes every third dart.
-        const turn = Math.floor(running.thrown++ / 3);
-        const mover = seats[turn % 2]!;
-        const opponent = seats[(turn + 1) % 2]!;
-        const sent = performance.now();
-        const heard = new Promise<void>((resolve) => opponent.changed.push(resolve));
-        await call(mover.base, "PUT", `onlineGame/${id}/arrowThrow`, mover.device, mover.session, {
-          type: "ArrowThrow",
-          number: 0,
-          multiplier: 1,
-        });
-        await heard;
-        latencies.push(performance.now() - sent);
-      }
-    }),
-  );
-  return latencies;
 }
 
 /**
@@ -257,29 +198,29 @@ function printArrival(held: number, cpuMs: number): void {
   );
 }
 
-/** The moves of `GAMES` games at their pace with `held` sockets held, printed with both loops' figures. */
+/** The moves of `GAMES` games at their pace with `held` sockets held, printed with both sides' figures. */
 async function timeMovesHeld(held: number): Promise<void> {
-  const games = await Promise.all(Array.from({ length: GAMES }, (_, i) => game([base], i)));
-  const client = new LoopProbe();
-  server.send("reset");
-  const start = performance.now();
-  const latencies = await timeMoves(games);
-  const elapsed = (performance.now() - start) / 1000;
-  const clientFigures = client.figures();
-  const serverFigures = await ask<LoopFigures>(server, "figures");
-  latencies.sort((x, y) => x - y);
-  console.log(
-    `move round trip over ${latencies.length} moves at ${(latencies.length / elapsed).toFixed(0)} moves/s ` +
-      `with ${held} sockets held: p50 ${percentile(latencies, 50).toFixed(2)} ms, ` +
-      `p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)!.toFixed(2)} ms ` +
-      "(target: p99 under 20 ms)",
-  );
-  console.log(describeLoop("  bench client (timing the moves)", clientFigures));
-  console.log(
-    `${describeLoop("  server", serverFigures)}, ` +
-      `${(serverFigures.cpuMs / latencies.length).toFixed(3)} ms per move`,
-  );
-  for (const { seats } of games) for (const s of seats) s.socket.close();
+  const clients = await startMoveClients([base], GAMES);
+  try {
+    server.send("reset");
+    const start = performance.now();
+    const { latencies, client } = await timeMoves(clients, GAMES, MOVES_PER_SECOND, MOVE_SECONDS);
+    const elapsed = (performance.now() - start) / 1000;
+    const serverFigures = await ask<LoopFigures>(server, "figures");
+    console.log(
+      `move round trip over ${latencies.length} moves at ${(latencies.length / elapsed).toFixed(0)} moves/s ` +
+        `with ${held} sockets held: p50 ${percentile(latencies, 50).toFixed(2)} ms, ` +
+        `p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)!.toFixed(2)} ms ` +
+        "(target: p99 under 20 ms)",
+    );
+    console.log(describeLoop(CLIENT_LINE, client));
+    console.log(
+      `${describeLoop("  server", serverFigures)}, ` +
+        `${(serverFigures.cpuMs / latencies.length).toFixed(3)} ms per move`,
+    );
+  } finally {
+    await stopMoveClients(clients);
+  }
 }
 
 const launch = childLauncher();
@@ -337,7 +278,7 @@ try {
   }
 } finally {
   holder.disconnect();
-  server.kill("SIGTERM");
+  await stopped(server, () => server.kill("SIGTERM"));
 }
 
 /**
@@ -353,39 +294,52 @@ const KNEE_SECONDS = 2;
 const SETUP_ENV = { TORNEL_PASSWORD_COST: "10" };
 
 async function timeSetup(name: string, envs: Record<string, string>[]): Promise<number> {
-  const children: ChildProcess[] = [];
+  const servers: ChildProcess[] = [];
+  const clients: ChildProcess[] = [];
   try {
-    return await timeSetupOn(name, envs, children);
+    return await timeSetupOn(name, envs, servers, clients);
   } catch (error) {
     console.log(`${name}: failed: ${String(error)}`);
     return 0;
   } finally {
-    for (const child of children) child.kill("SIGTERM");
+    // The servers end before their database does, each once its last writes are stored.
+    await stopMoveClients(clients);
+    await Promise.all(servers.map((child) => stopped(child, () => child.kill("SIGTERM"))));
   }
 }
 
 async function timeSetupOn(
   name: string,
   envs: Record<string, string>[],
-  children: ChildProcess[],
+  servers: ChildProcess[],
+  clients: ChildProcess[],
 ): Promise<number> {
   const bases: string[] = [];
   for (const env of envs) {
     const started = await startServerChild({ ...SETUP_ENV, ...env });
-    children.push(started.child);
+    servers.push(started.child);
     bases.push(started.base);
   }
-  const games: RunningGame[] = [];
-  for (let i = 0; i < SETUP_GAMES; i++) games.push(await game(bases, i));
-  const steady = (await timeMoves(games, 1000, 3)).sort((x, y) => x - y);
+  clients.push(...(await startMoveClients(bases, SETUP_GAMES)));
+  for (const child of servers) child.send("reset");
+  const steady = await timeMoves(clients, SETUP_GAMES, 1000, 3);
   console.log(
-    `${name}: ${games.length * 2} sockets held, move round trip at 1000 moves/s: ` +
-      `p50 ${percentile(steady, 50).toFixed(2)} ms, p99 ${percentile(steady, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
+    `${name}: ${SETUP_GAMES * 2} sockets held, move round trip at 1000 moves/s: ` +
+      `p50 ${percentile(steady.latencies, 50).toFixed(2)} ms, ` +
+      `p99 ${percentile(steady.latencies, 99).toFixed(2)} ms (target: p99 under 20 ms)`,
   );
+  console.log(describeLoop(CLIENT_LINE, steady.client));
+  for (const [i, child] of servers.entries()) {
+    const figures = await ask<LoopFigures>(child, "figures");
+    console.log(
+      `${describeLoop(servers.length === 1 ? "  server" : `  server ${i + 1}`, figures)}, ` +
+        `${(figures.cpuMs / steady.latencies.length).toFixed(3)} ms per move`,
+    );
+  }
   let knee = 0;
   for (const rate of KNEE_RATES) {
     const start = performance.now();
-    const latencies = (await timeMoves(games, rate, KNEE_SECONDS)).sort((x, y) => x - y);
+    const { latencies } = await timeMoves(clients, SETUP_GAMES, rate, KNEE_SECONDS);
     const achieved = latencies.length / ((performance.now() - start) / 1000);
     const p99 = percentile(latencies, 99);
     console.log(`  at ${rate} moves/s: ${achieved.toFixed(0)} sent a second, p99 ${p99.toFixed(2)} ms`);
@@ -393,7 +347,6 @@ async function timeSetupOn(
     knee = rate;
   }
   console.log(`  knee: ${knee} moves/s`);
-  for (const { seats } of games) for (const s of seats) s.socket.close();
   return knee;
 }
 
@@ -421,6 +374,6 @@ try {
     }
   }
 } finally {
-  agent.destroy();
+  closeCalls();
   rmSync(storeDir, { recursive: true, force: true });
 }
