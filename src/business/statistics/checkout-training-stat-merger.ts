@@ -9,20 +9,13 @@ export class CheckoutTrainingStatMerger extends StatMerger<
 > {
   getMergedStat(player: Player | undefined): CheckoutTrainingMergedStat {
     const merged = new CheckoutTrainingMergedStat(player);
-    const rounds = merged.fieldRates.map(() => 0);
-    const darts = merged.fieldRates.map(() => 0);
-    for (const s of this.snapshots) {
-      merged.gameCount++;
-      merged.roundsPlayed += s.roundsPlayed;
-      merged.dartsCount += s.dartsCount;
-      s.fieldRounds.forEach((count, k) => {
-        rounds[k]! += count;
-        darts[k]! += s.fieldDarts[k]!;
-      });
-    }
+    const s = this.total.sum;
+    merged.gameCount = this.total.games;
+    merged.roundsPlayed = s.roundsPlayed;
+    merged.dartsCount = s.dartsCount;
     merged.checkOutRate = merged.roundsPlayed / merged.dartsCount;
-    rounds.forEach((count, k) => {
-      merged.fieldRates[k] = count / darts[k]!;
+    s.fieldRounds.forEach((count, k) => {
+      merged.fieldRates[k] = count / s.fieldDarts[k]!;
     });
     return merged;
   }

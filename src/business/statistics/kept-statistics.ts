@@ -32,4 +32,6 @@ export interface KeptSnapshot {
   readonly seatIndex: number;
   /** The mode number, then the snapshot's counters in field order. */
   readonly data: string;
+  /** The counters as numbers. */
+  readonly counters: readonly number[];
 }

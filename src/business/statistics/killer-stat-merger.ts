@@ -6,16 +6,15 @@ import { mergeSetLegHead, StatMerger } from "./stat-merger";
 export class KillerStatMerger extends StatMerger<KillerStatisticSnapshot, KillerMergedStat> {
   getMergedStat(player: Player | undefined): KillerMergedStat {
     const merged = new KillerMergedStat(player);
-    mergeSetLegHead(merged, this.snapshots);
-    for (const s of this.snapshots) {
-      merged.ownFieldAttempts += s.ownFieldAttempts;
-      merged.enemyFieldHitsAttempts += s.enemyFieldHitsAttempts;
-      merged.enemyHitCount += s.enemyHitCount;
-      merged.enemyEliminationCount += s.enemyEliminationCount;
-      merged.selfHitCount += s.selfHitCount;
-      merged.selfEliminationCount += s.selfEliminationCount;
-      merged.killerCount += s.killerCount;
-    }
+    mergeSetLegHead(merged, this.total);
+    const s = this.total.sum;
+    merged.ownFieldAttempts = s.ownFieldAttempts;
+    merged.enemyFieldHitsAttempts = s.enemyFieldHitsAttempts;
+    merged.enemyHitCount = s.enemyHitCount;
+    merged.enemyEliminationCount = s.enemyEliminationCount;
+    merged.selfHitCount = s.selfHitCount;
+    merged.selfEliminationCount = s.selfEliminationCount;
+    merged.killerCount = s.killerCount;
     merged.avgFieldHitsPerRound =
       (3 * (merged.killerCount + merged.enemyHitCount)) /
       (merged.ownFieldAttempts + merged.enemyFieldHitsAttempts);

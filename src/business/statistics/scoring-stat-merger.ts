@@ -4,6 +4,7 @@ import type { ScoringCounts } from "../../entity/statistic/scoring-counts";
 import type { ScoringValues } from "../../entity/statistic/scoring-values";
 import type { SetLegStatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
 import { mergeScoring } from "./scoring-merger";
+import { partOf } from "./snapshot-total";
 import { mergeSetLegHead, StatMerger } from "./stat-merger";
 
 /** A snapshot of a set and leg mode that counts scoring (X01, Elimination, Highscore). */
@@ -29,9 +30,9 @@ export abstract class ScoringStatMerger<
 
   getMergedStat(player: Player | undefined): M {
     const merged = this.newMergedStat(player);
-    mergeSetLegHead(merged, this.snapshots);
+    mergeSetLegHead(merged, this.total);
     merged.scoring = mergeScoring(
-      this.snapshots.map((s) => s.scoring),
+      partOf(this.total, (s) => s.scoring),
       merged.dartsThrown,
       merged.roundsPlayed,
     );

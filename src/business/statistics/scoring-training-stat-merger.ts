@@ -2,6 +2,7 @@ import type { Player } from "../../entity/player";
 import { ScoringTrainingMergedStat } from "../../entity/statistic/scoring-training-merged-stat";
 import type { ScoringTrainingStatisticSnapshot } from "../../entity/statistic/scoring-training-statistic-snapshot";
 import { mergeScoring } from "./scoring-merger";
+import { partOf } from "./snapshot-total";
 import { StatMerger } from "./stat-merger";
 
 export class ScoringTrainingStatMerger extends StatMerger<
@@ -10,13 +11,11 @@ export class ScoringTrainingStatMerger extends StatMerger<
 > {
   getMergedStat(player: Player | undefined): ScoringTrainingMergedStat {
     const merged = new ScoringTrainingMergedStat(player);
-    for (const s of this.snapshots) {
-      merged.gameCount++;
-      merged.dartsThrown += s.dartsThrown;
-      merged.roundsPlayed += s.roundsPlayed;
-    }
+    merged.gameCount = this.total.games;
+    merged.dartsThrown = this.total.sum.dartsThrown;
+    merged.roundsPlayed = this.total.sum.roundsPlayed;
     merged.scoring = mergeScoring(
-      this.snapshots.map((s) => s.scoring),
+      partOf(this.total, (s) => s.scoring),
       merged.dartsThrown,
       merged.roundsPlayed,
     );

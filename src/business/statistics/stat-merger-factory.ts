@@ -1,17 +1,7 @@
 import { GameModeNumber, isModeNumber, type ModeNumber, TrainingMode } from "../../entity/game-mode";
 import type { Player } from "../../entity/player";
-import { AtcStatisticSnapshot } from "../../entity/statistic/atc-statistic-snapshot";
-import { CheckoutTrainingStatisticSnapshot } from "../../entity/statistic/checkout-training-statistic-snapshot";
-import { CricketStatisticSnapshot } from "../../entity/statistic/cricket-statistic-snapshot";
-import { EliminationStatisticSnapshot } from "../../entity/statistic/elimination-statistic-snapshot";
-import { HighscoreStatisticSnapshot } from "../../entity/statistic/highscore-statistic-snapshot";
-import { KillerStatisticSnapshot } from "../../entity/statistic/killer-statistic-snapshot";
 import type { MergedStat } from "../../entity/statistic/merged-stat";
-import { ScoringTrainingStatisticSnapshot } from "../../entity/statistic/scoring-training-statistic-snapshot";
-import { ShanghaiStatisticSnapshot } from "../../entity/statistic/shanghai-statistic-snapshot";
-import { SplitScoreStatisticSnapshot } from "../../entity/statistic/split-score-statistic-snapshot";
 import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapshot";
-import { X01StatisticSnapshot } from "../../entity/statistic/x01-statistic-snapshot";
 import { AtcStatMerger } from "./atc-stat-merger";
 import { CheckoutTrainingStatMerger } from "./checkout-training-stat-merger";
 import { CricketStatMerger } from "./cricket-stat-merger";
@@ -20,51 +10,25 @@ import { HighscoreStatMerger } from "./highscore-stat-merger";
 import { KillerStatMerger } from "./killer-stat-merger";
 import { ScoringTrainingStatMerger } from "./scoring-training-stat-merger";
 import { ShanghaiStatMerger } from "./shanghai-stat-merger";
+import { FlatTotal } from "./snapshot-total";
 import { SplitScoreStatMerger } from "./split-score-stat-merger";
-import type { StatMerger } from "./stat-merger";
 import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 import { X01StatMerger } from "./x01-stat-merger";
 
-type Merge = (snapshots: readonly StatisticSnapshot[], player: Player | undefined) => MergedStat;
+type Merge = (total: FlatTotal, player: Player | undefined) => MergedStat;
 
-/** A table entry: the merger of one mode, which takes only that mode's snapshots. */
-function forSnapshots<S extends StatisticSnapshot>(
-  snapshotClass: abstract new (...args: never[]) => S,
-  merger: (snapshots: S[]) => StatMerger<S, MergedStat>,
-): Merge {
-  return (snapshots, player) => {
-    const own: S[] = [];
-    for (const snapshot of snapshots) {
-      if (!(snapshot instanceof snapshotClass)) {
-        throw new UnsupportedStatisticError(`A ${snapshot.constructor.name} cannot be merged here`);
-      }
-      own.push(snapshot);
-    }
-    return merger(own).getMergedStat(player);
-  };
-}
-
-/** The merger of each mode number. */
+/** The merger of each mode number, over a total of that mode's snapshots. */
 const MERGERS: { readonly [M in ModeNumber]: Merge } = {
-  [GameModeNumber.X01]: forSnapshots(X01StatisticSnapshot, (s) => new X01StatMerger(s)),
-  [GameModeNumber.CRICKET]: forSnapshots(CricketStatisticSnapshot, (s) => new CricketStatMerger(s)),
-  [GameModeNumber.ATC]: forSnapshots(AtcStatisticSnapshot, (s) => new AtcStatMerger(s)),
-  [GameModeNumber.SHANGHAI]: forSnapshots(ShanghaiStatisticSnapshot, (s) => new ShanghaiStatMerger(s)),
-  [GameModeNumber.ELIMINATION]: forSnapshots(
-    EliminationStatisticSnapshot,
-    (s) => new EliminationStatMerger(s),
-  ),
-  [GameModeNumber.HIGHSCORE]: forSnapshots(HighscoreStatisticSnapshot, (s) => new HighscoreStatMerger(s)),
-  [GameModeNumber.KILLER]: forSnapshots(KillerStatisticSnapshot, (s) => new KillerStatMerger(s)),
-  [GameModeNumber.SPLITSCORE]: forSnapshots(SplitScoreStatisticSnapshot, (s) => new SplitScoreStatMerger(s)),
-  [TrainingMode.SCORING]: forSnapshots(
-    ScoringTrainingStatisticSnapshot,
-    (s) => new ScoringTrainingStatMerger(s),
-  ),
-  [TrainingMode.CHECKOUT]: forSnapshots(
-    CheckoutTrainingStatisticSnapshot,
-    (s) => new CheckoutTrainingStatMerger(s),
-  ),
+  [GameModeNumber.X01]: (t, player) => new X01StatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.CRICKET]: (t, player) => new CricketStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.ATC]: (t, player) => new AtcStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.SHANGHAI]: (t, player) => new ShanghaiStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.ELIMINATION]: (t, player) => new EliminationStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.HIGHSCORE]: (t, player) => new HighscoreStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.KILLER]: (t, player) => new KillerStatMerger(t.total()).getMergedStat(player),
+  [GameModeNumber.SPLITSCORE]: (t, player) => new SplitScoreStatMerger(t.total()).getMergedStat(player),
+  [TrainingMode.SCORING]: (t, player) => new ScoringTrainingStatMerger(t.total()).getMergedStat(player),
+  [TrainingMode.CHECKOUT]: (t, player) => new CheckoutTrainingStatMerger(t.total()).getMergedStat(player),
 };
 
 /** Chooses the merger by mode number. */
@@ -76,6 +40,11 @@ export class StatMergerFactory {
     player: Player | undefined,
   ): MergedStat {
     if (!isModeNumber(gameMode)) throw new UnsupportedStatisticError("Unknown GameMode!");
-    return MERGERS[gameMode](snapshots, player);
+    return MERGERS[gameMode](FlatTotal.of(gameMode, snapshots), player);
+  }
+
+  /** The merged stat of a total of snapshots by the merger of its mode. */
+  static getMergedStatOfTotal(total: FlatTotal, player: Player | undefined): MergedStat {
+    return MERGERS[total.mode](total, player);
   }
 }

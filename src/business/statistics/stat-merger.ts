@@ -5,25 +5,25 @@ import type {
   SetLegStatisticSnapshot,
   StatisticSnapshot,
 } from "../../entity/statistic/statistic-snapshot";
+import type { SnapshotTotal } from "./snapshot-total";
 
 /**
- * Merges one player's snapshots of one mode, oldest first, into that player's values. Sums come
- * first, quotients are taken from the final sums; a quotient over 0 stays NaN or infinite.
+ * Merges one player's snapshots of one mode, taken together (`SnapshotTotal`), into that
+ * player's values. Sums come first, quotients are taken from the final sums; a quotient over 0
+ * stays NaN or infinite.
  */
 export abstract class StatMerger<S extends StatisticSnapshot, M extends MergedStat> {
-  constructor(readonly snapshots: readonly S[]) {}
+  constructor(readonly total: SnapshotTotal<S>) {}
 
   abstract getMergedStat(player: Player | undefined): M;
 }
 
 /** Game count, wins, draws (placement 0: the game is running or ended without a place) and darts. */
-export function mergeGameHead(merged: GameMergedStat, snapshots: readonly GameStatisticSnapshot[]): void {
-  for (const s of snapshots) {
-    merged.gameCount++;
-    if (s.placement === 1) merged.winCount++;
-    if (s.placement === 0) merged.drawCount++;
-    merged.dartsThrown += s.dartsThrown;
-  }
+export function mergeGameHead(merged: GameMergedStat, total: SnapshotTotal<GameStatisticSnapshot>): void {
+  merged.gameCount = total.games;
+  merged.winCount = total.wins;
+  merged.drawCount = total.draws;
+  merged.dartsThrown = total.sum.dartsThrown;
   merged.winRate = merged.winCount / merged.gameCount;
   merged.drawRate = merged.drawCount / merged.gameCount;
 }
@@ -31,37 +31,15 @@ export function mergeGameHead(merged: GameMergedStat, snapshots: readonly GameSt
 /** The game head plus the set, leg and round sums and their rates. */
 export function mergeSetLegHead(
   merged: SetLegMergedStat,
-  snapshots: readonly SetLegStatisticSnapshot[],
+  total: SnapshotTotal<SetLegStatisticSnapshot>,
 ): void {
-  mergeGameHead(merged, snapshots);
-  for (const s of snapshots) {
-    merged.setsPlayed += s.setsPlayed;
-    merged.setsWon += s.setsWon;
-    merged.legsPlayed += s.legsPlayed;
-    merged.legsWon += s.legsWon;
-    merged.roundsPlayed += s.roundsPlayed;
-  }
+  mergeGameHead(merged, total);
+  const sum = total.sum;
+  merged.setsPlayed = sum.setsPlayed;
+  merged.setsWon = sum.setsWon;
+  merged.legsPlayed = sum.legsPlayed;
+  merged.legsWon = sum.legsWon;
+  merged.roundsPlayed = sum.roundsPlayed;
   merged.setsRate = merged.setsWon / merged.setsPlayed;
   merged.legsRate = merged.legsWon / merged.legsPlayed;
-}
-
-/** The greatest of `values`, 0 when there are none. */
-export function maxOf(values: Iterable<number>): number {
-  let max = 0;
-  for (const value of values) if (value > max) max = value;
-  return max;
-}
-
-/** The smallest of `values` that is not 0; 0 when every value is 0 or there are none. */
-export function minNonZero(values: Iterable<number>): number {
-  let min = 0;
-  for (const value of values) if (value !== 0 && (min === 0 || value < min)) min = value;
-  return min;
-}
-
-/** Sums `values`. */
-export function sumOf(values: Iterable<number>): number {
-  let sum = 0;
-  for (const value of values) sum += value;
-  return sum;
 }
