@@ -7,6 +7,7 @@ import {
   SPLIT_SCORE_GAME_TABLE,
   STATISTIC_SNAPSHOT_INDEXES,
   STATISTIC_SNAPSHOT_TABLE,
+  STATISTIC_TOTAL_TABLE,
 } from "./schema";
 
 /** One numbered schema step: its statements, sent exactly as written. */
@@ -32,6 +33,12 @@ const DELETED_FLAG_TABLES = [
   "KoTournament",
   "PlayerInPlayable",
 ];
+
+/** The kept snapshots as the step to version 15 made them, before they told their month. */
+const SNAPSHOTS_OF_VERSION_15 = {
+  ...STATISTIC_SNAPSHOT_TABLE,
+  columns: STATISTIC_SNAPSHOT_TABLE.columns.filter((column) => column.field !== "month"),
+};
 
 /** The steps in ascending order; versions 9 and 11 have none. Some repeat an earlier column on purpose. */
 export const MIGRATION_STEPS: readonly MigrationStep[] = [
@@ -66,7 +73,18 @@ export const MIGRATION_STEPS: readonly MigrationStep[] = [
   { version: 14, statements: [createTableStatement(SPLIT_SCORE_GAME_TABLE)] },
   {
     version: 15,
-    statements: [createTableStatement(STATISTIC_SNAPSHOT_TABLE), ...STATISTIC_SNAPSHOT_INDEXES],
+    statements: [
+      createTableStatement(SNAPSHOTS_OF_VERSION_15),
+      ...STATISTIC_SNAPSHOT_INDEXES.filter((index) => !index.includes("_month")),
+    ],
+  },
+  {
+    version: 16,
+    statements: [
+      "ALTER TABLE StatisticSnapshot ADD COLUMN StatisticSnapshot_month INTEGER",
+      createTableStatement(STATISTIC_TOTAL_TABLE),
+      ...STATISTIC_SNAPSHOT_INDEXES,
+    ],
   },
 ];
 

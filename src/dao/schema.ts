@@ -144,8 +144,10 @@ export const SPLIT_SCORE_GAME_TABLE = defineTable("SplitScoreGame", [
 /**
  * The statistics snapshots of each finished game and training, kept beside it, one row per seat
  * (the row's id is the seat's): the seat's playable, player, index among the playable's seats and
- * deleted flag as last saved, and its snapshot (`keptSnapshotsOf`) of the snapshots' `version`.
- * Written in the transaction of every save.
+ * deleted flag as last saved, and its snapshot (`keptSnapshotsOf`) of the snapshots' `version`;
+ * `month`, the month of the playable's played date (`monthOf`) for a snapshot counted in the
+ * month totals (`STATISTIC_TOTAL_TABLE`), none for one that is not. Written in the transaction
+ * of every save.
  */
 export const STATISTIC_SNAPSHOT_TABLE = defineTable("StatisticSnapshot", [
   ["playableId", "VARCHAR(255)"],
@@ -154,12 +156,28 @@ export const STATISTIC_SNAPSHOT_TABLE = defineTable("StatisticSnapshot", [
   ["deleted", "INT"],
   ["version", "INTEGER"],
   ["data", "TEXT"],
+  ["month", "INTEGER"],
 ]);
 
-/** The kept snapshots are read by player and written and dropped by playable. */
+/**
+ * The totals of the kept snapshots of one player, mode and month (`FlatTotal`, as text with the
+ * mode number first), of the snapshots' `version`: every live seat of the player whose snapshot
+ * row holds that month. Written in the transaction of the save that changes them; the row's id
+ * is made of the player, mode and month.
+ */
+export const STATISTIC_TOTAL_TABLE = defineTable("StatisticTotal", [
+  ["playerId", "VARCHAR(255)"],
+  ["mode", "INTEGER"],
+  ["month", "INTEGER"],
+  ["version", "INTEGER"],
+  ["data", "TEXT"],
+]);
+
+/** The kept snapshots are read by player (and month) and written and dropped by playable. */
 export const STATISTIC_SNAPSHOT_INDEXES: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS StatisticSnapshot_byPlayer ON StatisticSnapshot (StatisticSnapshot_playerId)",
   "CREATE INDEX IF NOT EXISTS StatisticSnapshot_byPlayable ON StatisticSnapshot (StatisticSnapshot_playableId)",
+  "CREATE INDEX IF NOT EXISTS StatisticSnapshot_byMonth ON StatisticSnapshot (StatisticSnapshot_playerId, StatisticSnapshot_month)",
 ];
 
 /** The table of each game mode. */
@@ -181,7 +199,7 @@ export const TRAINING_TABLES: Record<TrainingModeNumber, TableDefinition> = {
 };
 
 /**
- * The sixteen tables of a new store, in the order they are created: the order in which the
+ * The seventeen tables of a new store, in the order they are created: the order in which the
  * modes and the kept statistics came to the app, which the older stores' columns follow.
  */
 export const SCHEMA_TABLES: readonly TableDefinition[] = [
@@ -201,6 +219,7 @@ export const SCHEMA_TABLES: readonly TableDefinition[] = [
   GAME_TABLES[GameModeNumber.KILLER],
   GAME_TABLES[GameModeNumber.SPLITSCORE],
   STATISTIC_SNAPSHOT_TABLE,
+  STATISTIC_TOTAL_TABLE,
 ];
 
 /** The version table; its one row holds the schema version of the store. */

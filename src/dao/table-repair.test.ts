@@ -31,7 +31,7 @@ describe("repairTables", () => {
 
   afterEach(() => log.restore());
 
-  it("creates all fifteen accessor tables and orm_info with one row on an empty store", async () => {
+  it("creates all sixteen accessor tables and orm_info with one row on an empty store", async () => {
     await db.init().catch(() => undefined);
     await driver.run("DROP TABLE IF EXISTS orm_info");
     for (const table of SCHEMA_TABLES) await driver.run(`DROP TABLE IF EXISTS ${table.name}`);
@@ -43,12 +43,16 @@ describe("repairTables", () => {
         table.columns.map((c) => c.name),
       );
     }
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 15 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
     expect(
       await driver.select(
         "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'StatisticSnapshot' AND sql IS NOT NULL ORDER BY name",
       ),
-    ).toEqual([{ name: "StatisticSnapshot_byPlayable" }, { name: "StatisticSnapshot_byPlayer" }]);
+    ).toEqual([
+      { name: "StatisticSnapshot_byMonth" },
+      { name: "StatisticSnapshot_byPlayable" },
+      { name: "StatisticSnapshot_byPlayer" },
+    ]);
   });
 
   it.each([
@@ -174,12 +178,12 @@ describe("repairTables", () => {
     await db.init();
     await driver.run("INSERT INTO orm_info VALUES (14)");
     let second = await repairTables(db);
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 15 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
     await driver.run("DELETE FROM orm_info");
     second = await repairTables(db);
     expect(second.tables.flatMap((t) => t.addedColumns)).toEqual([]);
     expect(second.ormInfoRowAdded).toBe(true);
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 15 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
   });
 
   it("lets a store whose migration stopped at a missing table start after the repair", async () => {
@@ -189,7 +193,7 @@ describe("repairTables", () => {
     await expect(testTornelDb({ driver }).db.init()).rejects.toMatchObject({ name: "MigrationError" });
     await repairTables(db);
     await testTornelDb({ driver }).db.init();
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 15 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
     let rows: unknown[] = [];
     await db.tc(async (c) => {
       rows = await new X01GameDao(c).queryAll();

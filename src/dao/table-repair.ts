@@ -12,6 +12,7 @@ import { ScoringTrainingDao } from "../entity/scoring-training-dao";
 import { ShanghaiGameDao } from "../entity/shanghai-game-dao";
 import { SplitScoreGameDao } from "../entity/split-score-game-dao";
 import { StatisticSnapshotDao } from "../entity/statistic-snapshot-dao";
+import { StatisticTotalDao } from "../entity/statistic-total-dao";
 import { X01GameDao } from "../entity/x01-game-dao";
 import type { TableRepair } from "../velmar_orm/dao";
 import type { DbConnection } from "../velmar_orm/db-connection";
@@ -42,6 +43,7 @@ const REPAIRED_TABLES = [
   KillerGameDao,
   SplitScoreGameDao,
   StatisticSnapshotDao,
+  StatisticTotalDao,
 ];
 
 /**

@@ -35,7 +35,7 @@ export class TornelDbNotConfiguredError extends Error {
  * together with its version, so a start that fails part-way resumes at the failed step.
  */
 export class TornelDb extends Database {
-  static readonly CURRENT_DB_VERSION = 15;
+  static readonly CURRENT_DB_VERSION = 16;
 
   /** Makes the one instance of the process; `get` returns it afterwards. */
   static configure(environment: DatabaseEnvironment): TornelDb {
@@ -93,7 +93,7 @@ export class TornelDb extends Database {
     await this.movePlaintextPasswords();
   }
 
-  /** The sixteen CREATE statements of a new store, in schema order, and the indexes of the kept statistics. */
+  /** The seventeen CREATE statements of a new store, in schema order, and the indexes of the kept statistics. */
   async onCreateNew(connection: DbConnection): Promise<void> {
     for (const table of SCHEMA_TABLES) await connection.executeUpdate(createTableStatement(table));
     for (const index of STATISTIC_SNAPSHOT_INDEXES) await connection.executeUpdate(index);

@@ -10,6 +10,7 @@ export class KeptStatisticRow {
   deleted = false;
   version: number | undefined = undefined;
   data: string | undefined = undefined;
+  month: number | undefined = undefined;
 }
 
 /**
