@@ -1,6 +1,12 @@
 import { CheckoutTraining } from "./checkout-training";
 import { Game } from "./game";
-import { GAME_MODE_NUMBERS, type GameModeNumber, isModeNumber, TrainingMode } from "./game-mode";
+import {
+  GAME_MODE_NUMBERS,
+  type GameModeNumber,
+  isModeNumber,
+  type ModeNumber,
+  TrainingMode,
+} from "./game-mode";
 import type { Playable } from "./playable";
 import { ScoringTraining } from "./scoring-training";
 import { KoTournament, LeagueTournament } from "./tournament";
@@ -49,6 +55,11 @@ export function statisticKindOfMode(mode: number): StatisticKind | undefined {
   if (mode === TrainingMode.SCORING) return "scoringTraining";
   if (mode === TrainingMode.CHECKOUT) return "checkoutTraining";
   return gameKindOfMode(mode);
+}
+
+/** The mode number of a kind of the statistics (its position among the games, then the trainings). */
+export function modeOfStatisticKind(kind: StatisticKind): ModeNumber {
+  return [...GAME_KINDS, ...TRAINING_KINDS].indexOf(kind) as ModeNumber;
 }
 
 /** The kind of a playable object; none for a class that has no table. */

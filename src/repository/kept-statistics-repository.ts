@@ -4,25 +4,35 @@ import type { DbConnection } from "../velmar_orm/db-connection";
 
 const TABLE = STATISTIC_SNAPSHOT_TABLE.name;
 
-/** One seat's snapshot to keep: the seat, its index among the playable's seats and the snapshot's text. */
+/**
+ * One seat's snapshot to keep: the seat, its index among the playable's seats, the snapshot's
+ * text, and the month whose totals count it (none: counted in none).
+ */
 export interface KeptSeat {
   readonly seat: PlayerInPlayable;
   readonly seatIndex: number;
   readonly data: string;
+  readonly month: number | undefined;
+}
+
+/** A player's month of the totals. */
+export interface CountedMonth {
+  readonly playerId: string;
+  readonly month: number;
 }
 
 /**
  * Writes and drops the kept statistics of a playable (table "StatisticSnapshot", one row per
- * seat) inside a transaction.
+ * seat) inside a transaction, and reads them by the month whose totals count them.
  */
 export class KeptStatisticsRepository {
   constructor(private readonly connection: DbConnection) {}
 
   /** Keeps the seats' snapshots of `version`, the playable's seat rows as they are saved now. */
   async write(playableId: string, version: number, seats: readonly KeptSeat[]): Promise<void> {
-    for (const { seat, seatIndex, data } of seats) {
+    for (const { seat, seatIndex, data, month } of seats) {
       await this.connection.executeUpdate(
-        `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playableId, ${TABLE}_playerId, ${TABLE}_seatIndex, ${TABLE}_deleted, ${TABLE}_version, ${TABLE}_data) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playableId, ${TABLE}_playerId, ${TABLE}_seatIndex, ${TABLE}_deleted, ${TABLE}_version, ${TABLE}_data, ${TABLE}_month) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           seat.id ?? null,
           playableId,
@@ -31,6 +41,7 @@ export class KeptStatisticsRepository {
           seat.deleted ? 1 : 0,
           version,
           data,
+          month ?? null,
         ],
       );
     }
@@ -39,5 +50,31 @@ export class KeptStatisticsRepository {
   /** Drops every kept snapshot of the playable. */
   async remove(playableId: string): Promise<void> {
     await this.connection.executeUpdate(`DELETE FROM ${TABLE} WHERE ${TABLE}_playableId = ?`, [playableId]);
+  }
+
+  /** The players' months whose totals of `version` count a kept snapshot of the playable. */
+  async countedOf(playableId: string, version: number): Promise<CountedMonth[]> {
+    const rows = await this.connection.executeQuery(
+      `SELECT DISTINCT ${TABLE}_playerId AS playerId, ${TABLE}_month AS month FROM ${TABLE} WHERE ${TABLE}_playableId = ? AND ${TABLE}_version = ? AND ${TABLE}_month IS NOT NULL AND ${TABLE}_playerId IS NOT NULL`,
+      [playableId, version],
+    );
+    return rows.map((row) => ({ playerId: String(row.get("playerId")), month: Number(row.get("month")) }));
+  }
+
+  /** The texts of the kept snapshots of `version` that the player's month counts, of the playables of `table`. */
+  async countedIn(table: string, counted: CountedMonth, version: number): Promise<string[]> {
+    const rows = await this.connection.executeQuery(
+      `SELECT ${TABLE}_data AS data FROM ${TABLE} JOIN ${table} ON ${table}_id = ${TABLE}_playableId WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_version = ?`,
+      [counted.playerId, counted.month, version],
+    );
+    return rows.map((row) => String(row.get("data")));
+  }
+
+  /** Counts the kept snapshots that the player's month counted in no month any more, of the playables of `table`. */
+  async uncount(table: string, counted: CountedMonth, version: number): Promise<void> {
+    await this.connection.executeUpdate(
+      `UPDATE ${TABLE} SET ${TABLE}_month = NULL WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_version = ? AND ${TABLE}_playableId IN (SELECT ${table}_id FROM ${table})`,
+      [counted.playerId, counted.month, version],
+    );
   }
 }

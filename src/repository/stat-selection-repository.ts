@@ -1,3 +1,4 @@
+import type { MonthRange } from "../business/statistics/kept-statistics";
 import { ROUND_LIST_TYPE, readRoundPack } from "../dao/round-list-converter";
 import { PLAYER_IN_PLAYABLE_TABLE, STATISTIC_SNAPSHOT_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
@@ -32,7 +33,8 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
    * kept in `version`, in id order, each with its id, played date, the live seats of the
    * players as they were kept (id, player id, in seat order) and the snapshot values of each,
    * by seat id. With `allSeats` a record has every seat (deleted ones and other players' too).
-   * Neither their stored rounds nor their seat rows are read.
+   * Neither their stored rounds nor their seat rows are read. With `totalled`, only the seats
+   * whose snapshots the month totals of those months do not count.
    */
   async keptForStatTable(
     from: Date | undefined,
@@ -41,9 +43,10 @@ export abstract class StatSelectionRepository<T extends PlayableWithRounds> exte
     conditions: readonly FilterCondition[],
     version: number,
     allSeats: boolean,
+    totalled?: MonthRange,
   ): Promise<KeptRecord<T>[]> {
     const table = this.tableName();
-    const query = keptSelectionQuery(table, from, to, players, conditions, version, allSeats);
+    const query = keptSelectionQuery(table, from, to, players, conditions, version, allSeats, totalled);
     const seats = (await this.keptSeatsFromText(query.text)) ?? (await this.keptSeatsFromRows(query.rows));
     const dao = this.getDaoInstance(this.connection);
     const head = statisticColumns(table).filter(

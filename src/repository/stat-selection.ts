@@ -1,3 +1,4 @@
+import type { MonthRange } from "../business/statistics/kept-statistics";
 import { PLAYER_IN_PLAYABLE_TABLE, SCHEMA_TABLES, STATISTIC_SNAPSHOT_TABLE } from "../dao/schema";
 import type { FilterCondition } from "../entity/gamemode-filter";
 import type { Player } from "../entity/player";
@@ -63,7 +64,8 @@ export function statSelectionQuery(
  * one JSON text (`KEPT_TEXT`) of one list per seat in that order, read at once rather than row
  * by row: ids with other characters than letters, digits, "-" and "_" as "~" and their
  * hexadecimal UTF-8 bytes, a played date that is no integer as null, the snapshot text as it is
- * (a damaged one makes the whole text unreadable; then `rows` tells which).
+ * (a damaged one makes the whole text unreadable; then `rows` tells which). With `totalled`,
+ * only the seats whose snapshot the month totals of those months do not count.
  */
 export function keptSelectionQuery(
   table: string,
@@ -73,6 +75,7 @@ export function keptSelectionQuery(
   conditions: readonly FilterCondition[],
   version: number,
   allSeats: boolean,
+  totalled?: MonthRange,
 ): { rows: { sql: string; args: SqlValue[] }; text: { sql: string; args: SqlValue[] } } {
   const { pieces, args } = spanOf(table, from, to);
   addConditions(table, conditions, pieces, args);
@@ -81,6 +84,21 @@ export function keptSelectionQuery(
   const chosen = `${KEPT}_deleted = 0 AND ${KEPT}_playerId IN (${placeholders(ids.length)})`;
   pieces.push(`${KEPT}_version = ?`);
   args.push(version);
+  if (totalled !== undefined) {
+    const month = `${KEPT}_month`;
+    const within: string[] = [];
+    if (totalled.first !== undefined) {
+      within.push(`${month} >= ?`);
+      args.push(totalled.first);
+    }
+    if (totalled.last !== undefined) {
+      within.push(`${month} <= ?`);
+      args.push(totalled.last);
+    }
+    pieces.push(
+      within.length === 0 ? `${month} IS NULL` : `(${month} IS NULL OR NOT (${within.join(" AND ")}))`,
+    );
+  }
   let data = `${KEPT}_data`;
   const dataArgs: SqlValue[] = [];
   if (allSeats) {

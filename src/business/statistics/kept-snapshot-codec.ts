@@ -5,6 +5,7 @@ import type { StatisticSnapshot } from "../../entity/statistic/statistic-snapsho
 import { Training } from "../../entity/training";
 import type { KeptSnapshot } from "./kept-statistics";
 import { fill, flatten, planOf, SNAPSHOT_CLASSES } from "./snapshot-plan";
+import { FlatTotal } from "./snapshot-total";
 import { StatProcessorFactory } from "./stat-processor-factory";
 import { UnsupportedStatisticError } from "./unsupported-statistic-error";
 
@@ -76,4 +77,35 @@ export function numberAt(values: readonly KeptValue[], index: number): number {
   if (typeof value === "number") return value;
   if (value === "NaN" || value === "Infinity" || value === "-Infinity") return Number(value);
   throw new UnsupportedStatisticError(`A kept snapshot holds no number at ${index}`);
+}
+
+/** The text of a month total: the mode number, then its values (`FlatTotal`). */
+export function keptTotalText(total: FlatTotal): string {
+  return JSON.stringify([total.mode, ...total.values.map(keptNumber)]);
+}
+
+/** The month total of a text of `keptTotalText`; fails with `UnsupportedStatisticError` when it is no total of `mode`. */
+export function readKeptTotal(text: string, mode: ModeNumber): FlatTotal {
+  const values = parsed(text);
+  if (!Array.isArray(values) || values[0] !== mode) {
+    throw new UnsupportedStatisticError(`A kept total is not one of mode ${mode}`);
+  }
+  const numbers: number[] = [];
+  for (let i = 1; i < values.length; i++) numbers.push(numberAt(values as KeptValue[], i));
+  return new FlatTotal(mode, numbers);
+}
+
+/** The total of kept snapshot texts of `mode`; fails with `UnsupportedStatisticError` when one is not such a text. */
+export function totalOfKeptTexts(texts: readonly string[], mode: ModeNumber): FlatTotal {
+  const total = new FlatTotal(mode);
+  for (const text of texts) total.addCounters(keptCounters(parsed(text), mode));
+  return total;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new UnsupportedStatisticError("A kept text is no JSON", { cause: error });
+  }
 }

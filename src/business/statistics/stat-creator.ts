@@ -11,6 +11,7 @@ import {
   TableStatisticValueValue,
 } from "../../entity/statistic/statistic-summary";
 import { type KeptStatistics, NOTHING_KEPT } from "./kept-statistics";
+import { FlatTotal } from "./snapshot-total";
 import { StatMergerFactory } from "./stat-merger-factory";
 import { type AnyStatProcessor, StatProcessorFactory } from "./stat-processor-factory";
 import type { StatGroup, StatRow } from "./stat-row";
@@ -42,7 +43,8 @@ export abstract class StatCreator<M extends MergedStat> {
   /**
    * The table for `players` over `playables`; `players` is kept as the summary's own list.
    * With `onlyTogether` only the playables whose seats are exactly these players count. A
-   * playable whose snapshots `kept` holds is not replayed.
+   * playable whose snapshots `kept` holds is not replayed; the month totals it holds are merged
+   * with the playables' snapshots.
    */
   getTableStatistic(
     players: Player[],
@@ -57,9 +59,18 @@ export abstract class StatCreator<M extends MergedStat> {
     const snapshotLists = this.getStatisticsForGameList(players, playables, onlyTogether, kept);
     let gameStats: M[][] | undefined;
     const merge = (snapshots: readonly StatisticSnapshot[], player: Player) => this.merge(snapshots, player);
+    const totals = players.map((player) => kept.totalOf?.(player));
     const table: MergedTable<M> = {
-      mergedStats: players.map((player, k) => this.merge(snapshotLists[k]!, player)),
+      mergedStats: players.map((player, k) => {
+        const total = FlatTotal.of(this.gameMode, snapshotLists[k]!);
+        const months = totals[k];
+        if (months !== undefined) total.addTotal(months);
+        return StatMergerFactory.getMergedStatOfTotal(total, player) as M;
+      }),
       get gameStats() {
+        if (totals.some((total) => total !== undefined)) {
+          throw new UnsupportedStatisticError("A table from month totals has no per-game values");
+        }
         gameStats ??= players.map((player, k) =>
           snapshotLists[k]!.map((snapshot) => merge([snapshot], player)),
         );

@@ -25,34 +25,44 @@ function players(resets: Record<string, Date> = {}): Player[] {
   );
 }
 
-/** The tables compared: every player, a reset date, only together, a time span. */
+/**
+ * The tables compared: every player, reset dates, only together, a span inside a month, a span
+ * of a whole month and parts of the months around it, and one with a filter condition.
+ */
 const VIEWS = [
   { name: "every player", players: players(), together: false },
   { name: "a reset", players: players({ g0: day(5), g3: day(9) }), together: false },
   { name: "only together", players: players().slice(0, 2), together: true },
   { name: "a span", players: players().slice(1), together: false, from: day(3), to: day(8) },
+  { name: "months and edges", players: players(), together: false, from: day(10), to: day(31 + 28 + 5) },
+  { name: "whole months", players: players(), together: false, from: day(1), to: day(31 + 28 + 1) },
 ];
 
-/** Every value of the table as the screen reads it: row names, display modes, merged and per-game values. */
-function valuesOf(summary: StatisticSummary) {
+/** Every value of the table as the screen reads it: row names, display modes, merged and (with `perGame`) per-game values. */
+function valuesOf(summary: StatisticSummary, perGame: boolean) {
   return summary.groups.map((group) => [
     group.title,
     group.values.map((row) => [
       row.title,
       row.displayMode,
-      row.values.map((cell) => [cell.value, cell.snaps.map((snap) => snap.value)]),
+      row.values.map((cell) => [cell.value, perGame ? cell.snaps.map((snap) => snap.value) : []]),
     ]),
   ]);
 }
 
 /**
- * Compares, view by view, the table from the kept snapshots with the one replayed from the same
- * stored playables; gives how many playables of the widest view came with kept snapshots.
+ * Compares, view by view, the tables from the kept snapshots (with the month totals, and every
+ * game for the per-game values) with the one replayed from the same stored playables; gives how
+ * many playables of the widest view came with kept snapshots, and how many seats the month
+ * totals of that view counted in place of their snapshots.
  */
-async function expectKeptAsReplayed(store: PlayableStore, mode: ModeNumber): Promise<number> {
+async function expectKeptAsReplayed(
+  store: PlayableStore,
+  mode: ModeNumber,
+): Promise<{ kept: number; totalled: number }> {
   const creator = StatCreatorFactory.getForGameMode(mode)!;
   const kind = statisticKindOfMode(mode)!;
-  let keptCount = -1;
+  let widest: { kept: number; totalled: number } | undefined;
   for (const view of VIEWS) {
     const query = {
       kind,
@@ -63,27 +73,36 @@ async function expectKeptAsReplayed(store: PlayableStore, mode: ModeNumber): Pro
       allSeats: view.together,
     };
     const source = await store.statisticTable(query);
+    const perGame = await store.statisticTable({ ...query, perGame: true });
     const replayed = await store.statisticSelection(query);
-    const fromKept = creator.getTableStatistic(
-      view.players,
-      mode,
-      source.playables,
-      view.together,
-      source.kept,
-    );
+    const tableOf = (from: typeof source) =>
+      creator.getTableStatistic(view.players, mode, from.playables, view.together, from.kept);
     const fromReplay = creator.getTableStatistic(view.players, mode, replayed, view.together);
-    expect(valuesOf(fromKept), view.name).toEqual(valuesOf(fromReplay));
+    expect(valuesOf(tableOf(source), false), view.name).toEqual(valuesOf(fromReplay, false));
+    expect(valuesOf(tableOf(perGame), true), view.name).toEqual(valuesOf(fromReplay, true));
     const ids = (playables: readonly Playable[]) => playables.map((playable) => playable.id).sort();
-    expect(ids(source.playables), view.name).toEqual(ids(replayed));
-    if (keptCount < 0) keptCount = source.playables.filter((p) => source.kept.of(p) !== undefined).length;
+    expect(ids(perGame.playables), view.name).toEqual(ids(replayed));
+    expect(ids(replayed), view.name).toEqual(expect.arrayContaining(ids(source.playables)));
+    widest ??= {
+      kept: perGame.playables.filter((p) => perGame.kept.of(p) !== undefined).length,
+      totalled: view.players.reduce(
+        (sum, player) => sum + (source.kept.totalOf?.(player)?.values[0] ?? 0),
+        0,
+      ),
+    };
   }
-  return keptCount;
+  return widest!;
 }
 
-/** The generated playables, three of four marked finished (the others stay running). */
+/**
+ * The generated playables, three of four marked finished (the others stay running), played in
+ * January, February and March in turn.
+ */
 function playablesOf(mode: ModeNumber, count: number): Playable[] {
   return generatedPlayables(mode, count).map((playable, i) => {
     if (i % 4 !== 3) playable.state = PlayableState.FINISHED;
+    const played = playable.played!;
+    playable.played = new Date(Date.UTC(2026, i % 3, played.getUTCDate(), 12));
     return playable;
   });
 }
@@ -94,6 +113,21 @@ const keptOf = (playables: readonly Playable[]) =>
     (p) =>
       p.state === PlayableState.FINISHED && !p.deleted && p.listPlayerInPlayable!.some((s) => !s.deleted),
   ).length;
+
+/** The live seats of the kept ones, which the month totals of the widest view count. */
+const totalledOf = (playables: readonly Playable[]) =>
+  playables
+    .filter((p) => p.state === PlayableState.FINISHED && !p.deleted)
+    .reduce((sum, p) => sum + p.listPlayerInPlayable!.filter((s) => !s.deleted).length, 0);
+
+/** What the widest view reads when nothing is kept. */
+const NONE_KEPT = { kept: 0, totalled: 0 };
+
+/** What the widest view reads of the stored `playables` when all of them are kept. */
+const allKept = (playables: readonly Playable[]) => ({
+  kept: keptOf(playables),
+  totalled: totalledOf(playables),
+});
 
 let log: ReturnType<typeof captureLog>;
 let driver: SqliteDriver;
@@ -114,26 +148,26 @@ describe("statistics tables from kept snapshots", () => {
     const playables = playablesOf(mode, 28);
     const local = playables.slice(0, 24);
     for (const playable of local) await store.savePlayable(playable);
-    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+    expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(local));
 
     // Edits of kept and running playables: a new played date, a seat taken off, a game finished.
     local[0]!.played = day(11);
     local[1]!.listPlayerInPlayable![0]!.deleted = true;
     local[3]!.state = PlayableState.FINISHED;
     for (const edited of [local[0]!, local[1]!, local[3]!]) await store.savePlayable(edited);
-    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+    expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(local));
 
     // Deleted as the deletion screens do it: the playable and its seats.
     local[2]!.deleted = true;
     for (const seat of local[2]!.listPlayerInPlayable!) seat.deleted = true;
     await store.savePlayable(local[2]!);
-    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(local));
+    expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(local));
 
     // New records from the sync, and a stored one coming back changed.
     const synced = playables.slice(24);
     local[4]!.played = day(2);
     for (const record of [...synced, local[4]!]) await store.savePlayable(record, { fromSync: true });
-    expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(playables));
+    expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(playables));
   });
 });
 
@@ -142,7 +176,7 @@ describe("playables of ids beyond letters and digits", () => {
     const playables = playablesOf(0, 6);
     for (const [i, id] of ["ü-1", 'a"b', "a b,c", "~7e", "x\\y", "😀"].entries()) playables[i]!.id = id;
     for (const playable of playables) await store.savePlayable(playable);
-    expect(await expectKeptAsReplayed(store, 0)).toBe(keptOf(playables));
+    expect(await expectKeptAsReplayed(store, 0)).toEqual(allKept(playables));
   });
 });
 
@@ -173,7 +207,7 @@ describe("a game saved after every dart", () => {
     game!.state = PlayableState.FINISHED;
     await store.saveThrow(game!, { resume: true });
     expect(await kept()).toBe(1);
-    expect(await expectKeptAsReplayed(store, 0)).toBe(1);
+    expect(await expectKeptAsReplayed(store, 0)).toEqual(allKept([game!]));
     game!.state = undefined;
     await store.saveThrow(game!, { resume: true });
     expect(await kept()).toBe(0);
@@ -199,7 +233,7 @@ describe("a store without kept snapshots", () => {
     const { db } = testTornelDb({ driver });
     await db.init();
     store = playableStoreOn(db);
-    for (const mode of MODES) expect(await expectKeptAsReplayed(store, mode)).toBe(0);
+    for (const mode of MODES) expect(await expectKeptAsReplayed(store, mode)).toEqual(NONE_KEPT);
 
     const progress: [number, number][] = [];
     await store.keepMissingStatistics((done, total) => progress.push([done, total]));
@@ -207,25 +241,57 @@ describe("a store without kept snapshots", () => {
     expect(progress[0]).toEqual([0, total]);
     expect(progress.at(-1)).toEqual([total, total]);
     for (const [k, mode] of MODES.entries()) {
-      expect(await expectKeptAsReplayed(store, mode)).toBe(keptOf(byMode[k]!));
+      expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(byMode[k]!));
     }
   });
 
+  /** The kept snapshots taken as they are, unread, or counted anew after the filling in. */
+  const untouched = (playables: readonly Playable[]) => ({ kept: 0, totalled: totalledOf(playables) });
   it.each([
-    ["of an older version", "UPDATE StatisticSnapshot SET StatisticSnapshot_version = 0"],
-    ["that cannot be read", "UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[0,['"],
-    ["of another mode", "UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[1]'"],
+    [
+      "of an older version",
+      [
+        "UPDATE StatisticSnapshot SET StatisticSnapshot_version = 0",
+        "UPDATE StatisticTotal SET StatisticTotal_version = 0",
+      ],
+      () => NONE_KEPT,
+      allKept,
+    ],
+    [
+      "that cannot be read",
+      ["UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[0,['"],
+      untouched,
+      untouched,
+    ],
+    [
+      "of another mode",
+      ["UPDATE StatisticSnapshot SET StatisticSnapshot_data = '[1]'"],
+      untouched,
+      untouched,
+    ],
     [
       "with a field too many",
-      "UPDATE StatisticSnapshot SET StatisticSnapshot_data = substr(StatisticSnapshot_data, 1, length(StatisticSnapshot_data) - 1) || ',7]'",
+      [
+        "UPDATE StatisticSnapshot SET StatisticSnapshot_data = substr(StatisticSnapshot_data, 1, length(StatisticSnapshot_data) - 1) || ',7]'",
+      ],
+      untouched,
+      untouched,
     ],
-  ])("replays the playables whose kept snapshots are %s until they are kept anew", async (_, damage) => {
-    const playables = playablesOf(0, 12);
-    for (const playable of playables) await store.savePlayable(playable);
-    await driver.run(damage);
-    expect(await expectKeptAsReplayed(store, 0)).toBe(0);
-    await store.keepMissingStatistics();
-    const again = damage.includes("_version") ? keptOf(playables) : 0;
-    expect(await expectKeptAsReplayed(store, 0)).toBe(again);
-  });
+    [
+      "counted in month totals that cannot be read",
+      ["UPDATE StatisticTotal SET StatisticTotal_data = '[0,['"],
+      (playables: readonly Playable[]) => ({ kept: keptOf(playables), totalled: 0 }),
+      (playables: readonly Playable[]) => ({ kept: keptOf(playables), totalled: 0 }),
+    ],
+  ])(
+    "reads the playables whose kept snapshots are %s from what can be read",
+    async (_, damage, before, after) => {
+      const playables = playablesOf(0, 12);
+      for (const playable of playables) await store.savePlayable(playable);
+      for (const sql of damage) await driver.run(sql);
+      expect(await expectKeptAsReplayed(store, 0)).toEqual(before(playables));
+      await store.keepMissingStatistics();
+      expect(await expectKeptAsReplayed(store, 0)).toEqual(after(playables));
+    },
+  );
 });

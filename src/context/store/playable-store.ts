@@ -3,14 +3,19 @@ import {
   type KeptSnapshot,
   type KeptStatistics,
   keepsStatistics,
+  monthOf,
+  totalledMonths,
 } from "../../business/statistics/kept-statistics";
+import type { FlatTotal } from "../../business/statistics/snapshot-total";
 import { Game } from "../../entity/game";
+import type { ModeNumber } from "../../entity/game-mode";
 import type { FilterCondition } from "../../entity/gamemode-filter";
 import type { Playable } from "../../entity/playable";
 import { isFinished } from "../../entity/playable";
 import {
   GAME_KINDS,
   kindOf,
+  modeOfStatisticKind,
   PLAYABLE_KINDS,
   type PlayableKind,
   type StatisticKind,
@@ -24,7 +29,7 @@ import { Tournament } from "../../entity/tournament";
 import type { Training } from "../../entity/training";
 import { DataCleaner } from "../../repository/data-cleaner";
 import { HistoryListing } from "../../repository/history-listing";
-import { KeptStatisticsRepository } from "../../repository/kept-statistics-repository";
+import { type KeptSeat, KeptStatisticsRepository } from "../../repository/kept-statistics-repository";
 import { type RepositoryOf, repositoryOf } from "../../repository/playable-repositories";
 import type { PlayableRepository } from "../../repository/playable-repository";
 import type { Translate } from "../../repository/player-in-playable-repository";
@@ -39,10 +44,12 @@ import {
 export type { ResumeMark };
 
 import type { StatSelectionRepository } from "../../repository/stat-selection-repository";
+import { StatisticTotalsRepository } from "../../repository/statistic-totals-repository";
 import { Logger } from "../../utils/logger";
 import type { Database } from "../../velmar_orm/database";
 import type { DbConnection } from "../../velmar_orm/db-connection";
 import type { SyncGateway } from "../online/online-services";
+import { type KeptCodec, KeptTotals } from "./kept-totals";
 import { PlayerContext } from "./player-context";
 
 /** Hears of saved playables: all of them, or only the one with `playableId`. */
@@ -79,8 +86,6 @@ interface CommittedVersion {
   /** The store keeps statistics of it. */
   readonly kept: boolean;
 }
-
-type KeptCodec = typeof import("../../business/statistics/kept-snapshot-codec");
 
 let codecLoad: Promise<KeptCodec> | undefined;
 
@@ -129,6 +134,11 @@ export interface StatisticQuery {
    * kept, not only the chosen players' live ones: the only-together table counts them.
    */
   readonly allSeats?: boolean;
+  /**
+   * A statistics table (`statisticTable`) gives every playable, for the per-game values, rather
+   * than the month totals in place of the games of whole months.
+   */
+  readonly perGame?: boolean;
 }
 
 /** A statistics table's playables and the snapshots kept of them. */
@@ -222,22 +232,41 @@ export class PlayableStore {
   /**
    * The stored playables of one kind for a statistics table, with their seats, and the snapshots
    * the store keeps of them, which the table takes instead of replaying them. A playable whose
-   * kept snapshots cannot be read is loaded whole to be replayed.
+   * kept snapshots cannot be read is loaded whole to be replayed. Without conditions, for a table
+   * that is not only together nor `perGame`, the month totals of the months that lie whole in
+   * the span (`totalledMonths`) stand for the kept snapshots they count, which are not read.
    */
   async statisticTable(query: StatisticQuery): Promise<StatisticTableSource> {
     const codec = await keptCodec();
     return this.deps.db.tc(async (connection) => {
       const repository = repositoryOf(query.kind, connection) as StatSelectionRepository<PlayableWithRounds>;
       const { from, to, players, conditions } = query;
-      // Both sent before either answer is read: the browser's worker reads the second meanwhile.
-      const keptRead = repository.keptForStatTable(
-        from,
-        to,
-        players,
-        conditions,
-        KEPT_STATISTICS_VERSION,
-        query.allSeats === true,
-      );
+      const mode = modeOfStatisticKind(query.kind);
+      const months =
+        conditions.length === 0 && query.allSeats !== true && query.perGame !== true
+          ? totalledMonths(from, to, players)
+          : undefined;
+      const keptOf = (totalled: typeof months) =>
+        repository.keptForStatTable(
+          from,
+          to,
+          players,
+          conditions,
+          KEPT_STATISTICS_VERSION,
+          query.allSeats === true,
+          totalled,
+        );
+      // Sent before any answer is read: the browser's worker reads the later ones meanwhile.
+      const totalsRead =
+        months === undefined
+          ? Promise.resolve([])
+          : new StatisticTotalsRepository(connection).inMonths(
+              players.flatMap((player) => (player.id === undefined ? [] : [player.id])),
+              mode,
+              KEPT_STATISTICS_VERSION,
+              months,
+            );
+      const keptRead = keptOf(months);
       const replayedRead = repository.getForStatSelection(
         from,
         to,
@@ -245,8 +274,14 @@ export class PlayableStore {
         conditions,
         KEPT_STATISTICS_VERSION,
       );
-      replayedRead.catch(() => undefined);
-      const keptRecords = await keptRead;
+      for (const read of [totalsRead, keptRead, replayedRead]) read.catch(() => undefined);
+      let totals = readTotals(codec, await totalsRead, mode);
+      let keptRecords = await keptRead;
+      if (totals === undefined) {
+        // A total that cannot be read: the snapshots of its months are read one by one.
+        keptRecords = await keptOf(undefined);
+        totals = new Map();
+      }
       const replayed = await replayedRead;
       const kept = new Map<Playable, ReadonlyMap<string, StatisticSnapshot>>();
       const keptPlayables: Playable[] = [];
@@ -260,9 +295,13 @@ export class PlayableStore {
           if (whole !== undefined) replayed.push(whole);
         }
       }
+      const byPlayer = totals;
       return {
         playables: inIdOrder(keptPlayables, replayed),
-        kept: { of: (playable) => kept.get(playable) },
+        kept: {
+          of: (playable) => kept.get(playable),
+          totalOf: (player) => (player.id === undefined ? undefined : byPlayer.get(player.id)),
+        },
       };
     });
   }
@@ -277,6 +316,7 @@ export class PlayableStore {
   async keepMissingStatistics(progress: (done: number, total: number) => void = () => {}): Promise<void> {
     const codec = await keptCodec();
     const missing = await this.deps.db.tc(async (connection) => {
+      await new StatisticTotalsRepository(connection).removeOtherVersions(KEPT_STATISTICS_VERSION);
       const lists: { kind: StatisticKind; ids: string[] }[] = [];
       for (const kind of STATISTIC_KINDS) {
         const repository = repositoryOf(kind, connection) as StatSelectionRepository<PlayableWithRounds>;
@@ -317,12 +357,16 @@ export class PlayableStore {
 
   /**
    * Deletes a player's row and, in the same transaction, what no real player references any more
-   * (`DataCleaner`); the player list is the caller's to update.
+   * (`DataCleaner`) with its kept statistics; the player list is the caller's to update.
    */
   async removePlayer(player: Player): Promise<void> {
+    const codec = await keptCodec();
     await this.deps.db.tc(async (connection) => {
       await new PlayerRepository(connection).delete(player);
       await new DataCleaner().cleanData(connection);
+      // The clean-up deletes playables without a save of their own: their months are counted anew.
+      for (const kind of STATISTIC_KINDS)
+        await new KeptTotals(connection, codec, modeOfStatisticKind(kind)).recountChanged();
     });
     // The clean-up may have deleted playables whose last commit is remembered.
     this.committed.clear();
@@ -569,7 +613,9 @@ export function counterChange(
 /**
  * Keeps the statistics snapshots of a finished game or training in the save's transaction (see
  * `keepsStatistics`) and drops kept ones of any other that `mayBeKept`; tells whether it kept
- * them. A playable whose replay fails keeps none: the statistics replay it and leave it out.
+ * them. A playable whose replay fails keeps none: the statistics replay it and leave it out. The
+ * month totals follow: the months that counted the dropped snapshots are counted anew, and each
+ * live seat of a player in a playable with a played date is added to the player's month.
  */
 async function keepStatistics(
   connection: DbConnection,
@@ -580,10 +626,58 @@ async function keepStatistics(
   if (playable.id === undefined || playable instanceof Tournament) return false;
   const repository = new KeptStatisticsRepository(connection);
   // Without the codec (a playable finished while it loaded) the filling in keeps it later.
-  const seats = keepsStatistics(playable) && codec !== undefined ? keptSeatsOf(codec, playable) : undefined;
+  const snapshots =
+    keepsStatistics(playable) && codec !== undefined ? keptSeatsOf(codec, playable) : undefined;
+  const recounted = mayBeKept ? await repository.countedOf(playable.id, KEPT_STATISTICS_VERSION) : [];
   if (mayBeKept) await repository.remove(playable.id);
-  if (seats !== undefined) await repository.write(playable.id, KEPT_STATISTICS_VERSION, seats);
-  return seats !== undefined;
+  if (recounted.length === 0 && snapshots === undefined) return false;
+  const totalsCodec = codec ?? (await keptCodec());
+  const totals = new KeptTotals(connection, totalsCodec, totalsCodec.modeNumberOf(playable));
+  for (const counted of recounted) await totals.recount(counted);
+  if (snapshots === undefined) return false;
+  const month = playable.played === undefined ? undefined : monthOf(playable.played);
+  const seats: KeptSeat[] = snapshots.map((snapshot) => {
+    const playerId = seatPlayerId(snapshot.seat);
+    const counted = !snapshot.seat.deleted && playerId !== undefined && month !== undefined;
+    return { ...snapshot, month: counted ? month : undefined };
+  });
+  await repository.write(playable.id, KEPT_STATISTICS_VERSION, seats);
+  await totals.add(
+    seats.flatMap((seat, k) =>
+      seat.month === undefined
+        ? []
+        : [
+            {
+              counted: { playerId: seatPlayerId(seat.seat)!, month: seat.month },
+              counters: snapshots[k]!.counters,
+            },
+          ],
+    ),
+  );
+  return true;
+}
+
+/** The month totals of the rows, added up per player; none when one of them cannot be read. */
+function readTotals(
+  codec: KeptCodec,
+  rows: readonly { playerId: string; data: string }[],
+  mode: ModeNumber,
+): Map<string, FlatTotal> | undefined {
+  const totals = new Map<string, FlatTotal>();
+  try {
+    for (const { playerId, data } of rows) {
+      const total = codec.readKeptTotal(data, mode);
+      const sum = totals.get(playerId);
+      if (sum === undefined) totals.set(playerId, total);
+      else sum.addTotal(total);
+    }
+  } catch (error) {
+    Logger.error("PlayableStore", "Kept month totals could not be read; their games are read one by one.", {
+      exception: error,
+    });
+    return undefined;
+  }
+  return totals;
 }
 
 function keptSeatsOf(codec: KeptCodec, playable: Playable): KeptSnapshot[] | undefined {
