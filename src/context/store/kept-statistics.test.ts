@@ -181,13 +181,15 @@ describe("playables of ids beyond letters and digits", () => {
 });
 
 describe("playables removed with a player", () => {
-  it("take their kept snapshots along", async () => {
+  it("take their kept snapshots and month totals along", async () => {
     for (const playable of playablesOf(0, 6)) await store.savePlayable(playable);
-    const rows = async () => (await driver.select("SELECT COUNT(*) AS n FROM StatisticSnapshot"))[0]!.n;
-    expect(await rows()).not.toBe(0);
+    const rows = async (table: string) => (await driver.select(`SELECT COUNT(*) AS n FROM ${table}`))[0]!.n;
+    expect(await rows("StatisticSnapshot")).not.toBe(0);
+    expect(await rows("StatisticTotal")).not.toBe(0);
     // Every generated seat holds a help player, whom no real player keeps: the clean-up removes all.
     await store.removePlayer(Object.assign(new Player(), GENERATED_PLAYERS[0]));
-    expect(await rows()).toBe(0);
+    expect(await rows("StatisticSnapshot")).toBe(0);
+    expect(await rows("StatisticTotal")).toBe(0);
   });
 });
 
@@ -243,6 +245,25 @@ describe("a store without kept snapshots", () => {
     for (const [k, mode] of MODES.entries()) {
       expect(await expectKeptAsReplayed(store, mode)).toEqual(allKept(byMode[k]!));
     }
+  });
+
+  it("of the build before the month totals is replayed after the migration, then kept with totals once filled in", async () => {
+    const playables = playablesOf(0, 12);
+    for (const playable of playables) await store.savePlayable(playable);
+    for (const sql of [
+      "DROP TABLE StatisticTotal",
+      "DROP INDEX StatisticSnapshot_byMonth",
+      "ALTER TABLE StatisticSnapshot DROP COLUMN StatisticSnapshot_month",
+      "UPDATE StatisticSnapshot SET StatisticSnapshot_version = 1",
+      "UPDATE orm_info SET current_version = 15",
+    ])
+      await driver.run(sql);
+    const { db } = testTornelDb({ driver });
+    await db.init();
+    store = playableStoreOn(db);
+    expect(await expectKeptAsReplayed(store, 0)).toEqual(NONE_KEPT);
+    await store.keepMissingStatistics();
+    expect(await expectKeptAsReplayed(store, 0)).toEqual(allKept(playables));
   });
 
   /** The kept snapshots taken as they are, unread, or counted anew after the filling in. */
