@@ -100,8 +100,9 @@ async function statPhases(name: string) {
     false,
   );
   const queried = performance.now();
-  statisticsOf([player], 0, playables, false, kept);
-  return { games: playables.length, queryMs: queried - start, replayMs: performance.now() - queried };
+  const { summary } = statisticsOf([player], 0, playables, false, kept);
+  const games = summary.groups[0]!.values[0]!.values[0]!.value;
+  return { games, queryMs: queried - start, replayMs: performance.now() - queried };
 }
 
 declare global {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { NOTHING_KEPT } from "../../../business/statistics/kept-statistics";
+import { FlatTotal } from "../../../business/statistics/snapshot-total";
 import { scriptedGame } from "../../../business/statistics/stat-fixtures";
+import { StatProcessorFactory } from "../../../business/statistics/stat-processor-factory";
 import type { StatisticTableSource } from "../../../context/store/playable-store";
 import { CheckMode } from "../../../entity/check-mode";
 import { GamemodeFilter } from "../../../entity/gamemode-filter";
 import type { Playable } from "../../../entity/playable";
 import { PlayerInPlayable } from "../../../entity/player-in-playable";
+import type { StatisticSummary } from "../../../entity/statistic/statistic-summary";
 import { X01Game } from "../../../entity/x01-game";
 import { MemoryPreferenceBackend } from "../../../platform/preferences/memory-preference-backend";
 import { Preferences } from "../../../platform/preferences/preferences";
@@ -31,7 +34,7 @@ function finishedGame(): X01Game {
 }
 
 async function run(options: {
-  load: () => Promise<StatisticTableSource>;
+  load: StatisticSelectionPorts["load"];
   filter?: GamemodeFilter;
   seats?: PlayerInPlayable[];
 }) {
@@ -109,5 +112,28 @@ describe("the statistics selection's work", () => {
       { mode: 0, timeSpan: 0, skipped: 0 },
     ]);
     expect(result.opened[0]?.summary.players).toEqual([anna]);
+    expect(result.opened[0]?.perGame).toBeUndefined();
+  });
+
+  it("opens a table of month totals alone, whose per-game values it reads from every game", async () => {
+    const game = finishedGame();
+    const totals = FlatTotal.of(0, [StatProcessorFactory.replay(game).getStatisticSnapshotForPlayer(0)]);
+    const asked: boolean[] = [];
+    const result = await run({
+      load: async (...args) => {
+        asked.push(args[5]);
+        return args[5]
+          ? replayedOnly([game])
+          : { playables: [], kept: { ...NOTHING_KEPT, totalOf: () => totals } };
+      },
+    });
+    expect(result.told).toEqual([]);
+    const [table] = result.opened;
+    const games = (summary: StatisticSummary) => summary.groups[0]!.values[0]!.values[0]!;
+    expect(games(table!.summary).value).toBe(1);
+    const perGame = await table!.perGame!();
+    expect(asked).toEqual([false, true]);
+    expect(games(perGame).value).toBe(1);
+    expect(games(perGame).snaps.map((snap) => snap.value)).toEqual([1]);
   });
 });

@@ -21,13 +21,19 @@ export interface StatisticTable {
   readonly timeSpan: number;
   /** Stored games left out because their rounds could not be replayed. */
   readonly skipped: number;
+  /**
+   * The same table with its per-game values, for a table made from month totals, which has none:
+   * read from every game when first asked for.
+   */
+  readonly perGame?: () => Promise<StatisticSummary>;
 }
 
 /** What the statistics selection works with; the page passes the real ones, tests their own. */
 export interface StatisticSelectionPorts {
   /**
    * The stored playables of the filter's table in the span in which one of the players sits,
-   * with the statistics snapshots kept of them, for a table of `onlyTogether` or not.
+   * with the statistics snapshots kept of them, for a table of `onlyTogether` or not; with
+   * `perGame` every one of them, without month totals in place of some.
    */
   load(
     filter: GamemodeFilter,
@@ -35,6 +41,7 @@ export interface StatisticSelectionPorts {
     end: Date,
     players: readonly Player[],
     onlyTogether: boolean,
+    perGame: boolean,
   ): Promise<StatisticTableSource>;
   now(): Date;
   readonly failures: FailurePort;
@@ -69,14 +76,11 @@ export class StatisticSelectionController extends ScreenController<{ readonly st
     this.publish({ status: { kind: "busy" } });
     const { start, end } = timeSpanBounds(choices.timeSpace, this.ports.now(), individualSpan(choices));
     try {
-      const { playables, kept } = await this.ports.load(
-        filter,
-        start,
-        end,
-        players,
-        choices.directComparison,
-      );
-      if (playables.length === 0) {
+      const load = (perGame: boolean) =>
+        this.ports.load(filter, start, end, players, choices.directComparison, perGame);
+      const { playables, kept } = await load(false);
+      const totalled = players.some((player) => kept.totalOf?.(player) !== undefined);
+      if (playables.length === 0 && !totalled) {
         this.publish({ status: IDLE });
         if (this.isActive) await this.ports.noStatistics();
         return;
@@ -88,9 +92,20 @@ export class StatisticSelectionController extends ScreenController<{ readonly st
         choices.directComparison,
         kept,
       );
+      const perGame = async () => {
+        const every = await load(true);
+        return statisticsOf(players, filter.modeNumber, every.playables, choices.directComparison, every.kept)
+          .summary;
+      };
       this.publish({ status: IDLE });
       if (this.isActive)
-        this.ports.open({ summary, mode: filter.modeNumber, timeSpan: choices.timeSpace, skipped });
+        this.ports.open({
+          summary,
+          mode: filter.modeNumber,
+          timeSpan: choices.timeSpace,
+          skipped,
+          perGame: totalled ? perGame : undefined,
+        });
     } catch (failure) {
       const key = await this.ports.failures.keyOf(failure, "StatisticSelectionSite", "Show Statistics");
       this.publish({ status: { kind: "failed", key, args: [] } });

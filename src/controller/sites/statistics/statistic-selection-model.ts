@@ -78,7 +78,8 @@ export function individualSpan(choices: SelectionChoices): IndividualSpan {
 
 /**
  * The stored playables of the filter's table in the span in which one of the players sits, with
- * the statistics snapshots the store keeps of them; for a table of `onlyTogether`, with all seats.
+ * the statistics snapshots and month totals the store keeps of them; for a table of
+ * `onlyTogether`, with all seats; with `perGame`, every playable and no month totals.
  */
 export function loadStatPlayables(
   store: Pick<PlayableStore, "statisticTable">,
@@ -87,11 +88,20 @@ export function loadStatPlayables(
   end: Date,
   players: readonly Player[],
   onlyTogether: boolean,
+  perGame = false,
 ): Promise<StatisticTableSource> {
   const { modeNumber, conditions } = filter;
   const kind = statisticKindOfMode(modeNumber);
   if (kind === undefined) return Promise.reject(new UnknownStatisticModeError(modeNumber));
-  return store.statisticTable({ kind, from: start, to: end, players, conditions, allSeats: onlyTogether });
+  return store.statisticTable({
+    kind,
+    from: start,
+    to: end,
+    players,
+    conditions,
+    allSeats: onlyTogether,
+    perGame,
+  });
 }
 
 function replays(playable: Playable): boolean {

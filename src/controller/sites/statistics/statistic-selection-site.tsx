@@ -39,9 +39,9 @@ const timeText = (time: TimeOfDay) => `${two(time.hour)}:${two(time.minute)}`;
 
 /** The app's ports of the statistics selection. */
 const APP_PORTS: StatisticSelectionPorts = {
-  load: (filter, start, end, players, onlyTogether) => {
+  load: (filter, start, end, players, onlyTogether, perGame) => {
     Logger.info("StatisticSelection", `From ${start.toISOString()} to ${end.toISOString()}.`);
-    return loadStatPlayables(PlayableStore.get(), filter, start, end, players, onlyTogether);
+    return loadStatPlayables(PlayableStore.get(), filter, start, end, players, onlyTogether, perGame);
   },
   now: () => new Date(),
   failures: appFailures,
@@ -58,6 +58,7 @@ const APP_PORTS: StatisticSelectionPorts = {
         showDiagrams
         timeSpan={table.timeSpan}
         skipped={table.skipped}
+        perGame={table.perGame}
       />,
     ),
 };

@@ -1,6 +1,6 @@
 import "./statistics.css";
 import { analytics, eye, grid } from "ionicons/icons";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StatCreatorFactory } from "../../../business/statistics/stat-creator-factory";
 import { NavigationContext } from "../../../context/navigation-context";
 import { usePreferences } from "../../../context/store/use-preference";
@@ -11,6 +11,7 @@ import type {
   TableStatisticGroup,
   TableStatisticValue,
 } from "../../../entity/statistic/statistic-summary";
+import { Logger } from "../../../utils/logger";
 import { QvArea } from "../../general/qv-area";
 import { QvIcon, QvIconData } from "../../general/qv-icon";
 import { QvLabel } from "../../general/qv-label";
@@ -44,6 +45,8 @@ export interface StatisticSiteProps {
   readonly timeSpan?: number;
   /** Stored games left out because their rounds could not be replayed. */
   readonly skipped?: number;
+  /** The table with its per-game values, for a summary that has none (made from month totals). */
+  readonly perGame?: () => Promise<StatisticSummary>;
 }
 
 /**
@@ -82,7 +85,13 @@ export function StatisticSite(props: StatisticSiteProps) {
   // The graph is made only while its tab is shown: its per-game values are read from the
   // summary then, not when the table opens.
   const graph = (
-    <StatisticGraph summary={summary} rows={diagramRows} selected={selected} onSelected={setSelected} />
+    <StatisticGraph
+      summary={summary}
+      rows={diagramRows}
+      selected={selected}
+      onSelected={setSelected}
+      perGame={props.perGame}
+    />
   );
 
   return (
@@ -178,18 +187,38 @@ function StatisticTable(props: {
   );
 }
 
-/** The diagram tab: a choice of the row, and that row over the players' games. */
+/**
+ * The diagram tab: a choice of the row, and that row over the players' games; the per-game values
+ * of a summary without them are read (`perGame`) when the tab is first shown.
+ */
 function StatisticGraph(props: {
   summary: StatisticSummary;
   rows: readonly TableStatisticValue[];
   selected: TableStatisticValue | undefined;
   onSelected: (row: TableStatisticValue) => void;
+  perGame?: () => Promise<StatisticSummary>;
 }) {
-  const { summary, selected } = props;
-  const diagram = useMemo(
-    () => (selected === undefined ? undefined : diagramSeries(selected, summary.players)),
-    [selected, summary],
+  const { summary, selected, rows, perGame } = props;
+  const [games, setGames] = useState<StatisticSummary | undefined>(
+    perGame === undefined ? summary : undefined,
   );
+  useEffect(() => {
+    if (perGame === undefined) return;
+    let shown = true;
+    perGame().then(
+      (read) => shown && setGames(read),
+      (error: unknown) =>
+        Logger.error("StatisticSite", "The per-game values could not be read.", { exception: error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [perGame]);
+  const diagram = useMemo(() => {
+    // The table with per-game values has the same rows in the same order.
+    const row = selected === undefined ? undefined : games?.getValuesForDiagram()[rows.indexOf(selected)];
+    return row === undefined || games === undefined ? undefined : diagramSeries(row, games.players);
+  }, [selected, games, rows]);
   return (
     <div className="stat-graph">
       <div className="stat-graph-choice">
