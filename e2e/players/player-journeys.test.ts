@@ -22,17 +22,25 @@ function addPlayers(page: Page, names: string[]) {
   return page.evaluate((n) => window.playersE2e.addPlayers(n), names);
 }
 
-function saveX01(page: Page, names: string[], startPoints: number, doubleOut: boolean, script: string) {
+/** Stores a finished X01 game played now, or `daysAgo` days before. */
+function saveX01(
+  page: Page,
+  names: string[],
+  startPoints: number,
+  doubleOut: boolean,
+  script: string,
+  daysAgo = 0,
+) {
   return page.evaluate(
-    ([n, p, d, s]) =>
+    ([n, p, d, s, ago]) =>
       window.playersE2e.saveX01(
         n as string[],
         p as number,
         d as boolean,
         s as string,
-        new Date().toISOString(),
+        new Date(Date.now() - (ago as number) * 86_400_000).toISOString(),
       ),
-    [names, startPoints, doubleOut, script] as const,
+    [names, startPoints, doubleOut, script, daysAgo] as const,
   );
 }
 
@@ -240,12 +248,16 @@ describe("statistics in Chromium", () => {
     await expect.poll(() => table.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   });
 
-  it("hides a row with its switch stored and draws a diagram of a chosen row", async () => {
+  it.each([
+    ["both played today", 0],
+    // A month that lies whole in the span: the table counts it from its month totals.
+    ["one played a year before", 365],
+  ])("hides a row with its switch stored and draws a diagram of a chosen row, %s", async (_, daysAgo) => {
     const page = await freshPage();
     await openScreen(page, journeys.url, "statistics");
     await addPlayers(page, ["Anna"]);
     await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
-    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301);
+    await saveX01(page, ["Anna"], 301, false, STRAIGHT_301, daysAgo);
     await openScreen(page, journeys.url, "statistics");
     await showStatistics(page, ["Anna"]);
     expect(await rowCells(page, "statisticX01.gameCount")).toEqual(["2"]);
