@@ -246,4 +246,53 @@ describe("the labels of the frame", () => {
     expect(await overflowingLabels(page)).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it("are measured after a dart only where their text is new", async () => {
+    const { page } = session;
+    await session.open("mode=x01&mid=1&look=android&lng=en", { width: 320, height: 568 });
+    // Per label, how often its text was drawn new and how often it was measured, which reads the
+    // text's width through a range over it.
+    await page.evaluate(() => {
+      const selector = ".qv-fit-text, .qv-button-label";
+      const probe = { texts: new Map<Element, number>(), measures: new Map<Element, number>() };
+      (window as unknown as { labelProbe: typeof probe }).labelProbe = probe;
+      const count = (counts: Map<Element, number>, label: Element | null | undefined) => {
+        if (label) counts.set(label, (counts.get(label) ?? 0) + 1);
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target instanceof Element ? record.target : record.target.parentElement;
+          count(probe.texts, target?.closest(selector));
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              for (const label of [node, ...node.querySelectorAll(selector)])
+                if (label.matches(selector)) count(probe.texts, label);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const select = Range.prototype.selectNodeContents;
+      Range.prototype.selectNodeContents = function (this: Range, node: Node) {
+        if (node instanceof Element && node.matches(selector)) count(probe.measures, node);
+        select.call(this, node);
+      };
+    });
+    await throwDarts(page, "T20 5 D25 0 1", { triple: "TRIPLE", double: "DOUBLE" });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const counts = await page.evaluate(() => {
+      const probe = (
+        window as unknown as {
+          labelProbe: { texts: Map<Element, number>; measures: Map<Element, number> };
+        }
+      ).labelProbe;
+      return [...probe.measures].map(([label, measures]) => ({
+        text: label.textContent,
+        measures,
+        texts: probe.texts.get(label) ?? 0,
+      }));
+    });
+    expect(counts.length).toBeGreaterThan(4);
+    expect(counts.filter((label) => label.measures > label.texts)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

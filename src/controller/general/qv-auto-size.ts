@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLatest } from "./use-latest";
 
 /** The smallest font size a shrinking label takes. */
@@ -79,6 +79,27 @@ export function fitAfterDrawing(fit: LabelFit): void {
   if (!waiting.includes(fit)) waiting.push(fit);
 }
 
+/** The fits of the labels on the page, fitted again when a font arrives. */
+const shownLabels = new Set<LabelFit>();
+let fontsHeard = false;
+
+/**
+ * A font that arrives changes the width of the texts drawn in it, while their texts and boxes
+ * stay: every label on the page is fitted again then.
+ */
+function fitAgainOnFonts(): void {
+  if (fontsHeard || typeof document === "undefined" || document.fonts === undefined) return;
+  fontsHeard = true;
+  document.fonts.addEventListener("loadingdone", () => {
+    for (const fit of shownLabels) fitAfterDrawing(fit);
+  });
+}
+
+/** The width of the room a label has: its parent's, which neither its text nor its size changes. */
+function roomOf(element: HTMLElement): number {
+  return element.parentElement?.clientWidth ?? 0;
+}
+
 function fitWaitingLabels(): void {
   const fits = waiting ?? [];
   waiting = undefined;
@@ -91,11 +112,12 @@ function fitWaitingLabels(): void {
 
 /**
  * The font size at which the one-line text in `ref` fits its box: `given` or smaller, never below
- * 12. Measured when the text or `given` changes and when the box changes size: the text is drawn
- * at `given` (a write only for a label drawn smaller), then its width and its box's are read, then
- * the fitted size is written where it differs, together with the other labels of the same drawing
- * (`fitAfterDrawing`), so that their reads share one layout. The resize observer stays across
- * text changes.
+ * 12. Measured when the text or `given` changes, when the room the label has changes width and
+ * when a font arrives, and at no other time: the text is drawn at `given` (a write only for a
+ * label drawn smaller), then its width and its box's are read, then the fitted size is written
+ * where it differs, together with the other labels of the same drawing (`fitAfterDrawing`), so
+ * that their reads share one layout. The resize observer stays across text changes; the label's
+ * own size changes with each new text and fitted size, which it does not measure again.
  */
 export function useFitFontSize(
   ref: RefObject<HTMLElement | null>,
@@ -113,6 +135,8 @@ export function useFitFontSize(
   );
   // What the resize observer measures with: the latest size asked for and group.
   const latest = useLatest({ start, group });
+  /** The room's width at the last measure. */
+  const room = useRef<number | undefined>(undefined);
 
   const [fit] = useState<LabelFit>(() => ({
     prepare: () => {
@@ -123,6 +147,7 @@ export function useFitFontSize(
     measure: () => {
       const element = ref.current;
       if (element === null) return undefined;
+      room.current = roomOf(element);
       const range = document.createRange();
       range.selectNodeContents(element);
       return fittedFontSize(latest.current.start, range.getBoundingClientRect().width, element.clientWidth);
@@ -148,13 +173,18 @@ export function useFitFontSize(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
-    const observer = new ResizeObserver(refit);
+    const observer = new ResizeObserver(() => {
+      if (roomOf(element) !== room.current) refit();
+    });
     observer.observe(element);
+    fitAgainOnFonts();
+    shownLabels.add(fit);
     return () => {
+      shownLabels.delete(fit);
       observer.disconnect();
       latest.current.group?.report(member, undefined);
     };
-  }, [ref, refit, member]);
+  }, [ref, refit, member, fit]);
 
   return Math.min(fitted, groupSize);
 }
