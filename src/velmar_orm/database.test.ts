@@ -217,6 +217,41 @@ describe("Database", () => {
       expect(await values()).toEqual([]);
     });
 
+    it("tells when the batch with COMMIT is handed to the store, before its answer, and not for a body that fails", async () => {
+      const heard: string[] = [];
+      let answer = () => {};
+      const answered = new Promise<void>((done) => {
+        answer = done;
+      });
+      const batch = driver.batch.bind(driver);
+      driver.batch = async (statements) => {
+        await answered;
+        return batch(statements);
+      };
+      const committed = db
+        .tcBatch(
+          async (c) => {
+            await insert(c, 1);
+            heard.push("body ended");
+          },
+          () => heard.push("sent"),
+        )
+        .then(() => heard.push("committed"));
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(heard).toEqual(["body ended", "sent"]);
+      answer();
+      await committed;
+      await db
+        .tcBatch(
+          async () => {
+            throw new Error("boom");
+          },
+          () => heard.push("sent a failed body"),
+        )
+        .catch(() => undefined);
+      expect(heard).toEqual(["body ended", "sent", "committed"]);
+    });
+
     it("sends the held writes before a query of the body, which sees them", async () => {
       const counted = await db.tcBatch(async (c) => {
         await insert(c, 1);

@@ -145,9 +145,11 @@ export abstract class Database {
    * per statement). Hence `executeUpdate` resolves before its statement has run: a failing
    * statement fails the transaction at its end, which rolls back, and `tcBatch` fails with that
    * statement's error; a body must not count on catching it itself. A query in the body first
-   * sends what is held.
+   * sends what is held. `onCommitSent` hears when the batch that ends with COMMIT is handed to
+   * the store, before its answer: a caller that draws meanwhile leaves the store to work while it
+   * draws, and the answer finds the page free.
    */
-  tcBatch<R>(fn: (connection: DbConnection) => Promise<R>): Promise<R> {
+  tcBatch<R>(fn: (connection: DbConnection) => Promise<R>, onCommitSent?: () => void): Promise<R> {
     const user = this.requireUser();
     return this.inTransaction(fn, () => {
       const held: SqlStatement[] = [];
@@ -172,7 +174,9 @@ export abstract class Database {
         },
         commit: async () => {
           held.push(COMMIT);
-          await send();
+          const sending = send();
+          onCommitSent?.();
+          await sending;
         },
         rollback: async () => {
           if (begun) await user.run(ROLLBACK.sql, ROLLBACK.args);

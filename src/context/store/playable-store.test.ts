@@ -273,6 +273,29 @@ describe("saves after each dart", () => {
       expect(await storedPlacements()).toEqual([2, null]);
     });
 
+    it("tells that a dart's commit has left while its answer is still out, and a save behind another at once", async () => {
+      const heard: string[] = [];
+      let answer = () => {};
+      const answered = new Promise<void>((done) => {
+        answer = done;
+      });
+      const batch = recording.batch.bind(recording);
+      recording.batch = async (statements) => {
+        await answered;
+        return batch(statements);
+      };
+      const first = own
+        .saveThrow(game, { sent: () => heard.push("first sent") })
+        .then(() => heard.push("first stored"));
+      const second = own.saveThrow(game, { sent: () => heard.push("second sent") });
+      expect(heard).toEqual(["second sent"]);
+      await afterSaves();
+      expect(heard).toEqual(["second sent", "first sent"]);
+      answer();
+      await Promise.all([first, second]);
+      expect(heard).toEqual(["second sent", "first sent", "first stored"]);
+    });
+
     it("rolls back a batch whose COMMIT fails, fails the save, and stores the seat at the retry", async () => {
       const batch = recording.batch.bind(recording);
       const diskFull = new SqliteError("database or disk is full", "COMMIT TRANSACTION", {

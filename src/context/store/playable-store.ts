@@ -429,12 +429,21 @@ export class PlayableStore {
     });
   }
 
-  private enqueue(playable: Playable, fromSync: boolean, reuse: boolean, resume = false): PlayableSave {
+  private enqueue(
+    playable: Playable,
+    fromSync: boolean,
+    reuse: boolean,
+    resume = false,
+    sent?: () => void,
+  ): PlayableSave {
     const key = playable.id;
     const previous = key === undefined ? undefined : this.saving.get(key);
+    // A save that waits for the one before it is not held back from being drawn meanwhile.
+    if (previous !== undefined) sent?.();
+    const tells = previous === undefined ? sent : undefined;
     const committed = (previous?.stored ?? Promise.resolve())
       .catch(() => undefined)
-      .then(() => this.commit(playable, fromSync, reuse, resume));
+      .then(() => this.commit(playable, fromSync, reuse, resume, tells));
     const finished = Promise.all([
       committed,
       (previous?.finished ?? Promise.resolve()).catch(() => undefined),
@@ -456,10 +465,13 @@ export class PlayableStore {
    * The save after each dart of a running game or training: settles once the playable is
    * committed. A failure after the commit (a listener) is logged; the rows are stored by then.
    * With `resume` the same transaction writes the resume mark of the game (`resumeMarkOf`), so
-   * that the offer to resume it, or its end, is stored with the dart that causes it.
+   * that the offer to resume it, or its end, is stored with the dart that causes it. `sent` hears
+   * when the commit has been handed to the store, before its answer (at once for a save that
+   * waits for another, takes more than one step or keeps statistics): the screen draws the throw
+   * then, while the store commits it.
    */
-  saveThrow(playable: Playable, options: { resume?: boolean } = {}): Promise<void> {
-    const save = this.enqueue(playable, false, true, options.resume === true);
+  saveThrow(playable: Playable, options: { resume?: boolean; sent?: () => void } = {}): Promise<void> {
+    const save = this.enqueue(playable, false, true, options.resume === true, options.sent);
     save.finished.catch((error: unknown) =>
       save.stored.then(
         () => Logger.error("PlayableStore", "Telling of a stored playable failed.", { exception: error }),
@@ -496,8 +508,12 @@ export class PlayableStore {
     fromSync: boolean,
     reuse: boolean,
     resume: boolean,
+    sent?: () => void,
   ): Promise<{ saved: StoredVersion; stored: StoredVersion | undefined }> {
-    const codec = keepsStatistics(playable) ? await keptCodec() : undefined;
+    const keeps = keepsStatistics(playable);
+    // A save that keeps statistics works on them before its commit leaves: it is drawn at once.
+    if (keeps) sent?.();
+    const codec = keeps ? await keptCodec() : undefined;
     playable.needToSync = !fromSync;
     // Told before the write, so that a sync echo arriving after it cannot overwrite it.
     if (!fromSync) this.deps.sync.noteLocalSave(playable);
@@ -540,7 +556,11 @@ export class PlayableStore {
       kept = await keepStatistics(connection, playable, last?.kept ?? stored !== undefined, codec);
     };
     // After a dart the body only writes, as a rule: its statements go to the store in one batch.
-    await (last === undefined ? this.deps.db.tc(body) : this.deps.db.tcBatch(body));
+    const tells = keeps ? undefined : sent;
+    if (last === undefined) {
+      tells?.();
+      await this.deps.db.tc(body);
+    } else await this.deps.db.tcBatch(body, tells);
     if (reuse && playable.id !== undefined && !(playable instanceof Tournament)) {
       this.committed.set(playable.id, {
         playable: new WeakRef(playable),

@@ -44,7 +44,9 @@ function fakePorts() {
     gate: undefined as Promise<void> | undefined,
   };
   const ports: InGamePorts = {
-    save: async () => {
+    // The request leaves for the store at once; the commit waits for the gate.
+    save: async (sent) => {
+      sent?.();
       await log.gate;
       if (log.failNextSaves > 0) {
         log.failNextSaves -= 1;
@@ -146,7 +148,7 @@ describe("a dart on the in-game screen", () => {
       },
     ],
   ])(
-    "%s is drawn at once with the pending mark after its save is asked for, and its commit clears the mark alone",
+    "%s is drawn with the pending mark once its save has left for the store, and its commit clears the mark alone",
     async (_name, act) => {
       const { ports } = fakePorts();
       const commits: (() => void)[] = [];
@@ -154,7 +156,11 @@ describe("a dart on the in-game screen", () => {
       const marks: boolean[] = [];
       const controller = new InGameController(x01(501), SETTINGS, {
         ...ports,
-        save: () => new Promise<void>((done) => commits.push(done)),
+        save: (sent) => {
+          const committing = new Promise<void>((done) => commits.push(done));
+          sent?.();
+          return committing;
+        },
       });
       controller.subscribe(() => drawn.push(controller.pending));
       controller.mark.subscribe(() => marks.push(controller.mark.pending));

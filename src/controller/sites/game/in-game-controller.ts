@@ -41,7 +41,8 @@ export interface InGameSettings {
 
 /** Everything outside the game that the screen's sequence touches; the screen passes the real ones. */
 export interface InGamePorts {
-  save(): Promise<void>;
+  /** Stores the playable; `sent` hears when its commit has left for the store (see `StoredView`). */
+  save(sent?: () => void): Promise<void>;
   setKey(key: string, value: string | number): Promise<void>;
   /** Ends the offer to resume this game: the store's resume mark and the auto-save keys. */
   endResume(): Promise<void>;
@@ -173,7 +174,7 @@ export class InGameController extends ScreenController<number> {
   /** A failed save of an undo is retried as a save alone: the retry takes back no further dart. */
   private storeUndo(): void {
     this.view
-      .store(() => this.ports.save())
+      .store((sent) => this.ports.save(sent))
       .catch((error: unknown) => this.ports.saveFailed(error, () => this.storeUndo()));
   }
 
@@ -241,7 +242,7 @@ export class InGameController extends ScreenController<number> {
    */
   private async storeAndRemember(result: number): Promise<boolean> {
     try {
-      await this.view.store(() => this.ports.save());
+      await this.view.store((sent) => this.ports.save(sent));
     } catch (error) {
       this.ports.saveFailed(error, () => {
         this.resumeAfterSave(result).catch(() => undefined);

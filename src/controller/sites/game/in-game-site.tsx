@@ -137,7 +137,7 @@ async function leave(
 
 function ports(processor: GameProcessor, preferences: Preferences, openDetails: () => void): InGamePorts {
   return {
-    save: () => PlayableStore.get().saveThrow(processor.game, { resume: true }),
+    save: (sent) => PlayableStore.get().saveThrow(processor.game, { resume: true, sent }),
     setKey: (key, value) =>
       typeof value === "number" ? preferences.setInt(key, value) : preferences.setString(key, value),
     endResume: () => forgetResumableGame(preferences, PlayableStore.get()),

@@ -7,23 +7,44 @@ function view() {
   const drawn: string[] = [];
   const stored = new StoredView(() => drawn.push(`draw ${stored.pending ? "pending" : "final"}`));
   stored.subscribe(() => drawn.push(`mark ${stored.pending ? "pending" : "final"}`));
-  const save = () => {
-    drawn.push("save");
-    return new Promise<void>((done, fail) =>
-      commits.push({ done, fail: () => fail(new Error("disk full")) }),
-    );
-  };
-  return { stored, commits, drawn, save };
+  /** A save whose request leaves at once, "sent" then; `tells` false: one that never says so. */
+  const save =
+    (tells = true) =>
+    (sent: () => void) => {
+      drawn.push("save");
+      const committing = new Promise<void>((done, fail) =>
+        commits.push({ done, fail: () => fail(new Error("disk full")) }),
+      );
+      if (tells) {
+        drawn.push("sent");
+        sent();
+      }
+      return committing;
+    };
+  return { stored, commits, drawn, save: save(), silentSave: save(false) };
 }
 
 describe("the stored view", () => {
-  it("asks for the save before drawing, and its commit clears the mark without a redraw", async () => {
+  it("draws once the save's request has left, and its commit clears the mark without a redraw", async () => {
     const { stored, commits, drawn, save } = view();
     const storing = stored.store(save);
-    expect(drawn).toEqual(["save", "draw pending"]);
+    expect(drawn).toEqual(["save", "sent", "draw pending"]);
     commits[0]?.done();
     await storing;
-    expect([stored.pending, drawn]).toEqual([false, ["save", "draw pending", "mark final"]]);
+    expect([stored.pending, drawn]).toEqual([false, ["save", "sent", "draw pending", "mark final"]]);
+  });
+
+  it.each([
+    ["commits", (commit: { done: () => void }) => commit.done()],
+    ["fails", (commit: { fail: () => void }) => commit.fail()],
+  ])("draws a save that never says it has left once it %s", async (_name, settle) => {
+    const { stored, commits, drawn, silentSave } = view();
+    const storing = stored.store(silentSave).catch(() => undefined);
+    expect(drawn).toEqual(["save"]);
+    const commit = commits[0];
+    if (commit !== undefined) settle(commit);
+    await storing;
+    expect(drawn.slice(0, 2)).toEqual(["save", "draw pending"]);
   });
 
   it("stays pending while a newer change is not stored, and clears the mark at the last commit", async () => {
@@ -37,7 +58,7 @@ describe("the stored view", () => {
     await second;
     expect([stored.pending, drawn]).toEqual([
       false,
-      ["save", "draw pending", "save", "draw pending", "mark pending", "mark final"],
+      ["save", "sent", "draw pending", "save", "sent", "draw pending", "mark pending", "mark final"],
     ]);
   });
 
@@ -46,10 +67,10 @@ describe("the stored view", () => {
     const failing = stored.store(save);
     commits[0]?.fail();
     await expect(failing).rejects.toThrow("disk full");
-    expect([stored.pending, drawn]).toEqual([true, ["save", "draw pending"]]);
+    expect([stored.pending, drawn]).toEqual([true, ["save", "sent", "draw pending"]]);
     const retry = stored.store(save);
     commits[1]?.done();
     await retry;
-    expect([stored.pending, drawn.slice(2)]).toEqual([false, ["save", "draw pending", "mark final"]]);
+    expect([stored.pending, drawn.slice(3)]).toEqual([false, ["save", "sent", "draw pending", "mark final"]]);
   });
 });

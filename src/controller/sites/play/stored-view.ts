@@ -2,12 +2,12 @@ import type { PendingMark } from "../../widgets/player-board";
 
 /**
  * Keeps a play screen from showing a change as final before it is stored: a dart, a round or an
- * undo is drawn at once with the pending mark, after its save has been asked for, and its commit
+ * undo is drawn with the pending mark as soon as its save has left for the store, and its commit
  * then only clears the mark, so that a crash can never take back what the player saw as final.
- * Drawing at once lays the change out while the page waits for its next frame, which then only
- * paints it; a commit that answers before that frame clears the mark in it. Any redraw while a
- * save runs or after one failed carries the mark too, until a later save of the same changes
- * commits.
+ * The store commits while the page draws, and the commit's answer does not wait behind the
+ * drawing; drawing before the next frame lays the change out while the page waits for it, and a
+ * commit that answers before that frame clears the mark in it. Any redraw while a save runs or
+ * after one failed carries the mark too, until a later save of the same changes commits.
  */
 export class StoredView implements PendingMark {
   /** Counts the changes handed to `store`; a commit clears the mark only for the latest one. */
@@ -30,14 +30,23 @@ export class StoredView implements PendingMark {
   }
 
   /**
-   * Stores the change just made (the processor holds it) and draws it, pending: `save` is called
-   * first. A failed save leaves the change drawn as pending and rethrows.
+   * Stores the change just made (the processor holds it) and draws it, pending, once `save` says
+   * through `sent` that its request has left, or else once it settles. A failed save leaves the
+   * change drawn as pending and rethrows.
    */
-  async store(save: () => Promise<void>): Promise<void> {
+  async store(save: (sent: () => void) => Promise<void>): Promise<void> {
     const change = ++this.changes;
-    const stored = save();
-    this.redraw();
-    await stored;
+    let drawn = false;
+    const draw = () => {
+      if (drawn) return;
+      drawn = true;
+      this.redraw();
+    };
+    try {
+      await save(draw);
+    } finally {
+      draw();
+    }
     // Saves of one playable commit in order, so this one holds every change up to its own.
     this.storedChanges = Math.max(this.storedChanges, change);
     for (const listener of [...this.markListeners]) listener();

@@ -54,7 +54,8 @@ export function trainingEffectSound(result: number, lastRound: unknown): EffectS
 
 /** Everything outside the training that the screen's sequence touches. */
 export interface InTrainingPorts {
-  save(): Promise<void>;
+  /** Stores the playable; `sent` hears when its commit has left for the store (see `StoredView`). */
+  save(sent?: () => void): Promise<void>;
   playEffect(sound: EffectSound): void;
   /** The training details page, once the training is done or left with save. */
   showDetails(): void;
@@ -129,14 +130,14 @@ export class InTrainingController extends ScreenController<number> {
   /** Stores what the processor holds; a failure is reported with a retry of the save alone. */
   private retrySave(): void {
     this.view
-      .store(() => this.ports.save())
+      .store((sent) => this.ports.save(sent))
       .catch((error: unknown) => this.ports.saveFailed(error, () => this.retrySave()));
   }
 
   /** Stores the dart and draws it once stored; the details page follows a completed training. */
   private async storeThen(result: number): Promise<void> {
     try {
-      await this.view.store(() => this.ports.save());
+      await this.view.store((sent) => this.ports.save(sent));
     } catch (error) {
       this.ports.saveFailed(error, () => {
         this.storeThen(result).catch(() => undefined);

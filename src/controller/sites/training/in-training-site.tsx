@@ -116,7 +116,7 @@ async function leave(controller: InTrainingController, close: () => void, openDe
 
 function ports(processor: AnyTrainingProcessor, openDetails: () => void): InTrainingPorts {
   return {
-    save: () => PlayableStore.get().saveThrow(processor.training),
+    save: (sent) => PlayableStore.get().saveThrow(processor.training, { sent }),
     playEffect: (sound) => {
       try {
         AudioContext.get()

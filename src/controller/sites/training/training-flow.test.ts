@@ -40,7 +40,11 @@ function ports(save: () => Promise<void> = () => Promise.resolve()) {
   const calls = { details: 0, failures: [] as (() => void)[] };
   const said: string[] = [];
   const p: InTrainingPorts = {
-    save: vi.fn(save),
+    // The request leaves for the store at once.
+    save: vi.fn((sent?: () => void) => {
+      sent?.();
+      return save();
+    }),
     playEffect: (sound) => sounds.push(sound),
     showDetails: () => {
       calls.details += 1;
