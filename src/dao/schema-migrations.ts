@@ -1,4 +1,4 @@
-import { createTableStatement } from "../velmar_orm/table-definition";
+import { createTableStatement, type TableDefinition } from "../velmar_orm/table-definition";
 import {
   CHECKOUT_TRAINING_TABLE,
   CLIENT_EXCEPTION_TABLE,
@@ -34,11 +34,10 @@ const DELETED_FLAG_TABLES = [
   "PlayerInPlayable",
 ];
 
-/** The kept snapshots as the step to version 15 made them, before they told their month. */
-const SNAPSHOTS_OF_VERSION_15 = {
-  ...STATISTIC_SNAPSHOT_TABLE,
-  columns: STATISTIC_SNAPSHOT_TABLE.columns.filter((column) => column.field !== "month"),
-};
+/** A table as an earlier step made it, before the later steps added `fields`. */
+function before(table: TableDefinition, fields: readonly string[]): TableDefinition {
+  return { ...table, columns: table.columns.filter((column) => !fields.includes(column.field)) };
+}
 
 /** The steps in ascending order; versions 9 and 11 have none. Some repeat an earlier column on purpose. */
 export const MIGRATION_STEPS: readonly MigrationStep[] = [
@@ -74,7 +73,7 @@ export const MIGRATION_STEPS: readonly MigrationStep[] = [
   {
     version: 15,
     statements: [
-      createTableStatement(SNAPSHOTS_OF_VERSION_15),
+      createTableStatement(before(STATISTIC_SNAPSHOT_TABLE, ["month", "options"])),
       ...STATISTIC_SNAPSHOT_INDEXES.filter((index) => !index.includes("_month")),
     ],
   },
@@ -82,8 +81,15 @@ export const MIGRATION_STEPS: readonly MigrationStep[] = [
     version: 16,
     statements: [
       "ALTER TABLE StatisticSnapshot ADD COLUMN StatisticSnapshot_month INTEGER",
-      createTableStatement(STATISTIC_TOTAL_TABLE),
+      createTableStatement(before(STATISTIC_TOTAL_TABLE, ["options"])),
       ...STATISTIC_SNAPSHOT_INDEXES,
+    ],
+  },
+  {
+    version: 17,
+    statements: [
+      "ALTER TABLE StatisticSnapshot ADD COLUMN StatisticSnapshot_options VARCHAR(255)",
+      "ALTER TABLE StatisticTotal ADD COLUMN StatisticTotal_options VARCHAR(255)",
     ],
   },
 ];

@@ -146,8 +146,8 @@ export const SPLIT_SCORE_GAME_TABLE = defineTable("SplitScoreGame", [
  * (the row's id is the seat's): the seat's playable, player, index among the playable's seats and
  * deleted flag as last saved, and its snapshot (`keptSnapshotsOf`) of the snapshots' `version`;
  * `month`, the month of the playable's played date (`monthOf`) for a snapshot counted in the
- * month totals (`STATISTIC_TOTAL_TABLE`), none for one that is not. Written in the transaction
- * of every save.
+ * month totals (`STATISTIC_TOTAL_TABLE`), none for one that is not, and `options`, the
+ * playable's game options of those totals. Written in the transaction of every save.
  */
 export const STATISTIC_SNAPSHOT_TABLE = defineTable("StatisticSnapshot", [
   ["playableId", "VARCHAR(255)"],
@@ -157,13 +157,15 @@ export const STATISTIC_SNAPSHOT_TABLE = defineTable("StatisticSnapshot", [
   ["version", "INTEGER"],
   ["data", "TEXT"],
   ["month", "INTEGER"],
+  ["options", "VARCHAR(255)"],
 ]);
 
 /**
- * The totals of the kept snapshots of one player, mode and month (`FlatTotal`, as text with the
- * mode number first), of the snapshots' `version`: every live seat of the player whose snapshot
- * row holds that month. Written in the transaction of the save that changes them; the row's id
- * is made of the player, mode and month.
+ * The totals of the kept snapshots of one player, mode, month and game options (`FlatTotal`, as
+ * text with the mode number first), of the snapshots' `version`: every live seat of the player
+ * whose snapshot row holds that month and those options (the values of the mode's
+ * `FILTER_COLUMNS` as a JSON list). Written in the transaction of the save that changes them;
+ * the row's id is made of the player, mode, month and options.
  */
 export const STATISTIC_TOTAL_TABLE = defineTable("StatisticTotal", [
   ["playerId", "VARCHAR(255)"],
@@ -171,6 +173,7 @@ export const STATISTIC_TOTAL_TABLE = defineTable("StatisticTotal", [
   ["month", "INTEGER"],
   ["version", "INTEGER"],
   ["data", "TEXT"],
+  ["options", "VARCHAR(255)"],
 ]);
 
 /** The kept snapshots are read by player (and month) and written and dropped by playable. */

@@ -43,7 +43,7 @@ describe("repairTables", () => {
         table.columns.map((c) => c.name),
       );
     }
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 17 }]);
     expect(
       await driver.select(
         "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'StatisticSnapshot' AND sql IS NOT NULL ORDER BY name",
@@ -178,12 +178,12 @@ describe("repairTables", () => {
     await db.init();
     await driver.run("INSERT INTO orm_info VALUES (14)");
     let second = await repairTables(db);
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 17 }]);
     await driver.run("DELETE FROM orm_info");
     second = await repairTables(db);
     expect(second.tables.flatMap((t) => t.addedColumns)).toEqual([]);
     expect(second.ormInfoRowAdded).toBe(true);
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 17 }]);
   });
 
   it("lets a store whose migration stopped at a missing table start after the repair", async () => {
@@ -193,7 +193,7 @@ describe("repairTables", () => {
     await expect(testTornelDb({ driver }).db.init()).rejects.toMatchObject({ name: "MigrationError" });
     await repairTables(db);
     await testTornelDb({ driver }).db.init();
-    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 16 }]);
+    expect(await driver.select("SELECT * FROM orm_info")).toEqual([{ current_version: 17 }]);
     let rows: unknown[] = [];
     await db.tc(async (c) => {
       rows = await new X01GameDao(c).queryAll();

@@ -43,8 +43,8 @@ const EXPECTED_CREATE = [
   `CREATE TABLE IF NOT EXISTS CheckoutTraining (${PLAYABLE("CheckoutTraining")}, CheckoutTraining_listRounds TEXT, CheckoutTraining_roundAim INTEGER, CheckoutTraining_checkoutMode INTEGER, CheckoutTraining_allowedFields TEXT)`,
   `CREATE TABLE IF NOT EXISTS KillerGame (${GAME("KillerGame")}, KillerGame_lifesCount INTEGER, KillerGame_mode INTEGER, KillerGame_stealMode INTEGER, KillerGame_resetMode INTEGER)`,
   `CREATE TABLE IF NOT EXISTS SplitScoreGame (${GAME("SplitScoreGame")}, SplitScoreGame_mode INTEGER, SplitScoreGame_randomDifficulty INTEGER, SplitScoreGame_roundCount INTEGER, SplitScoreGame_startpoints INTEGER, SplitScoreGame_listSplitScoreAims TEXT)`,
-  "CREATE TABLE IF NOT EXISTS StatisticSnapshot (StatisticSnapshot_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, StatisticSnapshot_playableId VARCHAR(255), StatisticSnapshot_playerId VARCHAR(255), StatisticSnapshot_seatIndex INTEGER, StatisticSnapshot_deleted INT, StatisticSnapshot_version INTEGER, StatisticSnapshot_data TEXT, StatisticSnapshot_month INTEGER)",
-  "CREATE TABLE IF NOT EXISTS StatisticTotal (StatisticTotal_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, StatisticTotal_playerId VARCHAR(255), StatisticTotal_mode INTEGER, StatisticTotal_month INTEGER, StatisticTotal_version INTEGER, StatisticTotal_data TEXT)",
+  "CREATE TABLE IF NOT EXISTS StatisticSnapshot (StatisticSnapshot_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, StatisticSnapshot_playableId VARCHAR(255), StatisticSnapshot_playerId VARCHAR(255), StatisticSnapshot_seatIndex INTEGER, StatisticSnapshot_deleted INT, StatisticSnapshot_version INTEGER, StatisticSnapshot_data TEXT, StatisticSnapshot_month INTEGER, StatisticSnapshot_options VARCHAR(255))",
+  "CREATE TABLE IF NOT EXISTS StatisticTotal (StatisticTotal_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, StatisticTotal_playerId VARCHAR(255), StatisticTotal_mode INTEGER, StatisticTotal_month INTEGER, StatisticTotal_version INTEGER, StatisticTotal_data TEXT, StatisticTotal_options VARCHAR(255))",
 ];
 
 /** The indexes of a new store, after its tables. */
@@ -70,8 +70,8 @@ const COLUMN_COUNTS: [string, number][] = [
   ["CheckoutTraining", 10],
   ["KillerGame", 22],
   ["SplitScoreGame", 23],
-  ["StatisticSnapshot", 8],
-  ["StatisticTotal", 6],
+  ["StatisticSnapshot", 9],
+  ["StatisticTotal", 7],
 ];
 
 /** Columns that the numbered steps add to tables that a version 1 store already had. */
@@ -149,15 +149,15 @@ describe("TornelDb schema handling", () => {
     ]);
   });
 
-  it("creates a new store with the exact seventeen CREATE texts, orm_info holding 16, and no migration", async () => {
+  it("creates a new store with the exact seventeen CREATE texts, orm_info holding 17, and no migration", async () => {
     const { db } = testTornelDb({ driver });
     await db.init();
     const creates = driver.sql.filter((sql) => sql.startsWith("CREATE TABLE IF NOT EXISTS"));
     expect(creates).toEqual(EXPECTED_CREATE);
     expect(SCHEMA_TABLES.map(createTableStatement)).toEqual(EXPECTED_CREATE);
     expect(driver.sql).toContain("CREATE TABLE orm_info (current_version INT);");
-    expect(driver.sql).toContain("INSERT INTO orm_info VALUES (16);");
-    expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+    expect(driver.sql).toContain("INSERT INTO orm_info VALUES (17);");
+    expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
     // The whole schema goes to the store as one batch, inside its transaction.
     const schemaBatch = driver.batches.find((batch) => batch.some((sql) => sql.startsWith("CREATE")));
     expect(schemaBatch?.filter((sql) => sql.startsWith("CREATE"))).toEqual([
@@ -193,9 +193,9 @@ describe("TornelDb schema handling", () => {
   });
 
   describe("migration from every stored version", () => {
-    const versions: (number | null)[] = [null, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
+    const versions: (number | null)[] = [null, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 
-    it.each(versions)("brings a store at version %s to 16 with its rows kept", async (version) => {
+    it.each(versions)("brings a store at version %s to 17 with its rows kept", async (version) => {
       await storeAtVersion(driver, version);
       driver.clear();
       const { db } = testTornelDb({ driver });
@@ -204,7 +204,7 @@ describe("TornelDb schema handling", () => {
         const expected = table.columns.map((column) => column.name).sort();
         expect((await columnsOf(driver, table.name)).sort()).toEqual(expected);
       }
-      expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
       expect(
         await driver.select(
           "SELECT X01Game_id, X01Game_sets, X01Game_deleted, X01Game_listRounds FROM X01Game",
@@ -217,8 +217,8 @@ describe("TornelDb schema handling", () => {
       ]);
       expect(await driver.select("SELECT Player_name FROM Player")).toEqual([{ Player_name: "Ann" }]);
       const from = version ?? 0;
-      expect(log.messages()).toContain(`Update new Tornel database from ${from} to 16.`);
-      expect(log.messages()).toContain(`Update Database regulary from ${from} to 16.`);
+      expect(log.messages()).toContain(`Update new Tornel database from ${from} to 17.`);
+      expect(log.messages()).toContain(`Update Database regulary from ${from} to 17.`);
     });
 
     it("runs every step over a store that already has every column, skipping each repeat", async () => {
@@ -226,17 +226,17 @@ describe("TornelDb schema handling", () => {
       await driver.run("UPDATE orm_info SET current_version = 0");
       driver.clear();
       await testTornelDb({ driver }).db.init();
-      expect(driver.sql.filter((sql) => sql.startsWith("ALTER"))).toHaveLength(17);
-      expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+      expect(driver.sql.filter((sql) => sql.startsWith("ALTER"))).toHaveLength(19);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
     });
 
-    it("onRegularUpdate(16, 16) writes its log line and runs no statement", async () => {
+    it("onRegularUpdate(17, 17) writes its log line and runs no statement", async () => {
       const { db } = testTornelDb({ driver });
       await db.init();
       driver.clear();
       log.lines.length = 0;
-      await db.onRegularUpdate(16, 16);
-      expect(log.messages()).toEqual(["Update Database regulary from 16 to 16."]);
+      await db.onRegularUpdate(17, 17);
+      expect(log.messages()).toEqual(["Update Database regulary from 17 to 17."]);
       expect(driver.sql).toEqual([]);
     });
 
@@ -247,13 +247,18 @@ describe("TornelDb schema handling", () => {
     ];
     const version16 = [
       "ALTER TABLE StatisticSnapshot ADD COLUMN StatisticSnapshot_month INTEGER",
-      EXPECTED_CREATE[16],
+      "CREATE TABLE IF NOT EXISTS StatisticTotal (StatisticTotal_id VARCHAR(255) PRIMARY KEY ON CONFLICT REPLACE, StatisticTotal_playerId VARCHAR(255), StatisticTotal_mode INTEGER, StatisticTotal_month INTEGER, StatisticTotal_version INTEGER, StatisticTotal_data TEXT)",
       ...EXPECTED_INDEXES,
     ];
+    const version17 = [
+      "ALTER TABLE StatisticSnapshot ADD COLUMN StatisticSnapshot_options VARCHAR(255)",
+      "ALTER TABLE StatisticTotal ADD COLUMN StatisticTotal_options VARCHAR(255)",
+    ];
     it.each([
-      [13, [EXPECTED_CREATE[14], ...version15, ...version16]],
-      [14, [...version15, ...version16]],
-      [15, version16],
+      [13, [EXPECTED_CREATE[14], ...version15, ...version16, ...version17]],
+      [14, [...version15, ...version16, ...version17]],
+      [15, [...version16, ...version17]],
+      [16, version17],
     ])("runs only the steps after version %i on a store at it", async (version, statements) => {
       await storeAtVersion(driver, version);
       driver.clear();
@@ -262,14 +267,14 @@ describe("TornelDb schema handling", () => {
       expect(changes).toEqual(statements);
     });
 
-    it("runs the steps 4 to 8, 10 and 12 to 16 in order on a store at 3, each with its version write", async () => {
+    it("runs the steps 4 to 8, 10 and 12 to 17 in order on a store at 3, each with its version write", async () => {
       await storeAtVersion(driver, 3);
       driver.clear();
       await testTornelDb({ driver }).db.init();
       const versionWrites = driver.statements
         .filter((s) => s.sql === "UPDATE orm_info SET current_version = ?")
         .map((s) => s.args[0]);
-      expect(versionWrites).toEqual([4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16]);
+      expect(versionWrites).toEqual([4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17]);
     });
 
     it("migrates a store of the older app without orm_info: fix-up, then every step from 2", async () => {
@@ -278,14 +283,14 @@ describe("TornelDb schema handling", () => {
       driver.clear();
       await testTornelDb({ driver }).db.init();
       expect(log.messages()).toContain("Update Database from old Tornel to new Tornel.");
-      expect(log.messages()).toContain("Update Database regulary from 1 to 16.");
+      expect(log.messages()).toContain("Update Database regulary from 1 to 17.");
       expect(await columnsOf(driver, "Player")).toContain("Player_created");
       expect(await driver.select("SELECT X01Game_sets FROM X01Game")).toEqual([{ X01Game_sets: 1 }]);
-      expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
       const versionWrites = driver.statements
         .filter((s) => s.sql.startsWith("UPDATE orm_info"))
         .map((s) => s.args[0]);
-      expect(versionWrites).toEqual([2, 3, 4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16]);
+      expect(versionWrites).toEqual([2, 3, 4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17]);
     });
 
     it("completes the older app's fix-up when its X01Game table is missing", async () => {
@@ -317,7 +322,7 @@ describe("TornelDb schema handling", () => {
 
       await driver.run(EXPECTED_CREATE[4]!);
       await testTornelDb({ driver }).db.init();
-      expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
       expect(await columnsOf(driver, "X01Game")).toContain("X01Game_deleted");
     });
   });
@@ -391,7 +396,7 @@ describe("TornelDb schema handling", () => {
       await driver.run("CREATE TABLE android_metadata (locale TEXT)");
       await testTornelDb({ driver }).db.init();
       expect(log.messages()).toContain("Creating database new.");
-      expect(await ormInfoRows(driver)).toEqual([{ current_version: 16 }]);
+      expect(await ormInfoRows(driver)).toEqual([{ current_version: 17 }]);
     });
 
     it("reports a file that is no SQLite store as corrupt", async () => {

@@ -35,7 +35,7 @@ export class TornelDbNotConfiguredError extends Error {
  * together with its version, so a start that fails part-way resumes at the failed step.
  */
 export class TornelDb extends Database {
-  static readonly CURRENT_DB_VERSION = 16;
+  static readonly CURRENT_DB_VERSION = 17;
 
   /** Makes the one instance of the process; `get` returns it afterwards. */
   static configure(environment: DatabaseEnvironment): TornelDb {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { buildGamemodeFilter, defaultStatFilterChoices, type StatFilterChoices } from "./gamemode-filter";
+import { GAME_MODE_NUMBERS, TrainingMode } from "./game-mode";
+import {
+  buildGamemodeFilter,
+  defaultStatFilterChoices,
+  FILTER_COLUMNS,
+  type StatFilterChoices,
+} from "./gamemode-filter";
+
+const MODE_NUMBERS = [...GAME_MODE_NUMBERS, TrainingMode.SCORING, TrainingMode.CHECKOUT];
 
 const choices = (over: Partial<StatFilterChoices>): StatFilterChoices => ({
   ...defaultStatFilterChoices(),
@@ -72,5 +80,19 @@ describe("buildGamemodeFilter", () => {
     const filter = buildGamemodeFilter(choices(over));
     expect(filter.modeNumber).toBe(mode);
     expect(filter.conditions.map((c) => [c.column, c.value])).toEqual(expected);
+  });
+});
+
+describe("FILTER_COLUMNS", () => {
+  it.each(MODE_NUMBERS)("of mode %i hold every column that the mode's open filter names", (mode) => {
+    const every = choices({ mode, cricketFilterFields: true, atcBull: 1, atcBack: 1 });
+    for (const key of Object.keys(every) as (keyof StatFilterChoices)[]) {
+      const value = every[key];
+      if (key.endsWith("Expert")) Object.assign(every, { [key]: true });
+      else if (typeof value === "number" && key !== "mode") Object.assign(every, { [key]: 1 });
+    }
+    const named = buildGamemodeFilter(every).conditions.map((condition) => condition.column);
+    expect(FILTER_COLUMNS[mode]).toEqual(expect.arrayContaining(named));
+    expect(new Set(named).size).toBe(FILTER_COLUMNS[mode].length);
   });
 });

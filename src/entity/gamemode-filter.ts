@@ -188,6 +188,41 @@ const MODE_CONDITIONS: {
   },
 };
 
+/**
+ * The columns of each mode's table that the filter's conditions name, in a fixed order: the game
+ * options by which the store keeps its month totals of the statistics.
+ */
+export const FILTER_COLUMNS: { readonly [M in ModeNumber]: readonly string[] } = {
+  [GameModeNumber.X01]: ["X01Game_startPoints", "X01Game_checkOutMode", "X01Game_checkInMode"],
+  [GameModeNumber.CRICKET]: [
+    "CricketGame_hitsPerField",
+    "CricketGame_cricketMode",
+    ...Array.from({ length: 7 }, (_, i) => `CricketGame_number${i + 1}`),
+  ],
+  [GameModeNumber.ATC]: [
+    "AroundTheClockGame_aroundTheClockMode",
+    "AroundTheClockGame_alsoGoBack",
+    "AroundTheClockGame_includeBull",
+  ],
+  [GameModeNumber.SHANGHAI]: ["ShanghaiGame_nextFieldMode", "ShanghaiGame_roundCount"],
+  [GameModeNumber.ELIMINATION]: [
+    "EliminationGame_pointAim",
+    "EliminationGame_checkout",
+    "EliminationGame_puppyMode",
+    "EliminationGame_eliminationMode",
+  ],
+  [GameModeNumber.HIGHSCORE]: ["HighscoreGame_roundCount"],
+  [GameModeNumber.KILLER]: [
+    "KillerGame_lifesCount",
+    "KillerGame_mode",
+    "KillerGame_stealMode",
+    "KillerGame_resetMode",
+  ],
+  [GameModeNumber.SPLITSCORE]: ["SplitScoreGame_startpoints"],
+  [TrainingMode.SCORING]: [],
+  [TrainingMode.CHECKOUT]: ["CheckoutTraining_checkoutMode"],
+};
+
 /** Builds the filter that the given choices stand for. */
 export function buildGamemodeFilter(c: StatFilterChoices): GamemodeFilter {
   const list = new ConditionList();

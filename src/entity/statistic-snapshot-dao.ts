@@ -11,6 +11,7 @@ export class KeptStatisticRow {
   version: number | undefined = undefined;
   data: string | undefined = undefined;
   month: number | undefined = undefined;
+  options: string | undefined = undefined;
 }
 
 /**

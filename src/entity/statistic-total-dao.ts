@@ -9,6 +9,7 @@ export class StatisticTotalRow {
   month: number | undefined = undefined;
   version: number | undefined = undefined;
   data: string | undefined = undefined;
+  options: string | undefined = undefined;
 }
 
 /**

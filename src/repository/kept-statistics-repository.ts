@@ -6,19 +6,21 @@ const TABLE = STATISTIC_SNAPSHOT_TABLE.name;
 
 /**
  * One seat's snapshot to keep: the seat, its index among the playable's seats, the snapshot's
- * text, and the month whose totals count it (none: counted in none).
+ * text, and the month whose totals of the playable's game options count it (none: counted in none).
  */
 export interface KeptSeat {
   readonly seat: PlayerInPlayable;
   readonly seatIndex: number;
   readonly data: string;
   readonly month: number | undefined;
+  readonly options: string;
 }
 
-/** A player's month of the totals. */
+/** A player's month of the totals of some game options (the values of the mode's `FILTER_COLUMNS` as a JSON list). */
 export interface CountedMonth {
   readonly playerId: string;
   readonly month: number;
+  readonly options: string;
 }
 
 /**
@@ -30,9 +32,9 @@ export class KeptStatisticsRepository {
 
   /** Keeps the seats' snapshots of `version`, the playable's seat rows as they are saved now. */
   async write(playableId: string, version: number, seats: readonly KeptSeat[]): Promise<void> {
-    for (const { seat, seatIndex, data, month } of seats) {
+    for (const { seat, seatIndex, data, month, options } of seats) {
       await this.connection.executeUpdate(
-        `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playableId, ${TABLE}_playerId, ${TABLE}_seatIndex, ${TABLE}_deleted, ${TABLE}_version, ${TABLE}_data, ${TABLE}_month) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playableId, ${TABLE}_playerId, ${TABLE}_seatIndex, ${TABLE}_deleted, ${TABLE}_version, ${TABLE}_data, ${TABLE}_month, ${TABLE}_options) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           seat.id ?? null,
           playableId,
@@ -42,6 +44,7 @@ export class KeptStatisticsRepository {
           version,
           data,
           month ?? null,
+          options,
         ],
       );
     }
@@ -55,17 +58,21 @@ export class KeptStatisticsRepository {
   /** The players' months whose totals of `version` count a kept snapshot of the playable. */
   async countedOf(playableId: string, version: number): Promise<CountedMonth[]> {
     const rows = await this.connection.executeQuery(
-      `SELECT DISTINCT ${TABLE}_playerId AS playerId, ${TABLE}_month AS month FROM ${TABLE} WHERE ${TABLE}_playableId = ? AND ${TABLE}_version = ? AND ${TABLE}_month IS NOT NULL AND ${TABLE}_playerId IS NOT NULL`,
+      `SELECT DISTINCT ${TABLE}_playerId AS playerId, ${TABLE}_month AS month, ${TABLE}_options AS options FROM ${TABLE} WHERE ${TABLE}_playableId = ? AND ${TABLE}_version = ? AND ${TABLE}_month IS NOT NULL AND ${TABLE}_playerId IS NOT NULL`,
       [playableId, version],
     );
-    return rows.map((row) => ({ playerId: String(row.get("playerId")), month: Number(row.get("month")) }));
+    return rows.map((row) => ({
+      playerId: String(row.get("playerId")),
+      month: Number(row.get("month")),
+      options: String(row.get("options")),
+    }));
   }
 
-  /** The texts of the kept snapshots of `version` that the player's month counts, of the playables of `table`. */
+  /** The texts of the kept snapshots of `version` that the player's month of those options counts, of the playables of `table`. */
   async countedIn(table: string, counted: CountedMonth, version: number): Promise<string[]> {
     const rows = await this.connection.executeQuery(
-      `SELECT ${TABLE}_data AS data FROM ${TABLE} JOIN ${table} ON ${table}_id = ${TABLE}_playableId WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_version = ?`,
-      [counted.playerId, counted.month, version],
+      `SELECT ${TABLE}_data AS data FROM ${TABLE} JOIN ${table} ON ${table}_id = ${TABLE}_playableId WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_options = ? AND ${TABLE}_version = ?`,
+      [counted.playerId, counted.month, counted.options, version],
     );
     return rows.map((row) => String(row.get("data")));
   }
@@ -73,8 +80,8 @@ export class KeptStatisticsRepository {
   /** Counts the kept snapshots that the player's month counted in no month any more, of the playables of `table`. */
   async uncount(table: string, counted: CountedMonth, version: number): Promise<void> {
     await this.connection.executeUpdate(
-      `UPDATE ${TABLE} SET ${TABLE}_month = NULL WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_version = ? AND ${TABLE}_playableId IN (SELECT ${table}_id FROM ${table})`,
-      [counted.playerId, counted.month, version],
+      `UPDATE ${TABLE} SET ${TABLE}_month = NULL WHERE ${TABLE}_playerId = ? AND ${TABLE}_month = ? AND ${TABLE}_options = ? AND ${TABLE}_version = ? AND ${TABLE}_playableId IN (SELECT ${table}_id FROM ${table})`,
+      [counted.playerId, counted.month, counted.options, version],
     );
   }
 }

@@ -7,7 +7,7 @@ import { placeholders } from "./sql-lists";
 
 const TABLE = STATISTIC_TOTAL_TABLE.name;
 
-/** One player's month of one mode's totals. */
+/** One player's month of one mode's totals of some game options. */
 export interface TotalKey extends CountedMonth {
   readonly mode: number;
 }
@@ -29,8 +29,8 @@ export class StatisticTotalsRepository {
   /** Keeps `data` as the total of `key` in `version`, in place of any before. */
   async write(key: TotalKey, version: number, data: string): Promise<void> {
     await this.connection.executeUpdate(
-      `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playerId, ${TABLE}_mode, ${TABLE}_month, ${TABLE}_version, ${TABLE}_data) VALUES (?, ?, ?, ?, ?, ?)`,
-      [idOf(key), key.playerId, key.mode, key.month, version, data],
+      `INSERT INTO ${TABLE} (${TABLE}_id, ${TABLE}_playerId, ${TABLE}_mode, ${TABLE}_month, ${TABLE}_version, ${TABLE}_data, ${TABLE}_options) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [idOf(key), key.playerId, key.mode, key.month, version, data, key.options],
     );
   }
 
@@ -54,23 +54,28 @@ export class StatisticTotalsRepository {
   ): Promise<{ key: TotalKey; data: string; counted: number }[]> {
     const kept = STATISTIC_SNAPSHOT_TABLE.name;
     const rows = await this.connection.executeQuery(
-      `SELECT ${TABLE}_playerId AS playerId, ${TABLE}_month AS month, ${TABLE}_data AS data, (SELECT COUNT(*) FROM ${kept} JOIN ${table} ON ${table}_id = ${kept}_playableId WHERE ${kept}_playerId = ${TABLE}_playerId AND ${kept}_month = ${TABLE}_month AND ${kept}_version = ${TABLE}_version) AS counted FROM ${TABLE} WHERE ${TABLE}_mode = ? AND ${TABLE}_version = ?`,
+      `SELECT ${TABLE}_playerId AS playerId, ${TABLE}_month AS month, ${TABLE}_options AS options, ${TABLE}_data AS data, (SELECT COUNT(*) FROM ${kept} JOIN ${table} ON ${table}_id = ${kept}_playableId WHERE ${kept}_playerId = ${TABLE}_playerId AND ${kept}_month = ${TABLE}_month AND ${kept}_options = ${TABLE}_options AND ${kept}_version = ${TABLE}_version) AS counted FROM ${TABLE} WHERE ${TABLE}_mode = ? AND ${TABLE}_version = ?`,
       [mode, version],
     );
     return rows.map((row) => ({
-      key: { playerId: String(row.get("playerId")), month: Number(row.get("month")), mode },
+      key: {
+        playerId: String(row.get("playerId")),
+        month: Number(row.get("month")),
+        options: String(row.get("options")),
+        mode,
+      },
       data: String(row.get("data")),
       counted: Number(row.get("counted")),
     }));
   }
 
-  /** The texts of the totals of `version` of the players in one mode whose months lie in `months`. */
+  /** The texts and game options of the totals of `version` of the players in one mode whose months lie in `months`. */
   async inMonths(
     playerIds: readonly string[],
     mode: number,
     version: number,
     months: MonthRange,
-  ): Promise<{ playerId: string; data: string }[]> {
+  ): Promise<{ playerId: string; options: string; data: string }[]> {
     const pieces = [
       `${TABLE}_playerId IN (${placeholders(playerIds.length)})`,
       `${TABLE}_mode = ?`,
@@ -86,14 +91,18 @@ export class StatisticTotalsRepository {
       args.push(months.last);
     }
     const rows = await this.connection.executeQuery(
-      `SELECT ${TABLE}_playerId AS playerId, ${TABLE}_data AS data FROM ${TABLE} WHERE ${pieces.join(" AND ")}`,
+      `SELECT ${TABLE}_playerId AS playerId, ${TABLE}_options AS options, ${TABLE}_data AS data FROM ${TABLE} WHERE ${pieces.join(" AND ")}`,
       args,
     );
-    return rows.map((row) => ({ playerId: String(row.get("playerId")), data: String(row.get("data")) }));
+    return rows.map((row) => ({
+      playerId: String(row.get("playerId")),
+      options: String(row.get("options")),
+      data: String(row.get("data")),
+    }));
   }
 }
 
-/** The row id of a total: its player, mode and month, as a JSON list. */
+/** The row id of a total: its player, mode, month and options, as a JSON list. */
 function idOf(key: TotalKey): string {
-  return JSON.stringify([key.playerId, key.mode, key.month]);
+  return JSON.stringify([key.playerId, key.mode, key.month, key.options]);
 }

@@ -11,7 +11,7 @@ import type { FlatTotal } from "./snapshot-total";
  * or a statistic processor gives for a stored playable, of the layout of a snapshot's fields,
  * and of what the month totals count; the month totals carry the same version.
  */
-export const KEPT_STATISTICS_VERSION = 2;
+export const KEPT_STATISTICS_VERSION = 3;
 
 /**
  * The snapshots a statistics table takes from the store instead of replaying: per playable, the

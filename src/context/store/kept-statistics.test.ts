@@ -5,6 +5,7 @@ import { captureLog } from "../../dao/testing/log-capture";
 import { RecordingDriver } from "../../dao/testing/recording-driver";
 import { testTornelDb } from "../../dao/testing/test-tornel-db";
 import { GAME_MODE_NUMBERS, type ModeNumber, TrainingMode } from "../../entity/game-mode";
+import { FILTER_COLUMNS, type FilterCondition } from "../../entity/gamemode-filter";
 import type { Playable } from "../../entity/playable";
 import { PlayableState } from "../../entity/playable";
 import { kindOf, statisticKindOfMode } from "../../entity/playable-kind";
@@ -36,7 +37,22 @@ const VIEWS = [
   { name: "a span", players: players().slice(1), together: false, from: day(3), to: day(8) },
   { name: "months and edges", players: players(), together: false, from: day(10), to: day(31 + 28 + 5) },
   { name: "whole months", players: players(), together: false, from: day(1), to: day(31 + 28 + 1) },
+  { name: "a filter", players: players(), together: false, filtered: true },
 ];
+
+/**
+ * The condition of a filtered view: the mode's first game option at the value of one stored
+ * playable (a training without options has none).
+ */
+async function conditionsOf(mode: ModeNumber, filtered: boolean | undefined): Promise<FilterCondition[]> {
+  const [column] = FILTER_COLUMNS[mode];
+  if (filtered !== true || column === undefined) return [];
+  const table = column.slice(0, column.indexOf("_"));
+  const [row] = await driver.select(
+    `SELECT ${column} AS value FROM ${table} WHERE ${column} IS NOT NULL LIMIT 1`,
+  );
+  return row === undefined ? [] : [{ column, value: Number(row.value) }];
+}
 
 /** Every value of the table as the screen reads it: row names, display modes, merged and (with `perGame`) per-game values. */
 function valuesOf(summary: StatisticSummary, perGame: boolean) {
@@ -69,7 +85,7 @@ async function expectKeptAsReplayed(
       from: view.from,
       to: view.to,
       players: view.players,
-      conditions: [],
+      conditions: await conditionsOf(mode, view.filtered),
       allSeats: view.together,
     };
     const source = await store.statisticTable(query);
@@ -254,6 +270,7 @@ describe("a store without kept snapshots", () => {
       "DROP TABLE StatisticTotal",
       "DROP INDEX StatisticSnapshot_byMonth",
       "ALTER TABLE StatisticSnapshot DROP COLUMN StatisticSnapshot_month",
+      "ALTER TABLE StatisticSnapshot DROP COLUMN StatisticSnapshot_options",
       "UPDATE StatisticSnapshot SET StatisticSnapshot_version = 1",
       "UPDATE orm_info SET current_version = 15",
     ])

@@ -1,11 +1,46 @@
 import { KEPT_STATISTICS_VERSION } from "../../business/statistics/kept-statistics";
 import type { FlatTotal } from "../../business/statistics/snapshot-total";
+import { UnsupportedStatisticError } from "../../business/statistics/unsupported-statistic-error";
 import { GAME_TABLES, TRAINING_TABLES } from "../../dao/schema";
 import { isGameModeNumber, type ModeNumber } from "../../entity/game-mode";
+import { FILTER_COLUMNS, type FilterCondition } from "../../entity/gamemode-filter";
+import type { Playable } from "../../entity/playable";
 import { type CountedMonth, KeptStatisticsRepository } from "../../repository/kept-statistics-repository";
 import { StatisticTotalsRepository, type TotalKey } from "../../repository/statistic-totals-repository";
 import { Logger } from "../../utils/logger";
 import type { DbConnection } from "../../velmar_orm/db-connection";
+
+/** The game options of `playable` by which its month totals are kept: the values of the mode's `FILTER_COLUMNS` as stored, as a JSON list. */
+export function optionsOf(playable: Playable, mode: ModeNumber): string {
+  const columns = tableOf(mode).columns;
+  return JSON.stringify(
+    FILTER_COLUMNS[mode].map((name) => {
+      const column = columns.find((candidate) => candidate.name === name);
+      const value =
+        column === undefined ? undefined : (playable as unknown as Record<string, unknown>)[column.field];
+      if (typeof value === "boolean") return value ? 1 : 0;
+      return typeof value === "number" ? value : null;
+    }),
+  );
+}
+
+/** Whether the games of month totals of game options `options` meet `conditions` on those options (`FILTER_COLUMNS`). */
+export function meetsConditions(
+  options: string,
+  conditions: readonly FilterCondition[],
+  mode: ModeNumber,
+): boolean {
+  const columns = FILTER_COLUMNS[mode];
+  const values = JSON.parse(options) as unknown;
+  if (!Array.isArray(values) || values.length !== columns.length) {
+    throw new UnsupportedStatisticError(`Totals of mode ${mode} hold no options ${options}`);
+  }
+  return conditions.every(({ column, value }) => values[columns.indexOf(column)] === value);
+}
+
+function tableOf(mode: ModeNumber) {
+  return isGameModeNumber(mode) ? GAME_TABLES[mode] : TRAINING_TABLES[mode];
+}
 
 /** The kept snapshots' codec (`kept-snapshot-codec`), which the store loads when first needed. */
 export type KeptCodec = typeof import("../../business/statistics/kept-snapshot-codec");
@@ -33,7 +68,7 @@ export class KeptTotals {
   ) {
     this.kept = new KeptStatisticsRepository(connection);
     this.totals = new StatisticTotalsRepository(connection);
-    this.table = (isGameModeNumber(mode) ? GAME_TABLES[mode] : TRAINING_TABLES[mode]).name;
+    this.table = tableOf(mode).name;
   }
 
   /**
@@ -43,7 +78,7 @@ export class KeptTotals {
   async add(seats: readonly CountedSeat[]): Promise<void> {
     const byMonth = new Map<string, { counted: CountedMonth; counters: (readonly number[])[] }>();
     for (const { counted, counters } of seats) {
-      const id = JSON.stringify([counted.playerId, counted.month]);
+      const id = JSON.stringify([counted.playerId, counted.month, counted.options]);
       const entry = byMonth.get(id) ?? { counted, counters: [] };
       entry.counters.push(counters);
       byMonth.set(id, entry);

@@ -9,7 +9,7 @@ import {
 import type { FlatTotal } from "../../business/statistics/snapshot-total";
 import { Game } from "../../entity/game";
 import type { ModeNumber } from "../../entity/game-mode";
-import type { FilterCondition } from "../../entity/gamemode-filter";
+import { FILTER_COLUMNS, type FilterCondition } from "../../entity/gamemode-filter";
 import type { Playable } from "../../entity/playable";
 import { isFinished } from "../../entity/playable";
 import {
@@ -49,7 +49,7 @@ import { Logger } from "../../utils/logger";
 import type { Database } from "../../velmar_orm/database";
 import type { DbConnection } from "../../velmar_orm/db-connection";
 import type { SyncGateway } from "../online/online-services";
-import { type KeptCodec, KeptTotals } from "./kept-totals";
+import { type KeptCodec, KeptTotals, meetsConditions, optionsOf } from "./kept-totals";
 import { PlayerContext } from "./player-context";
 
 /** Hears of saved playables: all of them, or only the one with `playableId`. */
@@ -232,9 +232,10 @@ export class PlayableStore {
   /**
    * The stored playables of one kind for a statistics table, with their seats, and the snapshots
    * the store keeps of them, which the table takes instead of replaying them. A playable whose
-   * kept snapshots cannot be read is loaded whole to be replayed. Without conditions, for a table
-   * that is not only together nor `perGame`, the month totals of the months that lie whole in
-   * the span (`totalledMonths`) stand for the kept snapshots they count, which are not read.
+   * kept snapshots cannot be read is loaded whole to be replayed. For a table that is not only
+   * together nor `perGame`, with conditions on game options only (`FILTER_COLUMNS`), the month
+   * totals of the options that meet them, of the months that lie whole in the span
+   * (`totalledMonths`), stand for the kept snapshots they count, which are not read.
    */
   async statisticTable(query: StatisticQuery): Promise<StatisticTableSource> {
     const codec = await keptCodec();
@@ -243,7 +244,9 @@ export class PlayableStore {
       const { from, to, players, conditions } = query;
       const mode = modeOfStatisticKind(query.kind);
       const months =
-        conditions.length === 0 && query.allSeats !== true && query.perGame !== true
+        query.allSeats !== true &&
+        query.perGame !== true &&
+        conditions.every(({ column }) => FILTER_COLUMNS[mode].includes(column))
           ? totalledMonths(from, to, players)
           : undefined;
       const keptOf = (totalled: typeof months) =>
@@ -275,7 +278,7 @@ export class PlayableStore {
         KEPT_STATISTICS_VERSION,
       );
       for (const read of [totalsRead, keptRead, replayedRead]) read.catch(() => undefined);
-      let totals = readTotals(codec, await totalsRead, mode);
+      let totals = readTotals(codec, await totalsRead, mode, conditions);
       let keptRecords = await keptRead;
       if (totals === undefined) {
         // A total that cannot be read: the snapshots of its months are read one by one.
@@ -652,14 +655,16 @@ async function keepStatistics(
   if (mayBeKept) await repository.remove(playable.id);
   if (recounted.length === 0 && snapshots === undefined) return false;
   const totalsCodec = codec ?? (await keptCodec());
-  const totals = new KeptTotals(connection, totalsCodec, totalsCodec.modeNumberOf(playable));
+  const mode = totalsCodec.modeNumberOf(playable);
+  const totals = new KeptTotals(connection, totalsCodec, mode);
   for (const counted of recounted) await totals.recount(counted);
   if (snapshots === undefined) return false;
   const month = playable.played === undefined ? undefined : monthOf(playable.played);
+  const options = optionsOf(playable, mode);
   const seats: KeptSeat[] = snapshots.map((snapshot) => {
     const playerId = seatPlayerId(snapshot.seat);
     const counted = !snapshot.seat.deleted && playerId !== undefined && month !== undefined;
-    return { ...snapshot, month: counted ? month : undefined };
+    return { ...snapshot, month: counted ? month : undefined, options };
   });
   await repository.write(playable.id, KEPT_STATISTICS_VERSION, seats);
   await totals.add(
@@ -668,7 +673,7 @@ async function keepStatistics(
         ? []
         : [
             {
-              counted: { playerId: seatPlayerId(seat.seat)!, month: seat.month },
+              counted: { playerId: seatPlayerId(seat.seat)!, month: seat.month, options },
               counters: snapshots[k]!.counters,
             },
           ],
@@ -677,15 +682,20 @@ async function keepStatistics(
   return true;
 }
 
-/** The month totals of the rows, added up per player; none when one of them cannot be read. */
+/**
+ * The month totals of the rows whose game options meet `conditions`, added up per player; none
+ * when one of them cannot be read.
+ */
 function readTotals(
   codec: KeptCodec,
-  rows: readonly { playerId: string; data: string }[],
+  rows: readonly { playerId: string; options: string; data: string }[],
   mode: ModeNumber,
+  conditions: readonly FilterCondition[],
 ): Map<string, FlatTotal> | undefined {
   const totals = new Map<string, FlatTotal>();
   try {
-    for (const { playerId, data } of rows) {
+    for (const { playerId, options, data } of rows) {
+      if (!meetsConditions(options, conditions, mode)) continue;
       const total = codec.readKeptTotal(data, mode);
       const sum = totals.get(playerId);
       if (sum === undefined) totals.set(playerId, total);
