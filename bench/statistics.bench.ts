@@ -21,6 +21,8 @@ import {
 } from "../src/dao/schema";
 import { testTornelDb } from "../src/dao/testing/test-tornel-db";
 import type { TornelDb } from "../src/dao/tornel-db";
+import { CheckMode } from "../src/entity/check-mode";
+import type { FilterCondition } from "../src/entity/gamemode-filter";
 import type { Playable } from "../src/entity/playable";
 import { kindOf, statisticKindOfMode } from "../src/entity/playable-kind";
 import type { Player } from "../src/entity/player";
@@ -134,14 +136,20 @@ async function copyX01(db: TornelDb, copies: number) {
 type Source = "totals" | "snapshots" | "replayed";
 
 /** Store to table for one player from one source; the milliseconds and the games counted. */
-async function table(store: PlayableStore, player: Player, mode: number, source: Source) {
+async function table(
+  store: PlayableStore,
+  player: Player,
+  mode: number,
+  source: Source,
+  conditions: readonly FilterCondition[],
+) {
   const creator = StatCreatorFactory.getForGameMode(mode)!;
   const query = {
     kind: statisticKindOfMode(mode)!,
     from: new Date(0),
     to: new Date(),
     players: [player],
-    conditions: [],
+    conditions,
     perGame: source === "snapshots",
   };
   const start = performance.now();
@@ -154,11 +162,23 @@ async function table(store: PlayableStore, player: Player, mode: number, source:
   return { ms: performance.now() - start, games: summary.groups[0]!.values[0]!.values[0]!.value };
 }
 
-async function timedTables(store: PlayableStore, player: Player, mode: number, source: Source) {
+async function timedTables(
+  store: PlayableStore,
+  player: Player,
+  mode: number,
+  source: Source,
+  conditions: readonly FilterCondition[] = [],
+) {
   const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await table(store, player, mode, source));
+  for (let run = 0; run < RUNS; run++) runs.push(await table(store, player, mode, source, conditions));
   return { ms: median(runs.map((run) => run.ms)), games: runs[0]!.games };
 }
+
+/** The filter of the X01 games' own options. */
+const DOUBLE_OUT_501: readonly FilterCondition[] = [
+  { column: "X01Game_startPoints", value: 501 },
+  { column: "X01Game_checkOutMode", value: CheckMode.DOUBLE },
+];
 
 const ms = (figure: { ms: number }) => `${figure.ms.toFixed(0).padStart(5)} ms`;
 const load = () => `load ${loadavg()[0]!.toFixed(1)}`;
@@ -181,5 +201,10 @@ for (const [mode, name, count, make] of MODES) {
   const bigSnapshots = await timedTables(store, player, mode, "snapshots");
   console.log(
     `X01 ${count * COPIES} games (${big.games} counted): totals ${ms(big)}, snapshots ${ms(bigSnapshots)} (${load()})`,
+  );
+  const filtered = await timedTables(store, player, mode, "totals", DOUBLE_OUT_501);
+  const filteredSnapshots = await timedTables(store, player, mode, "snapshots", DOUBLE_OUT_501);
+  console.log(
+    `X01 ${count * COPIES} games filtered 501 double out (${filtered.games} counted): totals ${ms(filtered)}, snapshots ${ms(filteredSnapshots)} (${load()})`,
   );
 }
