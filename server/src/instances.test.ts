@@ -62,7 +62,7 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
       200,
     );
     // Bert writes through the instance that does not hold Anna's socket.
-    await a.call("POST", "onlineArea/chat", { ...bs, body: { message: "from the other side" } });
+    await a.call("POST", "onlineArea/chat", { ...bs, body: { message: "from the other side, it's \\ all" } });
     await annaSocket.next((frame) => frame.includes("from the other side"));
     const views = await Promise.all([a, b].map((server) => server.call("GET", `onlineGame/${gameId}`, as)));
     expect(views[0]!.body).toEqual(views[1]!.body);

@@ -229,10 +229,13 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
     let closed = false;
     const send = async () => {
       while (waiting.length > 0) {
-        const batch = waiting.splice(0, NOTIFY_BATCH);
-        const calls = batch.map((_, i) => `pg_notify($1, $${i + 2})`).join(", ");
+        // As one text of statements, which the simple protocol sends in one message and
+        // answers with no rows: a notification per move, so each step of a query counts.
+        const statements = waiting
+          .splice(0, NOTIFY_BATCH)
+          .map((payload) => `NOTIFY ${CHANNEL}, ${client.escapeLiteral(payload)}`);
         await client
-          .query(`SELECT ${calls}`, [CHANNEL, ...batch])
+          .query(statements.join("; "))
           .catch((error: unknown) => console.error(`Instance messages not sent: ${String(error)}`));
       }
       sending = undefined;
@@ -255,12 +258,13 @@ export class PostgresServerStore extends PostgresQueries implements ServerStore 
         await client.end();
       },
     };
+    // Every listener hears its own messages too; those are told by their start, unread.
+    const own = JSON.stringify({ from: me }).slice(0, -1);
     client.on("notification", (notification) => {
-      const { from, message } = JSON.parse(notification.payload ?? "{}") as {
-        from?: string;
-        message?: BusMessage;
-      };
-      if (from !== me && message !== undefined) bus.onMessage(message);
+      const payload = notification.payload ?? "{}";
+      if (payload.startsWith(own)) return;
+      const { message } = JSON.parse(payload) as { message?: BusMessage };
+      if (message !== undefined) bus.onMessage(message);
     });
     return bus;
   }
