@@ -288,9 +288,18 @@ try {
  * For each: the round trip at 1,000 moves/s, then the knee, the highest rate of the ladder still
  * sent at 95 % of its pace with a p99 under 50 ms.
  */
-const SETUP_GAMES = 24;
 const KNEE_RATES = [1000, 2000, 3000, 4000, 6000, 8000, 12_000];
 const KNEE_SECONDS = 2;
+const STEADY_SECONDS = 3;
+/**
+ * Darts a game of the set-ups takes at most: the server refuses darts of a 501 leg past 151
+ * turns a seat.
+ */
+const DARTS_PER_GAME = 800;
+/** Games enough for the darts of the whole ladder. */
+const SETUP_GAMES = Math.ceil(
+  (1000 * STEADY_SECONDS + KNEE_SECONDS * KNEE_RATES.reduce((sum, rate) => sum + rate, 0)) / DARTS_PER_GAME,
+);
 const SETUP_ENV = { TORNEL_PASSWORD_COST: "10" };
 
 async function timeSetup(name: string, envs: Record<string, string>[]): Promise<number> {
@@ -322,7 +331,7 @@ async function timeSetupOn(
   }
   clients.push(...(await startMoveClients(bases, SETUP_GAMES)));
   for (const child of servers) child.send("reset");
-  const steady = await timeMoves(clients, SETUP_GAMES, 1000, 3);
+  const steady = await timeMoves(clients, SETUP_GAMES, 1000, STEADY_SECONDS);
   console.log(
     `${name}: ${SETUP_GAMES * 2} sockets held, move round trip at 1000 moves/s: ` +
       `p50 ${percentile(steady.latencies, 50).toFixed(2)} ms, ` +
