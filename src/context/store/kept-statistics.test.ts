@@ -41,17 +41,20 @@ const VIEWS = [
 ];
 
 /**
- * The condition of a filtered view: the mode's first game option at the value of one stored
- * playable (a training without options has none).
+ * The conditions of a filtered view: the mode's first and last game option (a flag for Around
+ * the Clock) at the values of one stored playable; a training without options has none.
  */
 async function conditionsOf(mode: ModeNumber, filtered: boolean | undefined): Promise<FilterCondition[]> {
-  const [column] = FILTER_COLUMNS[mode];
-  if (filtered !== true || column === undefined) return [];
-  const table = column.slice(0, column.indexOf("_"));
-  const [row] = await driver.select(
-    `SELECT ${column} AS value FROM ${table} WHERE ${column} IS NOT NULL LIMIT 1`,
+  const columns = FILTER_COLUMNS[mode];
+  const named = [...new Set([columns[0], columns.at(-1)])].flatMap((column) =>
+    column === undefined ? [] : [column],
   );
-  return row === undefined ? [] : [{ column, value: Number(row.value) }];
+  if (filtered !== true || named.length === 0) return [];
+  const table = named[0]!.slice(0, named[0]!.indexOf("_"));
+  const [row] = await driver.select(
+    `SELECT ${named.join(", ")} FROM ${table} WHERE ${named[0]} IS NOT NULL LIMIT 1`,
+  );
+  return row === undefined ? [] : named.map((column) => ({ column, value: Number(row[column]) }));
 }
 
 /** Every value of the table as the screen reads it: row names, display modes, merged and (with `perGame`) per-game values. */

@@ -18,7 +18,9 @@ export function optionsOf(playable: Playable, mode: ModeNumber): string {
       const column = columns.find((candidate) => candidate.name === name);
       const value =
         column === undefined ? undefined : (playable as unknown as Record<string, unknown>)[column.field];
-      if (typeof value === "boolean") return value ? 1 : 0;
+      if (value === undefined || value === null) return null;
+      // As the table's accessor writes the field (`Dao.writeValue`).
+      if (column?.kind === "flag") return value === true ? 1 : 0;
       return typeof value === "number" ? value : null;
     }),
   );
