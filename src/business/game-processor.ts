@@ -226,8 +226,8 @@ export abstract class GameProcessor<
 
   /**
    * Saves what a throw can change, along the road a throw takes: the processor's fields, each
-   * seat with its state, the leg in play with its set, the last round of that leg and of the
-   * stored rounds. A throw appends rounds, legs and sets and darts to the last round, and writes
+   * state, each seat's placement, the leg in play with its set, the last round of that leg and
+   * of the stored rounds. A throw appends rounds, legs and sets and darts to the last round, and writes
    * only into the dart it judges; earlier rounds, legs and sets stay as they are, and the rules
    * draw nothing from the random source. The leg in play may get its winner; the legs a throw
    * begins are dropped with it.
@@ -235,15 +235,15 @@ export abstract class GameProcessor<
   protected override captureRestorePoint(point: RestorePoint): void {
     point.captureOwn(this);
     for (const state of this.playerStatePlayable) point.captureWithLists(state);
-    for (const seat of this.game.listPlayerInPlayable ?? []) point.captureOwn(seat);
+    for (const seat of this.game.listPlayerInPlayable ?? []) point.captureField(seat, "placement");
     captureLastRound(point, this.game.listRounds);
     const legs = point.captureLength(this.listSets)?.listLegs;
     const leg = legs === undefined ? undefined : point.captureLength(legs);
     if (leg === undefined) return;
-    point.captureOwn(leg);
+    // Of the leg, a throw writes only its round list, made when first read.
+    point.captureField(leg, "listRounds");
     captureLastRound(point, leg.listRounds);
-    if (this.legWinners.has(leg)) return;
-    point.onRestore(() => this.legWinners.delete(leg));
+    if (!this.legWinners.has(leg)) point.captureAbsence(this.legWinners, leg);
   }
 
   override getTurningPlayer(): T {
@@ -699,12 +699,21 @@ function closeLegRound(leg: Leg): void {
   if (closed instanceof ThreeArrowRound) closed.listArrowThrows = closed.listArrowThrows.slice();
 }
 
-/** Saves the length of `rounds` and the fields and dart count of its last round. */
+/**
+ * Saves the length of `rounds` and what a throw can change of its last round: of a three-dart
+ * round, whether it counts, its dart list (which a closed turn trades for a copy) and that
+ * list's length; of a fast round, its fields.
+ */
 function captureLastRound(point: RestorePoint, rounds: Round[] | undefined): void {
   const round = rounds === undefined ? undefined : point.captureLength(rounds);
   if (round === undefined) return;
-  point.captureOwn(round);
-  if (round instanceof ThreeArrowRound) point.captureLength(round.listArrowThrows);
+  if (!(round instanceof ThreeArrowRound)) {
+    point.captureOwn(round);
+    return;
+  }
+  point.captureField(round, "valid");
+  point.captureField(round, "listArrowThrows");
+  point.captureLength(round.listArrowThrows);
 }
 
 /** Fails the rules when no seat is at the board. */

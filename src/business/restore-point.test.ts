@@ -84,6 +84,39 @@ describe("a restore point", () => {
     expect(state.seat).toBe(seat);
   });
 
+  it("takes back one saved field, leaving the other fields as they are", () => {
+    const seat = { placement: 0 as number | undefined, name: "a" };
+    const point = new RestorePoint();
+    point.captureField(seat, "placement");
+    seat.placement = 2;
+    seat.name = "b";
+    point.restore();
+    expect(seat).toEqual({ placement: 0, name: "b" });
+  });
+
+  it("takes out of a map the entry set for a key it did not hold, and only that one", () => {
+    const leg = {};
+    const other = {};
+    const winners = new Map<object, number>([[other, 1]]);
+    const point = new RestorePoint();
+    point.captureAbsence(winners, leg);
+    winners.set(leg, 0);
+    winners.set(other, 2);
+    point.restore();
+    expect([...winners]).toEqual([[other, 2]]);
+  });
+
+  it("passes over a frozen list among an object's lists", () => {
+    const aims = Object.freeze([1, 2]);
+    const nested = Object.freeze([Object.freeze([1])]);
+    const state = { aims, nested, points: 1 };
+    const point = new RestorePoint();
+    point.captureWithLists(state);
+    state.points = 2;
+    expect(() => point.restore()).not.toThrow();
+    expect(state).toEqual({ aims: [1, 2], nested: [[1]], points: 1 });
+  });
+
   it("passes over frozen objects", () => {
     const table = Object.freeze({ routes: Object.freeze(["T20"]) });
     const root = { table, value: 1 };

@@ -1,6 +1,15 @@
 type Fields = Record<string, unknown>;
 
 /**
+ * Items of `RestorePoint.saved` made at once: a throw of X01, whose states hold the most lists,
+ * takes about 160 with four seats.
+ */
+const SAVED_ROOM = 160;
+
+/** Marks a saved key that its map did not hold. */
+const ABSENT = Symbol("absent");
+
+/**
  * Copies of objects taken before a change, and the step that writes them back into the same
  * objects. Identity is kept: whoever holds a state, a seat or a round list before sees it as it
  * was after `restore`. When one object was saved twice, the earlier copy wins.
@@ -8,10 +17,13 @@ type Fields = Record<string, unknown>;
 export class RestorePoint {
   /**
    * Three items per copy, in the order taken: an object, its own field names and their values
-   * (names undefined for a list's items); or a list that only grows, its length and undefined.
-   * A throw takes a few dozen copies, so none is an object of its own.
+   * (names undefined for a list's items); an object, the name of one field and its value; a
+   * map, `ABSENT` and a key it did not hold; or a list that only grows, its length and
+   * undefined. A throw takes a few dozen copies, so none is an object of its own.
    */
-  private readonly saved: unknown[] = [];
+  private readonly saved: unknown[] = new Array(SAVED_ROOM);
+  /** The items of `saved` in use: made with room for a throw's copies, it grows only beyond. */
+  private count = 0;
   private readonly steps: (() => void)[] = [];
 
   /**
@@ -51,8 +63,10 @@ export class RestorePoint {
    */
   captureWithLists(target: object): void {
     for (const value of this.saveFields(target)) {
-      if (!Array.isArray(value) || Object.isFrozen(value)) continue;
-      const last: unknown = value[value.length - 1];
+      // A frozen list is saved as well: asking each list whether it is frozen costs more than
+      // the copy, and `restore` passes over what cannot have changed.
+      if (!Array.isArray(value)) continue;
+      const last: unknown = value.at(-1);
       if (Array.isArray(last)) {
         this.captureLength(value);
         this.captureLength(last);
@@ -67,8 +81,22 @@ export class RestorePoint {
    * are saved on their own), and returns its last item.
    */
   captureLength<E>(list: E[]): E | undefined {
-    this.saved.push(list, list.length, undefined);
-    return list[list.length - 1];
+    this.save(list, list.length, undefined);
+    // `at` is cheaper here than an index, whose load sees lists of every kind.
+    return list.at(-1);
+  }
+
+  /**
+   * Saves one field of `target`, for an object of which a change writes only that field; a
+   * field with accessors is read and written back through them.
+   */
+  captureField<O extends object>(target: O, key: keyof O & string): void {
+    this.save(target, key, target[key]);
+  }
+
+  /** Saves that `map` holds no entry for `key`: `restore` takes out the one set after. */
+  captureAbsence<K>(map: { delete(key: K): boolean }, key: K): void {
+    this.save(map, ABSENT, key);
   }
 
   /** Adds a step of the caller's own to `restore`, run before the copies saved so far are written back. */
@@ -80,11 +108,26 @@ export class RestorePoint {
   restore(): void {
     for (let i = this.steps.length - 1; i >= 0; i--) this.steps[i]!();
     const { saved } = this;
-    for (let i = saved.length - 3; i >= 0; i -= 3) {
-      const values = saved[i + 2] as unknown[] | undefined;
-      if (values === undefined) (saved[i] as unknown[]).length = saved[i + 1] as number;
-      else restoreFields(saved[i] as object, saved[i + 1] as string[] | undefined, values);
+    for (let i = this.count - 3; i >= 0; i -= 3) {
+      const target = saved[i] as object;
+      const what = saved[i + 1];
+      // A list is cut back only when it grew: a frozen one cannot have, and refuses the write.
+      if (typeof what === "number") {
+        const list = target as unknown[];
+        if (list.length !== what) list.length = what;
+      } else if (typeof what === "string") (target as Fields)[what] = saved[i + 2];
+      else if (what === ABSENT) (target as Map<unknown, unknown>).delete(saved[i + 2]);
+      else if (!Object.isFrozen(target))
+        restoreFields(target, what as string[] | undefined, saved[i + 2] as unknown[]);
     }
+  }
+
+  private save(target: unknown, what: unknown, kept: unknown): void {
+    const { saved, count } = this;
+    saved[count] = target;
+    saved[count + 1] = what;
+    saved[count + 2] = kept;
+    this.count = count + 3;
   }
 
   private saveFields(target: object): unknown[] {
@@ -92,7 +135,7 @@ export class RestorePoint {
     // Keys and values list the own enumerable fields in the same order.
     const keys = list ? undefined : Object.keys(target);
     const values: unknown[] = list ? target.slice() : Object.values(target);
-    this.saved.push(target, keys, values);
+    this.save(target, keys, values);
     return values;
   }
 }

@@ -54,38 +54,47 @@ function levelWeight(w1: number, w12: number, level: number): number {
   return w1 + ((w12 - w1) / 11) * (level - 1);
 }
 
-/** The weights of each level, per table of level 1 (each has one table of level 12), made once. */
-const weightsByLevel = new Map<readonly number[], Map<number, readonly number[]>>();
+/** A table of level 1 and its table of level 12, with the weights of each level made once. */
+class LevelTables {
+  /** Indexed by the level; a level that is no small integer becomes a named entry, as in any list. */
+  private readonly byLevel: (readonly number[] | undefined)[] = [];
 
-function levelWeights(
-  table1: readonly number[],
-  table12: readonly number[],
-  level: number,
-): readonly number[] {
-  let levels = weightsByLevel.get(table1);
-  if (levels === undefined) {
-    levels = new Map();
-    weightsByLevel.set(table1, levels);
+  constructor(
+    private readonly table1: readonly number[],
+    private readonly table12: readonly number[],
+  ) {}
+
+  at(level: number): readonly number[] {
+    let weights = this.byLevel[level];
+    if (weights === undefined) {
+      weights = Object.freeze(this.table1.map((w1, i) => levelWeight(w1, this.table12[i] ?? 0, level)));
+      this.byLevel[level] = weights;
+    }
+    return weights;
   }
-  let weights = levels.get(level);
-  if (weights === undefined) {
-    weights = Object.freeze(table1.map((w1, i) => levelWeight(w1, table12[i] ?? 0, level)));
-    levels.set(level, weights);
-  }
-  return weights;
 }
 
-function outcomeTables(aim: ArrowThrow): readonly [OutcomeWeights, OutcomeWeights] {
+const SINGLE = new LevelTables(AIMING_SINGLE_CHANCE_1, AIMING_SINGLE_CHANCE_12);
+const DOUBLE = new LevelTables(AIMING_DOUBLE_CHANCE_1, AIMING_DOUBLE_CHANCE_12);
+const TRIPLE = new LevelTables(AIMING_TRIPLE_CHANCE_1, AIMING_TRIPLE_CHANCE_12);
+const SINGLE_BULL = new LevelTables(AIMING_BULL_CHANCE_1, AIMING_BULL_CHANCE_12);
+const BULL_EYE = new LevelTables(AIMING_BULL_EYE_CHANCE_1, AIMING_BULL_EYE_CHANCE_12);
+const STRAY = new LevelTables(HIT_CHANCE_1, HIT_CHANCE_12);
+
+function outcomeTables(aim: ArrowThrow): LevelTables {
   if (aim.number === BULL) {
     // There is no triple bull; an aim beyond the single bull is the bull's eye.
-    return aim.multiplier === 1
-      ? [AIMING_BULL_CHANCE_1, AIMING_BULL_CHANCE_12]
-      : [AIMING_BULL_EYE_CHANCE_1, AIMING_BULL_EYE_CHANCE_12];
+    return aim.multiplier === 1 ? SINGLE_BULL : BULL_EYE;
   }
-  if (aim.multiplier === 2) return [AIMING_DOUBLE_CHANCE_1, AIMING_DOUBLE_CHANCE_12];
-  if (aim.multiplier === 3) return [AIMING_TRIPLE_CHANCE_1, AIMING_TRIPLE_CHANCE_12];
-  return [AIMING_SINGLE_CHANCE_1, AIMING_SINGLE_CHANCE_12];
+  if (aim.multiplier === 2) return DOUBLE;
+  if (aim.multiplier === 3) return TRIPLE;
+  return SINGLE;
 }
+
+/** Each sector number's position in `DARTBOARD_SCORES_ORDER`, by number. */
+const POSITIONS: readonly number[] = Object.freeze(
+  Array.from({ length: 21 }, (_, number) => DARTBOARD_SCORES_ORDER.indexOf(number)),
+);
 
 function dart(number: number, multiplier: number): ArrowThrow {
   return new ArrowThrow({ number, multiplier });
@@ -102,9 +111,8 @@ export class BotThrower {
    */
   doThrow(aim: ArrowThrow, level: number, random?: RandomSource): ArrowThrow {
     if (aim.number === 0) return dart(0, 1);
-    const [table1, table12] = outcomeTables(aim);
     const outcome = RandomHelpter.getIntFromWarkeitArray(
-      levelWeights(table1, table12, level),
+      outcomeTables(aim).at(level),
       random ?? newUnseededRandom(),
     );
     if (outcome === 3) return dart(0, 1);
@@ -112,11 +120,8 @@ export class BotThrower {
     if (outcome === 5) return dart(BULL, 2);
 
     // The bull is not a sector: its position -1 wraps to the sector just before 20.
-    const position = DARTBOARD_SCORES_ORDER.indexOf(aim.number);
-    const offset = RandomHelpter.getIntFromWarkeitArray(
-      levelWeights(HIT_CHANCE_1, HIT_CHANCE_12, level),
-      random ?? newUnseededRandom(),
-    );
+    const position = POSITIONS[aim.number] ?? -1;
+    const offset = RandomHelpter.getIntFromWarkeitArray(STRAY.at(level), random ?? newUnseededRandom());
     const counterClockwise = RandomHelpter.getBooleanFromWarKeit(0.5, random ?? newUnseededRandom());
     const landing = (((counterClockwise ? position - offset : position + offset) % 20) + 20) % 20;
     return dart(DARTBOARD_SCORES_ORDER[landing] ?? 0, outcome + 1);
