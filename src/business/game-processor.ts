@@ -235,13 +235,14 @@ export abstract class GameProcessor<
   protected override captureRestorePoint(point: RestorePoint): void {
     point.captureOwn(this);
     for (const state of this.playerStatePlayable) point.captureWithLists(state);
-    for (const seat of this.game.listPlayerInPlayable ?? []) point.captureField(seat, "placement");
+    for (const seat of this.game.listPlayerInPlayable ?? [])
+      point.captureField(seat, "placement", seat.placement);
     captureLastRound(point, this.game.listRounds);
     const legs = point.captureLength(this.listSets)?.listLegs;
     const leg = legs === undefined ? undefined : point.captureLength(legs);
     if (leg === undefined) return;
     // Of the leg, a throw writes only its round list, made when first read.
-    point.captureField(leg, "listRounds");
+    point.captureField(leg, "listRounds", leg.listRounds);
     captureLastRound(point, leg.listRounds);
     if (!this.legWinners.has(leg)) point.captureAbsence(this.legWinners, leg);
   }
@@ -711,9 +712,10 @@ function captureLastRound(point: RestorePoint, rounds: Round[] | undefined): voi
     point.captureOwn(round);
     return;
   }
-  point.captureField(round, "valid");
-  point.captureField(round, "listArrowThrows");
-  point.captureLength(round.listArrowThrows);
+  const darts = round.listArrowThrows;
+  point.captureField(round, "valid", round.valid);
+  point.captureField(round, "listArrowThrows", darts);
+  point.captureLength(darts);
 }
 
 /** Fails the rules when no seat is at the board. */

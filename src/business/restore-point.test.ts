@@ -87,7 +87,7 @@ describe("a restore point", () => {
   it("takes back one saved field, leaving the other fields as they are", () => {
     const seat = { placement: 0 as number | undefined, name: "a" };
     const point = new RestorePoint();
-    point.captureField(seat, "placement");
+    point.captureField(seat, "placement", seat.placement);
     seat.placement = 2;
     seat.name = "b";
     point.restore();

@@ -87,11 +87,12 @@ export class RestorePoint {
   }
 
   /**
-   * Saves one field of `target`, for an object of which a change writes only that field; a
-   * field with accessors is read and written back through them.
+   * Saves `value`, the field `key` of `target`, for an object of which a change writes only
+   * that field; a field with accessors is written back through them. The caller reads the
+   * value: a read here, shared by every field, would be one of the slowest kind.
    */
-  captureField<O extends object>(target: O, key: keyof O & string): void {
-    this.save(target, key, target[key]);
+  captureField<O extends object, K extends keyof O & string>(target: O, key: K, value: O[K]): void {
+    this.save(target, key, value);
   }
 
   /** Saves that `map` holds no entry for `key`: `restore` takes out the one set after. */
