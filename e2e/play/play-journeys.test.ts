@@ -318,6 +318,55 @@ describe("a game against a bot", () => {
   });
 });
 
+const POINTER_MARKS = new Set(["board data-pressed", "board data-hovered", "board tabindex"]);
+
+describe("a dart in a game of two", () => {
+  it("changes the thrower's tile, and nothing of the other tile nor of the input board but the key's pointer marks", async () => {
+    const page = await freshPage();
+    await newGame(page, ["Anna", "Ben"], { animations: "false" });
+    await seatInOrder(page, ["Anna", "Ben"]);
+    await topPage(page).getByRole("button", { name: "newGame.start" }).click();
+    await topPage(page).getByRole("group", { name: "inGame.fieldBoard" }).waitFor();
+    for (const dart of ["5", "7"]) {
+      await page.evaluate(() => {
+        const changes: string[] = [];
+        (window as unknown as { dartChanges: string[] }).dartChanges = changes;
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const node = record.target;
+            const element = node instanceof Element ? node : node.parentElement;
+            const tile = element?.closest("section.qv-tile");
+            const where = element?.closest("fieldset.qv-board")
+              ? "board"
+              : tile
+                ? `tile ${tile.getAttribute("aria-label")}`
+                : "elsewhere";
+            changes.push(`${where} ${record.type === "attributes" ? record.attributeName : record.type}`);
+          }
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      });
+      await throwDarts(page, dart);
+      await expect.poll(() => page.locator(".qv-player-board[data-pending]").count()).toBe(0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const changes = await page.evaluate(() => (window as unknown as { dartChanges: string[] }).dartChanges);
+      expect(changes.filter((change) => change.startsWith("tile Anna")).length).toBeGreaterThan(0);
+      expect(changes.filter((change) => change.startsWith("tile Ben"))).toEqual([]);
+      // The key's own marks of the pointer over it, its press and the board's focus stop.
+      const board = new Set(changes.filter((change) => change.startsWith("board")));
+      expect([...board].filter((change) => !POINTER_MARKS.has(change))).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe("leaving a game by keyboard", () => {
   // The iOS back button of a game reads "Cancel" and is named so; the web look's bar has a
   // control of that name instead of a back button.
