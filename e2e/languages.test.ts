@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BoardsSession, startBoardsSession } from "./boards/boards-session";
 import { openRecords, serveRecordsPage, storeOn } from "./game-records/records-page";
 import { journeyPages } from "./support/journey-pages";
-import { screenTextFaults, shownWords } from "./support/screen-texts";
+import { foreignWordsOf } from "./support/language-words";
+import { screenTextFaults } from "./support/screen-texts";
 
 // Every language's table on the screens a player sees most, in the Android look on the smallest
 // phone window (the longest words have the least room there): no key shown as its key, no text
@@ -46,60 +47,13 @@ async function faultsOf(page: Page, screen: string, root = APP_PAGES): Promise<s
   ];
 }
 
-/** Every word of the English table's texts, in small letters. */
-const englishWords = new Set(
-  Object.values(tables.get("en")!).flatMap((text) =>
-    (text.match(/\p{L}+/gu) ?? []).map((word) => word.toLowerCase()),
-  ),
-);
 /** The fixtures' players and bots ("Com1"), named alike in every language. */
 const NAMES = ["Anna", "Ben", "Com"];
-/**
- * Words that are English words too but that a language writes as its own, in small letters and
- * parted by blanks: the darts words its players use at the board ("leg", "bull", "double"), the
- * game names it keeps, and its own words that English happens to share ("do" in Polish, "en" in
- * Spanish).
- */
-const OWN_WORDS: Record<string, string> = {
-  bg: "",
-  cs: "do double single triple killer",
-  da: "bot bull cricket double en fast killer legs marks normal point score shanghai single start status to triple",
-  de: "bot bull check out in cricket killer shanghai leg legs sets marks normal single double triple status",
-  el: "bot bull",
-  es: "bot bull cricket killer legs sets normal triple triples en no",
-  et: "bot killer shanghai st",
-  fi: "killer shanghai single",
-  fr: "bot bull cricket killer shanghai legs sets double doubles triple triples en mode normal points score minimum options segments",
-  hu: "bot killer leg",
-  id: "bot bull check out in double single triple master game killer leg set mode normal reset shanghai status target area minimum per",
-  it: "bot bull cricket killer shanghai leg set master all per",
-  ja: "",
-  lt: "killer bull",
-  lv: "killer bull no",
-  nl: "bot bull cricket en in killer legs marks per reset score sets shanghai single status triple triples",
-  pl: "do killer reset",
-  pt: "bot bull killer legs sets normal no as do",
-  ro: "bot bull cricket killer shanghai normal start",
-  ru: "",
-  sk: "do so tri double single triple killer",
-  sl: "do in red tri killer",
-  sv: "bot bull cricket killer shanghai legs set normal status en per fast miss",
-  tr: "bot bull can killer leg normal single double triple en",
-  uk: "",
-  zh: "",
-};
 
 /** The English words on show that `language` does not use itself, named after the screen. */
 async function englishOf(page: Page, screen: string, language: string, root = APP_PAGES): Promise<string[]> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  const own = new Set([
-    ...NAMES.map((name) => name.toLowerCase()),
-    ...(OWN_WORDS[language] ?? "").split(" "),
-  ]);
-  const words = new Set((await shownWords(page, root)).map((word) => word.toLowerCase()));
-  return [...words]
-    .filter((word) => word.length > 1 && englishWords.has(word) && !own.has(word))
-    .map((word) => `${screen}: ${word}`);
+  return (await foreignWordsOf(page, root, language, "en", NAMES)).map((word) => `${screen}: ${word}`);
 }
 
 describe.each([...tables.keys()].sort())("the %s texts", (language) => {

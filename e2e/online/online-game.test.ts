@@ -1,23 +1,12 @@
 import type { Page, Route } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { X01_101 } from "../../server/src/testing/test-server";
+import { afterEach, describe, expect, it } from "vitest";
 import { parseThrow } from "../../src/business/testing/scripted-play";
 import type { ArrowThrow } from "../../src/entity/arrow-throw";
-import { Lobby } from "../../src/entity/dto/lobby";
-import { GameJson } from "../../src/entity/playable-json";
 import { GameService } from "../../src/service/game-service";
 import { LobbyService } from "../../src/service/lobby-service";
-import type { OnlineEnvironmentParts } from "../../src/service/online-environment";
 import type { AppSession } from "../support/app-session";
-import {
-  AREA_TITLE,
-  createAccount,
-  logIn,
-  type OnlineAccount,
-  serverSession,
-  topPage,
-  twoDevices,
-} from "../support/online-accounts";
+import { AREA_TITLE, topPage } from "../support/online-accounts";
+import { advanceServerClock, pointsOf, startedGame, throwDarts } from "../support/online-game-journey";
 import { openArea } from "../support/open-area";
 import { key } from "../support/screen-parts";
 
@@ -26,54 +15,6 @@ afterEach(async () => {
   for (const session of sessions) await session.close();
   sessions = [];
 });
-
-/**
- * Anna's and Ben's devices in the online area; the lobby of X01 101 is opened and joined through
- * the server's REST interface, each area opens it as the server names it, and in the lobby
- * screens Ben gets ready and Anna starts the game.
- */
-async function startedGame(): Promise<{
-  anna: Page;
-  ben: Page;
-  accounts: OnlineAccount[];
-  rest: OnlineEnvironmentParts[];
-}> {
-  const [annaApp, benApp] = await twoDevices();
-  sessions.push(annaApp, benApp);
-  const accounts = await Promise.all([createAccount("Anna"), createAccount("Ben")]);
-  await logIn(annaApp, accounts[0]!);
-  await logIn(benApp, accounts[1]!);
-  const [annaRest, benRest] = await Promise.all(accounts.map((account) => serverSession(account)));
-  const draft = Object.assign(new Lobby(), {
-    configuration: GameJson.fromJson({ ...X01_101 }),
-    locked: false,
-    password: "",
-  });
-  const lobby = await new LobbyService(annaRest).create(draft);
-  const start = topPage(annaApp.page).getByRole("button", { name: "lobby.start" });
-  await start.waitFor();
-  await new LobbyService(benRest).join(lobby);
-  await topPage(benApp.page).getByRole("button", { name: "lobby.ready" }).click();
-  await expect.poll(() => start.getAttribute("aria-disabled")).toBe("false");
-  await start.click();
-  for (const page of [annaApp.page, benApp.page])
-    await topPage(page).getByText("inGame.titleOnline", { exact: true }).waitFor();
-  return { anna: annaApp.page, ben: benApp.page, accounts, rest: [annaRest!, benRest!] };
-}
-
-async function throwDarts(page: Page, darts: string): Promise<void> {
-  for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(topPage(page), "INGAME.TRIPLE").click();
-    if (dart.startsWith("D")) await key(topPage(page), "INGAME.DOUBLE").click();
-    await key(topPage(page), dart.replace(/^[TD]/, "")).click();
-  }
-}
-
-/** The points left on a player's tile, read from the tile of the player named. */
-async function pointsOf(page: Page, name: string): Promise<string> {
-  const tile = topPage(page).getByRole("region", { name, exact: true });
-  return (await tile.getByTestId("main-value").first().textContent()) ?? "";
-}
 
 async function sendChatLine(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole("button", { name: "inGame.chat" }).click();
@@ -87,7 +28,7 @@ async function sendChatLine(page: Page, text: string): Promise<void> {
 
 describe("an online game between two devices", () => {
   it("is played to its end by both, with a chat line each way, to the end screen with its leg table", async () => {
-    const { anna, ben, accounts } = await startedGame();
+    const { anna, ben, accounts } = await startedGame(sessions);
     const [annaName, benName] = accounts.map((account) => account.name) as [string, string];
     // Ben's darts are refused while Anna is to throw.
     await key(topPage(ben), "20").click();
@@ -119,15 +60,9 @@ describe("an online game between two devices", () => {
   });
 });
 
-/** Moves the run's server clock forward, as the server's test route allows. */
-async function advanceServerClock(ms: number): Promise<void> {
-  const reply = await fetch(new URL(`test/advanceClock?ms=${ms}`, inject("serverUrl")), { method: "POST" });
-  expect(reply.status).toBe(200);
-}
-
 describe("the clock of an online game", () => {
   it("gives extra time asked for and granted, then lets the win be claimed after the opponent's time ran out", async () => {
-    const { anna, ben } = await startedGame();
+    const { anna, ben, accounts } = await startedGame(sessions);
     await topPage(anna).getByRole("button", { name: "inGame.extraTime" }).click();
     await anna.getByRole("alertdialog").getByRole("button", { name: "global.request" }).click();
     await anna.getByText("inOnlineGame.sentExtraTimeRequest").waitFor();
@@ -148,18 +83,27 @@ describe("the clock of an online game", () => {
     await claimed.getByRole("button", { name: "global.okay" }).click();
     await topPage(ben).getByRole("button", { name: "statSelection.show" }).waitFor();
     // Both end screens say who won and who lost on time; neither says the game is unfinished.
+    const placeOf = (page: Page, account: { name: string }) =>
+      topPage(page)
+        .getByRole("region", { name: account.name, exact: true })
+        .getByTestId("place")
+        .textContent();
     for (const page of [anna, ben]) {
       const end = topPage(page);
       await end.getByText("game.lostOnTime").waitFor();
       expect(await end.getByText("game.place", { exact: true }).count()).toBe(1);
       expect(await end.getByText("game.placeNotFinished").count()).toBe(0);
+      expect([await placeOf(page, accounts[0]), await placeOf(page, accounts[1])]).toEqual([
+        "game.place",
+        "game.lostOnTime",
+      ]);
     }
   });
 });
 
 describe("a game whose reload fails", () => {
   it("offers a way out that leaves the game running on the server", async () => {
-    const { anna, ben, rest } = await startedGame();
+    const { anna, ben, rest } = await startedGame(sessions);
     await throwDarts(anna, "1 1 1");
     // Anna's answers of the game are lost from now on; Ben's dart makes her screen reload it.
     await anna.route("**/onlineGame/*", (route) =>
@@ -169,13 +113,13 @@ describe("a game whose reload fails", () => {
     const failure = topPage(anna).getByRole("alert").filter({ hasText: "inOnlineGame.leaveKeepingGame" });
     await failure.getByRole("button", { name: "inOnlineGame.leaveKeepingGame" }).click({ timeout: 15_000 });
     await topPage(anna).getByText(AREA_TITLE, { exact: true }).waitFor();
-    expect((await new LobbyService(rest[0]!).getAll()).onlineGame?.state).toBe(0);
+    expect((await new LobbyService(rest[0]).getAll()).onlineGame?.state).toBe(0);
   });
 });
 
 describe("an undo the server refuses", () => {
   it("opens the lock dialog at once, which can be left, and drops the pending mark before the reload", async () => {
-    const { anna, accounts, rest } = await startedGame();
+    const { anna, accounts, rest } = await startedGame(sessions);
     await throwDarts(anna, "1");
     const busy = topPage(anna).locator("[aria-busy]");
     await expect.poll(() => busy.count()).toBe(0);
@@ -185,11 +129,11 @@ describe("an undo the server refuses", () => {
       route.request().method() === "GET" ? held.push(route) : route.fallback(),
     );
     // Meanwhile the game moves on: Anna ends her round elsewhere and Ben throws.
-    const game = (await new LobbyService(rest[0]!).getAll()).onlineGame!;
+    const game = (await new LobbyService(rest[0]).getAll()).onlineGame!;
     for (const [session, dart] of [
-      [rest[0]!, "1"],
-      [rest[0]!, "1"],
-      [rest[1]!, "5"],
+      [rest[0], "1"],
+      [rest[0], "1"],
+      [rest[1], "5"],
     ] as const)
       await new GameService(session).arrowThrow(game, parseThrow(dart) as ArrowThrow);
 
@@ -201,14 +145,14 @@ describe("an undo the server refuses", () => {
     await lock.waitFor({ state: "detached" });
     await anna.unroute("**/onlineGame/*");
     for (const route of held.splice(0)) await route.fallback();
-    await expect.poll(() => pointsOf(anna, accounts[0]!.name)).toBe("98");
-    await expect.poll(() => pointsOf(anna, accounts[1]!.name)).toBe("96");
+    await expect.poll(() => pointsOf(anna, accounts[0].name)).toBe("98");
+    await expect.poll(() => pointsOf(anna, accounts[1].name)).toBe("96");
   });
 });
 
 describe("giving an online game up", () => {
   it("asks first, then ends the game for both", async () => {
-    const { anna, ben } = await startedGame();
+    const { anna, ben } = await startedGame(sessions);
     await anna.goBack();
     const asked = anna.getByRole("alertdialog");
     await asked.getByRole("button", { name: "inOnlineGame.surrenderDialogContinue" }).click();
@@ -224,7 +168,7 @@ describe("giving an online game up", () => {
   });
 
   it("asks before a log-off from the game's bar, which gives the game up and leaves the online area", async () => {
-    const { anna, ben } = await startedGame();
+    const { anna, ben } = await startedGame(sessions);
     const logOff = topPage(anna).getByRole("button", { name: "onlineArea.logOffDialogTitle" });
     const asked = anna.getByRole("alertdialog").filter({ hasText: "inOnlineGame.logOffDialogDesc" });
     await logOff.click();

@@ -89,27 +89,32 @@ export const AREA_TITLE = "onlineArea.title";
 
 /**
  * Opens the login screen from the home screen or the side menu, logs the account in and waits
- * until the online area is in front. `autoLogin` false clears the form's check box first.
+ * until the online area is in front. `autoLogin` false clears the form's check box first;
+ * `texts` gives the screen's text of a key where the app does not show the keys ("?lng=de").
  */
 export async function logIn(
   app: AppSession,
   account: { name: string; password: string },
-  options: { autoLogin?: boolean; path?: string } = {},
+  options: { autoLogin?: boolean; path?: string; texts?: (key: string) => string } = {},
 ): Promise<void> {
   const { page } = app;
+  const t = options.texts ?? ((key: string) => key);
   if (!(await page.locator("main").first().isVisible())) await openApp(app, options.path);
-  await openArea(page, "mainMenu.onlineArea");
+  await openArea(page, t("mainMenu.onlineArea"));
   const form = topPage(page);
-  await form.getByLabel("createPlayer.name").fill(account.name);
-  await form.getByLabel("createPlayer.password").fill(account.password);
-  if (options.autoLogin === false) await form.getByLabel("login.autoLogin").uncheck();
-  await form.getByRole("button", { name: "login.login" }).click();
-  await waitForArea(page);
+  await form.getByLabel(t("createPlayer.name"), { exact: true }).fill(account.name);
+  await form.getByLabel(t("createPlayer.password"), { exact: true }).fill(account.password);
+  if (options.autoLogin === false) await form.getByLabel(t("login.autoLogin")).uncheck();
+  await form.getByRole("button", { name: t("login.login") }).click();
+  await waitForArea(page, t);
 }
 
 /** Waits until the online area is in front with its lobby list and chat loaded. */
-export async function waitForArea(page: Page): Promise<void> {
+export async function waitForArea(page: Page, t: (key: string) => string = (key) => key): Promise<void> {
   const area = topPage(page);
-  await area.getByText(AREA_TITLE, { exact: true }).first().waitFor();
-  await area.getByRole("textbox", { name: "onlineArea.sendMessage" }).and(page.locator(":enabled")).waitFor();
+  await area.getByText(t(AREA_TITLE), { exact: true }).first().waitFor();
+  await area
+    .getByRole("textbox", { name: t("onlineArea.sendMessage") })
+    .and(page.locator(":enabled"))
+    .waitFor();
 }
