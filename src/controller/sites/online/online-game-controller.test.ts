@@ -1,8 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { play } from "../../../business/testing/scripted-play";
-import { dart, harness, onlineGame, x01 } from "./testing/online-game-harness";
+import { dart, harness, onlineGame, SETTINGS, x01 } from "./testing/online-game-harness";
 
 describe("the online game screen's parts together", () => {
+  it.each([true, false])(
+    "draws the server's record unanimated once the settings are read, animations %s",
+    (animations) => {
+      const processor = x01();
+      play(processor, "T20 T20 T20 | 1");
+      const { controller } = harness(onlineGame(processor));
+      controller.applySettings({ ...SETTINGS, animations });
+      expect([processor.animate, ...processor.playerStatePlayable.map((state) => state.animate)]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
+
   it("reloads by itself only after 35 s of the opponent's turn", async () => {
     const processor = x01();
     const { controller, calls, clock } = harness(onlineGame(processor));

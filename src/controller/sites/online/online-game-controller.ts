@@ -116,9 +116,13 @@ export class OnlineGameController extends ScreenController<OnlineGameSnapshot> {
     this.stopRefresh = undefined;
   }
 
-  /** Read on opening and after the scoreboard settings screen closed. */
+  /**
+   * Read on opening and after the scoreboard settings screen closed. The tiles drawn then count
+   * nothing up: the server's record comes with its states set to animate.
+   */
   applySettings(settings: OnlineGameSettings): void {
     this.settings = settings;
+    this.processor?.doAnimation(false, settings.animations);
     if (settings.sounds) this.ports.playEffect("roundFast");
     this.redraw();
   }
