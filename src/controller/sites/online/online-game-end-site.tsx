@@ -156,7 +156,7 @@ function DetailsCard(props: { game: OnlineGame; processor: GameProcessor }) {
           {QvTexts.detailsValue(
             DateTimeContext.get().display(props.processor.game.played, DDTF.DATE_TIME_LONG, i18next.language),
           )}
-          {QvTexts.detailsInfoTiny("Game ID")}
+          {QvTexts.detailsInfoTiny(tr("game.id"))}
           <div className="qv-online-game-id">
             {QvTexts.detailsValueSmall(id ?? tr("game.idUnknown"))}
             {id !== undefined && (
