@@ -61,10 +61,12 @@ declare global {
       tap: number;
       /** When the page's handlers received that end. */
       seen: number;
-      /** End of the first frame after the tap that showed a changed tile, and whether it was marked. */
+      /** End of the first frame after the tap that showed a changed tile. */
       first: number;
-      firstPending: boolean;
-      /** End of the first frame after the tap that showed a changed tile without a pending mark. */
+      /**
+       * End of the first frame after the tap that showed a changed tile without a pending mark: the
+       * first frame's own end when the commit cleared the mark before that frame was drawn.
+       */
       paint: number;
     };
   }
@@ -91,7 +93,6 @@ try {
       tap: 0,
       seen: 0,
       first: 0,
-      firstPending: false,
       paint: 0,
     };
     const tiles = () => document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
@@ -177,7 +178,6 @@ try {
         firstAsked = true;
         afterFrame((time) => {
           probe.first = time;
-          probe.firstPending = pending;
         });
       }
       if (!pending && !finalAsked) {
@@ -273,7 +273,8 @@ try {
                 first: probe.first - probe.tap,
                 paint: probe.paint - probe.tap,
                 handled: probe.first - probe.seen,
-                firstPending: probe.firstPending,
+                // One frame shows both when the mark went before the frame was drawn.
+                firstPending: probe.first !== probe.paint,
               }
             : false;
         },
