@@ -175,6 +175,7 @@ export interface StoreQueries {
    * when another writer came first.
    */
   saveLive(kind: LiveKind, id: string, json: string, version?: number): Promise<boolean>;
+  /** Drops the live record of the kind and id; a game's moves beside its record go with it. */
   dropLive(kind: LiveKind, id: string): Promise<void>;
   findLive(kind: LiveKind, id: string): Promise<LiveRecord | undefined>;
   /** The stored record's version alone; undefined when there is none. */

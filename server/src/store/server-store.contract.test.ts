@@ -303,7 +303,7 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 2, json: "dart 2" }]);
   });
 
-  test("takes a game's moves into its record only at the version they were stored at", async () => {
+  test("takes a game's moves into its record only at the version they were stored at, and drops them with it", async () => {
     await store.saveLive("game", "g1", "whole", 1);
     for (const seq of [1, 2, 3]) await store.appendLiveMove("g1", seq + 1, seq, `dart ${seq}`);
     // A writer that held the game before its last move changes nothing.
@@ -317,6 +317,8 @@ describe.each(storeKinds())("the $name server store", (kind) => {
     });
     expect(await store.liveMovesAfter("g1", 0)).toEqual([{ seq: 3, json: "dart 3" }]);
     expect(await store.appendLiveMove("g1", 5, 4, "dart 4")).toBe(true);
+    await store.dropLive("game", "g1");
+    expect(await store.liveMovesAfter("g1", 0)).toEqual([]);
   });
 
   test("counts hits per key and window, from concurrent counters too", async () => {

@@ -409,7 +409,15 @@ export abstract class SqlQueries implements StoreQueries {
   }
 
   async dropLive(kind: LiveKind, id: string): Promise<void> {
-    await this.run("DELETE FROM live_state WHERE kind = ? AND id = ?", [kind, id]);
+    if (kind !== "game") {
+      await this.run("DELETE FROM live_state WHERE kind = ? AND id = ?", [kind, id]);
+      return;
+    }
+    // A game's moves beside its record go with it.
+    await this.atomic(async (queries) => {
+      await queries.run("DELETE FROM live_state WHERE kind = 'game' AND id = ?", [id]);
+      await queries.run("DELETE FROM live_move WHERE game_id = ?", [id]);
+    });
   }
 
   liveRecords(kind: LiveKind): Promise<LiveRecord[]> {
