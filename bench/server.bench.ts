@@ -93,19 +93,27 @@ function residentBytes(pid: number): number {
   return Number(/(\d+)/.exec(line ?? "")?.[1] ?? 0) * 1024;
 }
 
-/** The move clients, each with its share of `games` games on the instances of `bases`. */
+/**
+ * The move clients, each from a loopback address of its own with its share of `games` games on
+ * the instances of `bases`; ended again when one fails to make its games.
+ */
 async function startMoveClients(bases: readonly string[], games: number): Promise<ChildProcess[]> {
-  const clients = Array.from({ length: MOVE_CLIENTS }, () =>
-    spawn(process.execPath, ["--import", "tsx", join(here, "support/move-client.ts")], {
+  const clients = Array.from({ length: MOVE_CLIENTS }, (_, k) =>
+    spawn(process.execPath, ["--import", "tsx", join(here, "support/move-client.ts"), `127.0.0.${10 + k}`], {
       stdio: ["ignore", "inherit", "inherit", "ipc"],
     }),
   );
-  await Promise.all(
-    clients.map((client, k) => {
-      const [from, count] = shareOf(k, games);
-      return askClient(client, { setup: { bases, from, count } });
-    }),
-  );
+  try {
+    await Promise.all(
+      clients.map((client, k) => {
+        const [from, count] = shareOf(k, games);
+        return askClient(client, { setup: { bases, from, count } });
+      }),
+    );
+  } catch (error) {
+    await stopMoveClients(clients);
+    throw error;
+  }
   return clients;
 }
 

@@ -3,6 +3,13 @@
 import { Agent, request as httpRequest } from "node:http";
 
 const agent = new Agent({ keepAlive: true });
+/** The loopback address this process's calls come from; the system picks one when undefined. */
+let localAddress: string | undefined;
+
+/** Makes this process's calls come from `address` (one of 127.0.0.0/8, all of which reach the server). */
+export function callFrom(address: string): void {
+  localAddress = address;
+}
 
 /**
  * One REST call answered with its body's text. Plain `node:http` on kept-alive connections:
@@ -18,7 +25,12 @@ function send(
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       url,
-      { method, agent, headers: { ...headers, "Content-Length": String(Buffer.byteLength(payload)) } },
+      {
+        method,
+        agent,
+        localAddress,
+        headers: { ...headers, "Content-Length": String(Buffer.byteLength(payload)) },
+      },
       (response) => {
         let text = "";
         response.setEncoding("utf8");

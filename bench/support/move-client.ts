@@ -1,5 +1,7 @@
 // Run as a process of its own, it plays a share of the server bench's timed games, so that the
-// moves' pace is not bound by one client's event loop. Told `{ setup: { bases, from, count } }`
+// moves' pace is not bound by one client's event loop. Its argument is the loopback address its
+// calls and sockets come from: each client has its own, as players do, so that the bounds per
+// address (60 new accounts an hour) leave it its share of the players. Told `{ setup: { bases, from, count } }`
 // over IPC, it makes games `from` to `from + count - 1` (two players with their sockets, a
 // lobby, its start; with several instances each game's players are on two of them) and
 // answers `{ ready: count }`; told `{ moves: { rate, seconds } }`, it plays moves at that pace
@@ -8,7 +10,7 @@
 // ends when the bench goes.
 
 import type { WebSocket } from "ws";
-import { call } from "./bench-calls";
+import { call, callFrom } from "./bench-calls";
 import { LoopProbe } from "./loop-probe";
 import { verifiedSocket } from "./verified-socket";
 
@@ -36,7 +38,7 @@ async function seat(base: string, name: string): Promise<Seat> {
   const device = `bench-${name}`;
   await call(base, "POST", "player/create", device, undefined, { type: "Player", name, password: "pw" });
   const login = await call(base, "GET", `login?playerName=${name}&password=pw`, device);
-  const socket = await verifiedSocket(base, device);
+  const socket = await verifiedSocket(base, device, address);
   const own: Seat = { base, device, session: login.id, socket, changed: [] };
   socket.on("message", (data) => {
     if (data.toString() === "GAME_CHANGED") own.changed.shift()?.();
@@ -100,6 +102,8 @@ async function timeMoves(games: RunningGame[], rate: number, seconds: number): P
   return latencies;
 }
 
+const address = process.argv[2]!;
+callFrom(address);
 const games: RunningGame[] = [];
 const probe = new LoopProbe();
 
