@@ -16,17 +16,27 @@ vi.mock("node:fs", async (original) => {
   };
 });
 
+/** Runs `use` on a store in a file of a fresh folder, removed after. */
+async function inFileStore(use: (store: SqliteServerStore) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
+  const store = new SqliteServerStore(join(dir, "server.sqlite"));
+  try {
+    syncs.held.length = 0;
+    await use(store);
+  } finally {
+    await store.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("the server's SQLite store", () => {
   it.each([
     ["answers it once the log is synced", null, "stored"],
     ["tells of a disk that fails the sync", new Error("EIO: i/o error, fdatasync"), "unavailable"],
-  ])("writes a file ahead to a log, syncs it after each commit and %s", async (_name, failure, outcome) => {
-    const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
-    const store = new SqliteServerStore(join(dir, "server.sqlite"));
-    try {
+  ])("writes a file ahead to a log, syncs it after each commit and %s", (_name, failure, outcome) =>
+    inFileStore(async (store) => {
       // biome-ignore lint/complexity/useLiteralKeys: the private connection, which alone holds the setting
       expect(store["db"].pragma("journal_mode", { simple: true })).toBe("wal");
-      syncs.held.length = 0;
       let answered = false;
       const write = store.saveLive("session", "s1", "{}").then(
         () => "stored",
@@ -39,11 +49,30 @@ describe("the server's SQLite store", () => {
       expect(answered).toBe(false);
       syncs.held[0]!(failure);
       expect(await write).toBe(outcome);
-    } finally {
-      await store.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }),
+  );
+
+  it("answers the writes committed while the log is being synced after the next sync, which they share", () =>
+    inFileStore(async (store) => {
+      const answered: string[] = [];
+      const first = store.saveLive("session", "s1", "{}").then(() => answered.push("s1"));
+      await vi.waitFor(() => expect(syncs.held).toHaveLength(1));
+      const later = ["s2", "s3"].map(async (id, i) => {
+        // Each in a turn, and a commit, of its own.
+        for (let turn = 0; turn <= i; turn++) await new Promise((resolve) => setImmediate(resolve));
+        await store.saveLive("session", id, "{}");
+        answered.push(id);
+      });
+      for (let turn = 0; turn < 4; turn++) await new Promise((resolve) => setImmediate(resolve));
+      expect(syncs.held).toHaveLength(1);
+      syncs.held[0]!(null);
+      await first;
+      await vi.waitFor(() => expect(syncs.held).toHaveLength(2));
+      expect(answered).toEqual(["s1"]);
+      syncs.held[1]!(null);
+      await Promise.all(later);
+      expect(answered.sort()).toEqual(["s1", "s2", "s3"]);
+    }));
 
   it("gives names stored under the earlier key the look-alike key, but for one whose key is taken", async () => {
     const store = new SqliteServerStore(":memory:");

@@ -45,8 +45,9 @@ class Connection {
   /** Settles when the running transaction has ended; undefined while none runs. */
   held: Promise<void> | undefined;
   private batch: Batch | undefined;
-  /** The syncs of the log on their way. */
-  private readonly syncs = new Set<Promise<void>>();
+  /** The sync of the log on its way, and the next one, which the commits made meanwhile wait for. */
+  private syncing: Promise<void> | undefined;
+  private nextSync: Promise<void> | undefined;
 
   /** `log` is a descriptor of the write-ahead log, undefined for a store in memory. */
   constructor(
@@ -105,9 +106,28 @@ class Connection {
       batch.resolve();
       return;
     }
-    const synced = this.syncLog(this.log).then(batch.resolve, batch.reject);
-    this.syncs.add(synced);
-    void synced.finally(() => this.syncs.delete(synced));
+    this.synced(this.log).then(batch.resolve, batch.reject);
+  }
+
+  /**
+   * Resolves once a sync of the log that began after this call has ended: while one is on its
+   * way, the commits made meanwhile share the one after it.
+   */
+  private synced(log: number): Promise<void> {
+    if (this.syncing === undefined) {
+      const syncing = this.syncLog(log).finally(() => {
+        this.syncing = undefined;
+      });
+      this.syncing = syncing;
+      return syncing;
+    }
+    this.nextSync ??= this.syncing
+      .catch(() => {})
+      .then(() => {
+        this.nextSync = undefined;
+        return this.synced(log);
+      });
+    return this.nextSync;
   }
 
   /** Syncs the log to the disk; a disk that fails it leaves the store unavailable. */
@@ -141,7 +161,8 @@ class Connection {
   /** Resolves once no group of writes is open and every sync of the log has ended. */
   async settled(): Promise<void> {
     while (this.batch !== undefined) await this.batch.done.catch(() => {});
-    await Promise.all(this.syncs);
+    while (this.syncing !== undefined || this.nextSync !== undefined)
+      await (this.nextSync ?? this.syncing)!.catch(() => {});
   }
 
   /** Closes the database and the log's descriptor; no write may be on its way. */
