@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { WebSocket } from "ws";
 import { PostgresCluster, postgresMissing } from "../../server/src/testing/postgres-cluster";
@@ -13,7 +13,7 @@ import { PlayerService } from "../../src/service/player-service";
 import { installTestEnvironment } from "../../src/service/testing/test-environment";
 import type { AppSession } from "../support/app-session";
 import { logIn, topPage, twoDevices, uniqueName } from "../support/online-accounts";
-import { key } from "../support/screen-parts";
+import { pointsOf, throwDarts } from "../support/online-game-journey";
 
 const missing = postgresMissing();
 if (missing !== undefined && process.env.CI === "true") throw new Error(`In CI: ${missing}`);
@@ -66,19 +66,6 @@ async function account(instance: string, prefix: string) {
   parts.session.session = await new LoginService(parts).login(name, "pw-1234");
   parts.session.loggedIn = true;
   return { name, password: "pw-1234", parts };
-}
-
-async function throwDarts(page: Page, darts: string): Promise<void> {
-  for (const dart of darts.split(/\s+/)) {
-    if (dart.startsWith("T")) await key(topPage(page), "INGAME.TRIPLE").click();
-    if (dart.startsWith("D")) await key(topPage(page), "INGAME.DOUBLE").click();
-    await key(topPage(page), dart.replace(/^[TD]/, "")).click();
-  }
-}
-
-async function pointsOf(page: Page, name: string): Promise<string> {
-  const tile = topPage(page).getByRole("region", { name, exact: true });
-  return (await tile.getByTestId("main-value").first().textContent()) ?? "";
 }
 
 describe.skipIf(missing !== undefined)("two server instances on one PostgreSQL database", () => {
