@@ -36,7 +36,7 @@ describe("the name of a result row", () => {
       { text: "Robo(9)", muted: false, mono: true },
     ],
     ["a removed seat", named("Ben"), true, { text: "Ben", muted: true, mono: false }],
-    ["a seat without a name", named(undefined), false, { text: "Unknown", muted: false, mono: false }],
+    ["a seat without a name", named(undefined), false, { text: undefined, muted: false, mono: false }],
   ])("%s", (_, player, deleted, expected) => {
     const state = game("x01").playerStatePlayable[0]!;
     state.player!.player = player;

@@ -16,7 +16,8 @@ export const UNKNOWN_NAME = "Unknown";
 
 /** The name of a result row: muted and slanted for a removed seat, mono for a bot. */
 export interface PlacementName {
-  readonly text: string;
+  /** None for a seat without a name, which the row calls an unknown player. */
+  readonly text: string | undefined;
   readonly muted: boolean;
   readonly mono: boolean;
 }
@@ -24,9 +25,10 @@ export interface PlacementName {
 export function placementName(state: PlayerStateGame): PlacementName {
   const seat = state.player;
   const player = seat?.player;
-  const name = player?.displayName ?? UNKNOWN_NAME;
+  const name = player?.displayName;
   const isBot = player instanceof Bot;
-  const text = isBot && !name.startsWith("Com") ? `${name}(${player.strength ?? ""})` : name;
+  const text =
+    isBot && name !== undefined && !name.startsWith("Com") ? `${name}(${player.strength ?? ""})` : name;
   return { text, muted: player === undefined || seat?.deleted === true, mono: isBot };
 }
 

@@ -97,6 +97,7 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
   const theme = useTheme();
   const state = props.playerState;
   const name = placementName(state);
+  const shownName = name.text ?? tr("game.playerUnknown");
   const place = placementPlace(
     state,
     props.gameProcessor,
@@ -110,7 +111,7 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
   const setsLegs = setsAndLegsLine(state, props.gameProcessor);
   const lines = [...(setsLegs === undefined ? [] : [setsLegs]), ...modeLines(state, props.gameProcessor)];
   return (
-    <section className="qv-placement" aria-label={name.text}>
+    <section className="qv-placement" aria-label={shownName}>
       <div className="qv-placement-who">
         <div
           className={name.mono ? "qv-bot-name" : undefined}
@@ -120,7 +121,7 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
             color: qvColorCss(name.muted ? "SECONDARY_3_TEXT_COLOR" : "SECONDARY_TEXT_COLOR"),
           }}
         >
-          {name.text}
+          {shownName}
         </div>
         <div data-testid="place" style={{ fontSize: 15, color: placeColor }}>
           {tr(place.key, ...place.args)}

@@ -94,11 +94,11 @@ describe("the seats of a listed game", () => {
     expect(rows.map((row) => row.aborted)).toEqual(aborted);
   });
 
-  it("names a seat without a display name 'Unknown' and reads a seat without its online seat as unaborted", () => {
+  it("leaves a seat without a display name unnamed and reads a seat without its online seat as unaborted", () => {
     const game = onlineGame([["a", 1, false]]);
     game.game!.listPlayerInPlayable![0]!.player = player("ghost");
     expect(seatRows(game, undefined)).toMatchObject([
-      { name: "Unknown", resultKey: "game.place", aborted: false },
+      { name: undefined, resultKey: "game.place", aborted: false },
     ]);
   });
 });

@@ -5,9 +5,6 @@ import type { Player } from "../../../entity/player";
 import { gameModeName } from "../../general/string-game-builder";
 import { abortRateText } from "./online-area-model";
 
-/** The name a seat without a display name is listed under. */
-export const UNKNOWN_NAME = "Unknown";
-
 /** The abort rate as the profile writes it: the rate, then the aborted count in brackets. */
 export function abortRateLine(player: Pick<Player, "onlineGameCount" | "onlineGameAbortCount">): string {
   return `${abortRateText(player.onlineGameCount, player.onlineGameAbortCount)} (${player.onlineGameAbortCount ?? 0})`;
@@ -26,7 +23,8 @@ export function modeName(game: Game | undefined): string {
 
 /** One seat of a listed game: who, and the result as a translation key with its arguments. */
 export interface SeatRow {
-  readonly name: string;
+  /** None for a seat without a display name, which the profile calls an unknown player. */
+  readonly name: string | undefined;
   readonly resultKey: string;
   readonly resultArgs: readonly (string | number)[];
   /** Drawn in the error colour; else in the colour of its placement (0 for none). */
@@ -55,7 +53,7 @@ export function seatRows(onlineGame: OnlineGame, shownPlayerId: string | undefin
     const onlineSeat = online.find(
       (entry) => entry.player?.id !== undefined && entry.player.id === player?.id,
     );
-    const name = player?.displayName ?? UNKNOWN_NAME;
+    const name = player?.displayName;
     const shown = player?.id !== undefined && player.id === shownPlayerId;
     const aborted = onlineSeat?.aborted === true;
     const placement = seat.placement ?? 0;

@@ -205,7 +205,7 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
             <Fragment key={index}>
               {index > 0 && <div className="online-profile-divider" />}
               <div className={`online-profile-seat${row.shown ? " online-profile-shown" : ""}`}>
-                <span>{row.name}</span>
+                <span>{row.name ?? tr("game.playerUnknown")}</span>
                 <span
                   style={{
                     color: row.aborted
