@@ -96,6 +96,26 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
     expect((await t.call("PUT", `lobby/${lobby.id}/start`, cs)).status).toBe(200);
   });
 
+  test("counts a player online again once his page has logged in anew over its new socket", async () => {
+    let t = await serve();
+    const anna = await t.account("Anna", "dev-a");
+    const bert = await t.account("Bert", "dev-b");
+    await t.call("POST", "onlineArea/friends?playerName=Bert", { device: "dev-a", session: anna.session });
+    await t.call("POST", "onlineArea/friends?playerName=Anna", { device: "dev-b", session: bert.session });
+    t = await restart(t);
+    const stateOfAnna = async () =>
+      (
+        (await t.call("GET", "onlineArea/friends", { device: "dev-b", session: bert.session }))
+          .body as JsonMap[]
+      )[0]!.state;
+    const sockets = [await t.socket("dev-b"), await t.socket("dev-a")];
+    // The sessions of before serve their calls, but the pages that logged in with them are gone.
+    expect(await stateOfAnna()).toBe(0);
+    await t.call("GET", "login/re?playerName=Anna&password=pw-1", { device: "dev-a" });
+    expect(await stateOfAnna()).toBe(1);
+    for (const socket of sockets) socket.close();
+  });
+
   test.each([{ darts: 49 }, { darts: 120 }])(
     "keeps all $darts darts of a game, those taken into its record and those beside it",
     async ({ darts }) => {
