@@ -1,28 +1,35 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { StoreUnavailableError } from "../server-store";
 import { SqliteServerStore } from "./sqlite-server-store";
 
-/** The log's syncs, held until a case lets them end as it says. */
-const syncs = vi.hoisted(() => ({ held: [] as ((error: Error | null) => void)[] }));
+/** The log's syncs, held (while `hold` is on) until a case lets them end as it says. */
+const syncs = vi.hoisted(() => ({ hold: true, held: [] as ((error: Error | null) => void)[] }));
 vi.mock("node:fs", async (original) => {
   const fs = await original<typeof import("node:fs")>();
   return {
     ...fs,
-    fdatasync: (fd: number, done: (error: Error | null) => void) =>
-      syncs.held.push((error) => (error === null ? fs.fdatasync(fd, done) : done(error))),
+    fdatasync: (fd: number, done: (error: Error | null) => void) => {
+      if (!syncs.hold) fs.fdatasync(fd, done);
+      else syncs.held.push((error) => (error === null ? fs.fdatasync(fd, done) : done(error)));
+    },
   };
 });
 
-/** Runs `use` on a store in a file of a fresh folder, removed after. */
-async function inFileStore(use: (store: SqliteServerStore) => Promise<void>): Promise<void> {
+/** Runs `use` on a store in the file of a fresh folder, removed after; the log's syncs held unless told. */
+async function inFileStore(
+  use: (store: SqliteServerStore, file: string) => Promise<void>,
+  hold = true,
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "tornel-server-store-"));
-  const store = new SqliteServerStore(join(dir, "server.sqlite"));
+  const file = join(dir, "server.sqlite");
+  const store = new SqliteServerStore(file);
   try {
     syncs.held.length = 0;
-    await use(store);
+    syncs.hold = hold;
+    await use(store, file);
   } finally {
     await store.close();
     rmSync(dir, { recursive: true, force: true });
@@ -73,6 +80,16 @@ describe("the server's SQLite store", () => {
       await Promise.all(later);
       expect(answered.sort()).toEqual(["s1", "s2", "s3"]);
     }));
+
+  it("takes its log into the file on a thread of its own, long before SQLite would", () =>
+    inFileStore(async (store, file) => {
+      // biome-ignore lint/complexity/useLiteralKeys: the private connection, which alone holds the setting
+      expect(store["db"].pragma("wal_autocheckpoint", { simple: true })).toBe(0);
+      const before = statSync(file).size;
+      // Some 100 pages, a tenth of the log SQLite would let grow before it took it in itself.
+      for (let i = 0; i < 100; i++) await store.saveLive("session", `s${i}`, "x".repeat(4000));
+      await vi.waitFor(() => expect(statSync(file).size).toBeGreaterThan(before + 100 * 4000));
+    }, false));
 
   it("gives names stored under the earlier key the look-alike key, but for one whose key is taken", async () => {
     const store = new SqliteServerStore(":memory:");

@@ -2,6 +2,7 @@ import { closeSync, fdatasync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 import type { JsonMap } from "../../../src/velmar_json/json-able";
 import { DuplicateRecordError, type ServerStore, StoreUnavailableError, seatIdsOf } from "../server-store";
+import { LogCheckpoints } from "./log-checkpoints";
 import { stepsAfter, VERSION_TABLE } from "./schema-steps";
 import { SqlQueries } from "./sql-queries";
 
@@ -49,11 +50,24 @@ class Connection {
   private syncing: Promise<void> | undefined;
   private nextSync: Promise<void> | undefined;
 
-  /** `log` is a descriptor of the write-ahead log, undefined for a store in memory. */
+  /** A descriptor of the write-ahead log; undefined, as the checkpoints, for a store in memory. */
+  private readonly log: number | undefined;
+  private readonly checkpoints: LogCheckpoints | undefined;
+
+  /** `file` is the store's file, undefined for a store in memory. */
   constructor(
     readonly db: Database.Database,
-    private readonly log: number | undefined,
-  ) {}
+    file: string | undefined,
+  ) {
+    if (file === undefined) return;
+    this.log = openSync(`${file}-wal`, "r");
+    // The checkpoints are the thread's; should it fail, SQLite takes them on again.
+    db.pragma("wal_autocheckpoint = 0");
+    this.checkpoints = new LogCheckpoints(file, (error) => {
+      console.error(`The checkpoints of ${file} stopped, SQLite runs them again: ${String(error)}`);
+      db.pragma("wal_autocheckpoint = 1000");
+    });
+  }
 
   /** The prepared statement of a text, made once: preparing costs more than most runs. */
   statement(sql: string): Database.Statement {
@@ -165,10 +179,13 @@ class Connection {
       await (this.nextSync ?? this.syncing)!.catch(() => {});
   }
 
-  /** Closes the database and the log's descriptor; no write may be on its way. */
-  close(): void {
-    this.db.close();
-    if (this.log !== undefined) closeSync(this.log);
+  /** Ends the checkpoints, then closes the database and the log's descriptor; no write may be on its way. */
+  async close(): Promise<void> {
+    await this.checkpoints?.stop();
+    await this.whenFree(() => {
+      this.db.close();
+      if (this.log !== undefined) closeSync(this.log);
+    }, false);
   }
 }
 
@@ -271,7 +288,7 @@ export class SqliteServerStore extends SqliteQueries implements ServerStore {
     // The log exists from the first read on, and SQLite keeps it (it only rewrites it from its
     // start after a checkpoint) until its last connection closes.
     db.prepare(`SELECT 1 FROM sqlite_master`).get();
-    super(new Connection(db, inFile ? openSync(`${file}-wal`, "r") : undefined), false);
+    super(new Connection(db, inFile ? file : undefined), false);
     this.migrate();
   }
 
@@ -324,6 +341,6 @@ export class SqliteServerStore extends SqliteQueries implements ServerStore {
 
   async close(): Promise<void> {
     await this.connection.settled();
-    await this.connection.whenFree(() => this.connection.close(), false);
+    await this.connection.close();
   }
 }
