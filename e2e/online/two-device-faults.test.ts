@@ -121,9 +121,10 @@ const heldLocks = (page: Page) =>
 
 const ENGLISH = tableTexts("en");
 const GERMAN = tableTexts("de");
+/** Anna in English in the narrow web look, Ben in German in the iOS look. */
 const DEVICES: { anna: GameDevice; ben: GameDevice } = {
-  anna: { path: "?lng=en", texts: ENGLISH, prepare: recordWakeLocks },
-  ben: { path: "?lng=de", texts: GERMAN, prepare: recordWakeLocks },
+  anna: { path: "?lng=en", texts: ENGLISH, prepare: recordWakeLocks, preferences: { settings_style: "0" } },
+  ben: { path: "?lng=de", texts: GERMAN, prepare: recordWakeLocks, preferences: { settings_style: "2" } },
 };
 const APP_PAGES = ".app-page:not([hidden]), .web-dialog";
 
@@ -159,7 +160,7 @@ async function toast(page: Page, text: string): Promise<Locator> {
   return shown;
 }
 
-describe("an online game between a device in English and one in German", () => {
+describe("an online game between a device in English on the web and one in German in the iOS look", () => {
   it("marks readiness by shape and words, shows each its own language, keeps toasts off the controls and lets the display sleep at the end", async () => {
     const carl = await createAccount("Carl");
     const carlRest = await serverSession(carl);
