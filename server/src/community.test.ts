@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
+import { ManualClock } from "./clock";
+import { DEFAULT_SOCKET_LIMITS } from "./socket-hub";
 import { TestServer, X01_101 } from "./testing/test-server";
 
 let t: TestServer;
@@ -106,11 +108,17 @@ describe("chat and friends", () => {
   });
 
   test.each([
-    ["closes before the new page's opens", false],
-    ["closes after the new page's opened", true],
-  ])(
+    ["closes before the new page's opens", "closed first"],
+    ["closes after the new page's opened", "closed later"],
+    ["falls silent for the bound while the new page's pings", "silent"],
+  ] as const)(
     "a page reloaded without a new login shows its player offline once the old page's socket %s",
-    async (_, lingers) => {
+    async (_, ending) => {
+      const silence = new ManualClock(0);
+      if (ending === "silent") {
+        await t.close();
+        t = await TestServer.start({ socketClock: silence });
+      }
       const anna = await t.account("Anna", "dev-a");
       const bert = await t.account("Bert", "dev-b");
       const bs = { device: "dev-b", session: bert.session };
@@ -128,9 +136,17 @@ describe("chat and friends", () => {
       await sb.next(annaIs(1));
       t.clock.advance(1000);
       // The old session lives on, but the page that logged in with it is gone.
-      if (!lingers) pageBefore.close();
+      if (ending === "closed first") pageBefore.close();
       const pageAfter = await t.socket("dev-a");
-      if (lingers) pageBefore.close();
+      if (ending === "closed later") pageBefore.close();
+      if (ending === "silent") {
+        silence.advance(DEFAULT_SOCKET_LIMITS.silenceMs);
+        for (const socket of [sb, pageAfter]) {
+          socket.send("PING");
+          await socket.next((f) => f === "PONG");
+        }
+        await t.advance(0);
+      }
       await sb.next(annaIs(0));
       expect(await stateOfAnna()).toBe(0);
       expect(await playersOnline()).toBe(1);
