@@ -167,7 +167,7 @@ export class SessionRegistry {
     else this.byDevice.set(session.deviceId, own);
   }
 
-  /** The device's sessions opened before `time` lost their page: no socket there at their login is left. */
+  /** The device's sessions opened before `time` (its oldest socket still there) have lost their page. */
   losePagesBefore(deviceId: string, time: number): void {
     for (const session of this.byDevice.get(deviceId) ?? []) {
       if (session.openedAt < time) this.pageGone.add(session);

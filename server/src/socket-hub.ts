@@ -156,7 +156,8 @@ export class SocketHub {
     own?.delete(connection);
     if (own?.size === 0) this.byDevice.delete(connection.deviceId);
     if (!connection.verified) return;
-    // The page logs in again over each new socket: a session no socket that was there at its login is left for is a page gone.
+    // Each page logs in anew once its socket is verified, so a session opened before every socket
+    // still there has lost its page (reloaded, or its browser closed).
     this.sessions.losePagesBefore(connection.deviceId, this.firstVerifiedAt(connection.deviceId));
     this.onPresenceChanged(connection.deviceId);
   }
