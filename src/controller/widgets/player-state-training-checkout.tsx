@@ -84,7 +84,7 @@ export function PlayerStateCheckoutTrainingDisplay(props: {
         {chartShown(rounds, checkoutRoundFinished) ? (
           <TrendChart
             ariaLabel={rateLabel}
-            color={ColorUtils.toCss(theme.PRIMARY)}
+            color={ColorUtils.toCss(theme.PRIMARY_ON_SURFACE)}
             points={chartRounds(rounds, checkoutRoundFinished).map(({ x, round }) => ({
               x,
               y: dartsOf(round).length - 1,

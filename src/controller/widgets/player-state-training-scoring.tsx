@@ -61,7 +61,7 @@ export function PlayerStateScoringTrainingDisplay(props: {
         {chartShown(rounds, scoringRoundFinished) ? (
           <TrendChart
             ariaLabel={label}
-            color={ColorUtils.toCss(theme.PRIMARY)}
+            color={ColorUtils.toCss(theme.PRIMARY_ON_SURFACE)}
             percent={display !== 0}
             points={chartRounds(rounds, scoringRoundFinished).map(({ x, round }) => {
               const value = getValueOfRound(round, display) ?? 0;
