@@ -351,7 +351,7 @@ export function QvScaffold(props: QvScaffoldProps) {
     >
       <QvIcon
         data={QvIconData.iconData(ios ? chevronBack : arrowBack)}
-        color={ios ? "PRIMARY" : "PRIMARY_TEXT_COLOR"}
+        color={ios ? "PRIMARY_ON_SURFACE" : "PRIMARY_TEXT_COLOR"}
         size={ios ? 28 : 26}
       />
       {backLabel !== undefined && <span>{backLabel}</span>}
@@ -470,11 +470,8 @@ function TabbedBody(props: {
           onClick={() => props.onSelect(index)}
         >
           {props.placement === "bottom" && tab.icon !== undefined && (
-            <QvIcon
-              data={QvIconData.iconData(tab.icon)}
-              color={index === current ? "PRIMARY" : undefined}
-              size={24}
-            />
+            // The icon takes the tab's text colour, which the theme sets for the chosen tab.
+            <QvIcon data={QvIconData.iconData(tab.icon)} size={24} />
           )}
           <span>{tab.title}</span>
         </button>

@@ -465,7 +465,7 @@ function CommunityContent() {
       <p>{tr("login.communityGroupsDesc")}</p>
       {communities.map((community) => (
         <div key={community.desc} className="online-community-row">
-          <QvImage path={community.logo} width={34} height={34} color="PRIMARY" />
+          <QvImage path={community.logo} width={34} height={34} color="PRIMARY_ON_SURFACE" />
           <span>{tr(community.desc)}</span>
           <span className="online-community-join">
             <QvButton
