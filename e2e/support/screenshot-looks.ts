@@ -92,6 +92,8 @@ export async function shootEveryLook(
   for (const variant of variants) {
     await page.setViewportSize(variant.size);
     await shot.show(variant);
+    // A toast (the automatic login's greeting, say) lasts seconds: the shot shows the screen under it.
+    await page.locator(".qv-toast").first().waitFor({ state: "detached", timeout: 10_000 });
     await page.waitForTimeout(shot.settle ?? 150);
     await page.screenshot({ path: shotFile(shot.out, shot.name, variant) });
   }
