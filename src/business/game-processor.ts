@@ -237,6 +237,14 @@ export abstract class GameProcessor<
     for (const state of this.playerStatePlayable) point.captureWithLists(state);
     for (const seat of this.game.listPlayerInPlayable ?? [])
       point.captureField(seat, "placement", seat.placement);
+    this.captureRoundsOfThrow(point);
+  }
+
+  /**
+   * Saves what a throw can change of the rounds: the last stored round, the lengths of the sets
+   * and of the legs in play, and of that leg its round list, its last round and its winner.
+   */
+  protected captureRoundsOfThrow(point: RestorePoint): void {
     captureLastRound(point, this.game.listRounds);
     const legs = point.captureLength(this.listSets)?.listLegs;
     const leg = legs === undefined ? undefined : point.captureLength(legs);

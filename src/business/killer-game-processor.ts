@@ -6,6 +6,7 @@ import { KillerBotAimer } from "./bot/killer-bot-aimer";
 import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
+import type { RestorePoint } from "./restore-point";
 
 /**
  * Killer: each player claims a number, becomes a killer by hitting it, and as a killer takes a
@@ -67,6 +68,29 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
       }
     }
     return this.endOfTurn(state, this.handleNothingSpecialArrowThrow(state));
+  }
+
+  /**
+   * A dart that takes nobody's last life and follows no pending step writes, besides the
+   * rounds, only the turn's and the counts' fields of the states and the throw's result: those
+   * are saved one by one, which costs a fraction of copying every field. Any other dart may end
+   * the leg or the game and saves all that `captureRestorePoint` saves.
+   */
+  protected override captureThrowRestorePoint(point: RestorePoint): void {
+    const states = this.playerStatePlayable;
+    let killer = false;
+    let lastLife = false;
+    for (const state of states) {
+      if (state.killer === true) killer = true;
+      if (state.lifes === 1) lastLife = true;
+    }
+    if ((killer && lastLife) || this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) {
+      this.captureRestorePoint(point);
+      return;
+    }
+    point.captureField(this, "lastThrowResult", this.lastThrowResult);
+    for (const state of states) captureTurnFields(point, state);
+    this.captureRoundsOfThrow(point);
   }
 
   // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
@@ -173,6 +197,27 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     const mode = this.game.mode ?? KillerAimingMode.ALL;
     return mode === KillerAimingMode.ALL || dart.multiplier === mode;
   }
+}
+
+/** Saves the fields of `state` that a dart ending neither a life nor the leg can write. */
+function captureTurnFields(point: RestorePoint, state: PlayerStateKillerGame): void {
+  point.captureField(state, "isThrowing", state.isThrowing);
+  point.captureField(state, "thisTurnThrowCount", state.thisTurnThrowCount);
+  point.captureField(state, "round", state.round);
+  point.captureField(state, "lastRound", state.lastRound);
+  point.captureField(state, "totalDartsThrown", state.totalDartsThrown);
+  point.captureField(state, "legDartsThrown", state.legDartsThrown);
+  point.captureField(state, "hadLastThrow", state.hadLastThrow);
+  point.captureField(state, "lastThrowValue", state.lastThrowValue);
+  point.captureField(state, "field", state.field);
+  point.captureField(state, "lifes", state.lifes);
+  point.captureField(state, "hitCount", state.hitCount);
+  point.captureField(state, "ownFieldAttempts", state.ownFieldAttempts);
+  point.captureField(state, "enemyFieldHits", state.enemyFieldHits);
+  point.captureField(state, "enemyFieldHitsAttempts", state.enemyFieldHitsAttempts);
+  point.captureField(state, "killerCount", state.killerCount);
+  point.captureField(state, "killer", state.killer);
+  point.captureField(state, "hitKillerThisRound", state.hitKillerThisRound);
 }
 
 function hasField(state: PlayerStateKillerGame): boolean {

@@ -36,6 +36,9 @@ const MODES: Record<string, () => Game> = {
     Object.assign(new EliminationGame(), { pointAim: 81, checkout: 0, puppyMode: 0, eliminationMode: 0 }),
   Highscore: () => Object.assign(new HighscoreGame(), { roundCount: 2 }),
   Killer: () => Object.assign(new KillerGame(), { lifesCount: 1, mode: 0, stealMode: 0, resetMode: 0 }),
+  // Lives to spare: most darts take no last life; a killer keeps the status while hitting the own number.
+  "Killer, three lives": () =>
+    Object.assign(new KillerGame(), { lifesCount: 3, mode: 0, stealMode: 1, resetMode: 2 }),
   "Split Score": () =>
     Object.assign(new SplitScoreGame(), {
       mode: 0,
