@@ -277,20 +277,7 @@ export abstract class GameProcessor<
     if (index === undefined) return ThrowResult.GAME_OVER;
     const state = this.playerStatePlayable[index]!;
     const leg = this.currentLeg();
-    if (state.thisTurnThrowCount === 0) {
-      if (addToList) {
-        const stored = new ThreeArrowRound();
-        stored.throwingPlayerIndex = index;
-        this.game.listRounds!.push(stored);
-      }
-      // A replay from the pack keeps the closed round's darts in the pack instead.
-      if (!this.replayingPack) closeLegRound(leg);
-      const round = new ThreeArrowRound();
-      round.orderNumber = leg.listRounds!.length;
-      round.throwingPlayerIndex = index;
-      round.valid = true;
-      leg.listRounds!.push(round);
-    }
+    if (state.thisTurnThrowCount === 0) this.openTurnRound(index, leg, addToList);
     if (addToList) {
       const stored = this.game.listRounds!;
       (stored[stored.length - 1] as ThreeArrowRound).listArrowThrows.push(dart);
@@ -312,6 +299,25 @@ export abstract class GameProcessor<
     const result = this.handleArrowThrowSpecific(dart, state);
     this.lastThrowResult = result;
     return result;
+  }
+
+  /**
+   * Before the first dart of the turn of seat `index`: closes the leg's last round and opens
+   * the turn's round in `leg` and, for a new dart (`addToList`), in the stored rounds.
+   */
+  protected openTurnRound(index: number, leg: Leg, addToList: boolean): void {
+    if (addToList) {
+      const stored = new ThreeArrowRound();
+      stored.throwingPlayerIndex = index;
+      this.game.listRounds!.push(stored);
+    }
+    // A replay from the pack keeps the closed round's darts in the pack instead.
+    if (!this.replayingPack) closeLegRound(leg);
+    const round = new ThreeArrowRound();
+    round.orderNumber = leg.listRounds!.length;
+    round.throwingPlayerIndex = index;
+    round.valid = true;
+    leg.listRounds!.push(round);
   }
 
   protected override judgeFastRound(fastRound: FastRound, addToList: boolean): number {

@@ -93,6 +93,49 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     this.captureRoundsOfThrow(point);
   }
 
+  // A dart's way through the rules, in this mode's code as the replay's: see `replayPackedDarts`.
+
+  protected override judgeArrowThrow(dart: ArrowThrow, addToList: boolean): number {
+    if (this.lastThrowResult === ThrowResult.GAME_OVER) return ThrowResult.GAME_OVER;
+    if (this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) this.prepareToContinue();
+    const states = this.playerStatePlayable;
+    let index = 0;
+    while (index < states.length && !states[index]!.isThrowing) index++;
+    const state = states[index] ?? noPlayerAtTheBoard();
+    const leg = this.currentLeg();
+    if (state.thisTurnThrowCount === 0) this.openTurnRound(index, leg, addToList);
+    if (addToList) {
+      const stored = this.game.listRounds!;
+      (stored[stored.length - 1] as ThreeArrowRound).listArrowThrows.push(dart);
+    }
+    const legRounds = leg.listRounds!;
+    const round = legRounds[legRounds.length - 1] as ThreeArrowRound;
+    // Flags are judged anew on every replay, so none may survive from an earlier judgement.
+    dart.valid = true;
+    dart.checkOutTry = false;
+    dart.checkInTry = false;
+    dart.checkOutSuccess = false;
+    dart.checkInSuccess = false;
+    state.lastRound = round;
+    this.fileDart(round, dart);
+    const value = dart.number * dart.multiplier;
+    if (addToList) {
+      for (const other of states) {
+        other.hadLastThrow = false;
+        other.lastThrowValue = 0;
+      }
+      state.hadLastThrow = true;
+      state.lastThrowValue = value;
+    } else {
+      this.replayed(index, value);
+    }
+    state.totalDartsThrown += 1;
+    state.legDartsThrown += 1;
+    const result = this.handleArrowThrowSpecific(dart, state);
+    this.lastThrowResult = result;
+    return result;
+  }
+
   // The turn's way through a replay, in this mode's code: see `replayPackedDarts`.
 
   protected override replayPackedDarts(packing: PackedReplay): void {
