@@ -13,8 +13,9 @@
 // carries the COMMIT leaving for the database worker, to the worker's answer to it, to the end of
 // the first frame that shows the dart on the tiles (pending or final), and to the end of the first
 // frame that shows it as final (no pending mark). A frame's end is seen as the first task after
-// it. The last figure runs from the moment the page's handlers receive the release to the first
-// painted dart: the page's own part, without the browser's delivery.
+// it, which goes ahead of the tasks already waiting then. The last figure runs from the moment the
+// page's handlers receive the release to the first painted dart: the page's own part, without the
+// browser's delivery.
 //
 // Both touch kinds wait in the browser before they reach the page. A sent touch event is forwarded
 // only once the page's compositor has answered a request for its visual state; that answer draws
@@ -144,18 +145,23 @@ try {
     const nativeFrame = window.requestAnimationFrame.bind(window);
     /** Who waits for the end of the frame being drawn; none while no frame is drawn. */
     let frameEnd: ((time: number) => void)[] | undefined;
-    /** Called from a frame's callbacks: `seen` hears the end of that frame (the first task after it). */
+    /**
+     * Called from a frame's callbacks: `seen` hears the end of that frame, the first task after it.
+     * That task goes ahead of the tasks already waiting (the store's answer, React's scheduler), so
+     * that neither their time nor their changes count as the frame's.
+     */
     const atEndOfThisFrame = (seen?: (time: number) => void) => {
       if (frameEnd === undefined) {
         const waiting: ((time: number) => void)[] = [];
         frameEnd = waiting;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          frameEnd = undefined;
-          const time = performance.now();
-          for (const listener of waiting) listener(time);
-        };
-        channel.port2.postMessage(null);
+        scheduler.postTask(
+          () => {
+            frameEnd = undefined;
+            const time = performance.now();
+            for (const listener of waiting) listener(time);
+          },
+          { priority: "user-blocking" },
+        );
       }
       if (seen !== undefined) frameEnd.push(seen);
     };
