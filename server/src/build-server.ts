@@ -349,14 +349,23 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
   };
   const refreshSession = async (id: string) => {
     const record = await options.store.findLive("session", id);
-    sessions.take(id, record === undefined ? undefined : (JSON.parse(record.json) as Session));
+    const playerId = sessions.take(
+      id,
+      record === undefined ? undefined : (JSON.parse(record.json) as Session),
+    );
+    if (playerId !== undefined) community.sessionHeard(playerId);
   };
   if (bus !== undefined) {
     context.hub.relay = (message) => bus.publish(message);
+    community.tell = (news) => bus.publish(news);
     live.onStored = (kind, id, move) => bus.publish({ kind: "live", live: kind, id, move });
     bus.onMessage = (message) => {
       if (message.kind === "frame") {
         context.hub.deliver(message.to, message.text);
+        return;
+      }
+      if (message.kind === "presence") {
+        community.heard(message);
         return;
       }
       const { live: kind, id } = message;
@@ -388,7 +397,11 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     if (sessions.dropExpired()) community.countsChanged();
     await games.tick();
     await lobbies.tick();
-    if (clock.now() - lastAlive >= ALIVE_EVERY_MS) await keepAlive();
+    if (clock.now() - lastAlive >= ALIVE_EVERY_MS) {
+      await keepAlive();
+      community.tellAll();
+    }
+    community.lapseElsewhere();
     // The counted hits of windows past (the longest is an hour) go once an hour.
     const now = clock.now();
     if (bus !== undefined && now - lastHitSweep >= HOUR) {

@@ -1,7 +1,10 @@
 import { ChatMessageJson } from "../../src/entity/dto/chat-event-json";
 import { FriendInfo } from "../../src/entity/dto/friend-info";
-import type { ServerFrame } from "../../src/entity/dto/server-frame";
+import { encodeServerFrame, type ServerFrame } from "../../src/entity/dto/server-frame";
 import type { JsonMap } from "../../src/velmar_json/json-able";
+import type { PresenceNews } from "./instance-bus";
+import { RemotePresence } from "./remote-presence";
+import { randomId } from "./secrets";
 import type { ServerContext } from "./server-context";
 import type { FriendshipRow } from "./server-store";
 import type { Session } from "./session-registry";
@@ -23,6 +26,8 @@ const FRIEND_MESSAGES = 50;
 export const COUNTS_EVERY_MS = 1000;
 /** Real time, never the clock the test endpoints move: the counts' pace is the sockets'. */
 const MONOTONIC = { now: () => performance.now() };
+/** Players named in one presence message: their ids keep it well below a notification's bound. */
+const PLAYERS_PER_NEWS = 100;
 
 /** Presence, online counts and friend entries, and the events that follow their changes. */
 export class Community {
@@ -35,6 +40,12 @@ export class Community {
   private lastCounts = "";
   private lastSentAt = -Infinity;
   private pending: NodeJS.Timeout | undefined;
+  /** Hands presence news on to the other instances that share the store; one instance alone has none. */
+  tell: ((news: PresenceNews) => void) | undefined;
+  private readonly instance = randomId();
+  private readonly elsewhere = new RemotePresence();
+  /** The players this instance last told the others it has online. */
+  private readonly toldOnline = new Set<string>();
 
   constructor(private readonly context: ServerContext) {
     context.hub.onPresenceChanged = (deviceId) => {
@@ -46,13 +57,24 @@ export class Community {
     };
   }
 
-  /** Players with a live session whose page is there. */
+  /** Players with a live session whose page is there, on this instance or another. */
   playersOnline(): number {
+    const players = this.elsewhere.players();
+    for (const playerId of this.onlineHere()) players.add(playerId);
+    return players.size;
+  }
+
+  /** The players whose page is there with its socket on this instance. */
+  private onlineHere(): Set<string> {
     const players = new Set<string>();
     for (const session of this.context.sessions.live()) {
       if (this.pageIsThere(session)) players.add(session.playerId);
     }
-    return players.size;
+    return players;
+  }
+
+  private isOnlineHere(playerId: string): boolean {
+    return this.context.sessions.liveSessionsOf(playerId).some((session) => this.pageIsThere(session));
   }
 
   /**
@@ -66,9 +88,74 @@ export class Community {
   presenceOf(playerId: string): number {
     if (this.live.inRunningGame(playerId)) return Presence.IN_GAME;
     if (this.live.inOpenLobby(playerId)) return Presence.IN_LOBBY;
-    return this.context.sessions.liveSessionsOf(playerId).some((session) => this.pageIsThere(session))
-      ? Presence.ONLINE
-      : Presence.OFFLINE;
+    return this.isOnlineHere(playerId) || this.elsewhere.has(playerId) ? Presence.ONLINE : Presence.OFFLINE;
+  }
+
+  /** Tells the other instances when the player came online or went offline here since last told. */
+  private tellIfChanged(playerId: string): void {
+    if (this.tell === undefined) return;
+    const online = this.isOnlineHere(playerId);
+    if (online === this.toldOnline.has(playerId)) return;
+    if (online) this.toldOnline.add(playerId);
+    else this.toldOnline.delete(playerId);
+    const named = [playerId];
+    this.tell({
+      kind: "presence",
+      instance: this.instance,
+      online: online ? named : [],
+      offline: online ? [] : named,
+      all: false,
+    });
+  }
+
+  /**
+   * At a steady pace: tells the others every player online here, so that a new instance learns
+   * them and a gone one's lapse, and who went offline unseen (a session that ended).
+   */
+  tellAll(): void {
+    if (this.tell === undefined) return;
+    const here = this.onlineHere();
+    const offline = [...this.toldOnline].filter((playerId) => !here.has(playerId));
+    const online = [...here];
+    this.toldOnline.clear();
+    for (const playerId of online) this.toldOnline.add(playerId);
+    for (let start = 0; start < Math.max(online.length, offline.length); start += PLAYERS_PER_NEWS) {
+      const end = start + PLAYERS_PER_NEWS;
+      this.tell({
+        kind: "presence",
+        instance: this.instance,
+        online: online.slice(start, end),
+        offline: offline.slice(start, end),
+        all: true,
+      });
+    }
+    // Each instance tells its own sockets what a full list shows.
+    for (const playerId of offline) this.friendsHear(playerId, true).catch(() => undefined);
+  }
+
+  /**
+   * Another instance's news. A change that instance saw itself it told the player's friends on
+   * every instance's sockets; what only a full list shows, each instance tells its own sockets.
+   */
+  heard(news: PresenceNews): void {
+    const changed = this.elsewhere.hear(news, this.context.clock.now());
+    if (changed.length === 0) return;
+    this.countsChanged();
+    if (news.all) for (const playerId of changed) this.friendsHear(playerId, true).catch(() => undefined);
+  }
+
+  /** Drops the presence of instances that fell silent; their players' friends here hear of it. */
+  lapseElsewhere(): void {
+    const lapsed = this.elsewhere.lapse(this.context.clock.now());
+    if (lapsed.length > 0) this.countsChanged();
+    for (const playerId of lapsed) this.friendsHear(playerId, true).catch(() => undefined);
+  }
+
+  /** A session of the player was opened or closed on another instance: his presence here may change. */
+  sessionHeard(playerId: string): void {
+    if (this.isOnlineHere(playerId) !== this.toldOnline.has(playerId)) {
+      this.presenceChanged(playerId).catch(() => undefined);
+    }
   }
 
   lastGamesOf(playerId: string): JsonMap[] {
@@ -112,11 +199,19 @@ export class Community {
 
   /** The player went on- or offline or into or out of a lobby or game: counts and friends hear of it. */
   async presenceChanged(playerId: string): Promise<void> {
+    this.tellIfChanged(playerId);
     this.countsChanged();
+    await this.friendsHear(playerId, false);
+  }
+
+  /** Sends the player's friends his entry anew: to their sockets on every instance, or `here` only. */
+  private async friendsHear(playerId: string, here: boolean): Promise<void> {
     // A request not answered shows no presence: only friends hear of it.
     for (const friendship of await this.context.store.friendshipsOf(playerId, true)) {
       const other = friendship.requesterId === playerId ? friendship.addresseeId : friendship.requesterId;
-      this.context.hub.sendToPlayer(other, await this.friendInfoFrame(friendship, other));
+      const frame = await this.friendInfoFrame(friendship, other);
+      if (here) this.context.hub.deliver({ players: [other] }, encodeServerFrame(frame));
+      else this.context.hub.sendToPlayer(other, frame);
     }
   }
 

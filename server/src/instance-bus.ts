@@ -12,7 +12,20 @@ export type BusMessage =
    * A live record was stored or dropped: instances holding it read it again, or, for a move
    * stored beside its game's record, apply the move when they hold the game as it was before.
    */
-  | { kind: "live"; live: LiveKind; id: string; move?: LiveMove };
+  | { kind: "live"; live: LiveKind; id: string; move?: LiveMove }
+  | PresenceNews;
+
+/**
+ * Players who came online or went offline on an instance (through its own sockets). With `all`,
+ * `online` and the messages sent with it list every player online there, at a steady pace.
+ */
+export interface PresenceNews {
+  kind: "presence";
+  instance: string;
+  online: string[];
+  offline: string[];
+  all: boolean;
+}
 
 /** The channel between the instances on one store; one instance alone has none. */
 export interface InstanceBus {

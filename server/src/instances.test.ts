@@ -1,29 +1,124 @@
 import { afterEach, describe, expect, test } from "vitest";
+import type { JsonMap } from "../../src/velmar_json/json-able";
+import { ALIVE_EVERY_MS } from "./alive-stamp";
+import { PRESENCE_LAPSES_AFTER_MS } from "./remote-presence";
 import type { ServerStore } from "./server-store";
+import { freePort, ServerProcess } from "./testing/server-process";
 import { storeKinds } from "./testing/store-kinds";
-import { dart, TestServer, X01_101 } from "./testing/test-server";
+import { dart, ServerClient, TestServer, X01_101 } from "./testing/test-server";
 
 const postgres = storeKinds().find((kind) => kind.name === "PostgreSQL")!;
 
 describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL database", () => {
   const running: { t: TestServer; store: ServerStore }[] = [];
+  const processes: ServerProcess[] = [];
   afterEach(async () => {
+    for (const process of processes.splice(0)) await process.kill();
     for (const { t, store } of running.splice(0)) {
       await t.close();
       await store.close();
     }
   });
 
-  async function twoInstances(): Promise<[TestServer, TestServer]> {
+  /** A new database; starts instances on it, each with its clock `clockAfter` past the common start. */
+  async function database() {
     const { open } = await postgres.durable();
-    const start = async () => {
+    return async (clockAfter = 0) => {
       const store = await open();
-      const t = await TestServer.start({ store });
+      const t = await TestServer.start({ store, clockAfter });
       running.push({ t, store });
       return t;
     };
+  }
+
+  async function twoInstances(): Promise<[TestServer, TestServer]> {
+    const start = await database();
     return [await start(), await start()];
   }
+
+  /**
+   * Anna on "dev-a" (her account made now unless given) and Bert on "dev-b", friends, each
+   * logged in through the instance given.
+   */
+  async function friends(annaOn: ServerClient, bertOn: ServerClient, made?: { id: string; session: string }) {
+    const anna = made ?? (await annaOn.account("Anna", "dev-a"));
+    const bert = await bertOn.account("Bert", "dev-b");
+    const as = { device: "dev-a", session: anna.session };
+    const bs = { device: "dev-b", session: bert.session };
+    await annaOn.call("POST", "onlineArea/friends?playerName=Bert", as);
+    await bertOn.call("POST", "onlineArea/friends?playerName=Anna", bs);
+    /** Anna's presence as Bert reads it, and the players online, both on `server`. */
+    const seenOn = async (server: ServerClient) => [
+      ((await server.call("GET", "onlineArea/friends", bs)).body as JsonMap[])[0]!.state,
+      (await server.call("GET", "onlineArea/onlineCount")).body,
+    ];
+    const annaIs = (state: number) => (frame: string) =>
+      frame.startsWith("FRIEND_INFO:") &&
+      frame.includes(`"playerId":"${anna.id}"`) &&
+      frame.includes(`"state":${state}`);
+    return { as, seenOn, annaIs };
+  }
+
+  test.each([
+    ["her socket on the instance she calls", 0],
+    ["her socket on the other instance", 1],
+  ] as const)(
+    "show a player online to a friend and in the count of the other instance, and offline at once after her log-off: %s",
+    async (_, socketOn) => {
+      const instances = await twoInstances();
+      const [a, b] = instances;
+      const { as, seenOn, annaIs } = await friends(a, b);
+      const bertSocket = await b.socket("dev-b");
+      expect(await seenOn(b)).toEqual([0, 1]);
+      const annaSocket = await instances[socketOn].socket("dev-a");
+      await bertSocket.next(annaIs(1));
+      expect(await seenOn(b)).toEqual([1, 2]);
+      bertSocket.frames.splice(0);
+      expect((await a.call("DELETE", `login/${as.session}`, { device: "dev-a" })).status).toBe(200);
+      await bertSocket.next(annaIs(0));
+      expect(await seenOn(b)).toEqual([0, 1]);
+      annaSocket.close();
+      bertSocket.close();
+    },
+  );
+
+  test("let an instance started later learn the players online on the other at its next alive stamp", async () => {
+    const start = await database();
+    const a = await start();
+    const anna = await a.account("Anna", "dev-a");
+    const annaSocket = await a.socket("dev-a");
+    const b = await start();
+    const { seenOn, annaIs } = await friends(a, b, anna);
+    const bertSocket = await b.socket("dev-b");
+    expect(await seenOn(b)).toEqual([0, 1]);
+    await a.advance(ALIVE_EVERY_MS);
+    await bertSocket.next(annaIs(1));
+    expect(await seenOn(b)).toEqual([1, 2]);
+    annaSocket.close();
+    bertSocket.close();
+  });
+
+  test("show the players of a killed instance offline on the other once they lapse", async () => {
+    const { env, open } = await postgres.durable();
+    const killed = await ServerProcess.start({ ...env, TORNEL_PASSWORD_COST: "10" }, await freePort());
+    processes.push(killed);
+    const a = new ServerClient(killed.base);
+    const store = await open();
+    const b = await TestServer.start({ store });
+    running.push({ t: b, store });
+    const { seenOn, annaIs } = await friends(a, b);
+    const bertSocket = await b.socket("dev-b");
+    await a.socket("dev-a");
+    await bertSocket.next(annaIs(1));
+    await killed.kill();
+    bertSocket.frames.splice(0);
+    await b.advance(PRESENCE_LAPSES_AFTER_MS - 1);
+    expect(await seenOn(b)).toEqual([1, 2]);
+    await b.advance(1);
+    await bertSocket.next(annaIs(0));
+    expect(await seenOn(b)).toEqual([0, 1]);
+    bertSocket.close();
+  });
 
   test("serve one lobby and game: sessions, changes and events reach the other instance's sockets", async () => {
     const [a, b] = await twoInstances();
@@ -117,14 +212,8 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
   });
 
   test("leave the deadlines as they are when an instance starts while another is running", async () => {
-    const { open } = await postgres.durable();
-    const start = async (clockAfter: number) => {
-      const store = await open();
-      const t = await TestServer.start({ store, clockAfter });
-      running.push({ t, store });
-      return t;
-    };
-    const a = await start(0);
+    const start = await database();
+    const a = await start();
     const { as, gameId } = await a.startedGame();
     const deadline = async (server: TestServer) =>
       ((await server.call("GET", `onlineGame/${gameId}`, as)).body as { nextActionRequiredTimestamp: string })

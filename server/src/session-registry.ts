@@ -83,13 +83,23 @@ export class SessionRegistry {
     });
   }
 
-  /** Takes the session as another instance stored it: adds or updates it, or drops it when it ended. */
-  take(id: string, session: Session | undefined): void {
+  /**
+   * Takes the session as another instance stored it: adds or updates it, or drops it when it
+   * ended. Returns the player of a session added or dropped.
+   */
+  take(id: string, session: Session | undefined): string | undefined {
     const held = this.byId.get(id);
     if (session === undefined || session.expires <= this.clock.now()) {
-      if (held !== undefined) this.remove(held);
-    } else if (held === undefined) this.add(session);
-    else held.expires = session.expires;
+      if (held === undefined) return undefined;
+      this.remove(held);
+      return held.playerId;
+    }
+    if (held === undefined) {
+      this.add(session);
+      return session.playerId;
+    }
+    held.expires = session.expires;
+    return undefined;
   }
 
   private storeLater(id: string): void {

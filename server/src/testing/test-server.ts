@@ -63,44 +63,9 @@ export function finishedGame(n: number, playerId: string): JsonMap {
   };
 }
 
-/** A server on 127.0.0.1 with a port of its own, an in-memory store and a clock that stands still. */
-export class TestServer {
-  private constructor(
-    readonly server: TornelServer,
-    readonly clock: ManualClock,
-    readonly base: string,
-    private readonly store: ServerStore,
-  ) {}
-
-  /** `clockAfter` starts the clock that many ms past the test servers' common start, before the server loads its store. */
-  static async start({
-    clockAfter = 0,
-    ...options
-  }: Partial<BuildOptions> & { clockAfter?: number } = {}): Promise<TestServer> {
-    const store = new SqliteServerStore(":memory:");
-    const clock = new ManualClock(Date.UTC(2026, 0, 10, 12, 0, 0) + clockAfter);
-    const server = await buildServer({
-      store,
-      clock,
-      reportDir: options.reportDir ?? "/tmp/tornel-test-reports",
-      // Cheap hashes: the tests make hundreds of accounts and logins.
-      passwordCost: 10,
-      ...options,
-    });
-    const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-    return new TestServer(server, clock, address, store);
-  }
-
-  async close(): Promise<void> {
-    await this.server.app.close();
-    await this.store.close();
-  }
-
-  /** Moves the clock and runs the clock-driven work, as the server's timer would. */
-  async advance(ms: number): Promise<void> {
-    this.clock.advance(ms);
-    await this.server.tick();
-  }
+/** Calls and sockets of a running server, in this process or its own. */
+export class ServerClient {
+  constructor(readonly base: string) {}
 
   async call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = {
@@ -138,30 +103,6 @@ export class TestServer {
     return { id: player.id, session: (login.body as { id: string }).id };
   }
 
-  /**
-   * Two players, "Anna" on device "dev-a" (the owner, who begins) and "Bert" on "dev-b", in a
-   * started game of the configuration (X01 from 101, double out, one leg, by default).
-   */
-  async startedGame(configuration: object = X01_101, locked = false) {
-    const a = await this.account("Anna", "dev-a");
-    const b = await this.account("Bert", "dev-b");
-    const as = { device: "dev-a", session: a.session };
-    const bs = { device: "dev-b", session: b.session };
-    const lobby = await this.call("POST", "lobby", {
-      ...as,
-      body: { type: "Lobby", locked, password: "", configuration },
-    });
-    const { id, password } = lobby.body as { id: string; password: string };
-    const joined = locked
-      ? await this.call("PUT", `lobby/${password}/join/private`, bs)
-      : await this.call("PUT", `lobby/${id}/join`, bs);
-    if (joined.status !== 200) throw new Error(`join: ${JSON.stringify(joined.body)}`);
-    await this.call("PUT", `lobby/${id}/ready`, bs);
-    const started = await this.call("PUT", `lobby/${id}/start`, as);
-    if (started.status !== 200) throw new Error(`start: ${JSON.stringify(started.body)}`);
-    return { a, b, as, bs, lobbyId: id, gameId: (started.body as { id: string }).id };
-  }
-
   async socket(device: string, version = "4"): Promise<TestSocket> {
     const socket = new WebSocket(`${this.base.replace("http", "ws")}/ws/${device}_1_W`);
     const frames: string[] = [];
@@ -195,5 +136,71 @@ export class TestServer {
       send: (text) => socket.send(text),
       close: () => socket.close(),
     };
+  }
+}
+
+/** A server on 127.0.0.1 with a port of its own, an in-memory store and a clock that stands still. */
+export class TestServer extends ServerClient {
+  private constructor(
+    readonly server: TornelServer,
+    readonly clock: ManualClock,
+    base: string,
+    private readonly store: ServerStore,
+  ) {
+    super(base);
+  }
+
+  /** `clockAfter` starts the clock that many ms past the test servers' common start, before the server loads its store. */
+  static async start({
+    clockAfter = 0,
+    ...options
+  }: Partial<BuildOptions> & { clockAfter?: number } = {}): Promise<TestServer> {
+    const store = new SqliteServerStore(":memory:");
+    const clock = new ManualClock(Date.UTC(2026, 0, 10, 12, 0, 0) + clockAfter);
+    const server = await buildServer({
+      store,
+      clock,
+      reportDir: options.reportDir ?? "/tmp/tornel-test-reports",
+      // Cheap hashes: the tests make hundreds of accounts and logins.
+      passwordCost: 10,
+      ...options,
+    });
+    const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
+    return new TestServer(server, clock, address, store);
+  }
+
+  async close(): Promise<void> {
+    await this.server.app.close();
+    await this.store.close();
+  }
+
+  /** Moves the clock and runs the clock-driven work, as the server's timer would. */
+  async advance(ms: number): Promise<void> {
+    this.clock.advance(ms);
+    await this.server.tick();
+  }
+
+  /**
+   * Two players, "Anna" on device "dev-a" (the owner, who begins) and "Bert" on "dev-b", in a
+   * started game of the configuration (X01 from 101, double out, one leg, by default).
+   */
+  async startedGame(configuration: object = X01_101, locked = false) {
+    const a = await this.account("Anna", "dev-a");
+    const b = await this.account("Bert", "dev-b");
+    const as = { device: "dev-a", session: a.session };
+    const bs = { device: "dev-b", session: b.session };
+    const lobby = await this.call("POST", "lobby", {
+      ...as,
+      body: { type: "Lobby", locked, password: "", configuration },
+    });
+    const { id, password } = lobby.body as { id: string; password: string };
+    const joined = locked
+      ? await this.call("PUT", `lobby/${password}/join/private`, bs)
+      : await this.call("PUT", `lobby/${id}/join`, bs);
+    if (joined.status !== 200) throw new Error(`join: ${JSON.stringify(joined.body)}`);
+    await this.call("PUT", `lobby/${id}/ready`, bs);
+    const started = await this.call("PUT", `lobby/${id}/start`, as);
+    if (started.status !== 200) throw new Error(`start: ${JSON.stringify(started.body)}`);
+    return { a, b, as, bs, lobbyId: id, gameId: (started.body as { id: string }).id };
   }
 }
