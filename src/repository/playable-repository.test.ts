@@ -92,7 +92,11 @@ const KINDS: Kind[] = [
   },
 ];
 
-const translate = (key: string) => (key === "tournamentDetails.bye" ? "Freilos" : key);
+const GERMAN: Record<string, string> = {
+  "tournamentDetails.bye": "Freilos",
+  "game.playerUnknown": "Unbekannter Spieler",
+};
+const translate = (key: string) => GERMAN[key] ?? key;
 
 let db: TornelDb;
 let anna: Player;
@@ -158,14 +162,18 @@ describe.each(KINDS)("deep save and load of $table", (kind) => {
 describe("seats whose player is gone", () => {
   const x01 = KINDS[0]!;
 
-  it("load as the Unknown placeholder and keep the stored player id through a deep update", async () => {
+  it("load as the unknown player placeholder, named in the shown language, and keep the stored player id through a deep update", async () => {
     const game = seat(finished(x01Game(), 1000), [anna!, ben!]);
     await db.tc((c) => new X01GameRepository(c).insertDeep(game));
     await db.tc((c) => new PlayerRepository(c).delete(ben!));
 
     const loaded = (await load(x01, game.id)) as X01Game | undefined;
     const orphan = loaded!.listPlayerInPlayable![1]!;
-    expect(orphan.player).toMatchObject({ id: UNKNOWN_PLAYER_ID, name: "Unknown", displayName: "Unknown" });
+    expect(orphan.player).toMatchObject({
+      id: UNKNOWN_PLAYER_ID,
+      name: "Unbekannter Spieler",
+      displayName: "Unbekannter Spieler",
+    });
     expect(orphan.player).toMatchObject({ password: "", online: false, onlyForHelp: true, gamesCount: 0 });
     expect(orphan.playerId).toBe(ben!.id);
 
@@ -195,11 +203,11 @@ describe("seats whose player is gone", () => {
         "INSERT INTO X01Game (X01Game_id, X01Game_tournamentGameIdx, X01Game_deleted) VALUES ('g1', -1, 0)",
       );
     });
-    const listed = await inTx(db, (c) => new X01GameRepository(c).getAllNonDeletedNonTour());
+    const listed = await inTx(db, (c) => new X01GameRepository(c, translate).getAllNonDeletedNonTour());
     for (const game of [await load(x01, "g1"), listed[0]]) {
       expect(game?.listPlayerInPlayable?.[0]).toMatchObject({
         playerId: playerId ?? undefined,
-        player: { id: UNKNOWN_PLAYER_ID },
+        player: { id: UNKNOWN_PLAYER_ID, displayName: "Unbekannter Spieler" },
       });
     }
   });

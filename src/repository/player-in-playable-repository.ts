@@ -14,7 +14,7 @@ import { PlayerRepository } from "./player-repository";
 import { SeatWithoutPlayerError } from "./repository-errors";
 import { chunked, placeholders } from "./sql-lists";
 
-/** Looks a translation key up; the repositories need it only for the bye's name. */
+/** Looks a translation key up; the repositories need it only for the names of the bye and the placeholder. */
 export type Translate = (key: string) => string;
 
 /** Until a translation layer is given, texts are their keys. */
@@ -23,12 +23,18 @@ export const untranslated: Translate = (key) => key;
 /** The id of the placeholder player of a seat whose player is nowhere to be found. */
 export const UNKNOWN_PLAYER_ID = "unknown";
 
-/** The placeholder of a seat whose player is neither a bot, the bye nor a stored player; never stored. */
-export function unknownPlayer(): Player {
+/** The translation key of the placeholder's name. */
+export const UNKNOWN_PLAYER_NAME_KEY = "game.playerUnknown";
+
+/**
+ * The placeholder of a seat whose player is neither a bot, the bye nor a stored player; never
+ * stored, and named `name` (the translated text of `UNKNOWN_PLAYER_NAME_KEY`).
+ */
+export function unknownPlayer(name: string): Player {
   const player = new Player();
   player.id = UNKNOWN_PLAYER_ID;
-  player.name = "Unknown";
-  player.displayName = "Unknown";
+  player.name = name;
+  player.displayName = name;
   player.password = "";
   player.online = false;
   player.onlyForHelp = true;
@@ -164,7 +170,7 @@ export class PlayerInPlayableRepository extends Repository<PlayerInPlayable> {
       player = stored.get(seat.playerId) ?? this.storedPlayer(seat);
       stored.set(seat.playerId, player);
     }
-    return (await player) ?? unknownPlayer();
+    return (await player) ?? unknownPlayer(this.translate(UNKNOWN_PLAYER_NAME_KEY));
   }
 
   private specialPlayer(playerId: string | undefined): Player | undefined {

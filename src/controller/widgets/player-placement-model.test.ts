@@ -168,13 +168,21 @@ describe("the value lines", () => {
 });
 
 describe("the menu of an online row", () => {
+  const ben = { name: "Ben", entries: ["profile", "friend"] };
   it.each([
-    ["the game-details page", undefined, false, []],
-    ["a stranger", { player: named("Ben"), aborted: false }, false, ["profile", "friend"]],
-    ["the user or a friend", { player: named("Ben"), aborted: false }, true, ["profile"]],
-    ["a player without a name", { player: named(undefined), aborted: false }, false, ["profile"]],
-  ])("%s", (_, online, isSelfOrFriend, entries) => {
-    expect(placementMenu(online, isSelfOrFriend)).toEqual(entries);
+    ["the game-details page", undefined, false, undefined],
+    ["a stranger", { player: named("Ben"), aborted: false }, false, ben],
+    [
+      "the user or a friend",
+      { player: named("Ben"), aborted: false },
+      true,
+      { ...ben, entries: ["profile"] },
+    ],
+    ["a player without a name", { player: named(undefined), aborted: false }, false, undefined],
+    ["a player with an empty name", { player: named(""), aborted: false }, false, undefined],
+    ["a seat without a player", { player: undefined, aborted: false }, false, undefined],
+  ])("%s", (_, online, isSelfOrFriend, menu) => {
+    expect(placementMenu(online, isSelfOrFriend)).toEqual(menu);
   });
 });
 

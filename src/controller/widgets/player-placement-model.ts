@@ -12,8 +12,6 @@ import { PlayerStateSplitScoreGame } from "../../entity/player-state-split-score
 import { PlayerStateX01Game } from "../../entity/player-state-x01-game";
 import type { PlayerInOnlineGame } from "./placement-online";
 
-export const UNKNOWN_NAME = "Unknown";
-
 /** The name of a result row: muted and slanted for a removed seat, mono for a bot. */
 export interface PlacementName {
   /** None for a seat without a name, which the row calls an unknown player. */
@@ -114,12 +112,16 @@ export function modeLines(state: PlayerStateGame, processor: GameProcessor): Pla
   return [];
 }
 
-/** The entries of a row's menu: the profile always, a friend request for a named stranger. */
+/**
+ * The name a row's menu acts on, and its entries: the profile, and a friend request for a
+ * stranger. A seat without a name has no menu: profiles and requests go by name, and a real
+ * player could bear whatever name an unknown one were shown under.
+ */
 export function placementMenu(
   online: PlayerInOnlineGame | undefined,
   isSelfOrFriend: boolean,
-): ("profile" | "friend")[] {
-  if (online === undefined) return [];
-  const named = online.player?.displayName !== undefined && online.player.displayName !== "";
-  return isSelfOrFriend || !named ? ["profile"] : ["profile", "friend"];
+): { readonly name: string; readonly entries: ("profile" | "friend")[] } | undefined {
+  const name = online?.player?.displayName;
+  if (name === undefined || name === "") return undefined;
+  return { name, entries: isSelfOrFriend ? ["profile"] : ["profile", "friend"] };
 }

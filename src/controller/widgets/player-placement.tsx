@@ -17,8 +17,8 @@ import {
   placementName,
   placementPlace,
   setsAndLegsLine,
-  UNKNOWN_NAME,
 } from "./player-placement-model";
+import { orUnknownPlayer } from "./seat-names";
 
 export interface PlayerPlacementProps {
   readonly playerState: PlayerStateGame;
@@ -44,12 +44,14 @@ function ValueLine({ line }: { readonly line: PlacementLine }) {
 }
 
 /** The menu of an online row: the player's profile, and a friend request sent one at a time. */
-function PlacementMenu(props: { readonly online: PlayerInOnlineGame; readonly isSelfOrFriend: boolean }) {
+function PlacementMenu(props: {
+  readonly name: string;
+  readonly entries: readonly ("profile" | "friend")[];
+}) {
   const [open, setOpen] = useState(false);
   const [request] = useState(() => new FriendRequest());
   const [busy, setBusy] = useState(false);
-  const name = props.online.player?.displayName ?? UNKNOWN_NAME;
-  const entries = placementMenu(props.online, props.isSelfOrFriend);
+  const { name, entries } = props;
 
   const addFriend = () => {
     setBusy(true);
@@ -97,7 +99,8 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
   const theme = useTheme();
   const state = props.playerState;
   const name = placementName(state);
-  const shownName = name.text ?? tr("game.playerUnknown");
+  const shownName = orUnknownPlayer(name.text);
+  const menu = placementMenu(props.playerInOnlineGame, props.isSelfOrFriend ?? false);
   const place = placementPlace(
     state,
     props.gameProcessor,
@@ -133,9 +136,7 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
           <ValueLine key={line.map((part) => part.label).join()} line={line} />
         ))}
       </div>
-      {props.playerInOnlineGame !== undefined && (
-        <PlacementMenu online={props.playerInOnlineGame} isSelfOrFriend={props.isSelfOrFriend ?? false} />
-      )}
+      {menu !== undefined && <PlacementMenu name={menu.name} entries={menu.entries} />}
     </section>
   );
 }

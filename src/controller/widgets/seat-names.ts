@@ -32,3 +32,8 @@ export function stateName(
   if (state === undefined) return "";
   return stateNames(states)[states.indexOf(state)] ?? shownName(state.player?.player);
 }
+
+/** A seat's shown name; a seat without a player, or whose player has no name, is an unknown player. */
+export function orUnknownPlayer(name: string | undefined): string {
+  return name === undefined || name === "" ? trQuick("game.playerUnknown") : name;
+}

@@ -49,11 +49,11 @@ describe("leg overview", () => {
     expect(legAverageText(average)).toBe(text);
   });
 
-  it("follows the order of the states it is given and names an empty seat Unknown", () => {
+  it("follows the order of the states it is given and names an empty seat an unknown player", () => {
     const first = state([[9]], [[true]]);
     const second = state([[12]]);
     const { names, columns } = legOverview([second, first]);
-    expect(names).toEqual(["Unknown", "Unknown"]);
+    expect(names).toEqual(["Unknown player", "Unknown player"]);
     expect(columns[0]?.cells.map((cell) => [cell.darts, cell.won])).toEqual([
       [12, false],
       [9, true],

@@ -1,6 +1,7 @@
 import { decimalText } from "../../../context/number-format";
 import { tr } from "../../../context/tl";
 import type { PlayerStateX01Game } from "../../../entity/player-state-x01-game";
+import { orUnknownPlayer } from "../../widgets/seat-names";
 
 /** One player's numbers in one leg. */
 export interface LegCell {
@@ -37,7 +38,7 @@ export function legAverageText(average: number | undefined): string {
 export function legOverview(states: readonly PlayerStateX01Game[]): LegOverview {
   const names = states.map((state) => {
     const player = state.player?.player;
-    return player === undefined ? "Unknown" : (player.displayName ?? player.name ?? "");
+    return orUnknownPlayer(player?.displayName ?? player?.name);
   });
   const keys = states.map((state, row) => state.player?.id ?? `row-${state.player?.orderNumber ?? row}`);
   const shape = states[0]?.dartsThrownPerLeg ?? [];

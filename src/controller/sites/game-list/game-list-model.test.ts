@@ -2,6 +2,7 @@ import i18next from "i18next";
 import { afterEach, describe, expect, it } from "vitest";
 import { withMatch } from "../../../business/testing/scripted-play";
 import { playableStoreOn } from "../../../context/store/testing/playable-store-fixture";
+import { showTables } from "../../../context/testing/shown-tables";
 import { openTestTornelDb } from "../../../dao/testing/test-tornel-db";
 import type { TornelDb } from "../../../dao/tornel-db";
 import { Bot } from "../../../entity/bot";
@@ -65,7 +66,7 @@ describe("seat rows of a tile", () => {
   it.each<[string, (seat: PlayerInPlayable) => void, string, boolean, boolean]>([
     ["a bot named Com", (seat) => (seat.player = bot("Com 7", 7)), "Com 7", true, false],
     ["a bot with a name of its own", (seat) => (seat.player = bot("Robo", 7)), "Robo(7)", true, false],
-    ["a seat without a player", (seat) => (seat.player = undefined), "Unknown", false, true],
+    ["a seat without a player", (seat) => (seat.player = undefined), "Unbekannter Spieler", false, true],
     ["a removed seat", (seat) => (seat.deleted = true), "Player 0", false, true],
     [
       "a player without a display name",
@@ -76,7 +77,8 @@ describe("seat rows of a tile", () => {
       false,
       false,
     ],
-  ])("names %s", (_case, change, name, isBot, faded) => {
+  ])("names %s, in German", async (_case, change, name, isBot, faded) => {
+    await showTables("de");
     const game = gameWith([1]);
     const seat = game.listPlayerInPlayable?.[0];
     if (seat === undefined) throw new Error("no seat");

@@ -3,7 +3,7 @@ import type { ThemeColorName } from "../../../context/theme-context";
 import { Bot } from "../../../entity/bot";
 import type { Game } from "../../../entity/game";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
-import { numberedNames } from "../../widgets/seat-names";
+import { numberedNames, orUnknownPlayer } from "../../widgets/seat-names";
 
 /** How many games the list shows until the user asks for all. */
 export const LAST_GAMES = 20;
@@ -46,11 +46,10 @@ export function placementColor(placement: number | undefined): ThemeColorName {
   return "SECONDARY_4_TEXT_COLOR";
 }
 
-/** A seat's name: the display name, a named bot with its strength, "Unknown" for an empty seat. */
+/** A seat's name: the display name, a named bot with its strength, an unknown player for an empty seat. */
 export function seatName(seat: PlayerInPlayable): string {
   const player = seat.player;
-  if (player === undefined) return "Unknown";
-  const name = player.displayName ?? player.name ?? "";
+  const name = orUnknownPlayer(player?.displayName ?? player?.name);
   if (player instanceof Bot && !name.startsWith("Com")) return `${name}(${player.strength ?? ""})`;
   return name;
 }

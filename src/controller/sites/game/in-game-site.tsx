@@ -15,7 +15,7 @@ import { StringGameBuilder } from "../../general/string-game-builder";
 import { ToastUtils } from "../../general/toast-utils";
 import { usePageScope } from "../../page-scope";
 import { useScreenController, useSnapshot } from "../../use-controller";
-import { stateNames } from "../../widgets/seat-names";
+import { orUnknownPlayer, stateNames } from "../../widgets/seat-names";
 import { WholeGameDisplay } from "../../widgets/whole-game-display";
 import { askLeave } from "../play/leave-question";
 import { reportDartFailure, showSaveError } from "../play/play-failures";
@@ -195,7 +195,7 @@ function BullOutDialog(props: { processor: GameProcessor; onChosen: (index: numb
           {props.processor.playerStatePlayable.map((state, index) => (
             <QvRadio
               key={state.player?.player?.id ?? index}
-              label={names[index] || "Unknown"}
+              label={orUnknownPlayer(names[index])}
               value={index}
               groupValue={chosen}
               onChanged={setChosen}

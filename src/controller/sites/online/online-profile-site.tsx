@@ -24,6 +24,7 @@ import { QvStateDisplay, StateMode } from "../../general/qv-state-display";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
 import { useController } from "../../use-controller";
+import { orUnknownPlayer } from "../../widgets/seat-names";
 import { WEB_IDX_PLAYER } from "../home/app-areas";
 import { presenceColor, presenceKey } from "./friend-drawer-model";
 import { OnlineProfileController, type OnlineProfilePorts } from "./online-profile-controller";
@@ -205,7 +206,7 @@ function GameTile(props: { onlineGame: OnlineGame; shownPlayerId: string | undef
             <Fragment key={index}>
               {index > 0 && <div className="online-profile-divider" />}
               <div className={`online-profile-seat${row.shown ? " online-profile-shown" : ""}`}>
-                <span>{row.name ?? tr("game.playerUnknown")}</span>
+                <span>{orUnknownPlayer(row.name)}</span>
                 <span
                   style={{
                     color: row.aborted

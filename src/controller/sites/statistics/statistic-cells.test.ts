@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { showTables } from "../../../context/testing/shown-tables";
 import { Player } from "../../../entity/player";
 import { DisplayMode } from "../../../entity/statistic/display-mode";
 import {
@@ -101,7 +102,8 @@ describe("visibleGroups", () => {
 });
 
 describe("diagramSeries", () => {
-  it("places each game at its position among the player's games, NaN leaving a gap", () => {
+  it("places each game at its position among the player's games, NaN leaving a gap", async () => {
+    await showTables("de");
     const value = row("r", "MAX", [1, 2]);
     for (const snap of [5, Number.NaN, 7]) value.values[0]!.snaps.push(new TableStatisticSnap(snap));
     value.values[1]!.snaps.push(new TableStatisticSnap(Number.POSITIVE_INFINITY));
@@ -115,7 +117,7 @@ describe("diagramSeries", () => {
           { x: 2, y: 7 },
         ],
       },
-      { name: "Unknown", points: [{ x: 0, y: Number.POSITIVE_INFINITY }] },
+      { name: "Unbekannter Spieler", points: [{ x: 0, y: Number.POSITIVE_INFINITY }] },
     ]);
   });
 });

@@ -7,6 +7,7 @@ import type { StatisticSummary, TableStatisticValue } from "../../../entity/stat
 import { TableStatisticGroup } from "../../../entity/statistic/statistic-summary";
 import { isBest } from "../../../entity/statistic/strategy";
 import { MODE_LIST_NAME_KEYS, MODE_LIST_NAMES } from "../../../utils/mode-names";
+import { orUnknownPlayer } from "../../widgets/seat-names";
 import type { DiagramSeries } from "../../widgets/statistics/statistic-diagram";
 
 /** The prefix of the statistics page's visibility keys: the mode's name as stored, in English. */
@@ -77,7 +78,7 @@ export function cellColor(value: number, row: TableStatisticValue): ThemeColorNa
 
 /** A player's column and legend name. */
 export function playerLabel(player: Player | undefined): string {
-  return player?.displayName ?? "Unknown";
+  return orUnknownPlayer(player?.displayName);
 }
 
 /**

@@ -10,6 +10,7 @@ import { tr, upper } from "../../../context/tl";
 import { Tournament } from "../../../entity/tournament";
 import { QvTexts } from "../../general/qv-text";
 import { StringGameBuilder } from "../../general/string-game-builder";
+import { orUnknownPlayer } from "../../widgets/seat-names";
 import { onTwoLines, placementColor } from "../game-list/game-list-model";
 import { PlayableSyncRow } from "../sync/playable-sync-row";
 import { TournamentCard } from "./tournament-card";
@@ -77,7 +78,7 @@ export function TournamentItem(props: {
               const place = seat.placement === undefined || seat.placement === 0 ? undefined : seat.placement;
               return (
                 <div key={seat.id ?? `seat-${index}`} className="qv-tournament-seat">
-                  {QvTexts.detailsValueSmall(seat.player?.displayName ?? "Unknown")}
+                  {QvTexts.detailsValueSmall(orUnknownPlayer(seat.player?.displayName))}
                   {QvTexts.detailsValueColSmall(
                     place === undefined ? tr("game.placeNotFinished") : tr("game.place", place),
                     placementColor(place),

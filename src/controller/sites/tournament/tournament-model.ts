@@ -11,6 +11,7 @@ import { isFinished } from "../../../entity/playable";
 import type { PlayerInPlayable } from "../../../entity/player-in-playable";
 import { KoTournament, type Tournament } from "../../../entity/tournament";
 import type { FailurePort } from "../../failure-port";
+import { orUnknownPlayer } from "../../widgets/seat-names";
 import { placementColor } from "../game-list/game-list-model";
 
 /** Finished tournaments have state 1; every other state counts as running. */
@@ -149,7 +150,7 @@ export function standingRows(processor: TournamentProcessor, translate: Tourname
           : [];
     return {
       key: row.player.id ?? `row-${index}`,
-      name: row.player.player?.displayName ?? "Unknown",
+      name: orUnknownPlayer(row.player.player?.displayName),
       place,
       placeColor: placementColor(place),
       lines,
