@@ -10,13 +10,16 @@ const { freshPage } = journeys;
 /** Every tile of the list is a button named by all it shows, its mode first. */
 const tiles = (page: Page) => topPage(page).getByRole("button", { name: /^gameMode\.x01 / });
 
-/** A fresh profile with stored games, showing the game list. */
-async function listWith(store: (page: Page) => Promise<unknown>): Promise<Page> {
+/** A fresh profile with stored games, showing the game list (in `language`, else the keys). */
+async function listWith(store: (page: Page) => Promise<unknown>, language = "cimode"): Promise<Page> {
   const page = await freshPage();
   await openRecords(page, journeys.url);
   await store(page);
-  await openRecords(page, journeys.url, "games");
-  await tiles(page).first().waitFor();
+  await openRecords(page, journeys.url, "games", `&lng=${language}`);
+  await topPage(page)
+    .getByRole("button", { name: /^(gameMode\.x01|X01) / })
+    .first()
+    .waitFor();
   return page;
 }
 
@@ -42,6 +45,23 @@ describe("game list", () => {
       for (const part of ["GAME.STATEFINISHED", "Ann", "game.place"]) expect(shown).toContain(part);
       expect(await namedByShownText(tile)).toBe(true);
     }
+  });
+
+  it.each([
+    ["de", "Unbekannter Spieler"],
+    ["en", "Unknown player"],
+    ["cimode", "game.playerUnknown"],
+  ])("lists the seat of a removed player as an unknown player in %s", async (language, unknown) => {
+    const page = await listWith(async (p) => {
+      await storeOn.finishedGames(p, 1, "2026-12-20T18:00:00Z");
+      await storeOn.removedPlayer(p, "Ben");
+    }, language);
+    const shown = await topPage(page)
+      .getByRole("button", { name: /^(gameMode\.x01|X01) / })
+      .innerText();
+    expect(shown).toContain("Ann");
+    expect(shown).toContain(unknown);
+    expect(shown).not.toContain("Ben");
   });
 });
 

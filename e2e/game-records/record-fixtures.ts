@@ -93,6 +93,13 @@ export async function saveUnreadableGame(context: PlayerContext, played: string)
   await PlayableStore.get().savePlayable(game);
 }
 
+/** Removes the stored player `name`; the seats of his games stay, without their player. */
+export async function removePlayer(context: PlayerContext, name: string): Promise<void> {
+  const player = context.players.find((entry) => entry.name === name);
+  if (player === undefined) throw new Error(`no stored player ${name}`);
+  await context.remove(player, PlayableStore.get());
+}
+
 /** A finished one-leg game of Ann and the online player Cara. */
 export async function saveOnlineGame(context: PlayerContext, played: string): Promise<void> {
   const game = await x01(context, played, 1, "T20 20 0 20 20 20 1 20", ["Ann", "Cara"], ["Cara"]);

@@ -19,6 +19,7 @@ export const storeOn = {
   legGame: (page: Page, played: string) => page.evaluate((d) => window.recordsE2e.saveLegGame(d), played),
   onlineGame: (page: Page, played: string) =>
     page.evaluate((d) => window.recordsE2e.saveOnlineGame(d), played),
+  removedPlayer: (page: Page, name: string) => page.evaluate((n) => window.recordsE2e.removePlayer(n), name),
   unreadableGame: (page: Page, played: string) =>
     page.evaluate((d) => window.recordsE2e.saveUnreadableGame(d), played),
 };

@@ -11,7 +11,13 @@ import { PlayerContext } from "../../../src/context/store/player-context";
 import { startApp } from "../../../src/controller/shell/app-wiring";
 import { GameDeleteCheckProvider } from "../../../src/controller/sites/game-details/game-delete-checks";
 import { GameListSite } from "../../../src/controller/sites/game-list/game-list-site";
-import { saveFinishedGames, saveLegGame, saveOnlineGame, saveUnreadableGame } from "../record-fixtures";
+import {
+  removePlayer,
+  saveFinishedGames,
+  saveLegGame,
+  saveOnlineGame,
+  saveUnreadableGame,
+} from "../record-fixtures";
 
 const context = () => PlayerContext.get();
 
@@ -41,6 +47,7 @@ declare global {
       saveLegGame(played: string): Promise<void>;
       saveUnreadableGame(played: string): Promise<void>;
       saveOnlineGame(played: string): Promise<void>;
+      removePlayer(name: string): Promise<void>;
       holdDeleteChecks(): void;
       failNextSave(): void;
       answerDeleteChecks(answers: boolean[]): void;
@@ -52,6 +59,7 @@ window.recordsE2e = {
   saveLegGame: (played) => saveLegGame(context(), played),
   saveUnreadableGame: (played) => saveUnreadableGame(context(), played),
   saveOnlineGame: (played) => saveOnlineGame(context(), played),
+  removePlayer: (name) => removePlayer(context(), name),
   holdDeleteChecks,
   failNextSave,
   answerDeleteChecks: (answers) => {
