@@ -353,7 +353,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       id,
       record === undefined ? undefined : (JSON.parse(record.json) as Session),
     );
-    if (playerId !== undefined) community.sessionHeard(playerId);
+    if (playerId !== undefined) community.sessionChanged(playerId).catch(() => undefined);
   };
   if (bus !== undefined) {
     context.hub.relay = (message) => bus.publish(message);
@@ -383,7 +383,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
     };
   }
 
-  registerLoginRoutes(app, context, (playerId) => community.presenceChanged(playerId));
+  registerLoginRoutes(app, context, (playerId) => community.sessionChanged(playerId));
   registerPlayerRoutes(app, context, community);
   registerSyncRoutes(app, context, options.syncBodyLimit ?? SYNC_BODY_LIMIT);
   registerOnlineAreaRoutes(app, context, community, (playerId) => lobbies.invitationsOf(playerId));

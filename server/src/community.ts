@@ -151,11 +151,14 @@ export class Community {
     for (const playerId of lapsed) this.friendsHear(playerId, true).catch(() => undefined);
   }
 
-  /** A session of the player was opened or closed on another instance: his presence here may change. */
-  sessionHeard(playerId: string): void {
-    if (this.isOnlineHere(playerId) !== this.toldOnline.has(playerId)) {
-      this.presenceChanged(playerId).catch(() => undefined);
-    }
+  /**
+   * A session of the player was opened or closed, here or on another instance. His presence
+   * changes on the instance that holds his page's socket, which tells his friends: an instance
+   * that sees only the session would tell them what it last heard of the others.
+   */
+  async sessionChanged(playerId: string): Promise<void> {
+    if (this.tell !== undefined && this.isOnlineHere(playerId) === this.toldOnline.has(playerId)) return;
+    await this.presenceChanged(playerId);
   }
 
   lastGamesOf(playerId: string): JsonMap[] {

@@ -76,6 +76,8 @@ describe.skipIf(postgres.missing !== undefined)("two instances on one PostgreSQL
       bertSocket.frames.splice(0);
       expect((await a.call("DELETE", `login/${as.session}`, { device: "dev-a" })).status).toBe(200);
       await bertSocket.next(annaIs(0));
+      // No instance told what it had not seen yet.
+      expect(bertSocket.frames.filter(annaIs(1))).toEqual([]);
       expect(await seenOn(b)).toEqual([0, 1]);
       annaSocket.close();
       bertSocket.close();
