@@ -39,6 +39,23 @@ describe("the result rows", () => {
     await expect.poll(async () => (await session.log()).toasts).toEqual(["onlineArea.addFriendFailed"]);
     expect(await row("Carla").getByTestId("place").textContent()).toBe("game.aborted");
   });
+
+  it.each([
+    ["de", "Unbekannter Spieler"],
+    ["cimode", "game.playerUnknown"],
+  ])(
+    "of an online game in %s name a seat without a name an unknown player and offer it no menu",
+    async (lng, unknown) => {
+      await session.open(`mode=x01&mid=1&view=placements&online=1&nameless=1&lng=${lng}`);
+      const unnamed = session.page.getByRole("region", { name: unknown, exact: true });
+      await unnamed.waitFor();
+      expect(await unnamed.getByRole("button").count()).toBe(0);
+      expect(
+        await session.page.getByRole("region", { name: "Anna", exact: true }).getByRole("button").count(),
+      ).toBe(1);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe("the training frame", () => {

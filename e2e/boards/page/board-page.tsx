@@ -82,6 +82,11 @@ function makeProcessor(): GameProcessor {
   return read;
 }
 const processor = makeProcessor();
+// ?nameless=N: the player of seat N has no name, as an online seat whose player the server did not name.
+const nameless = params.get("nameless");
+const namelessPlayer =
+  nameless === null ? undefined : processor.playerStatePlayable[Number(nameless)]?.player?.player;
+if (namelessPlayer !== undefined) namelessPlayer.displayName = undefined;
 const log: BoardLog = {
   toasts: [],
   darts: [],

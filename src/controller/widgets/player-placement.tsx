@@ -136,7 +136,12 @@ export function PlayerPlacement(props: PlayerPlacementProps) {
           <ValueLine key={line.map((part) => part.label).join()} line={line} />
         ))}
       </div>
-      {menu !== undefined && <PlacementMenu name={menu.name} entries={menu.entries} />}
+      {menu !== undefined ? (
+        <PlacementMenu name={menu.name} entries={menu.entries} />
+      ) : (
+        // A row without a menu among online rows keeps the menu's room, so the values stay in line.
+        props.playerInOnlineGame !== undefined && <div className="qv-placement-menu-room" />
+      )}
     </section>
   );
 }
