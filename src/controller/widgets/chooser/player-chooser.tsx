@@ -196,9 +196,10 @@ export function QvPlayerChooser(props: QvPlayerChooserProps) {
                     aria-pressed={seat.orderNumber === 0}
                     onClick={() => chooser.makeBeginner(position)}
                   >
+                    {/* The other seats' marks are taps too: a grey that both themes' cards show. */}
                     <QvIcon
                       data={QvIconData.iconData(flag)}
-                      color={seat.orderNumber === 0 ? "ACCENT" : "SECONDARY"}
+                      color={seat.orderNumber === 0 ? "ACCENT" : "SECONDARY_4_TEXT_COLOR"}
                       size={22}
                     />
                   </button>
