@@ -185,4 +185,40 @@ describe("giving an online game up", () => {
     await openArea(anna, "mainMenu.onlineArea");
     await topPage(anna).getByRole("button", { name: "login.login" }).waitFor();
   });
+
+  it("asks the game's own question before a log-off from the wide web look's side menu, then opens the area chosen", async () => {
+    const wideWeb = { preferences: { settings_style: "0" }, viewport: { width: 1280, height: 800 } };
+    const { anna, ben, accounts } = await startedGame(sessions, { anna: wideWeb });
+    const asked = anna.getByRole("alertdialog").filter({ hasText: "inOnlineGame.logOffDialogDesc" });
+    const game = topPage(anna).getByText("inGame.titleOnline", { exact: true });
+    // The own profile, opened from the game's friend column, shows the side menu.
+    const viewProfile = () => topPage(anna).getByRole("button", { name: "onlineArea.ownProfile" }).click();
+    await viewProfile();
+    await openArea(anna, "mainMenu.newGame");
+    await asked.getByRole("button", { name: "inOnlineGame.surrenderDialogContinue" }).click();
+    await asked.waitFor({ state: "detached" });
+    // Played on: back in the game, it still takes Anna's darts, and Ben sees them.
+    await anna.goBack();
+    await game.waitFor();
+    await throwDarts(anna, "20");
+    await expect.poll(() => pointsOf(ben, accounts[0].name)).toBe("81");
+    await viewProfile();
+    await openArea(anna, "mainMenu.newGame");
+    expect(await anna.getByRole("alertdialog").count()).toBe(1);
+    await asked.getByRole("button", { name: "onlineArea.logOffDialogTitle" }).click();
+    const newGame = anna.locator(".side-menu-web").getByRole("button", { name: "MAINMENU.NEWGAME" });
+    await expect.poll(() => newGame.getAttribute("aria-current")).toBe("page");
+    expect(await anna.getByText(AREA_TITLE, { exact: true }).count()).toBe(0);
+    expect(await game.count()).toBe(0);
+    const told = ben.getByRole("alertdialog").filter({ hasText: "inOnlineGame.manuallyCanceledDialogTitle" });
+    await told.getByRole("button", { name: "global.okay" }).click();
+    // Anna's seat is the one given up.
+    const placements = topPage(ben).getByRole("list", { name: "game.placement" }).getByRole("listitem");
+    await placements.filter({ hasText: accounts[0].name }).getByText("game.aborted").waitFor();
+    expect(await placements.filter({ hasText: accounts[1].name }).textContent()).not.toContain(
+      "game.aborted",
+    );
+    await openArea(anna, "mainMenu.onlineArea");
+    await topPage(anna).getByRole("button", { name: "login.login" }).waitFor();
+  });
 });

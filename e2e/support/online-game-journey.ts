@@ -30,11 +30,12 @@ export function tableTexts(language: string): Texts {
   return (key) => table[key] ?? key;
 }
 
-/** How one of the two devices is opened: its address's query, the texts it shows, its profile. */
+/** How one of the two devices is opened: its address's query, the texts it shows, its profile, its window. */
 export interface GameDevice {
   readonly path?: string;
   readonly texts?: Texts;
   readonly preferences?: Record<string, string>;
+  readonly viewport?: { width: number; height: number };
   /** Runs on the fresh profile before the app is first opened (an init script, say). */
   readonly prepare?: (app: AppSession) => Promise<void>;
 }
@@ -63,7 +64,7 @@ export async function startedGame(
   const benDevice = devices.ben ?? {};
   const apps = [] as unknown as [AppSession, AppSession];
   for (const device of [annaDevice, benDevice]) {
-    const app = await onlineDevice({ preferences: device.preferences });
+    const app = await onlineDevice({ preferences: device.preferences, viewport: device.viewport });
     sessions.push(app);
     await device.prepare?.(app);
     apps.push(app);

@@ -208,6 +208,11 @@ export const OnlineSession = {
     return SessionContext.get().onLogoff(listener);
   },
 
+  /** Sends every log-off the player starts elsewhere through the running game's own until stopped. */
+  whileGameRuns(gameLogoff: () => Promise<boolean>): () => void {
+    return SessionContext.get().whileGameRuns(gameLogoff);
+  },
+
   /**
    * Logs off: the device counts as logged off at once and forgets the session's login; the
    * server's answer is not awaited and its failure only logged.

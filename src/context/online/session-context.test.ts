@@ -35,6 +35,32 @@ describe("log-off", () => {
   );
 });
 
+describe("the player's log-off from outside the game", () => {
+  it.each([
+    { running: false, answer: true, calls: ["ask", "disconnect", "logoff s1"], loggedOff: true },
+    { running: false, answer: false, calls: ["ask"], loggedOff: false },
+    { running: true, answer: true, calls: ["game"], loggedOff: true },
+    { running: true, answer: false, calls: ["game"], loggedOff: false },
+  ])(
+    "with a game running $running and the answer $answer: $calls",
+    async ({ running, answer, calls: expected, loggedOff }) => {
+      const context = new SessionContext();
+      context.loggedIn = true;
+      context.session = { id: "s1", player: { id: "p1" } };
+      const { session, calls } = gateway(false);
+      const ask = (who: string) => async () => {
+        calls.push(who);
+        return answer;
+      };
+      // A game that ended no longer asks.
+      context.whileGameRuns(ask("ended game"))();
+      if (running) context.whileGameRuns(ask("game"));
+      expect(await context.askLogoff(session, ask("ask"))).toBe(loggedOff);
+      expect(calls).toEqual(expected);
+    },
+  );
+});
+
 describe("form validation", () => {
   it("validates every field of the form so each shows its message, and leaves other forms alone", () => {
     const context = new ValidationContext();

@@ -52,6 +52,11 @@ export function OnlineInGameSite(props: { onlineGame: OnlineGame }) {
         ports(scope.close, () => setOver(true)),
       ),
   );
+  // Until the game is over, a log-off from elsewhere (the web side menu) asks as the bar's does.
+  useEffect(
+    () => (over ? undefined : OnlineSession.whileGameRuns(() => showLogOffDialog(controller))),
+    [over, controller],
+  );
   const game = snapshot.game;
   const processor = game.gameProcessor;
   const own = controller.ownPlayerId;
@@ -241,9 +246,9 @@ async function showSurrenderDialog(controller: OnlineGameController): Promise<vo
   ));
 }
 
-/** Logging off gives the running game up first; playing on keeps both. */
-async function showLogOffDialog(controller: OnlineGameController): Promise<void> {
-  await QvDialog.showDia<void>((done) => (
+/** Logging off gives the running game up first; playing on keeps both. Resolves whether it logged off. */
+async function showLogOffDialog(controller: OnlineGameController): Promise<boolean> {
+  const loggedOff = await QvDialog.showDia<boolean>((done) => (
     <QvDialog
       title={tr("onlineArea.logOffDialogTitle")}
       text={tr("inOnlineGame.logOffDialogDesc")}
@@ -254,14 +259,15 @@ async function showLogOffDialog(controller: OnlineGameController): Promise<void>
           onPressed: () => {
             controller.end
               .logOff()
-              .then(() => done())
-              .catch(() => done());
+              .then(done)
+              .catch(() => done(false));
           },
         },
         { text: tr("inOnlineGame.surrenderDialogContinue"), isDefault: true },
       ]}
     />
   ));
+  return loggedOff === true;
 }
 
 /** Asks the opponent for extra time; in a locked game its leader adds it at once. */

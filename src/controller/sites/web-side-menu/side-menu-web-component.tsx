@@ -28,8 +28,8 @@ const ICONS = { people: peopleOutline, statistics: statsChartOutline, settings: 
 
 /**
  * Opens an area's first screen. While logged in to the online area it first asks whether to log
- * off; staying keeps the session and opens nothing. The log-off request is not awaited: the
- * device counts as logged off at once, and a failed request is only logged.
+ * off (in a running game, the game's own question, which gives it up); staying keeps the session
+ * and opens nothing.
  */
 async function nav(entry: SideMenuEntry): Promise<void> {
   const open = () => NavigationContext.get().push(areaSite(entry.idx), { asDialogInWeb: entry.dialogAsWeb });
@@ -38,28 +38,23 @@ async function nav(entry: SideMenuEntry): Promise<void> {
     open();
     return;
   }
-  const logOff = await QvDialog.showDia<boolean>((close) => (
-    <QvDialog
-      title={tr("onlineArea.logOffDialogTitle")}
-      text={tr("onlineArea.logOffDialogDesc")}
-      options={[
-        {
-          text: tr("onlineArea.logOffDialogTitle"),
-          isDefault: true,
-          onPressed: () => close(true),
-          closes: true,
-        },
-        { text: tr("onlineArea.logOffDialogStay"), onPressed: () => close(false), closes: true },
-      ]}
-    />
-  ));
-  if (logOff !== true) return;
-  session.logoff(onlineServices().session).catch((error: unknown) =>
-    Logger.error("SideMenuWebComponent", "The log-off request failed; the device is logged off locally.", {
-      exception: error,
-    }),
-  );
-  open();
+  const ask = async () =>
+    (await QvDialog.showDia<boolean>((close) => (
+      <QvDialog
+        title={tr("onlineArea.logOffDialogTitle")}
+        text={tr("onlineArea.logOffDialogDesc")}
+        options={[
+          {
+            text: tr("onlineArea.logOffDialogTitle"),
+            isDefault: true,
+            onPressed: () => close(true),
+            closes: true,
+          },
+          { text: tr("onlineArea.logOffDialogStay"), onPressed: () => close(false), closes: true },
+        ]}
+      />
+    ))) === true;
+  if (await session.askLogoff(onlineServices().session, ask)) open();
 }
 
 /** The web look's side menu: the areas, the current one marked, the sync state and the version. */
