@@ -33,6 +33,8 @@ describe("the friends drawer", () => {
     // The icon's badge counts the request that waits.
     await topPage(page).locator(".friend-drawer-icon-badge", { hasText: "1" }).waitFor();
     const drawer = await openDrawer(page);
+    // The own presence under the own name is a text of the shown language too.
+    await drawer.locator(".friend-drawer-who", { hasText: "onlineArea.friendOnline" }).waitFor();
     await drawer.getByText("onlineArea.noFriends").waitFor();
     await drawer.getByRole("button", { name: "onlineArea.requests" }).click();
     const requests = page.getByRole("alertdialog");

@@ -50,7 +50,9 @@ export function FriendDrawer(props: FriendDrawerProps & { ports?: FriendDrawerPo
           <>
             <div className="friend-drawer-who">
               <div className="friend-drawer-name">{me.displayName ?? ""}</div>
-              <div style={{ color: qvColorCss("SUCCESS"), fontSize: 13 }}>Online</div>
+              <div style={{ color: qvColorCss("SUCCESS"), fontSize: 13 }}>
+                {tr("onlineArea.friendOnline")}
+              </div>
             </div>
             <button
               type="button"
