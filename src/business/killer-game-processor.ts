@@ -6,7 +6,7 @@ import { KillerBotAimer } from "./bot/killer-bot-aimer";
 import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
-import type { RestorePoint } from "./restore-point";
+import { RestorePoint } from "./restore-point";
 
 /**
  * Killer: each player claims a number, becomes a killer by hitting it, and as a killer takes a
@@ -76,7 +76,7 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
    * are saved one by one, which costs a fraction of copying every field. Any other dart may end
    * the leg or the game and saves all that `captureRestorePoint` saves.
    */
-  protected override captureThrowRestorePoint(point: RestorePoint): void {
+  protected override restorePointOfThrow(): RestorePoint {
     const states = this.playerStatePlayable;
     let killer = false;
     let lastLife = false;
@@ -85,12 +85,14 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
       if (state.lifes === 1) lastLife = true;
     }
     if ((killer && lastLife) || this.beforeNewRound || this.beforeNewLeg || this.beforeNewSet) {
-      this.captureRestorePoint(point);
-      return;
+      return super.restorePointOfThrow();
     }
+    this.game.listRounds ??= [];
+    const point = new RestorePoint();
     point.captureField(this, "lastThrowResult", this.lastThrowResult);
     for (const state of states) captureTurnFields(point, state);
     this.captureRoundsOfThrow(point);
+    return point;
   }
 
   // A dart's way through the rules, in this mode's code as the replay's: see `replayPackedDarts`.

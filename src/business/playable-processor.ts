@@ -133,15 +133,6 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
   }
 
   /**
-   * Saves what a new dart or fast round may change: by default all that `captureRestorePoint`
-   * saves, which an undo needs as well. A mode that knows the few fields its usual throw writes
-   * saves those instead.
-   */
-  protected captureThrowRestorePoint(point: RestorePoint): void {
-    this.captureRestorePoint(point);
-  }
-
-  /**
    * The lists a throw only appends to, of which only the last item may change: the rules
    * write only into the round of the turn in play, so every other round, with its darts, stays
    * as it is. Subclasses add their own lists.
@@ -308,11 +299,15 @@ export abstract class PlayableProcessor<T extends PlayerStatePlayable> {
     this.judgeArrowThrow(dart, addToList);
   }
 
-  /** What a new throw may change, saved before it runs; restored, it puts back the processor and the playable. */
-  private restorePointOfThrow(): RestorePoint {
+  /**
+   * What a new throw may change, saved before it runs; restored, it puts back the processor and
+   * the playable. By default all that `captureRestorePoint` saves, which an undo needs as well;
+   * a mode that knows the few fields its usual throw writes saves those instead.
+   */
+  protected restorePointOfThrow(): RestorePoint {
     if (this.playable.listRounds === undefined) this.playable.listRounds = [];
     const point = new RestorePoint();
-    this.captureThrowRestorePoint(point);
+    this.captureRestorePoint(point);
     return point;
   }
 }
