@@ -64,7 +64,7 @@ export abstract class GameProcessor<
    * one leg with three or more players), so the leg's last round need not be its winner's. Kept
    * out of the JSON form; a replay fills it anew.
    */
-  declare private readonly legWinners: WeakMap<Leg, number>;
+  declare protected readonly legWinners: WeakMap<Leg, number>;
   /**
    * The seat and face value of the latest input judged in a replay of stored rounds, which
    * leaves the last-throw marks to `afterReplay`: only the last input's marks remain.
@@ -237,22 +237,7 @@ export abstract class GameProcessor<
     for (const state of this.playerStatePlayable) point.captureWithLists(state);
     for (const seat of this.game.listPlayerInPlayable ?? [])
       point.captureField(seat, "placement", seat.placement);
-    this.captureRoundsOfThrow(point);
-  }
-
-  /**
-   * Saves what a throw can change of the rounds: the last stored round, the lengths of the sets
-   * and of the legs in play, and of that leg its round list, its last round and its winner.
-   */
-  protected captureRoundsOfThrow(point: RestorePoint): void {
-    captureLastRound(point, this.game.listRounds);
-    const legs = point.captureLength(this.listSets)?.listLegs;
-    const leg = legs === undefined ? undefined : point.captureLength(legs);
-    if (leg === undefined) return;
-    // Of the leg, a throw writes only its round list, made when first read.
-    point.captureField(leg, "listRounds", leg.listRounds);
-    captureLastRound(point, leg.listRounds);
-    if (!this.legWinners.has(leg)) point.captureAbsence(this.legWinners, leg);
+    captureRoundsOfThrow(point, this.game.listRounds, this.listSets, this.legWinners);
   }
 
   override getTurningPlayer(): T {
@@ -277,7 +262,8 @@ export abstract class GameProcessor<
     if (index === undefined) return ThrowResult.GAME_OVER;
     const state = this.playerStatePlayable[index]!;
     const leg = this.currentLeg();
-    if (state.thisTurnThrowCount === 0) this.openTurnRound(index, leg, addToList);
+    if (state.thisTurnThrowCount === 0)
+      openTurnRound(leg, index, addToList ? this.game.listRounds : undefined, !this.replayingPack);
     if (addToList) {
       const stored = this.game.listRounds!;
       (stored[stored.length - 1] as ThreeArrowRound).listArrowThrows.push(dart);
@@ -299,25 +285,6 @@ export abstract class GameProcessor<
     const result = this.handleArrowThrowSpecific(dart, state);
     this.lastThrowResult = result;
     return result;
-  }
-
-  /**
-   * Before the first dart of the turn of seat `index`: closes the leg's last round and opens
-   * the turn's round in `leg` and, for a new dart (`addToList`), in the stored rounds.
-   */
-  protected openTurnRound(index: number, leg: Leg, addToList: boolean): void {
-    if (addToList) {
-      const stored = new ThreeArrowRound();
-      stored.throwingPlayerIndex = index;
-      this.game.listRounds!.push(stored);
-    }
-    // A replay from the pack keeps the closed round's darts in the pack instead.
-    if (!this.replayingPack) closeLegRound(leg);
-    const round = new ThreeArrowRound();
-    round.orderNumber = leg.listRounds!.length;
-    round.throwingPlayerIndex = index;
-    round.valid = true;
-    leg.listRounds!.push(round);
   }
 
   protected override judgeFastRound(fastRound: FastRound, addToList: boolean): number {
@@ -701,6 +668,55 @@ export abstract class GameProcessor<
   private matchFormat(): MatchFormat {
     return { sets: this.game.sets ?? 1, legs: this.game.legs ?? 1, drawMode: this.game.drawMode === true };
   }
+}
+
+// The two steps below are functions, not methods: a method read in code that runs for every
+// mode's processor is one of the slowest reads, and the modes with a dart's way of their own
+// call them too.
+
+/**
+ * Before the first dart of the turn of seat `index`: closes the leg's last round when
+ * `closeLast` (a replay from the pack keeps its darts in the pack instead) and opens the
+ * turn's round in `leg` and, for a new dart, in the `stored` rounds.
+ */
+export function openTurnRound(
+  leg: Leg,
+  index: number,
+  stored: Round[] | undefined,
+  closeLast: boolean,
+): void {
+  if (stored !== undefined) {
+    const round = new ThreeArrowRound();
+    round.throwingPlayerIndex = index;
+    stored.push(round);
+  }
+  if (closeLast) closeLegRound(leg);
+  const round = new ThreeArrowRound();
+  round.orderNumber = leg.listRounds!.length;
+  round.throwingPlayerIndex = index;
+  round.valid = true;
+  leg.listRounds!.push(round);
+}
+
+/**
+ * Saves what a throw can change of the rounds: the last of the `stored` rounds, the lengths of
+ * the sets and of the legs in play, and of that leg its round list, its last round and its
+ * winner among the `winners`.
+ */
+export function captureRoundsOfThrow(
+  point: RestorePoint,
+  stored: Round[] | undefined,
+  sets: GameSet[],
+  winners: WeakMap<Leg, number>,
+): void {
+  captureLastRound(point, stored);
+  const legs = point.captureLength(sets)?.listLegs;
+  const leg = legs === undefined ? undefined : point.captureLength(legs);
+  if (leg === undefined) return;
+  // Of the leg, a throw writes only its round list, made when first read.
+  point.captureField(leg, "listRounds", leg.listRounds);
+  captureLastRound(point, leg.listRounds);
+  if (!winners.has(leg)) point.captureAbsence(winners, leg);
 }
 
 /**

@@ -3,7 +3,13 @@ import { KillerAimingMode, type KillerGame, KillerResetMode, KillerStealMode } f
 import { PlayerStateKillerGame } from "../entity/player-state-killer-game";
 import type { FastRound, ThreeArrowRound } from "../entity/round";
 import { KillerBotAimer } from "./bot/killer-bot-aimer";
-import { GameProcessor, noPlayerAtTheBoard, ThrowResult } from "./game-processor";
+import {
+  captureRoundsOfThrow,
+  GameProcessor,
+  noPlayerAtTheBoard,
+  openTurnRound,
+  ThrowResult,
+} from "./game-processor";
 import { checkDartOnBoard, type PackedReplay } from "./playable-processor";
 import { RuleError } from "./processor-errors";
 import { RestorePoint } from "./restore-point";
@@ -91,7 +97,7 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     const point = new RestorePoint();
     point.captureField(this, "lastThrowResult", this.lastThrowResult);
     for (const state of states) captureTurnFields(point, state);
-    this.captureRoundsOfThrow(point);
+    captureRoundsOfThrow(point, this.game.listRounds, this.listSets, this.legWinners);
     return point;
   }
 
@@ -105,7 +111,8 @@ export class KillerGameProcessor extends GameProcessor<PlayerStateKillerGame, Ki
     while (index < states.length && !states[index]!.isThrowing) index++;
     const state = states[index] ?? noPlayerAtTheBoard();
     const leg = this.currentLeg();
-    if (state.thisTurnThrowCount === 0) this.openTurnRound(index, leg, addToList);
+    if (state.thisTurnThrowCount === 0)
+      openTurnRound(leg, index, addToList ? this.game.listRounds : undefined, !this.replayingPack);
     if (addToList) {
       const stored = this.game.listRounds!;
       (stored[stored.length - 1] as ThreeArrowRound).listArrowThrows.push(dart);
