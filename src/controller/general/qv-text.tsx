@@ -53,7 +53,8 @@ export const QvTexts = {
   detailsInfoColSmall: (text: string, color: QvColor) => make(text, { color, size: 15 }),
   detailsInfoTiny: (text: string) => make(text, { color: "SECONDARY_3_TEXT_COLOR", size: 10 }),
   detailsInfoColTiny: (text: string, color: QvColor) => make(text, { color, size: 10 }),
-  desc: (text: string) => make(text, { color: "SECONDARY_3_TEXT_COLOR", size: 14 }),
+  desc: (text: string, align?: QvTextAlign) =>
+    make(text, { color: "SECONDARY_3_TEXT_COLOR", size: 14 }, align),
   formInfo: (text: string) => make(text, { color: "SECONDARY_2_TEXT_COLOR", size: 15 }),
   empty: (text: string) => make(text, { color: "SECONDARY_4_TEXT_COLOR", size: 18 }, "center"),
 };

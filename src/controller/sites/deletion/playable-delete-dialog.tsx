@@ -2,6 +2,7 @@ import "./deletion.css";
 import { useState } from "react";
 import { onlineServices } from "../../../context/online/online-services";
 import type { DeleteProof } from "../../../context/online/online-session";
+import { usePlatform } from "../../../context/platform-context";
 import { tr } from "../../../context/tl";
 import { ValidationContext } from "../../../context/validation-context";
 import type { Playable } from "../../../entity/playable";
@@ -109,6 +110,9 @@ function PlayableDeleteDialog(props: {
   /** Bumped when refused passwords were emptied, so the fields are made anew with the proofs' texts. */
   const [fieldRound, setFieldRound] = useState(0);
   const busy = state.loading;
+  // An iOS alert centres its message under the title; the other looks keep it aligned left.
+  const { platform } = usePlatform();
+  const desc = (key: string) => QvTexts.desc(tr(key), platform === "IOS" ? "center" : "left");
 
   /**
    * Runs one deletion; `work` answers false when the server refused a password (it has set the
@@ -167,13 +171,13 @@ function PlayableDeleteDialog(props: {
   if (kind === "running" && setup.running !== undefined) {
     const running = setup.running;
     title = running.title;
-    content = <DeleteForm state={state}>{QvTexts.desc(tr(running.desc))}</DeleteForm>;
+    content = <DeleteForm state={state}>{desc(running.desc)}</DeleteForm>;
     options = [remove(locally("running", running.action, tr(running.success))), abort];
   } else if (kind !== "online") {
-    content = <DeleteForm state={state}>{QvTexts.desc(tr(texts.descOffline))}</DeleteForm>;
+    content = <DeleteForm state={state}>{desc(texts.descOffline)}</DeleteForm>;
     options = [remove(locally("offline", actions.offline, tr(texts.successAll))), abort];
   } else if (step === "choice") {
-    content = QvTexts.desc(tr(texts.descOnline));
+    content = desc(texts.descOnline);
     options = [
       { text: tr(texts.optionAll), isDefault: true, isDestructive: true, onPressed: () => setStep("all") },
       ...(offersDeleteForOne(playable)
@@ -184,7 +188,7 @@ function PlayableDeleteDialog(props: {
   } else if (step === "all") {
     content = (
       <DeleteForm state={state}>
-        {QvTexts.desc(tr(texts.enterPasswords))}
+        {desc(texts.enterPasswords)}
         {proofs.map((proof) => (
           <QvTextfield
             key={`${proof.id}-${fieldRound}`}
@@ -205,7 +209,7 @@ function PlayableDeleteDialog(props: {
   } else {
     content = (
       <DeleteForm state={state}>
-        {QvTexts.desc(tr(texts.selPlayer))}
+        {desc(texts.selPlayer)}
         {remainingSeats(playable).map((candidate) => (
           <QvRadio
             key={candidate.id ?? candidate.orderNumber}
