@@ -167,6 +167,9 @@ function judge(move: () => number): number {
 export class GameRunner {
   private readonly games = new Map<string, GameEntry>();
   private readonly lastGames = new Map<string, JsonMap[]>();
+  /** Games whose moves beside the record are due to be taken into it. */
+  private readonly foldsDue = new Set<GameEntry>();
+  private folding = false;
 
   constructor(
     private readonly context: ServerContext,
@@ -729,20 +732,40 @@ export class GameRunner {
         throw new StaleRecordError("game", id);
       live.onStored("game", id, stored);
     });
-    if (entry.moves - entry.recordedMoves >= Math.max(MOVES_PER_RECORD, entry.recordedMoves)) {
-      const record = this.recordText(entry);
-      // Only over the move's own version: a move that was not stored is in no record.
-      live
-        .inTurn("game", id, () =>
-          appended.then(
-            () => store.foldLiveMoves(id, stored.version, record, stored.seq),
-            () => {},
-          ),
-        )
-        .catch((error: unknown) => console.error(`Game moves not taken into its record: ${String(error)}`));
-    }
+    if (entry.moves - entry.recordedMoves >= Math.max(MOVES_PER_RECORD, entry.recordedMoves))
+      this.foldsDue.add(entry);
+    if (this.foldsDue.size > 0) appended.then(this.foldNext, this.foldNext);
     return appended;
   }
+
+  /**
+   * Takes the moves of one due game into its record, one game at a time: games that began
+   * together come due together, and their big writes at once would hold up every move stored
+   * with them. A game is taken only while none of its writes waits, so its record holds exactly
+   * the moves stored, and its next move waits for no more than one record.
+   */
+  private readonly foldNext = (): void => {
+    if (this.folding) return;
+    const { store, live } = this.context;
+    for (const entry of this.foldsDue) {
+      const id = entry.online.id!;
+      if (this.games.get(id) !== entry) {
+        this.foldsDue.delete(entry);
+        continue;
+      }
+      if (!live.idle("game", id)) continue;
+      this.foldsDue.delete(entry);
+      this.folding = true;
+      live
+        .inTurn("game", id, () => store.foldLiveMoves(id, entry.version, this.recordText(entry), entry.moves))
+        .catch((error: unknown) => console.error(`Game moves not taken into its record: ${String(error)}`))
+        .finally(() => {
+          this.folding = false;
+          this.foldNext();
+        });
+      return;
+    }
+  };
 
   private setDeadline(entry: GameEntry, now: number): void {
     const deadline = now + this.times.minutesPerRound * MINUTE;

@@ -86,6 +86,11 @@ export class LiveSaver {
     return written;
   }
 
+  /** Whether no write of the record is waiting or running. */
+  idle(kind: LiveKind, id: string): boolean {
+    return !this.pending.has(`${kind}:${id}`);
+  }
+
   /** Resolves once every write started so far has ended. */
   async settled(): Promise<void> {
     await Promise.allSettled([...this.pending.values()]);

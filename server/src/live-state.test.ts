@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonMap } from "../../src/velmar_json/json-able";
 import type { ServerStore } from "./server-store";
 import { storeKinds } from "./testing/store-kinds";
@@ -132,6 +132,43 @@ describe.each(storeKinds())("a server restarted on its $name store", (kind) => {
       expect((await t.call("GET", `onlineGame/${gameId}`, as)).body).toEqual(before);
     },
   );
+
+  test("takes the moves of games that come due together into each game's record", async () => {
+    let t = await serve();
+    const games = [
+      await t.startedGame(undefined, false, [
+        ["Anna", "dev-a"],
+        ["Bert", "dev-b"],
+      ]),
+      await t.startedGame(undefined, false, [
+        ["Carl", "dev-c"],
+        ["Dora", "dev-d"],
+      ]),
+    ];
+    const darts = 60;
+    for (let i = 0; i < darts; i++) {
+      const thrown = await Promise.all(
+        games.map(({ as, bs, gameId }) =>
+          t.call("PUT", `onlineGame/${gameId}/arrowThrow`, {
+            ...(Math.floor(i / 3) % 2 === 0 ? as : bs),
+            body: dart(0),
+          }),
+        ),
+      );
+      expect(thrown.map((answer) => answer.status)).toEqual([200, 200]);
+    }
+    const { store } = running.find((entry) => entry.t === t)!;
+    await vi.waitFor(async () => {
+      for (const { gameId } of games)
+        expect((await store.liveMovesAfter(gameId, 0)).length).toBeLessThan(darts);
+    });
+    const before = await Promise.all(
+      games.map(({ as, gameId }) => t.call("GET", `onlineGame/${gameId}`, as)),
+    );
+    t = await restart(t);
+    const after = await Promise.all(games.map(({ as, gameId }) => t.call("GET", `onlineGame/${gameId}`, as)));
+    expect(after.map((answer) => answer.body)).toEqual(before.map((answer) => answer.body));
+  });
 
   test.each([
     { down: "a few seconds", after: 10_000, moved: 0 },

@@ -184,11 +184,19 @@ export class TestServer extends ServerClient {
    * Two players, "Anna" on device "dev-a" (the owner, who begins) and "Bert" on "dev-b", in a
    * started game of the configuration (X01 from 101, double out, one leg, by default).
    */
-  async startedGame(configuration: object = X01_101, locked = false) {
-    const a = await this.account("Anna", "dev-a");
-    const b = await this.account("Bert", "dev-b");
-    const as = { device: "dev-a", session: a.session };
-    const bs = { device: "dev-b", session: b.session };
+  async startedGame(
+    configuration: object = X01_101,
+    locked = false,
+    seats: readonly [[string, string], [string, string]] = [
+      ["Anna", "dev-a"],
+      ["Bert", "dev-b"],
+    ],
+  ) {
+    const [[nameA, deviceA], [nameB, deviceB]] = seats;
+    const a = await this.account(nameA, deviceA);
+    const b = await this.account(nameB, deviceB);
+    const as = { device: deviceA, session: a.session };
+    const bs = { device: deviceB, session: b.session };
     const lobby = await this.call("POST", "lobby", {
       ...as,
       body: { type: "Lobby", locked, password: "", configuration },
