@@ -30,6 +30,8 @@ export async function startOwnOnlineServer(
       TORNEL_ALLOWED_ORIGIN: origin,
       // The cheapest password hashes: the journeys log in often, each login a hash.
       TORNEL_PASSWORD_COST: "10",
+      // Every account of the run comes from 127.0.0.1, far more than a real address makes.
+      TORNEL_ACCOUNTS_PER_ADDRESS: "100000",
       ...(options.testEndpoints === true ? { TORNEL_TEST_ENDPOINTS: "1" } : {}),
     }),
   );

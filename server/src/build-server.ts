@@ -73,6 +73,8 @@ export interface BuildOptions {
   passwordCost?: number;
   /** Password tries (login, connect, rename, reset, delete checks) per device and minute; 20 by default. */
   passwordTriesPerMinute?: number;
+  /** New accounts per remote address and hour; `DEFAULT_ACCOUNTS_PER_ADDRESS` by default. */
+  accountsPerAddress?: number;
   /** Bounds on sockets; `DEFAULT_SOCKET_LIMITS` where unset. */
   socketLimits?: Partial<SocketLimits>;
   /** The clock that times sockets' silence; real time by default (the test endpoints move `clock`). */
@@ -207,6 +209,7 @@ export async function buildServer(options: BuildOptions): Promise<TornelServer> 
       clock,
       options.passwordTriesPerMinute,
       bus === undefined ? undefined : options.store,
+      options.accountsPerAddress,
     ),
     passwords: new PasswordHasher(options.passwordCost),
     reportDir: options.reportDir ?? "server-data/reports",

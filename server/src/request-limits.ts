@@ -36,6 +36,9 @@ export interface RequestLimits {
   reportsPerAddress: RateLimit;
 }
 
+/** New accounts one remote address may make an hour, by default. */
+export const DEFAULT_ACCOUNTS_PER_ADDRESS = 60;
+
 /**
  * The bounds, counted in memory, or with a counter in the store that the instances share, so
  * that they hold across instances.
@@ -44,12 +47,13 @@ export function makeRequestLimits(
   clock: Clock,
   passwordTriesPerMinute = 20,
   counter?: HitCounter,
+  accountsPerAddressHourly = DEFAULT_ACCOUNTS_PER_ADDRESS,
 ): RequestLimits {
   const bounds: Record<keyof RequestLimits, [limit: number, windowMs: number]> = {
     passwordsPerDevice: [passwordTriesPerMinute, MINUTE],
     passwordsPerAccount: [60, MINUTE],
     passwordsPerAddress: [300, MINUTE],
-    accountsPerAddress: [60, HOUR],
+    accountsPerAddress: [accountsPerAddressHourly, HOUR],
     communityLinesPerAccount: [20, MINUTE],
     chatLinesPerSession: [30, MINUTE],
     chatLinesPerAccount: [60, MINUTE],

@@ -32,6 +32,20 @@ describe("socket limits from the environment", () => {
   });
 });
 
+describe("new accounts per address from the environment", () => {
+  test.each([
+    [{}, 60],
+    [{ TORNEL_ACCOUNTS_PER_ADDRESS: "" }, 60],
+    [{ TORNEL_ACCOUNTS_PER_ADDRESS: "500" }, 500],
+  ])("%j gives %j an hour", (env, accounts) => {
+    expect(settingsFromEnv(env).accountsPerAddress).toBe(accounts);
+  });
+
+  test.each(["0", "-1", "2.5", "many"])("%s is refused", (text) => {
+    expect(() => settingsFromEnv({ TORNEL_ACCOUNTS_PER_ADDRESS: text })).toThrow(SettingsError);
+  });
+});
+
 describe("the store from the environment", () => {
   test.each([
     [{}, undefined],

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { type Clock, OffsetClock, SystemClock } from "./clock";
 import { DEFAULT_HTTP_LIMITS } from "./http-connections";
 import { DEFAULT_PASSWORD_COST } from "./password-hasher";
+import { DEFAULT_ACCOUNTS_PER_ADDRESS } from "./request-limits";
 import { DEFAULT_SOCKET_LIMITS, type SocketLimits } from "./socket-hub";
 
 /** The server's settings, read from the environment by `settingsFromEnv`. */
@@ -20,6 +21,8 @@ export interface ServerSettings {
   socketLimits: SocketLimits;
   /** HTTP connections one remote address may hold. */
   httpConnectionsPerAddress: number;
+  /** New accounts one remote address may make an hour. */
+  accountsPerAddress: number;
   /** The scrypt cost of new password hashes, as log2 N. */
   passwordCost: number;
 }
@@ -82,6 +85,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
       "TORNEL_HTTP_CONNECTIONS_PER_ADDRESS",
       DEFAULT_HTTP_LIMITS.perAddress,
     ),
+    accountsPerAddress: positiveInteger(env, "TORNEL_ACCOUNTS_PER_ADDRESS", DEFAULT_ACCOUNTS_PER_ADDRESS),
     socketLimits: {
       versionCheckMs: positiveInteger(env, "TORNEL_VERSION_CHECK_MS", DEFAULT_SOCKET_LIMITS.versionCheckMs),
       unverifiedPerAddress: positiveInteger(

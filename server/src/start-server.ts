@@ -25,6 +25,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     socketLimits: settings.socketLimits,
     passwordCost: settings.passwordCost,
     httpLimits: { perAddress: settings.httpConnectionsPerAddress },
+    accountsPerAddress: settings.accountsPerAddress,
   });
   let address: string;
   try {
