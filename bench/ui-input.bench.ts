@@ -17,6 +17,15 @@
 // page's handlers receive the release to the first painted dart: the page's own part, without the
 // browser's delivery.
 //
+// Two further pages take the held mouse tap and the held touch tap, to show what the browser and
+// the store take by themselves: the same game's page with the app's handling of the key cut off,
+// where each release changes one figure of the tiles with the pending mark and saves a row through
+// the page's database worker, so that only the page's own frames remain; and a page without the
+// app (a key and one tile), which does the same with the same store and log settings. On all
+// three the browser draws the frame that follows a release before it hands the page any other
+// task, so the store's answer, however fast, is heard after that frame: a dart is first painted
+// pending, and shown final in the next display frame.
+//
 // Both touch kinds wait in the browser before they reach the page. A sent touch event is forwarded
 // only once the page's compositor has answered a request for its visual state; that answer draws
 // a frame of its own first, so the frame that shows the dart starts at the next display frame at
@@ -26,10 +35,10 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { type CDPSession, chromium, type Locator, type Page } from "playwright-core";
 import { servePlayPage } from "../e2e/play/play-page";
 import { CHROMIUM_FLAGS } from "../e2e/support/browser-session";
-import { TEST_PAGE_PATH } from "../e2e/support/test-page-server";
+import { serveTestPage, TEST_PAGE_PATH } from "../e2e/support/test-page-server";
 import { percentile } from "./support/x01-dart-updates";
 
 const TAPS = Number(process.env.TAPS ?? 300);
@@ -52,6 +61,160 @@ interface TapTimes {
   firstPending: boolean;
 }
 
+/** A page's key under test: where to tap it, and the page's protocol session for touches. */
+interface Key {
+  page: Page;
+  cdp: CDPSession;
+  point: { x: number; y: number };
+}
+
+async function keyOn(page: Page, key: Locator): Promise<Key> {
+  await key.waitFor();
+  const box = (await key.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp, point: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/** How long a finger rests on the key before it lifts, a little different at each tap. */
+const holdTime = (i: number) => 60 + ((i * 5) % 16);
+
+const TAP_KINDS: { name: string; tap: (key: Key, i: number) => Promise<void> }[] = [
+  {
+    name: "held mouse tap",
+    tap: async ({ page, point }, i) => {
+      // The pointer rests over the key between taps, as a mouse does.
+      if (i === 0) await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.waitForTimeout(holdTime(i));
+      await page.mouse.up();
+    },
+  },
+  { name: "machine click", tap: ({ page, point }) => page.mouse.click(point.x, point.y) },
+  {
+    name: "held touch tap",
+    tap: async ({ page, cdp, point }, i) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      await page.waitForTimeout(holdTime(i));
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    },
+  },
+  {
+    name: "browser-made touch tap",
+    tap: ({ cdp, point }, i) =>
+      cdp
+        .send("Input.synthesizeTapGesture", {
+          ...point,
+          duration: holdTime(i),
+          tapCount: 1,
+          gestureSourceType: "touch",
+        })
+        .then(() => undefined),
+  },
+];
+/** The kinds also timed without the app. */
+const FLOOR_KINDS = ["held mouse tap", "held touch tap"];
+
+async function timeTaps(key: Key, kind: (typeof TAP_KINDS)[number]): Promise<TapTimes[]> {
+  const times: TapTimes[] = [];
+  for (let i = 0; i < WARM_UP + TAPS; i++) {
+    const commitsBefore = await key.page.evaluate(() => window.tapProbe.commits.length);
+    // A finger lands anywhere within a frame.
+    await key.page.waitForTimeout((i * 7) % 16);
+    await kind.tap(key, i);
+    const tap = await key.page.waitForFunction(
+      (before) => {
+        const probe = window.tapProbe;
+        const commit = probe.commits[before];
+        const sent = probe.sent[before];
+        return commit !== undefined && sent !== undefined && probe.first !== 0 && probe.paint !== 0
+          ? {
+              sent: sent - probe.tap,
+              commit: commit - probe.tap,
+              first: probe.first - probe.tap,
+              paint: probe.paint - probe.tap,
+              handled: probe.first - probe.seen,
+              // One frame shows both when the mark went before the frame was drawn.
+              firstPending: probe.first !== probe.paint,
+            }
+          : false;
+      },
+      commitsBefore,
+      { polling: "raf" },
+    );
+    if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
+  }
+  return times;
+}
+
+function figures(times: TapTimes[]): string {
+  const line = (name: string, values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${name} median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`;
+  };
+  return [
+    ...MEASURES.map(([name, field]) =>
+      line(
+        name,
+        times.map((t) => t[field]),
+      ),
+    ),
+    `first painted pending ${times.filter((t) => t.firstPending).length} of ${times.length}`,
+  ].join("; ");
+}
+
+/**
+ * Takes the key's release from the app on the game's page: each release changes the tiles' first
+ * figure with the pending mark and saves a row of a table of its own through the page's database
+ * worker (whose answers the app's store ignores, not knowing their ids); its commit takes the
+ * mark off.
+ */
+async function changeTilesDirectly(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const worker = window.tapProbe.worker;
+    if (worker === undefined) throw new Error("the page has no database worker");
+    let nextId = 1_000_000_000;
+    const send = (call: string, args: unknown[]) => {
+      const id = nextId++;
+      worker.postMessage({ id, call, args });
+      return id;
+    };
+    send("run", ["CREATE TABLE IF NOT EXISTS bench_tap (n INTEGER NOT NULL)", []]);
+    send("run", ["INSERT INTO bench_tap (n) VALUES (0)", []]);
+    const board = () => document.querySelector(".app-page:not([hidden]) ul.qv-player-board");
+    let latest = 0;
+    let taps = 0;
+    worker.addEventListener("message", (event) => {
+      if ((event.data as { id: number }).id === latest) board()?.removeAttribute("data-pending");
+    });
+    const release = (event: Event) => {
+      event.stopImmediatePropagation();
+      // A touch taken here makes no click.
+      if (event.type === "touchend") event.preventDefault();
+      const tiles = board();
+      if (tiles === null) return;
+      const texts = document.createTreeWalker(tiles, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+        const figure = Number(text.nodeValue);
+        if (text.nodeValue !== "" && Number.isInteger(figure)) {
+          text.nodeValue = String(figure > 1 ? figure - 1 : 501);
+          break;
+        }
+      }
+      tiles.setAttribute("data-pending", "");
+      taps += 1;
+      latest = send("batch", [
+        [
+          { sql: "BEGIN TRANSACTION", args: [] },
+          { sql: "UPDATE bench_tap SET n = ?", args: [taps] },
+          { sql: "COMMIT TRANSACTION", args: [] },
+        ],
+      ]);
+    };
+    window.addEventListener("click", release, { capture: true });
+    window.addEventListener("touchend", release, { capture: true, passive: false });
+  });
+}
+
 declare global {
   interface Window {
     tapProbe: {
@@ -69,11 +232,14 @@ declare global {
        * first frame's own end when the commit cleared the mark before that frame was drawn.
        */
       paint: number;
+      /** The page's database worker, the last one it started. */
+      worker?: Worker;
     };
   }
 }
 
 const server = await servePlayPage();
+const floorServer = await serveTestPage({ entry: "bench/support/tap-floor-page/main.ts", appConfig: true });
 const profile = await mkdtemp(join(tmpdir(), "tornel-ui-input-bench-"));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
@@ -86,9 +252,9 @@ const context = await chromium.launchPersistentContext(profile, {
 try {
   const page = context.pages()[0] ?? (await context.newPage());
   // tsx names the functions it compiles with a helper that the page does not have.
-  await page.addInitScript("window.__name = (fn) => fn;");
-  await page.addInitScript(() => {
-    const probe = {
+  await context.addInitScript("window.__name = (fn) => fn;");
+  await context.addInitScript(() => {
+    const probe: Window["tapProbe"] = {
       sent: [] as number[],
       commits: [] as number[],
       tap: 0,
@@ -107,6 +273,7 @@ try {
       private readonly commitIds = new Set<number>();
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
+        probe.worker = this;
         super.addEventListener("message", (event: MessageEvent) => {
           const id = (event.data as { id?: number }).id;
           if (id !== undefined && this.commitIds.delete(id)) probe.commits.push(performance.now());
@@ -216,92 +383,30 @@ try {
     await dialog.getByRole("button", { name: "NEWGAME.ADD" }).click();
   }
   await top.getByRole("button", { name: "newGame.start" }).click();
-  const key = top.getByRole("button", { name: "1", exact: true });
-  await key.waitFor();
-  const box = (await key.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await context.newCDPSession(page);
-  /** How long a finger rests on the key before it lifts, a little different at each tap. */
-  const hold = (i: number) => page.waitForTimeout(60 + ((i * 5) % 16));
-  const kinds: { name: string; tap: (i: number) => Promise<void> }[] = [
-    {
-      name: "held mouse tap",
-      tap: async (i) => {
-        // The pointer rests over the key between taps, as a mouse does.
-        if (i === 0) await page.mouse.move(point.x, point.y);
-        await page.mouse.down();
-        await hold(i);
-        await page.mouse.up();
-      },
-    },
-    { name: "machine click", tap: () => page.mouse.click(point.x, point.y) },
-    {
-      name: "held touch tap",
-      tap: async (i) => {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-        await hold(i);
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      },
-    },
-    {
-      name: "browser-made touch tap",
-      tap: (i) =>
-        cdp
-          .send("Input.synthesizeTapGesture", {
-            ...point,
-            duration: 60 + ((i * 5) % 16),
-            tapCount: 1,
-            gestureSourceType: "touch",
-          })
-          .then(() => undefined),
-    },
-  ];
-  const line = (name: string, values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return `${name} median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`;
-  };
-  for (const kind of kinds) {
-    const times: TapTimes[] = [];
-    for (let i = 0; i < WARM_UP + TAPS; i++) {
-      const commitsBefore = await page.evaluate(() => window.tapProbe.commits.length);
-      // A finger lands anywhere within a frame.
-      await page.waitForTimeout((i * 7) % 16);
-      await kind.tap(i);
-      const tap = await page.waitForFunction(
-        (before) => {
-          const probe = window.tapProbe;
-          const commit = probe.commits[before];
-          const sent = probe.sent[before];
-          return commit !== undefined && sent !== undefined && probe.first !== 0 && probe.paint !== 0
-            ? {
-                sent: sent - probe.tap,
-                commit: commit - probe.tap,
-                first: probe.first - probe.tap,
-                paint: probe.paint - probe.tap,
-                handled: probe.first - probe.seen,
-                // One frame shows both when the mark went before the frame was drawn.
-                firstPending: probe.first !== probe.paint,
-              }
-            : false;
-        },
-        commitsBefore,
-        { polling: "raf" },
-      );
-      if (i >= WARM_UP) times.push((await tap.jsonValue()) as TapTimes);
-    }
-    const figures = [
-      ...MEASURES.map(([name, field]) =>
-        line(
-          name,
-          times.map((t) => t[field]),
-        ),
-      ),
-      `first painted pending ${times.filter((t) => t.firstPending).length} of ${TAPS}`,
-    ];
-    console.log(`X01 501, 2 players, ${TAPS} taps, ${kind.name}: ${figures.join("; ")}`);
+  const app = await keyOn(page, top.getByRole("button", { name: "1", exact: true }));
+  for (const kind of TAP_KINDS) {
+    console.log(`X01 501, 2 players, ${TAPS} taps, ${kind.name}: ${figures(await timeTaps(app, kind))}`);
+  }
+  // The same taps on the game's page with the app's own handling of the key cut off: the page
+  // changes one figure of the tiles and saves a row itself, so only the page's frames remain.
+  await changeTilesDirectly(page);
+  for (const kind of TAP_KINDS.filter((tapKind) => FLOOR_KINDS.includes(tapKind.name))) {
+    console.log(
+      `the same page, one figure changed directly (no app code, the same store), ${TAPS} taps, ${kind.name}: ${figures(await timeTaps(app, kind))}`,
+    );
+  }
+  // The same taps on a page without the app: what the browser and the store take at the least.
+  const floor = await context.newPage();
+  await floor.goto(floorServer.pageUrl(""));
+  const floorKey = await keyOn(floor, floor.getByRole("button", { name: "1", exact: true }));
+  for (const kind of TAP_KINDS.filter((tapKind) => FLOOR_KINDS.includes(tapKind.name))) {
+    console.log(
+      `without the app (one tile and a key, the same store), ${TAPS} taps, ${kind.name}: ${figures(await timeTaps(floorKey, kind))}`,
+    );
   }
 } finally {
   await context.close();
   await rm(profile, { recursive: true, force: true });
   await server.close();
+  await floorServer.server.close();
 }
