@@ -210,6 +210,13 @@ describe("the online frame", () => {
     expect(await page.getByRole("status", { name: "inOnlineGame.turnClock" }).count()).toBe(0);
     expect(await line(page).getByRole("button").count()).toBe(0);
   });
+
+  it("names a seat whose player the server did not name an unknown player, on its tile", async () => {
+    const { page } = session;
+    await session.open("mode=x01&mid=1&online=1&nameless=1&lng=de");
+    expect(await cell(page, "Unbekannter Spieler", "name")).toBe("Unbekannter Spieler");
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 /** The labels that are drawn wider than their box at a size above the smallest. */

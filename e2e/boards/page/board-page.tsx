@@ -86,7 +86,10 @@ const processor = makeProcessor();
 const nameless = params.get("nameless");
 const namelessPlayer =
   nameless === null ? undefined : processor.playerStatePlayable[Number(nameless)]?.player?.player;
-if (namelessPlayer !== undefined) namelessPlayer.displayName = undefined;
+if (namelessPlayer !== undefined) {
+  namelessPlayer.name = undefined;
+  namelessPlayer.displayName = undefined;
+}
 const log: BoardLog = {
   toasts: [],
   darts: [],

@@ -21,7 +21,7 @@ import { legOverview } from "../sites/game-details/leg-overview-model";
 import { seatRows } from "../sites/game-list/game-list-model";
 import { playerLabel } from "../sites/statistics/statistic-cells";
 import { standingRows } from "../sites/tournament/tournament-model";
-import { numberedNames } from "./seat-names";
+import { numberedNames, stateNames } from "./seat-names";
 
 describe("the names of a game's seats", () => {
   beforeAll(async () => {
@@ -102,6 +102,17 @@ describe("a seat without a player or without a name, shown in German", () => {
           Object.assign(new PlayerStateX01Game(), { player }),
         );
         return legOverview(states).names[1];
+      },
+    ],
+    [
+      "the game's tiles and the scoreboard line",
+      (change) => {
+        const game = withMatch(new X01Game(), 3);
+        change(game.listPlayerInPlayable![1]!);
+        const states = game.listPlayerInPlayable!.map((player) =>
+          Object.assign(new PlayerStateX01Game(), { player }),
+        );
+        return stateNames(states)[1];
       },
     ],
   ];

@@ -19,9 +19,12 @@ export function numberedNames(names: readonly string[]): string[] {
   });
 }
 
-/** The shown names of the players of `states`, in their order, numbered where they repeat. */
+/**
+ * The shown names of the players of `states`, in their order, numbered where they repeat; a seat
+ * without a player or a name is an unknown player.
+ */
 export function stateNames(states: readonly PlayerStatePlayable[]): string[] {
-  return numberedNames(states.map((state) => shownName(state.player?.player)));
+  return numberedNames(states.map((state) => orUnknownPlayer(shownName(state.player?.player))));
 }
 
 /** The shown name of the player of `state` among the game's `states`. */
@@ -30,7 +33,7 @@ export function stateName(
   state: PlayerStatePlayable | undefined,
 ): string {
   if (state === undefined) return "";
-  return stateNames(states)[states.indexOf(state)] ?? shownName(state.player?.player);
+  return stateNames(states)[states.indexOf(state)] ?? orUnknownPlayer(shownName(state.player?.player));
 }
 
 /** A seat's shown name; a seat without a player, or whose player has no name, is an unknown player. */
