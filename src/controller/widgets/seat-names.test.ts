@@ -63,6 +63,13 @@ describe("a seat without a player or without a name, shown in German", () => {
 
   const nameless = () => Object.assign(new Player(), { id: "p9", name: "", displayName: "" });
 
+  /** The player states of a game of three seats, the second changed by `change`. */
+  const seatStates = (change: (seat: PlayerInPlayable) => void) => {
+    const game = withMatch(new X01Game(), 3);
+    change(game.listPlayerInPlayable![1]!);
+    return game.listPlayerInPlayable!.map((player) => Object.assign(new PlayerStateX01Game(), { player }));
+  };
+
   /** The name each screen shows for the second of three seats after `change`. */
   const screens: [string, (change: (seat: PlayerInPlayable) => void) => string | undefined][] = [
     [
@@ -93,28 +100,8 @@ describe("a seat without a player or without a name, shown in German", () => {
         return playerLabel(seat.player);
       },
     ],
-    [
-      "the leg overview",
-      (change) => {
-        const game = withMatch(new X01Game(), 3);
-        change(game.listPlayerInPlayable![1]!);
-        const states = game.listPlayerInPlayable!.map((player) =>
-          Object.assign(new PlayerStateX01Game(), { player }),
-        );
-        return legOverview(states).names[1];
-      },
-    ],
-    [
-      "the game's tiles and the scoreboard line",
-      (change) => {
-        const game = withMatch(new X01Game(), 3);
-        change(game.listPlayerInPlayable![1]!);
-        const states = game.listPlayerInPlayable!.map((player) =>
-          Object.assign(new PlayerStateX01Game(), { player }),
-        );
-        return stateNames(states)[1];
-      },
-    ],
+    ["the leg overview", (change) => legOverview(seatStates(change)).names[1]],
+    ["the game's tiles and the scoreboard line", (change) => stateNames(seatStates(change))[1]],
   ];
   const seats: [string, (seat: PlayerInPlayable) => void][] = [
     ["no player", (seat) => (seat.player = undefined)],
