@@ -16,6 +16,7 @@ import {
   throwDarts,
 } from "../support/online-game-journey";
 import { key } from "../support/screen-parts";
+import { recordWakeLocks } from "../support/wake-locks";
 
 let sessions: AppSession[] = [];
 afterEach(async () => {
@@ -27,7 +28,6 @@ declare global {
   interface Window {
     /** The texts a tile's main value took, one entry per change. */
     shownValues: string[];
-    wakeLocks: WakeLockSentinel[];
   }
 }
 
@@ -102,19 +102,6 @@ describe("the moves of an online game on two devices", () => {
   });
 });
 
-/** Keeps the screen wake locks that the page is handed, to see which are let go. */
-async function recordWakeLocks(app: AppSession): Promise<void> {
-  await app.context.addInitScript(() => {
-    window.wakeLocks = [];
-    const request = WakeLock.prototype.request;
-    WakeLock.prototype.request = async function (this: WakeLock, type?: WakeLockType) {
-      const lock = await request.call(this, type);
-      window.wakeLocks.push(lock);
-      return lock;
-    };
-  });
-}
-
 /** How many wake locks the page holds. */
 const heldLocks = (page: Page) =>
   page.evaluate(() => window.wakeLocks.filter((lock) => !lock.released).length);
@@ -123,8 +110,18 @@ const ENGLISH = tableTexts("en");
 const GERMAN = tableTexts("de");
 /** Anna in English in the narrow web look, Ben in German in the iOS look. */
 const DEVICES: { anna: GameDevice; ben: GameDevice } = {
-  anna: { path: "?lng=en", texts: ENGLISH, prepare: recordWakeLocks, preferences: { settings_style: "0" } },
-  ben: { path: "?lng=de", texts: GERMAN, prepare: recordWakeLocks, preferences: { settings_style: "2" } },
+  anna: {
+    path: "?lng=en",
+    texts: ENGLISH,
+    prepare: (app) => recordWakeLocks(app.context),
+    preferences: { settings_style: "0" },
+  },
+  ben: {
+    path: "?lng=de",
+    texts: GERMAN,
+    prepare: (app) => recordWakeLocks(app.context),
+    preferences: { settings_style: "2" },
+  },
 };
 const APP_PAGES = ".app-page:not([hidden]), .web-dialog";
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../scripts/static-server";
 import { CHROMIUM_FLAGS } from "../support/browser-session";
 import { topPage } from "../support/screen-parts";
+import { recordWakeLocks } from "../support/wake-locks";
 import { newTrainingForAnna, serveTrainingPage } from "./training-page";
 
 let server: StaticServer;
@@ -22,28 +23,14 @@ afterAll(async () => {
   await server?.close();
 });
 
-declare global {
-  interface Window {
-    wakeLocks: WakeLockSentinel[];
-  }
-}
-
 /** A fresh page whose screen wake locks are recorded as the browser hands them out. */
 async function recordingPage(): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
   });
-  await context.addInitScript(() => {
-    localStorage.setItem("tornel.new_version_dialog", "1");
-    window.wakeLocks = [];
-    const request = WakeLock.prototype.request;
-    WakeLock.prototype.request = async function (this: WakeLock, type?: WakeLockType) {
-      const lock = await request.call(this, type);
-      window.wakeLocks.push(lock);
-      return lock;
-    };
-  });
+  await context.addInitScript(() => localStorage.setItem("tornel.new_version_dialog", "1"));
+  await recordWakeLocks(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
