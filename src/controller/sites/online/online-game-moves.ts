@@ -1,4 +1,4 @@
-import { ThrowResult } from "../../../business/game-processor";
+import { type GameProcessor, ThrowResult } from "../../../business/game-processor";
 import { type OnlineMove, OnlineMoveQueue } from "../../../context/online/online-move-queue";
 import { refusalCode } from "../../../context/online/refusal";
 import { ArrowThrow } from "../../../entity/arrow-throw";
@@ -73,29 +73,16 @@ export class OnlineGameMoves {
 
   /** The board's dart. */
   handleArrowThrow(dart: ArrowThrow): void {
-    const processor = this.screen.processor;
-    if (processor === undefined || this.screen.inactive) return;
-    if (!this.screen.isOwnTurn()) {
-      this.screen.ports.toast("inOnlineGame.notYourTurn");
-      return;
-    }
+    const processor = this.ownTurnProcessor();
+    if (processor === undefined) return;
     dart.sendToServer = false;
-    processor.doAnimation(true, this.screen.animationsOn());
-    if (processor.handleArrowThrow(dart) !== ThrowResult.NOTHING_SPECIAL) this.followers.moveDeadlines();
-    this.screen.announceLast(processor);
-    this.screen.redraw();
-    this.followers.doAfterThrow(true);
-    this.enqueue(dart);
+    this.play(processor, dart, () => processor.handleArrowThrow(dart));
   }
 
   /** The board's whole round; an X01 round near the finish asks for its darts first. */
   async handleFastRound(round: FastRound): Promise<void> {
-    const processor = this.screen.processor;
-    if (processor === undefined || this.screen.inactive) return;
-    if (!this.screen.isOwnTurn()) {
-      this.screen.ports.toast("inOnlineGame.notYourTurn");
-      return;
-    }
+    const processor = this.ownTurnProcessor();
+    if (processor === undefined) return;
     const settings = this.screen.settings;
     const question =
       settings?.askCheckout === true && settings.fastInput
@@ -108,12 +95,26 @@ export class OnlineGameMoves {
     // The question may have stayed open across a reload: the round goes to the present game.
     const current = this.screen.processor;
     if (current === undefined || this.screen.inactive || !this.screen.isOwnTurn()) return;
-    current.doAnimation(true, this.screen.animationsOn());
-    if (current.handleFastRound(round) !== ThrowResult.NOTHING_SPECIAL) this.followers.moveDeadlines();
-    this.screen.announceLast(current);
+    this.play(current, round, () => current.handleFastRound(round));
+  }
+
+  /** The game while the player may move in it; a move out of turn is told so and goes nowhere. */
+  private ownTurnProcessor(): GameProcessor | undefined {
+    const processor = this.screen.processor;
+    if (processor === undefined || this.screen.inactive) return undefined;
+    if (this.screen.isOwnTurn()) return processor;
+    this.screen.ports.toast("inOnlineGame.notYourTurn");
+    return undefined;
+  }
+
+  /** Plays `move` on the board through `handle`, draws it and queues it for the server. */
+  private play(processor: GameProcessor, move: ArrowThrow | FastRound, handle: () => number): void {
+    processor.doAnimation(true, this.screen.animationsOn());
+    if (handle() !== ThrowResult.NOTHING_SPECIAL) this.followers.moveDeadlines();
+    this.screen.announceLast(processor);
     this.screen.redraw();
     this.followers.doAfterThrow(true);
-    this.enqueue(round);
+    this.enqueue(move);
   }
 
   /** The board's undo key. */
