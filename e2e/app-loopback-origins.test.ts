@@ -47,6 +47,8 @@ it.each(["127.0.0.1", "localhost"])("synchronises with the online server when op
     await page.goto(address.href);
     await page.getByRole("button", { name: "mainMenu.syncSyncedTitle" }).waitFor();
     expect(refused).toEqual([]);
+    // Isolated from other origins (its store worker shares memory with it), and still online.
+    expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   } finally {
     await close();
   }

@@ -69,6 +69,8 @@ describe("static server of the build", () => {
       const headers = (await fetch(`${server.url}${path}`)).headers;
       expect(headers.get("x-content-type-options")).toBe("nosniff");
       expect(headers.get("x-frame-options")).toBe("DENY");
+      expect(headers.get("cross-origin-opener-policy")).toBe("same-origin");
+      expect(headers.get("cross-origin-embedder-policy")).toBe("require-corp");
       const policy = headers.get("content-security-policy") ?? "";
       expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(policy).toContain("frame-ancestors 'none'");

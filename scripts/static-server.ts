@@ -46,6 +46,16 @@ function contentSecurityPolicy(connectTo: readonly string[]): string {
   ].join("; ");
 }
 
+/**
+ * Isolates the page from other origins' windows and loads, which lets it share memory with its
+ * database worker (the worker marks its answers there; see `WorkerSqliteDriver`). The page loads
+ * nothing from other origins but what it fetches from the online server, which CORS allows.
+ */
+export const CROSS_ORIGIN_ISOLATION = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+} as const;
+
 export interface StaticServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -77,6 +87,7 @@ export async function startStaticServer(
     response.setHeader("x-content-type-options", "nosniff");
     response.setHeader("x-frame-options", "DENY");
     response.setHeader("content-security-policy", policy);
+    for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION)) response.setHeader(name, value);
     const path = decodePath(request.url ?? "/");
     const file = path === undefined ? undefined : normalize(join(base, path));
     if (file === undefined || !file.startsWith(base)) {

@@ -19,6 +19,7 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
   let driver: WasmSqliteDriver | undefined;
   let opened: OpenStore | undefined;
   let queue: Promise<void> = Promise.resolve();
+  let board: Int32Array | undefined;
 
   const handle = async (
     request: SqliteWorkerRequest,
@@ -28,6 +29,10 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
       opened = await openStore(request.args[0]);
       driver = opened.driver;
       return { persistent: driver.supportsPersistence, warning: opened.warning };
+    }
+    if (request.call === "shareAnswers") {
+      board = new Int32Array(request.args[0]);
+      return null;
     }
     if (!driver) throw new SqliteError("The store is not open", "");
     switch (request.call) {
@@ -72,6 +77,7 @@ export function serveSqliteWorker(port: SqliteMessagePort): void {
       } catch (error) {
         reply = { id: request.id, ok: false, failure: toFailure(error) };
       }
+      if (board !== undefined) Atomics.store(board, 0, reply.ok ? reply.id : -reply.id);
       port.postMessage(reply);
     });
   });

@@ -28,6 +28,12 @@ export interface SqliteWorkerCalls {
    */
   setAside: { args: []; result: { keptAs: string; copy: Uint8Array } };
   close: { args: []; result: null };
+  /**
+   * Hands the worker a board of shared memory (one Int32) on which it marks each later answer
+   * just before posting it: the request's id when it succeeded, its negated id when it failed. A
+   * page that must not wait for the answer's message reads it there (see `WorkerSqliteDriver`).
+   */
+  shareAnswers: { args: [board: SharedArrayBuffer]; result: null };
 }
 
 export type SqliteWorkerCall = keyof SqliteWorkerCalls;

@@ -17,6 +17,17 @@ interface Pending {
 }
 
 /**
+ * How long a batch (a short write transaction, such as a dart's) holds the page for its answer on
+ * the shared board. The worker commits one in one to two milliseconds; a commit known before the
+ * page draws is drawn as stored in that frame, while its message would arrive only after it.
+ */
+const BATCH_ANSWER_WAIT_MS = 5;
+
+/** Where the page is cross-origin isolated, shared memory can carry the worker's answers. */
+const canShareAnswers = (): boolean =>
+  (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true;
+
+/**
  * The page's side of the database worker: every call becomes one request of the message map and
  * resolves with its answer. The store is persistent when the worker could open it in OPFS; else
  * it lives in memory, `supportsPersistence` is false and the worker's warning goes to `warn`.
@@ -26,12 +37,20 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private nextId = 1;
   private failure: Error | undefined;
   private persistent = false;
+  /** The worker's marks of its answers (see the `shareAnswers` call), where memory is shared. */
+  private readonly board: Int32Array | undefined;
 
   private constructor(
     private readonly port: SqliteMessagePort,
     private readonly terminate: () => void,
+    shareAnswers: boolean,
   ) {
     port.addEventListener("message", (event) => this.receive(event.data as SqliteWorkerReply));
+    if (shareAnswers) {
+      const buffer = new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT);
+      this.board = new Int32Array(buffer);
+      void this.call("shareAnswers", buffer).catch(() => undefined);
+    }
   }
 
   /**
@@ -46,7 +65,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
     const early = takeEarlyStoreWorker(storeName);
     const worker =
       early?.worker ?? new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
-    const driver = new WorkerSqliteDriver(worker, () => worker.terminate());
+    const driver = new WorkerSqliteDriver(worker, () => worker.terminate(), canShareAnswers());
     worker.addEventListener("error", (event) => {
       event.preventDefault();
       driver.fail(workerFailure(event.message));
@@ -54,12 +73,15 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return early === undefined ? driver.start(storeName, warn) : driver.adopt(early.opening, warn);
   }
 
-  /** Opens the store through a worker already listening on `port` (tests, or a worker made elsewhere). */
+  /**
+   * Opens the store through a worker already listening on `port` (tests, or a worker made
+   * elsewhere); `shareAnswers` as where the page is cross-origin isolated.
+   */
   static connect(
     port: SqliteMessagePort,
-    options: { storeName?: string; warn?: (message: string) => void } = {},
+    options: { storeName?: string; warn?: (message: string) => void; shareAnswers?: boolean } = {},
   ): Promise<WorkerSqliteDriver> {
-    const driver = new WorkerSqliteDriver(port, () => undefined);
+    const driver = new WorkerSqliteDriver(port, () => undefined, options.shareAnswers ?? canShareAnswers());
     return driver.start(options.storeName ?? BROWSER_STORE_NAME, options.warn ?? console.warn);
   }
 
@@ -79,8 +101,18 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return this.call("update", sql, args);
   }
 
+  /**
+   * Runs the statements in one request. Where the worker marks its answers on the shared board and
+   * no other call is waiting, the page waits for this answer there for a few milliseconds, so that
+   * a commit the worker has made settles within the task that sent it.
+   */
   async batch(statements: readonly SqlStatement[]): Promise<void> {
-    await this.call("batch", statements);
+    const id = this.nextId;
+    const answer = this.call("batch", statements);
+    // The wait is queued behind what the page queued already (its drawing of the change, told
+    // that the commit was sent), which so runs while the worker commits.
+    queueMicrotask(() => this.takeAnswerFromBoard(id, BATCH_ANSWER_WAIT_MS));
+    await answer;
   }
 
   getSchemaNumber(): Promise<number> {
@@ -138,6 +170,23 @@ export class WorkerSqliteDriver implements SqliteDriver {
       this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
       this.port.postMessage({ id, call, args });
     });
+  }
+
+  /**
+   * Waits up to `ms` for the worker's mark of request `id` and settles a success at once; its
+   * message, which follows, then finds nothing waiting. A failure waits for its message, which
+   * carries the error. Only the sole waiting call is taken early, so calls still settle in order.
+   */
+  private takeAnswerFromBoard(id: number, ms: number): void {
+    const board = this.board;
+    const pending = this.pending.get(id);
+    if (board === undefined || pending === undefined || this.pending.size !== 1) return;
+    const end = performance.now() + ms;
+    let mark = Atomics.load(board, 0);
+    while (Math.abs(mark) < id && performance.now() < end) mark = Atomics.load(board, 0);
+    if (mark !== id) return;
+    this.pending.delete(id);
+    pending.resolve(null);
   }
 
   private receive(reply: SqliteWorkerReply): void {
