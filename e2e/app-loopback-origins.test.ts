@@ -41,6 +41,8 @@ it.each(["127.0.0.1", "localhost"])("synchronises with the online server when op
     page.on("console", (message) => {
       if (message.type() === "error") refused.push(message.text());
     });
+    const loaded: string[] = [];
+    page.context().on("request", (request) => loaded.push(request.url()));
     const address = new URL(servers.app.url);
     address.hostname = host;
     address.search = "?lng=cimode";
@@ -49,6 +51,9 @@ it.each(["127.0.0.1", "localhost"])("synchronises with the online server when op
     expect(refused).toEqual([]);
     // Isolated from other origins (its store worker shares memory with it), and still online.
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+    // The store's one VFS is the SAH pool: the WASM build's other OPFS VFSes start no worker.
+    expect(loaded.some((url) => url.includes("sqlite-worker"))).toBe(true);
+    expect(loaded.filter((url) => url.includes("opfs-async-proxy"))).toEqual([]);
   } finally {
     await close();
   }

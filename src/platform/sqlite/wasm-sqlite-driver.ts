@@ -6,9 +6,19 @@ import { READ_USER_VERSION, userVersionPragma } from "./user-version";
 
 let loading: Promise<Sqlite3Static> | undefined;
 
+/**
+ * The build's own configuration, read once as it loads: the store keeps its files in the SAH-pool
+ * VFS alone, so the build's two other OPFS VFSes, which it would install where the page shares
+ * memory with its workers (each loading and starting a worker of its own), stay off.
+ */
+const BUILD_CONFIG = { disable: { vfs: { opfs: true, "opfs-wl": true } } };
+
 /** The official SQLite WASM build, loaded once per thread (Node, page or worker). */
 export function loadSqliteWasm(): Promise<Sqlite3Static> {
-  loading ??= sqlite3InitModule();
+  if (loading === undefined) {
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = BUILD_CONFIG;
+    loading = sqlite3InitModule();
+  }
   return loading;
 }
 
