@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useTheme } from "../../context/theme-context";
 import { trQuick } from "../../context/tl";
 import { Bot } from "../../entity/bot";
@@ -285,8 +285,10 @@ export function NameText(props: {
 
 /**
  * The number a tile shows, counting from `from` to `to` on an ease-out cubic curve while
- * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild.
- * Without a count the tile is not drawn again: the hook then gives `to` as it is.
+ * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild, and
+ * in the commit that draws the new value (a layout effect): a passive effect, run after the
+ * drawing, was at times left out when a dart came while the last one's count ran, and the tile
+ * then kept the old value. Without a count the tile is not drawn again: the hook then gives `to`.
  */
 export function useCount(from: number, to: number, animate: boolean, trigger: unknown): number {
   /** The number of the count that runs; none while no count runs. */
@@ -295,7 +297,7 @@ export function useCount(from: number, to: number, animate: boolean, trigger: un
   /** The value and trigger that the latest count was started for. */
   const started = useRef({ to, trigger });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
-  useEffect(() => {
+  useLayoutEffect(() => {
     started.current = { to, trigger };
     cancelAnimationFrame(frame.current);
     const duration = countDuration(from, to);
