@@ -21,10 +21,12 @@
 // the store take by themselves: the same game's page with the app's handling of the key cut off,
 // where each release changes one figure of the tiles with the pending mark and saves a row through
 // the page's database worker, so that only the page's own frames remain; and a page without the
-// app (a key and one tile), which does the same with the same store and log settings. On all
-// three the browser draws the frame that follows a release before it hands the page any other
-// task, so the store's answer, however fast, is heard after that frame: a dart is first painted
-// pending, and shown final in the next display frame.
+// app (a key and one tile), which does the same with the same store and log settings. The browser
+// draws the frame that follows a release before it hands the page any other task, so the worker's
+// answer as a message arrives after that frame (the commit figure is that message's arrival). The
+// app and the page without it read the answer earlier, in memory they share with the worker, and
+// draw the dart final in its first frame; the page with the app's handling cut off hears it by
+// message only, so its darts are first painted pending and shown final a display frame later.
 //
 // Both touch kinds wait in the browser before they reach the page. A sent touch event is forwarded
 // only once the page's compositor has answered a request for its visual state; that answer draws

@@ -286,9 +286,9 @@ export function NameText(props: {
 /**
  * The number a tile shows, counting from `from` to `to` on an ease-out cubic curve while
  * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild, and
- * in the commit that draws the new value (a layout effect): a passive effect, run after the
- * drawing, was at times left out when a dart came while the last one's count ran, and the tile
- * then kept the old value. Without a count the tile is not drawn again: the hook then gives `to`.
+ * in the commit that draws the new value (a layout effect), before that frame is painted: a new
+ * value is never drawn at `from` without its count running, also when a dart comes while the
+ * last one's count runs. Without a count the tile is not drawn again: the hook then gives `to`.
  */
 export function useCount(from: number, to: number, animate: boolean, trigger: unknown): number {
   /** The number of the count that runs; none while no count runs. */
