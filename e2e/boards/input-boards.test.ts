@@ -178,6 +178,34 @@ describe("a key under the finger and the pointer", () => {
     }
   });
 
+  it("a press and its release repaint the key alone, not the rest of the board", async () => {
+    await session.open("mode=x01&players=2");
+    const { page } = session;
+    const point = await centre("20");
+    await page.mouse.move(point.x, point.y);
+    const cdp = await page.context().newCDPSession(page);
+    type TraceEvent = { name: string; args?: { data?: { nodeName?: string } } };
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    const traced = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.start", { traceConfig: { includedCategories: ["devtools.timeline"] } });
+    const frame = () =>
+      page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await page.mouse.down();
+    await frame();
+    await page.mouse.up();
+    await frame();
+    await cdp.send("Tracing.end");
+    await traced;
+    await cdp.detach();
+    // Each repainted layer is one Paint event, named by the element that owns it.
+    const painted = events
+      .filter((event) => event.name === "Paint")
+      .map((event) => event.args?.data?.nodeName ?? "");
+    expect(painted.some((name) => name.includes("qv-board-cell"))).toBe(true);
+    expect(painted.filter((name) => /qv-board'|qv-board-row/.test(name))).toEqual([]);
+  });
+
   it.each(["android", "web"])(
     "a key in the %s look shows its hover and pressed colours while they last",
     async (look) => {
