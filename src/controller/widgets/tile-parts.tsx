@@ -288,7 +288,9 @@ export function NameText(props: {
  * `animate` is set. A count starts only when `to` or `trigger` change, not at every rebuild, and
  * in the commit that draws the new value (a layout effect), before that frame is painted: a new
  * value is never drawn at `from` without its count running, also when a dart comes while the
- * last one's count runs. Without a count the tile is not drawn again: the hook then gives `to`.
+ * last one's count runs. A count that ends while the tile is drawn with a newer value than its
+ * own, whose count has not started, counts on to that value. Without a count the tile is not
+ * drawn again: the hook then gives `to`.
  */
 export function useCount(from: number, to: number, animate: boolean, trigger: unknown): number {
   /** The number of the count that runs; none while no count runs. */
@@ -296,27 +298,43 @@ export function useCount(from: number, to: number, animate: boolean, trigger: un
   const frame = useRef(0);
   /** The value and trigger that the latest count was started for. */
   const started = useRef({ to, trigger });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
-  useLayoutEffect(() => {
-    started.current = { to, trigger };
+  /** The value and trigger of the latest drawing, which a count reads as it ends. */
+  const drawn = useRef({ to, trigger });
+  drawn.current = { to, trigger };
+  const count = useRef((countFrom: number, countTo: number, countTrigger: unknown) => {
+    started.current = { to: countTo, trigger: countTrigger };
     cancelAnimationFrame(frame.current);
-    const duration = countDuration(from, to);
-    if (!animate || duration === 0) {
-      setCounting(undefined);
-      return undefined;
-    }
+    const duration = countDuration(countFrom, countTo);
     const start = performance.now();
     const tick = (now: number) => {
       const t = (now - start) / duration;
-      if (t >= 1) {
-        setCounting(undefined);
+      if (t < 1) {
+        setCounting(Math.round(countFrom + (countTo - countFrom) * easeOutCubic(t)));
+        frame.current = requestAnimationFrame(tick);
         return;
       }
-      setCounting(Math.round(from + (to - from) * easeOutCubic(t)));
-      frame.current = requestAnimationFrame(tick);
+      const latest = drawn.current;
+      if (latest.to !== countTo || latest.trigger !== countTrigger) {
+        count.current(countTo, latest.to, latest.trigger);
+        return;
+      }
+      setCounting(undefined);
     };
-    setCounting(from);
+    if (duration === 0) {
+      setCounting(undefined);
+      return;
+    }
+    setCounting(countFrom);
     frame.current = requestAnimationFrame(tick);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
+  useLayoutEffect(() => {
+    if (animate) count.current(from, to, trigger);
+    else {
+      started.current = { to, trigger };
+      cancelAnimationFrame(frame.current);
+      setCounting(undefined);
+    }
     return () => cancelAnimationFrame(frame.current);
   }, [to, trigger]);
   if (!animate) return to;
