@@ -301,40 +301,39 @@ export function useCount(from: number, to: number, animate: boolean, trigger: un
   /** The value and trigger of the latest drawing, which a count reads as it ends. */
   const drawn = useRef({ to, trigger });
   drawn.current = { to, trigger };
-  const count = useRef((countFrom: number, countTo: number, countTrigger: unknown) => {
-    started.current = { to: countTo, trigger: countTrigger };
-    cancelAnimationFrame(frame.current);
-    const duration = countDuration(countFrom, countTo);
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = (now - start) / duration;
-      if (t < 1) {
-        setCounting(Math.round(countFrom + (countTo - countFrom) * easeOutCubic(t)));
-        frame.current = requestAnimationFrame(tick);
+  // Made once: the count's function is not built anew at each drawing of the tile.
+  const [count] = useState(() => {
+    /** Counts from `countFrom` to `countTo`, or at once without a duration. */
+    const run = (countFrom: number, countTo: number, countTrigger: unknown, duration: number) => {
+      started.current = { to: countTo, trigger: countTrigger };
+      cancelAnimationFrame(frame.current);
+      if (duration === 0) {
+        setCounting(undefined);
         return;
       }
-      const latest = drawn.current;
-      if (latest.to !== countTo || latest.trigger !== countTrigger) {
-        count.current(countTo, latest.to, latest.trigger);
-        return;
-      }
-      setCounting(undefined);
+      const start = performance.now();
+      const tick = (now: number) => {
+        const t = (now - start) / duration;
+        if (t < 1) {
+          setCounting(Math.round(countFrom + (countTo - countFrom) * easeOutCubic(t)));
+          frame.current = requestAnimationFrame(tick);
+          return;
+        }
+        const latest = drawn.current;
+        if (latest.to !== countTo || latest.trigger !== countTrigger) {
+          run(countTo, latest.to, latest.trigger, countDuration(countTo, latest.to));
+        } else {
+          setCounting(undefined);
+        }
+      };
+      setCounting(countFrom);
+      frame.current = requestAnimationFrame(tick);
     };
-    if (duration === 0) {
-      setCounting(undefined);
-      return;
-    }
-    setCounting(countFrom);
-    frame.current = requestAnimationFrame(tick);
+    return run;
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a count starts only on a new value
   useLayoutEffect(() => {
-    if (animate) count.current(from, to, trigger);
-    else {
-      started.current = { to, trigger };
-      cancelAnimationFrame(frame.current);
-      setCounting(undefined);
-    }
+    count(from, to, trigger, animate ? countDuration(from, to) : 0);
     return () => cancelAnimationFrame(frame.current);
   }, [to, trigger]);
   if (!animate) return to;
